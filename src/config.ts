@@ -1,0 +1,47 @@
+/** Build settings; `main` fills them from the Vite environment (`.env.sandbox` for the demo). */
+export interface Config {
+  /** Base URL of the web API, ending in "/api/". */
+  apiBaseUrl: string;
+  storageBucketUrl: string;
+  realtimeDatabaseUrl: string;
+  /** The 32-character key of the stored user record. */
+  userRecordKey: string;
+  androidAppId: string;
+  iOSAppId: string;
+  /** Where the browser host finds the sandbox's host services (card reader, contacts, print relay, push). */
+  sandboxUrl: string;
+}
+
+export const config: Config = {
+  apiBaseUrl: '',
+  storageBucketUrl: '',
+  realtimeDatabaseUrl: '',
+  userRecordKey: '',
+  androidAppId: '',
+  iOSAppId: '',
+  sandboxUrl: '',
+};
+
+export function setConfig(parts: Partial<Config>): void {
+  Object.assign(config, parts);
+}
+
+/** Reads the build settings from Vite's environment. */
+export function configFromEnv(env: Record<string, string | undefined>): Partial<Config> {
+  const pick = (name: string) => env[name];
+  const parts: Partial<Config> = {};
+  const entries: [keyof Config, string][] = [
+    ['apiBaseUrl', 'VITE_API_BASE_URL'],
+    ['storageBucketUrl', 'VITE_STORAGE_BUCKET_URL'],
+    ['realtimeDatabaseUrl', 'VITE_REALTIME_DATABASE_URL'],
+    ['userRecordKey', 'VITE_USER_RECORD_KEY'],
+    ['androidAppId', 'VITE_ANDROID_APP_ID'],
+    ['iOSAppId', 'VITE_IOS_APP_ID'],
+    ['sandboxUrl', 'VITE_SANDBOX_URL'],
+  ];
+  for (const [key, name] of entries) {
+    const value = pick(name);
+    if (value !== undefined) parts[key] = value;
+  }
+  return parts;
+}
