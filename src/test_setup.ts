@@ -1,9 +1,8 @@
-import { setPlatform } from './platform/platform';
+import { installTestPlatform } from './platform/doubles';
 
-// Tests replace ports as they need; the log goes to the console so failures are visible.
-setPlatform({
-  logger: {
-    log: (message, options) => console.log(`[${options?.name ?? 'log'}] ${message}`),
-    print: (message) => console.log(message),
-  },
+// Every test starts on fresh doubles, so no port, scripted reply or listener leaks from one test to the next.
+// The logger still prints to the console (masked), so a failing test shows what was logged.
+installTestPlatform();
+beforeEach(() => {
+  installTestPlatform();
 });

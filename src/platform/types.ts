@@ -115,7 +115,13 @@ export interface AppLifecycle {
 
 /** Multipart form upload to the photo storage bucket. */
 export interface StorageUpload {
-  upload(url: string, fields: Record<string, string>, file: Blob, fileName: string, contentType: string): Promise<{ status: number; body: string }>;
+  upload(
+    url: string,
+    fields: Record<string, string>,
+    file: Blob,
+    fileName: string,
+    contentType: string,
+  ): Promise<{ status: number; body: string }>;
 }
 
 /** Diagnostic log of the app (console lines only). */

@@ -1,0 +1,12 @@
+/** The data properties of a record class (its methods and getters left out where they are functions). */
+export type FieldsOf<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};
+
+/** Copies the given fields onto a record, skipping undefined so class defaults stay. */
+export function assignFields<T extends object>(target: T, fields: object): T {
+  for (const [key, value] of Object.entries(fields)) {
+    if (value !== undefined) (target as Record<string, unknown>)[key] = value;
+  }
+  return target;
+}

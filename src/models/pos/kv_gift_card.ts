@@ -1,0 +1,27 @@
+import { assignFields, type FieldsOf } from '../fields';
+import { asMap, intAsSent, optText, real } from '../json_read';
+
+export const BUY_GIFT_CARD = 'Buy Gift Card';
+
+/** A gift card sold on a ticket. */
+export class KVGiftCard {
+  /** −1 for a card sold in the app. */
+  id = -1;
+  name = BUY_GIFT_CARD;
+  serialNumber?: string;
+  price = 0;
+
+  constructor(fields: Partial<FieldsOf<KVGiftCard>> = {}) {
+    assignFields(this, fields);
+  }
+
+  static fromJson(value: unknown): KVGiftCard {
+    const json = asMap(value, 'gift card');
+    return new KVGiftCard({
+      id: intAsSent(json, 'id', -1),
+      name: optText(json, 'name') || BUY_GIFT_CARD,
+      serialNumber: optText(json, 'serial_number'),
+      price: real(json, 'price'),
+    });
+  }
+}
