@@ -10,6 +10,8 @@ export interface Config {
   iOSAppId: string;
   /** Where the browser host finds the sandbox's host services (card reader, contacts, print relay, push). */
   sandboxUrl: string;
+  /** One stream of the whole realtime tree instead of one per path (for servers without HTTP/2). */
+  realtimeSharedStream: boolean;
 }
 
 export const config: Config = {
@@ -20,6 +22,7 @@ export const config: Config = {
   androidAppId: '',
   iOSAppId: '',
   sandboxUrl: '',
+  realtimeSharedStream: false,
 };
 
 export function setConfig(parts: Partial<Config>): void {
@@ -30,7 +33,7 @@ export function setConfig(parts: Partial<Config>): void {
 export function configFromEnv(env: Record<string, string | undefined>): Partial<Config> {
   const pick = (name: string) => env[name];
   const parts: Partial<Config> = {};
-  const entries: [keyof Config, string][] = [
+  const entries: [Exclude<keyof Config, 'realtimeSharedStream'>, string][] = [
     ['apiBaseUrl', 'VITE_API_BASE_URL'],
     ['storageBucketUrl', 'VITE_STORAGE_BUCKET_URL'],
     ['realtimeDatabaseUrl', 'VITE_REALTIME_DATABASE_URL'],
@@ -41,7 +44,9 @@ export function configFromEnv(env: Record<string, string | undefined>): Partial<
   ];
   for (const [key, name] of entries) {
     const value = pick(name);
-    if (value !== undefined) parts[key] = value;
+    if (value !== undefined) (parts as Record<string, unknown>)[key] = value;
   }
+  const shared = pick('VITE_REALTIME_SHARED_STREAM');
+  if (shared !== undefined) parts.realtimeSharedStream = shared === 'true';
   return parts;
 }

@@ -1,3 +1,4 @@
+import { config } from '../config';
 import { BrowserAppInfo } from './browser_app_info';
 import { BrowserAppLifecycle } from './browser_app_lifecycle';
 import { BrowserAppSettings } from './browser_app_settings';
@@ -13,6 +14,7 @@ import { LocalStoragePreferenceStore } from './local_storage_preference_store';
 import { RelayPrinterSocket } from './relay_printer_socket';
 import { SandboxAddressBook } from './sandbox_address_book';
 import { SandboxPushMessaging } from './sandbox_push_messaging';
+import { SharedSseRealtimeDatabase } from './shared_sse_realtime_database';
 import { SseRealtimeDatabase } from './sse_realtime_database';
 import { SystemClock } from './system_clock';
 import type { Platform } from './types';
@@ -27,7 +29,7 @@ export function createBrowserPlatform(): Platform {
     clock: new SystemClock(),
     pushMessaging: new SandboxPushMessaging(),
     localNotifications: new BrowserLocalNotifications(),
-    realtimeDatabase: new SseRealtimeDatabase(),
+    realtimeDatabase: config.realtimeSharedStream ? new SharedSseRealtimeDatabase() : new SseRealtimeDatabase(),
     addressBook: new SandboxAddressBook(),
     imagePicker: new BrowserImagePicker(),
     shareSheet: new WebShareSheet(),

@@ -94,10 +94,19 @@ export class Bloc<E extends BlocEvent<S>, S> {
   private report(error: unknown): void {
     if (this.reportMode === 'silent') return;
     const text = error instanceof Error ? error.toString() : String(error);
-    if (this.reportMode === 'print') {
-      platform.logger.print(text);
-      return;
+    try {
+      if (this.reportMode === 'print') {
+        platform.logger.print(text);
+        return;
+      }
+      platform.logger.log(text, {
+        name: this.constructor.name,
+        error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
+    } catch {
+      // A missing or failing logger must not stall the event queue.
+      console.error(text);
     }
-    platform.logger.log(text, { name: this.constructor.name, error, stackTrace: (error as Error)?.stack });
   }
 }

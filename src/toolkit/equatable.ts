@@ -11,7 +11,24 @@ export abstract class Equatable {
   }
 }
 
-/** Class-and-content equality: Equatables by props, collections element by element. */
+interface WithEquals {
+  equals(other: unknown): boolean;
+}
+
+function hasEquals(value: object): value is WithEquals {
+  return typeof (value as Partial<WithEquals>).equals === 'function';
+}
+
+function isPlainObject(value: object): boolean {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * Class-and-content equality: Equatables by props, collections (arrays, maps, sets, plain
+ * objects) element by element. Other class instances are equal only to themselves unless
+ * they define `equals`, so a freshly read record never passes for the one it replaces.
+ */
 export function deepEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (Number.isNaN(a) && Number.isNaN(b)) return true;
@@ -20,20 +37,18 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   if (a instanceof Equatable) return listEqual(a.props, (b as Equatable).props);
   if (Array.isArray(a)) return listEqual(a, b as unknown[]);
   if (a instanceof Date) return a.getTime() === (b as Date).getTime();
-  if (a instanceof Map) {
-    const m = b as Map<unknown, unknown>;
-    if (a.size !== m.size) return false;
-    for (const [k, v] of a) if (!m.has(k) || !deepEqual(v, m.get(k))) return false;
-    return true;
+  if (a instanceof Map) return mapEqual(a, b as Map<unknown, unknown>);
+  if (a instanceof Set) return setEqual(a, b as Set<unknown>);
+  if (ArrayBuffer.isView(a)) {
+    const x = new Uint8Array(a.buffer, a.byteOffset, a.byteLength);
+    const y = new Uint8Array(
+      (b as ArrayBufferView).buffer,
+      (b as ArrayBufferView).byteOffset,
+      (b as ArrayBufferView).byteLength,
+    );
+    return listEqual(Array.from(x), Array.from(y));
   }
-  if (a instanceof Set) {
-    const s = b as Set<unknown>;
-    if (a.size !== s.size) return false;
-    for (const v of a) if (!s.has(v)) return false;
-    return true;
-  }
-  if (ArrayBuffer.isView(a)) return listEqual(Array.from(a as Uint8Array), Array.from(b as Uint8Array));
-  // Plain records and class instances without props: same class and same own fields.
+  if (!isPlainObject(a)) return hasEquals(a) ? a.equals(b) : false;
   const ka = Object.keys(a);
   const kb = Object.keys(b);
   if (ka.length !== kb.length) return false;
@@ -47,5 +62,41 @@ export function deepEqual(a: unknown, b: unknown): boolean {
 function listEqual(a: readonly unknown[], b: readonly unknown[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (!deepEqual(a[i], b[i])) return false;
+  return true;
+}
+
+const NOT_FOUND = Symbol('not found');
+
+/** An unused element of `items` deep-equal to `wanted` (identity first). */
+function findMatch(
+  items: Iterable<unknown>,
+  has: (v: unknown) => boolean,
+  wanted: unknown,
+  used: Set<unknown>,
+): unknown {
+  if (has(wanted) && !used.has(wanted)) return wanted;
+  for (const item of items) if (!used.has(item) && deepEqual(item, wanted)) return item;
+  return NOT_FOUND;
+}
+
+function mapEqual(a: Map<unknown, unknown>, b: Map<unknown, unknown>): boolean {
+  if (a.size !== b.size) return false;
+  const used = new Set<unknown>();
+  for (const [k, v] of a) {
+    const key = findMatch(b.keys(), (x) => b.has(x), k, used);
+    if (key === NOT_FOUND || !deepEqual(v, b.get(key))) return false;
+    used.add(key);
+  }
+  return true;
+}
+
+function setEqual(a: Set<unknown>, b: Set<unknown>): boolean {
+  if (a.size !== b.size) return false;
+  const used = new Set<unknown>();
+  for (const v of a) {
+    const match = findMatch(b, (x) => b.has(x), v, used);
+    if (match === NOT_FOUND) return false;
+    used.add(match);
+  }
   return true;
 }

@@ -1,0 +1,65 @@
+import { createRoot } from 'react-dom/client';
+import { ApplicationBloc, ApplicationBlocProvider } from './blocs/application/application_bloc';
+import { UnApplicationState } from './blocs/application/application_state';
+import { type Config, config, configFromEnv, setConfig } from './config';
+import { MyApp } from './my_app';
+import { createBrowserPlatform } from './platform/browser_platform';
+import { platform, setPlatform } from './platform/platform';
+import { NavigatorKey } from './toolkit/navigator_state';
+import { reportError } from './toolkit/route_error_boundary';
+import './styles/global.css';
+
+declare global {
+  interface Window {
+    /** Test seams of a sandbox build: browser tests swap ports and settings through these. */
+    kivora?: {
+      platform: typeof platform;
+      setPlatform: typeof setPlatform;
+      config: typeof config;
+      setConfig: typeof setConfig;
+    };
+  }
+}
+
+const urlSettings = ['apiBaseUrl', 'storageBucketUrl', 'realtimeDatabaseUrl', 'sandboxUrl'] as const;
+
+/** Build settings with relative addresses (such as "/api/") made absolute against the page's own. */
+export function resolveConfig(parts: Partial<Config>, base: string): Partial<Config> {
+  const resolved = { ...parts };
+  for (const key of urlSettings) {
+    const value = resolved[key];
+    if (value) resolved[key] = new URL(value, base).toString();
+  }
+  return resolved;
+}
+
+/** Starts the app in `container`. */
+export function main(container: HTMLElement): void {
+  // Errors that escape the app are reported on the console, and the app carries on.
+  window.onerror = (message, _source, _line, _column, error) => {
+    reportError(error ?? message);
+    return true;
+  };
+  window.onunhandledrejection = (event) => {
+    reportError(event.reason);
+    event.preventDefault();
+  };
+
+  setConfig(resolveConfig(configFromEnv(import.meta.env), window.location.href));
+  setPlatform(createBrowserPlatform());
+  if (import.meta.env.VITE_EXPOSE_TEST_SEAMS === 'true') window.kivora = { platform, setPlatform, config, setConfig };
+
+  const navigatorKey = new NavigatorKey();
+  createRoot(container, {
+    // Route error boundaries already report what they catch.
+    onCaughtError: () => undefined,
+    onUncaughtError: (error, info) => reportError(error, info.componentStack),
+  }).render(
+    <ApplicationBlocProvider create={() => new ApplicationBloc(new UnApplicationState())}>
+      <MyApp navigatorKey={navigatorKey} />
+    </ApplicationBlocProvider>,
+  );
+}
+
+const container = document.getElementById('root');
+if (container) main(container);

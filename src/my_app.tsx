@@ -1,0 +1,28 @@
+import { useApplicationBloc } from './blocs/application/application_bloc';
+import { SplashPage } from './pages/splash/splash_page';
+import { BlocBuilder } from './toolkit/bloc_react';
+import { Navigator } from './toolkit/navigator';
+import type { NavigatorKey } from './toolkit/navigator_state';
+import { ToastHost } from './toolkit/toast';
+import { TopMessageHost } from './toolkit/top_message';
+
+/** Rebuilds on every state of the app-wide component; shows the splash page with the root key. */
+function AppHome({ navigatorKey }: { navigatorKey: NavigatorKey }) {
+  const applicationBloc = useApplicationBloc();
+  return <BlocBuilder bloc={applicationBloc} builder={() => <SplashPage navigatorKey={navigatorKey} />} />;
+}
+
+/** The app root: the root navigator under `navigatorKey`, its home, and the toast and top-bar layers. */
+export function MyApp({ navigatorKey }: { navigatorKey: NavigatorKey }) {
+  return (
+    <div className="kv-app" data-testid="app">
+      <Navigator
+        navigatorKey={navigatorKey}
+        home={<AppHome navigatorKey={navigatorKey} />}
+        data-testid="root_navigator"
+      />
+      <TopMessageHost />
+      <ToastHost />
+    </div>
+  );
+}

@@ -1,0 +1,158 @@
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { BuildContext } from './build_context';
+import { type Layer, type NavigatorKey, NavigatorState } from './navigator_state';
+import { BottomSheetRoute, DialogRoute, PageRoute, type Route } from './route';
+import { RouteErrorBoundary } from './route_error_boundary';
+import './navigator.css';
+
+const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
+const RouteContext = createContext<Route<unknown> | undefined>(undefined);
+
+/** The nearest navigator and route of the calling view; what `Navigator.of`, `showDialog` and `Utils` take. */
+export function useBuildContext(): BuildContext {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  return useMemo(() => ({ navigator, route }), [navigator, route]);
+}
+
+/** The nearest navigator (or the root one); throws when the view is not inside a navigator. */
+export function useNavigator(options?: { rootNavigator?: boolean }): NavigatorState {
+  return navigatorOf(useBuildContext(), options);
+}
+
+/** The route the calling view belongs to, if any. */
+export function useRoute(): Route<unknown> | undefined {
+  return useContext(RouteContext);
+}
+
+/** What the navigator helpers accept as "where": a view's context or a navigator itself. */
+export type NavigatorTarget = BuildContext | NavigatorState;
+
+function navigatorOf(target: NavigatorTarget, options?: { rootNavigator?: boolean }): NavigatorState {
+  const navigator = target instanceof NavigatorState ? target : target.navigator;
+  if (!navigator) throw new Error('Navigator.of was given a context without a navigator');
+  return options?.rootNavigator ? navigator.root : navigator;
+}
+
+export interface NavigatorProps {
+  /** The first page; it stays mounted under the pages pushed over it. */
+  home: ReactNode;
+  /** Name of the home route for route predicates; default "/". */
+  homeName?: string;
+  /** Receives this navigator while it is mounted. */
+  navigatorKey?: NavigatorKey;
+  'data-testid'?: string;
+}
+
+function NavigatorView({ home, homeName, navigatorKey, 'data-testid': testId }: NavigatorProps) {
+  const parent = useContext(NavigatorContext);
+  const [state] = useState(() => new NavigatorState(parent, new PageRoute(() => home, { name: homeName ?? '/' })));
+  // Set during render so that views below can use the key from their first effects on.
+  if (navigatorKey) navigatorKey.current = state;
+  useLayoutEffect(() => {
+    if (navigatorKey) navigatorKey.current = state;
+    return () => {
+      if (navigatorKey?.current === state) navigatorKey.current = undefined;
+    };
+  }, [navigatorKey, state]);
+  useEffect(() => {
+    state.attach();
+    return () => state.detach();
+  }, [state]);
+
+  const layers = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const top = state.current;
+  return (
+    <NavigatorContext.Provider value={state}>
+      <div className="kv-navigator" data-testid={testId}>
+        {layers.map((layer, i) => (
+          <RouteLayer
+            key={layer.route.key}
+            layer={layer}
+            navigator={state}
+            isTop={layer.route === top && layer.status === 'active'}
+            covered={layers.slice(i + 1).some((l) => l.route.opaque && l.status === 'active' && l.entered)}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteContent({ route, navigator }: { route: Route<unknown>; navigator: NavigatorState }) {
+  const [content] = useState(() => route.builder({ navigator, route }));
+  return <>{content}</>;
+}
+
+interface LayerProps {
+  layer: Layer;
+  navigator: NavigatorState;
+  isTop: boolean;
+  covered: boolean;
+}
+
+function RouteLayer({ layer, navigator, isTop, covered }: LayerProps) {
+  const { route } = layer;
+  const phase =
+    layer.status === 'popping' ? ' kv-route--exiting' : layer.animateIn && !layer.entered ? ' kv-route--entering' : '';
+  const body = (
+    <RouteErrorBoundary route={route}>
+      <RouteContent route={route} navigator={navigator} />
+    </RouteErrorBoundary>
+  );
+  const modal = route instanceof DialogRoute || route instanceof BottomSheetRoute;
+  return (
+    <RouteContext.Provider value={route}>
+      <div
+        className={`kv-route kv-route--${route.kind}${phase}`}
+        data-route={route.name}
+        inert={!isTop}
+        aria-hidden={isTop ? undefined : true}
+        style={covered ? { visibility: 'hidden' } : undefined}
+      >
+        {modal ? (
+          <div
+            className="kv-barrier"
+            data-testid="route_barrier"
+            onClick={() => {
+              if (route.barrierDismissible) route.close();
+            }}
+          />
+        ) : null}
+        {route instanceof BottomSheetRoute ? (
+          <div className="kv-sheet-layer">
+            <div
+              className="kv-sheet"
+              data-testid="bottom_sheet"
+              style={{
+                background: route.backgroundColor,
+                maxHeight: route.isScrollControlled ? '100%' : '56.25%',
+              }}
+            >
+              {body}
+            </div>
+          </div>
+        ) : modal ? (
+          <div className="kv-dialog-layer">{body}</div>
+        ) : (
+          <div className="kv-route-body">{body}</div>
+        )}
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+/**
+ * A stack of routes (see `NavigatorState`). `Navigator.of(context)` gives the nearest one,
+ * `Navigator.of(context, { rootNavigator: true })` the outermost.
+ */
+export const Navigator = Object.assign(NavigatorView, { of: navigatorOf });

@@ -1,0 +1,173 @@
+import { type Route, transitionMs } from './route';
+
+/** How a route is shown: on the stack, sliding out after a pop, or lingering under its replacement. */
+export type LayerStatus = 'active' | 'popping' | 'removing';
+
+/** One rendered route; `entered` turns true once its entry transition has run. */
+export interface Layer {
+  readonly route: Route<unknown>;
+  readonly status: LayerStatus;
+  readonly animateIn: boolean;
+  readonly entered: boolean;
+}
+
+export type RoutePredicate = (route: Route<unknown>) => boolean;
+
+/**
+ * The stack of one navigator. Changes are synchronous: a pushed route is current at once,
+ * a popped one leaves `routes` (and settles its push) at once and only its picture lingers
+ * for the exit transition.
+ */
+export class NavigatorState {
+  private layers: readonly Layer[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private disposed = false;
+
+  constructor(
+    readonly parent: NavigatorState | undefined,
+    initialRoute: Route<unknown>,
+  ) {
+    initialRoute.navigator = this;
+    this.layers = [{ route: initialRoute, status: 'active', animateIn: false, entered: true }];
+  }
+
+  /** The outermost navigator above (or this one). */
+  get root(): NavigatorState {
+    return this.parent ? this.parent.root : this;
+  }
+
+  /** The routes on the stack, bottom first. */
+  get routes(): readonly Route<unknown>[] {
+    return this.layers.filter((l) => l.status === 'active').map((l) => l.route);
+  }
+
+  /** The top route. */
+  get current(): Route<unknown> | undefined {
+    return this.routes.at(-1);
+  }
+
+  /** Whether a pop would leave at least one route. */
+  canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  /** Pushes `route`; resolves with the value it is popped with. */
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    if (route.navigator) throw new Error('This route was already pushed');
+    route.navigator = this;
+    this.update([...this.layers, { route, status: 'active', animateIn: true, entered: false }]);
+    this.later(transitionMs[route.kind], () => this.markEntered(route));
+    return route.popped;
+  }
+
+  /** Pops the top route with `result`; does nothing when it is the only one. */
+  pop<T>(result?: T): void {
+    const top = this.current;
+    if (top && this.canPop()) this.removeRoute(top, result);
+  }
+
+  /** Pops when a route can be popped; tells whether it did. */
+  maybePop<T>(result?: T): boolean {
+    if (!this.canPop()) return false;
+    this.pop(result);
+    return true;
+  }
+
+  /** Replaces the top route by `route`; the old one settles with `result`. */
+  pushReplacement<T, R = unknown>(route: Route<T>, result?: R): Promise<T | undefined> {
+    const top = this.current;
+    const pushed = this.push(route);
+    if (top) this.retire(top, result);
+    return pushed;
+  }
+
+  /** Pushes `route` after removing every route above the nearest one `predicate` accepts (all when none). */
+  pushAndRemoveUntil<T>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {
+    const doomed: Route<unknown>[] = [];
+    for (const r of [...this.routes].reverse()) {
+      if (predicate(r)) break;
+      doomed.push(r);
+    }
+    const pushed = this.push(route);
+    for (const r of doomed) this.retire(r, undefined);
+    return pushed;
+  }
+
+  /** Pops until `predicate` accepts the top route; never pops the last one. */
+  popUntil(predicate: RoutePredicate): void {
+    for (let top = this.current; top && !predicate(top) && this.canPop(); top = this.current) this.pop();
+  }
+
+  /** Takes `route` off the stack, settling its push with `result`; the top one slides out. The last route stays. */
+  removeRoute<T>(route: Route<T>, result?: T): void {
+    const index = this.layers.findIndex((l) => l.route === route && l.status === 'active');
+    if (index < 0 || this.routes.length === 1) return;
+    const isTop = this.routes.at(-1) === route;
+    if (isTop) {
+      this.update(this.layers.map((l, i) => (i === index ? { ...l, status: 'popping' } : l)));
+      this.later(transitionMs[route.kind], () => this.drop(route));
+    } else {
+      this.update(this.layers.filter((_, i) => i !== index));
+    }
+    route.complete(result);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly Layer[] => this.layers;
+
+  /** Called when the navigator's view mounts and unmounts; pending transitions end with it. */
+  attach(): void {
+    this.disposed = false;
+  }
+
+  detach(): void {
+    this.disposed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  /** Off the stack but kept beneath the route that replaced it until that one has come in. */
+  private retire(route: Route<unknown>, result: unknown): void {
+    this.update(
+      this.layers.map((l) => (l.route === route && l.status === 'active' ? { ...l, status: 'removing' } : l)),
+    );
+    route.complete(result);
+  }
+
+  private markEntered(route: Route<unknown>): void {
+    this.update(this.prune(this.layers.map((l) => (l.route === route ? { ...l, entered: true } : l))));
+  }
+
+  private drop(route: Route<unknown>): void {
+    this.update(this.prune(this.layers.filter((l) => l.route !== route)));
+  }
+
+  /** Replaced routes stay only while something above them is still coming in. */
+  private prune(layers: readonly Layer[]): readonly Layer[] {
+    return layers.filter((l, i) => l.status !== 'removing' || layers.slice(i + 1).some((above) => !above.entered));
+  }
+
+  private later(ms: number, fn: () => void): void {
+    if (this.disposed) return;
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.disposed) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private update(layers: readonly Layer[]): void {
+    this.layers = layers;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** Names a navigator so code outside it can reach it: `current` is the mounted navigator, if any. */
+export class NavigatorKey {
+  current: NavigatorState | undefined = undefined;
+}

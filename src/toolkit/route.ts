@@ -1,0 +1,125 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from './build_context';
+import type { NavigatorState } from './navigator_state';
+
+/** page: slides in from the right; fullscreen: from the bottom; dialog and sheet sit over a barrier. */
+export type RouteKind = 'page' | 'fullscreen' | 'dialog' | 'sheet';
+
+/** Builds a route's content once, with the context of the route inside its navigator. */
+export type RouteBuilder = (context: BuildContext) => ReactNode;
+
+export interface RouteOptions {
+  /** For predicates such as `popUntil((r) => r.name === 'pos')`. */
+  name?: string;
+}
+
+/** How long each kind of route takes to come in or go out, in milliseconds. */
+export const transitionMs: Record<RouteKind, number> = { page: 300, fullscreen: 300, dialog: 150, sheet: 250 };
+
+let nextRouteId = 0;
+
+/**
+ * One entry of a navigator's stack. `push` resolves with the value the route is closed with
+ * (undefined when it is popped without one or removed).
+ */
+export abstract class Route<T = unknown> {
+  abstract readonly kind: RouteKind;
+  readonly key = `route-${++nextRouteId}`;
+  readonly name: string | undefined;
+  /** Settles when the route leaves its stack. */
+  readonly popped: Promise<T | undefined>;
+  /** The navigator holding the route; set when it is pushed. */
+  navigator: NavigatorState | undefined;
+  /** True once its content rendered without error. */
+  rendered = false;
+  // Typed loosely so a Route<T> still passes for a Route<unknown>.
+  private settle: (value: unknown) => void = () => undefined;
+  private settled = false;
+
+  constructor(
+    readonly builder: RouteBuilder,
+    options: RouteOptions = {},
+  ) {
+    this.name = options.name;
+    this.popped = new Promise<T | undefined>((resolve) => {
+      this.settle = (value) => resolve(value as T | undefined);
+    });
+  }
+
+  /** Pages hide what lies beneath them; dialogs and sheets do not. */
+  get opaque(): boolean {
+    return this.kind === 'page' || this.kind === 'fullscreen';
+  }
+
+  /** Whether the route is still on its navigator's stack. */
+  get isActive(): boolean {
+    return this.navigator?.routes.includes(this) ?? false;
+  }
+
+  /** Whether the route is the top of its navigator's stack. */
+  get isCurrent(): boolean {
+    return this.navigator !== undefined && this.navigator.routes.at(-1) === this;
+  }
+
+  /** Closes this route wherever it sits in its stack; does nothing once it is closed. */
+  close(result?: T): void {
+    this.navigator?.removeRoute(this, result);
+  }
+
+  /** Called by the navigator when the route leaves the stack. */
+  complete(result: unknown): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.settle(result);
+  }
+}
+
+/** A full page that slides in from the right, offset (1,0) to (0,0), linearly. */
+export class PageRoute<T = unknown> extends Route<T> {
+  readonly kind = 'page';
+}
+
+/** A full page that slides up from the bottom (a full-screen modal). */
+export class FullScreenModalRoute<T = unknown> extends Route<T> {
+  readonly kind = 'fullscreen';
+}
+
+export interface DialogRouteOptions extends RouteOptions {
+  /** Whether a tap on the barrier closes the dialog; default true. */
+  barrierDismissible?: boolean;
+}
+
+/** A dialog over a modal barrier; the content usually renders a `Dialog` surface. */
+export class DialogRoute<T = unknown> extends Route<T> {
+  readonly kind = 'dialog';
+  readonly barrierDismissible: boolean;
+
+  constructor(builder: RouteBuilder, options: DialogRouteOptions = {}) {
+    super(builder, options);
+    this.barrierDismissible = options.barrierDismissible ?? true;
+  }
+}
+
+export interface BottomSheetRouteOptions extends RouteOptions {
+  /** Whether a tap on the barrier closes the sheet; default true. */
+  isDismissible?: boolean;
+  /** When false (default) the sheet is at most 9/16 of the screen high. */
+  isScrollControlled?: boolean;
+  /** Sheet background (CSS colour); default white. */
+  backgroundColor?: string;
+}
+
+/** A sheet rising from the bottom over a modal barrier. */
+export class BottomSheetRoute<T = unknown> extends Route<T> {
+  readonly kind = 'sheet';
+  readonly barrierDismissible: boolean;
+  readonly isScrollControlled: boolean;
+  readonly backgroundColor: string | undefined;
+
+  constructor(builder: RouteBuilder, options: BottomSheetRouteOptions = {}) {
+    super(builder, options);
+    this.barrierDismissible = options.isDismissible ?? true;
+    this.isScrollControlled = options.isScrollControlled ?? false;
+    this.backgroundColor = options.backgroundColor;
+  }
+}

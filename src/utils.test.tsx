@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { BuildContext } from './toolkit/build_context';
+import { Navigator, useBuildContext } from './toolkit/navigator';
+import { NavigatorKey, type NavigatorState } from './toolkit/navigator_state';
+import { PageRoute } from './toolkit/route';
+import { Utils } from './utils';
+
+function Capture({ onContext }: { onContext: (context: BuildContext) => void }) {
+  onContext(useBuildContext());
+  return <p>tab page</p>;
+}
+
+/** A root navigator with a page over its home, and a tab navigator inside that page. */
+function mountShell() {
+  const rootKey = new NavigatorKey();
+  let tab: BuildContext | undefined;
+  render(<Navigator navigatorKey={rootKey} home={<p>sign in</p>} />);
+  const root = rootKey.current!;
+  act(() => {
+    void root.push(
+      new PageRoute(() => <Navigator home={<Capture onContext={(c) => (tab = c)} />} />, { name: 'shell' }),
+    );
+  });
+  return { root, tab: tab! };
+}
+
+async function expectOnlySplash(root: NavigatorState) {
+  expect(root.routes).toHaveLength(1);
+  const [route] = root.routes;
+  expect(route).toBeInstanceOf(PageRoute);
+  expect(route?.name).toBe('splash');
+  // The splash page slides in from the right over the old pages, which then go.
+  expect(document.querySelector('.kv-route--entering')).not.toBeNull();
+  await waitFor(() => expect(document.querySelectorAll('.kv-route')).toHaveLength(1));
+  expect(screen.getByTestId('splash')).toBeTruthy();
+}
+
+describe('Utils dialogs and sign-out', () => {
+  it('showConfirmDialog opens an "OK" message that a tap outside does not close', () => {
+    const { root, tab } = mountShell();
+    act(() => Utils.showConfirmDialog(tab, 'Oops', 'Somethings went wrong!!!'));
+    expect(root.routes).toHaveLength(3);
+    fireEvent.click(screen.getByTestId('route_barrier'));
+    expect(root.routes).toHaveLength(3);
+    expect(screen.getByTestId('kv_message_dialog.title').textContent).toBe('Oops');
+    fireEvent.click(screen.getByTestId('kv_message_dialog.ok'));
+    expect(root.routes).toHaveLength(2);
+  });
+
+  it("the expired-session dialog's OK leaves exactly one page, the splash page", async () => {
+    const { root, tab } = mountShell();
+    act(() => Utils.showExpiredSessionDialog(tab, 'Your access token were expired. Please login again.'));
+    expect(screen.getByTestId('kv_message_dialog.title').textContent).toBe('Oops');
+    fireEvent.click(screen.getByTestId('route_barrier'));
+    expect(screen.getByTestId('kv_message_dialog')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByTestId('kv_message_dialog.ok')));
+    await expectOnlySplash(root);
+  });
+
+  it('autoLogoutNow from a page inside a tab navigator replaces the whole app', async () => {
+    const { root, tab } = mountShell();
+    act(() => Utils.autoLogoutNow(tab));
+    await expectOnlySplash(root);
+  });
+});
+
+describe('Utils.validateEmail', () => {
+  it.each([
+    ['john.doe@example.com', true],
+    ['a@b.co', true],
+    ['"john doe"@example.com', true],
+    ['user@[192.168.0.1]', true],
+    ['first-last@mail.example-site.org', true],
+    ['john..doe@example.com', false],
+    ['.john@example.com', false],
+    ['john doe@example.com', false],
+    [' john@example.com', false],
+    ['john@example.com ', false],
+    ['john@example.c', false],
+    ['john@example.12', false],
+    ['john@localhost', false],
+    ['john.example.com', false],
+    ['', false],
+  ])('%j is %s', (text, valid) => {
+    expect(Utils.validateEmail(text)).toBe(valid);
+  });
+});
+
+describe('Utils.encondeListToJson', () => {
+  it('maps each record through toJson, in order', () => {
+    const rows = [1, 2, 3].map((id) => ({ toJson: () => ({ id }) }));
+    expect(Utils.encondeListToJson(rows)).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    expect(Utils.encondeListToJson([])).toEqual([]);
+  });
+});
