@@ -1,5 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { ApplicationBloc, ApplicationBlocProvider } from './blocs/application/application_bloc';
+import { ApplicationProvider } from './blocs/application/application_provider';
+import { ApplicationRepository } from './blocs/application/application_repository';
 import { UnApplicationState } from './blocs/application/application_state';
 import { type Config, config, configFromEnv, setConfig } from './config';
 import { MyApp } from './my_app';
@@ -17,6 +19,8 @@ declare global {
       setPlatform: typeof setPlatform;
       config: typeof config;
       setConfig: typeof setConfig;
+      ApplicationProvider: typeof ApplicationProvider;
+      ApplicationRepository: typeof ApplicationRepository;
     };
   }
 }
@@ -47,7 +51,8 @@ export function main(container: HTMLElement): void {
 
   setConfig(resolveConfig(configFromEnv(import.meta.env), window.location.href));
   setPlatform(createBrowserPlatform());
-  if (import.meta.env.VITE_EXPOSE_TEST_SEAMS === 'true') window.kivora = { platform, setPlatform, config, setConfig };
+  if (import.meta.env.VITE_EXPOSE_TEST_SEAMS === 'true')
+    window.kivora = { platform, setPlatform, config, setConfig, ApplicationProvider, ApplicationRepository };
 
   const navigatorKey = new NavigatorKey();
   createRoot(container, {

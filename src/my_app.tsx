@@ -1,4 +1,5 @@
 import { useApplicationBloc } from './blocs/application/application_bloc';
+import { themeCssVariables } from './constants_app';
 import { SplashPage } from './pages/splash/splash_page';
 import { BlocBuilder } from './toolkit/bloc_react';
 import { Navigator } from './toolkit/navigator';
@@ -15,7 +16,7 @@ function AppHome({ navigatorKey }: { navigatorKey: NavigatorKey }) {
 /** The app root: the root navigator under `navigatorKey`, its home, and the toast and top-bar layers. */
 export function MyApp({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   return (
-    <div className="kv-app" data-testid="app">
+    <div className="kv-app" data-testid="app" style={themeCssVariables()}>
       <Navigator
         navigatorKey={navigatorKey}
         home={<AppHome navigatorKey={navigatorKey} />}

@@ -1,0 +1,40 @@
+import type { LocalNotifications } from '../platform/platform';
+
+/** The optional fields of a `ResponseAPI`, given by name. */
+export interface ResponseAPIExtras {
+  debugData?: string;
+  info?: unknown;
+  isAutoLogout?: boolean;
+  localNotification?: LocalNotifications;
+  paging?: unknown;
+}
+
+/**
+ * The result of every backend operation. A plain value: operations build a new one
+ * from the transport's result instead of changing it.
+ */
+export class ResponseAPI<T = unknown> {
+  readonly data?: T;
+  readonly error?: string;
+  readonly message?: string;
+  readonly status: boolean;
+  readonly paging?: unknown;
+  readonly info?: unknown;
+  readonly localNotification?: LocalNotifications;
+  /** Raw reply or failure text, for diagnostics only. */
+  readonly debugData?: string;
+  /** The session is gone: the caller clears the stored data and returns to the splash page. */
+  readonly isAutoLogout: boolean;
+
+  constructor(data?: T, error?: string, message?: string, status = false, extras: ResponseAPIExtras = {}) {
+    this.data = data;
+    this.error = error;
+    this.message = message;
+    this.status = status;
+    this.paging = extras.paging;
+    this.info = extras.info;
+    this.localNotification = extras.localNotification;
+    this.debugData = extras.debugData;
+    this.isAutoLogout = extras.isAutoLogout ?? false;
+  }
+}

@@ -1,0 +1,155 @@
+import { ResponseAPI } from '../../../api/response_api';
+import { asMap, optText } from '../../../models/json_read';
+import type { KVUser } from '../../../models/kv_user';
+import type { KVClientPOS } from '../../../models/pos/kv_client_pos';
+import { KVCreditCard } from '../../../models/pos/kv_credit_card';
+import { realText } from '../../../models/real_text';
+import { platform } from '../../../platform/platform';
+import type { ApplicationProvider } from '../application_provider';
+import { dataList, posFailure } from './pos_results';
+import { singleFlight } from './pos_single_flight';
+import { passOn, requireSalon, withQuery } from './request_rules';
+
+export const NEED_LOGIN_MESSAGE = 'You need login first to use this feature.';
+const NO_HANDLER = 'No implementation found for method';
+// `APIApp` encodes its body with JSON.stringify, which writes this as the four characters null.
+const NULL_BODY = null as unknown as Record<string, unknown>;
+
+async function signedInUser(p: ApplicationProvider): Promise<KVUser> {
+  const user = await p.currentKVUser();
+  if (!user) throw new Error(NEED_LOGIN_MESSAGE);
+  return user;
+}
+
+function hostErrorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null && 'message' in error) return String(error.message);
+  return String(error);
+}
+
+/**
+ * Runs the card reader for one amount. The reader's text comes back unchanged ("tip|last4|txid");
+ * a host error becomes "Failed: <message>." (which the payment page shows). A repeated call for
+ * the same amount and client while the reader runs shares that run, so the card is charged once.
+ */
+export function proceedCreditCardPayment(p: ApplicationProvider, amount: number, clientId: number): Promise<string> {
+  return singleFlight('proceedCreditCardPayment', [amount, clientId], async () => {
+    const user = await signedInUser(p);
+    let answer: unknown;
+    try {
+      answer = await platform.hostChannel.invokeMethod('proceedPayment', {
+        access_token: user.accessToken,
+        amount,
+        client_id: clientId,
+      });
+    } catch (error) {
+      const message = hostErrorText(error);
+      // A host without the reader is a fault of the build, not a declined card.
+      if (message.startsWith(NO_HANDLER)) throw error;
+      platform.logger.print(`Failed: '${message}'.`);
+      return `Failed: ${message}.`;
+    }
+    if (typeof answer !== 'string') throw new TypeError('The card reader did not answer with a text');
+    return answer;
+  });
+}
+
+/** Opens the host's card-reader settings; completes when the host has answered. */
+export async function navToReaderSetting(p: ApplicationProvider): Promise<void> {
+  const user = await signedInUser(p);
+  await platform.hostChannel.invokeMethod('navToReaderSetting', { access_token: user.accessToken });
+}
+
+/** The cards saved for the cart's client. */
+export async function getCreditCards(
+  p: ApplicationProvider,
+  client: KVClientPOS,
+): Promise<ResponseAPI<KVCreditCard[]>> {
+  const session = await requireSalon(p);
+  if (session instanceof ResponseAPI) return session;
+
+  const reply = await p._apiGETRequest(
+    withQuery('qoma/pos/client/cards', [
+      ['client_id', client.clientId],
+      ['access_token', session.user.accessToken],
+    ]),
+  );
+  if (!reply.status || reply.data === undefined) return posFailure(reply);
+  return passOn(
+    reply,
+    dataList(reply.data).map((row, i) => KVCreditCard.fromJson(asMap(row, `data[${i}]`))),
+  );
+}
+
+/** A payment intent for the amount; `data` is its id. */
+export function createPaymentIntentViaStripe(
+  p: ApplicationProvider,
+  amount: number,
+  clientId: number,
+): Promise<ResponseAPI<string>> {
+  return singleFlight('createPaymentIntentViaStripe', [amount, clientId], async () => {
+    const session = await requireSalon(p);
+    if (session instanceof ResponseAPI) return session;
+
+    const path = withQuery('stripe/payment-intent', [
+      ['client_id', clientId],
+      ['amount', realText(amount)],
+      ['user_type', 'stylist'],
+      ['access_token', session.user.accessToken],
+    ]);
+    const reply = await p._apiPOSTRequest(path, null);
+    if (reply.status && Array.isArray(reply.data) && reply.data.length > 0) {
+      const id = optText(asMap(reply.data[0], 'data[0]'), 'id');
+      if (id !== undefined) return passOn(reply, id);
+    }
+    return posFailure(reply);
+  });
+}
+
+/** The intent's final amount (tip included) and card; `data` echoes the values sent. */
+export function updatePaymentIntentViaStripe(
+  p: ApplicationProvider,
+  amount: number,
+  cardToken: string,
+  clientId: number,
+  paymentIntentId: string,
+): Promise<ResponseAPI<{ amount: number; payment_intent_id: string; client_id: number }>> {
+  return singleFlight('updatePaymentIntentViaStripe', [amount, cardToken, clientId, paymentIntentId], async () => {
+    const session = await requireSalon(p);
+    if (session instanceof ResponseAPI) return session;
+
+    const path = withQuery('stripe/payment-intent', [
+      ['amount', realText(amount)],
+      ['payment_intent_id', paymentIntentId],
+      ['client_id', clientId],
+      ['card_token', cardToken],
+      ['access_token', session.user.accessToken],
+    ]);
+    // Every value travels in the query; the backend expects the JSON body null.
+    const reply = await p.apiApp.apiPUTRequest(path, NULL_BODY);
+    if (!reply.status) return posFailure(reply);
+    return passOn(reply, { amount, payment_intent_id: paymentIntentId, client_id: clientId });
+  });
+}
+
+/** Captures the intent; `data` is true once captured. */
+export function capturePaymentIntentViaStripe(
+  p: ApplicationProvider,
+  clientId: number,
+  paymentIntentId: string,
+): Promise<ResponseAPI<boolean>> {
+  return singleFlight('capturePaymentIntentViaStripe', [clientId, paymentIntentId], async () => {
+    const session = await requireSalon(p);
+    if (session instanceof ResponseAPI) return session;
+
+    const reply = await p._apiGETRequest(
+      withQuery('qoma/capture/payment', [
+        ['payment_intent_id', paymentIntentId],
+        ['client_id', clientId],
+        ['access_token', session.user.accessToken],
+      ]),
+    );
+    if (!reply.status) return posFailure(reply);
+    return passOn(reply, true);
+  });
+}

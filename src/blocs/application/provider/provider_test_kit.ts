@@ -1,0 +1,28 @@
+import { setConfig } from '../../../config';
+import { userJson } from '../../../models/fixtures/user_fixtures';
+import type { JsonMap } from '../../../models/json_read';
+import { KVUser } from '../../../models/kv_user';
+import { testPlatform } from '../../../platform/doubles';
+import { ApplicationProvider } from '../application_provider';
+
+/** Test-only: the build settings and doubles an operation test runs on. */
+export const TEST_API_BASE = 'https://api.kivora.test/api/';
+export const TEST_USER_KEY = 'Kv0r4-test-key-32-characters-ok!';
+
+export function useProvider() {
+  setConfig({ apiBaseUrl: TEST_API_BASE, userRecordKey: TEST_USER_KEY });
+  const doubles = testPlatform();
+  return { p: ApplicationProvider.get(), host: doubles.hostChannel, prefs: doubles.preferences, doubles };
+}
+
+/** Stores a signed-in user built from the user fixture with these overrides. */
+export async function signInAs(overrides: JsonMap = {}): Promise<KVUser> {
+  const user = KVUser.fromJson(userJson(overrides));
+  await ApplicationProvider.get().saveKVUser(user);
+  return user;
+}
+
+/** The openUrl requests the host channel received, as `{url, method, body, keys}`. */
+export function sent() {
+  return testPlatform().hostChannel.openUrlRequests();
+}
