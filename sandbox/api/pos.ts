@@ -14,7 +14,8 @@ import {
   queryOf,
   salonPos,
 } from './pos_common';
-import { type SeedTicket, seedTickets, ticketRoutes } from './tickets';
+import { ticketRoutes } from './tickets';
+import { type SeedTicket, seedTickets } from './tickets_seed';
 
 /**
  * The point of sale of each salon: setting, payment types, products, discounts, gift cards,

@@ -197,11 +197,16 @@ export function boardClientsOut(ctx: SandboxContext, salonId: number): SeedClien
 }
 
 /** A paid ticket pays the jobs of its check-ins, and the job board hears of it. */
-export function markCheckInsPaid(ctx: SandboxContext, salonId: number, checkInIds: Set<number | undefined>): void {
+export function markCheckInsPaid(ctx: SandboxContext, salonId: number, checkInIds: Set<number>): void {
   if (!('jobs' in ctx.state)) return;
   let changed = false;
   for (const job of jobsOf(ctx).jobs) {
-    if (job.salon_id === salonId && checkInIds.has(job.check_in_id) && job.paid_status === UNPAID) {
+    if (
+      job.salon_id === salonId &&
+      job.check_in_id > 0 &&
+      checkInIds.has(job.check_in_id) &&
+      job.paid_status === UNPAID
+    ) {
       job.paid_status = PAID;
       changed = true;
     }

@@ -24,7 +24,7 @@ export const apiAppOptions = {
 
 /** PUT and DELETE over HTTP. Every outcome, failures included, is a `ResponseAPI`. */
 export class APIApp {
-  apiPUTRequest(relativeUrl: string, body: Record<string, unknown>): Promise<ResponseAPI> {
+  apiPUTRequest(relativeUrl: string, body: Record<string, unknown> | null): Promise<ResponseAPI> {
     return this.#request('PUT', relativeUrl, JSON.stringify(body));
   }
 

@@ -1,9 +1,11 @@
 import { APIApp } from '../../api/api_app';
 import type { KVBooking } from '../../appointment/model/kv_booking';
 import type { KVClientBooking } from '../../appointment/model/kv_client_booking';
+import type { KVCommissionReportType, KVLookbookSortBy, KVSaleReportType } from '../../kv_enum';
 import type { Job, JobGroupByClient } from '../../models/job';
 import type { JobStatus } from '../../models/job_status';
 import type { JsonMap } from '../../models/json_read';
+import type { KVFeedback } from '../../models/kv_feedback';
 import type { KVService, KVServiceCategory } from '../../models/kv_service';
 import type { KVUser } from '../../models/kv_user';
 import type { KVWorkingHistory } from '../../models/kv_working_history';
@@ -20,6 +22,8 @@ import * as bookingsDetail from './provider/bookings_detail';
 import * as cardPayments from './provider/card_payments';
 import * as catalogue from './provider/catalogue';
 import * as checkIn from './provider/check_in';
+import * as clients from './provider/clients';
+import * as conversations from './provider/conversations';
 import * as device from './provider/device';
 import * as discounts from './provider/discounts';
 import * as giftCards from './provider/gift_cards';
@@ -27,8 +31,14 @@ import * as jobEdit from './provider/job_edit';
 import * as jobEditOverlap from './provider/job_edit_overlap';
 import * as jobs from './provider/jobs';
 import * as jobsBoard from './provider/jobs_board';
+import * as lookbook from './provider/lookbook';
+import * as membership from './provider/membership';
+import * as notifications from './provider/notifications';
 import * as pos from './provider/pos';
 import * as printing from './provider/printing';
+import * as profile from './provider/profile';
+import * as reports from './provider/reports';
+import * as reviews from './provider/reviews';
 import * as session from './provider/session_store';
 import * as tickets from './provider/tickets';
 import * as timeSlots from './provider/time_slots';
@@ -154,13 +164,6 @@ export class ApplicationProvider {
   deleteADiscount = (discount: KVDiscountPOS) => discounts.deleteADiscount(this, discount);
   validGiftCardPOS = (cardNumber: string) => giftCards.validGiftCardPOS(this, cardNumber);
   checkBalanceGiftCard = (cardNumber: string) => giftCards.checkBalanceGiftCard(this, cardNumber);
-  // printing
-  connectPrinter = (address: string) => printing.connectPrinter(address);
-  loadPrinterInfo = () => printing.loadPrinterInfo();
-  printReceipt = (ticket: KVTicketPOS) => printing.printReceipt(this, ticket);
-  printStylistTicket = (ticket: Record<string, unknown>) => printing.printStylistTicket(ticket);
-  printCommissionReport = (report: Record<string, unknown>, isDetails: boolean) =>
-    printing.printCommissionReport(report, isDetails);
   // point of sale: card payments
   proceedCreditCardPayment = (amount: number, clientId: number) =>
     cardPayments.proceedCreditCardPayment(this, amount, clientId);
@@ -172,4 +175,48 @@ export class ApplicationProvider {
     cardPayments.updatePaymentIntentViaStripe(this, amount, cardToken, clientId, paymentIntentId);
   capturePaymentIntentViaStripe = (clientId: number, paymentIntentId: string) =>
     cardPayments.capturePaymentIntentViaStripe(this, clientId, paymentIntentId);
+  // printing
+  connectPrinter = (address: string) => printing.connectPrinter(address);
+  loadPrinterInfo = () => printing.loadPrinterInfo();
+  printReceipt = (ticket: KVTicketPOS) => printing.printReceipt(this, ticket);
+  printStylistTicket = (ticket: Record<string, unknown>) => printing.printStylistTicket(ticket);
+  printCommissionReport = (report: Record<string, unknown>, isDetails: boolean) =>
+    printing.printCommissionReport(report, isDetails);
+  // profile, schedule, salon membership, conversations and notifications
+  updateUserProfile = (body: JsonMap) => profile.updateUserProfile(this, body);
+  refreshWorkingScheduleAndWorkingHistory = () => profile.refreshWorkingScheduleAndWorkingHistory(this);
+  updateWorkingSchedule = (body: JsonMap) => profile.updateWorkingSchedule(this, body);
+  searchSalon = (keyword: string) => membership.searchSalon(this, keyword);
+  requestToJoinASalon = (salonId: unknown) => membership.requestToJoinASalon(this, salonId);
+  checkSalonChatEnable = () => conversations.checkSalonChatEnable(this);
+  fetchConversationsNow = () => conversations.fetchConversationsNow(this);
+  fetchNotification = (page: number) => notifications.fetchNotification(this, page);
+  updateNotificationStatus = (notificationId: number) => notifications.updateNotificationStatus(this, notificationId);
+  // clients
+  loadClients = () => clients.loadClients(this);
+  fetchClientDetails = (clientId: number) => clients.fetchClientDetails(this, clientId);
+  redeemPoints = (clientId: number, points: number) => clients.redeemPoints(this, clientId, points);
+  fetchCustomerByPhone = (keyword: string) => clients.fetchCustomerByPhone(this, keyword);
+  addNewClient = (client: JsonMap) => clients.addNewClient(this, client);
+  // reviews, statistics and reports
+  getFeedbacks = (filterDate: Date | null | undefined, star: number, page: number) =>
+    reviews.getFeedbacks(this, filterDate, star, page);
+  hideFeedback = (review: KVFeedback) => reviews.hideFeedback(this, review);
+  replyFeedback = (content: string, review: KVFeedback, title: string) =>
+    reviews.replyFeedback(this, content, review, title);
+  getStatistis = () => reports.getStatistis(this);
+  getSalesReport = (type: KVSaleReportType, start: Date, end: Date) => reports.getSalesReport(this, type, start, end);
+  getCommissionsReport = (type: KVCommissionReportType | null | undefined, start: Date, end: Date) =>
+    reports.getCommissionsReport(this, type, start, end);
+  getTicketsReport = (start: Date, end: Date, page: number) => reports.getTicketsReport(this, start, end, page);
+  getTicketReportDetails = (ticketId: number | string) => reports.getTicketReportDetails(this, ticketId);
+  sendReportViaMail = (reportPath: string) => reports.sendReportViaMail(this, reportPath);
+  // lookbook
+  fetchLookbooks = (
+    categories: readonly KVServiceCategory[] | null | undefined,
+    sortBy: KVLookbookSortBy,
+    page: number,
+  ) => lookbook.fetchLookbooks(this, categories, sortBy, page);
+  createLookbook = (body: JsonMap) => lookbook.createLookbook(this, body);
+  generateS3PreSigned = (fileName: string) => lookbook.generateS3PreSigned(this, fileName);
 }

@@ -109,12 +109,6 @@ export class ApplicationRepository {
   deleteADiscount = (...a: Args<'deleteADiscount'>) => this.applicationProvider.deleteADiscount(...a);
   validGiftCardPOS = (...a: Args<'validGiftCardPOS'>) => this.applicationProvider.validGiftCardPOS(...a);
   checkBalanceGiftCard = (...a: Args<'checkBalanceGiftCard'>) => this.applicationProvider.checkBalanceGiftCard(...a);
-  // printing
-  connectPrinter = (...a: Args<'connectPrinter'>) => this.applicationProvider.connectPrinter(...a);
-  loadPrinterInfo = (...a: Args<'loadPrinterInfo'>) => this.applicationProvider.loadPrinterInfo(...a);
-  printReceipt = (...a: Args<'printReceipt'>) => this.applicationProvider.printReceipt(...a);
-  printStylistTicket = (...a: Args<'printStylistTicket'>) => this.applicationProvider.printStylistTicket(...a);
-  printCommissionReport = (...a: Args<'printCommissionReport'>) => this.applicationProvider.printCommissionReport(...a);
   // point of sale: card payments
   proceedCreditCardPayment = (...a: Args<'proceedCreditCardPayment'>) =>
     this.applicationProvider.proceedCreditCardPayment(...a);
@@ -126,4 +120,43 @@ export class ApplicationRepository {
   capturePaymentIntentViaStripe = (...a: Args<'capturePaymentIntentViaStripe'>) =>
     this.applicationProvider.capturePaymentIntentViaStripe(...a);
   openReaderSetting = (...a: Args<'navToReaderSetting'>) => this.applicationProvider.navToReaderSetting(...a);
+  // printing
+  connectPrinter = (...a: Args<'connectPrinter'>) => this.applicationProvider.connectPrinter(...a);
+  loadPrinterInfo = (...a: Args<'loadPrinterInfo'>) => this.applicationProvider.loadPrinterInfo(...a);
+  printReceipt = (...a: Args<'printReceipt'>) => this.applicationProvider.printReceipt(...a);
+  printStylistTicket = (...a: Args<'printStylistTicket'>) => this.applicationProvider.printStylistTicket(...a);
+  printCommissionReport = (...a: Args<'printCommissionReport'>) => this.applicationProvider.printCommissionReport(...a);
+  // profile, schedule, salon membership, conversations and notifications
+  updateUserProfile = (...a: Args<'updateUserProfile'>) => this.applicationProvider.updateUserProfile(...a);
+  refreshWorkingScheduleAndWorkingHistory = (...a: Args<'refreshWorkingScheduleAndWorkingHistory'>) =>
+    this.applicationProvider.refreshWorkingScheduleAndWorkingHistory(...a);
+  updateWorkingSchedule = (...a: Args<'updateWorkingSchedule'>) => this.applicationProvider.updateWorkingSchedule(...a);
+  searchSalon = (...a: Args<'searchSalon'>) => this.applicationProvider.searchSalon(...a);
+  requestToJoinASalon = (...a: Args<'requestToJoinASalon'>) => this.applicationProvider.requestToJoinASalon(...a);
+  checkSalonChatEnable = (...a: Args<'checkSalonChatEnable'>) => this.applicationProvider.checkSalonChatEnable(...a);
+  fetchConversationsNow = (...a: Args<'fetchConversationsNow'>) => this.applicationProvider.fetchConversationsNow(...a);
+  fetchNotification = (...a: Args<'fetchNotification'>) => this.applicationProvider.fetchNotification(...a);
+  updateNotificationStatus = (...a: Args<'updateNotificationStatus'>) =>
+    this.applicationProvider.updateNotificationStatus(...a);
+  // clients
+  loadClients = (...a: Args<'loadClients'>) => this.applicationProvider.loadClients(...a);
+  fetchClientDetails = (...a: Args<'fetchClientDetails'>) => this.applicationProvider.fetchClientDetails(...a);
+  redeemPoints = (...a: Args<'redeemPoints'>) => this.applicationProvider.redeemPoints(...a);
+  fetchCustomerByPhone = (...a: Args<'fetchCustomerByPhone'>) => this.applicationProvider.fetchCustomerByPhone(...a);
+  addNewClient = (...a: Args<'addNewClient'>) => this.applicationProvider.addNewClient(...a);
+  // reviews, statistics and reports
+  getFeedbacks = (...a: Args<'getFeedbacks'>) => this.applicationProvider.getFeedbacks(...a);
+  hideFeedback = (...a: Args<'hideFeedback'>) => this.applicationProvider.hideFeedback(...a);
+  replyFeedback = (...a: Args<'replyFeedback'>) => this.applicationProvider.replyFeedback(...a);
+  getStatistis = (...a: Args<'getStatistis'>) => this.applicationProvider.getStatistis(...a);
+  getSalesReport = (...a: Args<'getSalesReport'>) => this.applicationProvider.getSalesReport(...a);
+  getCommissionsReport = (...a: Args<'getCommissionsReport'>) => this.applicationProvider.getCommissionsReport(...a);
+  getTicketsReport = (...a: Args<'getTicketsReport'>) => this.applicationProvider.getTicketsReport(...a);
+  getTicketReportDetails = (...a: Args<'getTicketReportDetails'>) =>
+    this.applicationProvider.getTicketReportDetails(...a);
+  sendReportViaMail = (...a: Args<'sendReportViaMail'>) => this.applicationProvider.sendReportViaMail(...a);
+  // lookbook
+  fetchLookbooks = (...a: Args<'fetchLookbooks'>) => this.applicationProvider.fetchLookbooks(...a);
+  createLookbook = (...a: Args<'createLookbook'>) => this.applicationProvider.createLookbook(...a);
+  generateS3PreSigned = (...a: Args<'generateS3PreSigned'>) => this.applicationProvider.generateS3PreSigned(...a);
 }

@@ -13,7 +13,7 @@ import { passOn, requireSalon, withQuery } from './request_rules';
 export const NEED_LOGIN_MESSAGE = 'You need login first to use this feature.';
 const NO_HANDLER = 'No implementation found for method';
 // `APIApp` encodes its body with JSON.stringify, which writes this as the four characters null.
-const NULL_BODY = null as unknown as Record<string, unknown>;
+const NULL_BODY = null;
 
 async function signedInUser(p: ApplicationProvider): Promise<KVUser> {
   const user = await p.currentKVUser();

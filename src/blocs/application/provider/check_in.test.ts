@@ -29,11 +29,11 @@ function visitOf(first: JsonMap): JobGroupByClient {
 
 describe('splitCustomerName', () => {
   it.each([
-    ['Ab Cd Ef', 'Ab', ' Cd Ef'],
+    ['Ab Cd Ef', 'Ab', 'Cd Ef'],
     ['Ab', 'Ab', ''],
-    ['Jo Jones', 'Jo', ' Jones'],
-    ['Ab Abcd', 'Ab', ' Abcd'],
-    ['Ann Lee (Smith Party)', 'Ann', ' Lee (Smith Party)'],
+    ['Jo Jones', 'Jo', 'Jones'],
+    ['Ab Abcd', 'Ab', 'Abcd'],
+    ['Ann Lee (Smith Party)', 'Ann', 'Lee (Smith Party)'],
     ['', '', ''],
   ])('%j gives %j and %j', (name, firstName, lastName) => {
     expect(splitCustomerName(name)).toEqual({ firstName, lastName });
@@ -70,14 +70,14 @@ describe('processCheckIn', () => {
         booking_id: null,
         phone_number: '555-0100',
         first_name: 'Ab',
-        last_name: ' Cd',
+        last_name: 'Cd',
         dob: '',
         know_salon_by: '',
         is_loyalty_member: 0,
         is_allow_get_ads: 1,
         jobs: [],
         app_info_version:
-          'Dodavuzi 2.4.1(57) - Check in data: {client_id: 42, booking_id: null, phone_number: 555-0100, first_name: Ab, last_name:  Cd, dob: , know_salon_by: , is_loyalty_member: 0, is_allow_get_ads: 1, jobs: []} - Timestamp: 14:05:09 16/12/2026 - Platform: Android',
+          'Dodavuzi 2.4.1(57) - Check in data: {client_id: 42, booking_id: null, phone_number: 555-0100, first_name: Ab, last_name: Cd, dob: , know_salon_by: , is_loyalty_member: 0, is_allow_get_ads: 1, jobs: []} - Timestamp: 14:05:09 16/12/2026 - Platform: Android',
       },
       keys: ['relativeUrl', 'method', 'body'],
     });
@@ -105,7 +105,7 @@ describe('processCheckIn', () => {
   ] as const)('names the platform %s %s and sends the booking id', async (name, label) => {
     const { request } = await useCheckIn({ customer_name: 'Jo Jones', booking_id: 801 }, name);
     const body = request?.body as JsonMap;
-    expect(body).toMatchObject({ booking_id: 801, first_name: 'Jo', last_name: ' Jones' });
+    expect(body).toMatchObject({ booking_id: 801, first_name: 'Jo', last_name: 'Jones' });
     expect(body.app_info_version).toMatch(new RegExp(`booking_id: 801, .* - Platform: ${label}$`));
   });
 

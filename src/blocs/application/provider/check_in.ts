@@ -63,7 +63,7 @@ export async function stylistNeedCheckIn(p: ApplicationProvider): Promise<Respon
 /** First name: the first blank-separated word; last name: the rest of the name, the separating blank included. */
 export function splitCustomerName(customerName: string): { firstName: string; lastName: string } {
   const firstName = customerName.split(' ')[0] ?? '';
-  return { firstName, lastName: customerName.slice(firstName.length) };
+  return { firstName, lastName: customerName.slice(firstName.length).trimStart() };
 }
 
 /** "{client_id: 42, booking_id: null, jobs: []}": keys and values as plain text. */

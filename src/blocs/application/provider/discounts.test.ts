@@ -4,7 +4,8 @@ import { KVDiscountPOS } from '../../../models/pos/kv_discount_pos';
 import { sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
 
 const LIST = `${TEST_API_BASE}qoma/discounts?salon_id=12&access_token=tok-301-abcdef&page=1&size=200`;
-const ONE = (id: number) => `${TEST_API_BASE}qoma/discount/${id}?salon_id=12&access_token=tok-301-abcdef&&page=1&size=200`;
+const ONE = (id: number) =>
+  `${TEST_API_BASE}qoma/discount/${id}?salon_id=12&access_token=tok-301-abcdef&&page=1&size=200`;
 
 function fetchReplies(body: string, status = 200) {
   const fetchMock = vi.fn(
@@ -57,8 +58,16 @@ describe('getDiscounts', () => {
 
 describe('addANewDiscount', () => {
   it.each([
-    ['a percentage', makeDiscount({ value: 10, status: 0 }), { is_percentage: 1, is_us_amount: 0, enable_for_service: 1, enable_for_product: 1 }],
-    ['an amount', makeDiscount({ value: 5, isPercentage: false, isEnableForProduct: false, isEnableForVoucher: true }), { is_percentage: 0, is_us_amount: 1, enable_for_service: 1, enable_for_product: 0 }],
+    [
+      'a percentage',
+      makeDiscount({ value: 10, status: 0 }),
+      { is_percentage: 1, is_us_amount: 0, enable_for_service: 1, enable_for_product: 1 },
+    ],
+    [
+      'an amount',
+      makeDiscount({ value: 5, isPercentage: false, isEnableForProduct: false, isEnableForVoucher: true }),
+      { is_percentage: 0, is_us_amount: 1, enable_for_service: 1, enable_for_product: 0 },
+    ],
   ])('posts %s discount, always enabled, in key order', async (_name, discount, flags) => {
     const { p, host } = useProvider();
     await signInAs();
@@ -77,7 +86,9 @@ describe('addANewDiscount', () => {
       'status',
     ]);
     expect(body).toMatchObject({ name: 'Spring 10%', value: discount.value, status: 1, ...flags });
-    expect(result).toEqual(new ResponseAPI(KVDiscountPOS.fromJson(discountJson({ id: 40 })), undefined, 'Created', true));
+    expect(result).toEqual(
+      new ResponseAPI(KVDiscountPOS.fromJson(discountJson({ id: 40 })), undefined, 'Created', true),
+    );
   });
 
   it('no data is a failure with status true', async () => {
@@ -116,6 +127,20 @@ describe('updateDiscount and deleteADiscount', () => {
     expect(failed.data).toBeUndefined();
     expect(failed.error).toContain('500');
     expect(failed.message).toBe(failed.error);
+  });
+
+  it('a discount that was never saved has no address and sends nothing', async () => {
+    const { p } = useProvider();
+    await signInAs();
+    const fetchMock = fetchReplies('{}');
+    const unsaved = makeDiscount({ id: undefined });
+    expect(await p.updateDiscount(unsaved)).toEqual(
+      new ResponseAPI(undefined, undefined, 'Somethings went wrong!!!', false),
+    );
+    expect(await p.deleteADiscount(unsaved)).toEqual(
+      new ResponseAPI(undefined, undefined, 'Somethings went wrong!!!', false),
+    );
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
   it('guards answer without sending', async () => {

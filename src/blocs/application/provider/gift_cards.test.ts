@@ -11,12 +11,22 @@ describe('checkBalanceGiftCard', () => {
     expect(await p.checkBalanceGiftCard('A100')).toEqual(
       new ResponseAPI({ gift_card_number: 'A100', balance: 25 }, undefined, 'OK', true),
     );
-    expect(sent()).toEqual([{ url: LOOKUP, method: 'POST', body: { id: 12, gift_card_id: 'A100' }, keys: ['relativeUrl', 'method', 'body'] }]);
+    expect(sent()).toEqual([
+      { url: LOOKUP, method: 'POST', body: { id: 12, gift_card_id: 'A100' }, keys: ['relativeUrl', 'method', 'body'] },
+    ]);
   });
 
   it.each([
-    ['no balance counts 0.0', { giftcard_code: 'A100' }, new ResponseAPI({ gift_card_number: 'A100', balance: 0 }, undefined, 'm', true)],
-    ['an empty code is an invalid number', { giftcard_code: '', balance: 5 }, new ResponseAPI(undefined, undefined, 'Gift card number is invalid. Please check it and try again!', false)],
+    [
+      'no balance counts 0.0',
+      { giftcard_code: 'A100' },
+      new ResponseAPI({ gift_card_number: 'A100', balance: 0 }, undefined, 'm', true),
+    ],
+    [
+      'an empty code is an invalid number',
+      { giftcard_code: '', balance: 5 },
+      new ResponseAPI(undefined, undefined, 'Gift card number is invalid. Please check it and try again!', false),
+    ],
     ['no code is the reply failure', { balance: 5 }, new ResponseAPI(undefined, undefined, 'm', true)],
   ])('%s', async (_name, data, expected) => {
     const { p, host } = useProvider();

@@ -1,0 +1,20 @@
+import { format } from 'date-fns';
+import { ResponseAPI } from '../../../api/response_api';
+
+/**
+ * A refused or failed review, report or receipt request. The server's message is kept; when
+ * the exchange itself failed there is none, and the transport's error text takes its place
+ * so the screen never shows an empty "Oops".
+ */
+export function reportFailure(reply: ResponseAPI): ResponseAPI<never> {
+  return new ResponseAPI<never>(undefined, reply.error, reply.message ?? reply.error, false);
+}
+
+/** A date of a report query, from the calendar fields of the date given. */
+export const queryDate = (date: Date) => format(date, 'MM-dd-yyyy');
+
+/** A review's id as the query carries it: numbers and texts as they are, nothing as empty. */
+export function idValue(id: unknown): string | number | undefined {
+  if (typeof id === 'number' || typeof id === 'string') return id;
+  return id === null || id === undefined ? undefined : JSON.stringify(id);
+}

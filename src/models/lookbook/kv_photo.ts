@@ -1,0 +1,54 @@
+import { parse } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { assignFields, type FieldsOf } from '../fields';
+import { asMap, integer, JsonFormatError, optText, text } from '../json_read';
+
+const CREATE_DATE = 'yyyy-MM-dd HH:mm:ss';
+const REFERENCE = new Date(2000, 0, 1);
+
+/** A lookbook photo as the backend lists it. */
+export class KVPhoto {
+  /** As sent. */
+  id: unknown = undefined;
+  description = '';
+  caption = '';
+  viewCount = 0;
+  totalLike = 0;
+  fullImageUrl?: string;
+  fullImageUrlThumb?: string;
+  /** As sent; −1 when absent. A photo is the number 0. */
+  mediaType: unknown = -1;
+  /** Local time. */
+  createDate?: Date;
+
+  constructor(fields: Partial<FieldsOf<KVPhoto>> = {}) {
+    assignFields(this, fields);
+  }
+
+  static fromJson(value: unknown): KVPhoto {
+    const json = asMap(value, 'photo');
+    return new KVPhoto({
+      id: json.id ?? undefined,
+      description: text(json, 'description'),
+      caption: text(json, 'caption'),
+      viewCount: integer(json, 'view_count'),
+      totalLike: integer(json, 'total_like'),
+      fullImageUrl: optText(json, 'full_image_url'),
+      fullImageUrlThumb: optText(json, 'full_image_url_thumb'),
+      mediaType: json.media_type ?? -1,
+      createDate: createDate(optText(json, 'create_date')),
+    });
+  }
+}
+
+/** The server writes some dates with a "+0000" it does not mean as a zone: they are local times. */
+function createDate(value: string | undefined): Date | undefined {
+  if (value === undefined) return undefined;
+  const date = parse(value.replaceAll('+0000', ''), CREATE_DATE, REFERENCE, { locale: enUS });
+  if (Number.isNaN(date.getTime())) {
+    const error = new JsonFormatError('create_date', value);
+    error.message = `"create_date": expected a date "${CREATE_DATE}", got ${JSON.stringify(value)}`;
+    throw error;
+  }
+  return date;
+}
