@@ -95,28 +95,113 @@ function escLength(bytes: Uint8Array, at: number): number {
   return ESC_LENGTHS[command] ?? 2;
 }
 
-/** The printable text of an ESC/POS job: commands stripped, barcodes as "[barcode DATA]", the rest as Latin-1. */
+// 80 mm paper prints 576 dots a line: 48 characters of font A (12 dots) or 64 of font B (9 dots).
+const LINE_DOTS = 576;
+const FONT_A_DOTS = 12;
+const FONT_B_DOTS = 9;
+
+type Align = 'left' | 'center' | 'right';
+
+interface Modes {
+  align: Align;
+  fontB: boolean;
+  width: number;
+}
+
+const INITIAL_MODES: Modes = { align: 'left', fontB: false, width: 1 };
+
+function alignOf(n: number): Align {
+  if (n === 1 || n === 0x31) return 'center';
+  if (n === 2 || n === 0x32) return 'right';
+  return 'left';
+}
+
+/**
+ * One printed line at a time, so that alignment can be laid out as spaces once the line is known.
+ * A space of padding is as wide as the line's first character, which keeps double-width text in
+ * step with the rows the app lays out at that width.
+ */
+class LineWriter {
+  private out = '';
+  private line = '';
+  private usedDots = 0;
+  private lineAlign: Align = 'left';
+  private unitDots = FONT_A_DOTS;
+
+  constructor(private readonly modes: () => Modes) {}
+
+  /** A character at the current modes; a full line goes to the next one, as the printer does. */
+  put(char: string, wrap = true): void {
+    const modes = this.modes();
+    const dots = (modes.fontB ? FONT_B_DOTS : FONT_A_DOTS) * modes.width;
+    if (wrap && this.line !== '' && this.usedDots + dots > LINE_DOTS) this.endLine();
+    if (this.line === '') {
+      this.lineAlign = modes.align;
+      this.unitDots = dots;
+    }
+    this.line += char;
+    this.usedDots += dots;
+  }
+
+  /** Prints the pending line (if any) and feeds `lines` lines. */
+  endLine(lines = 1): void {
+    this.out += this.laidOut() + '\n'.repeat(lines);
+    this.line = '';
+    this.usedDots = 0;
+  }
+
+  /** Everything printed, with a last line that was never fed. */
+  text(): string {
+    return this.out + this.laidOut();
+  }
+
+  private laidOut(): string {
+    const free = LINE_DOTS - this.usedDots;
+    if (this.line === '' || free <= 0 || this.lineAlign === 'left') return this.line;
+    const pad = Math.floor((this.lineAlign === 'right' ? free : free / 2) / this.unitDots);
+    return ' '.repeat(pad) + this.line;
+  }
+}
+
+/**
+ * The printable text of an ESC/POS job as it comes out of an 80 mm printer: commands stripped,
+ * feeds as empty lines, centred and right-aligned lines padded with spaces, lines too long for
+ * the paper continued on the next, barcodes as "[barcode DATA]", text as Latin-1.
+ */
 export function decodeEscPos(bytes: Uint8Array): string {
-  let text = '';
+  let modes: Modes = { ...INITIAL_MODES };
+  const writer = new LineWriter(() => modes);
   let i = 0;
   while (i < bytes.length) {
     const byte = bytes[i] as number;
+    const arg = bytes[i + 2] ?? 0;
     if (byte === ESC) {
+      const command = String.fromCharCode(bytes[i + 1] ?? 0);
+      if (command === '@') modes = { ...INITIAL_MODES };
+      else if (command === 'a') modes = { ...modes, align: alignOf(arg) };
+      else if (command === 'M') modes = { ...modes, fontB: arg === 1 || arg === 0x31 };
+      else if (command === '!') modes = { ...modes, fontB: (arg & 0x01) !== 0, width: arg & 0x20 ? 2 : 1 };
+      else if (command === 'd' && arg > 0 && i + 2 < bytes.length) writer.endLine(arg);
       i += escLength(bytes, i);
     } else if (byte === GS) {
       const command = gsCommand(bytes, i);
-      if (command.text !== undefined) text += `${command.text}\n`;
+      if (String.fromCharCode(bytes[i + 1] ?? 0) === '!') modes = { ...modes, width: ((arg >> 4) & 0x07) + 1 };
+      if (command.text !== undefined) {
+        for (const char of command.text) writer.put(char, false);
+        writer.endLine();
+      }
       i += command.length;
     } else if (byte === FS) {
       i += 2;
     } else if (byte === DLE) {
       i += 3;
     } else {
-      if (byte === LF || byte === HT || byte >= 0x20) text += String.fromCharCode(byte);
+      if (byte === LF) writer.endLine();
+      else if (byte === HT || byte >= 0x20) writer.put(String.fromCharCode(byte));
       i += 1;
     }
   }
-  return text;
+  return writer.text();
 }
 
 export interface PrinterListener {

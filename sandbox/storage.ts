@@ -75,6 +75,13 @@ export function storageRoutes(app: FastifyInstance, objects: Map<string, StoredO
     if (key === '') return reply.code(400).send({ error: 'The upload names no key' });
     const contentType = field('content-type')?.data.toString('utf8') ?? file.contentType ?? 'application/octet-stream';
     objects.set(key, { contentType, bytes: Buffer.from(file.data) });
+    // Like a storage bucket: 201 with a small XML receipt when the form asks for it, else 204.
+    if (field('success_action_status')?.data.toString('utf8') === '201') {
+      return reply
+        .code(201)
+        .type('application/xml')
+        .send(`<PostResponse><Key>${escapeXml(key)}</Key></PostResponse>`);
+    }
     return reply.code(204).send();
   });
 
@@ -93,3 +100,7 @@ export function storageRoutes(app: FastifyInstance, objects: Map<string, StoredO
 }
 
 export type { StoredObject };
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
+}
