@@ -148,7 +148,7 @@ describe('receipt printer and relay', () => {
     await tcpJob(Buffer.from([0x1b, 0x40, 0x1b, 0x61, 1, ...Buffer.from('Caf\xe9 Total\n', 'latin1'), 0x1d, 0x56, 0]));
     await tcpJob(Buffer.from('second\n'));
     const jobs = await eventually(printerJobs, (list) => list.length === 2);
-    expect(jobs.map((job) => job.text)).toEqual(['Café Total\n', 'second\n']);
+    expect(jobs.map((job) => job.text)).toEqual([`${' '.repeat(19)}Café Total\n`, 'second\n']);
     expect(Buffer.from(jobs[0]!.bytes, 'base64').subarray(0, 2)).toEqual(Buffer.from([0x1b, 0x40]));
     const page = await (await fetch(url('/sandbox/printer'))).text();
     expect(page).toContain('Café Total');

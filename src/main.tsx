@@ -5,6 +5,7 @@ import { ApplicationRepository } from './blocs/application/application_repositor
 import { UnApplicationState } from './blocs/application/application_state';
 import { type Config, config, configFromEnv, setConfig } from './config';
 import { MyApp } from './my_app';
+import { openPrinterSettings } from './pages/main_app/kv_pos/kv_printer/kv_printer_route';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { platform, setPlatform } from './platform/platform';
 import { NavigatorKey } from './toolkit/navigator_state';
@@ -21,6 +22,8 @@ declare global {
       setConfig: typeof setConfig;
       ApplicationProvider: typeof ApplicationProvider;
       ApplicationRepository: typeof ApplicationRepository;
+      /** Pushes the printer settings on the root navigator, until a menu of the app opens them. */
+      openPrinterSettings?: () => void;
     };
   }
 }
@@ -51,10 +54,20 @@ export function main(container: HTMLElement): void {
 
   setConfig(resolveConfig(configFromEnv(import.meta.env), window.location.href));
   setPlatform(createBrowserPlatform());
-  if (import.meta.env.VITE_EXPOSE_TEST_SEAMS === 'true')
-    window.kivora = { platform, setPlatform, config, setConfig, ApplicationProvider, ApplicationRepository };
-
   const navigatorKey = new NavigatorKey();
+  if (import.meta.env.VITE_EXPOSE_TEST_SEAMS === 'true')
+    window.kivora = {
+      platform,
+      setPlatform,
+      config,
+      setConfig,
+      ApplicationProvider,
+      ApplicationRepository,
+      openPrinterSettings: () => {
+        if (navigatorKey.current) void openPrinterSettings(navigatorKey.current);
+      },
+    };
+
   createRoot(container, {
     // Route error boundaries already report what they catch.
     onCaughtError: () => undefined,

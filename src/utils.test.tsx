@@ -5,6 +5,9 @@ import { NavigatorKey, type NavigatorState } from './toolkit/navigator_state';
 import { PageRoute } from './toolkit/route';
 import { Utils } from './utils';
 
+// The splash page's own start-up flow would move on to sign-in; only its arrival matters here.
+vi.mock('./pages/splash/splash_screen', () => ({ SplashScreen: () => null }));
+
 function Capture({ onContext }: { onContext: (context: BuildContext) => void }) {
   onContext(useBuildContext());
   return <p>tab page</p>;

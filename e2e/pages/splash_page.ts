@@ -6,6 +6,18 @@ export class SplashPage extends PageObject {
     return this.testId('splash');
   }
 
+  get forceUpdateDialog(): Locator {
+    return this.testId('force_update_dialog');
+  }
+
+  get forceUpdateMessage(): Locator {
+    return this.testId('force_update_dialog', 'message');
+  }
+
+  get updateNow(): Locator {
+    return this.testId('force_update_dialog', 'update_now');
+  }
+
   async open(): Promise<void> {
     await this.page.goto('/');
   }

@@ -5,7 +5,7 @@ import { SplashScreen } from './splash_screen';
 import { UnSplashState } from './splash_state';
 import './splash.css';
 
-/** The start page; `navigatorKey` names the navigator whose overlay its dialogs open on. */
+/** The start page; `navigatorKey` names the navigator whose overlay the forced-update dialog opens on. */
 export function SplashPage({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   const [bloc] = useState(() => new SplashBloc(new UnSplashState()));
   return (

@@ -1,17 +1,119 @@
+import { useEffect, useRef, useState } from 'react';
 import { Assets } from '../../assets';
+import type { KVUser } from '../../models/kv_user';
+import { useBlocListener } from '../../toolkit/bloc_react';
+import { Navigator, useBuildContext } from '../../toolkit/navigator';
 import type { NavigatorKey } from '../../toolkit/navigator_state';
+import type { Route } from '../../toolkit/route';
+import { Spinner } from '../../toolkit/spinner';
+import { kvLoginRoute } from '../kv_login/kv_login_route';
+import { mainAppRoute } from '../main_app/main_app_route';
+import { openSalonSearch } from '../main_app/profile/kv_salon_search/kv_salon_search_route';
+import { forceUpdateWatch } from './force_update_watch';
+import { confirmSignOut, JoinSalonGate } from './join_salon_gate';
+import { hasApprovedMembership } from './membership';
 import type { SplashBloc } from './splash_bloc';
+import {
+  CheckingVersionAppSplashEvent,
+  CheckStatusRequestToJoinASalonSplashEvent,
+  ProcessingToSwitchMainAppIfNeedSplashEvent,
+  SignOutSplashEvent,
+} from './splash_event';
+import {
+  ErrorSplashState,
+  FinishCheckingVersionAppSplashState,
+  SuccessCheckStatusToRequestJoinASalonSplashState,
+  SwitchToLoginSplashState,
+  SwitchToMainAppSplashState,
+} from './splash_state';
 
 export interface SplashScreenProps {
   splashBloc: SplashBloc;
+  /** The root navigator's key (the home page) or a key of its own (after a sign-out). */
   navigatorKey: NavigatorKey;
 }
 
-/** The splash page's content: the app logo in the middle of a white page. */
-export function SplashScreen(_props: SplashScreenProps) {
+function hideKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/** Reads the version, starts the forced-update watch, restores the session and sends the stylist on. */
+export function SplashScreen({ splashBloc, navigatorKey }: SplashScreenProps) {
+  const context = useBuildContext();
+  const [joinGateUser, setJoinGateUser] = useState<KVUser | undefined>(undefined);
+  const [checking, setChecking] = useState(false);
+  const gateUser = useRef<KVUser | undefined>(undefined);
+  gateUser.current = joinGateUser;
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void splashBloc.add(new CheckingVersionAppSplashEvent());
+  }, [splashBloc]);
+
+  const replaceAllWith = (route: Route<unknown>) => {
+    void Navigator.of(context).pushAndRemoveUntil(route, () => false);
+  };
+
+  useBlocListener(splashBloc, (state) => {
+    if (state instanceof FinishCheckingVersionAppSplashState) {
+      forceUpdateWatch.start(navigatorKey, state.version);
+      forceUpdateWatch.check();
+      hideKeyboard();
+      void splashBloc.add(new ProcessingToSwitchMainAppIfNeedSplashEvent());
+    } else if (state instanceof SwitchToLoginSplashState) {
+      replaceAllWith(kvLoginRoute());
+    } else if (state instanceof SwitchToMainAppSplashState) {
+      if (hasApprovedMembership(state.user)) replaceAllWith(mainAppRoute(state.user));
+      else setJoinGateUser(state.user);
+    } else if (state instanceof SuccessCheckStatusToRequestJoinASalonSplashState) {
+      setChecking(false);
+      setJoinGateUser(state.user);
+    } else if (state instanceof ErrorSplashState) {
+      setChecking(false);
+      // A version or user read that failed at start-up must not leave the splash page stuck.
+      if (!gateUser.current) replaceAllWith(kvLoginRoute());
+    }
+  });
+
+  if (!joinGateUser) return <SplashContent />;
   return (
-    <div className="splash-screen">
-      <img className="splash-screen__logo" src={Assets.logo} alt="Kivora" data-testid="splash.logo" />
+    <JoinSalonGate
+      data-testid="splash.gate"
+      user={joinGateUser}
+      checking={checking}
+      blockAllWhileChecking
+      onJoin={() => {
+        void openSalonSearch(context).then((user) => {
+          if (user) setJoinGateUser(user);
+        });
+      }}
+      onCheckStatus={() => {
+        setChecking(true);
+        // Every check ends the busy mark, also one whose result equals the state shown.
+        void splashBloc.add(new CheckStatusRequestToJoinASalonSplashEvent()).then(() => setChecking(false));
+      }}
+      onSignOut={() => {
+        void confirmSignOut(context).then((answer) => {
+          if (answer === 'YES') void splashBloc.add(new SignOutSplashEvent());
+        });
+      }}
+    />
+  );
+}
+
+function SplashContent() {
+  return (
+    <div className="splash-screen" data-testid="splash.content">
+      <div className="splash-screen__brand">
+        <img className="splash-screen__logo" src={Assets.logo} alt="Kivora" data-testid="splash.logo" />
+        <div className="splash-screen__word">Dodavuzi</div>
+      </div>
+      <div className="splash-screen__progress">
+        <Spinner color="#ffffff" />
+      </div>
     </div>
   );
 }

@@ -1,0 +1,176 @@
+import { TZDate } from '@date-fns/tz';
+import type { Page } from '@playwright/test';
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { MessageDialog } from './pages/account_pages';
+import { JobBoardPage, type JobCard, NotificationsPage, TurnNotice } from './pages/job_board_pages';
+import { LoginPage } from './pages/login_page';
+import { MainAppPage } from './pages/main_app_page';
+import { APPROVED } from './pages/seed_stylists';
+import { expect, test } from './support/fixtures';
+
+// Seed (sandbox/seed/jobs.json, salon 101 in US/Pacific, several stylists): visits 5004 Sam Rivera (a job
+// without a preferred stylist only), 5003 Maria Lopez, 5002 Daniel Kim, 5001 Olivia Chen, and the Park
+// Family group booking (Grace, Henry) not checked in yet. Cards are reached by their first job's id.
+const SALON = 101;
+const SAM = 70010;
+const MARIA = 70007;
+const DANIEL = 70004;
+const OLIVIA = 70001;
+const GRACE = 70008;
+const HENRY = 70009;
+
+async function signIn(page: Page): Promise<JobBoardPage> {
+  const login = new LoginPage(page);
+  const board = new JobBoardPage(page);
+  await login.open();
+  await login.signIn(APPROVED.phone, APPROVED.password);
+  await expect(board.cardTitles).toHaveCount(6, { timeout: 10_000 });
+  return board;
+}
+
+const salonDay = (pattern: string) => format(new TZDate(Date.now(), 'US/Pacific'), pattern, { locale: enUS });
+
+/** START, then DONE?: the row ends FINISHED. */
+async function startAndFinish(card: JobCard, jobId: number): Promise<void> {
+  if (await card.row(jobId, 'start').isVisible()) await card.row(jobId, 'start').click();
+  await card.row(jobId, 'done').click();
+  await expect(card.row(jobId, 'status')).toHaveText('FINISHED');
+}
+
+test("the approved stylist sees the salon's day grouped by visit, newest check-in first", async ({ page }) => {
+  const board = await signIn(page);
+  await expect(board.title).toHaveText(salonDay('EEE MMM d'));
+  await expect(board.cardTitles).toHaveText([
+    '6. Sam Rivera ',
+    '5. Maria Lopez ',
+    '4. Daniel Kim ',
+    '3. Olivia Chen ',
+    '2. Grace Park (Park Family) ',
+    '1. Henry Park (Park Family) ',
+  ]);
+  await expect(board.card(OLIVIA).rowActions).toHaveText(['PAID', 'FINISHED', 'FINISHED']);
+  await expect(board.card(DANIEL).rowActions).toHaveText(['DONE?', 'START', 'APPLY?']);
+  await expect(board.card(MARIA).rowActions).toHaveText(['START', 'CANCELED']);
+  await expect(board.card(SAM).rowActions).toHaveText(['APPLY?']);
+  await expect(board.card(DANIEL).state).toContainText('Checked In ');
+  await expect(board.card(GRACE).state).toHaveText('Not Check In');
+  await expect(board.card(GRACE).startTime).toContainText(' @ ');
+  await expect(board.card(DANIEL).startTime).toHaveCount(0);
+});
+
+test('the stylist finishes their own jobs, then checks in to the turn list and applies for an open job', async ({
+  page,
+}) => {
+  const board = await signIn(page);
+  const dialog = new MessageDialog(page);
+  const notice = new TurnNotice(page);
+
+  // A queued job of their own blocks applying.
+  await board.card(SAM).row(SAM, 'apply').click();
+  await expect(dialog.message).toHaveText(
+    'You are assigned a job. Please finish it first then you can apply this job. Thank you.',
+  );
+  await dialog.ok();
+
+  await startAndFinish(board.card(MARIA), MARIA);
+  await startAndFinish(board.card(DANIEL), DANIEL);
+  await startAndFinish(board.card(DANIEL), 70005);
+  await startAndFinish(board.card(GRACE), GRACE);
+  await startAndFinish(board.card(HENRY), HENRY);
+
+  await board.card(SAM).row(SAM, 'apply').click();
+  await expect(notice.state).toHaveText('You are not CHECK-IN');
+  await notice.checkInAndApply();
+  await expect(board.card(SAM).row(SAM, 'done')).toHaveText('DONE?');
+  await expect(board.card(SAM).row(SAM, 'busy')).toHaveCount(0);
+  // The other open job of the board is now refused: the stylist works on one.
+  await board.card(DANIEL).row(70006, 'apply').click();
+  await expect(dialog.message).toHaveText(
+    'You are working in a job. Please finish it first then you can apply this job. Thank you.',
+  );
+});
+
+test('a change of the live job board reloads it without a tap, and so does selecting the Jobs tab', async ({
+  page,
+  browser,
+  sandbox,
+}) => {
+  const board = await signIn(page);
+  const boardLoads = async () =>
+    (await sandbox.requests()).filter((r) => r.path.startsWith(`/api/stylist/job-board/${SALON}/`)).length;
+
+  const before = await boardLoads();
+  await sandbox.setRealtime(`salons/job-board/${SALON}`, { updated_at: Date.now() + 1000 });
+  await expect.poll(boardLoads).toBeGreaterThan(before);
+
+  // The same stylist on a second device starts a job; this board shows it by itself.
+  const other = await browser.newContext({ baseURL: sandbox.url });
+  const otherBoard = await signIn(await other.newPage());
+  await otherBoard.card(MARIA).row(MARIA, 'start').click();
+  await expect(otherBoard.card(MARIA).row(MARIA, 'done')).toBeVisible();
+  await expect(board.card(MARIA).row(MARIA, 'done')).toBeVisible();
+  await other.close();
+
+  const beforeTab = await boardLoads();
+  await new MainAppPage(page).item(0).click();
+  await expect.poll(boardLoads).toBeGreaterThan(beforeTab);
+  await expect(board.cardTitles).toHaveCount(6);
+});
+
+test('a single-stylist salon checks a waiting client in and then offers the checkout', async ({ page }) => {
+  // The seeded salon has several stylists; the sign-in reply is made to describe a single-stylist salon.
+  await page.route('**/api/login', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data?: { salon_info?: Record<string, unknown> } };
+    if (body.data?.salon_info) body.data.salon_info.is_limit_stylist = 1;
+    await route.fulfill({ response, json: body });
+  });
+  const board = await signIn(page);
+  const grace = board.card(GRACE);
+  await expect(grace.checkIn).toHaveText('Check In');
+  await expect(grace.startTime).toContainText(' @ ');
+
+  await grace.checkIn.click();
+  await expect(grace.checkOut).toHaveText('Check Out');
+  await expect(grace.startTime).toHaveCount(0);
+  // The new visit is the newest check-in: it moves to the top with the highest number.
+  await expect(board.cardTitles.first()).toHaveText('6. Grace Park (Park Family) ');
+
+  await grace.checkOut.click();
+  await expect(page.getByTestId('toast')).toHaveText('Checkout is not available yet.');
+});
+
+test('the notifications list pages, marks an entry read and the bell follows', async ({ page, sandbox }) => {
+  const board = await signIn(page);
+  const list = new NotificationsPage(page);
+  await expect(board.badge).toHaveText('4');
+
+  await board.bell.click();
+  await expect(list.rows.first()).toBeVisible();
+  await list.rows.last().scrollIntoViewIfNeeded();
+  await expect(list.rows).toHaveCount(20);
+  await expect(list.unreadRows).toHaveCount(4);
+  // Fifteen to a page: the list asked for page 1, then page 2 as its end came into view.
+  const pages = (await sandbox.requests()).filter((r) => r.path === '/api/notification').map((r) => r.query.page);
+  expect(pages.slice(-2)).toEqual(['1', '2']);
+
+  const last = list.unreadRows.last();
+  const id = await last.getAttribute('data-testid');
+  await list.markRead(last);
+  await expect(page.getByTestId(id!)).toHaveAttribute('data-status', 'read');
+  await expect(list.unreadRows).toHaveCount(3);
+  await list.close();
+  await expect(board.badge).toHaveText('3');
+});
+
+test.describe('on a device in another time zone', () => {
+  test.use({ timezoneId: 'Asia/Tokyo' });
+
+  test("the board is the salon's today", async ({ page, sandbox }) => {
+    const board = await signIn(page);
+    await expect(board.title).toHaveText(salonDay('EEE MMM d'));
+    const loads = (await sandbox.requests()).filter((r) => r.path.startsWith(`/api/stylist/job-board/${SALON}/`));
+    expect(loads.at(-1)?.query.filter_date).toBe(salonDay('MM-dd-yyyy'));
+  });
+});

@@ -1,0 +1,93 @@
+import { expect, type Locator } from '@playwright/test';
+import { PageObject } from '../support/page_object';
+
+/** The shared message dialog ("Oops", "Congrats", "Success"). */
+export class MessageDialog extends PageObject {
+  get root(): Locator {
+    return this.testId('kv_message_dialog');
+  }
+
+  get title(): Locator {
+    return this.testId('kv_message_dialog', 'title');
+  }
+
+  get message(): Locator {
+    return this.testId('kv_message_dialog', 'message');
+  }
+
+  async ok(): Promise<void> {
+    await this.testId('kv_message_dialog', 'ok').click();
+  }
+
+  async cancel(): Promise<void> {
+    await this.testId('kv_message_dialog', 'cancel').click();
+  }
+}
+
+/** The four-digit code boxes and their hidden input. */
+export class PinCode extends PageObject {
+  constructor(
+    page: PageObject['page'],
+    private readonly prefix: string,
+  ) {
+    super(page);
+  }
+
+  get input(): Locator {
+    return this.testId(this.prefix, 'input');
+  }
+
+  box(i: number): Locator {
+    return this.testId(this.prefix, 'box', i);
+  }
+
+  /** Types the code as a stylist does: into the focused field, digit by digit. */
+  async type(code: string): Promise<void> {
+    await this.input.focus();
+    await this.page.keyboard.type(code, { delay: 30 });
+  }
+}
+
+/** Reads the last code the sandbox sent to a phone (it never travels in a reply). */
+export async function sentCode(sandboxUrl: string, phone: string): Promise<string> {
+  const response = await fetch(`${sandboxUrl}/sandbox/codes/${phone.replace(/\D/g, '')}`);
+  if (!response.ok) throw new Error(`no code was sent to ${phone}`);
+  return ((await response.json()) as { code: string }).code;
+}
+
+/** What the account flows use of the sign-in page: its two links and a sign-in. */
+export class SignInEntry extends PageObject {
+  get root(): Locator {
+    return this.testId('login');
+  }
+
+  /** Waits until the sign-in page is the only one left: a replaced one lingers while the new one comes in. */
+  async waitUntilAlone(timeout = 5_000): Promise<void> {
+    await expect(this.root).toHaveCount(1, { timeout });
+    await expect(this.root).toBeVisible();
+  }
+
+  get gate(): Locator {
+    return this.testId('login', 'gate');
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto('/');
+    await this.testId('login', 'form').waitFor();
+  }
+
+  async openSignUp(): Promise<void> {
+    await this.testId('login', 'sign_up').click();
+  }
+
+  async openForgotPassword(): Promise<void> {
+    await this.testId('login', 'forgot_password').click();
+  }
+
+  async signIn(phoneDigits: string, password: string): Promise<void> {
+    await this.testId('login', 'phone', 'input').click();
+    await this.page.keyboard.type(phoneDigits);
+    await this.testId('login', 'password', 'input').fill(password);
+    await this.testId('login', 'submit').click();
+  }
+}

@@ -1,0 +1,23 @@
+import { applyPhoneMask, phoneDigits, VALID_PHONE } from './phone_mask';
+
+describe('sign-in phone mask', () => {
+  it.each([
+    ['', ''],
+    ['4', '(4'],
+    ['415', '(415'],
+    ['4155', '(415) 5'],
+    ['4155550', '(415) 555-0'],
+    ['0123456789', '(012) 345-6789'],
+    ['01234567891234', '(012) 345-6789'],
+    ['(415) ', '(415'],
+    ['a4b1c5', '(415'],
+  ])('%j shows as %j', (typed, shown) => {
+    expect(applyPhoneMask(typed)).toBe(shown);
+  });
+
+  it('accepts only the full mask, and takes its ten digits', () => {
+    expect(VALID_PHONE.test('(012) 345-6789')).toBe(true);
+    expect(VALID_PHONE.test('(012) 345-678')).toBe(false);
+    expect(phoneDigits('(012) 345-6789')).toBe('0123456789');
+  });
+});

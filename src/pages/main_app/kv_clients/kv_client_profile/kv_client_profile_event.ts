@@ -1,0 +1,86 @@
+import { ApplicationRepository } from '../../../../blocs/application/application_repository';
+import { asMap } from '../../../../models/json_read';
+import type { KVClient } from '../../../../models/kv_client';
+import { platform } from '../../../../platform/platform';
+import type { BlocEvent } from '../../../../toolkit/bloc';
+import { Equatable } from '../../../../toolkit/equatable';
+import { ClientsTexts, failureText, replyMessage } from '../kv_clients_texts';
+import { launchPhoneLink } from '../phone_link';
+import {
+  ErrorAccessTokenKvClientProfileState,
+  ErrorKvClientProfileState,
+  InKvClientProfileState,
+  type KvClientProfileState,
+  SuccessFetchingClientProfileDetailsKvClientProfileState,
+} from './kv_client_profile_state';
+
+export type KvClientProfileRepository = Pick<ApplicationRepository, 'fetchClientDetails' | 'clearAllData'>;
+
+export abstract class KvClientProfileEvent extends Equatable implements BlocEvent<KvClientProfileState> {
+  constructor(
+    readonly client: KVClient,
+    protected readonly repository: KvClientProfileRepository = ApplicationRepository.get(),
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.client];
+  }
+
+  abstract applyAsync(currentState: KvClientProfileState, bloc: unknown): AsyncIterable<KvClientProfileState>;
+}
+
+function logFailure(name: string, error: unknown): void {
+  platform.logger.log(failureText(error), {
+    name,
+    error,
+    stackTrace: error instanceof Error ? error.stack : undefined,
+  });
+}
+
+export class ProcessFetchingClientProfileDetailsKvClientProfileEvent extends KvClientProfileEvent {
+  async *applyAsync(): AsyncIterable<KvClientProfileState> {
+    yield new InKvClientProfileState();
+    try {
+      const clientId = this.client.clientId;
+      if (clientId === undefined) {
+        yield new ErrorKvClientProfileState(ClientsTexts.somethingWentWrong);
+        return;
+      }
+      const reply = await this.repository.fetchClientDetails(clientId);
+      if (reply.isAutoLogout) {
+        await this.repository.clearAllData();
+        yield new ErrorAccessTokenKvClientProfileState(reply.message ?? '');
+      } else if (reply.error !== undefined) {
+        yield new ErrorKvClientProfileState(reply.error);
+      } else if (reply.status) {
+        const profile = reply.data === undefined || reply.data === null ? undefined : asMap(reply.data, 'data');
+        yield new SuccessFetchingClientProfileDetailsKvClientProfileState(profile);
+      } else {
+        yield new ErrorKvClientProfileState(replyMessage(reply.message));
+      }
+    } catch (error) {
+      logFailure('ProcessFetchingClientProfileDetailsKvClientProfileEvent', error);
+      yield new ErrorKvClientProfileState(failureText(error));
+    }
+  }
+}
+
+/** Dials the client record's phone. */
+export class ProcessCallKvClientProfileEvent extends KvClientProfileEvent {
+  async *applyAsync(): AsyncIterable<KvClientProfileState> {
+    // Stands between two outcomes, so a second "No phone number" in a row still shows.
+    yield new InKvClientProfileState();
+    try {
+      if (this.client.phone === '') {
+        yield new ErrorKvClientProfileState(ClientsTexts.noPhoneNumber);
+      } else if (!(await launchPhoneLink('tel', this.client.phone))) {
+        yield new ErrorKvClientProfileState(ClientsTexts.invalidPhoneNumber);
+      }
+    } catch (error) {
+      logFailure('ProcessCallKvClientProfileEvent', error);
+      yield new ErrorKvClientProfileState(failureText(error));
+    }
+  }
+}

@@ -1,0 +1,56 @@
+import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
+import { platform } from '../../../../../platform/platform';
+import type { BlocEvent } from '../../../../../toolkit/bloc';
+import { Equatable } from '../../../../../toolkit/equatable';
+import { ClientsTexts, failureText, replyMessage } from '../../kv_clients_texts';
+import {
+  AutoLogoutKvRedeemPointState,
+  ErrorKvRedeemPointState,
+  InKvRedeemPointState,
+  type KvRedeemPointState,
+  SuccessRedeemKvRedeemPointState,
+} from './kv_redeem_point_state';
+
+export type KvRedeemPointRepository = Pick<ApplicationRepository, 'redeemPoints' | 'clearAllData'>;
+
+export abstract class KvRedeemPointEvent extends Equatable implements BlocEvent<KvRedeemPointState> {
+  abstract applyAsync(currentState: KvRedeemPointState, bloc: unknown): AsyncIterable<KvRedeemPointState>;
+}
+
+export class ProcessRedeemKvRedeemPointEvent extends KvRedeemPointEvent {
+  constructor(
+    readonly clientId: number | undefined,
+    readonly points: number,
+    private readonly repository: KvRedeemPointRepository = ApplicationRepository.get(),
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.clientId, this.points];
+  }
+
+  async *applyAsync(): AsyncIterable<KvRedeemPointState> {
+    yield new InKvRedeemPointState();
+    try {
+      if (this.clientId === undefined) {
+        yield new ErrorKvRedeemPointState(ClientsTexts.somethingWentWrong);
+        return;
+      }
+      const reply = await this.repository.redeemPoints(this.clientId, this.points);
+      if (reply.isAutoLogout) {
+        await this.repository.clearAllData();
+        yield new AutoLogoutKvRedeemPointState();
+      } else if (reply.error !== undefined) {
+        yield new ErrorKvRedeemPointState(reply.error);
+      } else if (reply.status) {
+        yield new SuccessRedeemKvRedeemPointState();
+      } else {
+        yield new ErrorKvRedeemPointState(replyMessage(reply.message));
+      }
+    } catch (error) {
+      platform.logger.log(failureText(error), { name: 'ProcessRedeemKvRedeemPointEvent', error });
+      yield new ErrorKvRedeemPointState(failureText(error));
+    }
+  }
+}

@@ -1,0 +1,20 @@
+/** Messages of the Clients tab and the pages it opens, as the stylist sees them. */
+export const ClientsTexts = {
+  somethingWentWrong: 'Somethings went wrong! Please try it again!',
+  needJoinSalon: 'Sorry! You need join a salon to use this feature.',
+  noPhoneNumber: 'No phone number',
+  invalidPhoneNumber: 'Phone number is invalid!',
+  mustBeAccepted: 'You must join a salon and be accepted in order to create appointment',
+  contactsRefused: "The app don't access contact. Please check it and try again!",
+  noContacts: "You don't have any contact in your phone.",
+} as const;
+
+/** The text of a caught failure, for an "Oops" dialog. */
+export function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The server's message for an "Oops" dialog; the generic text when the server gave none. */
+export function replyMessage(message: string | undefined): string {
+  return message === undefined || message === '' ? ClientsTexts.somethingWentWrong : message;
+}

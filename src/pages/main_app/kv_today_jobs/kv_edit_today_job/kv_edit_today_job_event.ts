@@ -1,0 +1,211 @@
+import type { ResponseAPI } from '../../../../api/response_api';
+import { ApplicationRepository } from '../../../../blocs/application/application_repository';
+import type { Job } from '../../../../models/job';
+import { JobStatus } from '../../../../models/job_status';
+import type { JsonMap } from '../../../../models/json_read';
+import type { KVServiceCategory } from '../../../../models/kv_service';
+import { platform } from '../../../../platform/platform';
+import type { BlocEvent } from '../../../../toolkit/bloc';
+import { Equatable } from '../../../../toolkit/equatable';
+import { CANCELED, exceptionText, failureMessage } from './job_edit_rules';
+import {
+  AutoLogoutKvEditTodayJobState,
+  ErrorKvEditTodayJobState,
+  InKvEditTodayJobState,
+  type KvEditTodayJobState,
+  type RefusedPrice,
+  SuccessCancelJobKvEditTodayJobState,
+  SuccessDoneAllJobsKvEditTodayJobState,
+  SuccessFetchCategoriesKvEditTodayJobState,
+  SuccessFetchTodayJobsKvEditTodayJobState,
+  SuccessPrintTicketKvEditTodayJobState,
+  SuccessStylistChangeServicePriceKvEditTodayJobState,
+} from './kv_edit_today_job_state';
+
+/** What the edit-job page asks of the repository. */
+export type EditTodayJobRepository = Pick<
+  ApplicationRepository,
+  | 'getServicesBySalon'
+  | 'currentKVUser'
+  | 'clearAllData'
+  | 'updateJobTodayJobs'
+  | 'stylistChangeServicePriceOfJob'
+  | 'stylistDoneAllJobs'
+  | 'loadTodayJobs'
+  | 'printStylistTicket'
+>;
+
+type States = AsyncGenerator<KvEditTodayJobState, void, undefined>;
+
+export abstract class KvEditTodayJobEvent extends Equatable implements BlocEvent<KvEditTodayJobState> {
+  constructor(protected readonly repository: EditTodayJobRepository = ApplicationRepository.get()) {
+    super();
+  }
+
+  async *applyAsync(): States {
+    yield new InKvEditTodayJobState();
+    try {
+      yield await this.run();
+    } catch (error) {
+      const message = exceptionText(error);
+      platform.logger.log(message, { name: this.constructor.name, error });
+      yield this.failed(message);
+    }
+  }
+
+  protected abstract run(): Promise<KvEditTodayJobState>;
+
+  /** The error state of this event (it names the job whose request failed, where there is one). */
+  protected failed(message: string): ErrorKvEditTodayJobState {
+    return new ErrorKvEditTodayJobState(message);
+  }
+
+  /** The failure state of an answer, or undefined when the answer succeeded. */
+  protected async refusal(
+    response: ResponseAPI<unknown>,
+    succeeded = response.status,
+  ): Promise<KvEditTodayJobState | undefined> {
+    if (response.isAutoLogout) {
+      await this.repository.clearAllData();
+      return new AutoLogoutKvEditTodayJobState();
+    }
+    if (response.error) return this.failed(response.error);
+    if (!succeeded) return this.failed(failureMessage(response));
+    return undefined;
+  }
+}
+
+export class FetchCategoriesKvEditTodayJobEvent extends KvEditTodayJobEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+
+  protected async run(): Promise<KvEditTodayJobState> {
+    const response = await this.repository.getServicesBySalon();
+    // This answer is judged by its data alone.
+    const refused = await this.refusal(response, response.data !== undefined);
+    if (refused) return refused;
+    const user = await this.repository.currentKVUser();
+    return new SuccessFetchCategoriesKvEditTodayJobState(response.data as KVServiceCategory[], user);
+  }
+}
+
+export class CancelJobKvEditTodayJobEvent extends KvEditTodayJobEvent {
+  constructor(
+    readonly job: Job,
+    repository?: EditTodayJobRepository,
+  ) {
+    super(repository);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.job];
+  }
+
+  protected override failed(message: string): ErrorKvEditTodayJobState {
+    return new ErrorKvEditTodayJobState(message, this.job.jobId);
+  }
+
+  protected async run(): Promise<KvEditTodayJobState> {
+    const response = await this.repository.updateJobTodayJobs(this.job, JobStatus.canceled);
+    const refused = await this.refusal(response);
+    if (refused) return refused;
+    this.job.isProcessing = false;
+    this.job.jobStatus = CANCELED;
+    return new SuccessCancelJobKvEditTodayJobState(this.job);
+  }
+}
+
+export class ProcessChangeServicePriceOfJobKvEditTodayJobEvent extends KvEditTodayJobEvent {
+  /** `previousPrice` is the stylist price the row showed before the keypad; a refusal puts it back. */
+  constructor(
+    readonly job: Job,
+    readonly price: number,
+    readonly previousPrice: number,
+    repository?: EditTodayJobRepository,
+  ) {
+    super(repository);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.job, this.price];
+  }
+
+  protected override failed(message: string): ErrorKvEditTodayJobState {
+    const refusedPrice: RefusedPrice = { refused: this.price, previous: this.previousPrice };
+    return new ErrorKvEditTodayJobState(message, this.job.jobId, refusedPrice);
+  }
+
+  protected async run(): Promise<KvEditTodayJobState> {
+    const response = await this.repository.stylistChangeServicePriceOfJob(this.job, this.price);
+    const refused = await this.refusal(response);
+    if (refused) return refused;
+    return new SuccessStylistChangeServicePriceKvEditTodayJobState(this.job, response.data ?? this.price);
+  }
+}
+
+export class ProcessDoneAllJobsKvEditTodayJobEvent extends KvEditTodayJobEvent {
+  constructor(
+    readonly checkInId: number,
+    readonly jobs: Job[],
+    repository?: EditTodayJobRepository,
+  ) {
+    super(repository);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.checkInId, this.jobs];
+  }
+
+  protected async run(): Promise<KvEditTodayJobState> {
+    const response = await this.repository.stylistDoneAllJobs(this.checkInId, this.jobs);
+    return (await this.refusal(response)) ?? new SuccessDoneAllJobsKvEditTodayJobState();
+  }
+}
+
+export class ProcessFetchingTodayJobKvEditTodayJobEvent extends KvEditTodayJobEvent {
+  constructor(
+    readonly date: Date,
+    repository?: EditTodayJobRepository,
+  ) {
+    super(repository);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.date];
+  }
+
+  protected async run(): Promise<KvEditTodayJobState> {
+    const response = await this.repository.loadTodayJobs(this.date);
+    const refused = await this.refusal(response);
+    if (refused) return refused;
+    return new SuccessFetchTodayJobsKvEditTodayJobState(response.data ?? []);
+  }
+}
+
+/**
+ * Prints the stylist ticket. A printer that does not take it, and a ticket that cannot be
+ * built, both end in a "not printed" result, so the stylist always learns of a failed print.
+ */
+export class PrintClientTicketEvent extends KvEditTodayJobEvent {
+  constructor(
+    readonly ticket: JsonMap,
+    repository?: EditTodayJobRepository,
+  ) {
+    super(repository);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.ticket];
+  }
+
+  protected async run(): Promise<KvEditTodayJobState> {
+    try {
+      return new SuccessPrintTicketKvEditTodayJobState(await this.repository.printStylistTicket(this.ticket));
+    } catch (error) {
+      platform.logger.print('error');
+      platform.logger.log(exceptionText(error), { name: this.constructor.name, error });
+      return new SuccessPrintTicketKvEditTodayJobState(false);
+    }
+  }
+}

@@ -1,0 +1,190 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import type { Job, JobGroupByClient } from '../../../../models/job';
+import { JobStatus, jobStatusIndex } from '../../../../models/job_status';
+import { platform } from '../../../../platform/platform';
+import { useBlocListener, useBlocState } from '../../../../toolkit/bloc_react';
+import { showDialog } from '../../../../toolkit/dialogs';
+import type { NavigatorTarget } from '../../../../toolkit/navigator';
+import { Spinner } from '../../../../toolkit/spinner';
+import { Utils } from '../../../../utils';
+import { applyRefusal, isActiveBoardDay, type JobRowAction, jobRowAction, nextJobStatus } from './job_row_display';
+import { KvJobWidgetBloc } from './kv_job_widget_bloc';
+import {
+  type KvJobWidgetEvent,
+  ProcessStylistApplyJobKvJobWidgetEvent,
+  ProcessStylistCheckInAndApplyJobKvJobWidgetEvent,
+  ProcessUpdateJobStatusKvJobWidgetEvent,
+} from './kv_job_widget_event';
+import {
+  AutoLogoutKvJobWidgetState,
+  ErrorKvJobWidgetState,
+  InKvJobWidgetState,
+  type KvJobWidgetState,
+  SuccessFetchStylistTurnStatusKvJobWidgetState,
+  SuccessStylistApplyJobKvJobWidgetState,
+  SuccessUpdateJobStatusKvJobWidgetState,
+} from './kv_job_widget_state';
+import { StylistNeedCheckInAndApplyJobWidget } from './stylist_need_check_in_and_apply_job_widget';
+
+export interface KvJobWidgetScreenProps {
+  /** The row's component; made once for the row when not given. */
+  bloc?: KvJobWidgetBloc;
+  /** The main shell's navigator: the turn notice opens on it. */
+  navigatorContext: NavigatorTarget;
+  job: Job;
+  /** Every group on the board, for the apply pre-check. */
+  jobGroups: readonly JobGroupByClient[];
+  /** The calendar day the board shows. */
+  boardDate: Date | undefined;
+  /** The salon's IANA zone. */
+  timeZone: string;
+  'data-testid': string;
+}
+
+const finalStates = [
+  SuccessUpdateJobStatusKvJobWidgetState,
+  SuccessStylistApplyJobKvJobWidgetState,
+  SuccessFetchStylistTurnStatusKvJobWidgetState,
+  ErrorKvJobWidgetState,
+  AutoLogoutKvJobWidgetState,
+];
+
+/**
+ * One job of a group card. The row keeps one component for as long as it shows the same job
+ * (the card keys rows by job id), so an answer reaches the row even after the board was redrawn
+ * with fresh records; the answer is applied to the record the row shows now and to the one that asked.
+ */
+export function KvJobWidgetScreen(props: KvJobWidgetScreenProps) {
+  const { navigatorContext, job, boardDate, timeZone, 'data-testid': testId } = props;
+  const [bloc] = useState(() => props.bloc ?? new KvJobWidgetBloc());
+  const state = useBlocState(bloc);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef(props);
+  latest.current = props;
+  const asked = useRef<Job | undefined>(undefined);
+  // Set at the tap, before the component has taken the event, so a second tap at once does nothing.
+  const running = useRef(false);
+
+  const inFlight = running.current || state instanceof InKvJobWidgetState;
+  // A reload during the request brings a fresh record: it must read as busy for the apply pre-check too.
+  useEffect(() => {
+    if (inFlight) job.isProcessing = true;
+  }, [inFlight, job]);
+
+  const records = (): Job[] => {
+    const list = [latest.current.job];
+    const first = asked.current;
+    if (first && first !== latest.current.job && first.jobId === latest.current.job.jobId) list.push(first);
+    return list;
+  };
+
+  const start = (event: (target: Job) => KvJobWidgetEvent, target: Job) => {
+    running.current = true;
+    asked.current = target;
+    target.isProcessing = true;
+    redraw();
+    void bloc.add(event(target));
+  };
+
+  useBlocListener(bloc, (next: KvJobWidgetState) => {
+    if (!finalStates.some((kind) => next instanceof kind)) return;
+    running.current = false;
+    for (const record of records()) {
+      record.isProcessing = false;
+      if (next instanceof SuccessUpdateJobStatusKvJobWidgetState) record.jobStatus = next.job.jobStatus;
+      if (next instanceof SuccessStylistApplyJobKvJobWidgetState) {
+        record.isNoPreferenceJob = false;
+        record.jobStatus = jobStatusIndex(JobStatus.working);
+      }
+    }
+    if (next instanceof ErrorKvJobWidgetState) {
+      Utils.showConfirmDialog(latest.current.navigatorContext, 'Oops', next.errorMessage);
+    } else if (next instanceof AutoLogoutKvJobWidgetState) {
+      Utils.autoLogoutNow(latest.current.navigatorContext);
+    } else if (next instanceof SuccessFetchStylistTurnStatusKvJobWidgetState) {
+      void showDialog<Job>(
+        latest.current.navigatorContext,
+        () => <StylistNeedCheckInAndApplyJobWidget turnStatus={next.turnStatus} job={next.job} />,
+        { barrierDismissible: false },
+      ).then((chosen) => {
+        if (!chosen || running.current) return;
+        start((target) => new ProcessStylistCheckInAndApplyJobKvJobWidgetEvent(target), latest.current.job);
+      });
+    }
+    redraw();
+  });
+
+  const onStatusTap = () => {
+    if (running.current || job.isProcessing) return;
+    const status = nextJobStatus(job);
+    if (!status) return;
+    start((target) => new ProcessUpdateJobStatusKvJobWidgetEvent(target, status), job);
+  };
+
+  const onApplyTap = () => {
+    if (running.current || !job.isNoPreferenceJob) return;
+    const refusal = applyRefusal(latest.current.jobGroups);
+    if (refusal) {
+      Utils.showConfirmDialog(navigatorContext, 'Oops', refusal);
+      return;
+    }
+    start((target) => new ProcessStylistApplyJobKvJobWidgetEvent(target), job);
+  };
+
+  const active = isActiveBoardDay(boardDate, timeZone, platform.clock.now());
+  const action = jobRowAction(job, active);
+  return (
+    <div className="kv-job-row" data-testid={testId}>
+      <div className="kv-job-row__name" data-testid={`${testId}.name`}>
+        {job.service?.name ?? ''}
+      </div>
+      <RowAction
+        action={action}
+        busy={job.isProcessing || inFlight}
+        onTap={action.kind === 'button' && action.action === 'apply' ? onApplyTap : onStatusTap}
+        testId={testId}
+      />
+    </div>
+  );
+}
+
+function RowAction({
+  action,
+  busy,
+  onTap,
+  testId,
+}: {
+  action: JobRowAction;
+  busy: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
+  if (action.kind === 'none') return null;
+  if (action.kind === 'label') {
+    return (
+      <div className={`kv-job-row__label kv-job-row__label--${action.tone}`} data-testid={`${testId}.status`}>
+        {action.text}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={`kv-job-row__button kv-job-row__button--${action.action}`}
+      data-testid={`${testId}.${action.action}`}
+      aria-busy={busy || undefined}
+      onClick={(e) => {
+        // The card around the row opens the edit page on a tap; a button's tap is the button's.
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      <span style={busy ? { color: 'transparent' } : undefined}>{action.text}</span>
+      {busy ? (
+        <span className="kv-job-row__spinner">
+          <Spinner size={16} strokeWidth={3} color="#ffffff" data-testid={`${testId}.busy`} />
+        </span>
+      ) : null}
+    </button>
+  );
+}

@@ -1,0 +1,65 @@
+import type { Job } from '../../../../models/job';
+import { Equatable } from '../../../../toolkit/equatable';
+
+export abstract class KvJobWidgetState extends Equatable {}
+
+export class UnKvJobWidgetState extends KvJobWidgetState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** A request for the row's job is under way. */
+export class InKvJobWidgetState extends KvJobWidgetState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class ErrorKvJobWidgetState extends KvJobWidgetState {
+  constructor(readonly errorMessage: string) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.errorMessage];
+  }
+}
+
+/** The session is gone; the stored data has already been cleared. */
+export class AutoLogoutKvJobWidgetState extends KvJobWidgetState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class SuccessUpdateJobStatusKvJobWidgetState extends KvJobWidgetState {
+  constructor(readonly job: Job) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.job];
+  }
+}
+
+/** The salon runs a turn list and the stylist is not available on it. */
+export class SuccessFetchStylistTurnStatusKvJobWidgetState extends KvJobWidgetState {
+  constructor(
+    /** As the backend sent it. */
+    readonly turnStatus: unknown,
+    readonly job: Job,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.turnStatus, this.job];
+  }
+}
+
+export class SuccessStylistApplyJobKvJobWidgetState extends KvJobWidgetState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}

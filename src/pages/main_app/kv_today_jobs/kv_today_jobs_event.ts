@@ -1,0 +1,178 @@
+import { failureText } from '../../../api/envelope';
+import type { ResponseAPI } from '../../../api/response_api';
+import { ApplicationRepository } from '../../../blocs/application/application_repository';
+import { isMap, parseInteger } from '../../../models/json_read';
+import { platform } from '../../../platform/platform';
+import type { BlocEvent } from '../../../toolkit/bloc';
+import { Equatable } from '../../../toolkit/equatable';
+import {
+  AutoLogoutKvTodayJobsState,
+  BeginLoadingJobIfNeedKvTodayJobsState,
+  ErrorKvTodayJobsState,
+  InKvTodayJobsState,
+  type KvTodayJobsState,
+  NeedRequestToJoinASalonKvTodayJobsState,
+  SuccessFetchNotificationsKvTodayJobsState,
+  SuccessLoadingJobKvTodayJobsState,
+} from './kv_today_jobs_state';
+import { SOMETHING_WENT_WRONG } from './kv_today_jobs_texts';
+
+/** What the Jobs tab's events use of the repository. */
+export type KvTodayJobsRepository = Pick<
+  ApplicationRepository,
+  | 'loadTodayJobs'
+  | 'isNeedUpdateTodaysJob'
+  | 'turnOnOrTurnOffNeedUpdateTodaysJob'
+  | 'fetchNotification'
+  | 'getCheckInSetting'
+  | 'refreshWorkingScheduleAndWorkingHistory'
+  | 'currentKVUser'
+  | 'clearAllData'
+>;
+
+export abstract class KvTodayJobsEvent extends Equatable implements BlocEvent<KvTodayJobsState> {
+  constructor(protected readonly repository: KvTodayJobsRepository = ApplicationRepository.get()) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [];
+  }
+
+  abstract applyAsync(currentState: KvTodayJobsState, bloc: unknown): AsyncIterable<KvTodayJobsState>;
+
+  /** Logs a failure under `logName` and turns it into the error state with its text. */
+  protected failed(logName: string, error: unknown): KvTodayJobsState {
+    const text = failureText(error);
+    platform.logger.log(text, { name: logName, error });
+    return new ErrorKvTodayJobsState(text);
+  }
+}
+
+/** The reply's message; a refusal without one still says something. */
+function messageOf(reply: ResponseAPI): string {
+  return reply.message || SOMETHING_WENT_WRONG;
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Loads the board of `date` (its calendar day is what is asked for). */
+export class ProcessingLoadJobKvTodayJobsEvent extends KvTodayJobsEvent {
+  constructor(
+    readonly date: Date | undefined,
+    repository?: KvTodayJobsRepository,
+  ) {
+    super(repository);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.date];
+  }
+
+  async *applyAsync(): AsyncIterable<KvTodayJobsState> {
+    try {
+      yield new InKvTodayJobsState();
+      const reply = await this.repository.loadTodayJobs(this.date);
+      if (reply.isAutoLogout) {
+        await this.repository.clearAllData();
+        yield new AutoLogoutKvTodayJobsState();
+        return;
+      }
+      if (reply.error) {
+        yield new ErrorKvTodayJobsState(reply.error);
+        return;
+      }
+      if (!reply.status || reply.data === undefined) {
+        yield new ErrorKvTodayJobsState(messageOf(reply));
+        return;
+      }
+      await this.repository.turnOnOrTurnOffNeedUpdateTodaysJob(false);
+      const stylist = await this.repository.currentKVUser();
+      yield new SuccessLoadingJobKvTodayJobsState(reply.data, this.date, stylist);
+    } catch (error) {
+      yield this.failed('ProcessingLoadJobKvTodayJobsEvent', error);
+    }
+  }
+}
+
+/** After a Jobs-tab selection: tells the tab whether the board was asked to reload. */
+export class ProcessingLoadJobIfNeededKvTodayJobsEvent extends KvTodayJobsEvent {
+  async *applyAsync(): AsyncIterable<KvTodayJobsState> {
+    try {
+      await delay(500);
+      const flag = await this.repository.isNeedUpdateTodaysJob();
+      yield new BeginLoadingJobIfNeedKvTodayJobsState(flag);
+    } catch (error) {
+      yield this.failed('LoadKvTodayJobsEvent', error);
+    }
+  }
+}
+
+/** The bell's unread count; a failed fetch counts 0. */
+export class RefreshNotificationsKvTodayJobsEvent extends KvTodayJobsEvent {
+  async *applyAsync(): AsyncIterable<KvTodayJobsState> {
+    try {
+      yield new InKvTodayJobsState();
+      const reply = await this.repository.fetchNotification(1);
+      if (reply.isAutoLogout) {
+        await this.repository.clearAllData();
+        yield new AutoLogoutKvTodayJobsState();
+        return;
+      }
+      let count = 0;
+      if (!reply.error && reply.status && isMap(reply.paging)) count = parseInteger(reply.paging.total_unread) ?? 0;
+      yield new SuccessFetchNotificationsKvTodayJobsState(count, reply.localNotification);
+    } catch (error) {
+      yield this.failed('RefreshNotificationsKvTodayJobsEvent', error);
+    }
+  }
+}
+
+/** Whether the stylist has a salon now; asks the backend again when the stored record has none. */
+export class CheckStylistRequestToJoinASalonIfNeedKvTodayJobsEvent extends KvTodayJobsEvent {
+  async *applyAsync(): AsyncIterable<KvTodayJobsState> {
+    try {
+      yield new InKvTodayJobsState();
+      const stylist = await this.repository.currentKVUser();
+      if (stylist?.salon) {
+        yield new NeedRequestToJoinASalonKvTodayJobsState(false, stylist);
+        return;
+      }
+      const reply = await this.repository.refreshWorkingScheduleAndWorkingHistory();
+      if (reply.isAutoLogout) {
+        await this.repository.clearAllData();
+        yield new AutoLogoutKvTodayJobsState();
+        return;
+      }
+      if (reply.error) {
+        yield new ErrorKvTodayJobsState(reply.error);
+        return;
+      }
+      if (!reply.status) {
+        yield new ErrorKvTodayJobsState(messageOf(reply));
+        return;
+      }
+      const refreshed = await this.repository.currentKVUser();
+      yield new NeedRequestToJoinASalonKvTodayJobsState(!refreshed?.salon, refreshed);
+    } catch (error) {
+      yield this.failed('CheckStylistRequestToJoinASalonIfNeedKvTodayJobsEvent', error);
+    }
+  }
+}
+
+/** Refreshes the stored check-in setting that the next load reads; failures are not shown. */
+export class RefreshCheckInSettingsKvTodayJobsEvent extends KvTodayJobsEvent {
+  async *applyAsync(): AsyncIterable<KvTodayJobsState> {
+    try {
+      const reply = await this.repository.getCheckInSetting();
+      if (reply.isAutoLogout) {
+        await this.repository.clearAllData();
+        yield new AutoLogoutKvTodayJobsState();
+        return;
+      }
+      yield new InKvTodayJobsState();
+    } catch (error) {
+      yield this.failed('RefreshCheckInSettingsKvTodayJobsEvent', error);
+    }
+  }
+}

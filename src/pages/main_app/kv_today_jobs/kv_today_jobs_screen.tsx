@@ -1,0 +1,294 @@
+import { type Ref, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
+import { salonToday, showKVCalendarPage } from '../../../controls/kv_calendar';
+import { KvDateUtils } from '../../../libraries/kv_date_utils';
+import type { JobGroupByClient } from '../../../models/job';
+import type { KVUser } from '../../../models/kv_user';
+import { platform } from '../../../platform/platform';
+import { useBlocListener } from '../../../toolkit/bloc_react';
+import type { NavigatorTarget } from '../../../toolkit/navigator';
+import { Utils } from '../../../utils';
+import type { MainAppBloc } from '../main_app_bloc';
+import floatingPosIcon from './images/kv_ic_floating_pos.svg';
+import { groupKey, isSingleStylistSalon } from './kv_jobs_group_by_client_today_job/group_card_logic';
+import { KvJobsGroupByClientTodayJobScreen } from './kv_jobs_group_by_client_today_job/kv_jobs_group_by_client_today_job_screen';
+import type { KvTodayJobsBloc } from './kv_today_jobs_bloc';
+import {
+  CheckStylistRequestToJoinASalonIfNeedKvTodayJobsEvent,
+  ProcessingLoadJobIfNeededKvTodayJobsEvent,
+  ProcessingLoadJobKvTodayJobsEvent,
+  RefreshCheckInSettingsKvTodayJobsEvent,
+  RefreshNotificationsKvTodayJobsEvent,
+} from './kv_today_jobs_event';
+import {
+  AutoLogoutKvTodayJobsState,
+  BeginLoadingJobIfNeedKvTodayJobsState,
+  ErrorKvTodayJobsState,
+  type KvTodayJobsState,
+  NeedRequestToJoinASalonKvTodayJobsState,
+  SuccessFetchNotificationsKvTodayJobsState,
+  SuccessLoadingJobKvTodayJobsState,
+} from './kv_today_jobs_state';
+import { openNotifications, openPointOfSale, openReports } from './today_jobs_hand_offs';
+import { TodayJobsAppBar } from './widgets/today_jobs_app_bar';
+import { isListShown, TodayJobsBody, type TodayJobsBodyModel } from './widgets/today_jobs_body';
+import './kv_today_jobs.css';
+
+const DEFAULT_ZONE = 'US/Pacific';
+
+/** What the main shell calls on the Jobs tab page. */
+export interface KvTodayJobsHandle {
+  refreshTodayJobsIfNeed(): void;
+}
+
+export interface KvTodayJobsScreenProps {
+  /** Created and kept by the main shell, which also adds events to it. */
+  bloc: KvTodayJobsBloc;
+  /** The shell's navigator: every page and sheet of the tab opens on it, above the shell. */
+  navigatorContext: NavigatorTarget;
+  mainAppBloc: MainAppBloc;
+  ref?: Ref<KvTodayJobsHandle>;
+}
+
+interface TodayJobsModel extends TodayJobsBodyModel {
+  selectedDate: Date | undefined;
+  /** The day of the groups shown, which a failed load of another day leaves on screen. */
+  groupsDate: Date | undefined;
+  totalUnread: number;
+  currentUser: KVUser | undefined;
+}
+
+/** The calendar day of `d`, read by its own fields, at local midnight. */
+const calendarDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+const zoneOf = (user: KVUser | undefined) => user?.salon?.timezone || DEFAULT_ZONE;
+const todayOf = (user: KVUser | undefined) => salonToday(platform.clock.now(), zoneOf(user));
+
+const mountedBlocs = new Set<KvTodayJobsBloc>();
+
+function KvTodayJobsScreenView({ bloc, navigatorContext, mainAppBloc, ref }: KvTodayJobsScreenProps) {
+  const [m] = useState<TodayJobsModel>(() => ({
+    selectedDate: undefined,
+    groupsDate: undefined,
+    jobGroups: undefined,
+    isRefreshing: false,
+    isLoadingJobs: true,
+    isFirstLoading: true,
+    salonCheckAnswered: false,
+    isNeedJoinSalon: true,
+    lastLoadFailed: false,
+    hasSalon: false,
+    totalUnread: 0,
+    currentUser: undefined,
+  }));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const nav = useRef(navigatorContext);
+  nav.current = navigatorContext;
+  const started = useRef(false);
+  const subscriptions = useRef<{ checkIn?: () => void; board?: () => void; queue?: () => void }>({});
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const later = (ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  };
+  const load = (date: Date | undefined) => void bloc.add(new ProcessingLoadJobKvTodayJobsEvent(date));
+
+  useImperativeHandle(ref, () => ({ refreshTodayJobsIfNeed: () => KvTodayJobsScreen.refreshTodayJobsIfNeed(bloc) }), [
+    bloc,
+  ]);
+
+  const refresh = () => {
+    m.isRefreshing = true;
+    redraw();
+    later(300, () => load(m.selectedDate));
+  };
+  const refreshByProgram = () => {
+    if (isListShown(m)) refresh();
+  };
+
+  const startListeners = (user: KVUser | undefined) => {
+    const salonId = user?.salon?.id;
+    if (salonId === undefined) return;
+    const db = platform.realtimeDatabase;
+    const subs = subscriptions.current;
+    const watch = (node: string, onChange: () => void) =>
+      db.on(`salons/${node}/${salonId}`, 'child_changed', (key, value) => {
+        if (value === null || value === undefined) return;
+        platform.logger.print(`salons/${node}/${salonId} changed: ${key} = ${JSON.stringify(value)}`);
+        onChange();
+      });
+    subs.checkIn ??= watch('check-in-settings', () => void bloc.add(new RefreshCheckInSettingsKvTodayJobsEvent()));
+    if (!subs.board && !subs.queue) {
+      subs.board = watch('job-board', () => {
+        const user = m.currentUser;
+        if (!m.selectedDate || !user?.salon) return;
+        if (KvDateUtils.isSameDay(m.selectedDate, todayOf(user))) load(m.selectedDate);
+      });
+      subs.queue = watch('job-queue', () => {
+        if (m.selectedDate && m.currentUser?.salon) load(m.selectedDate);
+      });
+    }
+  };
+
+  useBlocListener(bloc, (state: KvTodayJobsState) => {
+    if (state instanceof SuccessLoadingJobKvTodayJobsState) {
+      m.isRefreshing = false;
+      m.isLoadingJobs = false;
+      m.isFirstLoading = false;
+      m.lastLoadFailed = false;
+      m.jobGroups = state.jobGroups;
+      m.currentUser = state.stylist;
+      m.selectedDate = state.date ? calendarDay(state.date) : undefined;
+      m.groupsDate = m.selectedDate;
+    } else if (state instanceof NeedRequestToJoinASalonKvTodayJobsState) {
+      m.isFirstLoading = false;
+      m.salonCheckAnswered = true;
+      m.currentUser = state.stylist;
+      m.isNeedJoinSalon = state.isNeedJoinSalon;
+      m.selectedDate ??= todayOf(state.stylist);
+      startListeners(state.stylist);
+      if (!state.isNeedJoinSalon) {
+        m.isLoadingJobs = true;
+        m.selectedDate = todayOf(state.stylist);
+        load(m.selectedDate);
+      }
+    } else if (state instanceof BeginLoadingJobIfNeedKvTodayJobsState) {
+      if (!m.jobGroups || m.jobGroups.length === 0 || state.isNeedUpdate) refreshByProgram();
+    } else if (state instanceof SuccessFetchNotificationsKvTodayJobsState) {
+      m.totalUnread = state.totalUnread;
+      void bloc.add(new CheckStylistRequestToJoinASalonIfNeedKvTodayJobsEvent());
+    } else if (state instanceof ErrorKvTodayJobsState) {
+      m.isRefreshing = false;
+      m.isLoadingJobs = false;
+      m.lastLoadFailed = true;
+      // The groups on screen stay, under the day they belong to.
+      if (m.jobGroups && m.groupsDate) m.selectedDate = m.groupsDate;
+      // A failure before the salon check answered must not leave the start spinner on.
+      if (!m.salonCheckAnswered) m.isFirstLoading = false;
+      Utils.showConfirmDialog(nav.current, 'Oops', state.errorMessage);
+    } else if (state instanceof AutoLogoutKvTodayJobsState) {
+      m.isRefreshing = false;
+      Utils.autoLogoutNow(nav.current);
+    } else {
+      return;
+    }
+    m.hasSalon = m.currentUser?.salon !== undefined;
+    redraw();
+  });
+
+  useEffect(() => {
+    mountedBlocs.add(bloc);
+    if (!started.current) {
+      started.current = true;
+      void bloc.add(new RefreshCheckInSettingsKvTodayJobsEvent());
+    }
+    const notifications = setTimeout(() => void bloc.add(new RefreshNotificationsKvTodayJobsEvent()), 3000);
+    const pending = timers.current;
+    const subs = subscriptions.current;
+    return () => {
+      mountedBlocs.delete(bloc);
+      clearTimeout(notifications);
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+      subs.checkIn?.();
+      subs.board?.();
+      subs.queue?.();
+      subscriptions.current = {};
+    };
+  }, [bloc]);
+
+  const onGroupUpdated = (group: JobGroupByClient) => {
+    if (group.id <= 0 || !m.jobGroups) return;
+    const key = groupKey(group);
+    m.jobGroups = m.jobGroups.map((g) => (g === group || groupKey(g) === key ? group : g));
+    redraw();
+  };
+  const onReload = () => later(1000, () => load(m.selectedDate));
+
+  const onCalendar = () => {
+    if (!m.jobGroups || !m.selectedDate) return;
+    void showKVCalendarPage(nav.current, m.selectedDate, zoneOf(m.currentUser)).then((date) => {
+      if (!date) return;
+      m.selectedDate = calendarDay(date);
+      redraw();
+      refreshByProgram();
+    });
+  };
+
+  const user = m.currentUser;
+  const today = todayOf(user);
+  return (
+    <div className="kv-today-jobs" data-testid="job_board">
+      <TodayJobsAppBar
+        selectedDate={m.selectedDate}
+        stylist={user}
+        totalUnread={m.totalUnread}
+        calendarEnabled={m.jobGroups !== undefined}
+        onBell={() => void openNotifications(nav.current, bloc)}
+        onCalendar={onCalendar}
+        onReports={() =>
+          openReports({
+            navigator: nav.current,
+            mainAppBloc,
+            stylist: user,
+            singleStylistSalon: isSingleStylistSalon(user),
+          })
+        }
+      />
+      <div className="kv-today-jobs__body">
+        <TodayJobsBody
+          model={m}
+          onRefresh={refresh}
+          onTryRefresh={() => {
+            m.isFirstLoading = true;
+            m.jobGroups = undefined;
+            redraw();
+            void bloc.add(new CheckStylistRequestToJoinASalonIfNeedKvTodayJobsEvent());
+          }}
+          onTryReload={() => {
+            m.isFirstLoading = true;
+            m.jobGroups = undefined;
+            redraw();
+            load(m.selectedDate);
+          }}
+          renderCard={(group, index, count) => (
+            <KvJobsGroupByClientTodayJobScreen
+              group={group}
+              navigatorContext={nav.current}
+              mainAppBloc={mainAppBloc}
+              boardDate={m.groupsDate}
+              jobGroups={m.jobGroups ?? []}
+              onGroupUpdated={onGroupUpdated}
+              onReload={onReload}
+              stylist={user}
+              displayNumber={count - index}
+              salonToday={today}
+              data-testid={`job_board.group.${groupKey(group)}`}
+            />
+          )}
+        />
+      </div>
+      <button
+        type="button"
+        className="kv-today-jobs__pos"
+        data-testid="job_board.pos"
+        onClick={() => openPointOfSale({ navigator: nav.current, mainAppBloc, stylist: user })}
+      >
+        <img src={floatingPosIcon} alt="" width={28} />
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The Jobs tab: the signed-in stylist's board of one day. `refreshTodayJobsIfNeed` is what the
+ * shell calls after a Jobs-tab selection (on the given component, else on the mounted tab's).
+ */
+export const KvTodayJobsScreen = Object.assign(KvTodayJobsScreenView, {
+  refreshTodayJobsIfNeed(bloc?: KvTodayJobsBloc): void {
+    const targets = bloc ? [bloc] : [...mountedBlocs];
+    for (const target of targets) void target.add(new ProcessingLoadJobIfNeededKvTodayJobsEvent());
+  },
+});

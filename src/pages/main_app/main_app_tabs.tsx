@@ -1,0 +1,96 @@
+import type { TZDate } from '@date-fns/tz';
+import type { ReactNode, RefObject } from 'react';
+import type { KVUser } from '../../models/kv_user';
+import type { BuildContext } from '../../toolkit/build_context';
+import { EmptyTabPage } from './empty_tab_page';
+import { KvClientsBloc } from './kv_clients/kv_clients_bloc';
+import { KvClientsScreen } from './kv_clients/kv_clients_screen';
+import { KvTodayJobsBloc } from './kv_today_jobs/kv_today_jobs_bloc';
+import { ProcessingLoadJobKvTodayJobsEvent } from './kv_today_jobs/kv_today_jobs_event';
+import { KvTodayJobsScreen } from './kv_today_jobs/kv_today_jobs_screen';
+import { UnKvTodayJobsState } from './kv_today_jobs/kv_today_jobs_state';
+import type { MainAppBloc } from './main_app_bloc';
+
+// The tab root pages and the components the shell shares between them. Each tab's screen lands
+// with its own subsystem: swap its line in `tabPages` (and the slot types below) and nothing else.
+
+/** A shared component whose screen has not landed yet; it stands in the slot until then. */
+export class PendingSharedComponent {
+  constructor(readonly name: string) {}
+}
+
+/** The Jobs tab's component; the shell creates it and also adds events to it. */
+export type TodayJobsComponent = KvTodayJobsBloc;
+/** Slots: `KvBookingDayViewBloc`, `KvBookingWeekViewV2Bloc`, `KvBookingListV2Bloc` (their `Un…` states). */
+export type BookingDayViewComponent = PendingSharedComponent;
+export type BookingWeekViewComponent = PendingSharedComponent;
+export type BookingListComponent = PendingSharedComponent;
+
+/** The components several tabs share; the shell creates them once and keeps them for its life. */
+export interface MainAppSharedComponents {
+  todayJobsBloc: TodayJobsComponent;
+  bookingDayViewBloc: BookingDayViewComponent;
+  bookingWeekViewBloc: BookingWeekViewComponent;
+  bookingListBloc: BookingListComponent;
+}
+
+export function createSharedComponents(): MainAppSharedComponents {
+  return {
+    todayJobsBloc: new KvTodayJobsBloc(new UnKvTodayJobsState()),
+    bookingDayViewBloc: new PendingSharedComponent('KvBookingDayViewBloc'),
+    bookingWeekViewBloc: new PendingSharedComponent('KvBookingWeekViewV2Bloc'),
+    bookingListBloc: new PendingSharedComponent('KvBookingListV2Bloc'),
+  };
+}
+
+/** Reloads the jobs of the day of `now`, the current moment in the salon's zone. */
+export function loadTodayJobs(todayJobsBloc: TodayJobsComponent, now: TZDate): void {
+  void todayJobsBloc.add(new ProcessingLoadJobKvTodayJobsEvent(now));
+}
+
+/** What the shell calls on the Jobs tab page. */
+export interface JobsTabHandle {
+  refreshTodayJobsIfNeed(): void;
+}
+
+/** What the shell hands each tab page. */
+export interface MainAppTabContext {
+  /** The shell's navigator context: pages pushed on it cover the tab bar. */
+  context: BuildContext;
+  mainAppBloc: MainAppBloc;
+  shared: MainAppSharedComponents;
+  /** The signed-in user, the same object the shell holds (the Clients tab shares it). */
+  user: KVUser;
+  /** The Jobs tab page registers itself here (`ref`), for `refreshTodayJobsIfNeed`. */
+  jobsTab: RefObject<JobsTabHandle | null>;
+}
+
+export type MainAppTabKey = 'jobs' | 'bookings' | 'lookbook' | 'clients' | 'profile';
+
+/** The root page of each tab, built once at the tab's first selection; each line is one tab. */
+export const tabPages: Record<MainAppTabKey, (tab: MainAppTabContext) => ReactNode> = {
+  jobs: (tab) => (
+    <KvTodayJobsScreen
+      ref={tab.jobsTab}
+      bloc={tab.shared.todayJobsBloc}
+      navigatorContext={tab.context}
+      mainAppBloc={tab.mainAppBloc}
+    />
+  ),
+  bookings: () => <EmptyTabPage title="Bookings" data-testid="main_app.tab.bookings.empty" />,
+  lookbook: () => <EmptyTabPage title="Lookbook" data-testid="main_app.tab.lookbook.empty" />,
+  clients: (tab) => (
+    <KvClientsScreen
+      kvClientsBloc={new KvClientsBloc()}
+      navigatorContext={tab.context}
+      mainAppBloc={tab.mainAppBloc}
+      bookingViews={{
+        dayView: tab.shared.bookingDayViewBloc,
+        weekView: tab.shared.bookingWeekViewBloc,
+        listView: tab.shared.bookingListBloc,
+      }}
+      user={tab.user}
+    />
+  ),
+  profile: () => <EmptyTabPage title="Profile" data-testid="main_app.tab.profile.empty" />,
+};

@@ -1,0 +1,93 @@
+import type { ResponseAPI } from '../../../../api/response_api';
+import { ApplicationRepository } from '../../../../blocs/application/application_repository';
+import type { KVSalonSearch } from '../../../../models/kv_salon_search';
+import type { KVUser } from '../../../../models/kv_user';
+import type { BlocEvent } from '../../../../toolkit/bloc';
+import { Equatable } from '../../../../toolkit/equatable';
+import {
+  AutoLogoutKvSalonSearchState,
+  ErrorKvSalonSearchState,
+  InKvSalonSearchState,
+  type KvSalonSearchState,
+  SuccessFetchSalonsKvSalonSearchState,
+  SuccessRequestToJoinASalonKvSalonSearchState,
+} from './kv_salon_search_state';
+
+const GENERIC_FAILURE = 'Somethings went wrong! Please try it again!';
+
+/** Events of the salon search: each emits `InKvSalonSearchState`, then its outcome. */
+export abstract class KvSalonSearchEvent extends Equatable implements BlocEvent<KvSalonSearchState> {
+  constructor(readonly repository: ApplicationRepository) {
+    super();
+  }
+
+  abstract applyAsync(currentState: KvSalonSearchState, bloc: unknown): AsyncIterable<KvSalonSearchState>;
+
+  /** The shared steps: expired session, error text, refusal, then `success` with the data. */
+  protected async *run<T>(
+    request: () => Promise<ResponseAPI<T>>,
+    success: (data: T) => KvSalonSearchState,
+    keyword?: string,
+  ): AsyncIterable<KvSalonSearchState> {
+    yield new InKvSalonSearchState();
+    let outcome: KvSalonSearchState;
+    try {
+      const reply = await request();
+      if (reply.isAutoLogout) {
+        await this.repository.clearAllData();
+        outcome = new AutoLogoutKvSalonSearchState();
+      } else if (reply.error) {
+        outcome = new ErrorKvSalonSearchState(reply.error, keyword);
+      } else if (reply.status && reply.data !== undefined && reply.data !== null) {
+        outcome = success(reply.data);
+      } else {
+        outcome = new ErrorKvSalonSearchState(reply.message ?? '', keyword);
+      }
+    } catch {
+      outcome = new ErrorKvSalonSearchState(GENERIC_FAILURE, keyword);
+    }
+    yield outcome;
+  }
+}
+
+export class SearchSalonKvSalonSearchEvent extends KvSalonSearchEvent {
+  constructor(
+    readonly keyword: string,
+    repository: ApplicationRepository = ApplicationRepository.get(),
+  ) {
+    super(repository);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.keyword];
+  }
+
+  applyAsync(): AsyncIterable<KvSalonSearchState> {
+    return this.run<KVSalonSearch[]>(
+      () => this.repository.searchSalon(this.keyword),
+      (salons) => new SuccessFetchSalonsKvSalonSearchState(salons, this.keyword),
+      this.keyword,
+    );
+  }
+}
+
+export class JoinASalonKvSalonSearchEvent extends KvSalonSearchEvent {
+  /** `salonId` is the chosen salon's id as the search sent it. */
+  constructor(
+    readonly salonId: unknown,
+    repository: ApplicationRepository = ApplicationRepository.get(),
+  ) {
+    super(repository);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.salonId];
+  }
+
+  applyAsync(): AsyncIterable<KvSalonSearchState> {
+    return this.run<KVUser>(
+      () => this.repository.requestToJoinASalon(this.salonId),
+      (user) => new SuccessRequestToJoinASalonKvSalonSearchState(user),
+    );
+  }
+}

@@ -1,0 +1,109 @@
+import { ApplicationRepository } from '../../blocs/application/application_repository';
+import { isMap, parseInteger } from '../../models/json_read';
+import { KVNotification } from '../../models/kv_notification';
+import { platform } from '../../platform/platform';
+import type { BlocEvent } from '../../toolkit/bloc';
+import { Equatable } from '../../toolkit/equatable';
+import {
+  ErrorNotificationState,
+  FailedRequestNotificationState,
+  type NotificationState,
+  SuccessLoadingNotificationState,
+  SuccessUpdateNotificationStatusNotificationState,
+} from './notification_state';
+
+const SOMETHING_WENT_WRONG = 'Somethings went wrong! Please try it again!';
+
+/** What the notifications list's events use of the repository. */
+export type NotificationRepository = Pick<
+  ApplicationRepository,
+  'fetchNotification' | 'updateNotificationStatus' | 'clearAllData'
+>;
+
+export abstract class NotificationEvent extends Equatable implements BlocEvent<NotificationState> {
+  constructor(protected readonly repository: NotificationRepository = ApplicationRepository.get()) {
+    super();
+  }
+
+  abstract applyAsync(currentState: NotificationState, bloc: unknown): Promise<NotificationState>;
+}
+
+function readNotifications(data: unknown): KVNotification[] {
+  try {
+    if (!Array.isArray(data)) throw new TypeError(`expected a list, got ${data === null ? 'null' : typeof data}`);
+    return data.map((item) => KVNotification.fromJson(item));
+  } catch (error) {
+    const text = error instanceof Error ? error.message : String(error);
+    platform.logger.print(
+      `Can't parse notification data at notifcation screen: ${text}\nNotification data: ${JSON.stringify(data)}`,
+    );
+    return [];
+  }
+}
+
+/** `total_page` of the reply's paging; a reply without it is one page. */
+function totalPages(paging: unknown): number {
+  const total = isMap(paging) ? parseInteger(paging.total_page) : undefined;
+  return total !== undefined && total > 0 ? total : 1;
+}
+
+/** One page of fifteen. */
+export class ProcessingLoadNotificationEvent extends NotificationEvent {
+  constructor(
+    readonly page: number,
+    repository?: NotificationRepository,
+  ) {
+    super(repository);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.page];
+  }
+
+  async applyAsync(): Promise<NotificationState> {
+    try {
+      const reply = await this.repository.fetchNotification(this.page);
+      if (reply.isAutoLogout) {
+        await this.repository.clearAllData();
+        return new FailedRequestNotificationState();
+      }
+      if (reply.error) return new ErrorNotificationState(reply.error);
+      if (!reply.status) return new ErrorNotificationState(reply.message || SOMETHING_WENT_WRONG);
+      return new SuccessLoadingNotificationState(readNotifications(reply.data), totalPages(reply.paging));
+    } catch (error) {
+      platform.logger.log(String(error), { name: 'ProcessingLoadNotificationEvent', error });
+      return new ErrorNotificationState(SOMETHING_WENT_WRONG);
+    }
+  }
+}
+
+export class MarkToReadNotificationEvent extends NotificationEvent {
+  constructor(
+    readonly notification: KVNotification,
+    repository?: NotificationRepository,
+  ) {
+    super(repository);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.notification];
+  }
+
+  async applyAsync(): Promise<NotificationState> {
+    try {
+      const id = this.notification.id;
+      if (id === undefined) throw new TypeError('The notification has no id');
+      const reply = await this.repository.updateNotificationStatus(id);
+      if (reply.isAutoLogout) {
+        await this.repository.clearAllData();
+        return new FailedRequestNotificationState();
+      }
+      if (reply.error) return new ErrorNotificationState(reply.error);
+      if (reply.status) return new SuccessUpdateNotificationStatusNotificationState(this.notification);
+      return new ErrorNotificationState(reply.message || SOMETHING_WENT_WRONG);
+    } catch (error) {
+      platform.logger.log(String(error), { name: 'MarkToReadNotificationEvent', error });
+      return new ErrorNotificationState(SOMETHING_WENT_WRONG);
+    }
+  }
+}

@@ -1,0 +1,95 @@
+import type { ApplicationRepository } from '../../blocs/application/application_repository';
+import { sent, TEST_API_BASE, useProvider } from '../../blocs/application/provider/provider_test_kit';
+import { SignUpBloc } from './sign_up_bloc';
+import { LoadSignUpEvent, ProcessingCreateAccountSignUpEvent } from './sign_up_event';
+import {
+  ErrorSignUpState,
+  InSignUpState,
+  NeedConfirmToActivationAccountSignUpState,
+  type SignUpState,
+} from './sign_up_state';
+
+function recorded(bloc: SignUpBloc): SignUpState[] {
+  const states: SignUpState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return states;
+}
+
+const createAccount = (repository?: ApplicationRepository) =>
+  new ProcessingCreateAccountSignUpEvent('3', 'Ann', 'Lee', '(415) 555-0199', 'secret', repository);
+
+describe('SignUpBloc', () => {
+  it('registers with the phone digits and waits for activation with the token and the phone as typed', async () => {
+    const { host } = useProvider();
+    host.replyJson({ status: true, message: 'sent', data: { access_token: 'tok-1', confirmation_code: 'x' } });
+    const bloc = new SignUpBloc();
+    const states = recorded(bloc);
+    await bloc.add(createAccount());
+    expect(states).toEqual([new NeedConfirmToActivationAccountSignUpState('tok-1', '(415) 555-0199')]);
+    expect(sent()).toEqual([
+      {
+        url: `${TEST_API_BASE}register`,
+        method: 'POST',
+        body: {
+          user_type: '2',
+          email_or_phone: '2',
+          email: '4155550199',
+          password: 'secret',
+          first_name: 'Ann',
+          last_name: 'Lee',
+          license_type_id: '3',
+        },
+        keys: ['relativeUrl', 'method', 'body'],
+      },
+    ]);
+  });
+
+  const unsupported = "Hello! We don't support to register with phone numer (415) 555-0199";
+  it.each([
+    [
+      'a refusal',
+      { status: false, message: 'This phone number is already registered.' },
+      'This phone number is already registered.',
+    ],
+    ['success without data', { status: true, message: 'No data' }, 'No data'],
+    ['a null data', { status: true, message: 'Null data', data: null }, 'Null data'],
+    ['no confirmation code', { status: true, data: { access_token: 'tok' } }, unsupported],
+    ['a null confirmation code', { status: true, data: { access_token: 'tok', confirmation_code: null } }, unsupported],
+    ['no access token', { status: true, data: { confirmation_code: '1' } }, unsupported],
+    ['data that is not an object', { status: true, data: 'weird' }, 'Somethings went wrong! Please try it again!'],
+  ])('ends in an error on %s', async (_case, reply, message) => {
+    useProvider().host.replyJson(reply);
+    const bloc = new SignUpBloc();
+    const states = recorded(bloc);
+    await bloc.add(createAccount());
+    expect(states).toEqual([new ErrorSignUpState(message)]);
+  });
+
+  it("shows the transport's error text when the exchange fails", async () => {
+    useProvider().host.fail('openUrl', 'The network connection was lost.');
+    const bloc = new SignUpBloc();
+    const states = recorded(bloc);
+    await bloc.add(createAccount());
+    expect(states).toEqual([new ErrorSignUpState('The network connection was lost.')]);
+  });
+
+  it('turns an exception of the repository into the generic text', async () => {
+    const throwing = {
+      signUp: () => Promise.reject(new Error('boom')),
+    } as unknown as ApplicationRepository;
+    const bloc = new SignUpBloc();
+    const states = recorded(bloc);
+    await bloc.add(createAccount(throwing));
+    expect(states).toEqual([new ErrorSignUpState('Somethings went wrong! Please try it again!')]);
+  });
+
+  it('returns to idle between outcomes, so the same refusal twice is emitted twice', async () => {
+    useProvider().host.replyJson({ status: false, message: 'Refused' });
+    const bloc = new SignUpBloc();
+    const states = recorded(bloc);
+    await bloc.add(createAccount());
+    await bloc.add(new LoadSignUpEvent());
+    await bloc.add(createAccount());
+    expect(states).toEqual([new ErrorSignUpState('Refused'), new InSignUpState(), new ErrorSignUpState('Refused')]);
+  });
+});

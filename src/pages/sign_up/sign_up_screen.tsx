@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState } from 'react';
+import { KVDropDownFormField } from '../../controls/kv_drop_down_form_field';
+import { useBlocListener } from '../../toolkit/bloc_react';
+import { Icon } from '../../toolkit/icon';
+import { Navigator, useBuildContext } from '../../toolkit/navigator';
+import { PageRoute } from '../../toolkit/route';
+import { Utils } from '../../utils';
+import { ActivationAccountBloc } from '../activation_account/activation_account_bloc';
+import { ActivationAccountScreen } from '../activation_account/activation_account_screen';
+import { hideKeyboard, hideKeyboardOutsideFields } from './keyboard';
+import { buildLicenseTypes } from './license_types';
+import { PHONE_MASK } from './phone_mask';
+import type { SignUpBloc } from './sign_up_bloc';
+import { LoadSignUpEvent, ProcessingCreateAccountSignUpEvent } from './sign_up_event';
+import { ErrorSignUpState, InSignUpState, NeedConfirmToActivationAccountSignUpState } from './sign_up_state';
+import { signUpInputError } from './sign_up_validation';
+import { AccountAppBar } from './widgets/account_app_bar';
+import { AccountButton } from './widgets/account_button';
+import { AccountTextField } from './widgets/account_text_field';
+import './sign_up.css';
+
+const REQUEST_DELAY_MS = 300;
+
+export interface SignUpScreenProps {
+  signUpBloc: SignUpBloc;
+}
+
+/** Creates a stylist account; on success it gives its place to the activation page. */
+export function SignUpScreen({ signUpBloc }: SignUpScreenProps) {
+  const context = useBuildContext();
+  const [licenseTypes] = useState(buildLicenseTypes);
+  const [licenseType, setLicenseType] = useState<string | undefined>(undefined);
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [phoneNumber, setPhoneNumber] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  // Two taps can land before the busy render; the ref keeps the second one out.
+  const busyRef = useRef(false);
+  const delay = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(delay.current), []);
+
+  const setBusyFlag = (value: boolean) => {
+    busyRef.current = value;
+    setBusy(value);
+  };
+
+  useBlocListener(signUpBloc, (state) => {
+    if (state instanceof InSignUpState) return;
+    if (state instanceof ErrorSignUpState) {
+      Utils.showConfirmDialog(context, 'Oops', state.message);
+      setBusyFlag(false);
+    } else if (state instanceof NeedConfirmToActivationAccountSignUpState) {
+      setBusyFlag(false);
+      void Navigator.of(context).pushReplacement(
+        new PageRoute(
+          () => (
+            <ActivationAccountScreen
+              activationAccountBloc={new ActivationAccountBloc()}
+              phoneNumber={state.phoneNumber}
+              accessToken={state.accessToken}
+            />
+          ),
+          { name: 'activation_account' },
+        ),
+      );
+    }
+    void signUpBloc.add(new LoadSignUpEvent());
+  });
+
+  const processCreateAccountAction = () => {
+    if (busyRef.current) return;
+    hideKeyboard();
+    const message = signUpInputError({ licenseType, firstName, lastName, phoneNumber, password });
+    if (message !== undefined) {
+      Utils.showConfirmDialog(context, 'Oops', message);
+      return;
+    }
+    setBusyFlag(true);
+    const event = new ProcessingCreateAccountSignUpEvent(
+      licenseType ?? '',
+      firstName.trim(),
+      lastName.trim(),
+      phoneNumber,
+      password,
+    );
+    delay.current = setTimeout(() => void signUpBloc.add(event), REQUEST_DELAY_MS);
+  };
+
+  return (
+    <div className="sign-up-screen" inert={busy} data-testid="sign_up">
+      <AccountAppBar
+        title="Sign Up"
+        leading={<Icon name="arrow_back" />}
+        onLeading={() => context.route?.close()}
+        data-testid="sign_up"
+      />
+      <div className="sign-up-screen__body" onPointerDown={hideKeyboardOutsideFields}>
+        <KVDropDownFormField<string>
+          items={licenseTypes}
+          labelText={'License type'.toUpperCase()}
+          value={licenseType ?? ''}
+          onChanged={setLicenseType}
+          data-testid="sign_up.license_type"
+        />
+        <AccountTextField
+          label={'First name'.toUpperCase()}
+          hint="Enter your first name"
+          value={firstName}
+          onChanged={setFirstName}
+          capitalizeWords
+          data-testid="sign_up.first_name"
+        />
+        <AccountTextField
+          label={'Last name'.toUpperCase()}
+          hint="Enter your last name"
+          value={lastName}
+          onChanged={setLastName}
+          capitalizeWords
+          data-testid="sign_up.last_name"
+        />
+        <AccountTextField
+          label={'Phone number'.toUpperCase()}
+          hint="(012) 345-6789"
+          value={phoneNumber}
+          onChanged={setPhoneNumber}
+          mask={PHONE_MASK}
+          inputMode="tel"
+          data-testid="sign_up.phone_number"
+        />
+        <AccountTextField
+          label={'Password'.toUpperCase()}
+          hint="Enter your password"
+          value={password}
+          onChanged={setPassword}
+          obscureText
+          inputMode="email"
+          data-testid="sign_up.password"
+        />
+        <AccountButton
+          className="sign-up-screen__create"
+          busy={busy}
+          onClick={processCreateAccountAction}
+          data-testid="sign_up.create_account"
+        >
+          Create account
+        </AccountButton>
+      </div>
+    </div>
+  );
+}
