@@ -7,6 +7,7 @@ import {
   RedeemDialog,
   recordLaunchedLinks,
 } from './pages/clients_pages';
+import { NewClientForm } from './pages/new_client_form_page';
 import { expect, test } from './support/fixtures';
 
 async function signIn(page: import('@playwright/test').Page) {
@@ -133,8 +134,9 @@ test("the phone's contacts: permission, clients marked, hand-off to the new-clie
   // Olivia's number is a client's; Daniel's is written differently from the client's stored one.
   await expect(contacts.clientMark(3)).toBeVisible();
   await expect(contacts.addButton(0)).toBeVisible();
+  // The new-client form closed without a client adds nothing.
   await contacts.addButton(1).click();
-  await expect(page.getByTestId('toast')).toHaveText('New client form is not available yet.');
+  await new NewClientForm(page).close();
   await expect(contacts.addButton(1)).toBeVisible();
   await contacts.close();
   await expect(contacts.root).toBeHidden();

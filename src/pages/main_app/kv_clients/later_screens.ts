@@ -4,6 +4,7 @@ import type { KVUser } from '../../../models/kv_user';
 import type { KVClientPOS } from '../../../models/pos/kv_client_pos';
 import type { NavigatorTarget } from '../../../toolkit/navigator';
 import { showToast } from '../../../toolkit/toast';
+import { showKvCreateNewClientPos } from '../kv_pos/kv_checkout_pos/kv_create_new_client_pos/kv_create_new_client_pos_screen';
 
 // Pages of the point of sale, the booking wizard and the reports that the Clients tab opens.
 // Until they exist each hand-off says so in a toast and opens nothing; when a page lands,
@@ -47,11 +48,10 @@ export interface NewClientResult {
 
 /** The new-client form prefilled with a contact's names and phone. */
 export async function openNewClientForm(
-  _navigator: NavigatorTarget,
-  _prefill: { firstName: string; lastName: string; phone: string },
+  navigator: NavigatorTarget,
+  prefill: { firstName: string; lastName: string; phone: string },
 ): Promise<NewClientResult | undefined> {
-  showToast('New client form is not available yet.');
-  return undefined;
+  return showKvCreateNewClientPos(navigator, prefill);
 }
 
 /** The receipt of a past visit's ticket. */

@@ -1,0 +1,160 @@
+import { vi } from 'vitest';
+import { ResponseAPI } from '../../../../../api/response_api';
+import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
+import { signInAs, useProvider } from '../../../../../blocs/application/provider/provider_test_kit';
+import type { JsonMap } from '../../../../../models/json_read';
+import { KVClientPOS } from '../../../../../models/pos/kv_client_pos';
+import { KvCreateNewClientPosBloc } from './kv_create_new_client_pos_bloc';
+import {
+  type KvCreateNewClientPosRepository,
+  LoadKvCreateNewClientPosEvent,
+  ProcessingAddNewClientPOSKvCreateNewClientPosEvent,
+} from './kv_create_new_client_pos_event';
+import {
+  AutoLogoutKvCreateNewClientPosState,
+  ErrorKvCreateNewClientPosState,
+  InKvCreateNewClientPosState,
+  type KvCreateNewClientPosState,
+  SuccessAddingNewClientPOSKvCreateNewClientPosState,
+} from './kv_create_new_client_pos_state';
+
+const body = (): JsonMap => ({
+  mobile_phone: '(619) 555-0111',
+  first_name: 'Maya',
+  last_name: 'Alvarez',
+  birthday: '',
+  is_allow_get_ads: 0,
+  notification_type: -1,
+});
+const maya = new KVClientPOS({ clientId: 9001, name: 'Maya Alvarez', phone: '6195550111' });
+
+function reply<T = KVClientPOS>(fields: {
+  data?: T;
+  error?: string;
+  message?: string;
+  status?: boolean;
+  isAutoLogout?: boolean;
+}) {
+  return new ResponseAPI<T>(fields.data, fields.error, fields.message, fields.status ?? false, {
+    isAutoLogout: fields.isAutoLogout,
+  });
+}
+
+function stubRepository(addNewClient: KvCreateNewClientPosRepository['addNewClient']) {
+  return { addNewClient: vi.fn(addNewClient), clearAllData: vi.fn(async () => undefined) };
+}
+
+/** Runs the events as the form does: each result followed by the load that brings the form back to rest. */
+async function run(repository: KvCreateNewClientPosRepository, attempts = 1) {
+  const bloc = new KvCreateNewClientPosBloc();
+  const states: KvCreateNewClientPosState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  for (let i = 0; i < attempts; i++) {
+    await bloc.add(new ProcessingAddNewClientPOSKvCreateNewClientPosEvent(body(), repository));
+    await bloc.add(new LoadKvCreateNewClientPosEvent(repository));
+    await bloc.add(new LoadKvCreateNewClientPosEvent(repository));
+  }
+  return states;
+}
+
+describe('LoadKvCreateNewClientPosEvent', () => {
+  it('brings the form to rest once', async () => {
+    const repository = stubRepository(async () => reply({}));
+    const bloc = new KvCreateNewClientPosBloc();
+    const states: KvCreateNewClientPosState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    await bloc.add(new LoadKvCreateNewClientPosEvent(repository));
+    await bloc.add(new LoadKvCreateNewClientPosEvent(repository));
+    expect(states).toEqual([new InKvCreateNewClientPosState()]);
+    expect(repository.addNewClient).not.toHaveBeenCalled();
+  });
+});
+
+describe('ProcessingAddNewClientPOSKvCreateNewClientPosEvent', () => {
+  it('hands back the created client with the body as sent', async () => {
+    const repository = stubRepository(async (sent) => {
+      sent.salon_id = 101;
+      return reply({ status: true, data: maya, message: 'The client has been added.' });
+    });
+    expect(await run(repository)).toEqual([
+      new SuccessAddingNewClientPOSKvCreateNewClientPosState(maya, { ...body(), salon_id: 101 }),
+      new InKvCreateNewClientPosState(),
+    ]);
+    expect(repository.addNewClient).toHaveBeenCalledWith({ ...body(), salon_id: 101 });
+    expect(repository.clearAllData).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a refusal',
+      reply({ message: 'A client with this phone number already exists.' }),
+      'A client with this phone number already exists.',
+    ],
+    [
+      'a stylist without a salon',
+      reply({ message: 'You need join to a salon to use this feature.' }),
+      'You need join to a salon to use this feature.',
+    ],
+    ['an accepted reply without a client', reply({ status: true, message: 'Added' }), 'Added'],
+    ['a refusal without a message', reply({}), 'Somethings went wrong! Please try it again!'],
+    ['a failed exchange', reply({ error: 'Network is unreachable', message: 'ignored' }), 'Network is unreachable'],
+  ])('%s is shown on every attempt', async (_case, answer, message) => {
+    const states = await run(
+      stubRepository(async () => answer),
+      2,
+    );
+    expect(states).toEqual([
+      new ErrorKvCreateNewClientPosState(message),
+      new InKvCreateNewClientPosState(),
+      new ErrorKvCreateNewClientPosState(message),
+      new InKvCreateNewClientPosState(),
+    ]);
+  });
+
+  it('an unreadable reply ends in an error with its text', async () => {
+    const states = await run(stubRepository(async () => Promise.reject(new TypeError('Unexpected token < in JSON'))));
+    expect(states[0]).toEqual(new ErrorKvCreateNewClientPosState('Unexpected token < in JSON'));
+  });
+
+  it('an expired session clears the stored data before it leaves', async () => {
+    const order: string[] = [];
+    const repository = {
+      addNewClient: vi.fn(async () => reply<KVClientPOS>({ isAutoLogout: true })),
+      clearAllData: vi.fn(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        order.push('cleared');
+      }),
+    };
+    const bloc = new KvCreateNewClientPosBloc();
+    bloc.subscribe((state) => order.push(state.toString()));
+    await bloc.add(new ProcessingAddNewClientPOSKvCreateNewClientPosEvent(body(), repository));
+    expect(order).toEqual(['cleared', 'AutoLogoutKvCreateNewClientPosState']);
+  });
+
+  it('through the repository: nobody signed in sends nothing and ends the session', async () => {
+    const { host, prefs } = useProvider();
+    await prefs.setString('kv_all_services', '[]');
+    const bloc = new KvCreateNewClientPosBloc();
+    await bloc.add(new ProcessingAddNewClientPOSKvCreateNewClientPosEvent(body(), ApplicationRepository.get()));
+    expect(bloc.state).toEqual(new AutoLogoutKvCreateNewClientPosState());
+    expect(host.openUrlRequests()).toEqual([]);
+    expect(await prefs.keys()).toEqual([]);
+  });
+
+  it('through the repository: the sent body carries the salon id and comes back with the client', async () => {
+    const { host } = useProvider();
+    await signInAs();
+    host.replyJson({
+      status: true,
+      data: { id: 9001, user: { first_name: 'Maya', last_name: 'Alvarez', mobile_phone: '6195550111' } },
+    });
+    const bloc = new KvCreateNewClientPosBloc();
+    await bloc.add(new ProcessingAddNewClientPOSKvCreateNewClientPosEvent(body(), ApplicationRepository.get()));
+    expect(bloc.state).toEqual(
+      new SuccessAddingNewClientPOSKvCreateNewClientPosState(maya, { ...body(), salon_id: 12 }),
+    );
+    expect(host.openUrlRequests().map((r) => Object.keys(r.body as JsonMap))).toEqual([
+      ['mobile_phone', 'first_name', 'last_name', 'birthday', 'is_allow_get_ads', 'notification_type', 'salon_id'],
+    ]);
+  });
+});
