@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { PatternFormat } from 'react-number-format';
 import { useBlocListener } from '../../toolkit/bloc_react';
+import { useBusyFlag } from '../../toolkit/busy_flag';
 import { Icon } from '../../toolkit/icon';
 import { Navigator, useBuildContext } from '../../toolkit/navigator';
 import { PageRoute } from '../../toolkit/route';
@@ -27,12 +28,7 @@ export interface ForgotPasswordScreenProps {
 export function ForgotPasswordScreen({ forgotPasswordBloc }: ForgotPasswordScreenProps) {
   const context = useBuildContext();
   const [phoneNumber, setPhoneNumber] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const setBusyFlag = (value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
-  };
+  const { busy, isBusy, setBusy: setBusyFlag } = useBusyFlag();
 
   useBlocListener(forgotPasswordBloc, (state) => {
     if (state instanceof InForgotPasswordState) return;
@@ -57,7 +53,7 @@ export function ForgotPasswordScreen({ forgotPasswordBloc }: ForgotPasswordScree
   });
 
   const processResetPassword = () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     hideKeyboard();
     setBusyFlag(true);
     void forgotPasswordBloc.add(new ResetPasswordWithPhoneForgotPasswordEvent(phoneNumber));

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { PinCodeTextField } from '../../libraries/pin_code_text_field/pin_code_text_field';
 import { TextEditingController } from '../../libraries/pin_code_text_field/text_editing_controller';
 import { useBlocListener } from '../../toolkit/bloc_react';
+import { useBusyFlag } from '../../toolkit/busy_flag';
 import { Navigator, useBuildContext } from '../../toolkit/navigator';
 import { PageRoute } from '../../toolkit/route';
 import { Utils } from '../../utils';
@@ -28,12 +29,7 @@ export interface ForgotPasswordScreenStep2Props {
 export function ForgotPasswordScreenStep2({ forgotPasswordBloc, phoneNumber }: ForgotPasswordScreenStep2Props) {
   const context = useBuildContext();
   const [controller] = useState(() => new TextEditingController());
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const setBusyFlag = (value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
-  };
+  const { busy, isBusy, setBusy: setBusyFlag } = useBusyFlag();
 
   useBlocListener(forgotPasswordBloc, (state) => {
     if (state instanceof InForgotPasswordState) return;
@@ -59,7 +55,7 @@ export function ForgotPasswordScreenStep2({ forgotPasswordBloc, phoneNumber }: F
   });
 
   const processCheckCode = () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     hideKeyboard();
     setBusyFlag(true);
     void forgotPasswordBloc.add(new ProcessCheckCodeForgotPasswordEvent(phoneNumber, controller.text));

@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KVConfirmMessageDialog } from '../../controls/kv_message_dialog';
 import { useBlocListener } from '../../toolkit/bloc_react';
+import { useBusyFlag } from '../../toolkit/busy_flag';
 import { showDialog } from '../../toolkit/dialogs';
 import { Navigator, useBuildContext } from '../../toolkit/navigator';
 import { Utils } from '../../utils';
@@ -30,12 +31,7 @@ export function ForgotPasswordScreenStep3({ forgotPasswordBloc, phoneNumber, cod
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   // The button stays busy while its request runs, so a second tap sends nothing.
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const setBusyFlag = (value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
-  };
+  const { busy, isBusy, setBusy: setBusyFlag } = useBusyFlag();
 
   const backToSignIn = async () => {
     const answer = await showDialog<string>(
@@ -62,7 +58,7 @@ export function ForgotPasswordScreenStep3({ forgotPasswordBloc, phoneNumber, cod
   });
 
   const processSetNewPassword = () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     hideKeyboard();
     setBusyFlag(true);
     void forgotPasswordBloc.add(

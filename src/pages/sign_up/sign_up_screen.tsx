@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { KVDropDownFormField } from '../../controls/kv_drop_down_form_field';
 import { useBlocListener } from '../../toolkit/bloc_react';
+import { useBusyFlag } from '../../toolkit/busy_flag';
 import { Icon } from '../../toolkit/icon';
 import { Navigator, useBuildContext } from '../../toolkit/navigator';
 import { PageRoute } from '../../toolkit/route';
@@ -34,16 +35,9 @@ export function SignUpScreen({ signUpBloc }: SignUpScreenProps) {
   const [lastName, setLastName] = useState('');
   const [phoneNumber, setPhoneNumber] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Two taps can land before the busy render; the ref keeps the second one out.
-  const busyRef = useRef(false);
+  const { busy, isBusy, setBusy: setBusyFlag } = useBusyFlag();
   const delay = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(delay.current), []);
-
-  const setBusyFlag = (value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
-  };
 
   useBlocListener(signUpBloc, (state) => {
     if (state instanceof InSignUpState) return;
@@ -69,7 +63,7 @@ export function SignUpScreen({ signUpBloc }: SignUpScreenProps) {
   });
 
   const processCreateAccountAction = () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     hideKeyboard();
     const message = signUpInputError({ licenseType, firstName, lastName, phoneNumber, password });
     if (message !== undefined) {
