@@ -6,6 +6,7 @@ import { UnApplicationState } from './blocs/application/application_state';
 import { type Config, config, configFromEnv, setConfig } from './config';
 import { MyApp } from './my_app';
 import { openPrinterSettings } from './pages/main_app/kv_pos/kv_printer/kv_printer_route';
+import { openSettings } from './pages/main_app/profile/kv_settings/kv_settings_route';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { platform, setPlatform } from './platform/platform';
 import { NavigatorKey } from './toolkit/navigator_state';
@@ -24,6 +25,8 @@ declare global {
       ApplicationRepository: typeof ApplicationRepository;
       /** Pushes the printer settings on the root navigator, until a menu of the app opens them. */
       openPrinterSettings?: () => void;
+      /** Pushes the settings menu for the stored user on the root navigator, until the Profile tab opens it. */
+      openSettings?: () => void;
     };
   }
 }
@@ -65,6 +68,13 @@ export function main(container: HTMLElement): void {
       ApplicationRepository,
       openPrinterSettings: () => {
         if (navigatorKey.current) void openPrinterSettings(navigatorKey.current);
+      },
+      openSettings: () => {
+        const navigator = navigatorKey.current;
+        if (!navigator) return;
+        void ApplicationRepository.get()
+          .currentKVUser()
+          .then((user) => openSettings(navigator, user, undefined));
       },
     };
 

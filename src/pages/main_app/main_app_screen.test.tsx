@@ -71,13 +71,13 @@ describe('MainAppScreen', () => {
     const titles = [0, 1, 2, 3, 4].map((i) => screen.getByTestId(`main_app.tabs.bar.item.${i}`).textContent);
     expect(titles).toEqual(['Jobs', 'Bookings', 'Lookbook', 'Clients', 'Profile']);
     expect(screen.getByTestId('jobs_probe')).toBeTruthy();
-    expect(screen.queryByTestId('main_app.tab.bookings.empty')).toBeNull();
+    expect(screen.queryByTestId('bookings')).toBeNull();
     expect(add).not.toHaveBeenCalled();
 
     tapTab(1);
     tapTab(4);
-    expect(screen.getByTestId('main_app.tab.bookings.empty')).toBeTruthy();
-    expect(screen.getByTestId('main_app.tab.profile.empty')).toBeTruthy();
+    expect(screen.getByTestId('bookings')).toBeTruthy();
+    expect(screen.getByTestId('profile')).toBeTruthy();
     expect(add).not.toHaveBeenCalled();
   });
 

@@ -2,6 +2,11 @@ import type { TZDate } from '@date-fns/tz';
 import type { ReactNode, RefObject } from 'react';
 import type { KVUser } from '../../models/kv_user';
 import type { BuildContext } from '../../toolkit/build_context';
+import { AppointmentsBloc } from './appointments/appointments_bloc';
+import { AppointmentsScreen } from './appointments/appointments_screen';
+import { KvBookingDayViewBloc } from './appointments/kv_booking_day_view/kv_booking_day_view_bloc';
+import { KvBookingListV2Bloc } from './appointments/kv_booking_list_v2/kv_booking_list_v2_bloc';
+import { KvBookingWeekViewV2Bloc } from './appointments/kv_booking_week_view_v2/kv_booking_week_view_v2_bloc';
 import { EmptyTabPage } from './empty_tab_page';
 import { KvClientsBloc } from './kv_clients/kv_clients_bloc';
 import { KvClientsScreen } from './kv_clients/kv_clients_screen';
@@ -10,6 +15,8 @@ import { ProcessingLoadJobKvTodayJobsEvent } from './kv_today_jobs/kv_today_jobs
 import { KvTodayJobsScreen } from './kv_today_jobs/kv_today_jobs_screen';
 import { UnKvTodayJobsState } from './kv_today_jobs/kv_today_jobs_state';
 import type { MainAppBloc } from './main_app_bloc';
+import { ProfileBloc } from './profile/profile_bloc';
+import { ProfileScreen } from './profile/profile_screen';
 
 // The tab root pages and the components the shell shares between them. Each tab's screen lands
 // with its own subsystem: swap its line in `tabPages` (and the slot types below) and nothing else.
@@ -22,9 +29,9 @@ export class PendingSharedComponent {
 /** The Jobs tab's component; the shell creates it and also adds events to it. */
 export type TodayJobsComponent = KvTodayJobsBloc;
 /** Slots: `KvBookingDayViewBloc`, `KvBookingWeekViewV2Bloc`, `KvBookingListV2Bloc` (their `Un…` states). */
-export type BookingDayViewComponent = PendingSharedComponent;
-export type BookingWeekViewComponent = PendingSharedComponent;
-export type BookingListComponent = PendingSharedComponent;
+export type BookingDayViewComponent = KvBookingDayViewBloc;
+export type BookingWeekViewComponent = KvBookingWeekViewV2Bloc;
+export type BookingListComponent = KvBookingListV2Bloc;
 
 /** The components several tabs share; the shell creates them once and keeps them for its life. */
 export interface MainAppSharedComponents {
@@ -37,9 +44,9 @@ export interface MainAppSharedComponents {
 export function createSharedComponents(): MainAppSharedComponents {
   return {
     todayJobsBloc: new KvTodayJobsBloc(new UnKvTodayJobsState()),
-    bookingDayViewBloc: new PendingSharedComponent('KvBookingDayViewBloc'),
-    bookingWeekViewBloc: new PendingSharedComponent('KvBookingWeekViewV2Bloc'),
-    bookingListBloc: new PendingSharedComponent('KvBookingListV2Bloc'),
+    bookingDayViewBloc: new KvBookingDayViewBloc(),
+    bookingWeekViewBloc: new KvBookingWeekViewV2Bloc(),
+    bookingListBloc: new KvBookingListV2Bloc(),
   };
 }
 
@@ -77,7 +84,15 @@ export const tabPages: Record<MainAppTabKey, (tab: MainAppTabContext) => ReactNo
       mainAppBloc={tab.mainAppBloc}
     />
   ),
-  bookings: () => <EmptyTabPage title="Bookings" data-testid="main_app.tab.bookings.empty" />,
+  bookings: (tab) => (
+    <AppointmentsScreen
+      bloc={new AppointmentsBloc()}
+      pageContext={tab.context}
+      dayViewBloc={tab.shared.bookingDayViewBloc}
+      weekViewBloc={tab.shared.bookingWeekViewBloc}
+      listViewBloc={tab.shared.bookingListBloc}
+    />
+  ),
   lookbook: () => <EmptyTabPage title="Lookbook" data-testid="main_app.tab.lookbook.empty" />,
   clients: (tab) => (
     <KvClientsScreen
@@ -92,5 +107,5 @@ export const tabPages: Record<MainAppTabKey, (tab: MainAppTabContext) => ReactNo
       user={tab.user}
     />
   ),
-  profile: () => <EmptyTabPage title="Profile" data-testid="main_app.tab.profile.empty" />,
+  profile: (tab) => <ProfileScreen bloc={new ProfileBloc()} context={tab.context} mainAppBloc={tab.mainAppBloc} />,
 };

@@ -4,6 +4,12 @@ import type { KVUser } from '../../../models/kv_user';
 import type { KVClientPOS } from '../../../models/pos/kv_client_pos';
 import type { NavigatorTarget } from '../../../toolkit/navigator';
 import { showToast } from '../../../toolkit/toast';
+import { KvBookingDayViewBloc } from '../appointments/kv_booking_day_view/kv_booking_day_view_bloc';
+import { TryingToRefreshBookingKvBookingDayViewEvent } from '../appointments/kv_booking_day_view/kv_booking_day_view_event';
+import { KvBookingListV2Bloc } from '../appointments/kv_booking_list_v2/kv_booking_list_v2_bloc';
+import { TryingToRefreshBookingKvBookingListV2Event } from '../appointments/kv_booking_list_v2/kv_booking_list_v2_event';
+import { KvBookingWeekViewV2Bloc } from '../appointments/kv_booking_week_view_v2/kv_booking_week_view_v2_bloc';
+import { TryingToRefreshKvBookingWeekViewV2Event } from '../appointments/kv_booking_week_view_v2/kv_booking_week_view_v2_event';
 import { showKvCreateNewClientPos } from '../kv_pos/kv_checkout_pos/kv_create_new_client_pos/kv_create_new_client_pos_screen';
 
 // Pages of the point of sale, the booking wizard and the reports that the Clients tab opens.
@@ -35,9 +41,20 @@ export interface BookingViews {
 
 /**
  * After a booking made from the Clients tab: the Bookings tab's views reload for the booked
- * day (its calendar day in the salon's zone). They get their refresh events once they exist.
+ * day, a local 00:00 of its calendar day in the salon's zone (`bookedAt` is a date-time there).
  */
-export function refreshBookingViews(_views: BookingViews | undefined, _bookedAt: Date): void {}
+export function refreshBookingViews(views: BookingViews | undefined, bookedAt: Date): void {
+  const date = new Date(bookedAt.getFullYear(), bookedAt.getMonth(), bookedAt.getDate());
+  if (views?.dayView instanceof KvBookingDayViewBloc) {
+    void views.dayView.add(new TryingToRefreshBookingKvBookingDayViewEvent({ date }));
+  }
+  if (views?.weekView instanceof KvBookingWeekViewV2Bloc) {
+    void views.weekView.add(new TryingToRefreshKvBookingWeekViewV2Event({ date }));
+  }
+  if (views?.listView instanceof KvBookingListV2Bloc) {
+    void views.listView.add(new TryingToRefreshBookingKvBookingListV2Event({ date }));
+  }
+}
 
 /** What the new-client form closes with once the backend created the client. */
 export interface NewClientResult {

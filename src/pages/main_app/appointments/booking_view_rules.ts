@@ -1,0 +1,27 @@
+import type { ResponseAPI } from '../../../api/response_api';
+import type { KVSalon } from '../../../models/kv_salon';
+import type { KVUser } from '../../../models/kv_user';
+
+/** The screens' generic failure text. */
+export const SOMETHING_WENT_WRONG = 'Somethings went wrong! Please try it again!';
+
+/** The stored user's salon; without a user or a salon there is no zone to show bookings in. */
+export function salonOf(user: KVUser | undefined): KVSalon {
+  if (!user) throw new Error('You need login first to use this feature.');
+  if (!user.salon) throw new Error('You need to join a salon to use this feature');
+  return user.salon;
+}
+
+/**
+ * What a failed booking load says, or undefined when it succeeded: the refusal's `info`
+ * text first (the status of such a refusal does not survive the envelope, so a text
+ * `info` on a refusal stands for it), then the exchange's error, then the message.
+ * A refusal counts as a failure even though the list operation hands it an empty list,
+ * so that it is never shown as a day without bookings.
+ */
+export function bookingLoadFailure(reply: ResponseAPI<unknown>): string | undefined {
+  if (!reply.status && typeof reply.info === 'string' && reply.info !== '') return reply.info;
+  if (reply.error) return reply.error;
+  if (!reply.status || reply.data === undefined) return reply.message || SOMETHING_WENT_WRONG;
+  return undefined;
+}

@@ -1,0 +1,137 @@
+import type { ResponseAPI } from '../../../../api/response_api';
+import type { KVBooking } from '../../../../appointment/model/kv_booking';
+import { ApplicationRepository } from '../../../../blocs/application/application_repository';
+import type { BookingDetail } from '../../../../blocs/application/provider/bookings_detail';
+import { BookingConfig } from '../../../../models/booking_v3/booking_config';
+import type { BlocEvent } from '../../../../toolkit/bloc';
+import {
+  AutoLogoutKvBookingDetailState,
+  ErrorKvBookingDetailState,
+  InKvBookingDetailState,
+  type KvBookingDetailState,
+  SuccessCancelBookingKvBookingDetailState,
+  SuccessConfirmBookingKvBookingDetailState,
+  SuccessFetchBookingDetailKvBookingDetailState,
+} from './kv_booking_detail_state';
+import { BookingDetailTexts, replyMessage } from './kv_booking_detail_texts';
+
+/** What the booking details use of the repository. */
+export type KvBookingDetailRepository = Pick<
+  ApplicationRepository,
+  | 'getBookingDetail'
+  | 'processingLoadConfigBooking'
+  | 'getServicesBySalon'
+  | 'currentKVUser'
+  | 'stylistConfirmBooking'
+  | 'stylistCancelBookingNow'
+  | 'clearAllData'
+>;
+
+export abstract class KvBookingDetailEvent implements BlocEvent<KvBookingDetailState> {
+  constructor(
+    readonly booking: KVBooking,
+    protected readonly repository: KvBookingDetailRepository = ApplicationRepository.get(),
+  ) {}
+
+  abstract applyAsync(): AsyncIterable<KvBookingDetailState>;
+
+  toString(): string {
+    return this.constructor.name;
+  }
+}
+
+class Stop {
+  constructor(readonly state: KvBookingDetailState) {}
+}
+
+/** The details of the booking, and for a booking this stylist may edit, what the edit wizard needs. */
+export class ProcessingFetchBookingDetailsKvBookingDetailEvent extends KvBookingDetailEvent {
+  async *applyAsync(): AsyncIterable<KvBookingDetailState> {
+    yield new InKvBookingDetailState();
+    try {
+      yield await this.fetch();
+    } catch (error) {
+      yield error instanceof Stop ? error.state : new ErrorKvBookingDetailState(BookingDetailTexts.somethingWentWrong);
+    }
+  }
+
+  private async fetch(): Promise<KvBookingDetailState> {
+    const reply = await this.repository.getBookingDetail(this.booking);
+    await this.stopOnFailure(reply, () => replyMessage(reply.message), !reply.status);
+    const detail: BookingDetail | undefined = reply.data;
+    if (!detail) throw new Error('The reply does not hold the opened booking');
+    const booking = detail.booking;
+    const clientBookings = detail.client_booking;
+    const receiptUrl = detail.stripe_receipt_url;
+    if (!this.booking.canEdit)
+      return new SuccessFetchBookingDetailKvBookingDetailState(booking, clientBookings, receiptUrl);
+
+    const config = await this.repository.processingLoadConfigBooking();
+    await this.stopOnFailure(config, () => replyMessage(config.message), config.data === undefined);
+    const services = await this.repository.getServicesBySalon();
+    await this.stopOnFailure(services, () => replyMessage(services.message), services.data === undefined);
+    const categories = services.data ?? [];
+    if (categories.length === 0) throw new Stop(new ErrorKvBookingDetailState(BookingDetailTexts.noServices));
+    const user = await this.repository.currentKVUser();
+    if (!user?.salon) throw new Error('No stored user with a salon');
+    return new SuccessFetchBookingDetailKvBookingDetailState(booking, clientBookings, receiptUrl, {
+      user,
+      categories,
+      timezone: user.salon.timezone,
+      bookingConfig: BookingConfig.fromJson(config.data),
+    });
+  }
+
+  private async stopOnFailure(reply: ResponseAPI, message: () => string, failed: boolean): Promise<void> {
+    if (reply.isAutoLogout) {
+      await this.repository.clearAllData();
+      throw new Stop(new AutoLogoutKvBookingDetailState());
+    }
+    if (reply.error !== undefined) throw new Stop(new ErrorKvBookingDetailState(reply.error));
+    if (failed) throw new Stop(new ErrorKvBookingDetailState(message()));
+  }
+}
+
+abstract class AnswerKvBookingDetailEvent extends KvBookingDetailEvent {
+  protected abstract send(): Promise<ResponseAPI<never>>;
+  protected abstract success(message: string): KvBookingDetailState;
+
+  async *applyAsync(): AsyncIterable<KvBookingDetailState> {
+    yield new InKvBookingDetailState();
+    try {
+      const reply = await this.send();
+      if (reply.isAutoLogout) {
+        await this.repository.clearAllData();
+        yield new AutoLogoutKvBookingDetailState();
+      } else if (reply.error !== undefined) {
+        yield new ErrorKvBookingDetailState(reply.error);
+      } else if (reply.status) {
+        yield this.success(reply.message ?? '');
+      } else {
+        yield new ErrorKvBookingDetailState(replyMessage(reply.message));
+      }
+    } catch {
+      yield new ErrorKvBookingDetailState(BookingDetailTexts.somethingWentWrong);
+    }
+  }
+}
+
+export class ProcessingConfirmBookingKvBookingDetailEvent extends AnswerKvBookingDetailEvent {
+  protected send() {
+    return this.repository.stylistConfirmBooking(this.booking);
+  }
+
+  protected success(message: string) {
+    return new SuccessConfirmBookingKvBookingDetailState(message);
+  }
+}
+
+export class ProcessingCancelBookingKvBookingDetailEvent extends AnswerKvBookingDetailEvent {
+  protected send() {
+    return this.repository.stylistCancelBookingNow(this.booking);
+  }
+
+  protected success(message: string) {
+    return new SuccessCancelBookingKvBookingDetailState(message);
+  }
+}

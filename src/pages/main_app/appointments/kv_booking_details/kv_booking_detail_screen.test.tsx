@@ -1,0 +1,153 @@
+import { TZDate } from '@date-fns/tz';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { vi } from 'vitest';
+import { ResponseAPI } from '../../../../api/response_api';
+import { KVBooking, KVBookingStatus } from '../../../../appointment/model/kv_booking';
+import { KVClientBooking } from '../../../../appointment/model/kv_client_booking';
+import { KVServiceAndStylistBooking } from '../../../../appointment/model/kv_service_and_stylist_booking';
+import { KVStylist } from '../../../../appointment/model/kv_stylist';
+import { ApplicationRepository } from '../../../../blocs/application/application_repository';
+import type { BookingDetail } from '../../../../blocs/application/provider/bookings_detail';
+import { bookingJson } from '../../../../models/fixtures/booking_fixtures';
+import { makeService } from '../../../../models/fixtures/service_fixtures';
+import type { JsonMap } from '../../../../models/json_read';
+import { Navigator } from '../../../../toolkit/navigator';
+import { NavigatorKey } from '../../../../toolkit/navigator_state';
+import { openBookingDetails } from './open_booking_details';
+import { showsEdit, showsStatusBlock, statusChoices } from './widgets/booking_detail_body';
+
+const zone = 'America/Chicago';
+function makeBooking(overrides: JsonMap = {}, canEdit = false): KVBooking {
+  const booking = KVBooking.fromJson(bookingJson(overrides));
+  booking.canEdit = canEdit;
+  booking.start = new TZDate(2024, 4, 1, 9, 30, zone);
+  return booking;
+}
+
+const clientBooking = new KVClientBooking({
+  bookingId: 5001,
+  clientIndex: 0,
+  clientId: 7001,
+  firstName: 'Jamie',
+  lastName: 'Lee',
+  phone: '5125550123',
+  specialAttention: '',
+  services: undefined,
+  serviceLines: [
+    new KVServiceAndStylistBooking({ stylist: new KVStylist({ id: 301, stylistName: 'Ana' }), service: makeService() }),
+  ],
+  start: new TZDate(2024, 4, 1, 9, 30, zone),
+});
+
+const ok = <T,>(data?: T, message?: string) => new ResponseAPI<T>(data, undefined, message, true);
+
+function stubBackend(booking: KVBooking) {
+  const repository = ApplicationRepository.get();
+  const detail: BookingDetail = { booking, client_booking: [clientBooking], stripe_receipt_url: '' };
+  return {
+    getBookingDetail: vi.spyOn(repository, 'getBookingDetail').mockResolvedValue(ok(detail)),
+    confirm: vi.spyOn(repository, 'stylistConfirmBooking'),
+    cancel: vi.spyOn(repository, 'stylistCancelBookingNow'),
+  };
+}
+
+function open(booking: KVBooking) {
+  const key = new NavigatorKey();
+  render(<Navigator navigatorKey={key} home={<p>calendar</p>} />);
+  let closed: Promise<string | undefined> = Promise.resolve(undefined);
+  act(() => {
+    closed = openBookingDetails(key.current!, booking);
+  });
+  return () => closed;
+}
+
+const loaded = () => screen.findByTestId('booking_details.customer', {}, { timeout: 2000 });
+
+describe('what the details offer', () => {
+  it.each([
+    ['a pending booking', {}, true, ['Unconfirm', 'Confirmed', 'Cancel']],
+    ['a confirmed one', { is_confirm: 1 }, true, ['Confirmed', 'Cancel']],
+    ['a canceled one', { status: 2 }, true, undefined],
+    ['a past one', { is_past_booking: true }, false, undefined],
+    ['a group of two', { total_client: 2 }, false, undefined],
+    ['one not editable', { editable: false }, false, undefined],
+    ['a finished one', { status: 3 }, false, undefined],
+  ])('%s', (_name, json, block, choices) => {
+    const booking = makeBooking(json);
+    expect(showsStatusBlock(booking)).toBe(block);
+    if (choices) expect(statusChoices(booking)).toEqual(choices);
+  });
+
+  it.each([
+    ['booked here and editable', {}, true, false, true],
+    ['a walk-in in a salon of many', { created_by: 'Walk In' }, true, false, false],
+    ['a walk-in in a single-stylist salon', { created_by: 'Walk In' }, false, true, true],
+    ['canceled', { status: 2 }, true, true, false],
+  ])('EDIT for a booking %s', (_name, json, canEdit, single, shown) => {
+    expect(showsEdit(makeBooking(json, canEdit), single)).toBe(shown);
+  });
+});
+
+describe('KvBookingDetailScreen', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('confirms the booking and returns the refresh marker', async () => {
+    const booking = makeBooking();
+    const backend = stubBackend(booking);
+    backend.confirm.mockResolvedValue(ok<never>(undefined, 'Booking confirmed successfully.'));
+    const closed = open(booking);
+    await loaded();
+    expect(screen.getByTestId('booking_details.customer.name').textContent).toBe('Jamie Lee - 5125550123');
+    expect(screen.getByTestId('booking_details.time').textContent).toBe('9:30 AM');
+    expect(screen.getByTestId('booking_details.date').textContent).toBe('Wed May 1, 2024');
+    expect(screen.getByTestId('booking_details.services.0').textContent).toBe('Haircut');
+    fireEvent.change(screen.getByTestId('booking_details.status'), { target: { value: 'Confirmed' } });
+    await waitFor(() => expect(backend.confirm).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.getByTestId('booking_details.body').getAttribute('aria-busy')).toBe('false'));
+    expect(booking.isConfirm).toBe(1);
+    fireEvent.click(screen.getByTestId('booking_details.back'));
+    expect(await closed()).toBe('NEED_REFRESH_BOOKINGS_LIST');
+  });
+
+  it('cancels only after "YES"; a refusal puts the status back and leaves no change to report', async () => {
+    const booking = makeBooking();
+    const backend = stubBackend(booking);
+    backend.cancel.mockResolvedValue(new ResponseAPI<never>(undefined, undefined, 'This booking was canceled.', false));
+    const closed = open(booking);
+    await loaded();
+    const status = screen.getByTestId('booking_details.status');
+    fireEvent.change(status, { target: { value: 'Cancel' } });
+    fireEvent.click(await screen.findByText('NO'));
+    await waitFor(() => expect(screen.queryByText('Are you sure cancel this appointment?')).toBeNull());
+    expect(backend.cancel).not.toHaveBeenCalled();
+
+    fireEvent.change(status, { target: { value: 'Cancel' } });
+    fireEvent.click(await screen.findByText('YES'));
+    await waitFor(() =>
+      expect(screen.getByTestId('kv_message_dialog.message').textContent).toBe('This booking was canceled.'),
+    );
+    expect(backend.cancel).toHaveBeenCalledTimes(1);
+    expect(booking.status).toBe(KVBookingStatus.pending);
+    fireEvent.click(screen.getByTestId('kv_message_dialog.ok'));
+    fireEvent.click(screen.getByTestId('booking_details.back'));
+    expect(await closed()).toBeUndefined();
+  });
+
+  it('offers a reload when the details cannot be read', async () => {
+    const booking = makeBooking();
+    const backend = stubBackend(booking);
+    backend.getBookingDetail.mockResolvedValueOnce(
+      new ResponseAPI<BookingDetail>(undefined, 'offline', undefined, false),
+    );
+    open(booking);
+    await waitFor(() => expect(screen.getByTestId('kv_message_dialog.message').textContent).toBe('offline'), {
+      timeout: 2000,
+    });
+    fireEvent.click(screen.getByTestId('kv_message_dialog.ok'));
+    fireEvent.click(screen.getByTestId('booking_details.reload'));
+    await loaded();
+    expect(backend.getBookingDetail).toHaveBeenCalledTimes(2);
+  });
+});

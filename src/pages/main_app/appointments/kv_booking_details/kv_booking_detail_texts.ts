@@ -1,0 +1,11 @@
+/** Texts of the booking details, as the stylist sees them. */
+export const BookingDetailTexts = {
+  somethingWentWrong: 'Somethings went wrong! Please try it again!',
+  noServices: "Don't have any services for show booking",
+  needRefresh: 'NEED_REFRESH_BOOKINGS_LIST',
+} as const;
+
+/** The server's message; the generic text when it sent none. */
+export function replyMessage(message: string | undefined): string {
+  return message === undefined || message === '' ? BookingDetailTexts.somethingWentWrong : message;
+}

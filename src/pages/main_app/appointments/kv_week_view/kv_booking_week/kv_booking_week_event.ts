@@ -1,0 +1,77 @@
+import { format } from 'date-fns';
+import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
+import type { BlocEvent } from '../../../../../toolkit/bloc';
+import { SOMETHING_WENT_WRONG } from '../../booking_view_rules';
+import { failureText, logFailure } from '../failure_text';
+import {
+  AutoLogoutKvBookingWeekState,
+  ErrorKvBookingWeekState,
+  InKvBookingWeekState,
+  type KvBookingWeekState,
+  SuccessFetchBookingsKvBookingWeekState,
+  TryingToFetchBookingsKvBookingWeekState,
+} from './kv_booking_week_state';
+
+/** What a week page's events use of the repository. */
+export type KvBookingWeekRepository = Pick<ApplicationRepository, 'loadBookingNow' | 'clearAllData'>;
+
+const LOG_NAME = 'LoadKvBookingWeekEvent';
+const DAY_PATTERN = 'yyyy-MM-dd';
+
+export abstract class KvBookingWeekEvent implements BlocEvent<KvBookingWeekState> {
+  constructor(protected readonly repository: KvBookingWeekRepository = ApplicationRepository.get()) {}
+
+  async applyAsync(): Promise<KvBookingWeekState> {
+    try {
+      return await this.handle();
+    } catch (error) {
+      logFailure(LOG_NAME, error);
+      return new ErrorKvBookingWeekState(failureText(error));
+    }
+  }
+
+  protected abstract handle(): Promise<KvBookingWeekState> | KvBookingWeekState;
+
+  toString(): string {
+    return this.constructor.name;
+  }
+}
+
+/** Back to idle after each outcome. */
+export class LoadKvBookingWeekEvent extends KvBookingWeekEvent {
+  protected handle() {
+    return new InKvBookingWeekState();
+  }
+}
+
+export class TryingToFetchBookingsKvBookingWeekEvent extends KvBookingWeekEvent {
+  protected handle() {
+    return new TryingToFetchBookingsKvBookingWeekState();
+  }
+}
+
+/** The bookings from `start`'s day to `end`'s day, each day read in the date's own zone. */
+export class FetchBookingsKvBookingWeekEvent extends KvBookingWeekEvent {
+  readonly start: Date;
+  readonly end: Date;
+
+  constructor(range: { start: Date; end: Date }, repository?: KvBookingWeekRepository) {
+    super(repository);
+    this.start = range.start;
+    this.end = range.end;
+  }
+
+  protected async handle(): Promise<KvBookingWeekState> {
+    const reply = await this.repository.loadBookingNow(format(this.start, DAY_PATTERN), format(this.end, DAY_PATTERN));
+    if (reply.isAutoLogout) {
+      await this.repository.clearAllData();
+      return new AutoLogoutKvBookingWeekState();
+    }
+    // The envelope keeps no −1: a refusal that explains itself in `info` is one that did not succeed.
+    if (!reply.status && reply.info !== undefined && reply.info !== null)
+      return new ErrorKvBookingWeekState(String(reply.info));
+    if (reply.error !== undefined) return new ErrorKvBookingWeekState(reply.error);
+    if (reply.data === undefined) return new ErrorKvBookingWeekState(reply.message || SOMETHING_WENT_WRONG);
+    return new SuccessFetchBookingsKvBookingWeekState(reply.data);
+  }
+}

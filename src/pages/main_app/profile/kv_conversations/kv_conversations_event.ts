@@ -1,0 +1,80 @@
+import type { ResponseAPI } from '../../../../api/response_api';
+import { ApplicationRepository } from '../../../../blocs/application/application_repository';
+import type { KVConversation } from '../../../../models/kv_conversation';
+import type { KVUser } from '../../../../models/kv_user';
+import type { BlocEvent } from '../../../../toolkit/bloc';
+import { Equatable } from '../../../../toolkit/equatable';
+import {
+  ErrorAccessTokenKvConversationsState,
+  ErrorKvConversationsState,
+  InKvConversationsState,
+  type KvConversationsState,
+  SuccessCheckSalonChatEnableKvConversationsState,
+  SuccessFetchConversationsKvConversationsState,
+} from './kv_conversations_state';
+
+export const GENERIC_FAILURE = 'Somethings went wrong! Please try it again!';
+export const NEED_SALON = 'Sorry! You need join a salon to use this feature.';
+
+export abstract class KvConversationsEvent extends Equatable implements BlocEvent<KvConversationsState> {
+  constructor(readonly repository: ApplicationRepository = ApplicationRepository.get()) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [];
+  }
+
+  abstract applyAsync(
+    currentState: KvConversationsState,
+    bloc: unknown,
+  ): Promise<KvConversationsState> | KvConversationsState;
+
+  /** The steps both requests share: a stored user with a salon, then the reply's outcome. */
+  protected async run<T>(
+    request: () => Promise<ResponseAPI<T>>,
+    success: (data: T, user: KVUser) => KvConversationsState,
+  ): Promise<KvConversationsState> {
+    try {
+      const user = await this.repository.currentKVUser();
+      if (!user) return new ErrorKvConversationsState(GENERIC_FAILURE);
+      if (!user.salon) return new ErrorKvConversationsState(NEED_SALON);
+      const reply = await request();
+      if (reply.isAutoLogout) {
+        await this.repository.clearAllData();
+        return new ErrorAccessTokenKvConversationsState(reply.message ?? '');
+      }
+      if (reply.error) return new ErrorKvConversationsState(reply.error);
+      if (reply.data === undefined || reply.data === null) return new ErrorKvConversationsState(reply.message ?? '');
+      return success(reply.data, user);
+    } catch {
+      return new ErrorKvConversationsState(GENERIC_FAILURE);
+    }
+  }
+}
+
+/** Back to idle after a result. */
+export class LoadKvConversationsEvent extends KvConversationsEvent {
+  applyAsync(): KvConversationsState {
+    return new InKvConversationsState();
+  }
+}
+
+export class FetchConversationsKvConversationsEvent extends KvConversationsEvent {
+  applyAsync(): Promise<KvConversationsState> {
+    return this.run<KVConversation[]>(
+      () => this.repository.fetchConversationsNow(),
+      (list, user) => new SuccessFetchConversationsKvConversationsState(list, user),
+    );
+  }
+}
+
+/** Whether the owner of the stylist's salon can be messaged. */
+export class CheckSalonChatEnableKvConversationsEvent extends KvConversationsEvent {
+  applyAsync(): Promise<KvConversationsState> {
+    return this.run<KVConversation>(
+      () => this.repository.checkSalonChatEnable(),
+      (chat) => new SuccessCheckSalonChatEnableKvConversationsState(chat),
+    );
+  }
+}

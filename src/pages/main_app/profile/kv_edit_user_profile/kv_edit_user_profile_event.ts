@@ -1,0 +1,119 @@
+import { ApplicationRepository } from '../../../../blocs/application/application_repository';
+import type { JsonMap } from '../../../../models/json_read';
+import type { BlocEvent } from '../../../../toolkit/bloc';
+import { Equatable } from '../../../../toolkit/equatable';
+import { exceptionText } from '../profile_event';
+import {
+  BeginUpdatingAvatarKvEditUserProfileState,
+  BeginUpdatingUserProfileKvEditUserProfileState,
+  ErrorAccessTokenKvEditUserProfileState,
+  ErrorKvEditUserProfileState,
+  InKvEditUserProfileState,
+  type KvEditUserProfileState,
+  SuccessLoadUserKvEditUserProfileState,
+} from './kv_edit_user_profile_state';
+
+export const GENERIC_FAILURE = 'Somethings went wrong! Please try it again!';
+
+type Result = Promise<KvEditUserProfileState> | KvEditUserProfileState;
+
+export abstract class KvEditUserProfileEvent extends Equatable implements BlocEvent<KvEditUserProfileState> {
+  constructor(readonly repository: ApplicationRepository = ApplicationRepository.get()) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [];
+  }
+
+  abstract applyAsync(currentState: KvEditUserProfileState, bloc: unknown): Result;
+}
+
+/** Back to idle after a result, so a repeated request is still delivered. */
+export class LoadKvEditUserProfileEvent extends KvEditUserProfileEvent {
+  applyAsync(): KvEditUserProfileState {
+    return new InKvEditUserProfileState();
+  }
+}
+
+export class LoadUserKvEditUserProfileEvent extends KvEditUserProfileEvent {
+  async applyAsync(): Promise<KvEditUserProfileState> {
+    try {
+      const user = await this.repository.currentKVUser();
+      return new SuccessLoadUserKvEditUserProfileState(user ?? undefined);
+    } catch (error) {
+      return new ErrorKvEditUserProfileState(exceptionText(error));
+    }
+  }
+}
+
+/** Checks the names as typed: only emptiness counts, first name first. */
+export class BeginUpdatingUserProfileKvEditUserProfileEvent extends KvEditUserProfileEvent {
+  constructor(
+    readonly firstName: string,
+    readonly lastName: string,
+    repository?: ApplicationRepository,
+  ) {
+    super(repository);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.firstName, this.lastName];
+  }
+
+  applyAsync(): KvEditUserProfileState {
+    if (this.firstName === '') return new ErrorKvEditUserProfileState('Please enter first name');
+    if (this.lastName === '') return new ErrorKvEditUserProfileState('Please enter last name');
+    return new BeginUpdatingUserProfileKvEditUserProfileState(this.firstName, this.lastName);
+  }
+}
+
+export class BeginUpdatingAvatarUserKvEditUserProfileEvent extends KvEditUserProfileEvent {
+  constructor(
+    readonly avatar: string,
+    repository?: ApplicationRepository,
+  ) {
+    super(repository);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.avatar];
+  }
+
+  applyAsync(): KvEditUserProfileState {
+    return new BeginUpdatingAvatarKvEditUserProfileState(this.avatar);
+  }
+}
+
+/** Sends the names or the avatar; on success the stored user (already updated) is read again. */
+export class UpdateAvatarUserKvEditUserProfileEvent extends KvEditUserProfileEvent {
+  constructor(
+    readonly body: JsonMap,
+    repository?: ApplicationRepository,
+  ) {
+    super(repository);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.body];
+  }
+
+  async applyAsync(): Promise<KvEditUserProfileState> {
+    try {
+      const reply = await this.repository.updateUserProfile(this.body);
+      if (reply.isAutoLogout) {
+        // Awaited, so the start page that the dialog leads to finds the store empty.
+        await this.repository.clearAllData();
+        return new ErrorAccessTokenKvEditUserProfileState(reply.message ?? '');
+      }
+      if (reply.error) return new ErrorKvEditUserProfileState(reply.error);
+      if (reply.status && reply.data !== undefined && reply.data !== null) {
+        const user = await this.repository.currentKVUser();
+        return new SuccessLoadUserKvEditUserProfileState(user ?? undefined);
+      }
+      return new ErrorKvEditUserProfileState(reply.message ?? '');
+    } catch {
+      return new ErrorKvEditUserProfileState(GENERIC_FAILURE);
+    }
+  }
+}

@@ -1,0 +1,129 @@
+import { ResponseAPI } from '../../../../../api/response_api';
+import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
+import type { JsonMap } from '../../../../../models/json_read';
+import { KVWorkingShedule } from '../../../../../models/kv_working_shedule';
+import { testPlatform } from '../../../../../platform/doubles';
+import { KVScheduleDayInWeek } from '../kv_schedule_day_in_week';
+import { KvScheduleDayBloc } from './kv_schedule_day_bloc';
+import { ProcessUpdateScheduleKvScheduleDayEvent } from './kv_schedule_day_event';
+import {
+  ErrorAccessTokenKvScheduleDayState,
+  ErrorKvScheduleDayState,
+  InKvScheduleDayState,
+  type KvScheduleDayState,
+  SuccessUpdateScheduleKvScheduleDayState,
+  UnKvScheduleDayState,
+} from './kv_schedule_day_state';
+
+const EXPIRED = 'Your access token were expired. Please login again.';
+const OFF_WEEK = { tue: 'OFF', wed: 'OFF', thu: 'OFF', fri: 'OFF', sat: 'OFF', sun: 'OFF' };
+const BODY: JsonMap = { schedule_id: 12, mon: '9:00 AM - 5:00 PM', ...OFF_WEEK };
+const monday = new KVScheduleDayInWeek('Monday', '9:00 AM', '5:00 PM', 'Working');
+
+function repo(parts: Partial<ApplicationRepository>): ApplicationRepository {
+  return parts as ApplicationRepository;
+}
+
+async function statesOf(bloc: KvScheduleDayBloc, event: ProcessUpdateScheduleKvScheduleDayEvent) {
+  const seen: KvScheduleDayState[] = [];
+  const stop = bloc.subscribe((state) => seen.push(state));
+  await bloc.add(event);
+  stop();
+  return seen;
+}
+
+describe('KvScheduleDayBloc', () => {
+  it('sends the body and stores the same week with the schedule id once the backend accepts it', async () => {
+    expect(new KvScheduleDayBloc().state).toEqual(new UnKvScheduleDayState());
+    const real = ApplicationRepository.get();
+    const updateWorkingSchedule = vi.fn(async () => new ResponseAPI({ id: 12 }, undefined, 'Saved', true));
+    const event = new ProcessUpdateScheduleKvScheduleDayEvent(
+      monday,
+      BODY,
+      repo({ updateWorkingSchedule, saveKVWorkingSchedule: real.saveKVWorkingSchedule }),
+    );
+    expect(await statesOf(new KvScheduleDayBloc(), event)).toEqual([
+      new InKvScheduleDayState(),
+      new SuccessUpdateScheduleKvScheduleDayState(monday),
+    ]);
+    expect(updateWorkingSchedule).toHaveBeenCalledWith(BODY);
+    expect(await real.currentKVWorkingShedule()).toEqual(
+      new KVWorkingShedule({ id: 12, mon: '9:00 AM - 5:00 PM', ...OFF_WEEK }),
+    );
+    expect(JSON.parse(String(testPlatform().preferences.values.get('kv_working_schedule')))).toEqual({
+      id: 12,
+      mon: '9:00 AM - 5:00 PM',
+      ...OFF_WEEK,
+    });
+  });
+
+  it.each([
+    [
+      'a transport error',
+      new ResponseAPI(undefined, 'Network is unreachable', undefined, false),
+      'Network is unreachable',
+    ],
+    [
+      'a refusal',
+      new ResponseAPI(undefined, undefined, 'The hours of MON are not valid.', false),
+      'The hours of MON are not valid.',
+    ],
+    ['success without data', new ResponseAPI(undefined, undefined, 'Nothing saved', true), 'Nothing saved'],
+  ])('%s ends in ErrorKvScheduleDayState and stores nothing, also twice in a row', async (_n, reply, message) => {
+    const saveKVWorkingSchedule = vi.fn();
+    const bloc = new KvScheduleDayBloc();
+    const event = () =>
+      new ProcessUpdateScheduleKvScheduleDayEvent(
+        monday,
+        BODY,
+        repo({ updateWorkingSchedule: async () => reply, saveKVWorkingSchedule }),
+      );
+    const expected = [new InKvScheduleDayState(), new ErrorKvScheduleDayState(message)];
+    expect(await statesOf(bloc, event())).toEqual(expected);
+    expect(await statesOf(bloc, event())).toEqual(expected);
+    expect(saveKVWorkingSchedule).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the expired-token message', new ResponseAPI(undefined, undefined, EXPIRED, false), EXPIRED],
+    ['no stored user', new ResponseAPI(undefined, undefined, undefined, false, { isAutoLogout: true }), ''],
+  ])('%s clears the store before ErrorAccessTokenKvScheduleDayState', async (_n, reply, message) => {
+    const { preferences } = testPlatform();
+    preferences.values.set('kv_user', 'cipher');
+    const bloc = new KvScheduleDayBloc();
+    let storeWhenEmitted = -1;
+    bloc.subscribe((state) => {
+      if (state instanceof ErrorAccessTokenKvScheduleDayState) storeWhenEmitted = preferences.values.size;
+    });
+    const event = new ProcessUpdateScheduleKvScheduleDayEvent(
+      monday,
+      BODY,
+      repo({ updateWorkingSchedule: async () => reply, clearAllData: () => preferences.clear() }),
+    );
+    expect(await statesOf(bloc, event)).toEqual([
+      new InKvScheduleDayState(),
+      new ErrorAccessTokenKvScheduleDayState(message),
+    ]);
+    expect(storeWhenEmitted).toBe(0);
+  });
+
+  it('an exception is logged under the event and ends in its text', async () => {
+    const event = new ProcessUpdateScheduleKvScheduleDayEvent(
+      monday,
+      BODY,
+      repo({
+        updateWorkingSchedule: async () => {
+          throw new Error('The host channel is closed');
+        },
+      }),
+    );
+    expect(await statesOf(new KvScheduleDayBloc(), event)).toEqual([
+      new InKvScheduleDayState(),
+      new ErrorKvScheduleDayState('The host channel is closed'),
+    ]);
+    expect(testPlatform().logger.lines.map((e) => [e.message, e.name])).toContainEqual([
+      'The host channel is closed',
+      'ProcessUpdateScheduleKvScheduleDayEvent',
+    ]);
+  });
+});

@@ -1,0 +1,59 @@
+import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
+import type { JsonMap } from '../../../../../models/json_read';
+import { KVWorkingShedule } from '../../../../../models/kv_working_shedule';
+import { platform } from '../../../../../platform/platform';
+import type { BlocEvent } from '../../../../../toolkit/bloc';
+import { Equatable } from '../../../../../toolkit/equatable';
+import type { KVScheduleDayInWeek } from '../kv_schedule_day_in_week';
+import {
+  ErrorAccessTokenKvScheduleDayState,
+  ErrorKvScheduleDayState,
+  InKvScheduleDayState,
+  type KvScheduleDayState,
+  SuccessUpdateScheduleKvScheduleDayState,
+} from './kv_schedule_day_state';
+
+const EXPIRED = 'Your access token were expired. Please login again.';
+
+export type KvScheduleDayEvent = ProcessUpdateScheduleKvScheduleDayEvent;
+
+/** Sends the whole week; once the backend takes it, the same week becomes the stored schedule. */
+export class ProcessUpdateScheduleKvScheduleDayEvent extends Equatable implements BlocEvent<KvScheduleDayState> {
+  constructor(
+    readonly row: KVScheduleDayInWeek,
+    readonly body: JsonMap,
+    readonly repository: ApplicationRepository = ApplicationRepository.get(),
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.body, this.row];
+  }
+
+  async *applyAsync(): AsyncGenerator<KvScheduleDayState> {
+    yield new InKvScheduleDayState();
+    try {
+      const reply = await this.repository.updateWorkingSchedule(this.body);
+      if (reply.error) {
+        yield new ErrorKvScheduleDayState(reply.error);
+      } else if (reply.data === undefined || reply.data === null) {
+        if (reply.isAutoLogout || reply.message === EXPIRED) {
+          // Cleared before the splash page reads the store again, so it cannot find the old user.
+          await this.repository.clearAllData();
+          yield new ErrorAccessTokenKvScheduleDayState(reply.message ?? '');
+        } else {
+          yield new ErrorKvScheduleDayState(reply.message ?? '');
+        }
+      } else {
+        const stored = KVWorkingShedule.fromJson({ ...this.body, id: this.body.schedule_id });
+        await this.repository.saveKVWorkingSchedule(stored);
+        yield new SuccessUpdateScheduleKvScheduleDayState(this.row);
+      }
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      platform.logger.log(text, { name: 'ProcessUpdateScheduleKvScheduleDayEvent', error });
+      yield new ErrorKvScheduleDayState(text);
+    }
+  }
+}

@@ -1,0 +1,45 @@
+import { Equatable } from '../../../../../toolkit/equatable';
+import type { KVScheduleDayInWeek } from '../kv_schedule_day_in_week';
+
+export abstract class KvScheduleDayState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class UnKvScheduleDayState extends KvScheduleDayState {}
+
+/** A save is under way. */
+export class InKvScheduleDayState extends KvScheduleDayState {}
+
+/** The week was saved with this row's values. */
+export class SuccessUpdateScheduleKvScheduleDayState extends KvScheduleDayState {
+  constructor(readonly row: KVScheduleDayInWeek) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.row];
+  }
+}
+
+export class ErrorKvScheduleDayState extends KvScheduleDayState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+/** The session is gone; the stored data has been cleared. */
+export class ErrorAccessTokenKvScheduleDayState extends KvScheduleDayState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}

@@ -1,0 +1,65 @@
+import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
+import type { BlocEvent } from '../../../../../toolkit/bloc';
+import { Equatable } from '../../../../../toolkit/equatable';
+import {
+  AutoLogoutKvChangePasswordState,
+  ErrorKvChangePasswordState,
+  InKvChangePasswordState,
+  type KvChangePasswordState,
+  SuccessChangePasswordKvChangePasswordState,
+} from './kv_change_password_state';
+
+const GENERIC = 'Somethings went wrong! Please try it again!';
+
+export abstract class KvChangePasswordEvent extends Equatable implements BlocEvent<KvChangePasswordState> {
+  constructor(readonly repository: ApplicationRepository = ApplicationRepository.get()) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [];
+  }
+
+  abstract applyAsync(): Promise<KvChangePasswordState> | KvChangePasswordState;
+}
+
+/** Puts the component back to idle. */
+export class LoadKvChangePasswordEvent extends KvChangePasswordEvent {
+  applyAsync(): KvChangePasswordState {
+    return new InKvChangePasswordState();
+  }
+}
+
+/** Sends the new password as typed; the old one is not asked for. */
+export class ProcessingChangePasswordKvChangePasswordEvent extends KvChangePasswordEvent {
+  constructor(
+    readonly newPassword: string,
+    repository?: ApplicationRepository,
+  ) {
+    super(repository);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.newPassword];
+  }
+
+  // The password is a secret: the text form names the event only.
+  override toString(): string {
+    return this.constructor.name;
+  }
+
+  async applyAsync(): Promise<KvChangePasswordState> {
+    try {
+      const reply = await this.repository.changePassword(this.newPassword);
+      if (reply.isAutoLogout) {
+        await this.repository.clearAllData();
+        return new AutoLogoutKvChangePasswordState();
+      }
+      if (reply.error) return new ErrorKvChangePasswordState(reply.error);
+      if (!reply.status) return new ErrorKvChangePasswordState(reply.message ?? '');
+      return new SuccessChangePasswordKvChangePasswordState();
+    } catch {
+      return new ErrorKvChangePasswordState(GENERIC);
+    }
+  }
+}

@@ -1,0 +1,51 @@
+import type { KVUser } from '../../../../models/kv_user';
+import { Navigator, type NavigatorTarget } from '../../../../toolkit/navigator';
+import { PageRoute } from '../../../../toolkit/route';
+import { showToast } from '../../../../toolkit/toast';
+import { openPrinterSettings as openPrinterSettingsPage } from '../../kv_pos/kv_printer/kv_printer_route';
+import type { MainAppBloc } from '../../main_app_bloc';
+import { KvChangePasswordBloc } from './kv_change_password/kv_change_password_bloc';
+import { KvChangePasswordScreen } from './kv_change_password/kv_change_password_screen';
+
+// The pages the settings menu opens. Those of later work say in a toast that they are not
+// there yet and open nothing; when one lands, the body of its hand-off becomes its push.
+
+/** "POS": the point of sale without a client (route name "POS Module"). */
+export function openPointOfSale(_args: {
+  navigator: NavigatorTarget;
+  mainAppBloc: MainAppBloc | undefined;
+  user: KVUser | undefined;
+}): void {
+  showToast('Point of sale is not available yet.');
+}
+
+/** "Printer settings", on the settings page's own navigator with the default transition. */
+export function openPrinterSettings(navigator: NavigatorTarget): Promise<void> {
+  return openPrinterSettingsPage(navigator);
+}
+
+/** "Reports": the reports hub. */
+export function openReports(_args: {
+  navigator: NavigatorTarget;
+  mainAppBloc: MainAppBloc | undefined;
+  user: KVUser | undefined;
+}): void {
+  showToast('Reports are not available yet.');
+}
+
+/** "Commission": the commission report. */
+export function openCommissionReport(_navigator: NavigatorTarget): void {
+  showToast('Commission report is not available yet.');
+}
+
+/** "Reviews": the salon's client reviews. */
+export function openReviews(_navigator: NavigatorTarget): void {
+  showToast('Reviews are not available yet.');
+}
+
+/** "Change Password": slides in from the right; nothing comes back. */
+export async function openChangePassword(navigator: NavigatorTarget): Promise<void> {
+  await Navigator.of(navigator).push(
+    new PageRoute(() => <KvChangePasswordScreen bloc={new KvChangePasswordBloc()} />, { name: 'change_password' }),
+  );
+}
