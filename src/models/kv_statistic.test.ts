@@ -1,5 +1,5 @@
 import { statisticJson } from './fixtures/report_fixtures';
-import { JsonFormatError, JsonKindError } from './json_read';
+import { JsonKindError } from './json_read';
 import { KVAppointmentStatistic, KVImageViewedStatistic, KVNewClientStatistis, KVStatistic } from './kv_statistic';
 
 describe('KVStatistic.fromJson', () => {
@@ -16,20 +16,26 @@ describe('KVStatistic.fromJson', () => {
   });
 
   it.each([
-    ['a missing part', { image_upload: undefined }, JsonKindError],
-    ['a part that is not an object', { client: [1, 2, 3] }, JsonKindError],
-    ['a missing key', { appointment: { monthly_booking: 1, last_month_booking_total: 2 } }, JsonKindError],
+    ['a missing part', { image_upload: undefined }],
+    ['a part that is not an object', { client: [1, 2, 3] }],
+  ])('fails on %s', (_c, overrides) => {
+    expect(() => KVStatistic.fromJson(statisticJson(overrides))).toThrow(JsonKindError);
+  });
+
+  it.each([
+    ['all keys missing', {}, { monthly: 0, lastMonthTotal: 0, currentMonthTotal: 0 }],
     [
-      'a fractional total',
-      { image_view: { monthly_view: 1, last_month_view_total: 7.5, current_month_view_total: 1 } },
-      JsonFormatError,
+      'nulls and texts that do not parse',
+      { monthly_view: 'n/a', last_month_view_total: null, current_month_view_total: 'x' },
+      { monthly: 0, lastMonthTotal: 0, currentMonthTotal: 0 },
     ],
     [
-      'a value that is no number',
-      { client: { monthly_client: 'n/a', last_month_client_total: 1, current_month_client_total: 1 } },
-      JsonFormatError,
+      'a fractional total, totals as texts of digits',
+      { monthly_view: '2.5', last_month_view_total: 7.5, current_month_view_total: ' 12 ' },
+      { monthly: 2.5, lastMonthTotal: 0, currentMonthTotal: 12 },
     ],
-  ])('fails on %s', (_c, overrides, error) => {
-    expect(() => KVStatistic.fromJson(statisticJson(overrides))).toThrow(error);
+    ['a value of another kind', { monthly_view: true, last_month_view_total: [3] }, { monthly: 0, lastMonthTotal: 0 }],
+  ])('reads %s as 0 where it does not parse', (_c, section, expected) => {
+    expect(KVStatistic.fromJson(statisticJson({ image_view: section })).imageViewed).toMatchObject(expected);
   });
 });

@@ -6,6 +6,8 @@ import { openPrinterSettings as openPrinterSettingsPage } from '../../kv_pos/kv_
 import type { MainAppBloc } from '../../main_app_bloc';
 import { KvChangePasswordBloc } from './kv_change_password/kv_change_password_bloc';
 import { KvChangePasswordScreen } from './kv_change_password/kv_change_password_screen';
+import { KvReviewsBloc } from './kv_reviews/kv_reviews_bloc';
+import { KvReviewsScreen } from './kv_reviews/kv_reviews_screen';
 
 // The pages the settings menu opens. Those of later work say in a toast that they are not
 // there yet and open nothing; when one lands, the body of its hand-off becomes its push.
@@ -38,9 +40,11 @@ export function openCommissionReport(_navigator: NavigatorTarget): void {
   showToast('Commission report is not available yet.');
 }
 
-/** "Reviews": the salon's client reviews. */
-export function openReviews(_navigator: NavigatorTarget): void {
-  showToast('Reviews are not available yet.');
+/** "Reviews": the salon's client reviews; the filter sheets open on the given navigator. */
+export async function openReviews(navigator: NavigatorTarget): Promise<void> {
+  await Navigator.of(navigator).push(
+    new PageRoute(() => <KvReviewsScreen bloc={new KvReviewsBloc()} opener={navigator} />, { name: 'reviews' }),
+  );
 }
 
 /** "Change Password": slides in from the right; nothing comes back. */

@@ -68,7 +68,6 @@ describe('KvSettingsScreen', () => {
     for (const [row, text] of [
       ['pos', 'Point of sale is not available yet.'],
       ['reports', 'Reports are not available yet.'],
-      ['reviews', 'Reviews are not available yet.'],
     ]) {
       tap(`settings.row.${row}`);
       expect(screen.getByTestId('toast').textContent).toBe(text);
@@ -76,13 +75,17 @@ describe('KvSettingsScreen', () => {
     expect(screen.getAllByTestId('settings')).toHaveLength(1);
   });
 
-  it('"Printer settings" and "Change Password" open their pages over the menu', async () => {
+  it('"Printer settings", "Reviews" and "Change Password" open their pages over the menu', async () => {
     openFor(withSalon({ is_limit_stylist: 0 }));
     await waitFor(() => screen.getByTestId('settings'));
     tap('settings.row.printer');
     await waitFor(() => screen.getByTestId('printer'));
     tap('printer.back');
     await waitFor(() => expect(screen.queryByTestId('printer')).toBeNull());
+    tap('settings.row.reviews');
+    await waitFor(() => screen.getByTestId('reviews'));
+    tap('reviews.back');
+    await waitFor(() => expect(screen.queryByTestId('reviews')).toBeNull());
     tap('settings.row.change_password');
     await waitFor(() => screen.getByTestId('change_password'));
   });

@@ -121,7 +121,7 @@ export function KvSettingsScreen({ bloc, context: given, user, mainAppBloc }: Kv
       id: 'reviews',
       label: 'Reviews',
       trailing: <SolidGlyph name="comment" size={20} color={GREY} />,
-      onTap: () => openReviews(given),
+      onTap: () => void openReviews(given),
     });
   }
   parts.push(

@@ -1,0 +1,62 @@
+import { ApplicationRepository } from '../../../../../../blocs/application/application_repository';
+import type { KVFeedback } from '../../../../../../models/kv_feedback';
+import type { BlocEvent } from '../../../../../../toolkit/bloc';
+import { Equatable } from '../../../../../../toolkit/equatable';
+import { errorText } from '../kv_reviews_event';
+import {
+  AutoLogoutKvReplyReviewState,
+  ErrorKvReplyReviewState,
+  InKvReplyReviewState,
+  type KvReplyReviewState,
+  SuccessReplyFeedbackKvReplyReviewState,
+} from './kv_reply_review_state';
+
+export abstract class KvReplyReviewEvent extends Equatable implements BlocEvent<KvReplyReviewState> {
+  constructor(readonly repository: ApplicationRepository = ApplicationRepository.get()) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [];
+  }
+
+  abstract applyAsync(): Promise<KvReplyReviewState> | KvReplyReviewState;
+}
+
+/** Puts the component back to idle. */
+export class LoadKvReplyReviewEvent extends KvReplyReviewEvent {
+  applyAsync(): KvReplyReviewState {
+    return new InKvReplyReviewState();
+  }
+}
+
+export class ProcessReplyReviewKvReplyReviewEvent extends KvReplyReviewEvent {
+  constructor(
+    readonly feedback: KVFeedback,
+    readonly title: string,
+    readonly content: string,
+    repository?: ApplicationRepository,
+  ) {
+    super(repository);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.feedback, this.title, this.content];
+  }
+
+  async applyAsync(): Promise<KvReplyReviewState> {
+    try {
+      const reply = await this.repository.replyFeedback(this.content, this.feedback, this.title);
+      if (reply.isAutoLogout) {
+        await this.repository.clearAllData();
+        return new AutoLogoutKvReplyReviewState();
+      }
+      if (reply.error) return new ErrorKvReplyReviewState(reply.error);
+      if (reply.status !== true) return new ErrorKvReplyReviewState(reply.message ?? '');
+      return new SuccessReplyFeedbackKvReplyReviewState(reply.message);
+    } catch (error) {
+      console.log('ProcessReplyReviewKvReplyReviewEvent', error);
+      return new ErrorKvReplyReviewState(errorText(error));
+    }
+  }
+}

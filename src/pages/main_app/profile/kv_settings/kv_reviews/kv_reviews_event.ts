@@ -1,0 +1,102 @@
+import type { ResponseAPI } from '../../../../../api/response_api';
+import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
+import type { KVFeedback } from '../../../../../models/kv_feedback';
+import type { BlocEvent } from '../../../../../toolkit/bloc';
+import { Equatable } from '../../../../../toolkit/equatable';
+import {
+  AutoLogoutKvReviewsState,
+  ErrorKvReviewsState,
+  InKvReviewsState,
+  type KvReviewsState,
+  SuccessFetchFeedbacksKvReviewsState,
+  SuccessHideFeedbackKvReviewsState,
+} from './kv_reviews_state';
+
+export abstract class KvReviewsEvent extends Equatable implements BlocEvent<KvReviewsState> {
+  constructor(readonly repository: ApplicationRepository = ApplicationRepository.get()) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [];
+  }
+
+  abstract applyAsync(): Promise<KvReviewsState> | KvReviewsState;
+
+  /** The outcomes every operation of the screen shares; `success` builds the state of a good reply. */
+  protected async settle<T>(reply: ResponseAPI<T>, success: () => KvReviewsState): Promise<KvReviewsState> {
+    if (reply.isAutoLogout) {
+      await this.repository.clearAllData();
+      return new AutoLogoutKvReviewsState();
+    }
+    if (reply.error) return new ErrorKvReviewsState(reply.error);
+    if (reply.status !== true) return new ErrorKvReviewsState(reply.message ?? '');
+    return success();
+  }
+}
+
+/** Puts the component back to idle. */
+export class LoadKvReviewsEvent extends KvReviewsEvent {
+  applyAsync(): KvReviewsState {
+    return new InKvReviewsState();
+  }
+}
+
+export class FetchReviewsKvReviewsEvent extends KvReviewsEvent {
+  constructor(
+    readonly filterDate: Date | undefined,
+    readonly star: number,
+    readonly page: number,
+    repository?: ApplicationRepository,
+  ) {
+    super(repository);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.filterDate, this.star, this.page];
+  }
+
+  async applyAsync(): Promise<KvReviewsState> {
+    try {
+      const reply = await this.repository.getFeedbacks(this.filterDate, this.star, this.page);
+      return await this.settle(reply, () => new SuccessFetchFeedbacksKvReviewsState(reply.data, pagingOf(reply)));
+    } catch (error) {
+      console.log('FetchReviewsKvReviewsEvent', error);
+      return new ErrorKvReviewsState(errorText(error));
+    }
+  }
+}
+
+export class ProcessHideReviewKvReviewsEvent extends KvReviewsEvent {
+  constructor(
+    readonly feedback: KVFeedback,
+    repository?: ApplicationRepository,
+  ) {
+    super(repository);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.feedback];
+  }
+
+  async applyAsync(): Promise<KvReviewsState> {
+    try {
+      const reply = await this.repository.hideFeedback(this.feedback);
+      return await this.settle(reply, () => new SuccessHideFeedbackKvReviewsState(this.feedback));
+    } catch (error) {
+      console.log('ProcessHideReviewKvReviewsEvent', error);
+      return new ErrorKvReviewsState(errorText(error));
+    }
+  }
+}
+
+function pagingOf(reply: ResponseAPI<unknown>): Record<string, unknown> | undefined {
+  const paging: unknown = reply.paging;
+  return paging !== null && typeof paging === 'object' && !Array.isArray(paging)
+    ? (paging as Record<string, unknown>)
+    : undefined;
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

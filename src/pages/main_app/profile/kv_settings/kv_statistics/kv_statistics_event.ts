@@ -1,0 +1,48 @@
+import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
+import type { BlocEvent } from '../../../../../toolkit/bloc';
+import { Equatable } from '../../../../../toolkit/equatable';
+import {
+  AutoLogoutKvStatisticsState,
+  ErrorKvStatisticsState,
+  InKvStatisticsState,
+  type KvStatisticsState,
+  SuccessFetchStatistisKvStatisticsState,
+} from './kv_statistics_state';
+
+const GENERIC = 'Somethings went wrong! Please try it again!';
+
+export abstract class KvStatisticsEvent extends Equatable implements BlocEvent<KvStatisticsState> {
+  constructor(readonly repository: ApplicationRepository = ApplicationRepository.get()) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [];
+  }
+
+  abstract applyAsync(): Promise<KvStatisticsState> | KvStatisticsState;
+}
+
+/** Puts the component back to idle. */
+export class LoadKvStatistisEvent extends KvStatisticsEvent {
+  applyAsync(): KvStatisticsState {
+    return new InKvStatisticsState();
+  }
+}
+
+export class FetchStatistisKvStatistisEvent extends KvStatisticsEvent {
+  async applyAsync(): Promise<KvStatisticsState> {
+    try {
+      const reply = await this.repository.getStatistis();
+      if (reply.isAutoLogout) {
+        await this.repository.clearAllData();
+        return new AutoLogoutKvStatisticsState();
+      }
+      if (reply.error) return new ErrorKvStatisticsState(reply.error);
+      if (reply.status === true) return new SuccessFetchStatistisKvStatisticsState(reply.data);
+      return new ErrorKvStatisticsState(reply.message ?? '');
+    } catch {
+      return new ErrorKvStatisticsState(GENERIC);
+    }
+  }
+}
