@@ -7,9 +7,10 @@ import { AppointmentsScreen } from './appointments/appointments_screen';
 import { KvBookingDayViewBloc } from './appointments/kv_booking_day_view/kv_booking_day_view_bloc';
 import { KvBookingListV2Bloc } from './appointments/kv_booking_list_v2/kv_booking_list_v2_bloc';
 import { KvBookingWeekViewV2Bloc } from './appointments/kv_booking_week_view_v2/kv_booking_week_view_v2_bloc';
-import { EmptyTabPage } from './empty_tab_page';
 import { KvClientsBloc } from './kv_clients/kv_clients_bloc';
 import { KvClientsScreen } from './kv_clients/kv_clients_screen';
+import { KvLookbookBloc } from './kv_lookbook/kv_lookbook_bloc';
+import { KvLookbookScreen } from './kv_lookbook/kv_lookbook_screen';
 import { KvTodayJobsBloc } from './kv_today_jobs/kv_today_jobs_bloc';
 import { ProcessingLoadJobKvTodayJobsEvent } from './kv_today_jobs/kv_today_jobs_event';
 import { KvTodayJobsScreen } from './kv_today_jobs/kv_today_jobs_screen';
@@ -93,7 +94,9 @@ export const tabPages: Record<MainAppTabKey, (tab: MainAppTabContext) => ReactNo
       listViewBloc={tab.shared.bookingListBloc}
     />
   ),
-  lookbook: () => <EmptyTabPage title="Lookbook" data-testid="main_app.tab.lookbook.empty" />,
+  lookbook: (tab) => (
+    <KvLookbookScreen bloc={new KvLookbookBloc()} parentContext={tab.context} mainAppBloc={tab.mainAppBloc} />
+  ),
   clients: (tab) => (
     <KvClientsScreen
       kvClientsBloc={new KvClientsBloc()}

@@ -19,7 +19,7 @@ import { generateTicket, ReceiptLayoutError } from './print_receipt_layout';
 import { isPrinterAddress, PrinterAddressError, sendPrintJob } from './printer_service';
 import { connectPrinter, loadPrinterInfo, printCommissionReport, printReceipt, printStylistTicket } from './printing';
 
-/** Real TCP on loopback: the printer's port 9100 is carried to the test listener's port. */
+/** Real TCP on loopback only: whatever address is asked for, the job goes to the test listener. */
 class LoopbackPrinterSocket implements PrinterSocket {
   readonly asked: { host: string; port: number; connectTimeoutMs: number }[] = [];
   constructor(
@@ -29,7 +29,7 @@ class LoopbackPrinterSocket implements PrinterSocket {
 
   send(host: string, port: number, bytes: Uint8Array, connectTimeoutMs: number): Promise<void> {
     this.asked.push({ host, port, connectTimeoutMs });
-    return new NodePrinterSocket().send(host, this.port, bytes, this.connectTimeoutMs ?? connectTimeoutMs);
+    return new NodePrinterSocket().send('127.0.0.1', this.port, bytes, this.connectTimeoutMs ?? connectTimeoutMs);
   }
 }
 
