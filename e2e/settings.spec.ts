@@ -73,6 +73,7 @@ test('the approved stylist changes a day of the week, the password, and logs out
   await settings.row('logout').click();
   await expect(dialog.title).toHaveText('Hey!');
   await dialog.cancel();
+  await expect(dialog.root).toHaveCount(0);
   await expect(settings.root).toBeVisible();
   await settings.row('logout').click();
   await dialog.ok();

@@ -1,26 +1,29 @@
 import { expect, type Locator } from '@playwright/test';
 import { PageObject } from '../support/page_object';
 
-/** The shared message dialog ("Oops", "Congrats", "Success"). */
+/**
+ * The shared message dialog ("Oops", "Congrats", "Success"). A closing dialog stays in the page
+ * for its exit transition, so the newest (last) one is the one on top.
+ */
 export class MessageDialog extends PageObject {
   get root(): Locator {
     return this.testId('kv_message_dialog');
   }
 
   get title(): Locator {
-    return this.testId('kv_message_dialog', 'title');
+    return this.testId('kv_message_dialog', 'title').last();
   }
 
   get message(): Locator {
-    return this.testId('kv_message_dialog', 'message');
+    return this.testId('kv_message_dialog', 'message').last();
   }
 
   async ok(): Promise<void> {
-    await this.testId('kv_message_dialog', 'ok').click();
+    await this.testId('kv_message_dialog', 'ok').last().click();
   }
 
   async cancel(): Promise<void> {
-    await this.testId('kv_message_dialog', 'cancel').click();
+    await this.testId('kv_message_dialog', 'cancel').last().click();
   }
 }
 
