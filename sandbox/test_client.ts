@@ -1,5 +1,10 @@
 /** Helpers for tests that talk to a running sandbox over HTTP. */
 
+import { setConfig } from '../src/config';
+import { BrowserHostChannel } from '../src/platform/browser_host_channel';
+import { setPlatform } from '../src/platform/platform';
+import { type RunningSandbox, startSandbox } from './server';
+
 export interface ServerEvent {
   event: string;
   data: unknown;
@@ -47,4 +52,27 @@ export async function eventually<T>(read: () => Promise<T>, done: (value: T) => 
     if (done(value) || Date.now() - start > timeoutMs) return value;
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
+}
+
+/**
+ * Starts one sandbox for the test file and, before each test, resets it and points the app's
+ * web API client at it over real HTTP. Returns the running sandbox (after `beforeAll`).
+ */
+export function withAppSandbox(userRecordKey: string): () => RunningSandbox {
+  let sandbox: RunningSandbox | undefined;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0, printerPort: 0 });
+  });
+  afterAll(() => sandbox?.close());
+  beforeEach(async () => {
+    const { url } = running();
+    await fetch(`${url}/sandbox/reset`, { method: 'POST' });
+    setConfig({ apiBaseUrl: `${url}/api/`, userRecordKey });
+    setPlatform({ hostChannel: new BrowserHostChannel() });
+  });
+  const running = () => {
+    if (!sandbox) throw new Error('The sandbox has not started');
+    return sandbox;
+  };
+  return running;
 }

@@ -1,34 +1,21 @@
 // @vitest-environment node
 import { ApplicationProvider } from '../../src/blocs/application/application_provider';
-import { setConfig } from '../../src/config';
 import type { KVService } from '../../src/models/kv_service';
-import { BrowserHostChannel } from '../../src/platform/browser_host_channel';
 import { testPlatform } from '../../src/platform/doubles';
-import { setPlatform } from '../../src/platform/platform';
-import { type LoggedRequest, type RunningSandbox, startSandbox } from '../server';
-import { json } from '../test_client';
+import type { LoggedRequest } from '../server';
+import { json, withAppSandbox } from '../test_client';
 
 const KEY = 'Kv0r4-test-key-32-characters-ok!';
 const APPROVED = { phone: '4155550101', password: 'Approved#2468' };
 const PENDING = { phone: '4155550102', password: 'Pending#1357' };
 const NO_SALON = { phone: '4155550103', password: 'NoSalon#9753' };
 
-let sandbox: RunningSandbox;
 const p = () => ApplicationProvider.get();
-const get = async (at: string) => json(await fetch(`${sandbox.url}${at}`));
+const get = async (at: string) => json(await fetch(`${running().url}${at}`));
 const apiRequests = async () => (await get('/sandbox/requests')) as LoggedRequest[];
 const codeOf = async (phone: string) => ((await get(`/sandbox/codes/${phone}`)) as { code: string }).code;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, printerPort: 0 });
-});
-afterAll(() => sandbox?.close());
-
-beforeEach(async () => {
-  await fetch(`${sandbox.url}/sandbox/reset`, { method: 'POST' });
-  setConfig({ apiBaseUrl: `${sandbox.url}/api/`, userRecordKey: KEY });
-  setPlatform({ hostChannel: new BrowserHostChannel() });
-});
+const running = withAppSandbox(KEY);
 
 function findService(categories: { groups: { services: KVService[] }[] }[] | undefined, name: string) {
   return categories?.flatMap((c) => c.groups.flatMap((g) => g.services)).find((s) => s.name === name);
@@ -129,7 +116,7 @@ describe('accounts against the sandbox', () => {
     expect((await p().resendActivateCode('not-a-token')).message).toBe(
       'Your access token were expired. Please login again.',
     );
-    expect((await fetch(`${sandbox.url}/sandbox/codes/4155550101`)).status).toBe(404);
+    expect((await fetch(`${running().url}/sandbox/codes/4155550101`)).status).toBe(404);
     expect(await get('/api/salon/services?id=101&v=2&access_token=nope')).toMatchObject({
       status: false,
       message: 'Your access token were expired. Please login again.',

@@ -3,18 +3,14 @@ import { TZDate } from '@date-fns/tz';
 import { addDays, format, nextTuesday } from 'date-fns';
 import { KVClientBooking } from '../../src/appointment/model/kv_client_booking';
 import { ApplicationProvider } from '../../src/blocs/application/application_provider';
-import { setConfig } from '../../src/config';
 import { BookingConfig } from '../../src/models/booking_v3/booking_config';
 import { KVService } from '../../src/models/kv_service';
-import { BrowserHostChannel } from '../../src/platform/browser_host_channel';
 import { testPlatform } from '../../src/platform/doubles';
-import { setPlatform } from '../../src/platform/platform';
-import { type LoggedRequest, type RunningSandbox, startSandbox } from '../server';
-import { json } from '../test_client';
+import type { LoggedRequest } from '../server';
+import { json, withAppSandbox } from '../test_client';
 
 const KEY = 'Kv0r4-test-key-32-characters-ok!';
 const ZONE = 'US/Pacific';
-let sandbox: RunningSandbox;
 const p = () => ApplicationProvider.get();
 const day = (offset: number) => format(addDays(TZDate.tz(ZONE), offset), 'yyyy-MM-dd');
 /** A salon wall-clock time `offset` days from today. */
@@ -22,17 +18,11 @@ function salonTime(offset: number, hours: number, minutes = 0) {
   const date = addDays(TZDate.tz(ZONE), offset);
   return new TZDate(date.getFullYear(), date.getMonth(), date.getDate(), hours, minutes, ZONE);
 }
-const requests = async () => (await json(await fetch(`${sandbox.url}/sandbox/requests`))) as LoggedRequest[];
+const requests = async () => (await json(await fetch(`${running().url}/sandbox/requests`))) as LoggedRequest[];
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, printerPort: 0 });
-});
-afterAll(() => sandbox?.close());
+const running = withAppSandbox(KEY);
 
 beforeEach(async () => {
-  await fetch(`${sandbox.url}/sandbox/reset`, { method: 'POST' });
-  setConfig({ apiBaseUrl: `${sandbox.url}/api/`, userRecordKey: KEY });
-  setPlatform({ hostChannel: new BrowserHostChannel() });
   // The seed is laid around the real today, so the app's clock must read the real time too.
   testPlatform().clock.set(TZDate.tz(ZONE).getTime());
   expect((await p().signIn('4155550101', 'Approved#2468')).status).toBe(true);
@@ -68,7 +58,7 @@ describe('bookings against the sandbox', () => {
     if (!priya) throw new Error('seed booking missing');
     const receipt = (await p().getBookingDetail(priya)).data?.stripe_receipt_url ?? '';
     expect(priya.paid).toBe(1);
-    expect(receipt.startsWith(`${sandbox.url}/`)).toBe(true);
+    expect(receipt.startsWith(`${running().url}/`)).toBe(true);
     expect(await (await fetch(receipt)).text()).toContain('Root Touch-Up');
 
     await p().changedIsFilterCancelBooking(true);

@@ -1,26 +1,16 @@
 // @vitest-environment node
 import { ApplicationProvider } from '../../src/blocs/application/application_provider';
-import { setConfig } from '../../src/config';
 import { KVCustomer } from '../../src/models/kv_customer';
-import { BrowserHostChannel } from '../../src/platform/browser_host_channel';
-import { setPlatform } from '../../src/platform/platform';
-import { type RunningSandbox, startSandbox } from '../server';
+import { withAppSandbox } from '../test_client';
 
 const KEY = 'Kv0r4-test-key-32-characters-ok!';
 const APPROVED = { phone: '4155550101', password: 'Approved#2468' };
 
-let sandbox: RunningSandbox;
 const p = () => ApplicationProvider.get();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, printerPort: 0 });
-});
-afterAll(() => sandbox?.close());
+const _running = withAppSandbox(KEY);
 
 beforeEach(async () => {
-  await fetch(`${sandbox.url}/sandbox/reset`, { method: 'POST' });
-  setConfig({ apiBaseUrl: `${sandbox.url}/api/`, userRecordKey: KEY });
-  setPlatform({ hostChannel: new BrowserHostChannel() });
   await p().signIn(APPROVED.phone, APPROVED.password);
 });
 

@@ -1,11 +1,7 @@
 // @vitest-environment node
 import { ApplicationProvider } from '../../src/blocs/application/application_provider';
-import { setConfig } from '../../src/config';
 import { KVNotification } from '../../src/models/kv_notification';
-import { BrowserHostChannel } from '../../src/platform/browser_host_channel';
-import { setPlatform } from '../../src/platform/platform';
-import { type RunningSandbox, startSandbox } from '../server';
-import { json } from '../test_client';
+import { json, withAppSandbox } from '../test_client';
 
 const KEY = 'Kv0r4-test-key-32-characters-ok!';
 const APPROVED = { phone: '4155550101', password: 'Approved#2468' };
@@ -13,20 +9,10 @@ const NO_SALON = { phone: '4155550103', password: 'NoSalon#9753' };
 // The smallest JPEG header the sandbox accepts as a picture.
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
 
-let sandbox: RunningSandbox;
 const p = () => ApplicationProvider.get();
-const approve = (phone: string) => fetch(`${sandbox.url}/sandbox/approve/${phone}`, { method: 'POST' });
+const approve = (phone: string) => fetch(`${running().url}/sandbox/approve/${phone}`, { method: 'POST' });
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, printerPort: 0 });
-});
-afterAll(() => sandbox?.close());
-
-beforeEach(async () => {
-  await fetch(`${sandbox.url}/sandbox/reset`, { method: 'POST' });
-  setConfig({ apiBaseUrl: `${sandbox.url}/api/`, userRecordKey: KEY });
-  setPlatform({ hostChannel: new BrowserHostChannel() });
-});
+const running = withAppSandbox(KEY);
 
 describe('salon membership against the sandbox', () => {
   it('a stylist without a salon finds one, asks to join, waits, and is approved', async () => {
@@ -133,7 +119,7 @@ describe('notifications and conversations against the sandbox', () => {
   it('the sandbox logs what the app sent', async () => {
     await p().signIn(APPROVED.phone, APPROVED.password);
     await p().fetchNotification(2);
-    const log = (await json(await fetch(`${sandbox.url}/sandbox/requests`))) as { path: string; query: unknown }[];
+    const log = (await json(await fetch(`${running().url}/sandbox/requests`))) as { path: string; query: unknown }[];
     expect(log.at(-1)).toMatchObject({ path: '/api/notification', query: { limit: '15', page: '2' } });
   });
 });

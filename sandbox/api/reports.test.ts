@@ -1,11 +1,8 @@
 // @vitest-environment node
 import { addDays, subDays } from 'date-fns';
 import { ApplicationProvider } from '../../src/blocs/application/application_provider';
-import { setConfig } from '../../src/config';
 import { KVCommissionReportType, KVLookbookSortBy, KVSaleReportType } from '../../src/kv_enum';
-import { BrowserHostChannel } from '../../src/platform/browser_host_channel';
-import { setPlatform } from '../../src/platform/platform';
-import { type RunningSandbox, startSandbox } from '../server';
+import { withAppSandbox } from '../test_client';
 
 const KEY = 'Kv0r4-test-key-32-characters-ok!';
 const APPROVED = { phone: '4155550101', password: 'Approved#2468' };
@@ -13,18 +10,11 @@ const APPROVED = { phone: '4155550101', password: 'Approved#2468' };
 const START = subDays(new Date(), 60);
 const END = addDays(new Date(), 1);
 
-let sandbox: RunningSandbox;
 const p = () => ApplicationProvider.get();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, printerPort: 0 });
-});
-afterAll(() => sandbox?.close());
+const running = withAppSandbox(KEY);
 
 beforeEach(async () => {
-  await fetch(`${sandbox.url}/sandbox/reset`, { method: 'POST' });
-  setConfig({ apiBaseUrl: `${sandbox.url}/api/`, userRecordKey: KEY });
-  setPlatform({ hostChannel: new BrowserHostChannel() });
   await p().signIn(APPROVED.phone, APPROVED.password);
 });
 
@@ -107,7 +97,7 @@ describe('lookbook against the sandbox', () => {
       upload.append(name, value);
     }
     upload.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1])], { type: 'image/jpeg' }), 'crop_1.jpg');
-    const stored = await fetch(`${sandbox.url}/sandbox/storage/`, { method: 'POST', body: upload });
+    const stored = await fetch(`${running().url}/sandbox/storage/`, { method: 'POST', body: upload });
     expect(stored.ok).toBe(true);
 
     const imageUrl = (fields.key ?? '').replace('public/media/', '');

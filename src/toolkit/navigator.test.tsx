@@ -112,6 +112,26 @@ describe('Navigator', () => {
     expect(topText(nav)).toBe('only');
   });
 
+  it('a route without a transition replaces the stack at once and leaves at once', async () => {
+    const nav = mount();
+    act(() => {
+      void nav.push(page('a', 'a'));
+    });
+    await act(async () => {
+      void nav.pushAndRemoveUntil(new PageRoute(() => <p>still</p>, { name: 'still', animated: false }), () => false);
+      await Promise.resolve();
+    });
+    expect(document.querySelectorAll('.kv-route')).toHaveLength(1);
+    expect(document.querySelector('.kv-route--entering')).toBeNull();
+
+    act(() => {
+      void nav.push(new PageRoute(() => <p>top</p>, { animated: false }));
+    });
+    act(() => nav.pop());
+    expect(document.querySelectorAll('.kv-route')).toHaveLength(1);
+    expect(topText(nav)).toBe('still');
+  });
+
   it('popUntil stops at the accepted route', () => {
     const nav = mount();
     act(() => {

@@ -56,6 +56,12 @@ export class NavigatorState {
   push<T>(route: Route<T>): Promise<T | undefined> {
     if (route.navigator) throw new Error('This route was already pushed');
     route.navigator = this;
+    if (!route.animated) {
+      this.update([...this.layers, { route, status: 'active', animateIn: false, entered: true }]);
+      // Replaced routes go as soon as the callers below have retired them.
+      queueMicrotask(() => this.markEntered(route));
+      return route.popped;
+    }
     this.update([...this.layers, { route, status: 'active', animateIn: true, entered: false }]);
     this.later(transitionMs[route.kind], () => this.markEntered(route));
     return route.popped;
@@ -104,7 +110,7 @@ export class NavigatorState {
     const index = this.layers.findIndex((l) => l.route === route && l.status === 'active');
     if (index < 0 || this.routes.length === 1) return;
     const isTop = this.routes.at(-1) === route;
-    if (isTop) {
+    if (isTop && route.animated) {
       this.update(this.layers.map((l, i) => (i === index ? { ...l, status: 'popping' } : l)));
       this.later(transitionMs[route.kind], () => this.drop(route));
     } else {
@@ -149,7 +155,9 @@ export class NavigatorState {
 
   /** Replaced routes stay only while something above them is still coming in. */
   private prune(layers: readonly Layer[]): readonly Layer[] {
-    return layers.filter((l, i) => l.status !== 'removing' || layers.slice(i + 1).some((above) => !above.entered));
+    return layers.filter(
+      (l, i) => l.status !== 'removing' || layers.slice(i + 1).some((a) => a.status !== 'removing' && !a.entered),
+    );
   }
 
   private later(ms: number, fn: () => void): void {

@@ -11,6 +11,8 @@ export type RouteBuilder = (context: BuildContext) => ReactNode;
 export interface RouteOptions {
   /** For predicates such as `popUntil((r) => r.name === 'pos')`. */
   name?: string;
+  /** False: the route comes and goes at once, without its transition. */
+  animated?: boolean;
 }
 
 /** How long each kind of route takes to come in or go out, in milliseconds. */
@@ -26,6 +28,7 @@ export abstract class Route<T = unknown> {
   abstract readonly kind: RouteKind;
   readonly key = `route-${++nextRouteId}`;
   readonly name: string | undefined;
+  readonly animated: boolean;
   /** Settles when the route leaves its stack. */
   readonly popped: Promise<T | undefined>;
   /** The navigator holding the route; set when it is pushed. */
@@ -41,6 +44,7 @@ export abstract class Route<T = unknown> {
     options: RouteOptions = {},
   ) {
     this.name = options.name;
+    this.animated = options.animated ?? true;
     this.popped = new Promise<T | undefined>((resolve) => {
       this.settle = (value) => resolve(value as T | undefined);
     });

@@ -76,6 +76,7 @@ export function ActivationAccountScreen({
         void Navigator.of(context, { rootNavigator: true }).pushAndRemoveUntil(
           new PageRoute(() => <SplashPage navigatorKey={new NavigatorKey()} />, {
             name: SPLASH_AFTER_ACTIVATION_ROUTE,
+            animated: false,
           }),
           () => false,
         );

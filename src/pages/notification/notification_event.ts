@@ -4,6 +4,7 @@ import { KVNotification } from '../../models/kv_notification';
 import { platform } from '../../platform/platform';
 import type { BlocEvent } from '../../toolkit/bloc';
 import { Equatable } from '../../toolkit/equatable';
+import { SCREEN_FAILURE_TEXT } from '../../view/failure_texts';
 import {
   ErrorNotificationState,
   FailedRequestNotificationState,
@@ -12,7 +13,7 @@ import {
   SuccessUpdateNotificationStatusNotificationState,
 } from './notification_state';
 
-const SOMETHING_WENT_WRONG = 'Somethings went wrong! Please try it again!';
+const SOMETHING_WENT_WRONG = SCREEN_FAILURE_TEXT;
 
 /** What the notifications list's events use of the repository. */
 export type NotificationRepository = Pick<

@@ -1,9 +1,10 @@
 import type { ResponseAPI } from '../../../api/response_api';
 import type { KVSalon } from '../../../models/kv_salon';
 import type { KVUser } from '../../../models/kv_user';
+import { SCREEN_FAILURE_TEXT } from '../../../view/failure_texts';
 
 /** The screens' generic failure text. */
-export const SOMETHING_WENT_WRONG = 'Somethings went wrong! Please try it again!';
+export const SOMETHING_WENT_WRONG = SCREEN_FAILURE_TEXT;
 
 /** The stored user's salon; without a user or a salon there is no zone to show bookings in. */
 export function salonOf(user: KVUser | undefined): KVSalon {

@@ -1,6 +1,7 @@
+import { SCREEN_FAILURE_TEXT } from '../../../view/failure_texts';
 /** Messages of the Clients tab and the pages it opens, as the stylist sees them. */
 export const ClientsTexts = {
-  somethingWentWrong: 'Somethings went wrong! Please try it again!',
+  somethingWentWrong: SCREEN_FAILURE_TEXT,
   needJoinSalon: 'Sorry! You need join a salon to use this feature.',
   noPhoneNumber: 'No phone number',
   invalidPhoneNumber: 'Phone number is invalid!',

@@ -1,5 +1,6 @@
+import { SCREEN_FAILURE_TEXT } from '../../../view/failure_texts';
 /** The screens' generic failure text. */
-export const SOMETHING_WENT_WRONG = 'Somethings went wrong! Please try it again!';
+export const SOMETHING_WENT_WRONG = SCREEN_FAILURE_TEXT;
 
 /** The bell's badge: hidden at 0, "999+" above 999. */
 export function unreadBadgeText(count: number): string | undefined {

@@ -1,6 +1,7 @@
+import { SCREEN_FAILURE_TEXT } from '../../../../view/failure_texts';
 /** Texts of the booking details, as the stylist sees them. */
 export const BookingDetailTexts = {
-  somethingWentWrong: 'Somethings went wrong! Please try it again!',
+  somethingWentWrong: SCREEN_FAILURE_TEXT,
   noServices: "Don't have any services for show booking",
   needRefresh: 'NEED_REFRESH_BOOKINGS_LIST',
 } as const;

@@ -91,4 +91,4 @@ export function visits(profile: JsonMap): Visit[] {
 }
 
 /** Images load only from web addresses. */
-export const isWebImage = (url: string) => /^https?:\/\//i.test(url);
+export { isWebImage } from '../../../../view/web_image';

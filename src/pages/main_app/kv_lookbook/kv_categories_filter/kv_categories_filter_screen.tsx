@@ -6,7 +6,7 @@ import { useBuildContext, useRoute } from '../../../../toolkit/navigator';
 import { RefreshList } from '../../../../toolkit/refresh_list';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
-import { webImageUrl } from '../web_image';
+import { webImageUrl } from '../../../../view/web_image';
 import type { KvCategoriesFilterBloc } from './kv_categories_filter_bloc';
 import { ProcessFetchCategoriesKvCategoriesFilterEvent } from './kv_categories_filter_event';
 import {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { KVPhoto } from '../../../../models/lookbook/kv_photo';
-import { webImageUrl } from '../web_image';
+import { webImageUrl } from '../../../../view/web_image';
 
 /** Photos from before this day have no usable thumbnail. */
 const THUMBS_SINCE = new Date(2021, 6, 12);

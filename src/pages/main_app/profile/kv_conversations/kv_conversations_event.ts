@@ -4,6 +4,7 @@ import type { KVConversation } from '../../../../models/kv_conversation';
 import type { KVUser } from '../../../../models/kv_user';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
+import { SCREEN_FAILURE_TEXT } from '../../../../view/failure_texts';
 import {
   ErrorAccessTokenKvConversationsState,
   ErrorKvConversationsState,
@@ -13,7 +14,7 @@ import {
   SuccessFetchConversationsKvConversationsState,
 } from './kv_conversations_state';
 
-export const GENERIC_FAILURE = 'Somethings went wrong! Please try it again!';
+export const GENERIC_FAILURE = SCREEN_FAILURE_TEXT;
 export const NEED_SALON = 'Sorry! You need join a salon to use this feature.';
 
 export abstract class KvConversationsEvent extends Equatable implements BlocEvent<KvConversationsState> {

@@ -2,6 +2,7 @@ import { ApplicationRepository } from '../../../../blocs/application/application
 import type { JsonMap } from '../../../../models/json_read';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
+import { SCREEN_FAILURE_TEXT } from '../../../../view/failure_texts';
 import { exceptionText } from '../profile_event';
 import {
   BeginUpdatingAvatarKvEditUserProfileState,
@@ -13,7 +14,7 @@ import {
   SuccessLoadUserKvEditUserProfileState,
 } from './kv_edit_user_profile_state';
 
-export const GENERIC_FAILURE = 'Somethings went wrong! Please try it again!';
+export const GENERIC_FAILURE = SCREEN_FAILURE_TEXT;
 
 type Result = Promise<KvEditUserProfileState> | KvEditUserProfileState;
 

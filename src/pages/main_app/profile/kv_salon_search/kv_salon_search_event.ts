@@ -4,6 +4,7 @@ import type { KVSalonSearch } from '../../../../models/kv_salon_search';
 import type { KVUser } from '../../../../models/kv_user';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
+import { SCREEN_FAILURE_TEXT } from '../../../../view/failure_texts';
 import {
   AutoLogoutKvSalonSearchState,
   ErrorKvSalonSearchState,
@@ -13,7 +14,7 @@ import {
   SuccessRequestToJoinASalonKvSalonSearchState,
 } from './kv_salon_search_state';
 
-const GENERIC_FAILURE = 'Somethings went wrong! Please try it again!';
+const GENERIC_FAILURE = SCREEN_FAILURE_TEXT;
 
 /** Events of the salon search: each emits `InKvSalonSearchState`, then its outcome. */
 export abstract class KvSalonSearchEvent extends Equatable implements BlocEvent<KvSalonSearchState> {

@@ -1,5 +1,6 @@
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { BlocEvent } from '../../../../toolkit/bloc';
+import { SCREEN_FAILURE_TEXT } from '../../../../view/failure_texts';
 import {
   ErrorAccessTokenKvScheduleState,
   ErrorKvScheduleState,
@@ -8,7 +9,7 @@ import {
   SuccessLoadWorkingHistoriesKvScheduleState,
 } from './kv_schedule_state';
 
-const GENERIC = 'Somethings went wrong! Please try it again!';
+const GENERIC = SCREEN_FAILURE_TEXT;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

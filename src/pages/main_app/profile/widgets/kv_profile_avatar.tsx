@@ -1,11 +1,7 @@
 import { useState } from 'react';
 import { Assets } from '../../../../assets';
+import { isWebImage } from '../../../../view/web_image';
 import './kv_profile_avatar.css';
-
-/** Only web addresses are loaded; anything else (data:, javascript:, file paths) shows the default picture. */
-export function isWebImage(url: string | undefined): url is string {
-  return url !== undefined && /^https?:\/\//i.test(url);
-}
 
 /**
  * A round picture in a white ring: the default avatar while the picture loads, when it fails

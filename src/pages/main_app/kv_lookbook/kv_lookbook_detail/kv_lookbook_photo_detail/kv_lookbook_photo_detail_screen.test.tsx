@@ -3,7 +3,7 @@ import { KVPhoto } from '../../../../../models/lookbook/kv_photo';
 import type { testPlatform } from '../../../../../platform/doubles';
 import { platform } from '../../../../../platform/platform';
 import { Navigator } from '../../../../../toolkit/navigator';
-import { webImageUrl } from '../../web_image';
+import { webImageUrl } from '../../../../../view/web_image';
 import { KvLookbookPhotoDetailBloc } from './kv_lookbook_photo_detail_bloc';
 import { KvLookbookPhotoDetailScreen, sharePhoto } from './kv_lookbook_photo_detail_screen';
 import { UnKvLookbookPhotoDetailState } from './kv_lookbook_photo_detail_state';

@@ -2,6 +2,7 @@ import { ApplicationRepository } from '../../../../../blocs/application/applicat
 import type { JsonMap } from '../../../../../models/json_read';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
+import { SCREEN_FAILURE_TEXT } from '../../../../../view/failure_texts';
 import {
   AutoLogoutKvCreateNewClientPosState,
   ErrorKvCreateNewClientPosState,
@@ -13,7 +14,7 @@ import {
 export type KvCreateNewClientPosRepository = Pick<ApplicationRepository, 'addNewClient' | 'clearAllData'>;
 
 /** Shown when a refusal comes without a message of its own. */
-export const somethingWentWrong = 'Somethings went wrong! Please try it again!';
+export const somethingWentWrong = SCREEN_FAILURE_TEXT;
 
 const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

@@ -7,6 +7,7 @@ import { Icon, SolidGlyph } from '../../../../../toolkit/icon';
 import { useBuildContext, useRoute } from '../../../../../toolkit/navigator';
 import { Spinner } from '../../../../../toolkit/spinner';
 import { Utils } from '../../../../../utils';
+import { isWebImage } from '../../../../../view/web_image';
 import { catalogueServices } from '../catalogue_lookup';
 import { formatDollars } from '../job_edit_rules';
 import { objectKey } from '../object_key';
@@ -51,8 +52,6 @@ export interface KvChooseServiceEditJobTodayJobScreenProps {
   /** Change mode: the job whose service is replaced. Add mode without it. */
   job?: Job;
 }
-
-const isWebImage = (url: string) => /^https?:\/\//i.test(url);
 
 /** Services to add to a visit, or to put into one of its jobs; a tap sends the request at once. */
 export function KvChooseServiceEditJobTodayJobScreen(props: KvChooseServiceEditJobTodayJobScreenProps) {

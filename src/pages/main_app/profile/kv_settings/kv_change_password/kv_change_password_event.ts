@@ -1,6 +1,7 @@
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
+import { SCREEN_FAILURE_TEXT } from '../../../../../view/failure_texts';
 import {
   AutoLogoutKvChangePasswordState,
   ErrorKvChangePasswordState,
@@ -9,7 +10,7 @@ import {
   SuccessChangePasswordKvChangePasswordState,
 } from './kv_change_password_state';
 
-const GENERIC = 'Somethings went wrong! Please try it again!';
+const GENERIC = SCREEN_FAILURE_TEXT;
 
 export abstract class KvChangePasswordEvent extends Equatable implements BlocEvent<KvChangePasswordState> {
   constructor(readonly repository: ApplicationRepository = ApplicationRepository.get()) {

@@ -1,6 +1,7 @@
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
+import { SCREEN_FAILURE_TEXT } from '../../../../../view/failure_texts';
 import {
   AutoLogoutKvStatisticsState,
   ErrorKvStatisticsState,
@@ -9,7 +10,7 @@ import {
   SuccessFetchStatistisKvStatisticsState,
 } from './kv_statistics_state';
 
-const GENERIC = 'Somethings went wrong! Please try it again!';
+const GENERIC = SCREEN_FAILURE_TEXT;
 
 export abstract class KvStatisticsEvent extends Equatable implements BlocEvent<KvStatisticsState> {
   constructor(readonly repository: ApplicationRepository = ApplicationRepository.get()) {

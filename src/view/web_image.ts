@@ -8,3 +8,8 @@ export function webImageUrl(value: string | undefined | null): string | undefine
     return undefined;
   }
 }
+
+/** Whether an address may be loaded as an image: only web (http or https) addresses. */
+export function isWebImage(url: string | undefined | null): url is string {
+  return webImageUrl(url) !== undefined;
+}
