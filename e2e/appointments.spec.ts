@@ -39,7 +39,10 @@ test("the stylist's bookings of a day in the day and list views", async ({ page,
   await expect(day.card(5001).locator('[data-testid$=".phone"]')).toHaveText('(415) 555-0123');
   await expect(day.card(5002).locator('[data-testid$=".confirmed"]')).toBeVisible();
   const loads = (await sandbox.requests()).filter((r) => r.path === '/api/salon/appointment/list/101');
-  expect(loads.at(-1)?.query).toMatchObject({ stylist: '201', start: today, end: today, force_status: '1' });
+  // The hidden week view loads its first page too, in any order: look for the day's own load.
+  expect(loads.map((r) => r.query)).toContainEqual(
+    expect.objectContaining({ stylist: '201', start: today, end: today, force_status: '1' }),
+  );
 
   // Another day of the same week: tomorrow, or three days back when today is a Sunday.
   const other = isSunday(today) ? salonDay(-3) : salonDay(1);

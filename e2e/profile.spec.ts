@@ -111,6 +111,15 @@ test('the salon tab asks to join another salon and shows it once the request is 
   // The header keeps the copy it was read with.
   await expect(profile.name).toHaveText('Avery Brooks');
 
-  await profile.settings.click();
+  // The request leaves the stylist pending at the new salon, so a tab reloading in the background
+  // (the job board, when its live nodes answer late) may say so; that notice is dismissed first.
+  const dialog = new MessageDialog(page);
+  await expect(async () => {
+    if (await dialog.root.isVisible()) {
+      await expect(dialog.message).toHaveText('You need to join a salon to use this feature');
+      await dialog.ok();
+    }
+    await profile.settings.click({ timeout: 1_000 });
+  }).toPass();
   await expect(page.getByTestId('settings')).toBeVisible();
 });
