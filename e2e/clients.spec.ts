@@ -51,10 +51,11 @@ test('the client list: search, call and text a client', async ({ page, sandbox }
   await expect(search.root).toBeVisible();
   await expect.poll(links).toEqual(['tel:4155550123', 'sms:4155550123', 'tel:6195550171']);
 
-  // The calendar button closes the search and books: the booking wizard comes with its own issue.
+  // The calendar button closes the search and books: the group booking opens on the services picker.
   await search.book(0);
   await expect(search.root).toBeHidden();
-  await expect(page.getByTestId('toast')).toHaveText('New appointment is not available yet.');
+  await expect(page.getByTestId('group_booking')).toBeAttached();
+  await expect(page.getByTestId('choose_services')).toBeVisible();
 });
 
 test('a single-stylist salon opens a client profile and redeems points', async ({ page, sandbox }) => {
@@ -78,10 +79,13 @@ test('a single-stylist salon opens a client profile and redeems points', async (
   const visits = await profile.tab(2);
   await expect(visits).toContainText("- Women's Haircut");
   await expect(visits).toContainText('Incomplete');
-  // A paid visit opens its ticket's receipt, whose page comes with the reports.
+  // A paid visit opens its ticket's receipt.
   await expect(profile.visitStatus(0)).toHaveText('Complete');
   await page.getByTestId('client_profile.visits.0').click();
-  await expect(page.getByTestId('toast')).toHaveText('Ticket receipt is not available yet.');
+  const receipt = page.getByTestId('ticket_receipt');
+  await expect(receipt).toContainText('TICKET: ');
+  await page.getByTestId('ticket_receipt.back').click();
+  await expect(receipt).toHaveCount(0);
   await profile.phone.click();
   await expect.poll(links).toEqual(['tel:6195550171']);
 
@@ -104,14 +108,24 @@ test('a single-stylist salon opens a client profile and redeems points', async (
   // "NEW APPOINTMENT" hands the client back to the tab, which books for it.
   await profile.newAppointment.click();
   await expect(profile.root).toBeHidden();
-  await expect(page.getByTestId('toast')).toHaveText('New appointment is not available yet.');
+  await expect(page.getByTestId('group_booking')).toBeAttached();
+  await expect(page.getByTestId('choose_services')).toBeVisible();
+});
+
+test('a client without rewards, and "Check Out" takes the client to the point of sale', async ({ page }) => {
+  await signIn(page);
+  await makeSalonSingleStylist(page);
+  const clients = new ClientsTab(page);
+  const profile = new ClientProfilePage(page);
+  await clients.open();
 
   await clients.choose('Maria Lopez', 'client_profile');
   await expect(profile.name).toHaveText('Maria Lopez');
   await expect(profile.redeemButton).toHaveCount(0);
   await clients.page.getByTestId('client_profile.back').click();
+  await expect(profile.root).toBeHidden();
   await clients.choose('Jamie Lee', 'check_out');
-  await expect(page.getByTestId('toast')).toHaveText('Point of sale is not available yet.');
+  await expect(page.getByTestId('pos')).toBeVisible();
 });
 
 test("the phone's contacts: permission, clients marked, hand-off to the new-client form", async ({ page, sandbox }) => {

@@ -138,7 +138,7 @@ test('a single-stylist salon checks a waiting client in and then offers the chec
   await expect(board.cardTitles.first()).toHaveText('6. Grace Park (Park Family) ');
 
   await grace.checkOut.click();
-  await expect(page.getByTestId('toast')).toHaveText('Checkout is not available yet.');
+  await expect(page.getByTestId('checkout.title')).toHaveText('Check Out (1)');
 });
 
 test('the notifications list pages, marks an entry read and the bell follows', async ({ page, sandbox }) => {

@@ -68,6 +68,7 @@ export function ticketRow(ctx: SandboxContext, ticket: StoredTicket): Json {
     checkin_id: intOf(body.checkin_id) ?? -1,
     client_name: textOf(body.client_name),
     client_phone: ticket.client_phone,
+    status: ticket.status,
     status_obj: { value: ticket.status, name: STATUS_NAMES[ticket.status] ?? 'Unknown' },
     create_date: format(new TZDate(ticket.created_at, zoneOf(ctx, ticket.salon_id)), 'MM/dd/yyyy hh:mm a'),
     grand_total: money(grandTotal(ticket)),
@@ -106,8 +107,23 @@ function grandTotal(ticket: StoredTicket): number {
 export function receiptOf(ctx: SandboxContext, ticket: StoredTicket): Json {
   const row = ticketRow(ctx, ticket);
   const t = totalsOf(ticket);
+  const salon = findSalon(ctx, ticket.salon_id);
+  const firstSale = listOf(ticket.body.sales)[0];
   return {
     id: ticket.id,
+    ...(salon
+      ? {
+          salon: {
+            business_name: salon.business_name,
+            business_address: salon.business_address,
+            city: salon.city,
+            state: salon.state,
+            zipcode: salon.zipcode,
+            business_phone: salon.business_phone,
+            website: salon.website,
+          },
+        }
+      : {}),
     first_name: textOf(ticket.body.client_name).split(' ')[0] ?? '',
     client_id: row.client_id,
     client_name: row.client_name,
@@ -128,6 +144,11 @@ export function receiptOf(ctx: SandboxContext, ticket: StoredTicket): Json {
       payments: ticket.payments,
       tax_total: money(t.tax),
       change: money(amountOf(ticket.body.change) ?? 0),
+      invoice_number: ticket.invoice_number,
+      create_date: row.create_date,
+      client_name: row.client_name,
+      payment_received_by: textOf(ticket.body.payment_received_by) || textOf(firstSale?.staff_name),
+      station_number: textOf(ticket.body.station_number),
     },
   };
 }

@@ -12,12 +12,13 @@ import { NavigatorKey } from '../../../toolkit/navigator_state';
 import { ToastHost } from '../../../toolkit/toast';
 import { makeUser, reply } from './clients_test_kit';
 import { byFirstName, clientOptions, KvClientsScreen, offeredContacts } from './kv_clients_screen';
-import { openNewClientForm } from './later_screens';
+import { openGroupBooking, openNewClientForm } from './later_screens';
 import { searchClients } from './widgets/data_search_client';
 
 vi.mock('./later_screens', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./later_screens')>()),
   openNewClientForm: vi.fn(async () => undefined),
+  openGroupBooking: vi.fn(async () => undefined),
 }));
 
 const single = makeUser(salonJson({ is_limit_stylist: 1 }));
@@ -117,7 +118,7 @@ describe('KvClientsScreen', () => {
 
     refresh.mockResolvedValue(reply<boolean>({ status: true, data: true }));
     await chooseOption(0, 'book');
-    expect((await screen.findByTestId('toast')).textContent).toBe('New appointment is not available yet.');
+    await waitFor(() => expect(openGroupBooking).toHaveBeenCalledOnce());
   });
 
   it('opens the contacts the permission allows and takes back the sorted list', async () => {

@@ -202,7 +202,7 @@ export function KvLookbookScreen({ bloc, parentContext, mainAppBloc }: KvLookboo
   };
 
   const openUpload = async () => {
-    const result = await openLookbookUpload();
+    const result = await openLookbookUpload({ navigator: parentContext, mainAppBloc });
     if (result === NEED_REFRESH_LOOKBOOK_LIST) startAgain();
   };
 

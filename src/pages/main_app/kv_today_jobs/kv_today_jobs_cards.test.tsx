@@ -178,7 +178,7 @@ describe('group cards', () => {
     expect(repo.autoLogoutNow).toHaveBeenCalledOnce();
   });
 
-  it('hands the visit to the checkout, which says it is not there yet', async () => {
+  it('hands the visit to the checkout', async () => {
     const repo = scriptRepository({ user: single, board: waiting });
     await openBoard();
     vi.spyOn(repo.repository, 'getPOSData').mockResolvedValue(
@@ -186,7 +186,8 @@ describe('group cards', () => {
     );
     fireEvent.click(card(30, 'check_out')!);
     await tick(0);
-    expect(screen.getByTestId('toast').textContent).toBe('Checkout is not available yet.');
+    await tick(400);
+    expect(screen.getByTestId('checkout')).toBeTruthy();
     expect(card(30, 'check_out')?.getAttribute('aria-busy')).toBeNull();
   });
 });

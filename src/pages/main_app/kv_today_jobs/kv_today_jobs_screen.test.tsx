@@ -6,6 +6,7 @@ import { Navigator } from '../../../toolkit/navigator';
 import { KvTodayJobsBloc } from './kv_today_jobs_bloc';
 import { ProcessingLoadJobKvTodayJobsEvent } from './kv_today_jobs_event';
 import { KvTodayJobsScreen } from './kv_today_jobs_screen';
+import * as handOffs from './today_jobs_hand_offs';
 import {
   cardTitles,
   closeDialog,
@@ -91,10 +92,12 @@ describe('KvTodayJobsScreen start', () => {
     await tick(300);
     expect(loadedDay(repo.loadTodayJobs.mock.calls[1])).toEqual([2024, 5, 3]);
 
+    const pos = vi.spyOn(handOffs, 'openPointOfSale').mockImplementation(() => undefined);
+    const reports = vi.spyOn(handOffs, 'openReports').mockImplementation(() => undefined);
     fireEvent.click(screen.getByTestId('job_board.pos'));
-    expect(screen.getByTestId('toast').textContent).toBe('Point of sale is not available yet.');
+    expect(pos).toHaveBeenCalledOnce();
     fireEvent.click(screen.getByTestId('job_board.reports'));
-    expect(screen.getByTestId('toast').textContent).toBe('Commission report is not available yet.');
+    expect(reports.mock.calls[0]?.[0]).toMatchObject({ singleStylistSalon: false });
   });
 
   it('offers "Try to reload?" after a failed first load, and the retry shows the board', async () => {

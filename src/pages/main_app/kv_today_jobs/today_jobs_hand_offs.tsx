@@ -3,11 +3,16 @@ import type { KVUser } from '../../../models/kv_user';
 import type { KVCheckoutPOS } from '../../../models/pos/kv_checkout_pos';
 import { Navigator, type NavigatorTarget } from '../../../toolkit/navigator';
 import { FullScreenModalRoute } from '../../../toolkit/route';
-import { showToast } from '../../../toolkit/toast';
 import { NotificationBloc } from '../../notification/notification_bloc';
 import { NotificationScreen } from '../../notification/notification_screen';
 import { UnNotificationState } from '../../notification/notification_state';
+import { openCheckoutPos as openCheckoutPage } from '../kv_pos/kv_checkout_pos/kv_checkout_pos_route';
+import { openKvPos } from '../kv_pos/kv_pos_route';
 import type { MainAppBloc } from '../main_app_bloc';
+import {
+  openCommissionReport as openCommissionReportPage,
+  openReports as openReportsHub,
+} from '../profile/kv_settings/kv_reports/kv_reports_route';
 import { openEditTodayJob as openEditTodayJobPage } from './kv_edit_today_job/kv_edit_today_job_screen';
 import type { KvTodayJobsBloc } from './kv_today_jobs_bloc';
 
@@ -41,29 +46,36 @@ export function openEditTodayJob(args: {
 }
 
 /** "Check Out": the checkout of the visit's cart; the card does not wait for it. */
-export function openCheckoutPos(_args: {
+export function openCheckoutPos(args: {
   navigator: NavigatorTarget;
   mainAppBloc: MainAppBloc;
   cart: KVCheckoutPOS;
 }): void {
-  showToast('Checkout is not available yet.');
+  void openCheckoutPage({
+    navigator: args.navigator,
+    mainAppBloc: args.mainAppBloc,
+    cart: args.cart,
+    isFromTodayJobs: true,
+  });
 }
 
 /** The floating button: the point of sale without a client (route name "POS Module"). */
-export function openPointOfSale(_args: {
+export function openPointOfSale(args: {
   navigator: NavigatorTarget;
   mainAppBloc: MainAppBloc;
   stylist: KVUser | undefined;
 }): void {
-  showToast('Point of sale is not available yet.');
+  void openKvPos({ navigator: args.navigator, mainAppBloc: args.mainAppBloc, user: args.stylist });
 }
 
 /** The reports icon: the reports hub in a single-stylist salon, the commission report elsewhere. */
-export function openReports(_args: {
+export function openReports(args: {
   navigator: NavigatorTarget;
   mainAppBloc: MainAppBloc;
   stylist: KVUser | undefined;
   singleStylistSalon: boolean;
 }): void {
-  showToast(_args.singleStylistSalon ? 'Reports are not available yet.' : 'Commission report is not available yet.');
+  if (args.singleStylistSalon)
+    void openReportsHub({ navigator: args.navigator, mainAppBloc: args.mainAppBloc, user: args.stylist });
+  else void openCommissionReportPage({ navigator: args.navigator });
 }

@@ -1,7 +1,7 @@
 import type { KVBooking } from '../../../../appointment/model/kv_booking';
 import type { KVClientBooking } from '../../../../appointment/model/kv_client_booking';
 import type { NavigatorTarget } from '../../../../toolkit/navigator';
-import { showToast } from '../../../../toolkit/toast';
+import { openEditBookingV2 } from './kv_edit_booking_v2/kv_edit_booking_v2_route';
 
 /** What a hand-off to another screen gives back: `undefined` when nothing was opened. */
 export interface OpenedScreen {
@@ -10,13 +10,18 @@ export interface OpenedScreen {
 
 /**
  * EDIT: the edit-appointment wizard, as a full-screen dialog route, with the first client booking
- * and the booking's group booking id. Until it lands it says so and opens nothing.
+ * and the booking's group booking id; opens nothing without them.
  */
-export async function openEditAppointment(_args: {
+export async function openEditAppointment(args: {
   navigator: NavigatorTarget;
   clientBooking: KVClientBooking | undefined;
   groupBookingId: KVBooking['groupBookingId'];
 }): Promise<OpenedScreen | undefined> {
-  showToast('Edit appointment is not available yet.');
-  return undefined;
+  if (!args.clientBooking || args.groupBookingId === undefined) return undefined;
+  const result = await openEditBookingV2({
+    navigator: args.navigator,
+    firstClientBooking: args.clientBooking,
+    bookingGroupId: args.groupBookingId,
+  });
+  return { result };
 }

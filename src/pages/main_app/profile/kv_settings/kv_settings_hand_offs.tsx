@@ -1,11 +1,15 @@
 import type { KVUser } from '../../../../models/kv_user';
 import { Navigator, type NavigatorTarget } from '../../../../toolkit/navigator';
 import { PageRoute } from '../../../../toolkit/route';
-import { showToast } from '../../../../toolkit/toast';
+import { openKvPos } from '../../kv_pos/kv_pos_route';
 import { openPrinterSettings as openPrinterSettingsPage } from '../../kv_pos/kv_printer/kv_printer_route';
 import type { MainAppBloc } from '../../main_app_bloc';
 import { KvChangePasswordBloc } from './kv_change_password/kv_change_password_bloc';
 import { KvChangePasswordScreen } from './kv_change_password/kv_change_password_screen';
+import {
+  openCommissionReport as openCommissionReportPage,
+  openReports as openReportsHub,
+} from './kv_reports/kv_reports_route';
 import { KvReviewsBloc } from './kv_reviews/kv_reviews_bloc';
 import { KvReviewsScreen } from './kv_reviews/kv_reviews_screen';
 
@@ -13,12 +17,12 @@ import { KvReviewsScreen } from './kv_reviews/kv_reviews_screen';
 // there yet and open nothing; when one lands, the body of its hand-off becomes its push.
 
 /** "POS": the point of sale without a client (route name "POS Module"). */
-export function openPointOfSale(_args: {
+export function openPointOfSale(args: {
   navigator: NavigatorTarget;
   mainAppBloc: MainAppBloc | undefined;
   user: KVUser | undefined;
 }): void {
-  showToast('Point of sale is not available yet.');
+  void openKvPos({ navigator: args.navigator, mainAppBloc: args.mainAppBloc, user: args.user });
 }
 
 /** "Printer settings", on the settings page's own navigator with the default transition. */
@@ -27,17 +31,17 @@ export function openPrinterSettings(navigator: NavigatorTarget): Promise<void> {
 }
 
 /** "Reports": the reports hub. */
-export function openReports(_args: {
+export function openReports(args: {
   navigator: NavigatorTarget;
   mainAppBloc: MainAppBloc | undefined;
   user: KVUser | undefined;
 }): void {
-  showToast('Reports are not available yet.');
+  void openReportsHub(args);
 }
 
 /** "Commission": the commission report. */
-export function openCommissionReport(_navigator: NavigatorTarget): void {
-  showToast('Commission report is not available yet.');
+export function openCommissionReport(navigator: NavigatorTarget): void {
+  void openCommissionReportPage({ navigator });
 }
 
 /** "Reviews": the salon's client reviews; the filter sheets open on the given navigator. */

@@ -7,6 +7,7 @@ import { Navigator } from '../../../../toolkit/navigator';
 import { NavigatorKey } from '../../../../toolkit/navigator_state';
 import { ToastHost } from '../../../../toolkit/toast';
 import { Utils } from '../../../../utils';
+import * as handOffs from './kv_settings_hand_offs';
 import { openSettings } from './kv_settings_route';
 
 function openFor(user: KVUser | undefined) {
@@ -62,17 +63,18 @@ describe('KvSettingsScreen', () => {
     await waitFor(() => expect(screen.getAllByTestId('settings.version')).toHaveLength(1));
   });
 
-  it('the screens that are not there yet say so in a toast and open nothing', async () => {
-    openFor(withSalon({ is_limit_stylist: 1 }));
+  it('"POS" and "Reports" hand the menu\'s navigator and user to their pages', async () => {
+    const pos = vi.spyOn(handOffs, 'openPointOfSale').mockImplementation(() => undefined);
+    const reports = vi.spyOn(handOffs, 'openReports').mockImplementation(() => undefined);
+    const user = withSalon({ is_limit_stylist: 1 });
+    openFor(user);
     await waitFor(() => screen.getByTestId('settings'));
-    for (const [row, text] of [
-      ['pos', 'Point of sale is not available yet.'],
-      ['reports', 'Reports are not available yet.'],
-    ]) {
-      tap(`settings.row.${row}`);
-      expect(screen.getByTestId('toast').textContent).toBe(text);
-    }
-    expect(screen.getAllByTestId('settings')).toHaveLength(1);
+    tap('settings.row.pos');
+    tap('settings.row.reports');
+    expect(pos).toHaveBeenCalledOnce();
+    expect(pos.mock.calls[0]?.[0]).toMatchObject({ user });
+    expect(reports).toHaveBeenCalledOnce();
+    expect(reports.mock.calls[0]?.[0]).toMatchObject({ user });
   });
 
   it('"Printer settings", "Reviews" and "Change Password" open their pages over the menu', async () => {

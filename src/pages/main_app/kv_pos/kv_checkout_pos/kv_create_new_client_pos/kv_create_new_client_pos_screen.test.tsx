@@ -71,10 +71,12 @@ describe('KvCreateNewClientPosScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('new_client.birthday_sheet')).toBeNull());
     expect(field('birthday').textContent).toBe('Select a date');
     await user.click(field('birthday'));
-    expect(screen.getByTestId<HTMLSelectElement>('new_client.birthday_sheet.wheels.year').value).toBe('2015');
-    await user.selectOptions(screen.getByTestId('new_client.birthday_sheet.wheels.year'), '1990');
-    await user.selectOptions(screen.getByTestId('new_client.birthday_sheet.wheels.month'), '3');
-    await user.selectOptions(screen.getByTestId('new_client.birthday_sheet.wheels.day'), '5');
+    const selectedRow = (wheel: string) =>
+      screen.getByTestId(`wheel_date_picker.${wheel}`).querySelector('[aria-selected="true"]')?.textContent;
+    expect([selectedRow('month'), selectedRow('day'), selectedRow('year')]).toEqual(['Jan', '1', '2015']);
+    await user.click(screen.getByTestId('wheel_date_picker.year.row.1990'));
+    await user.click(screen.getByTestId('wheel_date_picker.month.row.Mar'));
+    await user.click(screen.getByTestId('wheel_date_picker.day.row.5'));
     await user.click(screen.getByTestId('new_client.birthday_sheet.done'));
     await waitFor(() => expect(field('birthday').textContent).toBe('Mar 5, 1990'));
 

@@ -1,10 +1,20 @@
 import { useRef } from 'react';
+import { DatePickerWidget } from '../../../../../libraries/date_picker/date_picker_widget';
+import type { DateTimePickerTheme } from '../../../../../libraries/date_picker/date_time_picker_theme';
 import { platform } from '../../../../../platform/platform';
 import { useRoute } from '../../../../../toolkit/navigator';
-import { BirthdayWheels } from './birthday_wheels';
 
 /** Where the wheels start when no birthday has been chosen yet. */
 const defaultBirthday = () => new Date(2015, 0, 1);
+
+const BIRTHDAY_THEME: DateTimePickerTheme = {
+  cancelStyle: { color: '#fff' },
+  doneStyle: { color: '#fff' },
+  titleRowHeight: 0,
+  wheelHeight: 160,
+  rowHeight: 40,
+  itemStyle: { color: '#000', fontSize: 32 },
+};
 
 /** The birthday sheet: closes with the chosen day, or with none when nothing was ever chosen. */
 export function KVDatePickerPOSWidget({ birthday }: { birthday: Date | undefined }) {
@@ -15,13 +25,13 @@ export function KVDatePickerPOSWidget({ birthday }: { birthday: Date | undefined
   return (
     <div className="kv-new-client-sheet" data-testid="new_client.birthday_sheet">
       <div className="kv-new-client-sheet__title">Select a date</div>
-      <BirthdayWheels
+      <DatePickerWidget
         initialDate={selected.current ?? defaultBirthday()}
         maxDate={maxDate.current}
+        theme={BIRTHDAY_THEME}
         onDateChanged={(date) => {
           selected.current = date;
         }}
-        data-testid="new_client.birthday_sheet.wheels"
       />
       <button
         type="button"

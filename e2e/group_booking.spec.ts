@@ -1,0 +1,101 @@
+import { TZDate } from '@date-fns/tz';
+import { format } from 'date-fns';
+import { SignInEntry } from './pages/account_pages';
+import { BookingsTab, ListView } from './pages/bookings_pages';
+import { ClientsTab } from './pages/clients_pages';
+import { ChooseServicesPage, ClientAppointmentPage, GroupBookingSummary } from './pages/group_booking_pages';
+import { expect, test } from './support/fixtures';
+
+const SALON_ZONE = 'US/Pacific';
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * A day the salon takes bookings on (Monday to Saturday) at least two days after the salon's
+ * today: whole business hours ahead at any hour, and inside the calendar's two first weeks.
+ */
+function bookableDay(): string {
+  const now = new TZDate(Date.now(), SALON_ZONE);
+  for (let ahead = 2; ; ahead++) {
+    const day = new TZDate(now.getTime() + ahead * DAY_MS, SALON_ZONE);
+    if (day.getDay() !== 0) return format(day, 'yyyy-MM-dd');
+  }
+}
+
+test('a stylist books a group appointment for a client from the Clients tab', async ({ page, sandbox }) => {
+  const signIn = new SignInEntry(page);
+  await signIn.open();
+  await signIn.signIn('4155550101', 'Approved#2468');
+  await expect(page.getByTestId('main_app')).toBeVisible();
+
+  // The Bookings tab shows its list view before the booking is made.
+  const bookings = new BookingsTab(page);
+  const list = new ListView(page);
+  await bookings.open();
+  await bookings.showView('list');
+  await expect(list.date).toBeVisible();
+
+  const clients = new ClientsTab(page);
+  await clients.open();
+  await expect(clients.row('Olivia Chen')).toBeVisible();
+  await clients.choose('Olivia Chen', 'book');
+
+  // The first client's screen opens at once on the services picker.
+  const services = new ChooseServicesPage(page);
+  await expect(services.root).toBeVisible();
+  const service = services.firstPerformable;
+  const serviceName = (await service.locator('.choose-services__service-name').textContent()) ?? '';
+  await service.click();
+  await expect(service).toHaveAttribute('aria-checked', 'true');
+  await services.done();
+  await expect(services.root).toBeHidden();
+
+  // Today's slots load first (or none are asked for on a closed day); then another day is chosen.
+  const client = new ClientAppointmentPage(page);
+  await expect(client.root).toBeVisible();
+  await expect(client.loadingSlots).toBeHidden();
+  const day = bookableDay();
+  await client.day(day).click();
+  await expect(client.loadingSlots).toBeHidden();
+  const slot = client.slots.first();
+  await expect(slot).toBeVisible();
+  const time = (await slot.textContent()) ?? '';
+  await slot.click();
+
+  await expect(client.firstName).toHaveValue('Olivia');
+  await expect(client.phone).toHaveValue('(619) 555-0171');
+  await client.confirm();
+  await expect(client.root).toBeHidden();
+
+  const summary = new GroupBookingSummary(page);
+  await expect(summary.clientName(0)).toHaveText('Olivia Chen');
+  await expect(summary.services(0)).toHaveCount(1);
+  await expect(summary.services(0)).toContainText(serviceName);
+  const dayText = format(new TZDate(`${day}T12:00:00`, SALON_ZONE), 'EEE, MMM d');
+  await expect(summary.date).toHaveText(`${time} @ ${dayText}`);
+  await summary.create();
+  await expect(summary.root).toBeHidden();
+
+  const created = (await sandbox.requests()).find((r) => r.path === '/api/salon/appointment/create/101');
+  const body = created?.body as { host: Record<string, unknown>; bookings: Record<string, unknown>[] };
+  expect(body.host).toMatchObject({
+    first_name: 'Olivia',
+    last_name: 'Chen',
+    booking_date: day,
+    phone: '(619) 555-0171',
+  });
+  expect(body.bookings).toHaveLength(1);
+  expect(body.bookings[0]).toMatchObject({
+    first_name: 'Olivia',
+    booking: [expect.objectContaining({ stylist_id: 201 })],
+  });
+
+  // The Bookings tab's views are asked to reload for the booked day; the list then shows the booking.
+  const reloadsOfDay = async () =>
+    (await sandbox.requests()).filter(
+      (r) => r.path === '/api/salon/appointment/list/101' && (r.query as { start?: string }).start === day,
+    ).length;
+  await expect.poll(reloadsOfDay).toBeGreaterThan(0);
+  await page.getByTestId('main_app.tabs.bar.item.1').click();
+  await list.chooseDay(day);
+  await expect(list.names.filter({ hasText: 'Olivia Chen' })).toHaveCount(1);
+});

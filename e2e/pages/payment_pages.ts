@@ -1,0 +1,186 @@
+import type { Locator } from '@playwright/test';
+import { PageObject } from '../support/page_object';
+
+/** The checkout's PAY NOW, the way into the payment page. */
+export class CheckoutPayBar extends PageObject {
+  get root(): Locator {
+    return this.testId('checkout');
+  }
+
+  get payTotal(): Locator {
+    return this.testId('checkout', 'pay_total');
+  }
+
+  async payNow(): Promise<void> {
+    await this.testId('checkout', 'pay_now').click();
+  }
+
+  /** Picks the cart's client from the checkout's client list, found by name. */
+  async chooseClient(name: string, clientId: number): Promise<void> {
+    await this.testId('checkout', 'client').click();
+    await this.testId('client_pos', 'search').fill(name);
+    await this.testId('client_pos', 'row', clientId).click();
+    await this.testId('client_pos').waitFor({ state: 'detached' });
+  }
+}
+
+/** The sheet of the client's saved cards. */
+export class SavedCardSheet extends PageObject {
+  get rows(): Locator {
+    return this.page.locator('[data-testid^="saved_cards.card."]');
+  }
+
+  row(index: number): Locator {
+    return this.testId('saved_cards', 'card', index);
+  }
+}
+
+/** The payment page: header, tenders, payment-type tiles and CLOSE. */
+export class PaymentPage extends PageObject {
+  get root(): Locator {
+    return this.testId('payment');
+  }
+
+  get total(): Locator {
+    return this.testId('payment', 'total');
+  }
+
+  get totalLabel(): Locator {
+    return this.testId('payment', 'total_label');
+  }
+
+  get balanceDue(): Locator {
+    return this.testId('payment', 'balance_due');
+  }
+
+  get tipTag(): Locator {
+    return this.testId('payment', 'tip_tag');
+  }
+
+  get saving(): Locator {
+    return this.testId('payment', 'saving');
+  }
+
+  get tenderNames(): Locator {
+    return this.page.locator('[data-testid^="payment.tender."][data-testid$=".name"]');
+  }
+
+  tenderAmount(index: number): Locator {
+    return this.testId('payment', 'tender', index, 'amount');
+  }
+
+  /** A payment-type tile by its name as the salon lists it ("CASH", "CREDIT CARD", "GIFT CARD"). */
+  tile(name: string): Locator {
+    return this.testId('payment', 'type', name.toLowerCase().replace(/[^a-z0-9]+/g, '_'));
+  }
+}
+
+export class TipDialog extends PageObject {
+  get root(): Locator {
+    return this.testId('tip');
+  }
+
+  amount(tile: 'ten' | 'twenty' | 'twentyFive'): Locator {
+    return this.testId('tip', tile, 'amount');
+  }
+
+  async choose(tile: 'ten' | 'twenty' | 'twentyFive' | 'custom' | 'no_tip'): Promise<void> {
+    await this.testId('tip', tile).click();
+  }
+}
+
+export class Keypad extends PageObject {
+  get root(): Locator {
+    return this.testId('keypad');
+  }
+
+  get display(): Locator {
+    return this.testId('keypad', 'display');
+  }
+
+  /** Types the amount key by key ("42.5"). */
+  async type(amount: string): Promise<void> {
+    for (const key of amount) await this.testId('keypad', 'key', key === '.' ? 'dot' : key).click();
+  }
+
+  async proceed(): Promise<void> {
+    await this.testId('keypad', 'proceed').click();
+    await this.root.waitFor({ state: 'detached' });
+  }
+}
+
+export class InvoiceSheet extends PageObject {
+  get root(): Locator {
+    return this.testId('invoice');
+  }
+
+  get totalDue(): Locator {
+    return this.testId('invoice', 'total_due', 'amount');
+  }
+
+  get tip(): Locator {
+    return this.testId('invoice', 'tip', 'amount');
+  }
+
+  async print(): Promise<void> {
+    await this.testId('invoice', 'print').click();
+    await this.root.waitFor({ state: 'detached' });
+  }
+
+  async noPrint(): Promise<void> {
+    await this.testId('invoice', 'no_print').click();
+    await this.root.waitFor({ state: 'detached' });
+  }
+}
+
+/** The balance dialog, from the point-of-sale menu or the GIFT CARD tile. */
+export class CheckBalanceDialog extends PageObject {
+  get root(): Locator {
+    return this.testId('check_balance');
+  }
+
+  get balance(): Locator {
+    return this.testId('check_balance', 'balance');
+  }
+
+  get button(): Locator {
+    return this.testId('check_balance', 'check');
+  }
+
+  async lookUp(number: string): Promise<void> {
+    await this.testId('check_balance', 'number').fill(number);
+    await this.button.click();
+  }
+
+  async close(): Promise<void> {
+    await this.testId('check_balance', 'close').click();
+    await this.root.waitFor({ state: 'detached' });
+  }
+}
+
+/** The point-of-sale page's gift-card tab. */
+export class GiftCardTab extends PageObject {
+  get root(): Locator {
+    return this.testId('gift_pos');
+  }
+
+  get number(): Locator {
+    return this.testId('gift_pos', 'number', 'input');
+  }
+
+  get confirm(): Locator {
+    return this.testId('gift_pos', 'confirm', 'input');
+  }
+
+  get customAmount(): Locator {
+    return this.testId('gift_pos', 'custom_amount');
+  }
+
+  preset(amount: 25 | 50 | 75 | 100): Locator {
+    return this.testId('gift_pos', 'preset', amount);
+  }
+
+  async add(): Promise<void> {
+    await this.testId('gift_pos', 'add').click();
+  }
+}

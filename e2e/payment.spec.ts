@@ -1,0 +1,171 @@
+import type { Page } from '@playwright/test';
+import { SignInEntry } from './pages/account_pages';
+import { CheckoutPayBar, InvoiceSheet, Keypad, PaymentPage, SavedCardSheet, TipDialog } from './pages/payment_pages';
+import { LineEditorSheet } from './pages/pos_line_editor_pages';
+import { PointOfSalePage, ProductsTab, ServicesTab } from './pages/pos_pages';
+import { PrinterSettingsPage } from './pages/printer_settings_page';
+import { APPROVED } from './pages/seed_stylists';
+import { expect, test } from './support/fixtures';
+import type { SandboxClient } from './support/sandbox_client';
+
+const WOMENS_HAIRCUT = 1101; // $55.00
+const ARGAN_OIL = 6101; // $24.00, taxed at 8.25 %
+const OLIVIA_CHEN = 8001; // two saved cards
+
+async function signIn(page: Page) {
+  const signInPage = new SignInEntry(page);
+  await signInPage.open();
+  await signInPage.signIn(APPROVED.phone, APPROVED.password);
+  await expect(page.getByTestId('main_app')).toBeVisible();
+}
+
+async function savedTickets(sandbox: SandboxClient) {
+  return (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path === '/api/qoma/pos/save-ticket');
+}
+
+test('a cash payment with a tip saves the paid ticket and prints its receipt', async ({ page, sandbox }) => {
+  const printer = new PrinterSettingsPage(page);
+  const pos = new PointOfSalePage(page);
+  const services = new ServicesTab(page);
+  const serviceEditor = new LineEditorSheet(page, 'edit_service');
+  const checkout = new CheckoutPayBar(page);
+  const payment = new PaymentPage(page);
+  const tip = new TipDialog(page);
+  const keypad = new Keypad(page);
+  const invoice = new InvoiceSheet(page);
+
+  await signIn(page);
+  await printer.open();
+  await printer.connect('127.0.0.1');
+  await expect(printer.storedAddress).toHaveText('127.0.0.1');
+  await expect.poll(async () => (await sandbox.printerJobs()).length).toBe(1);
+  await printer.back();
+  await expect(printer.root).toHaveCount(0);
+
+  await pos.openFromJobBoard();
+  await pos.show('services');
+  await services.search('HAIRCUT');
+  await services.searchResult(WOMENS_HAIRCUT).click();
+  await serviceEditor.save();
+  await expect(pos.cartSum).toHaveText('$55.00');
+  await pos.cartBar.getByTestId('pos.cart_bar.check_out').click();
+  await expect(checkout.payTotal).toHaveText('$55.00');
+  await checkout.payNow();
+
+  await expect(payment.balanceDue).toHaveText('$55.00');
+  await payment.tile('CASH').click();
+  await expect(tip.amount('twenty')).toHaveText('~ $11');
+  await tip.choose('twenty');
+  await expect(tip.root).toHaveCount(0);
+  await expect(keypad.display).toHaveText('66.00');
+  await keypad.type('70');
+  await keypad.proceed();
+
+  await expect(invoice.root).toBeVisible();
+  await expect(invoice.tip).toHaveText('$11.00');
+  const [save, ...more] = await savedTickets(sandbox);
+  expect(more).toEqual([]);
+  expect(save?.query).not.toHaveProperty('action');
+  expect(save?.body).toMatchObject({
+    client_name: 'Walk In',
+    tips: [{ id: -1, amount: 11, payment_type_id: 1 }],
+    sub_total: 55,
+    change: 4,
+    payments: [{ payment_name: 'Cash', amount: 70, transaction_id: null, last_4_digit: null }],
+    balance: 0,
+    status: 1,
+  });
+
+  await invoice.print();
+  await expect(pos.root).toBeVisible();
+  await expect(payment.root).toHaveCount(0);
+  await expect(checkout.root).toHaveCount(0);
+  await expect.poll(async () => (await sandbox.printerJobs()).length).toBe(2);
+  const receipt = (await sandbox.printerJobs())[1]?.text ?? '';
+  expect(receipt).toContain('Tips total: $11.00');
+  expect(receipt).toContain('Change: $4.00');
+});
+
+test('a card payment through the reader adds the reader tip and saves the ticket', async ({ page, sandbox }) => {
+  const pos = new PointOfSalePage(page);
+  const products = new ProductsTab(page);
+  const productEditor = new LineEditorSheet(page, 'edit_product');
+  const checkout = new CheckoutPayBar(page);
+  const payment = new PaymentPage(page);
+  const invoice = new InvoiceSheet(page);
+
+  await sandbox.scriptCardReader({ tip: 2, last4: '1881', transactionId: 'TX-E2E-1' });
+  await signIn(page);
+  await pos.openFromJobBoard();
+  await pos.show('products');
+  await products.search('argan');
+  await products.searchResult(ARGAN_OIL).click();
+  await productEditor.save();
+  await pos.cartBar.getByTestId('pos.cart_bar.check_out').click();
+  await expect(checkout.payTotal).toHaveText('$25.98');
+  await checkout.payNow();
+
+  await expect(payment.balanceDue).toHaveText('$25.98');
+  await payment.tile('CREDIT CARD').click();
+  await expect(invoice.root).toBeVisible();
+  const [save, ...more] = await savedTickets(sandbox);
+  expect(more).toEqual([]);
+  expect(save?.body).toMatchObject({
+    tips: [{ amount: 2, payment_type_id: 2 }],
+    tax_total: 1.98,
+    change: 0,
+    payments: [{ payment_name: 'Credit Card', amount: 27.98, last_4_digit: '1881', transaction_id: 'TX-E2E-1' }],
+    status: 1,
+  });
+
+  await invoice.noPrint();
+  await expect(pos.root).toBeVisible();
+  await expect(payment.root).toHaveCount(0);
+  expect(await sandbox.printerJobs()).toEqual([]);
+});
+
+test("a client's saved card is charged with the tip through a payment intent", async ({ page, sandbox }) => {
+  const pos = new PointOfSalePage(page);
+  const services = new ServicesTab(page);
+  const serviceEditor = new LineEditorSheet(page, 'edit_service');
+  const checkout = new CheckoutPayBar(page);
+  const payment = new PaymentPage(page);
+  const cards = new SavedCardSheet(page);
+  const tip = new TipDialog(page);
+  const invoice = new InvoiceSheet(page);
+
+  await signIn(page);
+  await pos.openFromJobBoard();
+  await pos.show('services');
+  await services.search('HAIRCUT');
+  await services.searchResult(WOMENS_HAIRCUT).click();
+  await serviceEditor.save();
+  await pos.cartBar.getByTestId('pos.cart_bar.check_out').click();
+  await checkout.chooseClient('Olivia Chen', OLIVIA_CHEN);
+  await checkout.payNow();
+
+  await payment.tile('CREDIT CARD').click();
+  await expect(cards.rows).toHaveText(['visa *** 4242Exp: 12/2030', 'mastercard *** 4444Exp: 8/2029']);
+  await cards.row(0).click();
+  await expect(tip.amount('ten')).toHaveText('~ $5');
+  await tip.choose('ten');
+  await expect(invoice.root).toBeVisible();
+  await expect(payment.tenderAmount(0)).toHaveText('$55.00');
+
+  const requests = await sandbox.requests();
+  const intent = requests.filter((r) => r.method === 'POST' && r.path === '/api/stripe/payment-intent');
+  expect(intent.map((r) => [r.query.client_id, r.query.amount])).toEqual([[String(OLIVIA_CHEN), '55.0']]);
+  const update = requests.filter((r) => r.method === 'PUT' && r.path === '/api/stripe/payment-intent');
+  expect(update.map((r) => [r.query.amount, r.query.card_token])).toEqual([['60.0', 'card_sbx_visa_4242']]);
+  expect(requests.filter((r) => r.path === '/api/qoma/capture/payment')).toHaveLength(1);
+  const saves = requests.filter((r) => r.method === 'POST' && r.path === '/api/qoma/pos/save-ticket');
+  expect(saves).toHaveLength(1);
+  expect(saves[0]?.body).toMatchObject({
+    client_id: OLIVIA_CHEN,
+    tips: [{ amount: 5, payment_type_id: 2 }],
+    payments: [{ payment_name: 'Credit Card', amount: 55, transaction_id: null, last_4_digit: null }],
+    status: 1,
+  });
+  await invoice.noPrint();
+  await expect(pos.root).toBeVisible();
+});

@@ -1,0 +1,113 @@
+import { TZDate } from '@date-fns/tz';
+import { ResponseAPI } from '../../../../api/response_api';
+import { testPlatform } from '../../../../platform/doubles';
+import { KvCreateBookingV3Bloc } from './kv_create_booking_v3_bloc';
+import {
+  ProcessCreateBookingsKvCreateBookingV3Event,
+  ProcessFetchBookingsKvCreateBookingV3Event,
+  ProcessFetchDateForCreatingBookingKvCreateBookingV3Event,
+} from './kv_create_booking_v3_event';
+import {
+  ErrorKvCreateBookingV3State,
+  type SuccessFetchDateForCreatingBookingKvCreateBookingV3State,
+} from './kv_create_booking_v3_state';
+import { dayBooking, ok, refused, statesOf, stubWizardBackend, zone } from './wizard_test_kit';
+
+const expired = new ResponseAPI<never>(undefined, undefined, 'gone', false, { isAutoLogout: true });
+const failedExchange = new ResponseAPI<never>(undefined, 'SocketException: no route', undefined, false);
+
+describe('loading the wizard', () => {
+  it('reads catalogue, settings, user and schedule', async () => {
+    const backend = stubWizardBackend();
+    const bloc = new KvCreateBookingV3Bloc();
+    expect(await statesOf(bloc, new ProcessFetchDateForCreatingBookingKvCreateBookingV3Event())).toEqual([
+      'InKvCreateBookingV3State',
+      'SuccessFetchDateForCreatingBookingKvCreateBookingV3State',
+    ]);
+    const state = bloc.state as SuccessFetchDateForCreatingBookingKvCreateBookingV3State;
+    expect(state.categories).toBe(backend.catalogue);
+    expect(state.user?.id).toBe(301);
+    expect(state.schedule?.wed).toBe('OFF');
+    expect(state.bookingSettings?.onlineSetting.maximumAdvancedBookingDays).toBe(60);
+  });
+
+  it.each([
+    ['services', 'expired', 'AutoLogoutKvCreateBookingV3State', undefined],
+    ['services', 'exchange', 'ErrorKvCreateBookingV3State', 'SocketException: no route'],
+    ['services', 'refused', 'ErrorKvCreateBookingV3State', 'No catalogue'],
+    ['settings', 'expired', 'AutoLogoutKvCreateBookingV3State', undefined],
+    ['settings', 'refused', 'ErrorKvCreateBookingV3State', 'No catalogue'],
+  ])('stops when the %s reply is %s', async (which, how, last, message) => {
+    const backend = stubWizardBackend();
+    const reply = how === 'expired' ? expired : how === 'exchange' ? failedExchange : refused('No catalogue');
+    (which === 'services' ? backend.services : backend.settings).mockResolvedValue(reply);
+    const bloc = new KvCreateBookingV3Bloc();
+    expect(await statesOf(bloc, new ProcessFetchDateForCreatingBookingKvCreateBookingV3Event())).toEqual([
+      'InKvCreateBookingV3State',
+      last,
+    ]);
+    if (message) expect((bloc.state as ErrorKvCreateBookingV3State).message).toBe(message);
+    if (which === 'services') expect(backend.settings).not.toHaveBeenCalled();
+  });
+
+  it('logs an exception under the fetch name and shows its text', async () => {
+    stubWizardBackend().services.mockRejectedValue(new Error('bad catalogue'));
+    const bloc = new KvCreateBookingV3Bloc();
+    await statesOf(bloc, new ProcessFetchDateForCreatingBookingKvCreateBookingV3Event());
+    expect((bloc.state as ErrorKvCreateBookingV3State).message).toBe('bad catalogue');
+    expect(testPlatform().logger.lines.at(-1)?.name).toBe('ProcessFetchCategoriesKvCreateBookingV3Event');
+  });
+});
+
+describe('the day’s bookings', () => {
+  const day = new TZDate(2026, 11, 22, 15, 30, zone);
+
+  it('asks for the one day and hands the list on, whatever the expired flag says', async () => {
+    const backend = stubWizardBackend();
+    const list = [dayBooking('2026-12-22', [9, 0], [10, 0])];
+    backend.bookings.mockResolvedValue(new ResponseAPI(list, undefined, undefined, false, { isAutoLogout: true }));
+    const bloc = new KvCreateBookingV3Bloc();
+    expect(await statesOf(bloc, new ProcessFetchBookingsKvCreateBookingV3Event(day))).toEqual([
+      'InKvCreateBookingV3State',
+      'SuccessFetchBookingsKvCreateBookingV3State',
+    ]);
+    expect(backend.bookings).toHaveBeenCalledWith('2026-12-22', '2026-12-22');
+  });
+
+  it.each([
+    [failedExchange, 'SocketException: no route'],
+    [refused('You need to join a salon to use this feature'), 'You need to join a salon to use this feature'],
+  ])('fails with the reply’s text', async (reply, message) => {
+    stubWizardBackend().bookings.mockResolvedValue(reply);
+    const bloc = new KvCreateBookingV3Bloc();
+    await statesOf(bloc, new ProcessFetchBookingsKvCreateBookingV3Event(day));
+    expect(bloc.state).toEqual(new ErrorKvCreateBookingV3State(message));
+  });
+});
+
+describe('creating', () => {
+  it.each([
+    [ok({ group_booking_id: 9 }), 'SuccessCreateBookingKvCreateBookingV3State'],
+    [refused('Slot taken'), 'ErrorKvCreateBookingV3State'],
+    [expired, 'AutoLogoutKvCreateBookingV3State'],
+  ])('ends in the reply’s state', async (reply, last) => {
+    const backend = stubWizardBackend();
+    backend.create.mockResolvedValue(reply);
+    const bloc = new KvCreateBookingV3Bloc();
+    const client = { first_name: 'Jo' };
+    const host = { phone: '(123) 456-7890' };
+    expect(await statesOf(bloc, new ProcessCreateBookingsKvCreateBookingV3Event(client, host))).toEqual([
+      'InKvCreateBookingV3State',
+      last,
+    ]);
+    expect(backend.create).toHaveBeenCalledWith(client, host);
+  });
+
+  it('shows the same error twice in a row', async () => {
+    stubWizardBackend().create.mockResolvedValue(refused('Slot taken'));
+    const bloc = new KvCreateBookingV3Bloc();
+    const event = () => new ProcessCreateBookingsKvCreateBookingV3Event({}, {});
+    await statesOf(bloc, event());
+    expect(await statesOf(bloc, event())).toEqual(['InKvCreateBookingV3State', 'ErrorKvCreateBookingV3State']);
+  });
+});

@@ -1,0 +1,56 @@
+import type { TZDate } from '@date-fns/tz';
+import type { KVBooking } from '../../../../appointment/model/kv_booking';
+import type { KVServiceAndStylistBooking } from '../../../../appointment/model/kv_service_and_stylist_booking';
+import { CalendarController } from '../../../../libraries/table_calendar_2_2_3/table_calendar';
+import type { KVBookingSettings } from '../../../../models/booking_v3/kv_booking_settings';
+import type { KVTimeSlot } from '../../../../models/booking_v3/kv_time_slot';
+import type { KVServiceCategory } from '../../../../models/kv_service';
+import type { KVUser } from '../../../../models/kv_user';
+import type { KVWorkingShedule } from '../../../../models/kv_working_shedule';
+import type { ClientMap } from './client_map';
+import { KVNewAppointmentStep } from './wizard_rules';
+
+const DEFAULT_TIME_ZONE = 'US/Pacific';
+
+/** What a booking wizard's page holds while it is open; changed in place, then redrawn. */
+export class WizardData {
+  currentUser?: KVUser;
+  schedule?: KVWorkingShedule;
+  bookingSettings?: KVBookingSettings;
+  categories?: KVServiceCategory[];
+  dayBookings: KVBooking[] = [];
+  isLoadingPage = true;
+  currentStep = KVNewAppointmentStep.dateAndTime;
+  readonly calendarController = new CalendarController();
+  selectedDay?: TZDate;
+  selectedTime?: TZDate;
+  morningSlots?: KVTimeSlot[];
+  afternoonSlots?: KVTimeSlot[];
+  isLoadingSlots = true;
+  servicesOfClients: KVServiceAndStylistBooking[][] = [];
+  currentClientIndex = 0;
+  readonly clientsScroll: { current: HTMLDivElement | null } = { current: null };
+  isSubmitting = false;
+
+  constructor(public clients: ClientMap[]) {}
+
+  get timeZone(): string {
+    return this.currentUser?.salon?.timezone ?? DEFAULT_TIME_ZONE;
+  }
+
+  get stylistId(): number {
+    return this.currentUser?.id ?? -1;
+  }
+
+  /** Services count as chosen once any client has a list. */
+  get hasServices(): boolean {
+    return this.servicesOfClients.length > 0;
+  }
+
+  /** Forgets the slots of the shown day while another is loaded. */
+  startLoadingSlots(): void {
+    this.isLoadingSlots = true;
+    this.morningSlots = undefined;
+    this.afternoonSlots = undefined;
+  }
+}

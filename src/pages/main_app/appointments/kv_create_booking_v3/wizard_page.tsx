@@ -1,0 +1,110 @@
+import type { ReactNode } from 'react';
+import { KVButtonCurved } from '../../../../controls/kv_button_curved';
+import { Icon } from '../../../../toolkit/icon';
+import { LoadingButton } from '../../../../toolkit/loading_button';
+import { Spinner } from '../../../../toolkit/spinner';
+import { removeKeyboardFocus } from './client_map';
+import type { WizardController } from './wizard_controller';
+import { KVNewAppointmentStep } from './wizard_rules';
+import './wizard_page.css';
+
+const DARK = 0xff2d2d37;
+const WHITE = 0xffffffff;
+const TITLE_DARK = 0xff333333;
+
+export interface WizardPageProps {
+  title: string;
+  /** The bottom button's text on the SERVICES step. */
+  submitTitle: string;
+  controller: WizardController;
+  onBack: () => void;
+  onReload: () => void;
+  /** The shown step's page. */
+  page: ReactNode;
+}
+
+/** The frame both booking wizards share: app bar, step bar, the shown step and the bottom button. */
+export function WizardPage({ title, submitTitle, controller, onBack, onReload, page }: WizardPageProps) {
+  const data = controller.data;
+  let body: ReactNode;
+  if (data.isLoadingPage) {
+    body = (
+      <div className="kv-wizard__center" data-testid="booking_wizard.loading">
+        <Spinner color="#2d2d37" />
+      </div>
+    );
+  } else if (!data.categories) {
+    body = (
+      <div className="kv-wizard__center">
+        <button type="button" className="kv-wizard__reload" onClick={onReload} data-testid="booking_wizard.reload">
+          Try to reload?
+        </button>
+      </div>
+    );
+  } else {
+    const clientTitle = data.clients.length >= 2 ? `CLIENT (${data.clients.length})` : 'CLIENT';
+    const steps: [KVNewAppointmentStep, string, string][] = [
+      [KVNewAppointmentStep.dateAndTime, 'DATE & TIME', 'date_time'],
+      [KVNewAppointmentStep.customer, clientTitle, 'client'],
+      [KVNewAppointmentStep.servicesAndStylists, 'SERVICES', 'services'],
+    ];
+    body = (
+      <>
+        <div className="kv-wizard__steps">
+          {steps.map(([step, label, id], i) => {
+            const current = data.currentStep === step;
+            return (
+              <div key={id} className="kv-wizard__step">
+                <KVButtonCurved
+                  shapeColor={current ? DARK : WHITE}
+                  textColor={current ? WHITE : TITLE_DARK}
+                  leftNotch={i > 0}
+                  rightNotch={i < 2}
+                  title={label}
+                  onTap={() => controller.switchToStep(step)}
+                  borderTopLeft={i === 0 ? 5 : 0}
+                  borderBottomLeft={i === 0 ? 5 : 0}
+                  borderTopRight={i === 2 ? 5 : 0}
+                  borderBottomRight={i === 2 ? 5 : 0}
+                  data-testid={`booking_wizard.step.${id}`}
+                />
+              </div>
+            );
+          })}
+        </div>
+        <div
+          className="kv-wizard__pages"
+          onClick={(event) => {
+            if (event.target === event.currentTarget) removeKeyboardFocus();
+          }}
+          data-testid={`booking_wizard.page.${data.currentStep}`}
+        >
+          {page}
+        </div>
+        <div className="kv-wizard__bottom">
+          <LoadingButton
+            className="kv-wizard__next"
+            busy={data.isSubmitting}
+            spinnerColor="#ffffff"
+            onClick={() => controller.processToSwitchStep()}
+            data-testid="booking_wizard.next"
+          >
+            {data.currentStep === KVNewAppointmentStep.servicesAndStylists ? submitTitle : 'NEXT'}
+          </LoadingButton>
+        </div>
+      </>
+    );
+  }
+  return (
+    <div className="kv-wizard" data-testid="booking_wizard">
+      <div className="kv-wizard__app-bar">
+        <button type="button" className="kv-wizard__back" onClick={onBack} data-testid="booking_wizard.back">
+          <Icon name="arrow_back" size={24} />
+        </button>
+        <span className="kv-wizard__title">{title}</span>
+      </div>
+      <div className="kv-wizard__body">{body}</div>
+      {data.isSubmitting ? <div className="kv-wizard__absorb" data-testid="booking_wizard.absorb" /> : null}
+    </div>
+  );
+}

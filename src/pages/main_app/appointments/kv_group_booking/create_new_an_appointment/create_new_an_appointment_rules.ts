@@ -1,0 +1,130 @@
+import { TZDate } from '@date-fns/tz';
+import { format, parse } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { KVClientBooking } from '../../../../../appointment/model/kv_client_booking';
+import { KVServiceAndStylistBooking } from '../../../../../appointment/model/kv_service_and_stylist_booking';
+import { KVStylist } from '../../../../../appointment/model/kv_stylist';
+import type { BookingConfig } from '../../../../../models/booking_v3/booking_config';
+import type { KVCustomer } from '../../../../../models/kv_customer';
+import type { KVService, KVServiceCategory } from '../../../../../models/kv_service';
+import type { KVUser } from '../../../../../models/kv_user';
+
+export const CLOSE_NEW_BOOKING = 'CLOSE_NEW_BOOKING';
+const PHONE = /^[(]{1}[0-9]{3}[)]{1}[ ]{1}[0-9]{3}[-]{1}[0-9]{4}$/;
+const NAME = /^[a-zA-Z0-9]+$/;
+export const SAME_CLIENT_MESSAGE = 'This client same information with the last one';
+
+export const timeOfDay = (d: Date) => format(d, 'h:mm a', { locale: enUS });
+export const dayText = (d: Date) => format(d, 'yyyy-MM-dd', { locale: enUS });
+
+/** Whether the salon takes bookings on the weekday of `day` (read in the day's own zone). */
+export function acceptsBookingOn(config: BookingConfig, day: Date): boolean {
+  const weekday = day.getDay() === 0 ? 7 : day.getDay();
+  return config.acceptBookingOn[weekday - 1] === 1;
+}
+
+/** An edited client's services, taken from the catalogue by id, once per listing. */
+export function rebuildServices(categories: readonly KVServiceCategory[], booking: KVClientBooking): KVService[] {
+  const wanted = booking.services ?? booking.serviceLines.map((line) => line.service);
+  const result: KVService[] = [];
+  for (const service of wanted) {
+    for (const category of categories) {
+      for (const group of category.groups) {
+        for (const s of group.services) if (s.id === service.id) result.push(s);
+      }
+    }
+  }
+  return result;
+}
+
+export interface ConfirmInput {
+  phone: string;
+  firstName: string;
+  lastName: string;
+  userId: number;
+  foundCustomers: readonly KVCustomer[];
+  clientIndex: number;
+  editing: KVClientBooking | undefined;
+  otherPhones: readonly string[];
+  otherNames: readonly string[] | undefined;
+  selectedDay: Date | undefined;
+  selectedTime: string | undefined;
+  selectedServices: KVService[];
+  currentUser: KVUser;
+  timeZone: string;
+  now: Date;
+}
+
+export type ConfirmResult = { message: string; userId: number } | { booking: KVClientBooking; userId: number };
+
+const wholeNumber = (text: string | undefined) => (text !== undefined && /^\s*-?\d+\s*$/.test(text) ? Number(text) : 0);
+
+/** CONFIRM / UPDATE: the first failing check's message, or the client's booking. */
+export function confirmClient(input: ConfirmInput): ConfirmResult {
+  let { userId } = input;
+  const match = input.foundCustomers.find((c) => c.mobilePhone === input.phone);
+  if (match) userId = match.userId ?? -1;
+  const fail = (message: string) => ({ message, userId });
+
+  const phone = input.phone.trim();
+  if (phone === '') {
+    if (input.clientIndex === 0) return fail('Please enter phone number');
+  } else if (!PHONE.test(phone)) {
+    return fail('Phone number is invalid. Please check it and try again!');
+  }
+  if (input.editing && userId !== -1) userId = phone === input.editing.phone ? input.editing.clientId : -1;
+  if (input.otherPhones.some((p, j) => p === input.phone && j !== input.clientIndex)) return fail(SAME_CLIENT_MESSAGE);
+
+  const firstName = input.firstName.trim();
+  if (firstName === '') return fail('Please enter first name');
+  if (!NAME.test(firstName) || firstName.length < 2) {
+    return fail('First name is invalid. Please check it and try again!');
+  }
+  const lastName = input.lastName.trim();
+  if (lastName !== '' && !NAME.test(lastName)) return fail('Last name is invalid. Please check it and try again!');
+  const fullName = lastName === '' ? firstName : `${firstName} ${lastName}`;
+  if (input.otherNames?.some((n, j) => n === fullName && j !== input.clientIndex)) return fail(SAME_CLIENT_MESSAGE);
+
+  if (!input.selectedDay || !input.selectedTime) return fail('Please choose a date and time for this booking.');
+  const time = parse(input.selectedTime, 'h:mm a', new Date(0), { locale: enUS });
+  const day = new TZDate(input.selectedDay.getTime(), input.timeZone);
+  const start = new TZDate(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    time.getHours(),
+    time.getMinutes(),
+    input.timeZone,
+  );
+  if (Number.isNaN(start.getTime()) || input.now.getTime() > start.getTime()) {
+    return fail('Booking date is invalid! Please check it and try again.');
+  }
+  const minutes = input.selectedServices.reduce((sum, s) => sum + wholeNumber(s.timeInfo), 0);
+  if (minutes === 0) return fail('Service is invalid! Please check it and try again.');
+
+  let pairs: KVServiceAndStylistBooking[] = [];
+  if (input.editing) {
+    const first = input.editing.serviceLines[0];
+    const user = input.currentUser;
+    const stylist =
+      first?.stylist ??
+      new KVStylist({
+        id: user.id ?? -1,
+        stylistName: `${user.firstName}${user.firstName !== '' ? ' ' : ''}${user.lastName}`,
+      });
+    pairs = input.selectedServices.map((service) => new KVServiceAndStylistBooking({ stylist, service }));
+  }
+  const booking = new KVClientBooking({
+    bookingId: input.editing?.bookingId,
+    clientIndex: input.clientIndex,
+    clientId: userId,
+    firstName,
+    lastName,
+    phone,
+    specialAttention: undefined,
+    services: input.selectedServices,
+    serviceLines: pairs,
+    start,
+  });
+  return { booking, userId };
+}

@@ -1,0 +1,148 @@
+import type { TZDate } from '@date-fns/tz';
+import type { ResponseAPI } from '../../../../api/response_api';
+import type { KVClientBooking } from '../../../../appointment/model/kv_client_booking';
+import { ApplicationRepository } from '../../../../blocs/application/application_repository';
+import { BookingConfig } from '../../../../models/booking_v3/booking_config';
+import type { KVServiceCategory } from '../../../../models/kv_service';
+import type { BlocEvent } from '../../../../toolkit/bloc';
+import { Equatable } from '../../../../toolkit/equatable';
+import { SCREEN_FAILURE_TEXT } from '../../../../view/failure_texts';
+import {
+  AutoLogoutKvGroupBookingState,
+  ErrorKvGroupBookingState,
+  InKvGroupBookingState,
+  type KvGroupBookingState,
+  SuccessCreatingBookingKvGroupBookingState,
+  SuccessFetchBookingConfigKvGroupBookingState,
+  SuccessFetchCategoriesKvGroupBookingState,
+} from './kv_group_booking_state';
+
+export type KvGroupBookingRepository = Pick<
+  ApplicationRepository,
+  | 'processingLoadConfigBooking'
+  | 'currentKVUser'
+  | 'getServicesBySalon'
+  | 'createBooking'
+  | 'turnOnOrTurnOffNeedUpdateTodaysJob'
+  | 'clearAllData'
+>;
+
+export const NO_SERVICES_MESSAGE = "Don't have any services for booking";
+
+export abstract class KvGroupBookingEvent extends Equatable implements BlocEvent<KvGroupBookingState> {
+  constructor(protected readonly repository: KvGroupBookingRepository = ApplicationRepository.get()) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [];
+  }
+
+  abstract applyAsync(currentState: KvGroupBookingState, bloc: unknown): AsyncIterable<KvGroupBookingState>;
+
+  /** The shared reply checks: a gone session, then an error text; else nothing. */
+  protected async refusal(reply: ResponseAPI): Promise<KvGroupBookingState | undefined> {
+    if (reply.isAutoLogout) {
+      await this.repository.clearAllData();
+      return new AutoLogoutKvGroupBookingState();
+    }
+    if (reply.error) return new ErrorKvGroupBookingState(reply.error);
+    return undefined;
+  }
+}
+
+export class LoadKvGroupBookingEvent extends KvGroupBookingEvent {
+  async *applyAsync(): AsyncIterable<KvGroupBookingState> {
+    try {
+      yield new InKvGroupBookingState();
+    } catch (error) {
+      yield new ErrorKvGroupBookingState(error instanceof Error ? error.message : String(error));
+    }
+  }
+}
+
+export class FetchBookingConfigKvGroupBookingEvent extends KvGroupBookingEvent {
+  async *applyAsync(): AsyncIterable<KvGroupBookingState> {
+    try {
+      const reply = await this.repository.processingLoadConfigBooking();
+      const refused = await this.refusal(reply);
+      if (refused) {
+        yield refused;
+        return;
+      }
+      if (reply.data === undefined || reply.data === null) {
+        yield new ErrorKvGroupBookingState(reply.message ?? SCREEN_FAILURE_TEXT);
+        return;
+      }
+      const user = await this.repository.currentKVUser();
+      const config = BookingConfig.fromJson(reply.data);
+      if (!user) throw new Error('no stored user');
+      yield new SuccessFetchBookingConfigKvGroupBookingState(config, user.id, user.salon?.id);
+    } catch {
+      yield new ErrorKvGroupBookingState(SCREEN_FAILURE_TEXT);
+    }
+  }
+}
+
+export class FetchCategoriesKvGroupBookingEvent extends KvGroupBookingEvent {
+  async *applyAsync(): AsyncIterable<KvGroupBookingState> {
+    try {
+      const reply = await this.repository.getServicesBySalon();
+      const refused = await this.refusal(reply);
+      if (refused) {
+        yield refused;
+        return;
+      }
+      if (!Array.isArray(reply.data)) {
+        yield new ErrorKvGroupBookingState(reply.message ?? SCREEN_FAILURE_TEXT);
+        return;
+      }
+      if (reply.data.length === 0) {
+        yield new ErrorKvGroupBookingState(NO_SERVICES_MESSAGE);
+        return;
+      }
+      const user = await this.repository.currentKVUser();
+      yield new SuccessFetchCategoriesKvGroupBookingState(
+        reply.data as KVServiceCategory[],
+        user?.salon?.timezone,
+        user,
+      );
+    } catch {
+      yield new ErrorKvGroupBookingState(SCREEN_FAILURE_TEXT);
+    }
+  }
+}
+
+export class ProcessingCreateBookingKvGroupBookingEvent extends KvGroupBookingEvent {
+  constructor(
+    readonly groupDate: TZDate,
+    readonly clientBookings: KVClientBooking[],
+    readonly note: string,
+    repository?: KvGroupBookingRepository,
+  ) {
+    super(repository);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.clientBookings, this.note, this.groupDate];
+  }
+
+  async *applyAsync(): AsyncIterable<KvGroupBookingState> {
+    try {
+      const reply = await this.repository.createBooking(this.groupDate, this.clientBookings, this.note);
+      const refused = await this.refusal(reply);
+      if (refused) {
+        yield refused;
+        return;
+      }
+      if (reply.status !== true) {
+        yield new ErrorKvGroupBookingState(reply.message ?? SCREEN_FAILURE_TEXT);
+        return;
+      }
+      await this.repository.turnOnOrTurnOffNeedUpdateTodaysJob(true);
+      yield new SuccessCreatingBookingKvGroupBookingState();
+    } catch {
+      yield new ErrorKvGroupBookingState(SCREEN_FAILURE_TEXT);
+    }
+  }
+}

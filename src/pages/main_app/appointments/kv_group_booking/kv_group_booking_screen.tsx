@@ -1,0 +1,359 @@
+import type { TZDate } from '@date-fns/tz';
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { KVClientBooking } from '../../../../appointment/model/kv_client_booking';
+import { KVConfirmMessageDialog } from '../../../../controls/kv_message_dialog';
+import type { BookingConfig } from '../../../../models/booking_v3/booking_config';
+import type { KVClient } from '../../../../models/kv_client';
+import type { KVService, KVServiceCategory } from '../../../../models/kv_service';
+import type { KVUser } from '../../../../models/kv_user';
+import { useBlocListener } from '../../../../toolkit/bloc_react';
+import { showDialog, showModalBottomSheet } from '../../../../toolkit/dialogs';
+import { Icon } from '../../../../toolkit/icon';
+import { ModalProgress } from '../../../../toolkit/modal_progress';
+import type { NavigatorTarget } from '../../../../toolkit/navigator';
+import { useRoute } from '../../../../toolkit/navigator';
+import { Spinner } from '../../../../toolkit/spinner';
+import { Utils } from '../../../../utils';
+import { CLOSE_NEW_BOOKING } from './create_new_an_appointment/create_new_an_appointment_rules';
+import {
+  type CreateNewAnAppointmentInputs,
+  openCreateNewAnAppointment,
+} from './create_new_an_appointment/create_new_an_appointment_screen';
+import addClientIcon from './images/kv_add_client.svg';
+import type { KvGroupBookingBloc } from './kv_group_booking_bloc';
+import {
+  FetchBookingConfigKvGroupBookingEvent,
+  FetchCategoriesKvGroupBookingEvent,
+  LoadKvGroupBookingEvent,
+  ProcessingCreateBookingKvGroupBookingEvent,
+} from './kv_group_booking_event';
+import { mergeClient, missingServicesName, removeClient, removeService } from './kv_group_booking_rules';
+import {
+  AutoLogoutKvGroupBookingState,
+  ErrorKvGroupBookingState,
+  SuccessCreatingBookingKvGroupBookingState,
+  SuccessFetchBookingConfigKvGroupBookingState,
+  SuccessFetchCategoriesKvGroupBookingState,
+} from './kv_group_booking_state';
+import { ClientCard, ClientTabs, fullName } from './widgets/client_card';
+import './kv_group_booking.css';
+
+const T = 'group_booking';
+
+export interface KvGroupBookingScreenProps {
+  bloc: KvGroupBookingBloc;
+  navigatorContext: NavigatorTarget;
+  client: KVClient;
+}
+
+interface Model {
+  clients: KVClientBooking[];
+  categories?: KVServiceCategory[];
+  timeZone?: string;
+  user?: KVUser;
+  bookingConfig?: BookingConfig;
+  stylistId?: number;
+  groupDate?: TZDate;
+  loading: boolean;
+  creating: boolean;
+  selectedTab: number;
+}
+
+const question = (navigator: NavigatorTarget, title: string, message: string) =>
+  showDialog<string>(
+    navigator,
+    () => <KVConfirmMessageDialog title={title} message={message} okTitle="YES" titleCancelButton="NO" />,
+    { barrierDismissible: false },
+  );
+
+const hideKeyboardOutsideFields = (event: { target: EventTarget }) => {
+  const active = document.activeElement;
+  if (event.target instanceof HTMLTextAreaElement || !(active instanceof HTMLElement)) return;
+  active.blur();
+};
+
+/** Books one or more clients in one request, starting from the client picked in the Clients tab. */
+export function KvGroupBookingScreen({ bloc, navigatorContext, client }: KvGroupBookingScreenProps) {
+  const route = useRoute();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const model = useRef<Model>({ clients: [], loading: true, creating: false, selectedTab: 0 });
+  const m = model.current;
+  const [note, setNote] = useState('');
+  const [noteFocused, setNoteFocused] = useState(false);
+  const strip = useRef<HTMLDivElement>(null);
+  const tabWidth = (window.innerWidth - 36) / 2;
+
+  useEffect(() => {
+    void bloc.add(new FetchBookingConfigKvGroupBookingEvent());
+  }, [bloc]);
+
+  const inputs = (
+    extra: Pick<CreateNewAnAppointmentInputs, 'otherPhones' | 'otherNames' | 'clientBooking' | 'clientIndex'>,
+  ) => ({
+    categories: m.categories ?? [],
+    bookingConfig: m.bookingConfig as BookingConfig,
+    timezone: m.timeZone ?? '',
+    currentUser: m.user as KVUser,
+    client,
+    ...extra,
+  });
+
+  const openFirstClient = async () => {
+    const result = await openCreateNewAnAppointment(
+      navigatorContext,
+      inputs({ otherPhones: [], clientIndex: 0 }),
+      false,
+    );
+    if (result === CLOSE_NEW_BOOKING) {
+      if (m.clients.length === 0) route?.close();
+    } else if (result instanceof KVClientBooking) {
+      m.groupDate = result.start;
+      m.clients.push(result);
+      redraw();
+    }
+  };
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof ErrorKvGroupBookingState) {
+      m.loading = false;
+      m.creating = false;
+      Utils.showConfirmDialog(navigatorContext, 'Oops', state.message);
+    } else if (state instanceof SuccessFetchBookingConfigKvGroupBookingState) {
+      m.bookingConfig = state.bookingConfig;
+      m.stylistId = state.stylistId;
+      void bloc.add(new FetchCategoriesKvGroupBookingEvent());
+    } else if (state instanceof SuccessFetchCategoriesKvGroupBookingState) {
+      m.loading = false;
+      m.categories = state.categories;
+      m.timeZone = state.timeZone;
+      m.user = state.user;
+      if (state.categories.length > 0 && state.timeZone !== undefined) void openFirstClient();
+    } else if (state instanceof SuccessCreatingBookingKvGroupBookingState) {
+      route?.close(m.groupDate);
+    } else if (state instanceof AutoLogoutKvGroupBookingState) {
+      Utils.autoLogoutNow(navigatorContext);
+    }
+    redraw();
+    void bloc.add(new LoadKvGroupBookingEvent());
+  });
+
+  const merge = (booking: KVClientBooking, selectNew: boolean) => {
+    const appended = mergeClient(m.clients, booking);
+    if (appended && selectNew) m.selectedTab = m.clients.length - 1;
+    m.groupDate = m.clients[0]?.start ?? m.groupDate;
+  };
+
+  const editClient = async (index: number) => {
+    const current = m.clients[index];
+    if (!current) return;
+    if (m.clients.length < 2) {
+      const result = await openCreateNewAnAppointment(
+        navigatorContext,
+        { ...inputs({ otherPhones: [], clientBooking: current, clientIndex: index }), groupDate: m.groupDate },
+        true,
+      );
+      if (result instanceof KVClientBooking) merge(result, false);
+      redraw();
+      return;
+    }
+    const action = await showModalBottomSheet<string>(navigatorContext, (sheetContext) => (
+      <div className="group-booking__sheet" data-testid={`${T}.sheet`}>
+        <div className="group-booking__sheet-name">{fullName(current)}</div>
+        <div>Which action you wanna to do?</div>
+        <button type="button" onClick={() => sheetContext.route?.close('edit')} data-testid={`${T}.sheet.edit`}>
+          Edit Services &amp; Client
+        </button>
+        <button type="button" onClick={() => sheetContext.route?.close('remove')} data-testid={`${T}.sheet.remove`}>
+          Remove
+        </button>
+      </div>
+    ));
+    if (action === 'edit') {
+      const result = await openCreateNewAnAppointment(
+        navigatorContext,
+        {
+          ...inputs({
+            otherPhones: m.clients.filter((c) => c.phone !== current.phone).map((c) => c.phone),
+            otherNames: m.clients.map(fullName),
+            clientBooking: current,
+            clientIndex: m.selectedTab,
+          }),
+          groupDate: m.groupDate,
+        },
+        true,
+      );
+      if (result instanceof KVClientBooking) merge(result, false);
+    } else if (action === 'remove') {
+      const answer = await question(navigatorContext, 'Warning!!!', 'Are you sure to remove\nthis client?');
+      if (answer === 'YES') {
+        removeClient(m.clients, current.phone);
+        m.selectedTab = Math.min(m.selectedTab, m.clients.length - 1);
+      }
+    }
+    redraw();
+  };
+
+  const addClient = async () => {
+    let added = false;
+    const result = await openCreateNewAnAppointment(
+      navigatorContext,
+      {
+        ...inputs({
+          otherPhones: m.clients.map((c) => c.phone).filter((p) => p !== ''),
+          clientIndex: m.clients.length,
+        }),
+        groupDate: m.groupDate,
+      },
+      true,
+    );
+    if (result instanceof KVClientBooking) {
+      added = true;
+      merge(result, true);
+    }
+    if (added) redraw();
+    if (m.selectedTab > 2) strip.current?.scrollTo?.({ left: tabWidth * m.selectedTab, behavior: 'smooth' });
+  };
+
+  const deleteService = async (service: KVService) => {
+    const answer = await question(navigatorContext, 'Warning!!!', 'Are you sure to remove\nthis service?');
+    if (answer !== 'YES') return;
+    removeService(m.clients, service);
+    redraw();
+  };
+
+  const back = async () => {
+    if (m.clients.length === 0) {
+      route?.close();
+      return;
+    }
+    const answer = await question(
+      navigatorContext,
+      'Notice',
+      "You're creating new appointment. Are you sure to exit this process?",
+    );
+    if (answer === 'YES') route?.close();
+  };
+
+  const create = () => {
+    if (m.creating || m.clients.length === 0 || !m.groupDate) return;
+    const missing = missingServicesName(m.clients);
+    if (missing !== undefined) {
+      Utils.showConfirmDialog(navigatorContext, 'Oops', `Please choose service for ${missing} customer to continute`);
+      return;
+    }
+    m.creating = true;
+    redraw();
+    void bloc.add(new ProcessingCreateBookingKvGroupBookingEvent(m.groupDate, m.clients, note));
+  };
+
+  const body = () => {
+    if (m.loading) return <Spinner data-testid={`${T}.loading`} />;
+    if (m.stylistId === undefined || !m.bookingConfig) {
+      return (
+        <button
+          type="button"
+          className="group-booking__reload"
+          onClick={() => {
+            m.loading = true;
+            redraw();
+            void bloc.add(new FetchBookingConfigKvGroupBookingEvent());
+          }}
+          data-testid={`${T}.reload`}
+        >
+          Try to reload?
+        </button>
+      );
+    }
+    if (m.clients.length === 0) return null;
+    const shown = m.clients.length === 1 ? 0 : m.selectedTab;
+    const card = m.clients[shown];
+    return (
+      <>
+        {m.groupDate ? (
+          <div className="group-booking__date">
+            <span className="group-booking__label">Date time:</span>
+            <span data-testid={`${T}.date`}>
+              {`${format(m.groupDate, 'h:mm a', { locale: enUS })} @ ${format(m.groupDate, 'EEE, MMM d', { locale: enUS })}`}
+            </span>
+          </div>
+        ) : null}
+        <hr className="group-booking__divider" />
+        {m.clients.length > 1 ? (
+          <ClientTabs
+            clients={m.clients}
+            selected={m.selectedTab}
+            tabWidth={tabWidth}
+            stripRef={strip}
+            onSelect={(i) => {
+              m.selectedTab = i;
+              redraw();
+            }}
+          />
+        ) : null}
+        {card ? (
+          <ClientCard
+            client={card}
+            index={shown}
+            showLabel={m.clients.length === 1}
+            onEdit={() => void editClient(shown)}
+            onDeleteService={(service) => void deleteService(service)}
+          />
+        ) : null}
+        <hr className="group-booking__divider" />
+        <label className="group-booking__note">
+          <span className="group-booking__label">NOTE</span>
+          <textarea
+            rows={1}
+            autoCapitalize="sentences"
+            autoCorrect="off"
+            value={note}
+            onChange={(event) => {
+              setNote(event.currentTarget.value);
+              const area = event.currentTarget;
+              area.rows = Math.min(5, Math.max(1, area.value.split('\n').length));
+            }}
+            onFocus={() => setNoteFocused(true)}
+            onBlur={() => setNoteFocused(false)}
+            data-testid={`${T}.note`}
+          />
+        </label>
+      </>
+    );
+  };
+
+  return (
+    <ModalProgress busy={m.creating} data-testid={`${T}.creating`}>
+      <div className="group-booking" data-testid={T} onClick={hideKeyboardOutsideFields}>
+        <div className="group-booking__bar">
+          <button type="button" className="group-booking__icon" onClick={() => void back()} data-testid={`${T}.back`}>
+            <Icon name="arrow_back" />
+          </button>
+          <div className="group-booking__title">Booking Summary</div>
+          <span className="group-booking__action">
+            {m.clients.length > 0 ? (
+              <button
+                type="button"
+                className="group-booking__icon"
+                aria-label="Add client"
+                onClick={() => void addClient()}
+                data-testid={`${T}.add_client`}
+              >
+                <img src={addClientIcon} alt="" width={20} />
+              </button>
+            ) : null}
+          </span>
+        </div>
+        <div className="group-booking__body">{body()}</div>
+        {!noteFocused && m.clients.length > 0 ? (
+          <div className="group-booking__bottom">
+            <button type="button" className="group-booking__create" onClick={create} data-testid={`${T}.create`}>
+              {m.creating ? <Spinner size={20} color="#FFFFFF" /> : 'CREATE BOOKING'}
+            </button>
+          </div>
+        ) : null}
+      </div>
+    </ModalProgress>
+  );
+}

@@ -1,0 +1,57 @@
+import type { BookingConfig } from '../../../../models/booking_v3/booking_config';
+import type { KVServiceCategory } from '../../../../models/kv_service';
+import type { KVUser } from '../../../../models/kv_user';
+import { Equatable } from '../../../../toolkit/equatable';
+
+export abstract class KvGroupBookingState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class UnKvGroupBookingState extends KvGroupBookingState {}
+
+export class InKvGroupBookingState extends KvGroupBookingState {}
+
+export class ErrorKvGroupBookingState extends KvGroupBookingState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+/** The stored data is already cleared. */
+export class AutoLogoutKvGroupBookingState extends KvGroupBookingState {}
+
+export class SuccessFetchBookingConfigKvGroupBookingState extends KvGroupBookingState {
+  constructor(
+    readonly bookingConfig: BookingConfig,
+    readonly stylistId: number | undefined,
+    readonly salonId: number | undefined,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.bookingConfig, this.stylistId, this.salonId];
+  }
+}
+
+export class SuccessFetchCategoriesKvGroupBookingState extends KvGroupBookingState {
+  constructor(
+    readonly categories: KVServiceCategory[],
+    readonly timeZone: string | undefined,
+    readonly user: KVUser | undefined,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.categories, this.timeZone, this.user];
+  }
+}
+
+export class SuccessCreatingBookingKvGroupBookingState extends KvGroupBookingState {}

@@ -1,0 +1,61 @@
+import { ApplicationRepository } from '../../../../blocs/application/application_repository';
+import { platform } from '../../../../platform/platform';
+import type { BlocEvent } from '../../../../toolkit/bloc';
+import { Equatable } from '../../../../toolkit/equatable';
+import {
+  AutoLogoutKvLookbookUploadV2State,
+  ErrorKvLookbookUploadV2State,
+  InKvLookbookUploadV2State,
+  type KvLookbookUploadV2State,
+  SuccessCreateLookbookKvLookbookUploadV2State,
+} from './kv_lookbook_upload_v2_state';
+
+/** What the page's event uses of the repository. */
+export type KvLookbookUploadV2Repository = Pick<ApplicationRepository, 'createLookbook' | 'clearAllData'>;
+
+export abstract class KvLookbookUploadV2Event extends Equatable implements BlocEvent<KvLookbookUploadV2State> {
+  constructor(protected readonly repository: KvLookbookUploadV2Repository = ApplicationRepository.get()) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [];
+  }
+
+  abstract applyAsync(currentState: KvLookbookUploadV2State, bloc: unknown): AsyncIterable<KvLookbookUploadV2State>;
+}
+
+/** Registers the uploaded photos with the backend. */
+export class ProcessingPostLookbookKvLookbookUploadV2Event extends KvLookbookUploadV2Event {
+  constructor(
+    readonly body: Record<string, unknown>,
+    repository?: KvLookbookUploadV2Repository,
+  ) {
+    super(repository);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.body];
+  }
+
+  async *applyAsync(): AsyncIterable<KvLookbookUploadV2State> {
+    yield new InKvLookbookUploadV2State();
+    try {
+      const reply = await this.repository.createLookbook(this.body);
+      if (reply.isAutoLogout) {
+        await this.repository.clearAllData();
+        yield new AutoLogoutKvLookbookUploadV2State();
+      } else if (reply.error !== undefined) {
+        yield new ErrorKvLookbookUploadV2State(reply.error);
+      } else if (reply.status === true) {
+        yield new SuccessCreateLookbookKvLookbookUploadV2State();
+      } else {
+        yield new ErrorKvLookbookUploadV2State(reply.message);
+      }
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      platform.logger.log(text, { name: 'ProcessingPostLookbookKvLookbookUploadV2Event', error });
+      yield new ErrorKvLookbookUploadV2State(text);
+    }
+  }
+}

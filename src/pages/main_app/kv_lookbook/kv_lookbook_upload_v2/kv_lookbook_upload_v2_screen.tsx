@@ -1,0 +1,141 @@
+import { useRef, useState } from 'react';
+import { ApplicationRepository } from '../../../../blocs/application/application_repository';
+import type { KVServiceCategory } from '../../../../models/kv_service';
+import { useBlocListener } from '../../../../toolkit/bloc_react';
+import { useBusyFlag } from '../../../../toolkit/busy_flag';
+import { Icon } from '../../../../toolkit/icon';
+import { type NavigatorTarget, useBuildContext, useRoute } from '../../../../toolkit/navigator';
+import { Spinner } from '../../../../toolkit/spinner';
+import { Utils } from '../../../../utils';
+import type { MainAppBloc } from '../../main_app_bloc';
+import { LogoutAppMainAppEvent } from '../../main_app_event';
+import { NEED_REFRESH_LOOKBOOK_LIST } from '../later_screens';
+import type { KvLookbookUploadV2Bloc } from './kv_lookbook_upload_v2_bloc';
+import { ProcessingPostLookbookKvLookbookUploadV2Event } from './kv_lookbook_upload_v2_event';
+import {
+  AutoLogoutKvLookbookUploadV2State,
+  ErrorKvLookbookUploadV2State,
+  type KvLookbookUploadV2State,
+  SuccessCreateLookbookKvLookbookUploadV2State,
+} from './kv_lookbook_upload_v2_state';
+import type { KVPhotoUpload } from './kv_photo_upload';
+import { KvPhotosUploadWidgetBloc } from './kv_photos_upload_widget/kv_photos_upload_widget_bloc';
+import { KvPhotosUploadWidgetScreen } from './kv_photos_upload_widget/kv_photos_upload_widget_screen';
+import { KVSelectCategoryAndServiceWidget } from './kv_select_category_and_service_widget';
+import { mediaDetailOf, uploadProblem } from './upload_body';
+import './kv_lookbook_upload_v2.css';
+
+export interface KvLookbookUploadV2ScreenProps {
+  bloc: KvLookbookUploadV2Bloc;
+  /** The main shell's context: the category chooser opens on it. */
+  parentContext: NavigatorTarget;
+  mainAppBloc: MainAppBloc;
+}
+
+/** The page that adds photos to the lookbook: photo cells, one category, a description and "Upload". */
+export function KvLookbookUploadV2Screen({ bloc, parentContext, mainAppBloc }: KvLookbookUploadV2ScreenProps) {
+  const context = useBuildContext();
+  const route = useRoute();
+  const photos = useRef<KVPhotoUpload[]>([]);
+  const categories = useRef<KVServiceCategory[] | undefined>(undefined);
+  const [description, setDescription] = useState('');
+  const { busy, isBusy, setBusy } = useBusyFlag();
+  const [gridBloc] = useState(() => new KvPhotosUploadWidgetBloc());
+
+  useBlocListener(bloc, (state: KvLookbookUploadV2State) => {
+    if (state instanceof ErrorKvLookbookUploadV2State) {
+      setBusy(false);
+      Utils.showConfirmDialog(context, 'Oops', state.message ?? '');
+    } else if (state instanceof SuccessCreateLookbookKvLookbookUploadV2State) {
+      setBusy(false);
+      route?.close(NEED_REFRESH_LOOKBOOK_LIST);
+    } else if (state instanceof AutoLogoutKvLookbookUploadV2State) {
+      void mainAppBloc.add(new LogoutAppMainAppEvent(ApplicationRepository.get()));
+    }
+  });
+
+  const upload = () => {
+    if (isBusy()) return;
+    const problem = uploadProblem(photos.current, categories.current);
+    if (problem) {
+      Utils.showConfirmDialog(context, 'Oops', problem);
+      return;
+    }
+    const mediaDetail = mediaDetailOf(photos.current, description, categories.current ?? []);
+    setBusy(true);
+    void bloc.add(new ProcessingPostLookbookKvLookbookUploadV2Event({ media_detail: mediaDetail }));
+  };
+
+  return (
+    <div
+      className="kv-lookbook-upload"
+      data-testid="lookbook_upload"
+      onPointerDown={(event) => {
+        const target = event.target as HTMLElement;
+        if (!target.closest('textarea, input') && document.activeElement instanceof HTMLElement) {
+          document.activeElement.blur();
+        }
+      }}
+    >
+      <header className="kv-lookbook-upload__app-bar">
+        <button
+          type="button"
+          className="kv-lookbook-upload__back"
+          aria-label="Back"
+          data-testid="lookbook_upload.back"
+          onClick={() => route?.close()}
+        >
+          <Icon name="arrow_back_ios" size={20} />
+        </button>
+        <h1 className="kv-lookbook-upload__title">Upload Lookbook</h1>
+        <span className="kv-lookbook-upload__back" />
+      </header>
+      <div className="kv-lookbook-upload__scroll">
+        <KvPhotosUploadWidgetScreen
+          bloc={gridBloc}
+          onChanged={(list) => {
+            photos.current = list;
+          }}
+        />
+        <div style={{ height: 5 }} />
+        <KVSelectCategoryAndServiceWidget
+          categories={categories.current}
+          mainAppBloc={mainAppBloc}
+          parentContext={parentContext}
+          onChanged={(list) => {
+            categories.current = list;
+          }}
+        />
+        <div style={{ height: 10 }} />
+        <label className="kv-lookbook-upload__description">
+          <span className="kv-lookbook-upload__description-label">Description</span>
+          <textarea
+            rows={4}
+            value={description}
+            autoCapitalize="sentences"
+            autoCorrect="off"
+            spellCheck={false}
+            data-testid="lookbook_upload.description"
+            onChange={(event) => setDescription(event.target.value)}
+            onInput={(event) => {
+              const area = event.currentTarget;
+              area.style.height = 'auto';
+              area.style.height = `${Math.min(area.scrollHeight, 10 * 20 + 16)}px`;
+            }}
+          />
+        </label>
+      </div>
+      <div className="kv-lookbook-upload__footer">
+        <button
+          type="button"
+          className="kv-lookbook-upload__upload"
+          data-testid="lookbook_upload.upload"
+          aria-busy={busy}
+          onClick={upload}
+        >
+          {busy ? <Spinner size={24} color="#ffffff" data-testid="lookbook_upload.busy" /> : 'Upload'}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,116 @@
+import { vi } from 'vitest';
+import { ResponseAPI } from '../../../../api/response_api';
+import type { ApplicationRepository } from '../../../../blocs/application/application_repository';
+import { signInAs, TEST_API_BASE, useProvider } from '../../../../blocs/application/provider/provider_test_kit';
+import { KVService } from '../../../../models/kv_service';
+import { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
+import { KVServicePOS } from '../../../../models/pos/kv_service_pos';
+import type { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
+import { POSMenuItemRightType } from '../pos_menu_types';
+import { KvCheckoutPosBloc } from './kv_checkout_pos_bloc';
+import { LoadKvCheckoutPosEvent, SaveTicketKvCheckoutPosEvent } from './kv_checkout_pos_event';
+import {
+  AutoLogoutKvCheckoutPosState,
+  ErrorKvCheckoutPosState,
+  InKvCheckoutPosState,
+  type KvCheckoutPosState,
+  SuccessSaveTicketKvCheckoutPosState,
+} from './kv_checkout_pos_state';
+
+const cartOf = (ticketId = -1) =>
+  new KVCheckoutPOS({
+    ticketId,
+    services: [
+      new KVServicePOS({ service: new KVService({ id: 7, name: 'Cut', price: 30 }), unitPrice: 30, totalPrice: 30 }),
+    ],
+  });
+
+async function statesOf(event: SaveTicketKvCheckoutPosEvent, rest = false) {
+  const bloc = new KvCheckoutPosBloc();
+  const states: KvCheckoutPosState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  await bloc.add(event);
+  if (rest) await bloc.add(new LoadKvCheckoutPosEvent());
+  return states;
+}
+
+describe('SaveTicketKvCheckoutPosEvent', () => {
+  const savedReply = { status: true, message: 'Saved', data: { id: 3, invoice_id: 57, invoice_number: 'A-57' } };
+
+  it('creates a new ticket without action or ticket id, open when there is something to pay', async () => {
+    const { host } = useProvider();
+    await signInAs();
+    host.replyJson(savedReply);
+    const states = await statesOf(new SaveTicketKvCheckoutPosEvent(cartOf(), POSMenuItemRightType.save));
+    expect(states).toHaveLength(1);
+    const state = states[0] as SuccessSaveTicketKvCheckoutPosState;
+    expect(state).toBeInstanceOf(SuccessSaveTicketKvCheckoutPosState);
+    expect([state.ticket.id, state.type, state.action, state.status]).toEqual([57, 'save', undefined, undefined]);
+    const [request] = host.openUrlRequests();
+    expect(request?.url).toBe(`${TEST_API_BASE}qoma/pos/save-ticket?salon_id=12&access_token=tok-301-abcdef`);
+    expect(request?.body).toMatchObject({ client_id: -1, client_name: 'Walk In', sub_total: 30, status: 0 });
+  });
+
+  it('voids a saved ticket with "edit", its id and status 4', async () => {
+    const { host } = useProvider();
+    await signInAs();
+    host.replyJson(savedReply);
+    const event = new SaveTicketKvCheckoutPosEvent(cartOf(57), POSMenuItemRightType.cancel, {
+      action: 'edit',
+      status: 4,
+    });
+    const [state] = await statesOf(event);
+    expect(state).toBeInstanceOf(SuccessSaveTicketKvCheckoutPosState);
+    const [request] = host.openUrlRequests();
+    expect(request?.url).toMatch(/access_token=tok-301-abcdef&action=edit&ticket_id=57$/);
+    expect(request?.body).toMatchObject({ status: 4 });
+  });
+
+  it('sends status 1 for a cart with nothing to pay', async () => {
+    const { host } = useProvider();
+    await signInAs();
+    host.replyJson(savedReply);
+    await statesOf(new SaveTicketKvCheckoutPosEvent(new KVCheckoutPOS(), POSMenuItemRightType.save));
+    expect(host.openUrlRequests()[0]?.body).toMatchObject({ sales: [], balance: 0, status: 1 });
+  });
+
+  it('shows a refusal twice in a row once the load rests the component', async () => {
+    const { host } = useProvider();
+    await signInAs();
+    host.replyJson({ status: false, message: 'Ticket is locked.' });
+    const bloc = new KvCheckoutPosBloc();
+    const states: KvCheckoutPosState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    const cart = cartOf();
+    for (let i = 0; i < 2; i++) {
+      await bloc.add(new SaveTicketKvCheckoutPosEvent(cart, POSMenuItemRightType.save));
+      await bloc.add(new LoadKvCheckoutPosEvent());
+      await bloc.add(new LoadKvCheckoutPosEvent());
+    }
+    const error = new ErrorKvCheckoutPosState('Ticket is locked.');
+    expect(states).toEqual([error, new InKvCheckoutPosState(), error, new InKvCheckoutPosState()]);
+    expect(cart.ticketId).toBe(-1);
+  });
+
+  it('ends in an error without sending when nobody is signed in', async () => {
+    const { host } = useProvider();
+    const [state] = await statesOf(new SaveTicketKvCheckoutPosEvent(cartOf(), POSMenuItemRightType.save));
+    expect(state).toBeInstanceOf(ErrorKvCheckoutPosState);
+    expect(host.openUrlRequests()).toEqual([]);
+  });
+
+  it('clears the stored data before the auto-logout state', async () => {
+    useProvider();
+    const user = await signInAs();
+    const clearAllData = vi.fn(async () => undefined);
+    const repository = {
+      currentKVUser: async () => user,
+      saveTicket: async () =>
+        new ResponseAPI<KVTicketPOS>(undefined, undefined, undefined, false, { isAutoLogout: true }),
+      clearAllData,
+    } as unknown as ApplicationRepository;
+    const event = new SaveTicketKvCheckoutPosEvent(cartOf(), POSMenuItemRightType.save, {}, repository);
+    expect(await statesOf(event)).toEqual([new AutoLogoutKvCheckoutPosState()]);
+    expect(clearAllData).toHaveBeenCalledOnce();
+  });
+});

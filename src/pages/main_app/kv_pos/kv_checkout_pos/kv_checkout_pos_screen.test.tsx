@@ -1,0 +1,182 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { vi } from 'vitest';
+import { useProvider as provider, signInAs } from '../../../../blocs/application/provider/provider_test_kit';
+import { KVService } from '../../../../models/kv_service';
+import { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
+import { KVClientPOS } from '../../../../models/pos/kv_client_pos';
+import { KVDiscountPOS } from '../../../../models/pos/kv_discount_pos';
+import { KVProduct } from '../../../../models/pos/kv_product';
+import { KVProductPOS } from '../../../../models/pos/kv_product_pos';
+import { KVServicePOS } from '../../../../models/pos/kv_service_pos';
+import { Navigator } from '../../../../toolkit/navigator';
+import { NavigatorKey } from '../../../../toolkit/navigator_state';
+import { MainAppBloc } from '../../main_app_bloc';
+import { openEditProductPos } from '../kv_edit_product_pos/kv_edit_product_pos_route';
+import { openPaymentPos } from '../kv_payment_pos/kv_payment_pos_route';
+import { type KvCheckoutPosResult, type OpenCheckoutPosArgs, openCheckoutPos } from './kv_checkout_pos_route';
+import { openClientPos } from './kv_client_pos/kv_client_pos_route';
+import { showKvCreateNewClientPos } from './kv_create_new_client_pos/kv_create_new_client_pos_screen';
+
+vi.mock('../kv_edit_product_pos/kv_edit_product_pos_route', () => ({ openEditProductPos: vi.fn() }));
+vi.mock('../kv_payment_pos/kv_payment_pos_route', () => ({ openPaymentPos: vi.fn() }));
+vi.mock('./kv_create_new_client_pos/kv_create_new_client_pos_screen', () => ({ showKvCreateNewClientPos: vi.fn() }));
+vi.mock('./kv_client_pos/kv_client_pos_route', () => ({
+  openClientPos: vi.fn(),
+  ADD_NEW_CLIENT_POS: 'ADD_NEW_CLIENT_POS',
+}));
+
+const gel = new KVProduct({ id: 5, name: 'Gel', price: 20 });
+const quarterOff = new KVDiscountPOS({ id: 31, name: 'Spring 25%', value: 25, isPercentage: true, status: 1 });
+const productLine = () => new KVProductPOS({ product: gel, quantity: 2, unitPrice: 15, discount: quarterOff });
+const serviceLine = () =>
+  new KVServicePOS({ service: new KVService({ id: 7, name: 'Cut', price: 30 }), quantity: 1, unitPrice: 30 });
+
+async function open(cart: KVCheckoutPOS, extra: Partial<OpenCheckoutPosArgs> = {}) {
+  const env = provider();
+  await signInAs();
+  const key = new NavigatorKey();
+  render(<Navigator navigatorKey={key} home={<p>pos</p>} />);
+  let closed: Promise<KvCheckoutPosResult | undefined> = Promise.resolve(undefined);
+  act(() => {
+    closed = openCheckoutPos({
+      navigator: key.current!,
+      cart,
+      mainAppBloc: new MainAppBloc(),
+      size: { width: 390, height: 844 },
+      ...extra,
+    });
+  });
+  await screen.findByTestId('checkout');
+  return { ...env, closed: () => closed, user: userEvent.setup() };
+}
+
+const openMenu = async (user: ReturnType<typeof userEvent.setup>) => {
+  await user.click(screen.getByTestId('checkout.menu_button'));
+  await waitFor(() => expect(screen.getByTestId('checkout.menu').dataset.open).toBe('true'));
+};
+
+describe('KvCheckoutPosScreen', () => {
+  beforeEach(() => vi.clearAllMocks());
+
+  it('shows an empty cart without list, add button or totals', async () => {
+    await open(new KVCheckoutPOS());
+    expect(screen.getByTestId('checkout.title').textContent).toBe('Check Out');
+    expect(screen.queryByTestId('checkout.lines')).toBeNull();
+    expect(screen.queryByTestId('checkout.totals')).toBeNull();
+    expect(screen.getByTestId('checkout.client').textContent).toContain('Enter client name ...');
+  });
+
+  it('draws the rows and totals of the cart', async () => {
+    await open(new KVCheckoutPOS({ products: [productLine()], services: [serviceLine()] }));
+    expect(screen.getByTestId('checkout.title').textContent).toBe('Check Out (2)');
+    const row = screen.getByTestId('checkout.line.product.5');
+    expect(within(row).getByTestId('checkout.line.product.5.name').textContent).toBe('1. Gel');
+    expect(within(row).getByTestId('checkout.line.product.5.price').textContent).toBe('$20.00$15.00');
+    expect(within(row).getByTestId('checkout.line.product.5.total').textContent).toBe('$30.00');
+    expect(within(row).getByTestId('checkout.line.product.5.discount').textContent).toBe('Spring 25%');
+    expect(screen.getByTestId('checkout.line.service.7.name').textContent).toBe('2. Cut');
+    expect(screen.getByTestId('checkout.sub_total').textContent).toBe('$60.00');
+    expect(screen.getByTestId('checkout.discount').textContent).toBe('$10.00');
+    expect(screen.getByTestId('checkout.pay_total').textContent).toBe('$60.00');
+  });
+
+  it('saves a new cart once, then edits it as a saved ticket', async () => {
+    const onTicketCreated = vi.fn();
+    const cart = new KVCheckoutPOS({ services: [serviceLine()] });
+    const { host, user } = await open(cart, { onTicketCreated });
+    host.replyJson({ status: true, data: { id: 1, invoice_id: 88 } });
+
+    await openMenu(user);
+    await user.click(screen.getByTestId('checkout.menu.save'));
+    expect(await screen.findByText('The ticket have been saved.')).toBeTruthy();
+    expect(cart.ticketId).toBe(88);
+    expect(onTicketCreated).toHaveBeenCalledWith(cart);
+    await user.click(screen.getByTestId('kv_message_dialog.ok'));
+    await waitFor(() => expect(screen.queryByTestId('kv_message_dialog')).toBeNull());
+
+    await openMenu(user);
+    expect(screen.getByTestId('checkout.menu.void')).toBeTruthy();
+    await user.click(screen.getByTestId('checkout.menu.save'));
+    await screen.findByText('The ticket have been saved.');
+    const urls = host.openUrlRequests().map((r) => r.url);
+    expect(urls).toHaveLength(2);
+    expect(urls[0]).not.toContain('action=');
+    expect(urls[1]).toMatch(/&action=edit&ticket_id=88$/);
+  });
+
+  it('closes with the cleared cart on "Clear" without sending anything', async () => {
+    const cart = new KVCheckoutPOS({ services: [serviceLine()] });
+    const { host, user, closed } = await open(cart);
+    await openMenu(user);
+    await user.click(screen.getByTestId('checkout.menu.clear'));
+    await expect(closed()).resolves.toEqual({ action: 'VOID_CHECK_OUT', check_out_data: cart });
+    expect(host.openUrlRequests()).toEqual([]);
+  });
+
+  it('closes with "CLOSE" when an editor deletes the only line, telling the opener of a new cart', async () => {
+    const onProductDeleted = vi.fn();
+    const line = productLine();
+    vi.mocked(openEditProductPos).mockResolvedValueOnce({ action: 'DELETE', productPOS: line });
+    const cart = new KVCheckoutPOS({ products: [line] });
+    const { user, closed } = await open(cart, { onProductDeleted });
+    await user.click(screen.getByTestId('checkout.line.product.5'));
+    await expect(closed()).resolves.toBe('CLOSE');
+    expect(cart.products).toEqual([]);
+    expect(onProductDeleted).toHaveBeenCalledWith(line);
+  });
+
+  it('puts the picked client into the cart only on PAY NOW, and passes the payment page on', async () => {
+    const maya = new KVClientPOS({ clientId: 9, name: 'Maya Alvarez', phone: '6195550111' });
+    vi.mocked(openClientPos).mockImplementationOnce(async ({ onClientChosen }) => {
+      onClientChosen(maya);
+      return undefined;
+    });
+    vi.mocked(openPaymentPos).mockResolvedValueOnce('CLOSE_PAYMENT_PROCESS');
+    const cart = new KVCheckoutPOS({ services: [serviceLine()] });
+    const { user, closed } = await open(cart);
+    await user.click(screen.getByTestId('checkout.client'));
+    expect(await screen.findByTestId('checkout.client.name')).toHaveProperty('textContent', 'Maya Alvarez');
+    expect(screen.getByTestId('checkout.client.initials').textContent).toBe('MA');
+    expect(cart.client).toBeUndefined();
+
+    await user.click(screen.getByTestId('checkout.pay_now'));
+    await expect(closed()).resolves.toBe('CLOSE_PAYMENT_PROCESS');
+    expect(cart.client).toBe(maya);
+    expect(vi.mocked(openPaymentPos).mock.calls[0]?.[0]).toMatchObject({ cart, total: 30, fromTodayJobs: false });
+  });
+
+  it('keeps the client fixed when opened from the job board', async () => {
+    const cart = new KVCheckoutPOS({ client: new KVClientPOS({ clientId: 3, name: 'Lee', phone: '' }) });
+    const { user } = await open(cart, { isFromTodayJobs: true });
+    expect(screen.queryByTestId('checkout.client.search')).toBeNull();
+    expect(screen.queryByTestId('checkout.client.phone')).toBeNull();
+    await user.click(screen.getByTestId('checkout.client'));
+    expect(openClientPos).not.toHaveBeenCalled();
+  });
+
+  it('opens the new-client form when the picker asks for it, over the opener', async () => {
+    const noah = new KVClientPOS({ clientId: 12, name: 'Noah Kim', phone: '8585550122' });
+    vi.mocked(openClientPos).mockResolvedValueOnce('ADD_NEW_CLIENT_POS');
+    vi.mocked(showKvCreateNewClientPos).mockResolvedValueOnce({ clientPOS: noah, clientInfo: {} });
+    const { user } = await open(new KVCheckoutPOS({ services: [serviceLine()] }));
+    await user.click(screen.getByTestId('checkout.client'));
+    expect(await screen.findByTestId('checkout.client.name')).toHaveProperty('textContent', 'Noah Kim');
+  });
+
+  it('voids a saved ticket without asking and closes with "CLOSE" once accepted', async () => {
+    const lee = new KVClientPOS({ clientId: 3, name: 'Lee', phone: '' });
+    const cart = new KVCheckoutPOS({ ticketId: 57, client: lee, services: [serviceLine()] });
+    const { host, user, closed } = await open(cart);
+    host.replyJson({ status: true, data: { id: 1, invoice_id: 57 } });
+    // A saved ticket's client section shows no search icon.
+    expect(screen.getByTestId('checkout.client.name').textContent).toBe('Lee');
+    expect(screen.queryByTestId('checkout.client.search')).toBeNull();
+    await openMenu(user);
+    await user.click(screen.getByTestId('checkout.menu.void'));
+    await expect(closed()).resolves.toBe('CLOSE');
+    const [request] = host.openUrlRequests();
+    expect(request?.url).toMatch(/&action=edit&ticket_id=57$/);
+    expect(request?.body).toMatchObject({ status: 4 });
+  });
+});

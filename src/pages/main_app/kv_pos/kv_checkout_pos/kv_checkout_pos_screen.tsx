@@ -1,0 +1,220 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import type { KVServiceCategory } from '../../../../models/kv_service';
+import type { KVCategoryAndProductsPOS } from '../../../../models/pos/kv_category_and_products_pos';
+import type { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
+import type { KVClientPOS } from '../../../../models/pos/kv_client_pos';
+import type { KVGiftCardPOS } from '../../../../models/pos/kv_gift_card_pos';
+import type { KVProductPOS } from '../../../../models/pos/kv_product_pos';
+import type { KVServicePOS } from '../../../../models/pos/kv_service_pos';
+import { useBlocListener } from '../../../../toolkit/bloc_react';
+import { useBusyFlag } from '../../../../toolkit/busy_flag';
+import { Icon } from '../../../../toolkit/icon';
+import { type NavigatorTarget, useBuildContext, useRoute } from '../../../../toolkit/navigator';
+import { Spinner } from '../../../../toolkit/spinner';
+import { Utils } from '../../../../utils';
+import type { MainAppBloc } from '../../main_app_bloc';
+import { POSMenuItemRightType } from '../pos_menu_types';
+import { TICKET_STATUS_VOIDED } from '../ticket_body';
+import { useCheckoutActions } from './checkout_actions';
+import { checkoutTotals } from './checkout_totals';
+import type { KvCheckoutPosBloc } from './kv_checkout_pos_bloc';
+import { LoadKvCheckoutPosEvent, SaveTicketKvCheckoutPosEvent } from './kv_checkout_pos_event';
+import {
+  AutoLogoutKvCheckoutPosState,
+  ErrorKvCheckoutPosState,
+  SuccessSaveTicketKvCheckoutPosState,
+} from './kv_checkout_pos_state';
+import { CheckoutLines } from './widgets/checkout_lines';
+import { ClientSection, PosMenuRightIcon, SideMenu, type SideMenuEntry, TotalsBar } from './widgets/checkout_parts';
+import './kv_checkout_pos.css';
+
+export interface KvCheckoutPosScreenProps {
+  bloc: KvCheckoutPosBloc;
+  cart: KVCheckoutPOS;
+  size: { width: number; height: number };
+  mainAppBloc?: MainAppBloc;
+  /** The opener's context: editors, the add-more sheet and the new-client form open over it. */
+  context: NavigatorTarget;
+  productCategories?: KVCategoryAndProductsPOS[];
+  serviceCategories?: KVServiceCategory[];
+  onProductCategoriesLoaded: (list: KVCategoryAndProductsPOS[]) => void;
+  onServiceCategoriesLoaded: (list: KVServiceCategory[]) => void;
+  onGiftCardAdded: (line: KVGiftCardPOS) => void;
+  onProductSaved: (line: KVProductPOS) => void;
+  onProductDeleted: (line: KVProductPOS) => void;
+  onServiceSaved: (line: KVServicePOS) => void;
+  onServiceDeleted: (line: KVServicePOS) => void;
+  onTicketCreated: (cart: KVCheckoutPOS) => void;
+  onTicketUpdated: (cart: KVCheckoutPOS) => void;
+  isFromTodayJobs: boolean;
+}
+
+const SLIDE_MS = 200;
+
+const lineCount = (cart: KVCheckoutPOS) => cart.giftCards.length + cart.products.length + cart.services.length;
+
+/** Shows one cart, lets the stylist change it, save or void it, and goes on to the payment page. */
+export function KvCheckoutPosScreen(props: KvCheckoutPosScreenProps) {
+  const { bloc, cart, isFromTodayJobs } = props;
+  const ownContext = useBuildContext();
+  const route = useRoute();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [chosenClient, setChosenClient] = useState<KVClientPOS | undefined>(cart.client);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [sliding, setSliding] = useState(false);
+  const slidingRef = useRef(false);
+  const slideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const saving = useBusyFlag();
+
+  useEffect(() => () => clearTimeout(slideTimer.current), []);
+
+  const close = (result?: unknown) => {
+    if (route?.isActive) route.close(result);
+  };
+
+  const actions = useCheckoutActions({ props, ownContext, redraw, close, setChosenClient });
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof ErrorKvCheckoutPosState) {
+      Utils.showConfirmDialog(ownContext, 'Oops', state.message);
+      saving.setBusy(false);
+    } else if (state instanceof AutoLogoutKvCheckoutPosState) {
+      saving.setBusy(false);
+      Utils.autoLogoutNow(props.context);
+    } else if (state instanceof SuccessSaveTicketKvCheckoutPosState) {
+      saving.setBusy(false);
+      if (state.type === POSMenuItemRightType.save) {
+        if (cart.ticketId === -1) {
+          cart.ticketId = state.ticket.id;
+          props.onTicketCreated(cart);
+        } else {
+          props.onTicketUpdated(cart);
+        }
+        redraw();
+        Utils.showConfirmDialog(ownContext, 'Success', 'The ticket have been saved.');
+      } else if (state.type === POSMenuItemRightType.cancel && cart.ticketId !== -1) {
+        close('CLOSE');
+      }
+    }
+    void bloc.add(new LoadKvCheckoutPosEvent());
+  });
+
+  const toggleMenu = () => {
+    if (slidingRef.current) return;
+    slidingRef.current = true;
+    setSliding(true);
+    setMenuOpen((open) => !open);
+    slideTimer.current = setTimeout(() => {
+      slidingRef.current = false;
+      setSliding(false);
+    }, SLIDE_MS);
+  };
+
+  const save = () => {
+    toggleMenu();
+    if (saving.isBusy()) return;
+    saving.setBusy(true);
+    const options = cart.ticketId === -1 ? {} : { action: 'edit' };
+    void bloc.add(new SaveTicketKvCheckoutPosEvent(cart, POSMenuItemRightType.save, options));
+  };
+
+  const clearOrVoid = () => {
+    toggleMenu();
+    if (cart.ticketId === -1) {
+      close({ action: 'VOID_CHECK_OUT', check_out_data: cart });
+      return;
+    }
+    if (saving.isBusy()) return;
+    saving.setBusy(true);
+    void bloc.add(
+      new SaveTicketKvCheckoutPosEvent(cart, POSMenuItemRightType.cancel, {
+        action: 'edit',
+        status: TICKET_STATUS_VOIDED,
+      }),
+    );
+  };
+
+  const isNew = cart.ticketId === -1;
+  const entries: SideMenuEntry[] = [
+    { title: 'Save', onTap: save, testId: 'checkout.menu.save' },
+    isNew
+      ? { title: 'Clear', onTap: clearOrVoid, testId: 'checkout.menu.clear' }
+      : { title: 'Void', onTap: clearOrVoid, testId: 'checkout.menu.void' },
+  ];
+  const count = lineCount(cart);
+  const totals = checkoutTotals(cart);
+
+  return (
+    <div
+      className="kv-checkout"
+      data-testid="checkout"
+      inert={saving.busy}
+      style={{ width: '100%', height: '100%', pointerEvents: saving.busy ? 'none' : undefined }}
+    >
+      <div className="kv-checkout__top">
+        <button
+          type="button"
+          className="kv-checkout__back"
+          aria-label="Back"
+          data-testid="checkout.back"
+          onPointerUp={() => close('CLOSE')}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') close('CLOSE');
+          }}
+        >
+          <Icon name="arrow_back" />
+        </button>
+        <div className="kv-checkout__title" data-testid="checkout.title">
+          {count > 0 ? `Check Out (${count})` : 'Check Out'}
+        </div>
+        {saving.busy ? (
+          <span className="kv-checkout__menu-button" data-testid="checkout.saving">
+            <Spinner size={20} />
+          </span>
+        ) : (
+          <button
+            type="button"
+            className="kv-checkout__menu-button"
+            aria-label="Menu"
+            data-testid="checkout.menu_button"
+            onClick={toggleMenu}
+          >
+            <PosMenuRightIcon color={menuOpen ? '#e53935' : '#2d2d37'} />
+          </button>
+        )}
+      </div>
+      <ClientSection
+        client={chosenClient}
+        showSearchIcon={isNew && !isFromTodayJobs}
+        onTap={() => {
+          if (!isFromTodayJobs) void actions.chooseClient();
+        }}
+      />
+      <div className="kv-checkout__header">
+        <span className="kv-checkout__col-name">ITEM NAME</span>
+        <span className="kv-checkout__col-price">PRICE</span>
+        <span className="kv-checkout__col-qty">QTY</span>
+        <span className="kv-checkout__col-total">TOTAL</span>
+      </div>
+      {count > 0 ? (
+        <>
+          <div className="kv-checkout__scroll">
+            <CheckoutLines
+              cart={cart}
+              onProductTap={(line) => void actions.editProduct(line)}
+              onServiceTap={(line) => void actions.editService(line)}
+            />
+            <div style={{ height: 'calc(144px + env(safe-area-inset-bottom, 0px))' }} />
+          </div>
+          <TotalsBar
+            cart={cart}
+            totals={totals}
+            onAddMore={() => void actions.addMore()}
+            onPayNow={() => void actions.payNow(chosenClient, totals.total)}
+          />
+        </>
+      ) : null}
+      <SideMenu open={menuOpen} settled={!sliding} entries={entries} onClose={toggleMenu} />
+    </div>
+  );
+}

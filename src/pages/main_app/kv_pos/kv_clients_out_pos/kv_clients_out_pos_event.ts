@@ -1,0 +1,78 @@
+import { ApplicationRepository } from '../../../../blocs/application/application_repository';
+import type { KVClientOutPOS } from '../../../../models/pos/kv_client_out_pos';
+import type { BlocEvent } from '../../../../toolkit/bloc';
+import { exceptionText } from '../pos_format';
+import {
+  AutoLogoutKvClientsOutPosState,
+  ErrorKvClientsOutPosState,
+  InKvClientsOutPosState,
+  type KvClientsOutPosState,
+  SuccessFetchCheckOutServicesKvClientsOutPosState,
+  SuccessFetchClientsOutKvClientsOutPosState,
+  TryingToRefreshClientsOutKvClientsOutPosState,
+} from './kv_clients_out_pos_state';
+
+export abstract class KvClientsOutPosEvent implements BlocEvent<KvClientsOutPosState> {
+  constructor(readonly repository: ApplicationRepository = ApplicationRepository.get()) {}
+
+  async applyAsync(): Promise<KvClientsOutPosState> {
+    try {
+      return await this.run();
+    } catch (error) {
+      return new ErrorKvClientsOutPosState(exceptionText(error));
+    }
+  }
+
+  protected abstract run(): Promise<KvClientsOutPosState> | KvClientsOutPosState;
+}
+
+export class LoadKvClientsOutPosEvent extends KvClientsOutPosEvent {
+  protected run(): KvClientsOutPosState {
+    return new InKvClientsOutPosState();
+  }
+}
+
+export class TryingToRefreshClientsOutKvClientsOutPosEvent extends KvClientsOutPosEvent {
+  protected run(): KvClientsOutPosState {
+    return new TryingToRefreshClientsOutKvClientsOutPosState();
+  }
+}
+
+/** Loads the salon's clients out. */
+export class FetchClientsOutKvClientsOutPosEvent extends KvClientsOutPosEvent {
+  protected async run(): Promise<KvClientsOutPosState> {
+    const reply = await this.repository.getClientsOut();
+    if (reply.isAutoLogout) {
+      await this.repository.clearAllData();
+      return new AutoLogoutKvClientsOutPosState();
+    }
+    if (reply.error !== undefined) return new ErrorKvClientsOutPosState(reply.error);
+    if (reply.data === undefined) return new ErrorKvClientsOutPosState(reply.message ?? '');
+    return new SuccessFetchClientsOutKvClientsOutPosState(reply.data);
+  }
+}
+
+/** Loads the services recorded for one row's check-in. */
+export class FetchCheckOutServicesKvClientsOutPosEvent extends KvClientsOutPosEvent {
+  constructor(
+    readonly clientOut: KVClientOutPOS,
+    repository?: ApplicationRepository,
+  ) {
+    super(repository);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.clientOut];
+  }
+
+  protected async run(): Promise<KvClientsOutPosState> {
+    const reply = await this.repository.getCheckOutServices(this.clientOut);
+    if (reply.isAutoLogout) {
+      await this.repository.clearAllData();
+      return new AutoLogoutKvClientsOutPosState();
+    }
+    if (reply.error !== undefined) return new ErrorKvClientsOutPosState(reply.error);
+    if (!reply.status || reply.data === undefined) return new ErrorKvClientsOutPosState(reply.message ?? '');
+    return new SuccessFetchCheckOutServicesKvClientsOutPosState(this.clientOut, reply.data);
+  }
+}

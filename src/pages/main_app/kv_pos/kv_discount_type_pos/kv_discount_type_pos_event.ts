@@ -1,0 +1,90 @@
+import type { ResponseAPI } from '../../../../api/response_api';
+import { ApplicationRepository } from '../../../../blocs/application/application_repository';
+import type { KVDiscountPOS } from '../../../../models/pos/kv_discount_pos';
+import type { BlocEvent } from '../../../../toolkit/bloc';
+import { Equatable } from '../../../../toolkit/equatable';
+import { exceptionText } from '../pos_format';
+import {
+  AutoLogoutKvDiscountTypePosState,
+  ErrorKvDiscountTypePosState,
+  InKvDiscountTypePosState,
+  type KvDiscountTypePosState,
+  SuccessDeletingDiscountKvDiscountTypePosState,
+  SuccessFetchDiscountsKvDiscountTypePosState,
+} from './kv_discount_type_pos_state';
+
+export type KvDiscountTypePosRepository = Pick<
+  ApplicationRepository,
+  'getDiscounts' | 'deleteADiscount' | 'clearAllData'
+>;
+
+export abstract class KvDiscountTypePosEvent extends Equatable implements BlocEvent<KvDiscountTypePosState> {
+  constructor(protected readonly repository: KvDiscountTypePosRepository = ApplicationRepository.get()) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [];
+  }
+
+  abstract applyAsync(currentState: KvDiscountTypePosState, bloc: unknown): Promise<KvDiscountTypePosState>;
+
+  /** The five steps shared by the fetch and the delete. */
+  protected async answer<T>(
+    reply: ResponseAPI<T>,
+    success: (data: T) => KvDiscountTypePosState,
+  ): Promise<KvDiscountTypePosState> {
+    if (reply.isAutoLogout) {
+      await this.repository.clearAllData();
+      return new AutoLogoutKvDiscountTypePosState();
+    }
+    if (reply.error !== undefined) return new ErrorKvDiscountTypePosState(reply.error);
+    if (reply.status !== true) return new ErrorKvDiscountTypePosState(reply.message ?? '');
+    if (reply.data !== undefined && reply.data !== null) return success(reply.data);
+    return new ErrorKvDiscountTypePosState(reply.message ?? '');
+  }
+}
+
+export class FetchDiscountsKvDiscountTypePosEvent extends KvDiscountTypePosEvent {
+  async applyAsync(): Promise<KvDiscountTypePosState> {
+    try {
+      const reply = await this.repository.getDiscounts();
+      return await this.answer(reply, (list) => new SuccessFetchDiscountsKvDiscountTypePosState(list));
+    } catch (error) {
+      return new ErrorKvDiscountTypePosState(exceptionText(error));
+    }
+  }
+}
+
+export class DeleteDiscountKvDiscountTypePosEvent extends KvDiscountTypePosEvent {
+  constructor(
+    readonly discount: KVDiscountPOS,
+    repository?: KvDiscountTypePosRepository,
+  ) {
+    super(repository);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.discount];
+  }
+
+  async applyAsync(): Promise<KvDiscountTypePosState> {
+    try {
+      const reply = await this.repository.deleteADiscount(this.discount);
+      return await this.answer(reply, (deleted) => new SuccessDeletingDiscountKvDiscountTypePosState(deleted));
+    } catch (error) {
+      return new ErrorKvDiscountTypePosState(exceptionText(error));
+    }
+  }
+}
+
+export class LoadKvDiscountTypePosEvent extends KvDiscountTypePosEvent {
+  async applyAsync(): Promise<KvDiscountTypePosState> {
+    try {
+      return new InKvDiscountTypePosState();
+    } catch (error) {
+      console.error('LoadKvDiscountTypePosEvent', error);
+      return new ErrorKvDiscountTypePosState(exceptionText(error));
+    }
+  }
+}

@@ -1,0 +1,99 @@
+import type { ResponseAPI } from '../../../../../api/response_api';
+import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
+import type { KVDiscountPOS } from '../../../../../models/pos/kv_discount_pos';
+import type { BlocEvent } from '../../../../../toolkit/bloc';
+import { Equatable } from '../../../../../toolkit/equatable';
+import { exceptionText } from '../../pos_format';
+import {
+  AutoLogoutKvEditDiscountPosState,
+  ErrorKvEditDiscountPosState,
+  InKvEditDiscountPosState,
+  type KvEditDiscountPosState,
+  SuccessAddingDiscountKvEditDiscountPosState,
+  SuccessEditingDiscountKvEditDiscountPosState,
+} from './kv_edit_discount_pos_state';
+
+export type KvEditDiscountPosRepository = Pick<
+  ApplicationRepository,
+  'addANewDiscount' | 'updateDiscount' | 'clearAllData'
+>;
+
+export abstract class KvEditDiscountPosEvent extends Equatable implements BlocEvent<KvEditDiscountPosState> {
+  constructor(protected readonly repository: KvEditDiscountPosRepository = ApplicationRepository.get()) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [];
+  }
+
+  abstract applyAsync(currentState: KvEditDiscountPosState, bloc: unknown): Promise<KvEditDiscountPosState>;
+
+  protected async answer(
+    send: () => Promise<ResponseAPI<KVDiscountPOS>>,
+    success: (discount: KVDiscountPOS) => KvEditDiscountPosState,
+  ): Promise<KvEditDiscountPosState> {
+    try {
+      const reply = await send();
+      if (reply.isAutoLogout) {
+        await this.repository.clearAllData();
+        return new AutoLogoutKvEditDiscountPosState();
+      }
+      if (reply.error !== undefined) return new ErrorKvEditDiscountPosState(reply.error);
+      if (reply.data === undefined) return new ErrorKvEditDiscountPosState(reply.message ?? '');
+      return success(reply.data);
+    } catch (error) {
+      return new ErrorKvEditDiscountPosState(exceptionText(error));
+    }
+  }
+}
+
+export class AddingDiscountKvEditDiscountPosEvent extends KvEditDiscountPosEvent {
+  constructor(
+    readonly discount: KVDiscountPOS,
+    repository?: KvEditDiscountPosRepository,
+  ) {
+    super(repository);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.discount];
+  }
+
+  applyAsync(): Promise<KvEditDiscountPosState> {
+    return this.answer(
+      () => this.repository.addANewDiscount(this.discount),
+      (d) => new SuccessAddingDiscountKvEditDiscountPosState(d),
+    );
+  }
+}
+
+export class UpdatingDiscountKvEditDiscountPosEvent extends KvEditDiscountPosEvent {
+  constructor(
+    readonly discount: KVDiscountPOS,
+    repository?: KvEditDiscountPosRepository,
+  ) {
+    super(repository);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.discount];
+  }
+
+  applyAsync(): Promise<KvEditDiscountPosState> {
+    return this.answer(
+      () => this.repository.updateDiscount(this.discount),
+      (d) => new SuccessEditingDiscountKvEditDiscountPosState(d),
+    );
+  }
+}
+
+export class LoadKvEditDiscountPosEvent extends KvEditDiscountPosEvent {
+  async applyAsync(): Promise<KvEditDiscountPosState> {
+    try {
+      return new InKvEditDiscountPosState();
+    } catch (error) {
+      return new ErrorKvEditDiscountPosState(exceptionText(error));
+    }
+  }
+}

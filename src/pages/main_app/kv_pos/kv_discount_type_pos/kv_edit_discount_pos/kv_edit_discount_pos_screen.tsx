@@ -1,0 +1,219 @@
+import { useRef, useState } from 'react';
+import type { KVDiscountPOS } from '../../../../../models/pos/kv_discount_pos';
+import { useBlocListener } from '../../../../../toolkit/bloc_react';
+import { useBusyFlag } from '../../../../../toolkit/busy_flag';
+import { Dialog } from '../../../../../toolkit/dialogs';
+import { Icon } from '../../../../../toolkit/icon';
+import { useBuildContext, useRoute } from '../../../../../toolkit/navigator';
+import { Spinner } from '../../../../../toolkit/spinner';
+import { Utils } from '../../../../../utils';
+import {
+  AMOUNT_MASK,
+  applyDigitMask,
+  checkDiscountForm,
+  copyFormInto,
+  initialValueText,
+  PERCENT_MASK,
+} from './discount_form';
+import type { KvEditDiscountPosBloc } from './kv_edit_discount_pos_bloc';
+import {
+  AddingDiscountKvEditDiscountPosEvent,
+  LoadKvEditDiscountPosEvent,
+  UpdatingDiscountKvEditDiscountPosEvent,
+} from './kv_edit_discount_pos_event';
+import {
+  AutoLogoutKvEditDiscountPosState,
+  ErrorKvEditDiscountPosState,
+  SuccessAddingDiscountKvEditDiscountPosState,
+  SuccessEditingDiscountKvEditDiscountPosState,
+} from './kv_edit_discount_pos_state';
+import './kv_edit_discount_pos.css';
+
+export interface KvEditDiscountPosScreenProps {
+  bloc: KvEditDiscountPosBloc;
+  /** Absent for a new discount. */
+  discount?: KVDiscountPOS;
+}
+
+const UNITS = ['%', 'USD'] as const;
+
+function Switch({ label, on, onFlip, testId }: { label: string; on: boolean; onFlip: () => void; testId: string }) {
+  return (
+    <div className="kv-edit-discount__switch-row">
+      <span>{label}</span>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        aria-label={label}
+        className="kv-edit-discount__switch"
+        data-testid={testId}
+        onClick={onFlip}
+      />
+    </div>
+  );
+}
+
+/** Creates a discount of the salon or changes one. */
+export function KvEditDiscountPosScreen({ bloc, discount }: KvEditDiscountPosScreenProps) {
+  const context = useBuildContext();
+  const route = useRoute();
+  const isEdit = discount !== undefined;
+  const [name, setName] = useState(discount?.name ?? '');
+  const [valueText, setValueText] = useState(discount ? initialValueText(discount.value) : '');
+  const [mask, setMask] = useState(AMOUNT_MASK);
+  const [isPercentage, setIsPercentage] = useState(discount ? discount.isPercentage : true);
+  const [forService, setForService] = useState(discount?.isEnableForService ?? false);
+  const [forProduct, setForProduct] = useState(discount?.isEnableForProduct ?? false);
+  const [forVoucher, setForVoucher] = useState(discount?.isEnableForVoucher ?? false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const busy = useBusyFlag();
+  const valueRef = useRef<HTMLInputElement>(null);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof ErrorKvEditDiscountPosState) {
+      Utils.showConfirmDialog(context, 'Oops', state.message);
+      busy.setBusy(false);
+    } else if (state instanceof SuccessAddingDiscountKvEditDiscountPosState) {
+      busy.setBusy(false);
+      route?.close({ action: 'ADD', discount: state.discount });
+    } else if (state instanceof SuccessEditingDiscountKvEditDiscountPosState) {
+      busy.setBusy(false);
+      route?.close({ action: 'UPDATING', discount: state.discount });
+    } else if (state instanceof AutoLogoutKvEditDiscountPosState) {
+      Utils.autoLogoutNow(context);
+    }
+    void bloc.add(new LoadKvEditDiscountPosEvent());
+  });
+
+  const chooseUnit = (unit: (typeof UNITS)[number]) => {
+    setMenuOpen(false);
+    setIsPercentage(unit === '%');
+    setMask(unit === '%' ? PERCENT_MASK : AMOUNT_MASK);
+  };
+
+  const save = () => {
+    if (busy.isBusy()) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+    const checked = checkDiscountForm({
+      name,
+      valueText,
+      isPercentage,
+      isEnableForService: forService,
+      isEnableForProduct: forProduct,
+      isEnableForVoucher: forVoucher,
+    });
+    if ('problem' in checked) {
+      Utils.showConfirmDialog(context, 'Oops', checked.problem);
+      return;
+    }
+    busy.setBusy(true);
+    if (discount) {
+      void bloc.add(new UpdatingDiscountKvEditDiscountPosEvent(copyFormInto(discount, checked.discount)));
+    } else {
+      void bloc.add(new AddingDiscountKvEditDiscountPosEvent(checked.discount));
+    }
+  };
+
+  return (
+    <Dialog data-testid="edit_discount">
+      <div className="kv-edit-discount" inert={busy.busy}>
+        <div className="kv-edit-discount__title" data-testid="edit_discount.title">
+          {isEdit ? 'EDIT DISCOUNT' : 'ADD DISCOUNT'}
+        </div>
+        <input
+          className="kv-edit-discount__input"
+          type="text"
+          placeholder="Discount Name"
+          autoCapitalize="words"
+          enterKeyHint="next"
+          value={name}
+          data-testid="edit_discount.name"
+          onChange={(event) => setName(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter') return;
+            event.preventDefault();
+            valueRef.current?.focus();
+          }}
+        />
+        <div className="kv-edit-discount__value-row">
+          <span className="kv-edit-discount__value-label">Value</span>
+          <input
+            ref={valueRef}
+            className="kv-edit-discount__input kv-edit-discount__value"
+            type="text"
+            inputMode="numeric"
+            placeholder="0"
+            value={valueText}
+            data-testid="edit_discount.value"
+            onChange={(event) => setValueText(applyDigitMask(event.target.value, mask))}
+          />
+          <div className="kv-edit-discount__unit-box">
+            <button
+              type="button"
+              className="kv-edit-discount__unit"
+              data-testid="edit_discount.unit"
+              onClick={() => setMenuOpen((open) => !open)}
+            >
+              <span>{isPercentage ? '%' : 'USD'}</span>
+              <Icon name="keyboard_arrow_down" size={20} />
+            </button>
+            {menuOpen ? (
+              <div className="kv-edit-discount__menu" role="menu">
+                {UNITS.map((unit) => (
+                  <button
+                    key={unit}
+                    type="button"
+                    role="menuitem"
+                    className="kv-edit-discount__menu-entry"
+                    data-testid={`edit_discount.unit.${unit === '%' ? 'percent' : 'usd'}`}
+                    onClick={() => chooseUnit(unit)}
+                  >
+                    {unit}
+                  </button>
+                ))}
+              </div>
+            ) : null}
+          </div>
+        </div>
+        <Switch
+          label="Enable For Service Sales"
+          on={forService}
+          onFlip={() => setForService((v) => !v)}
+          testId="edit_discount.for_service"
+        />
+        <Switch
+          label="Enable For Product Sales"
+          on={forProduct}
+          onFlip={() => setForProduct((v) => !v)}
+          testId="edit_discount.for_product"
+        />
+        <Switch
+          label="Enable For Voucher Sales"
+          on={forVoucher}
+          onFlip={() => setForVoucher((v) => !v)}
+          testId="edit_discount.for_voucher"
+        />
+        <div className="kv-edit-discount__buttons">
+          <button
+            type="button"
+            className="kv-edit-discount__button kv-edit-discount__button--cancel"
+            data-testid="edit_discount.cancel"
+            onClick={() => route?.close()}
+          >
+            Cancel
+          </button>
+          <button
+            type="button"
+            className="kv-edit-discount__button kv-edit-discount__button--save"
+            data-testid="edit_discount.save"
+            onClick={save}
+          >
+            {busy.busy ? <Spinner size={20} color="#fff" /> : isEdit ? 'Save & Exit' : 'Create'}
+          </button>
+        </div>
+      </div>
+    </Dialog>
+  );
+}

@@ -1,0 +1,266 @@
+import type { ResponseAPI } from '../../../../api/response_api';
+import { ApplicationRepository } from '../../../../blocs/application/application_repository';
+import type { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
+import type { KVClientPOS } from '../../../../models/pos/kv_client_pos';
+import type { KVPaymentTypePOS } from '../../../../models/pos/kv_payment_type_pos';
+import type { KVTenderedPaymentType } from '../../../../models/pos/kv_tendered_payment_type';
+import type { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
+import type { KVTipPOS } from '../../../../models/pos/kv_tip_pos';
+import { platform } from '../../../../platform/platform';
+import type { BlocEvent } from '../../../../toolkit/bloc';
+import { Equatable } from '../../../../toolkit/equatable';
+import { exceptionText } from '../pos_format';
+import { NoStylistError } from '../ticket_body';
+import {
+  AutoLogoutKvPaymentPosState,
+  ErrorKvPaymentPosState,
+  InKvPaymentPosState,
+  type KvPaymentPosState,
+  SuccessCapturePaymentIntentKvPaymentPosState,
+  SuccessCreatePaymentIntentWithCreditCardSavedKvPaymentPosState,
+  SuccessFetchCreditCardsKvPaymentPosState,
+  SuccessPaymentCreditCardMethodKvPaymentPosState,
+  SuccessPrintReceiptPaymentPosState,
+  SuccessSaveTicketKvPaymentPosState,
+  SuccessUpdatingPaymentIntentKvPaymentPosState,
+} from './kv_payment_pos_state';
+import { buildPaidTicketBody } from './payment_ticket_body';
+
+/** Events of the payment page; each handler ends in one state, an exception in `ErrorKvPaymentPosState`. */
+export abstract class KvPaymentPosEvent extends Equatable implements BlocEvent<KvPaymentPosState> {
+  constructor(readonly repository: ApplicationRepository = ApplicationRepository.get()) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [];
+  }
+
+  override toString(): string {
+    return this.constructor.name;
+  }
+
+  async *applyAsync(): AsyncIterable<KvPaymentPosState> {
+    let result: KvPaymentPosState | undefined;
+    try {
+      result = await this.run();
+    } catch (error) {
+      const text = exceptionText(error);
+      platform.logger.log(text, { name: this.toString(), error });
+      result = this.onFailure(text);
+    }
+    if (result) yield result;
+  }
+
+  protected onFailure(text: string): KvPaymentPosState | undefined {
+    return new ErrorKvPaymentPosState(text);
+  }
+
+  protected abstract run(): Promise<KvPaymentPosState | undefined>;
+
+  /** The shared reading of a reply: expired session, failure text, missing data. */
+  protected async failureOf<T>(
+    reply: ResponseAPI<T>,
+    needsTrueStatus: boolean,
+  ): Promise<KvPaymentPosState | undefined> {
+    if (reply.isAutoLogout) {
+      await this.repository.clearAllData();
+      return new AutoLogoutKvPaymentPosState();
+    }
+    if (reply.error !== undefined && reply.error !== null) return new ErrorKvPaymentPosState(reply.error);
+    if (needsTrueStatus && reply.status !== true) return new ErrorKvPaymentPosState(reply.message ?? '');
+    if (reply.data === undefined || reply.data === null) return new ErrorKvPaymentPosState(reply.message ?? '');
+    return undefined;
+  }
+
+  /** For operations whose answer is their status: expired session, failure text, status not true. */
+  protected async statusFailureOf<T>(reply: ResponseAPI<T>): Promise<KvPaymentPosState | undefined> {
+    if (reply.isAutoLogout || (reply.error !== undefined && reply.error !== null)) return this.failureOf(reply, true);
+    return reply.status === true ? undefined : new ErrorKvPaymentPosState(reply.message ?? '');
+  }
+}
+
+export class LoadKvPaymentPosEvent extends KvPaymentPosEvent {
+  protected async run(): Promise<KvPaymentPosState> {
+    return new InKvPaymentPosState();
+  }
+}
+
+/** Runs the card reader for `amount`. */
+export class ProceedCreditCardKvPaymentPosEvent extends KvPaymentPosEvent {
+  constructor(
+    readonly amount: number,
+    readonly paymentType: KVPaymentTypePOS,
+    readonly clientId = -1,
+    repository?: ApplicationRepository,
+  ) {
+    super(repository);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.amount, this.paymentType, this.clientId];
+  }
+
+  override toString(): string {
+    return 'ProceedCreditCardPaymentEvent';
+  }
+
+  protected async run(): Promise<KvPaymentPosState> {
+    const answer = await this.repository.proceedCreditCardPayment(this.amount, this.clientId);
+    return new SuccessPaymentCreditCardMethodKvPaymentPosState(this.amount, answer, this.paymentType);
+  }
+}
+
+export class FetchCreditCardsKvPaymentPosEvent extends KvPaymentPosEvent {
+  constructor(
+    readonly client: KVClientPOS,
+    readonly paymentType: KVPaymentTypePOS,
+    readonly amount: number,
+    repository?: ApplicationRepository,
+  ) {
+    super(repository);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.client, this.paymentType, this.amount];
+  }
+
+  protected async run(): Promise<KvPaymentPosState | undefined> {
+    const reply = await this.repository.getCreditCards(this.client);
+    return (
+      (await this.failureOf(reply, false)) ??
+      new SuccessFetchCreditCardsKvPaymentPosState(reply.data ?? [], this.paymentType, this.amount)
+    );
+  }
+}
+
+export class ProcessCreatePaymentIntentWithCreditCardSavedKvPaymentPosEvent extends KvPaymentPosEvent {
+  constructor(
+    readonly clientId: number,
+    readonly cardId: string,
+    readonly amount: number,
+    repository?: ApplicationRepository,
+  ) {
+    super(repository);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.clientId, this.cardId, this.amount];
+  }
+
+  protected async run(): Promise<KvPaymentPosState | undefined> {
+    const reply = await this.repository.createPaymentIntentViaStripe(this.amount, this.clientId);
+    return (
+      (await this.failureOf(reply, false)) ??
+      new SuccessCreatePaymentIntentWithCreditCardSavedKvPaymentPosState(String(reply.data), this.amount, this.cardId)
+    );
+  }
+}
+
+export class ProcessUpdatingPaymentIntentKvPaymentPosEvent extends KvPaymentPosEvent {
+  constructor(
+    readonly clientId: number,
+    readonly paymentIntentId: string,
+    readonly tip: KVTipPOS | undefined,
+    readonly paymentType: KVPaymentTypePOS,
+    readonly amount: number,
+    readonly cardId: string,
+    repository?: ApplicationRepository,
+  ) {
+    super(repository);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.clientId, this.paymentIntentId, this.tip, this.paymentType, this.amount, this.cardId];
+  }
+
+  protected async run(): Promise<KvPaymentPosState | undefined> {
+    const reply = await this.repository.updatePaymentIntentViaStripe(
+      this.amount,
+      this.cardId,
+      this.clientId,
+      this.paymentIntentId,
+    );
+    return (
+      (await this.statusFailureOf(reply)) ??
+      new SuccessUpdatingPaymentIntentKvPaymentPosState(this.tip, this.amount, this.paymentType, this.paymentIntentId)
+    );
+  }
+}
+
+export class ProcessCapturePaymentIntentKvPaymentPosEvent extends KvPaymentPosEvent {
+  constructor(
+    readonly clientId: number,
+    readonly paymentIntentId: string,
+    readonly tip: KVTipPOS | undefined,
+    readonly paymentType: KVPaymentTypePOS,
+    repository?: ApplicationRepository,
+  ) {
+    super(repository);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.clientId, this.paymentIntentId, this.tip, this.paymentType];
+  }
+
+  protected async run(): Promise<KvPaymentPosState | undefined> {
+    const reply = await this.repository.capturePaymentIntentViaStripe(this.clientId, this.paymentIntentId);
+    return (
+      (await this.statusFailureOf(reply)) ??
+      new SuccessCapturePaymentIntentKvPaymentPosState(this.tip, this.paymentType)
+    );
+  }
+}
+
+/** Saves the paid ticket; the tenders are the page's own list, read when the body is built. */
+export class ProcessSaveTicketKvPaymentPosEvent extends KvPaymentPosEvent {
+  constructor(
+    readonly cart: KVCheckoutPOS,
+    readonly tenders: readonly KVTenderedPaymentType[],
+    readonly tip: KVTipPOS | undefined,
+    readonly change: number,
+    repository?: ApplicationRepository,
+  ) {
+    super(repository);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.cart, this.tenders, this.tip, this.change];
+  }
+
+  protected async run(): Promise<KvPaymentPosState | undefined> {
+    const user = await this.repository.currentKVUser();
+    if (!user) throw new NoStylistError();
+    const body = buildPaidTicketBody(this.cart, user, this.tenders, this.tip, this.change);
+    const existing = this.cart.ticketId !== -1;
+    const reply = await this.repository.payNow(
+      existing ? 'edit' : undefined,
+      existing ? this.cart.ticketId : undefined,
+      body,
+    );
+    return (await this.failureOf(reply, true)) ?? new SuccessSaveTicketKvPaymentPosState(reply.data as KVTicketPOS);
+  }
+}
+
+/** Prints the saved ticket's receipt; a failure while printing emits nothing. */
+export class PrintReceiptEvent extends KvPaymentPosEvent {
+  constructor(
+    readonly ticket: KVTicketPOS,
+    repository?: ApplicationRepository,
+  ) {
+    super(repository);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.ticket];
+  }
+
+  protected override onFailure(): undefined {
+    platform.logger.print('error');
+    return undefined;
+  }
+
+  protected async run(): Promise<KvPaymentPosState> {
+    return new SuccessPrintReceiptPaymentPosState(await this.repository.printReceipt(this.ticket));
+  }
+}

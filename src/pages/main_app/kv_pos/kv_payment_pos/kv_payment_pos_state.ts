@@ -1,0 +1,125 @@
+import type { KVCreditCard } from '../../../../models/pos/kv_credit_card';
+import type { KVPaymentTypePOS } from '../../../../models/pos/kv_payment_type_pos';
+import type { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
+import type { KVTipPOS } from '../../../../models/pos/kv_tip_pos';
+import { Equatable } from '../../../../toolkit/equatable';
+
+export abstract class KvPaymentPosState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+
+  override toString(): string {
+    return this.constructor.name;
+  }
+}
+
+/** The page's initial state. */
+export class UnKvPaymentPosState extends KvPaymentPosState {}
+
+/** Idle between outcomes, so that an outcome equal to the last one is handled again. */
+export class InKvPaymentPosState extends KvPaymentPosState {}
+
+export class ErrorKvPaymentPosState extends KvPaymentPosState {
+  constructor(readonly errorMessage: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.errorMessage];
+  }
+}
+
+export class AutoLogoutKvPaymentPosState extends KvPaymentPosState {}
+
+/** The card reader's answer for `amount`. */
+export class SuccessPaymentCreditCardMethodKvPaymentPosState extends KvPaymentPosState {
+  constructor(
+    readonly amount: number,
+    readonly result: string,
+    readonly paymentType: KVPaymentTypePOS,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.amount, this.result, this.paymentType];
+  }
+}
+
+export class SuccessFetchCreditCardsKvPaymentPosState extends KvPaymentPosState {
+  constructor(
+    readonly creditCards: readonly KVCreditCard[],
+    readonly paymentType: KVPaymentTypePOS,
+    readonly amount: number,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.creditCards, this.paymentType, this.amount];
+  }
+}
+
+export class SuccessCreatePaymentIntentWithCreditCardSavedKvPaymentPosState extends KvPaymentPosState {
+  constructor(
+    readonly paymentIntentId: string,
+    readonly amount: number,
+    readonly cardId: string,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.paymentIntentId, this.amount, this.cardId];
+  }
+}
+
+export class SuccessUpdatingPaymentIntentKvPaymentPosState extends KvPaymentPosState {
+  constructor(
+    readonly tip: KVTipPOS | undefined,
+    readonly amount: number,
+    readonly paymentType: KVPaymentTypePOS,
+    readonly paymentIntentId: string,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.tip, this.amount, this.paymentType, this.paymentIntentId];
+  }
+}
+
+export class SuccessCapturePaymentIntentKvPaymentPosState extends KvPaymentPosState {
+  constructor(
+    readonly tip: KVTipPOS | undefined,
+    readonly paymentType: KVPaymentTypePOS,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.tip, this.paymentType];
+  }
+}
+
+/** The saved ticket, carrying its invoice. */
+export class SuccessSaveTicketKvPaymentPosState extends KvPaymentPosState {
+  constructor(readonly ticket: KVTicketPOS) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.ticket];
+  }
+}
+
+export class SuccessPrintReceiptPaymentPosState extends KvPaymentPosState {
+  constructor(readonly printed: boolean) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.printed];
+  }
+}

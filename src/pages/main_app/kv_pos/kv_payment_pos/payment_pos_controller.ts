@@ -1,0 +1,418 @@
+import type { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
+import type { KVPaymentTypePOS } from '../../../../models/pos/kv_payment_type_pos';
+import { KVTenderedPaymentType } from '../../../../models/pos/kv_tendered_payment_type';
+import type { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
+import { KVTipPOS } from '../../../../models/pos/kv_tip_pos';
+import { roundToCents } from '../../../../models/real_text';
+import { NO_TIP } from '../kv_tip/kv_tip_route';
+import { OTHER_CREDIT_CARD } from './kv_credit_card_saved/kv_credit_card_saved_route';
+import { PRINT } from './kv_invoice_detail/kv_invoice_detail_route';
+import type { KvPaymentPosBloc } from './kv_payment_pos_bloc';
+import {
+  FetchCreditCardsKvPaymentPosEvent,
+  LoadKvPaymentPosEvent,
+  PrintReceiptEvent,
+  ProceedCreditCardKvPaymentPosEvent,
+  ProcessCapturePaymentIntentKvPaymentPosEvent,
+  ProcessCreatePaymentIntentWithCreditCardSavedKvPaymentPosEvent,
+  ProcessSaveTicketKvPaymentPosEvent,
+  ProcessUpdatingPaymentIntentKvPaymentPosEvent,
+} from './kv_payment_pos_event';
+import {
+  AutoLogoutKvPaymentPosState,
+  ErrorKvPaymentPosState,
+  type KvPaymentPosState,
+  SuccessCapturePaymentIntentKvPaymentPosState,
+  SuccessCreatePaymentIntentWithCreditCardSavedKvPaymentPosState,
+  SuccessFetchCreditCardsKvPaymentPosState,
+  SuccessPaymentCreditCardMethodKvPaymentPosState,
+  SuccessPrintReceiptPaymentPosState,
+  SuccessSaveTicketKvPaymentPosState,
+  SuccessUpdatingPaymentIntentKvPaymentPosState,
+} from './kv_payment_pos_state';
+import { CLOSE_PAYMENT_PROCESS, NOTHING_LEFT_FOR_CARD, type PaymentPosUi, tileKind } from './payment_pos_ui';
+import { type ReaderAnswer, readReaderAnswer } from './reader_answer';
+
+export { CLOSE_PAYMENT_PROCESS, NOTHING_LEFT_FOR_CARD } from './payment_pos_ui';
+
+const STEP_MS = 300;
+
+/**
+ * The payment page's tenders, tip and amount due, and the order of charge and save. A card is charged
+ * first and the ticket saved after; a failed save keeps every tender and offers the save again, and no
+ * charge is asked for while one runs or once nothing is left due.
+ */
+export class PaymentPosController {
+  readonly paymentTypes: readonly KVPaymentTypePOS[];
+  readonly tenders: KVTenderedPaymentType[] = [];
+  amountDue: number;
+  tip: KVTipPOS | undefined;
+  saving = false;
+  cardBusy = false;
+  /** The save that failed, kept so that it can be sent again without charging again. */
+  failedSave: { change: number; tip: KVTipPOS | undefined } | undefined;
+  private saveRunning: { change: number; tip: KVTipPOS | undefined } | undefined;
+  /** A dialog of a tender is on its way or open. */
+  private asking = false;
+
+  constructor(
+    readonly bloc: KvPaymentPosBloc,
+    readonly cart: KVCheckoutPOS,
+    readonly total: number,
+    private readonly ui: PaymentPosUi,
+  ) {
+    this.paymentTypes = [...(cart.paymentTypes ?? [])];
+    this.amountDue = roundToCents(total);
+  }
+
+  get blocked(): boolean {
+    return this.saving || this.cardBusy;
+  }
+
+  private get hasServices(): boolean {
+    return this.cart.services.length > 0;
+  }
+
+  private get clientId(): number {
+    return this.cart.client?.clientId ?? -1;
+  }
+
+  private tenderedTotalDue(base: number): number {
+    let due = roundToCents(base);
+    for (const tender of this.tenders) due -= roundToCents(tender.amount);
+    return due;
+  }
+
+  /** Balance due without the tip, the base of the card routes. */
+  private dueWithoutTip(): number {
+    return this.tenderedTotalDue(this.total);
+  }
+
+  tapPaymentType(type: KVPaymentTypePOS): void {
+    if (this.blocked || this.asking) return;
+    const kind = tileKind(type);
+    if (kind === 'cash') void this.guarded(() => this.processPaymentWithCash(type));
+    else if (kind === 'giftCard') void this.guarded(() => this.processPaymentWithGiftCard(type));
+    else if (kind === 'creditCard') this.tapCreditCard(type);
+    else if (kind === 'close') this.tapClose();
+  }
+
+  tapClose(): void {
+    this.leave(CLOSE_PAYMENT_PROCESS);
+  }
+
+  tapBack(): void {
+    this.leave(undefined);
+  }
+
+  /** Leaving drops the tenders, so a paid ticket that failed to save is only left after a YES. */
+  private leave(result: string | undefined): void {
+    if (this.blocked || this.asking) return;
+    if (!this.failedSave) {
+      this.ui.close(result);
+      return;
+    }
+    void this.guarded(async () => {
+      if (await this.ui.confirmLeaveUnsaved()) this.ui.close(result);
+    });
+  }
+
+  removeTender(tender: KVTenderedPaymentType): void {
+    if (this.blocked || this.asking) return;
+    void this.guarded(async () => {
+      if (!(await this.ui.confirmRemove())) return;
+      const index = this.tenders.findIndex(
+        (t) => t.paymentTypeId === tender.paymentTypeId && t.amount === tender.amount,
+      );
+      if (index >= 0) this.tenders.splice(index, 1);
+      this.processPaymentNow();
+    });
+  }
+
+  removeTip(): void {
+    if (this.blocked || this.asking) return;
+    this.tip = undefined;
+    this.processPaymentNow();
+  }
+
+  retrySave(): void {
+    if (this.blocked || this.asking || !this.failedSave) return;
+    this.processSaveTicket(this.failedSave.change, this.failedSave.tip);
+  }
+
+  private async guarded(work: () => Promise<void>): Promise<void> {
+    this.asking = true;
+    try {
+      await work();
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  /** Recomputes the amount due with the tip and saves once nothing is left. */
+  processPaymentNow(): void {
+    this.failedSave = undefined;
+    this.amountDue = this.tenderedTotalDue(this.total + (this.tip?.amount ?? 0));
+    this.ui.redraw();
+    if (!(this.amountDue <= 0)) return;
+    const change = this.amountDue === 0 ? 0 : -this.amountDue;
+    this.processSaveTicket(change, this.tip);
+  }
+
+  private async processPaymentWithCash(type: KVPaymentTypePOS): Promise<void> {
+    if (this.hasServices && !this.tip) {
+      const answer = await this.ui.openTip(roundToCents(this.total), true);
+      if (answer === undefined) return;
+      const amount = answer === NO_TIP ? 0.0 : answer;
+      this.tip = new KVTipPOS({ id: -1, amount, paymentTypeId: type.id });
+      this.amountDue = this.tenderedTotalDue(this.total + amount);
+      this.ui.redraw();
+    }
+    const existing = this.tenders.find((t) => t.paymentTypeId === type.id);
+    const initial = roundToCents(this.amountDue + (existing ? roundToCents(existing.amount) : 0));
+    const value = await this.ui.openKeypad(initial);
+    if (value === undefined) return;
+    if (existing) existing.amount = roundToCents(value);
+    else {
+      this.tenders.push(
+        new KVTenderedPaymentType({
+          paymentTypeId: type.id,
+          paymentName: type.displayName,
+          amount: roundToCents(value),
+        }),
+      );
+    }
+    this.processPaymentNow();
+  }
+
+  private async processPaymentWithGiftCard(type: KVPaymentTypePOS): Promise<void> {
+    const card = await this.ui.openCheckBalance();
+    if (!card || typeof card.gift_card_number !== 'string' || typeof card.amount !== 'number') return;
+    const balance = roundToCents(card.amount);
+    const existing = this.tenders.find(
+      (t) => t.paymentTypeId === type.id && t.giftCardNumber === card.gift_card_number,
+    );
+    if (existing) {
+      existing.balance = balance;
+      const cap = roundToCents(this.amountDue + existing.amount);
+      existing.amount = Math.min(balance, cap);
+    } else {
+      const cap = roundToCents(this.amountDue);
+      // Nothing is due (a save is pending again): a card must not pay a negative amount.
+      if (!(cap > 0)) return;
+      this.tenders.push(
+        new KVTenderedPaymentType({
+          paymentTypeId: type.id,
+          paymentName: type.displayName,
+          giftCardNumber: card.gift_card_number,
+          amount: Math.min(balance, cap),
+          balance,
+        }),
+      );
+    }
+    this.processPaymentNow();
+  }
+
+  private tapCreditCard(type: KVPaymentTypePOS): void {
+    this.amountDue = this.dueWithoutTip();
+    this.ui.redraw();
+    // A covered ticket is not charged again (its save may have failed: that is what retrySave is for).
+    if (!(roundToCents(this.amountDue) > 0)) {
+      this.ui.showToast(NOTHING_LEFT_FOR_CARD);
+      return;
+    }
+    this.processPaymentWithCreditCard(type);
+  }
+
+  private processPaymentWithCreditCard(type: KVPaymentTypePOS): void {
+    const amount = roundToCents(this.amountDue);
+    const client = this.cart.client;
+    // The page also stays blocked while the reader runs, so a second tap cannot charge the card twice.
+    this.cardBusy = true;
+    this.ui.redraw();
+    if (!client) {
+      this.ui.later(STEP_MS, () => void this.bloc.add(new ProceedCreditCardKvPaymentPosEvent(amount, type, -1)));
+    } else {
+      this.ui.later(STEP_MS, () => void this.bloc.add(new FetchCreditCardsKvPaymentPosEvent(client, type, amount)));
+    }
+  }
+
+  private processSaveTicket(change: number, tip: KVTipPOS | undefined): void {
+    if (this.saveRunning) return;
+    this.failedSave = undefined;
+    this.saveRunning = { change, tip };
+    this.saving = true;
+    this.ui.redraw();
+    void this.bloc.add(new ProcessSaveTicketKvPaymentPosEvent(this.cart, this.tenders, tip, change));
+  }
+
+  /** The page's reaction to each new state, followed by the reset to the in-progress state. */
+  onState(state: KvPaymentPosState): void {
+    this.react(state);
+    void this.bloc.add(new LoadKvPaymentPosEvent());
+  }
+
+  private react(state: KvPaymentPosState): void {
+    if (state instanceof ErrorKvPaymentPosState) {
+      this.failedSave = this.saveRunning;
+      this.saveRunning = undefined;
+      this.saving = false;
+      this.cardBusy = false;
+      this.ui.redraw();
+      this.ui.showOops(state.errorMessage);
+    } else if (state instanceof AutoLogoutKvPaymentPosState) {
+      this.saveRunning = undefined;
+      this.saving = false;
+      this.cardBusy = false;
+      this.ui.autoLogout();
+    } else if (state instanceof SuccessPaymentCreditCardMethodKvPaymentPosState) {
+      this.cardBusy = false;
+      this.ui.redraw();
+      this.onReaderAnswer(state, readReaderAnswer(state.result));
+    } else if (state instanceof SuccessFetchCreditCardsKvPaymentPosState) {
+      this.cardBusy = false;
+      this.ui.redraw();
+      void this.onSavedCards(state);
+    } else if (state instanceof SuccessCreatePaymentIntentWithCreditCardSavedKvPaymentPosState) {
+      this.saving = false;
+      this.ui.redraw();
+      void this.onIntentCreated(state);
+    } else if (state instanceof SuccessUpdatingPaymentIntentKvPaymentPosState) {
+      this.ui.later(STEP_MS, () => {
+        void this.bloc.add(
+          new ProcessCapturePaymentIntentKvPaymentPosEvent(
+            this.clientId,
+            state.paymentIntentId,
+            state.tip,
+            state.paymentType,
+          ),
+        );
+      });
+    } else if (state instanceof SuccessCapturePaymentIntentKvPaymentPosState) {
+      this.saving = false;
+      this.processSaveTicket(0, state.tip);
+    } else if (state instanceof SuccessSaveTicketKvPaymentPosState) {
+      this.saveRunning = undefined;
+      this.cart.ticketId = state.ticket.id;
+      this.saving = false;
+      this.ui.redraw();
+      void this.showTicketPOSDetails(state.ticket);
+    } else if (state instanceof SuccessPrintReceiptPaymentPosState) {
+      if (state.printed) this.ui.backToPos();
+      else this.ui.showOops('Printing failed');
+    }
+  }
+
+  private onReaderAnswer(state: SuccessPaymentCreditCardMethodKvPaymentPosState, answer: ReaderAnswer): void {
+    if (answer.kind === 'failed') {
+      this.ui.showOops(answer.message);
+      return;
+    }
+    if (answer.kind === 'cancelled') return;
+    const tip = new KVTipPOS({ id: -1, amount: answer.tip, paymentTypeId: state.paymentType.id });
+    this.tip = tip;
+    this.tenders.push(
+      new KVTenderedPaymentType({
+        paymentTypeId: state.paymentType.id,
+        paymentName: state.paymentType.displayName,
+        amount: state.amount + answer.tip,
+        last4Digit: answer.last4,
+        transactionId: answer.transactionId,
+      }),
+    );
+    this.amountDue = this.dueWithoutTip();
+    this.ui.redraw();
+    if (this.amountDue <= 0) this.processSaveTicket(0, tip);
+  }
+
+  private async onSavedCards(state: SuccessFetchCreditCardsKvPaymentPosState): Promise<void> {
+    const type = state.paymentType;
+    if (state.creditCards.length === 0) {
+      this.cardBusy = true;
+      this.ui.redraw();
+      void this.bloc.add(new ProceedCreditCardKvPaymentPosEvent(roundToCents(state.amount), type, -1));
+      return;
+    }
+    const answer = await this.guardedAnswer(() => this.ui.openSavedCards(state.creditCards));
+    if (answer === undefined) return;
+    if (answer === OTHER_CREDIT_CARD) {
+      const amount = roundToCents(this.amountDue);
+      this.cardBusy = true;
+      this.ui.redraw();
+      this.ui.later(STEP_MS, () => {
+        void this.bloc.add(new ProceedCreditCardKvPaymentPosEvent(amount, type, this.clientId));
+      });
+      return;
+    }
+    const amount = roundToCents(state.amount);
+    this.saving = true;
+    this.ui.redraw();
+    this.ui.later(STEP_MS, () => {
+      void this.bloc.add(
+        new ProcessCreatePaymentIntentWithCreditCardSavedKvPaymentPosEvent(this.clientId, answer.cardId, amount),
+      );
+    });
+  }
+
+  private async onIntentCreated(state: SuccessCreatePaymentIntentWithCreditCardSavedKvPaymentPosState): Promise<void> {
+    const type = this.paymentTypes.find((t) => t.name.toUpperCase().includes('CREDIT CARD'));
+    if (!type) return;
+    this.tenders.push(
+      new KVTenderedPaymentType({ paymentTypeId: type.id, paymentName: type.displayName, amount: state.amount }),
+    );
+    const capture = (tip: KVTipPOS | undefined) => {
+      this.ui.later(STEP_MS, () => {
+        void this.bloc.add(
+          new ProcessCapturePaymentIntentKvPaymentPosEvent(this.clientId, state.paymentIntentId, tip, type),
+        );
+      });
+    };
+    if (!this.hasServices) {
+      this.tip = undefined;
+      this.saving = true;
+      this.ui.redraw();
+      capture(undefined);
+      return;
+    }
+    this.ui.redraw();
+    const answer = await this.guardedAnswer(() => this.ui.openTip(roundToCents(this.total), false));
+    this.saving = true;
+    if (answer === undefined) {
+      this.tip = undefined;
+      this.ui.redraw();
+      capture(undefined);
+      return;
+    }
+    const amount = answer === NO_TIP ? 0 : answer;
+    const tip = new KVTipPOS({ id: -1, amount, paymentTypeId: type.id });
+    this.tip = tip;
+    this.ui.redraw();
+    this.ui.later(STEP_MS, () => {
+      void this.bloc.add(
+        new ProcessUpdatingPaymentIntentKvPaymentPosEvent(
+          this.clientId,
+          state.paymentIntentId,
+          tip,
+          type,
+          state.amount + amount,
+          state.cardId,
+        ),
+      );
+    });
+  }
+
+  private async guardedAnswer<T>(ask: () => Promise<T>): Promise<T> {
+    this.asking = true;
+    try {
+      return await ask();
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  private async showTicketPOSDetails(ticket: KVTicketPOS): Promise<void> {
+    const answer = await this.guardedAnswer(() => this.ui.openInvoice(ticket));
+    if (answer === PRINT) void this.bloc.add(new PrintReceiptEvent(ticket));
+    else this.ui.backToPos();
+  }
+}

@@ -1,0 +1,46 @@
+import type { KVCreditCard } from '../../../../models/pos/kv_credit_card';
+import type { KVPaymentTypePOS } from '../../../../models/pos/kv_payment_type_pos';
+import type { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
+import type { CheckBalanceResult } from '../kv_check_balance/kv_check_balance_route';
+import type { KvTipResult } from '../kv_tip/kv_tip_route';
+import type { KvCreditCardSavedResult } from './kv_credit_card_saved/kv_credit_card_saved_route';
+
+export const CLOSE_PAYMENT_PROCESS = 'CLOSE_PAYMENT_PROCESS';
+export const NOTHING_LEFT_FOR_CARD = 'Nothing is left to pay by card.';
+
+/** What the page does around the payment: dialogs, sheets, navigation, timers. */
+export interface PaymentPosUi {
+  redraw(): void;
+  openTip(total: number, barrierDismissible: boolean): Promise<KvTipResult | undefined>;
+  openKeypad(initialAmount: number): Promise<number | undefined>;
+  openCheckBalance(): Promise<CheckBalanceResult | undefined>;
+  openSavedCards(cards: readonly KVCreditCard[]): Promise<KvCreditCardSavedResult | undefined>;
+  openInvoice(ticket: KVTicketPOS): Promise<string | undefined>;
+  /** "Are you sure to remove it?"; true only for "YES". */
+  confirmRemove(): Promise<boolean>;
+  /** Asks before leaving a paid ticket whose save failed; true only for "YES". */
+  confirmLeaveUnsaved(): Promise<boolean>;
+  showOops(message: string): void;
+  showToast(message: string): void;
+  autoLogout(): void;
+  close(result?: string): void;
+  backToPos(): void;
+  later(ms: number, action: () => void): void;
+}
+
+export type PaymentTileKind = 'cash' | 'giftCard' | 'creditCard' | 'close' | 'other';
+
+export function tileKind(type: KVPaymentTypePOS): PaymentTileKind {
+  switch (type.name.toUpperCase()) {
+    case 'CASH':
+      return 'cash';
+    case 'GIFT CARD':
+      return 'giftCard';
+    case 'CREDIT CARD':
+      return 'creditCard';
+    case 'CLOSE':
+      return 'close';
+    default:
+      return 'other';
+  }
+}

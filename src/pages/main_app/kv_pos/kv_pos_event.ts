@@ -1,0 +1,92 @@
+import { ApplicationRepository } from '../../../blocs/application/application_repository';
+import type { KVCheckoutPOS } from '../../../models/pos/kv_checkout_pos';
+import { platform } from '../../../platform/platform';
+import type { BlocEvent } from '../../../toolkit/bloc';
+import {
+  AutoLogoutPOSKvPosState,
+  ErrorKvPosState,
+  InKvPosState,
+  type KvPosState,
+  SuccessFetchPOSDataKvPosState,
+  SuccessLoadReaderSettingPosState,
+  SuccessSaveTicketKvPosState,
+} from './kv_pos_state';
+import { exceptionText } from './pos_format';
+import { saveCartTicket } from './ticket_body';
+
+export abstract class KvPosEvent implements BlocEvent<KvPosState> {
+  constructor(readonly repository: ApplicationRepository = ApplicationRepository.get()) {}
+
+  abstract applyAsync(): AsyncIterable<KvPosState> | Promise<KvPosState>;
+
+  toString(): string {
+    return this.constructor.name;
+  }
+}
+
+export class LoadKvPosEvent extends KvPosEvent {
+  async applyAsync(): Promise<KvPosState> {
+    return new InKvPosState();
+  }
+}
+
+/** Fetches the payment types and the point-of-sale setting, once per opening. */
+export class FetchPOSDataKvPosEvent extends KvPosEvent {
+  async applyAsync(): Promise<KvPosState> {
+    try {
+      const reply = await this.repository.getPOSData();
+      if (reply.isAutoLogout) {
+        await this.repository.clearAllData();
+        return new AutoLogoutPOSKvPosState();
+      }
+      if (reply.error !== undefined) return new ErrorKvPosState(reply.error);
+      if (reply.data === undefined) return new ErrorKvPosState(reply.message ?? '');
+      const data = reply.data;
+      return new SuccessFetchPOSDataKvPosState(data.discounts, data.payment_types, data.pos_setting);
+    } catch (error) {
+      return new ErrorKvPosState(exceptionText(error));
+    }
+  }
+}
+
+/** The quick save: the cart as a new open ticket. */
+export class SaveTicketKvPosEvent extends KvPosEvent {
+  constructor(
+    readonly cart: KVCheckoutPOS,
+    repository?: ApplicationRepository,
+  ) {
+    super(repository);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.cart];
+  }
+
+  async applyAsync(): Promise<KvPosState> {
+    try {
+      const reply = await saveCartTicket(this.repository, this.cart, { kind: 'quickSave' });
+      if (reply.isAutoLogout) {
+        await this.repository.clearAllData();
+        return new AutoLogoutPOSKvPosState();
+      }
+      if (reply.error !== undefined) return new ErrorKvPosState(reply.error);
+      if (reply.data === undefined) return new ErrorKvPosState(reply.message ?? '');
+      return new SuccessSaveTicketKvPosState();
+    } catch (error) {
+      return new ErrorKvPosState(exceptionText(error));
+    }
+  }
+}
+
+/** Asks the native host to open its card-reader settings; a failure is only written to the console. */
+export class OpenTerminalSettingEvent extends KvPosEvent {
+  async *applyAsync(): AsyncIterable<KvPosState> {
+    try {
+      await this.repository.openReaderSetting();
+    } catch {
+      platform.logger.print('error');
+      return;
+    }
+    yield new SuccessLoadReaderSettingPosState();
+  }
+}

@@ -1,0 +1,371 @@
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import type { KVClient } from '../../../models/kv_client';
+import type { KVService, KVServiceCategory } from '../../../models/kv_service';
+import type { KVUser } from '../../../models/kv_user';
+import type { KVCategoryAndProductsPOS } from '../../../models/pos/kv_category_and_products_pos';
+import { KVCheckoutPOS } from '../../../models/pos/kv_checkout_pos';
+import { KVClientPOS } from '../../../models/pos/kv_client_pos';
+import type { KVGiftCardPOS } from '../../../models/pos/kv_gift_card_pos';
+import type { KVPaymentTypePOS } from '../../../models/pos/kv_payment_type_pos';
+import type { KVProduct } from '../../../models/pos/kv_product';
+import type { KVSettingPOS } from '../../../models/pos/kv_setting_pos';
+import { platform } from '../../../platform/platform';
+import { useBlocListener } from '../../../toolkit/bloc_react';
+import { Icon, SolidGlyph } from '../../../toolkit/icon';
+import { type NavigatorTarget, useBuildContext } from '../../../toolkit/navigator';
+import { Spinner } from '../../../toolkit/spinner';
+import { Utils } from '../../../utils';
+import type { MainAppBloc } from '../main_app_bloc';
+import { openCheckoutPos } from './kv_checkout_pos/kv_checkout_pos_route';
+import { openEditProductPos } from './kv_edit_product_pos/kv_edit_product_pos_route';
+import type { KvPosBloc } from './kv_pos_bloc';
+import { FetchPOSDataKvPosEvent, LoadKvPosEvent, SaveTicketKvPosEvent } from './kv_pos_event';
+import {
+  AutoLogoutPOSKvPosState,
+  ErrorKvPosState,
+  SuccessFetchPOSDataKvPosState,
+  SuccessSaveTicketKvPosState,
+} from './kv_pos_state';
+import { openEditServicePos } from './kv_services_pos/kv_edit_service_pos/kv_edit_service_pos_route';
+import { addGiftCardLine, applyLineResult, cartLineCount, productKey, serviceKey } from './pos_cart';
+import { POSMainMenuItemType, type POSMenuItemRight } from './pos_menu_types';
+import { checkoutResultAction, confirmLeave, makePosTabBlocs, runMenuEntry } from './widgets/pos_actions';
+import { PosCartBar } from './widgets/pos_cart_bar';
+import { posSideMenu } from './widgets/pos_menus';
+import { PosSideMenu } from './widgets/pos_side_menu';
+import { type PosTabBlocs, PosTabPages } from './widgets/pos_tab_pages';
+import { PosTabStrip } from './widgets/pos_tab_strip';
+import './kv_pos.css';
+
+const SLIDE_MS = 200;
+
+export interface KvPosScreenProps {
+  bloc: KvPosBloc;
+  /** The context the opening screen was itself given: editors and the balance dialog open over it. */
+  context: NavigatorTarget;
+  mainAppBloc: MainAppBloc | undefined;
+  size: { width: number; height: number };
+  user: KVUser | undefined;
+  client?: KVClient;
+}
+
+interface PageData {
+  cart: KVCheckoutPOS;
+  paymentTypes?: KVPaymentTypePOS[];
+  setting?: KVSettingPOS;
+  productCategories?: KVCategoryAndProductsPOS[];
+  serviceCategories?: KVServiceCategory[];
+  tabBlocs?: PosTabBlocs;
+}
+
+/** The point of sale: the tabs that fill one cart, its check-out bar and the side menu. */
+export function KvPosScreen(props: KvPosScreenProps) {
+  const { bloc } = props;
+  const own = useBuildContext();
+  const latest = useRef(props);
+  latest.current = props;
+  const page = useRef<PageData>({ cart: new KVCheckoutPOS({ ticketId: -1, checkInId: -1 }) }).current;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [loading, setLoading] = useState(true);
+  const [tabsShown, setTabsShown] = useState(false);
+  const [saving, setSavingState] = useState(false);
+  const savingNow = useRef(false);
+  const [selectedTab, setSelectedTab] = useState(POSMainMenuItemType.clientOut);
+  const [mountedTabs, setMountedTabs] = useState<ReadonlySet<POSMainMenuItemType>>(
+    () => new Set([POSMainMenuItemType.clientOut]),
+  );
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [menuSettled, setMenuSettled] = useState(true);
+  const menuSliding = useRef(false);
+  const [barShown, setBarShown] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void bloc.add(new FetchPOSDataKvPosEvent());
+  }, [bloc]);
+
+  const firstBarDraw = useRef(true);
+  useEffect(() => {
+    if (firstBarDraw.current) {
+      firstBarDraw.current = false;
+      return;
+    }
+    const height = latest.current.size.height;
+    platform.logger.print(
+      `${barShown ? 'AnimationStatus.forward' : 'AnimationStatus.reverse'}: ${barShown ? -height : 0}`,
+    );
+    const timer = setTimeout(
+      () =>
+        platform.logger.print(
+          `${barShown ? 'AnimationStatus.completed' : 'AnimationStatus.dismissed'}: ${barShown ? 0 : -height}`,
+        ),
+      SLIDE_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [barShown]);
+
+  const setSaving = (value: boolean) => {
+    savingNow.current = value;
+    setSavingState(value);
+  };
+
+  const showBarByLines = () => setBarShown(cartLineCount(page.cart) > 0);
+
+  const startNewCart = () => {
+    page.cart = new KVCheckoutPOS({
+      ticketId: -1,
+      checkInId: -1,
+      posSetting: page.setting,
+      paymentTypes: page.paymentTypes,
+    });
+    redraw();
+    setBarShown(false);
+  };
+
+  const selectTab = (type: POSMainMenuItemType) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setSelectedTab(type);
+    setMountedTabs((tabs) => (tabs.has(type) ? tabs : new Set([...tabs, type])));
+  };
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof ErrorKvPosState) {
+      Utils.showConfirmDialog(own, 'Oops', state.message);
+      setLoading(false);
+      setSaving(false);
+      redraw();
+    } else if (state instanceof SuccessFetchPOSDataKvPosState) {
+      page.paymentTypes = state.paymentTypes;
+      page.setting = state.setting;
+      page.cart.paymentTypes = state.paymentTypes;
+      page.cart.posSetting = state.setting;
+      setTabsShown(true);
+      setLoading(false);
+    } else if (state instanceof SuccessSaveTicketKvPosState) {
+      setSaving(false);
+      startNewCart();
+    } else if (state instanceof AutoLogoutPOSKvPosState) {
+      setSaving(false);
+      Utils.autoLogoutNow(latest.current.context);
+    }
+    void bloc.add(new LoadKvPosEvent());
+  });
+
+  const toggleMenu = () => {
+    if (menuSliding.current) return;
+    menuSliding.current = true;
+    setMenuSettled(false);
+    setMenuOpen((open) => !open);
+    setTimeout(() => {
+      menuSliding.current = false;
+      setMenuSettled(true);
+    }, SLIDE_MS);
+  };
+
+  const storeProducts = (list: KVCategoryAndProductsPOS[]) => {
+    page.productCategories = list;
+    redraw();
+  };
+  const storeServices = (list: KVServiceCategory[]) => {
+    page.serviceCategories = list;
+    redraw();
+  };
+
+  const onProductSelected = async (product: KVProduct) => {
+    const line = page.cart.products.find((l) => l.product.id === product.id);
+    const result = await openEditProductPos({
+      navigator: latest.current.context,
+      productPOS: line,
+      product,
+      discount: line?.discount,
+    });
+    if (!result?.productPOS) return;
+    applyLineResult(page.cart.products, { action: result.action, line: result.productPOS }, productKey);
+    redraw();
+    showBarByLines();
+  };
+
+  const onServiceSelected = async (service: KVService) => {
+    const line = page.cart.services.find((l) => l.service.id === service.id);
+    const result = await openEditServicePos({
+      navigator: latest.current.context,
+      servicePOS: line,
+      service,
+      discount: line?.discount,
+    });
+    if (!result?.servicePOS) return;
+    applyLineResult(page.cart.services, { action: result.action, line: result.servicePOS }, serviceKey);
+    redraw();
+    showBarByLines();
+  };
+
+  const onGiftCardAdded = (line: KVGiftCardPOS) => {
+    if (!addGiftCardLine(page.cart, line)) return;
+    redraw();
+    setBarShown(true);
+  };
+
+  const openCheckout = async () => {
+    const p = latest.current;
+    const cart = page.cart;
+    cart.paymentTypes = page.paymentTypes;
+    if (p.client && p.client.phone !== '')
+      cart.client = new KVClientPOS({ clientId: p.client.clientId, name: p.client.fullName, phone: p.client.phone });
+    const result = await openCheckoutPos({
+      navigator: own,
+      cart,
+      size: p.size,
+      mainAppBloc: p.mainAppBloc,
+      productCategories: page.productCategories,
+      serviceCategories: page.serviceCategories,
+      onProductCategoriesLoaded: storeProducts,
+      onServiceCategoriesLoaded: storeServices,
+      onProductDeleted: showBarByLines,
+      onServiceDeleted: showBarByLines,
+      onTicketCreated: startNewCart,
+      isFromTodayJobs: false,
+    });
+    const action = checkoutResultAction(result);
+    if (action === 'afterPayment') {
+      selectTab(POSMainMenuItemType.clientOut);
+      startNewCart();
+      page.tabBlocs?.refreshClientsOut();
+    } else if (action === 'newCart') {
+      startNewCart();
+    } else {
+      // The checkout worked on the cart in place: draw the bar's figures afresh.
+      redraw();
+    }
+  };
+
+  const quickSave = () => {
+    if (savingNow.current) return;
+    setSaving(true);
+    void bloc.add(new SaveTicketKvPosEvent(page.cart));
+  };
+
+  const onEntry = (entry: POSMenuItemRight) => {
+    toggleMenu();
+    runMenuEntry(entry.type, {
+      own,
+      opener: latest.current.context,
+      mainAppBloc: latest.current.mainAppBloc,
+      setting: page.setting,
+      paymentTypes: page.paymentTypes,
+      bloc,
+      onSave: quickSave,
+      onClear: startNewCart,
+    });
+  };
+
+  const onBack = async () => {
+    if (cartLineCount(page.cart) === 0 || (await confirmLeave(own))) own.route?.close();
+  };
+
+  const reload = () => {
+    setLoading(true);
+    void bloc.add(new FetchPOSDataKvPosEvent());
+  };
+
+  let action: ReactNode;
+  if (loading || !page.paymentTypes) action = <span className="kv-pos__bar-side" />;
+  else if (saving)
+    action = (
+      <span className="kv-pos__bar-side">
+        <Spinner size={20} data-testid="pos.saving" />
+      </span>
+    );
+  else
+    action = (
+      <button
+        type="button"
+        className={`kv-pos__bar-side kv-pos__menu-icon${menuOpen ? ' kv-pos__menu-icon--open' : ''}`}
+        aria-label="Menu"
+        onClick={toggleMenu}
+        data-testid="pos.menu"
+      >
+        <SolidGlyph name="bars" size={20} />
+      </button>
+    );
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <div className="kv-pos__centre">
+        <Spinner data-testid="pos.loading" />
+      </div>
+    );
+  } else if (!page.paymentTypes) {
+    body = (
+      <div className="kv-pos__centre">
+        <button type="button" className="kv-pos-tab__reload" onClick={reload} data-testid="pos.reload">
+          Try to reload?
+        </button>
+      </div>
+    );
+  } else {
+    page.tabBlocs ??= makePosTabBlocs();
+    body = (
+      <>
+        <PosTabStrip selected={selectedTab} onSelect={selectTab} />
+        {tabsShown ? (
+          <PosTabPages
+            blocs={page.tabBlocs}
+            selected={selectedTab}
+            mounted={mountedTabs}
+            context={props.context}
+            mainAppBloc={props.mainAppBloc}
+            size={props.size}
+            cart={page.cart}
+            setting={page.setting}
+            productCategories={page.productCategories}
+            serviceCategories={page.serviceCategories}
+            onProductCategoriesLoaded={storeProducts}
+            onServiceCategoriesLoaded={storeServices}
+            onProductSelected={(product) => void onProductSelected(product)}
+            onServiceSelected={(service) => void onServiceSelected(service)}
+            onGiftCardAdded={onGiftCardAdded}
+          />
+        ) : null}
+        <PosCartBar
+          cart={page.cart}
+          shown={barShown}
+          height={props.size.height}
+          onCheckOut={() => void openCheckout()}
+        />
+        <PosSideMenu
+          entries={posSideMenu(page.cart)}
+          open={menuOpen}
+          settled={menuSettled}
+          width={props.size.width}
+          onShade={toggleMenu}
+          onEntry={onEntry}
+        />
+      </>
+    );
+  }
+
+  return (
+    <div className="kv-pos" data-testid="pos">
+      <header className="kv-pos__bar">
+        <button
+          type="button"
+          className="kv-pos__bar-side"
+          aria-label="Back"
+          onClick={() => void onBack()}
+          data-testid="pos.back"
+        >
+          <Icon name="arrow_back" />
+        </button>
+        <h1 className="kv-pos__title" data-testid="pos.title">
+          POS
+        </h1>
+        {action}
+      </header>
+      <div className="kv-pos__body">{body}</div>
+      {saving ? <div className="kv-pos__blocker" data-testid="pos.blocker" /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import { vi } from 'vitest';
+import { invoiceDataJson, ticketJson } from '../../../../../models/fixtures/pos_fixtures';
+import { KVInvoicePOS } from '../../../../../models/pos/kv_invoice_pos';
+import { KVTicketPOS } from '../../../../../models/pos/kv_ticket_pos';
+import { testPlatform } from '../../../../../platform/doubles';
+import { makeUser, recordStates, reply } from '../../../kv_clients/clients_test_kit';
+import { KvTicketDetailsBloc } from './kv_ticket_details_bloc';
+import {
+  type KvTicketDetailsRepository,
+  LoadKvTicketDetailsEvent,
+  PrintReceiptEvent,
+  ProcessVoidTicketKvTicketDetailsEvent,
+} from './kv_ticket_details_event';
+import {
+  AutoLogoutKvTicketDetailsState,
+  ErrorKvTicketDetailsState,
+  SuccessPrintReceiptTicketDetailsState,
+  SuccessVoidTicketKvTicketDetailsState,
+} from './kv_ticket_details_state';
+
+function listedTicket(): KVTicketPOS {
+  const ticket = KVTicketPOS.fromJson(ticketJson());
+  ticket.invoicePOS = KVInvoicePOS.fromJson(invoiceDataJson());
+  return ticket;
+}
+
+function stub(fields: Partial<KvTicketDetailsRepository> = {}) {
+  return {
+    currentKVUser: vi.fn(async () => makeUser()),
+    saveTicket: vi.fn(async () =>
+      reply<KVTicketPOS>({ status: true, data: KVTicketPOS.fromJson(ticketJson({ id: 58 })) }),
+    ),
+    getTicketDetails: vi.fn(async () =>
+      reply<KVInvoicePOS>({
+        status: true,
+        data: KVInvoicePOS.fromJson(invoiceDataJson({}, { status_obj: { value: 4, name: 'Voided' } })),
+      }),
+    ),
+    clearAllData: vi.fn(async () => undefined),
+    printReceipt: vi.fn(async () => true),
+    ...fields,
+  } satisfies KvTicketDetailsRepository;
+}
+
+async function statesOf(event: ProcessVoidTicketKvTicketDetailsEvent | PrintReceiptEvent) {
+  const bloc = new KvTicketDetailsBloc();
+  const states = recordStates(bloc);
+  await bloc.add(event);
+  return states;
+}
+
+describe('ProcessVoidTicketKvTicketDetailsEvent', () => {
+  it('saves the ticket as an edit with status 4, then reads the new receipt onto the saved ticket', async () => {
+    const repository = stub();
+    const ticket = listedTicket();
+    const states = await statesOf(new ProcessVoidTicketKvTicketDetailsEvent(ticket, undefined, 4, repository));
+
+    expect(repository.saveTicket).toHaveBeenCalledWith(expect.objectContaining({ status: 4, client_id: 4401 }), {
+      action: 'edit',
+      ticketId: 57,
+    });
+    const saved = vi.mocked(repository.getTicketDetails).mock.calls[0]?.[0] as KVTicketPOS;
+    expect(saved.id).toBe(58);
+    expect(states).toHaveLength(1);
+    const success = states[0] as SuccessVoidTicketKvTicketDetailsState;
+    expect(success).toBeInstanceOf(SuccessVoidTicketKvTicketDetailsState);
+    expect(success.ticket).toBe(saved);
+    expect(success.ticket.invoicePOS).toBeInstanceOf(KVInvoicePOS);
+    expect(success.ticket.status?.name).toBe('Voided');
+    // The listed ticket is the screen's to change.
+    expect(ticket.status?.name).toBe('Completed');
+  });
+
+  it.each([
+    ['a save with an error text', { saveTicket: async () => reply({ error: 'offline', message: 'x' }) }, 'offline'],
+    ['a refused save', { saveTicket: async () => reply({ message: 'Ticket is closed' }) }, 'Ticket is closed'],
+    ['a failed receipt', { getTicketDetails: async () => reply({ message: 'No receipt' }) }, 'No receipt'],
+    ['no stored stylist', { currentKVUser: async () => undefined }, 'No signed-in stylist'],
+  ])('%s ends in the error state', async (_name, fields, message) => {
+    const states = await statesOf(
+      new ProcessVoidTicketKvTicketDetailsEvent(
+        listedTicket(),
+        undefined,
+        4,
+        stub(fields as Partial<KvTicketDetailsRepository>),
+      ),
+    );
+    expect(states).toEqual([new ErrorKvTicketDetailsState(message)]);
+  });
+
+  it('an expired session in either reply clears the stored data first', async () => {
+    for (const fields of [
+      { saveTicket: async () => reply({ isAutoLogout: true }) },
+      { getTicketDetails: async () => reply({ isAutoLogout: true }) },
+    ]) {
+      const repository = stub(fields as Partial<KvTicketDetailsRepository>);
+      expect(
+        await statesOf(new ProcessVoidTicketKvTicketDetailsEvent(listedTicket(), undefined, 4, repository)),
+      ).toEqual([new AutoLogoutKvTicketDetailsState()]);
+      expect(repository.clearAllData).toHaveBeenCalledOnce();
+    }
+  });
+});
+
+describe('PrintReceiptEvent', () => {
+  it('answers the printer flag; two failures in a row both reach the screen through the reset', async () => {
+    const repository = stub({ printReceipt: vi.fn(async () => false) });
+    const bloc = new KvTicketDetailsBloc();
+    const states = recordStates(bloc);
+    await bloc.add(new PrintReceiptEvent(listedTicket(), repository));
+    await bloc.add(new LoadKvTicketDetailsEvent(repository));
+    await bloc.add(new PrintReceiptEvent(listedTicket(), repository));
+    expect(states.filter((s) => s instanceof SuccessPrintReceiptTicketDetailsState)).toEqual([
+      new SuccessPrintReceiptTicketDetailsState(false),
+      new SuccessPrintReceiptTicketDetailsState(false),
+    ]);
+  });
+
+  it('a printer failure logs "error" and emits nothing', async () => {
+    const repository = stub({ printReceipt: vi.fn(async () => Promise.reject(new Error('refused'))) });
+    expect(await statesOf(new PrintReceiptEvent(listedTicket(), repository))).toEqual([]);
+    expect(testPlatform().logger.lines.map((l) => l.message)).toContain('error');
+  });
+});

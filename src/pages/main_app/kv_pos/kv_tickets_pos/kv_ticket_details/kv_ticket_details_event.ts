@@ -1,0 +1,124 @@
+import type { ResponseAPI } from '../../../../../api/response_api';
+import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
+import type { KVInvoicePOS } from '../../../../../models/pos/kv_invoice_pos';
+import type { KVSettingPOS } from '../../../../../models/pos/kv_setting_pos';
+import type { KVTicketPOS } from '../../../../../models/pos/kv_ticket_pos';
+import { platform } from '../../../../../platform/platform';
+import type { BlocEvent } from '../../../../../toolkit/bloc';
+import { Equatable } from '../../../../../toolkit/equatable';
+import { exceptionText } from '../../pos_format';
+import {
+  AutoLogoutKvTicketDetailsState,
+  ErrorKvTicketDetailsState,
+  InKvTicketDetailsState,
+  type KvTicketDetailsState,
+  SuccessPrintReceiptTicketDetailsState,
+  SuccessVoidTicketKvTicketDetailsState,
+} from './kv_ticket_details_state';
+import { VOIDED_STATUS, voidTicketBody } from './void_ticket_body';
+
+/** What the sheet's events use of the repository. */
+export type KvTicketDetailsRepository = Pick<
+  ApplicationRepository,
+  'currentKVUser' | 'saveTicket' | 'getTicketDetails' | 'clearAllData' | 'printReceipt'
+>;
+
+export abstract class KvTicketDetailsEvent extends Equatable implements BlocEvent<KvTicketDetailsState> {
+  constructor(protected readonly repository: KvTicketDetailsRepository = ApplicationRepository.get()) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [];
+  }
+
+  abstract applyAsync(
+    currentState: KvTicketDetailsState,
+    bloc: unknown,
+  ): Promise<KvTicketDetailsState> | AsyncIterable<KvTicketDetailsState>;
+}
+
+/** Returns the component to its in-progress state after each result. */
+export class LoadKvTicketDetailsEvent extends KvTicketDetailsEvent {
+  async applyAsync(): Promise<KvTicketDetailsState> {
+    return new InKvTicketDetailsState();
+  }
+}
+
+/** Prints the ticket's sale receipt again. */
+export class PrintReceiptEvent extends KvTicketDetailsEvent {
+  constructor(
+    readonly ticket: KVTicketPOS,
+    repository?: KvTicketDetailsRepository,
+  ) {
+    super(repository);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.ticket];
+  }
+
+  async *applyAsync(): AsyncIterable<KvTicketDetailsState> {
+    let accepted: boolean;
+    try {
+      accepted = await this.repository.printReceipt(this.ticket);
+    } catch {
+      platform.logger.print('error');
+      return;
+    }
+    yield new SuccessPrintReceiptTicketDetailsState(accepted);
+  }
+}
+
+type Outcome<T> = { data: T } | { state: KvTicketDetailsState };
+
+async function outcomeOf<T>(repository: KvTicketDetailsRepository, reply: ResponseAPI<T>): Promise<Outcome<T>> {
+  if (reply.isAutoLogout) {
+    await repository.clearAllData();
+    return { state: new AutoLogoutKvTicketDetailsState() };
+  }
+  if (reply.error !== undefined) return { state: new ErrorKvTicketDetailsState(reply.error) };
+  if (reply.data === undefined || reply.data === null) return { state: new ErrorKvTicketDetailsState(reply.message) };
+  return { data: reply.data };
+}
+
+/** Saves the ticket again with the voided status, then reads its new receipt. */
+export class ProcessVoidTicketKvTicketDetailsEvent extends KvTicketDetailsEvent {
+  constructor(
+    readonly ticket: KVTicketPOS,
+    readonly settingPOS: KVSettingPOS | undefined,
+    readonly status = VOIDED_STATUS,
+    repository?: KvTicketDetailsRepository,
+  ) {
+    super(repository);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.ticket, this.status, this.settingPOS];
+  }
+
+  async applyAsync(): Promise<KvTicketDetailsState> {
+    try {
+      const user = await this.repository.currentKVUser();
+      if (!user) throw new Error('No signed-in stylist');
+      const body = voidTicketBody(this.ticket, this.ticket.invoicePOS, this.settingPOS, user, this.status);
+      const saved = await outcomeOf(
+        this.repository,
+        await this.repository.saveTicket(body, { action: 'edit', ticketId: this.ticket.id }),
+      );
+      if ('state' in saved) return saved.state;
+      const receipt = await outcomeOf<KVInvoicePOS>(
+        this.repository,
+        await this.repository.getTicketDetails(saved.data),
+      );
+      if ('state' in receipt) return receipt.state;
+      saved.data.invoicePOS = receipt.data;
+      saved.data.status = receipt.data.status;
+      return new SuccessVoidTicketKvTicketDetailsState(saved.data);
+    } catch (error) {
+      const text = exceptionText(error);
+      platform.logger.log(text, { name: 'ProcessVoidTicketKvTicketDetailsEvent', error });
+      return new ErrorKvTicketDetailsState(text);
+    }
+  }
+}

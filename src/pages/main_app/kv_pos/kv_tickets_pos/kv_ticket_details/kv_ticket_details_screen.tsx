@@ -1,0 +1,197 @@
+import { type ReactNode, useState } from 'react';
+import { KVGiftCardPOS } from '../../../../../models/pos/kv_gift_card_pos';
+import type { KVSaleLinePOS } from '../../../../../models/pos/kv_invoice_pos';
+import { KVProductPOS } from '../../../../../models/pos/kv_product_pos';
+import type { KVSettingPOS } from '../../../../../models/pos/kv_setting_pos';
+import type { KVTicketPOS } from '../../../../../models/pos/kv_ticket_pos';
+import { useBlocListener } from '../../../../../toolkit/bloc_react';
+import { useBusyFlag } from '../../../../../toolkit/busy_flag';
+import { Icon } from '../../../../../toolkit/icon';
+import { useBuildContext, useRoute } from '../../../../../toolkit/navigator';
+import { Spinner } from '../../../../../toolkit/spinner';
+import { Utils } from '../../../../../utils';
+import { formatUSD } from '../../pos_format';
+import type { KvTicketDetailsBloc } from './kv_ticket_details_bloc';
+import {
+  LoadKvTicketDetailsEvent,
+  PrintReceiptEvent,
+  ProcessVoidTicketKvTicketDetailsEvent,
+} from './kv_ticket_details_event';
+import {
+  AutoLogoutKvTicketDetailsState,
+  ErrorKvTicketDetailsState,
+  type KvTicketDetailsState,
+  SuccessPrintReceiptTicketDetailsState,
+  SuccessVoidTicketKvTicketDetailsState,
+} from './kv_ticket_details_state';
+import { discountedUnitPrice } from './void_ticket_body';
+import './kv_ticket_details.css';
+
+export interface KvTicketDetailsScreenProps {
+  bloc: KvTicketDetailsBloc;
+  /** The listed ticket itself, its invoice attached. */
+  ticket: KVTicketPOS;
+  settingPOS?: KVSettingPOS;
+  /** Called after a void with the shown ticket. */
+  callback: (ticket: KVTicketPOS) => void;
+}
+
+export const REFUND_RESULT = 'Refund';
+type MenuEntry = 'Re-Print' | 'Refund' | 'Void';
+
+/** The menu entries: "Refund" only for an invoice with a product line. */
+export function menuEntriesOf(ticket: KVTicketPOS): MenuEntry[] {
+  const hasProduct = (ticket.invoicePOS?.sales ?? []).some((line) => line instanceof KVProductPOS);
+  return hasProduct ? ['Re-Print', 'Refund', 'Void'] : ['Re-Print', 'Void'];
+}
+
+function lineParts(line: KVSaleLinePOS): { name: string; listPrice: number } {
+  if (line instanceof KVGiftCardPOS) return { name: line.giftCard.name, listPrice: line.giftCard.price };
+  if (line instanceof KVProductPOS) return { name: line.product.name, listPrice: line.product.price };
+  return { name: line.service.name, listPrice: line.service.price };
+}
+
+/** The receipt of a closed ticket with "Re-Print", "Refund" and "Void". */
+export function KvTicketDetailsScreen({ bloc, ticket, settingPOS, callback }: KvTicketDetailsScreenProps) {
+  const context = useBuildContext();
+  const route = useRoute();
+  const [entries] = useState(() => menuEntriesOf(ticket));
+  const [menuOpen, setMenuOpen] = useState(false);
+  const { busy, isBusy, setBusy } = useBusyFlag();
+  const [, setStatusTick] = useState(0);
+  const invoice = ticket.invoicePOS;
+
+  useBlocListener(bloc, (state: KvTicketDetailsState) => {
+    if (state instanceof ErrorKvTicketDetailsState) {
+      Utils.showConfirmDialog(context, 'Oops', state.message ?? '');
+      setBusy(false);
+    } else if (state instanceof SuccessPrintReceiptTicketDetailsState) {
+      if (state.isSuccess) route?.close();
+      else Utils.showConfirmDialog(context, 'Oops', 'Printing failed');
+    } else if (state instanceof SuccessVoidTicketKvTicketDetailsState) {
+      setBusy(false);
+      ticket.status = state.ticket.status;
+      setStatusTick((n) => n + 1);
+      callback(ticket);
+    } else if (state instanceof AutoLogoutKvTicketDetailsState) {
+      Utils.autoLogoutNow(context);
+    }
+    void bloc.add(new LoadKvTicketDetailsEvent());
+  });
+
+  const choose = (entry: MenuEntry) => {
+    setMenuOpen(false);
+    if (isBusy()) return;
+    if (entry === 'Re-Print') {
+      void bloc.add(new PrintReceiptEvent(ticket));
+    } else if (entry === 'Refund') {
+      route?.close(REFUND_RESULT);
+    } else {
+      setBusy(true);
+      void bloc.add(new ProcessVoidTicketKvTicketDetailsEvent(ticket, settingPOS));
+    }
+  };
+
+  if (!invoice) {
+    return (
+      <div className="kv-ticket-details kv-ticket-details--empty" data-testid="ticket_details">
+        Something went wrong!
+      </div>
+    );
+  }
+
+  const tipTotal = invoice.tips.reduce((sum, tip) => sum + tip.amount, 0);
+  const row = (label: string, amount: number, testId: string, className = '') => (
+    <div className={`kv-ticket-details__total ${className}`} data-testid={`ticket_details.${testId}`}>
+      <span>{label}</span>
+      <span className="kv-ticket-details__amount">{formatUSD(amount)}</span>
+    </div>
+  );
+  const divider = (key: string): ReactNode => <div key={key} className="kv-ticket-details__divider" />;
+
+  return (
+    <div
+      className={`kv-ticket-details${busy ? ' kv-ticket-details--busy' : ''}`}
+      style={{ maxHeight: 'calc(100vh - 90px)' }}
+      data-testid="ticket_details"
+    >
+      <div className="kv-ticket-details__header">
+        <span className="kv-ticket-details__caption">SALE INVOICE</span>
+        {busy ? (
+          <span data-testid="ticket_details.busy">
+            <Spinner size={22} strokeWidth={2} />
+          </span>
+        ) : (
+          <span className="kv-ticket-details__menu-anchor">
+            <button
+              type="button"
+              className="kv-ticket-details__menu-button"
+              aria-label="Menu"
+              data-testid="ticket_details.menu"
+              onClick={() => setMenuOpen((open) => !open)}
+            >
+              <Icon name="more_vert" />
+            </button>
+            {menuOpen ? (
+              <div className="kv-ticket-details__menu" role="menu">
+                {entries.map((entry) => (
+                  <button
+                    type="button"
+                    role="menuitem"
+                    key={entry}
+                    className="kv-ticket-details__menu-item"
+                    data-testid={`ticket_details.menu.${entry.toLowerCase().replace('-', '')}`}
+                    onClick={() => choose(entry)}
+                  >
+                    {entry}
+                  </button>
+                ))}
+              </div>
+            ) : null}
+          </span>
+        )}
+      </div>
+      <div className="kv-ticket-details__invoice" data-testid="ticket_details.invoice_number">
+        {String(ticket.invoiceNumber ?? '')}
+      </div>
+      <div className="kv-ticket-details__date">{ticket.createDate}</div>
+      <div className="kv-ticket-details__lines" data-testid="ticket_details.lines">
+        {invoice.sales.map((line, i) => {
+          const { name, listPrice } = lineParts(line);
+          const unit = discountedUnitPrice(listPrice, line.discount);
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: lines have no identity of their own
+            <div key={i} className="kv-ticket-details__line" data-testid={`ticket_details.line.${i}`}>
+              <div className="kv-ticket-details__line-top">
+                <span>{name}</span>
+                <span>{formatUSD(unit * line.quantity)}</span>
+              </div>
+              {unit < listPrice ? <div className="kv-ticket-details__struck">{formatUSD(listPrice)}</div> : null}
+              <div className="kv-ticket-details__qty">{`${line.quantity} x ${formatUSD(unit)}`}</div>
+            </div>
+          );
+        })}
+      </div>
+      {divider('d0')}
+      <div className="kv-ticket-details__totals">
+        {row('Service Total', invoice.serviceTotal, 'service_total')}
+        {invoice.productTotal > 0 ? row('Product Total', invoice.productTotal, 'product_total') : null}
+        {row('Tip Total', tipTotal, 'tip_total', 'kv-ticket-details__total--tip')}
+        {invoice.discountTotal > 0
+          ? row('Discount Total', invoice.discountTotal, 'discount_total', 'kv-ticket-details__total--discount')
+          : null}
+        {divider('d1')}
+        {row('Sub Total', invoice.subTotal, 'sub_total')}
+        {invoice.taxTotal > 0 ? [divider('d2'), row('Tax', invoice.taxTotal, 'tax')] : null}
+        {divider('d3')}
+        {row('TOTAL DUE', invoice.grandTotal, 'total_due', 'kv-ticket-details__total--due')}
+        {invoice.payments.map((payment, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: payments have no identity of their own
+          <div key={i}>{row(payment.paymentName, payment.amount, `payment.${i}`)}</div>
+        ))}
+      </div>
+      {divider('d4')}
+      <div className="kv-ticket-details__totals">{row('Change', invoice.change, 'change')}</div>
+    </div>
+  );
+}

@@ -1,0 +1,96 @@
+import { ApplicationRepository } from '../../../../../../blocs/application/application_repository';
+import type { KVCommissionReportType } from '../../../../../../kv_enum';
+import type { JsonMap } from '../../../../../../models/json_read';
+import { platform } from '../../../../../../platform/platform';
+import type { BlocEvent, StateResult } from '../../../../../../toolkit/bloc';
+import { Equatable } from '../../../../../../toolkit/equatable';
+import { exceptionText } from '../../../profile_event';
+import {
+  AutoLogoutKvCommissionReportState,
+  ErrorKvCommissionReportState,
+  InKvCommissionReportState,
+  type KvCommissionReportState,
+  SuccessFetchCommissionsReportKvCommissionReportState,
+  SuccessPrintCommissionReportState,
+} from './kv_commission_report_state';
+
+export type CommissionReportRepository = Pick<
+  ApplicationRepository,
+  'getCommissionsReport' | 'currentKVUser' | 'clearAllData' | 'printCommissionReport'
+>;
+
+export abstract class KvCommissionReportEvent extends Equatable implements BlocEvent<KvCommissionReportState> {
+  constructor(readonly repository: CommissionReportRepository = ApplicationRepository.get()) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [];
+  }
+
+  override toString(): string {
+    return this.constructor.name;
+  }
+
+  abstract applyAsync(): StateResult<KvCommissionReportState>;
+}
+
+export class LoadKvCommissionReportEvent extends KvCommissionReportEvent {
+  applyAsync(): KvCommissionReportState {
+    return new InKvCommissionReportState();
+  }
+}
+
+export class FetchReportsKvCommissionReportEvent extends KvCommissionReportEvent {
+  constructor(
+    readonly start: Date,
+    readonly end: Date,
+    readonly type: KVCommissionReportType,
+    repository?: CommissionReportRepository,
+  ) {
+    super(repository);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.start, this.end, this.type];
+  }
+
+  async applyAsync(): Promise<KvCommissionReportState> {
+    try {
+      const reply = await this.repository.getCommissionsReport(this.type, this.start, this.end);
+      if (reply.isAutoLogout) {
+        await this.repository.clearAllData();
+        return new AutoLogoutKvCommissionReportState();
+      }
+      if (reply.error) return new ErrorKvCommissionReportState(reply.error);
+      if (reply.status !== true) return new ErrorKvCommissionReportState(reply.message);
+      const user = await this.repository.currentKVUser();
+      return new SuccessFetchCommissionsReportKvCommissionReportState(reply.data, user?.email, user?.id);
+    } catch (error) {
+      const text = exceptionText(error);
+      platform.logger.log(text, { name: this.constructor.name, error });
+      return new ErrorKvCommissionReportState(text);
+    }
+  }
+}
+
+/** Prints the report as the backend sent it; the outcome is not shown. */
+export class PrintReportEvent extends KvCommissionReportEvent {
+  constructor(
+    readonly report: JsonMap,
+    readonly isDetails: boolean,
+    repository?: CommissionReportRepository,
+  ) {
+    super(repository);
+  }
+
+  async *applyAsync(): AsyncIterable<KvCommissionReportState> {
+    try {
+      await this.repository.printCommissionReport(this.report, this.isDetails);
+    } catch (error) {
+      platform.logger.print(`${this.constructor.name}: ${exceptionText(error)}`);
+      return;
+    }
+    yield new SuccessPrintCommissionReportState();
+  }
+}

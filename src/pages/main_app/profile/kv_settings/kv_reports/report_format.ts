@@ -1,0 +1,38 @@
+import { isMap, type JsonMap, parseInteger, parseReal } from '../../../../../models/json_read';
+
+const dollars = new Intl.NumberFormat('en-US', {
+  style: 'currency',
+  currency: 'USD',
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+/** "$1,234.50"; a negative amount reads "-$12.00". */
+export function money(amount: number): string {
+  return dollars.format(amount);
+}
+
+/** An amount read from its text form; absent or not a number counts as 0. */
+export function amountOf(value: unknown): number {
+  return parseReal(value) ?? 0;
+}
+
+/** A whole number read from its text form, or the fallback. */
+export function countOf(value: unknown, fallback = 0): number {
+  return parseInteger(value) ?? fallback;
+}
+
+/** The text of a key, empty when absent or null. */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** The objects of a list value; anything else counts as an empty list. */
+export function mapsOf(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isMap) : [];
+}
+
+export function mapOf(value: unknown): JsonMap | undefined {
+  return isMap(value) ? value : undefined;
+}
