@@ -58,7 +58,8 @@ test('a stylist prices, discounts, counts and deletes lines, and saves the cart 
   await expect(pos.cartSum).toHaveText('$64.80');
 
   await pos.quickSave();
-  await expect(pos.cartTitle).toHaveText('Check Out (0 items)');
+  // A new, empty cart follows the save, and its bar slides away.
+  await expect(page.getByTestId('pos.cart_bar')).toHaveCount(0);
   const saves = (await sandbox.requests()).filter(
     (r) => r.method === 'POST' && r.path.endsWith('/qoma/pos/save-ticket'),
   );

@@ -13,6 +13,8 @@ export interface CellWidgetProps {
   isWeekend: boolean;
   isOutsideMonth: boolean;
   calendarStyle: Required<CalendarStyle>;
+  /** The circle's class; each control styles its own. */
+  className?: string;
 }
 
 function textStyle(p: CellWidgetProps): CSSProperties {
@@ -34,7 +36,7 @@ export function CellWidget(props: CellWidgetProps) {
       ? props.calendarStyle.todayColor
       : 'transparent';
   return (
-    <span className="table-calendar__circle" style={{ background: fill, ...textStyle(props) }}>
+    <span className={props.className ?? 'table-calendar__circle'} style={{ background: fill, ...textStyle(props) }}>
       {props.text}
     </span>
   );

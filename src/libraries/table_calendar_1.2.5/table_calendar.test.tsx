@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { testPlatform } from '../../platform/doubles';
 import { CalendarFormat, type FormatLabels } from './calendar_format';
+import { dotsOf, itemsAroundToday, setCalendarToday } from './calendar_test_kit';
 import { TableCalendar } from './table_calendar';
 
 const monthAndTwoWeeks: FormatLabels = [
@@ -10,7 +10,7 @@ const monthAndTwoWeeks: FormatLabels = [
 const weekOnly: FormatLabels = [[CalendarFormat.week, 'Week']];
 const day = (d: string) => screen.getByTestId(`table_calendar.day.${d}`);
 
-beforeEach(() => testPlatform().clock.set(new Date(2021, 2, 17, 9)));
+beforeEach(setCalendarToday);
 
 describe('TableCalendar', () => {
   it('ignores taps before the first day and draws no dots there; a re-tap of the selected day reports again', () => {
@@ -21,12 +21,7 @@ describe('TableCalendar', () => {
         formatLabels={monthAndTwoWeeks}
         initialFormat={CalendarFormat.month}
         startDay={today}
-        eventsByDay={
-          new Map([
-            [new Date(2021, 2, 16), ['a']],
-            [new Date(2021, 2, 18), ['a', 'b', 'c', 'd', 'e']],
-          ])
-        }
+        eventsByDay={itemsAroundToday()}
         onDayTap={onDayTap}
       />,
     );
@@ -34,8 +29,8 @@ describe('TableCalendar', () => {
     expect(screen.getByTestId('table_calendar.format').textContent).toBe('2 weeks');
     fireEvent.click(day('2021-03-16'));
     expect(onDayTap).not.toHaveBeenCalled();
-    expect(screen.queryAllByTestId('table_calendar.day.2021-03-16.dot')).toHaveLength(0);
-    expect(screen.getAllByTestId('table_calendar.day.2021-03-18.dot')).toHaveLength(4);
+    expect(dotsOf('table_calendar', '2021-03-16')).toHaveLength(0);
+    expect(dotsOf('table_calendar', '2021-03-18')).toHaveLength(4);
     fireEvent.click(day('2021-03-18'));
     fireEvent.click(day('2021-03-18'));
     expect(onDayTap).toHaveBeenCalledTimes(2);

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { type PointerEvent, useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { platform } from '../../platform/platform';
 import { KvDateUtils } from '../kv_date_utils';
 import {
@@ -13,10 +13,9 @@ import {
 import { CalendarLogic } from './calendar_logic';
 import { CellWidget } from './cell_widget';
 import { CustomIconButton } from './custom_icon_button';
+import { DayDots } from './day_dots';
+import { SlidingGrid } from './sliding_grid';
 import './table_calendar.css';
-
-const SWIPE_PX = 40;
-const MAX_DOTS = 4;
 
 export interface TableCalendarProps {
   /** Items per day; a day with a key of the same day shows up to 4 dots. */
@@ -93,17 +92,6 @@ export function TableCalendar(props: TableCalendarProps) {
     redraw();
   };
 
-  const swipeStart = useRef<number | undefined>(undefined);
-  const onPointerUp = (event: PointerEvent) => {
-    const start = swipeStart.current;
-    swipeStart.current = undefined;
-    if (start === undefined) return;
-    const dx = event.clientX - start;
-    if (Math.abs(dx) < SWIPE_PX) return;
-    if (dx > 0) previous();
-    else next();
-  };
-
   const showFormatButton = (props.headerStyle?.showFormatButton ?? true) && formatLabels.length > 1;
   const month = logic.calendarFormat === CalendarFormat.month;
   const rows = logic.visibleDays.length / 7;
@@ -133,88 +121,70 @@ export function TableCalendar(props: TableCalendarProps) {
           <CustomIconButton icon="chevron-right" label="Next" onTap={next} data-testid={`${testId}.next`} />
         </div>
       ) : null}
-      <div
-        className="table-calendar__grid-area"
-        style={{
-          height: rowHeight === undefined ? undefined : 20 + rows * rowHeight,
-          transitionDuration: month ? '330ms' : '220ms',
-        }}
-        onPointerDown={(event) => {
-          swipeStart.current = event.clientX;
-        }}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => {
-          swipeStart.current = undefined;
-        }}
+      <SlidingGrid
+        block="table-calendar"
+        pageId={logic.pageId}
+        slideOffset={logic.slideOffset}
+        month={month}
+        height={rowHeight === undefined ? undefined : 20 + rows * rowHeight}
+        onPrevious={previous}
+        onNext={next}
+        data-testid={`${testId}.grid`}
       >
-        <div
-          key={logic.pageId}
-          className="table-calendar__grid"
-          style={{ ['--slide-from' as string]: `${logic.slideOffset * 100}%` }}
-          data-testid={`${testId}.grid`}
-        >
-          <div className="table-calendar__row table-calendar__dow">
-            {logic.visibleDays.slice(0, 7).map((day) => (
-              <span
-                key={day.getTime()}
-                className="table-calendar__dow-name"
-                style={{ color: logic.isWeekend(day) ? '#f44336' : '#616161' }}
-              >
-                {format(day, 'EEE', { locale: enUS })}
-              </span>
-            ))}
-          </div>
-          {weeks.map((week) => (
-            <div key={week[0]?.getTime()} className="table-calendar__row">
-              {week.map((day) => {
-                const key = format(day, 'yyyy-MM-dd');
-                const outside = logic.isExtraDay(day);
-                const cellStyle = rowHeight === undefined ? undefined : { height: rowHeight };
-                if (month && outside && !style.showOutsideDays) {
-                  return <span key={key} className="table-calendar__cell" style={cellStyle} />;
-                }
-                const unavailable = isUnavailable(day);
-                const items = unavailable ? undefined : itemsOf(props.eventsByDay, day);
-                return (
-                  <button
-                    type="button"
-                    key={key}
-                    className={`table-calendar__cell${rowHeight === undefined ? ' table-calendar__cell--square' : ''}`}
-                    style={cellStyle}
-                    aria-pressed={logic.isSelected(day)}
-                    aria-disabled={unavailable ? true : undefined}
-                    onClick={() => tap(day)}
-                    data-testid={`${testId}.day.${key}`}
-                  >
-                    <CellWidget
-                      text={String(day.getDate())}
-                      isUnavailable={unavailable}
-                      isSelected={logic.isSelected(day)}
-                      isToday={logic.isToday(day)}
-                      isWeekend={logic.isWeekend(day)}
-                      isOutsideMonth={outside}
-                      calendarStyle={style}
-                    />
-                    {items && items.length > 0 ? (
-                      <span className="table-calendar__dots" style={{ bottom: style.markerBottom }}>
-                        {items.slice(0, MAX_DOTS).map((_, i) => (
-                          <span
-                            // biome-ignore lint/suspicious/noArrayIndexKey: the dots are identical and never reorder
-                            key={i}
-                            className="table-calendar__dot"
-                            style={{ background: style.markerColor }}
-                            data-testid={`${testId}.day.${key}.dot`}
-                          />
-                        ))}
-                      </span>
-                    ) : null}
-                  </button>
-                );
-              })}
-            </div>
+        <div className="table-calendar__row table-calendar__dow">
+          {logic.visibleDays.slice(0, 7).map((day) => (
+            <span
+              key={day.getTime()}
+              className="table-calendar__dow-name"
+              style={{ color: logic.isWeekend(day) ? '#f44336' : '#616161' }}
+            >
+              {format(day, 'EEE', { locale: enUS })}
+            </span>
           ))}
         </div>
-      </div>
+        {weeks.map((week) => (
+          <div key={week[0]?.getTime()} className="table-calendar__row">
+            {week.map((day) => {
+              const key = format(day, 'yyyy-MM-dd');
+              const outside = logic.isExtraDay(day);
+              const cellStyle = rowHeight === undefined ? undefined : { height: rowHeight };
+              if (month && outside && !style.showOutsideDays) {
+                return <span key={key} className="table-calendar__cell" style={cellStyle} />;
+              }
+              const unavailable = isUnavailable(day);
+              const items = unavailable ? undefined : itemsOf(props.eventsByDay, day);
+              return (
+                <button
+                  type="button"
+                  key={key}
+                  className={`table-calendar__cell${rowHeight === undefined ? ' table-calendar__cell--square' : ''}`}
+                  style={cellStyle}
+                  aria-pressed={logic.isSelected(day)}
+                  aria-disabled={unavailable ? true : undefined}
+                  onClick={() => tap(day)}
+                  data-testid={`${testId}.day.${key}`}
+                >
+                  <CellWidget
+                    text={String(day.getDate())}
+                    isUnavailable={unavailable}
+                    isSelected={logic.isSelected(day)}
+                    isToday={logic.isToday(day)}
+                    isWeekend={logic.isWeekend(day)}
+                    isOutsideMonth={outside}
+                    calendarStyle={style}
+                  />
+                  <DayDots
+                    block="table-calendar"
+                    items={items}
+                    calendarStyle={style}
+                    data-testid={`${testId}.day.${key}.dot`}
+                  />
+                </button>
+              );
+            })}
+          </div>
+        ))}
+      </SlidingGrid>
     </div>
   );
 }

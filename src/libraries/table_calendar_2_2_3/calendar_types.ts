@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { defaultCalendarStyle as baseCalendarStyle, type CalendarStyle } from '../table_calendar_1.2.5/calendar_format';
 
 export enum CalendarFormat {
   month = 'month',
@@ -28,29 +28,12 @@ export enum FormatAnimation {
   scale = 'scale',
 }
 
-/** Styles of the day cells and dots; the rest of the look is fixed by the control. */
-export interface CalendarStyle {
-  weekdayTextStyle?: CSSProperties;
-  weekendTextStyle?: CSSProperties;
-  selectedTextStyle?: CSSProperties;
-  todayTextStyle?: CSSProperties;
-  selectedColor?: string;
-  todayColor?: string;
-  markerColor?: string;
-  markerBottom?: number;
-  showOutsideDays?: boolean;
-}
+export type { CalendarStyle };
 
+/** The other calendar's defaults, with a weekend colour of its own. */
 export const defaultCalendarStyle: Required<CalendarStyle> = {
-  weekdayTextStyle: {},
+  ...baseCalendarStyle,
   weekendTextStyle: { color: '#EF5350' },
-  selectedTextStyle: { color: '#FAFAFA', fontSize: 16 },
-  todayTextStyle: { color: '#FAFAFA', fontSize: 16 },
-  selectedColor: '#5C6BC0',
-  todayColor: '#9FA8DA',
-  markerColor: '#263238',
-  markerBottom: 5,
-  showOutsideDays: true,
 };
 
 /** Items per day: a key counts for every date that is the same day as it. */

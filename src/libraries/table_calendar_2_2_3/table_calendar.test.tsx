@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { testPlatform } from '../../platform/doubles';
+import { dotsOf, itemsAroundToday, setCalendarToday } from '../table_calendar_1.2.5/calendar_test_kit';
 import { CalendarController, TableCalendar } from './table_calendar';
 
 const day = (d: string) => screen.getByTestId(`wizard_calendar.day.${d}`);
 
-beforeEach(() => testPlatform().clock.set(new Date(2021, 2, 17, 9)));
+beforeEach(setCalendarToday);
 
 describe('TableCalendar (wizard)', () => {
   it('offers only the window, dots only there, and reports every tap of a selectable day', () => {
@@ -16,12 +16,7 @@ describe('TableCalendar (wizard)', () => {
         initialDay={new Date(2021, 2, 17)}
         startDay={new Date(2021, 2, 17, 8)}
         endDay={new Date(2021, 2, 24)}
-        eventsByDay={
-          new Map([
-            [new Date(2021, 2, 16), ['a']],
-            [new Date(2021, 2, 18), ['a', 'b', 'c', 'd', 'e']],
-          ])
-        }
+        eventsByDay={itemsAroundToday()}
         onDayTap={onDayTap}
       />,
     );
@@ -30,8 +25,8 @@ describe('TableCalendar (wizard)', () => {
     fireEvent.click(day('2021-03-16'));
     fireEvent.click(day('2021-03-25'));
     expect(onDayTap).not.toHaveBeenCalled();
-    expect(screen.queryAllByTestId('wizard_calendar.day.2021-03-16.dot')).toHaveLength(0);
-    expect(screen.getAllByTestId('wizard_calendar.day.2021-03-18.dot')).toHaveLength(4);
+    expect(dotsOf('wizard_calendar', '2021-03-16')).toHaveLength(0);
+    expect(dotsOf('wizard_calendar', '2021-03-18')).toHaveLength(4);
     fireEvent.click(day('2021-03-24'));
     fireEvent.click(day('2021-03-24'));
     expect(onDayTap).toHaveBeenCalledTimes(2);

@@ -270,10 +270,10 @@ export function KvPosScreen(props: KvPosScreenProps) {
   };
 
   let action: ReactNode;
-  if (loading || !page.paymentTypes) action = <span className="kv-pos__bar-side" />;
+  if (loading || !page.paymentTypes) action = <span className="kv-app-bar__button kv-pos__bar-side" />;
   else if (saving)
     action = (
-      <span className="kv-pos__bar-side">
+      <span className="kv-app-bar__button kv-pos__bar-side">
         <Spinner size={20} data-testid="pos.saving" />
       </span>
     );
@@ -281,7 +281,7 @@ export function KvPosScreen(props: KvPosScreenProps) {
     action = (
       <button
         type="button"
-        className={`kv-pos__bar-side kv-pos__menu-icon${menuOpen ? ' kv-pos__menu-icon--open' : ''}`}
+        className={`kv-app-bar__button kv-pos__bar-side kv-pos__menu-icon${menuOpen ? ' kv-pos__menu-icon--open' : ''}`}
         aria-label="Menu"
         onClick={toggleMenu}
         data-testid="pos.menu"
@@ -349,17 +349,17 @@ export function KvPosScreen(props: KvPosScreenProps) {
 
   return (
     <div className="kv-pos" data-testid="pos">
-      <header className="kv-pos__bar">
+      <header className="kv-app-bar kv-pos__bar">
         <button
           type="button"
-          className="kv-pos__bar-side"
+          className="kv-app-bar__button kv-pos__bar-side"
           aria-label="Back"
           onClick={() => void onBack()}
           data-testid="pos.back"
         >
           <Icon name="arrow_back" />
         </button>
-        <h1 className="kv-pos__title" data-testid="pos.title">
+        <h1 className="kv-app-bar__title kv-pos__title" data-testid="pos.title">
           POS
         </h1>
         {action}

@@ -21,6 +21,7 @@ import {
   saveCartTicket,
   ticketStaff,
 } from './ticket_body';
+import { PAID_TICKET_KEYS } from './ticket_body_test_kit';
 
 const stylist = (first = 'Ana', last = 'Reyes') =>
   KVUser.fromJson(userJson({ id: 301, first_name: first, last_name: last }));
@@ -233,26 +234,7 @@ describe('the paid ticket body', () => {
       giftCards: [],
       change: 1.35,
     });
-    expect(Object.keys(body)).toEqual([
-      'client_id',
-      'client_name',
-      'tips',
-      'sub_total',
-      'tax_total',
-      'change',
-      'sales',
-      'checkin_id',
-      'checkin_ids',
-      'payments',
-      'rewards',
-      'gift_cards',
-      'balance',
-      'stylist_ids',
-      'payment_received_by',
-      'payment_note',
-      'tax_description',
-      'status',
-    ]);
+    expect(Object.keys(body)).toEqual(PAID_TICKET_KEYS);
     expect(body).toMatchObject({ checkin_ids: [612], change: 1.35, balance: 0, status: 1 });
     expect(body.tips).toEqual([{ id: -1, amount: 5, payment_type_id: 2, ...staffKeys }]);
     expect((body.sales as Record<string, unknown>[]).map((s) => Object.keys(s)[1])).toEqual([

@@ -11,18 +11,17 @@ import {
   SuccessFetchBookingsKvCreateBookingV3State,
   SuccessFetchDateForCreatingBookingKvCreateBookingV3State,
 } from './kv_create_booking_v3_state';
-import { isRefusal, loadWizardStart, logFailure, type Refusal, refusalOf } from './wizard_loading';
-import { dayText } from './wizard_rules';
+import {
+  dayBookingsState,
+  refusalOf,
+  refusalState,
+  runWizardEvent,
+  type WizardRepository,
+  type WizardStateKinds,
+  wizardStartState,
+} from './wizard_loading';
 
-export type KvCreateBookingV3Repository = Pick<
-  ApplicationRepository,
-  | 'getServicesBySalon'
-  | 'fetchBookingSettings'
-  | 'currentKVUser'
-  | 'currentKVWorkingShedule'
-  | 'loadBookingNow'
-  | 'createBookingV3'
->;
+export type KvCreateBookingV3Repository = WizardRepository & Pick<ApplicationRepository, 'createBookingV3'>;
 
 export abstract class KvCreateBookingV3Event implements BlocEvent<KvCreateBookingV3State> {
   constructor(protected readonly repository: KvCreateBookingV3Repository = ApplicationRepository.get()) {}
@@ -34,30 +33,28 @@ export abstract class KvCreateBookingV3Event implements BlocEvent<KvCreateBookin
   }
 }
 
-function stateOf(refusal: Refusal): KvCreateBookingV3State {
-  return refusal.kind === 'autoLogout'
-    ? new AutoLogoutKvCreateBookingV3State()
-    : new ErrorKvCreateBookingV3State(refusal.message);
-}
+const states: WizardStateKinds<KvCreateBookingV3State> = {
+  inProgress: () => new InKvCreateBookingV3State(),
+  error: (message) => new ErrorKvCreateBookingV3State(message),
+  autoLogout: () => new AutoLogoutKvCreateBookingV3State(),
+};
 
 /** The catalogue, the booking settings, the stored user and schedule. */
 export class ProcessFetchDateForCreatingBookingKvCreateBookingV3Event extends KvCreateBookingV3Event {
-  async *applyAsync(): AsyncIterable<KvCreateBookingV3State> {
-    yield new InKvCreateBookingV3State();
-    try {
-      const start = await loadWizardStart(this.repository);
-      if (isRefusal(start)) yield stateOf(start);
-      else {
-        yield new SuccessFetchDateForCreatingBookingKvCreateBookingV3State(
-          start.user,
-          start.categories,
-          start.schedule,
-          start.bookingSettings,
-        );
-      }
-    } catch (error) {
-      yield new ErrorKvCreateBookingV3State(logFailure('ProcessFetchCategoriesKvCreateBookingV3Event', error));
-    }
+  applyAsync(): AsyncIterable<KvCreateBookingV3State> {
+    return runWizardEvent(states, 'ProcessFetchCategoriesKvCreateBookingV3Event', () =>
+      wizardStartState(
+        this.repository,
+        states,
+        (start) =>
+          new SuccessFetchDateForCreatingBookingKvCreateBookingV3State(
+            start.user,
+            start.categories,
+            start.schedule,
+            start.bookingSettings,
+          ),
+      ),
+    );
   }
 }
 
@@ -70,17 +67,15 @@ export class ProcessFetchBookingsKvCreateBookingV3Event extends KvCreateBookingV
     super(repository);
   }
 
-  async *applyAsync(): AsyncIterable<KvCreateBookingV3State> {
-    yield new InKvCreateBookingV3State();
-    try {
-      const day = dayText(this.day);
-      const reply = await this.repository.loadBookingNow(day, day);
-      if (reply.error) yield new ErrorKvCreateBookingV3State(reply.error);
-      else if (!reply.data) yield new ErrorKvCreateBookingV3State(reply.message ?? '');
-      else yield new SuccessFetchBookingsKvCreateBookingV3State(reply.data);
-    } catch (error) {
-      yield new ErrorKvCreateBookingV3State(logFailure('ProcessFetchBookingsKvCreateBookingV3Event', error));
-    }
+  applyAsync(): AsyncIterable<KvCreateBookingV3State> {
+    return runWizardEvent(states, 'ProcessFetchBookingsKvCreateBookingV3Event', () =>
+      dayBookingsState(
+        this.repository,
+        this.day,
+        states,
+        (bookings) => new SuccessFetchBookingsKvCreateBookingV3State(bookings),
+      ),
+    );
   }
 }
 
@@ -94,14 +89,10 @@ export class ProcessCreateBookingsKvCreateBookingV3Event extends KvCreateBooking
     super(repository);
   }
 
-  async *applyAsync(): AsyncIterable<KvCreateBookingV3State> {
-    yield new InKvCreateBookingV3State();
-    try {
-      const reply = await this.repository.createBookingV3(this.booking, this.host);
-      const refusal = refusalOf(reply);
-      yield refusal ? stateOf(refusal) : new SuccessCreateBookingKvCreateBookingV3State();
-    } catch (error) {
-      yield new ErrorKvCreateBookingV3State(logFailure('ProcessCreateBookingsKvCreateBookingV3Event', error));
-    }
+  applyAsync(): AsyncIterable<KvCreateBookingV3State> {
+    return runWizardEvent(states, 'ProcessCreateBookingsKvCreateBookingV3Event', async () => {
+      const refusal = refusalOf(await this.repository.createBookingV3(this.booking, this.host));
+      return refusal ? refusalState(states, refusal) : new SuccessCreateBookingKvCreateBookingV3State();
+    });
   }
 }

@@ -2,13 +2,18 @@ import type { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { KVServiceAndStylistBooking } from '../../../../appointment/model/kv_service_and_stylist_booking';
+import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import { KVConfirmMessageDialog } from '../../../../controls/kv_message_dialog';
+import type { JsonMap } from '../../../../models/json_read';
 import { showDialog } from '../../../../toolkit/dialogs';
 import type { NavigatorTarget } from '../../../../toolkit/navigator';
+import type { Route } from '../../../../toolkit/route';
 import { Utils } from '../../../../utils';
-import { clientNameOf, removeKeyboardFocus } from './client_map';
+import { type ClientMap, clientNameOf, removeKeyboardFocus } from './client_map';
 import type { WizardData } from './wizard_data';
 import {
+  appointmentStart,
+  clientRequestMaps,
   clientWithoutServices,
   KVNewAppointmentStep,
   phoneForField,
@@ -22,23 +27,45 @@ import {
 import { showChooseServicesSheet, showMyClientsSheet } from './wizard_sheets';
 
 const FETCH_DELAY_MS = 300;
+
+/** What a wizard's screen does with its bloc. */
+export interface WizardActions {
+  /** Adds the load of the catalogue, settings, user and schedule. */
+  fetchStart: () => void;
+  /** Adds the fetch of a day's bookings. */
+  fetchBookings: (day: TZDate) => void;
+  /** The SERVICES step's last button. */
+  submit: () => void;
+}
+
+/** What a submit sends: the client maps (at least one), the appointment's day and the host. */
+export interface WizardSubmit {
+  maps: [JsonMap, ...JsonMap[]];
+  day: TZDate;
+  host: ClientMap;
+}
+
 /**
  * The step changes, client and services callbacks and checks that both booking wizards share.
  * It works on the page's data in place and asks the page to redraw.
  */
 export class WizardController {
   context!: NavigatorTarget;
+  route: Route<unknown> | undefined;
   mounted = true;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     readonly data: WizardData,
-    private readonly redraw: () => void,
-    /** The SERVICES step's last button. */
-    private readonly submit: () => void,
-    /** Adds the fetch of a day's bookings. */
-    private readonly fetchBookings: (day: TZDate) => void,
+    readonly redraw: () => void,
+    private readonly actions: WizardActions,
   ) {}
+
+  /** The page's first load, when it is shown. */
+  start(): void {
+    this.mounted = true;
+    this.actions.fetchStart();
+  }
 
   dispose(): void {
     this.mounted = false;
@@ -54,7 +81,7 @@ export class WizardController {
   fetchBookingsLater(day: TZDate): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (this.mounted) this.fetchBookings(day);
+      if (this.mounted) this.actions.fetchBookings(day);
     }, FETCH_DELAY_MS);
     this.timers.add(timer);
   }
@@ -105,7 +132,7 @@ export class WizardController {
       if (fault) this.oops(fault);
       else this.switchToStep(KVNewAppointmentStep.servicesAndStylists);
     } else if (!data.isSubmitting) {
-      this.submit();
+      this.actions.submit();
     }
   }
 
@@ -214,5 +241,117 @@ export class WizardController {
       void this.showChooseServices();
     }
     return false;
+  }
+
+  /** A failed request: the page stops loading and submitting, and the stylist reads why. */
+  failed(message: string): void {
+    this.data.isLoadingPage = false;
+    this.data.isSubmitting = false;
+    this.oops(message);
+  }
+
+  /** An expired session: every stored thing is cleared, then the splash page. */
+  logOut(): void {
+    const context = this.context;
+    void ApplicationRepository.get()
+      .clearAllData()
+      .then(() => Utils.autoLogoutNow(context));
+  }
+
+  /** Shows `day` and loads its slots; the chosen time stays only with `keepTime`. */
+  loadDay(day: TZDate, keepTime = false): void {
+    const data = this.data;
+    data.selectedDay = day;
+    if (!keepTime) data.selectedTime = undefined;
+    data.startLoadingSlots();
+    this.redraw();
+    this.fetchBookingsLater(day);
+  }
+
+  /** The slots' reload button. */
+  reloadSlots(): void {
+    // Without a day (no open day in the coming week) there is nothing to load.
+    const day = this.data.selectedDay;
+    if (!day) return;
+    this.data.isLoadingSlots = true;
+    this.redraw();
+    this.fetchBookingsLater(day);
+  }
+
+  /** The page's reload button after a failed first load. */
+  reload(): void {
+    this.data.isLoadingPage = true;
+    this.data.categories = undefined;
+    this.redraw();
+    this.actions.fetchStart();
+  }
+
+  /** The warning before another day; on "YES" the services are forgotten and the calendar shows `day`. */
+  async acceptNewDay(day: TZDate): Promise<boolean> {
+    this.redraw();
+    if (!(await this.confirmTimeChange(WizardController.dayChangeText(day)))) return false;
+    this.clearServices();
+    this.data.calendarController.setSelectedDay(day);
+    return true;
+  }
+
+  /** The warning before another time; on "YES" the services are forgotten. */
+  async acceptNewTime(time: Date): Promise<boolean> {
+    if (!(await this.confirmTimeChange(WizardController.timeChangeText(time)))) return false;
+    this.clearServices();
+    return true;
+  }
+
+  /** Takes `time` and goes on to the next step. */
+  pickTime(time: TZDate): void {
+    this.data.selectedTime = time;
+    this.redraw();
+    this.processToSwitchStep();
+  }
+
+  /** The SERVICES step's checks; when they pass the page turns busy and `send` gets what to send. */
+  async submitWith(send: (submit: WizardSubmit) => void): Promise<void> {
+    const data = this.data;
+    if (data.isSubmitting || !data.selectedDay || !data.selectedTime) return;
+    if (!(await this.servicesReady())) return;
+    const day = data.selectedDay;
+    const [first, ...rest] = clientRequestMaps(
+      data.clients,
+      data.servicesOfClients,
+      appointmentStart(day, data.selectedTime),
+    );
+    const host = data.clients[0];
+    // Every list emptied on the SERVICES page: nothing to send, and the stylist is told so.
+    if (!first || !host) {
+      this.oops(WizardTexts.selectServicesFirst);
+      return;
+    }
+    data.isSubmitting = true;
+    this.redraw();
+    send({ maps: [first, ...rest], day, host });
+  }
+
+  /** The back button: leaves at once before a time is chosen, otherwise after "YES" to `message`. */
+  async leave(message: string): Promise<void> {
+    if (this.data.isSubmitting) return;
+    if (!this.data.selectedTime) {
+      this.route?.close();
+      return;
+    }
+    const answer = await showDialog<string>(
+      this.context,
+      () => (
+        <KVConfirmMessageDialog
+          width={window.innerWidth - 30}
+          title="Notice"
+          message={message}
+          okTitle="YES"
+          colorBackgroundOKButton="#2d2d37"
+          titleCancelButton="NO"
+        />
+      ),
+      { barrierDismissible: false },
+    );
+    if (answer === 'YES') this.route?.close(WizardTexts.closeNewBooking);
   }
 }

@@ -1,5 +1,5 @@
 import type { TZDate } from '@date-fns/tz';
-import type { KVBooking } from '../../../../appointment/model/kv_booking';
+import { type KVBooking, KVBookingStatus } from '../../../../appointment/model/kv_booking';
 import type { KVServiceAndStylistBooking } from '../../../../appointment/model/kv_service_and_stylist_booking';
 import { CalendarController } from '../../../../libraries/table_calendar_2_2_3/table_calendar';
 import type { KVBookingSettings } from '../../../../models/booking_v3/kv_booking_settings';
@@ -7,7 +7,10 @@ import type { KVTimeSlot } from '../../../../models/booking_v3/kv_time_slot';
 import type { KVServiceCategory } from '../../../../models/kv_service';
 import type { KVUser } from '../../../../models/kv_user';
 import type { KVWorkingShedule } from '../../../../models/kv_working_shedule';
+import { platform } from '../../../../platform/platform';
 import type { ClientMap } from './client_map';
+import { walkTimeSlots } from './kv_date_time_booking_widget/time_slots';
+import type { WizardStart } from './wizard_loading';
 import { KVNewAppointmentStep } from './wizard_rules';
 
 const DEFAULT_TIME_ZONE = 'US/Pacific';
@@ -52,5 +55,33 @@ export class WizardData {
     this.isLoadingSlots = true;
     this.morningSlots = undefined;
     this.afternoonSlots = undefined;
+  }
+
+  /** Keeps what the first load brought. */
+  takeStart(start: WizardStart): void {
+    this.currentUser = start.user;
+    this.schedule = start.schedule;
+    this.bookingSettings = start.bookingSettings;
+    this.categories = start.categories;
+  }
+
+  /** The shown day's bookings and its slots; `adjust` may change the slots before they are shown. */
+  takeDayBookings(bookings: readonly KVBooking[], adjust?: (slots: KVTimeSlot[]) => void): void {
+    // The stylist's time is taken only by bookings that still stand.
+    this.dayBookings = bookings.filter((b) => b.status !== KVBookingStatus.canceled);
+    this.isLoadingPage = false;
+    const walk = walkTimeSlots({
+      dayBookings: this.dayBookings,
+      selectedDay: this.selectedDay,
+      schedule: this.schedule,
+      stylistId: this.stylistId,
+      timeZone: this.timeZone,
+      now: platform.clock.now(),
+    });
+    adjust?.([...walk.morningSlots, ...walk.afternoonSlots]);
+    this.morningSlots = walk.morningSlots;
+    this.afternoonSlots = walk.afternoonSlots;
+    if (walk.selectedTime) this.selectedTime = walk.selectedTime;
+    this.isLoadingSlots = false;
   }
 }

@@ -1,10 +1,13 @@
+import type { TZDate } from '@date-fns/tz';
 import type { ResponseAPI } from '../../../../api/response_api';
+import type { KVBooking } from '../../../../appointment/model/kv_booking';
 import type { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { KVBookingSettings } from '../../../../models/booking_v3/kv_booking_settings';
 import type { KVServiceCategory } from '../../../../models/kv_service';
 import type { KVUser } from '../../../../models/kv_user';
 import type { KVWorkingShedule } from '../../../../models/kv_working_shedule';
 import { platform } from '../../../../platform/platform';
+import { dayText } from './wizard_rules';
 
 /** What both booking wizards load before their first page. */
 export type WizardRepository = Pick<
@@ -21,12 +24,18 @@ export interface WizardStart {
   bookingSettings: KVBookingSettings | undefined;
 }
 
+/** A reply's failure text (its error, else its message when refused), or undefined when it went through. */
+export function failureOf(reply: ResponseAPI): string | undefined {
+  if (reply.error) return reply.error;
+  if (reply.status !== true) return reply.message ?? '';
+  return undefined;
+}
+
 /** How a wizard reads a reply: expired session, error text, refusal, or undefined when it went through. */
 export function refusalOf(reply: ResponseAPI): Refusal | undefined {
   if (reply.isAutoLogout) return { kind: 'autoLogout' };
-  if (reply.error) return { kind: 'error', message: reply.error };
-  if (reply.status !== true) return { kind: 'error', message: reply.message ?? '' };
-  return undefined;
+  const message = failureOf(reply);
+  return message === undefined ? undefined : { kind: 'error', message };
 }
 
 /** The catalogue, then the booking settings, then the stored user and schedule; stops at the first refusal. */
@@ -43,6 +52,60 @@ export async function loadWizardStart(repository: WizardRepository): Promise<Wiz
 }
 
 export const isRefusal = (value: WizardStart | Refusal): value is Refusal => 'kind' in value;
+
+/** The stylist's bookings of `day`, or the failure's text; an expired session reads as an ordinary failure. */
+export async function loadDayBookings(repository: WizardRepository, day: TZDate): Promise<KVBooking[] | string> {
+  const text = dayText(day);
+  const reply = await repository.loadBookingNow(text, text);
+  if (reply.error) return reply.error;
+  if (!reply.data) return reply.message ?? '';
+  return reply.data;
+}
+
+/** A wizard's own states for the outcomes its events share. */
+export interface WizardStateKinds<S> {
+  inProgress: () => S;
+  error: (message: string) => S;
+  autoLogout: () => S;
+}
+
+export const refusalState = <S>(states: WizardStateKinds<S>, refusal: Refusal): S =>
+  refusal.kind === 'autoLogout' ? states.autoLogout() : states.error(refusal.message);
+
+/** The state of the first load: `success` with what it brought, or the refusal's. */
+export async function wizardStartState<S>(
+  repository: WizardRepository,
+  states: WizardStateKinds<S>,
+  success: (start: WizardStart) => S,
+): Promise<S> {
+  const start = await loadWizardStart(repository);
+  return isRefusal(start) ? refusalState(states, start) : success(start);
+}
+
+/** The state of a day's bookings: `success` with them, or an error state. */
+export async function dayBookingsState<S>(
+  repository: WizardRepository,
+  day: TZDate,
+  states: WizardStateKinds<S>,
+  success: (bookings: KVBooking[]) => S,
+): Promise<S> {
+  const bookings = await loadDayBookings(repository, day);
+  return typeof bookings === 'string' ? states.error(bookings) : success(bookings);
+}
+
+/** The in-progress state, then the one `work` ends in; a failure is logged under `name` and ends in an error state. */
+export async function* runWizardEvent<S>(
+  states: WizardStateKinds<S>,
+  name: string,
+  work: () => Promise<S>,
+): AsyncIterable<S> {
+  yield states.inProgress();
+  try {
+    yield await work();
+  } catch (error) {
+    yield states.error(logFailure(name, error));
+  }
+}
 
 /** Logs a handler's failure under `name` and gives its text. */
 export function logFailure(name: string, error: unknown): string {

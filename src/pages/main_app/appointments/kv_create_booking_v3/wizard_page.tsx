@@ -6,25 +6,25 @@ import { Spinner } from '../../../../toolkit/spinner';
 import { removeKeyboardFocus } from './client_map';
 import type { WizardController } from './wizard_controller';
 import { KVNewAppointmentStep } from './wizard_rules';
+import { WizardStep, type WizardStepProps } from './wizard_steps';
 import './wizard_page.css';
 
 const DARK = 0xff2d2d37;
 const WHITE = 0xffffffff;
 const TITLE_DARK = 0xff333333;
 
-export interface WizardPageProps {
+export interface WizardPageProps extends WizardStepProps {
   title: string;
   /** The bottom button's text on the SERVICES step. */
   submitTitle: string;
+  /** The question before leaving once a time is chosen. */
+  exitMessage: string;
   controller: WizardController;
-  onBack: () => void;
-  onReload: () => void;
-  /** The shown step's page. */
-  page: ReactNode;
 }
 
 /** The frame both booking wizards share: app bar, step bar, the shown step and the bottom button. */
-export function WizardPage({ title, submitTitle, controller, onBack, onReload, page }: WizardPageProps) {
+export function WizardPage({ title, submitTitle, exitMessage, ...step }: WizardPageProps) {
+  const controller = step.controller;
   const data = controller.data;
   let body: ReactNode;
   if (data.isLoadingPage) {
@@ -36,7 +36,12 @@ export function WizardPage({ title, submitTitle, controller, onBack, onReload, p
   } else if (!data.categories) {
     body = (
       <div className="kv-wizard__center">
-        <button type="button" className="kv-wizard__reload" onClick={onReload} data-testid="booking_wizard.reload">
+        <button
+          type="button"
+          className="kv-wizard__reload"
+          onClick={() => controller.reload()}
+          data-testid="booking_wizard.reload"
+        >
           Try to reload?
         </button>
       </div>
@@ -79,7 +84,7 @@ export function WizardPage({ title, submitTitle, controller, onBack, onReload, p
           }}
           data-testid={`booking_wizard.page.${data.currentStep}`}
         >
-          {page}
+          <WizardStep {...step} />
         </div>
         <div className="kv-wizard__bottom">
           <LoadingButton
@@ -98,7 +103,12 @@ export function WizardPage({ title, submitTitle, controller, onBack, onReload, p
   return (
     <div className="kv-wizard" data-testid="booking_wizard">
       <div className="kv-wizard__app-bar">
-        <button type="button" className="kv-wizard__back" onClick={onBack} data-testid="booking_wizard.back">
+        <button
+          type="button"
+          className="kv-wizard__back"
+          onClick={() => void controller.leave(exitMessage)}
+          data-testid="booking_wizard.back"
+        >
           <Icon name="arrow_back" size={24} />
         </button>
         <span className="kv-wizard__title">{title}</span>

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react';
 import { vi } from 'vitest';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
-import { setConfig } from '../../../../config';
 import { KVServiceCategory } from '../../../../models/kv_service';
 import { Navigator, useBuildContext } from '../../../../toolkit/navigator';
-import { makeUser, reply } from '../../kv_clients/clients_test_kit';
+import { reply } from '../../kv_clients/clients_test_kit';
 import type { MainAppBloc } from '../../main_app_bloc';
 import { KvLookbookUploadV2Bloc } from './kv_lookbook_upload_v2_bloc';
 import { KvLookbookUploadV2Screen } from './kv_lookbook_upload_v2_screen';
+import { endUploadTest, startUploadTest } from './upload_test_kit';
 
 function Page() {
   const context = useBuildContext();
@@ -18,11 +18,7 @@ function Page() {
 
 describe('KvLookbookUploadV2Screen', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    setConfig({ storageBucketUrl: 'http://127.0.0.1:9/bucket/' });
-    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:test', revokeObjectURL: () => {} }));
-    const repository = ApplicationRepository.get();
-    vi.spyOn(repository, 'currentKVUser').mockResolvedValue(makeUser());
+    const repository = startUploadTest();
     let n = 0;
     vi.spyOn(repository, 'generateS3PreSigned').mockImplementation(async () =>
       reply({
@@ -33,10 +29,7 @@ describe('KvLookbookUploadV2Screen', () => {
     vi.spyOn(repository, 'getServicesBySalon').mockResolvedValue(reply({ status: true, data: [] }));
     vi.spyOn(repository, 'currentServices').mockResolvedValue([new KVServiceCategory({ id: 4, name: 'Cut' })]);
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  afterEach(endUploadTest);
 
   async function addPhoto(expectedCells: number) {
     // Every cell keeps its cropped image.

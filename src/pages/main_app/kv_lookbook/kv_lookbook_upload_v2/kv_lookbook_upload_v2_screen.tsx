@@ -77,18 +77,18 @@ export function KvLookbookUploadV2Screen({ bloc, parentContext, mainAppBloc }: K
         }
       }}
     >
-      <header className="kv-lookbook-upload__app-bar">
+      <header className="kv-flat-bar kv-lookbook-upload__app-bar">
         <button
           type="button"
-          className="kv-lookbook-upload__back"
+          className="kv-flat-bar__back kv-lookbook-upload__back"
           aria-label="Back"
           data-testid="lookbook_upload.back"
           onClick={() => route?.close()}
         >
           <Icon name="arrow_back_ios" size={20} />
         </button>
-        <h1 className="kv-lookbook-upload__title">Upload Lookbook</h1>
-        <span className="kv-lookbook-upload__back" />
+        <h1 className="kv-flat-bar__title kv-lookbook-upload__title">Upload Lookbook</h1>
+        <span className="kv-flat-bar__back kv-lookbook-upload__back" />
       </header>
       <div className="kv-lookbook-upload__scroll">
         <KvPhotosUploadWidgetScreen

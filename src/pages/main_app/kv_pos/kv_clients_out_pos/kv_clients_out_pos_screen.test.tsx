@@ -1,18 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { ResponseAPI } from '../../../../api/response_api';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
 import { KVClientOutPOS } from '../../../../models/pos/kv_client_out_pos';
-import type { BuildContext } from '../../../../toolkit/build_context';
-import { Navigator, useBuildContext } from '../../../../toolkit/navigator';
-import { NavigatorKey } from '../../../../toolkit/navigator_state';
 import { openCheckoutPos } from '../kv_checkout_pos/kv_checkout_pos_route';
+import { renderInNavigator } from '../widgets/pos_tab_test_kit';
 import { KvClientsOutPosBloc } from './kv_clients_out_pos_bloc';
 import { KvClientsOutPosScreen } from './kv_clients_out_pos_screen';
-
-function WithContext({ children }: { children: (context: BuildContext) => React.ReactElement }) {
-  return children(useBuildContext());
-}
 
 vi.mock('../kv_checkout_pos/kv_checkout_pos_route', () => ({ openCheckoutPos: vi.fn(async () => 'CLOSE') }));
 
@@ -22,27 +16,17 @@ const rows = () => [
 ];
 
 function mount() {
-  const key = new NavigatorKey();
   const bloc = new KvClientsOutPosBloc();
-  render(
-    <Navigator
-      navigatorKey={key}
-      home={
-        <WithContext>
-          {(context) => (
-            <KvClientsOutPosScreen
-              bloc={bloc}
-              context={context}
-              mainAppBloc={undefined}
-              onProductCategoriesLoaded={() => {}}
-              onServiceCategoriesLoaded={() => {}}
-              cart={new KVCheckoutPOS()}
-            />
-          )}
-        </WithContext>
-      }
-    />,
-  );
+  renderInNavigator((context) => (
+    <KvClientsOutPosScreen
+      bloc={bloc}
+      context={context}
+      mainAppBloc={undefined}
+      onProductCategoriesLoaded={() => {}}
+      onServiceCategoriesLoaded={() => {}}
+      cart={new KVCheckoutPOS()}
+    />
+  ));
 }
 
 describe('KvClientsOutPosScreen', () => {

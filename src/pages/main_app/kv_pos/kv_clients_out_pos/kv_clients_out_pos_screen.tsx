@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { KVConfirmMessageDialog } from '../../../../controls/kv_message_dialog';
 import { isMap } from '../../../../models/json_read';
 import type { KVServiceCategory } from '../../../../models/kv_service';
@@ -16,7 +16,7 @@ import { Utils } from '../../../../utils';
 import type { MainAppBloc } from '../../main_app_bloc';
 import { openCheckoutPos } from '../kv_checkout_pos/kv_checkout_pos_route';
 import { cartLineCount } from '../pos_cart';
-import { PosTryToReload } from '../widgets/pos_tab_parts';
+import { PosTabBody } from '../widgets/pos_tab_parts';
 import { cartForClientOut, clientOutTitle, filterClientsOut } from './clients_out_rows';
 import { KvAddServiceClientOutBloc } from './kv_add_service_client_out/kv_add_service_client_out_bloc';
 import { KvAddServiceClientOutScreen } from './kv_add_service_client_out/kv_add_service_client_out_screen';
@@ -182,56 +182,47 @@ export function KvClientsOutPosScreen(props: KvClientsOutPosScreenProps) {
   const room =
     cartLineCount(props.cart) > 0 ? 'calc(env(safe-area-inset-bottom) + 78px)' : 'env(safe-area-inset-bottom)';
 
-  let body: ReactNode;
-  if (loading) {
-    body = (
-      <div className="kv-pos-tab__centre">
-        <Spinner data-testid="clients_out_pos.loading" />
-      </div>
-    );
-  } else if (!fullList) {
-    body = <PosTryToReload onReload={reload} testId="clients_out_pos.reload" />;
-  } else if (fullList.length === 0) {
-    body = <PosTryToReload emptyText="No client out!" onReload={reload} testId="clients_out_pos.reload" />;
-  } else {
-    body = (
-      <div className={`kv-clients-out${anyBusy ? ' kv-clients-out--busy' : ''}`}>
-        <input
-          className="kv-pos-search__input kv-clients-out__search"
-          type="text"
-          placeholder="Search by phone or client name"
-          autoComplete="off"
-          autoCorrect="off"
-          spellCheck={false}
-          value={query}
-          onChange={(event) => onSearch(event.currentTarget.value)}
-          data-testid="clients_out_pos.search"
-        />
-        <RefreshList
-          className="kv-clients-out__list"
-          items={shown}
-          itemKey={(row, index) => `${row.id}.${index}`}
-          onRefresh={() =>
-            new Promise<void>((resolve) => {
-              if (fullRef.current?.some((r) => r.selected)) {
-                resolve();
-                return;
-              }
-              refreshDone.current = resolve;
-              void bloc.add(new FetchClientsOutKvClientsOutPosEvent());
-            })
-          }
-          renderItem={(row) => <ClientOutRow row={row} onCheckOut={checkOut} />}
-          style={{ paddingBottom: room }}
-          data-testid="clients_out_pos.list"
-        />
-      </div>
-    );
-  }
   return (
-    <div className="kv-pos-tab" data-testid="clients_out_pos">
-      {body}
-    </div>
+    <PosTabBody
+      testId="clients_out_pos"
+      loading={loading}
+      items={fullList}
+      emptyText="No client out!"
+      onReload={reload}
+      content={() => (
+        <div className={`kv-clients-out${anyBusy ? ' kv-clients-out--busy' : ''}`}>
+          <input
+            className="kv-pos-search__input kv-clients-out__search"
+            type="text"
+            placeholder="Search by phone or client name"
+            autoComplete="off"
+            autoCorrect="off"
+            spellCheck={false}
+            value={query}
+            onChange={(event) => onSearch(event.currentTarget.value)}
+            data-testid="clients_out_pos.search"
+          />
+          <RefreshList
+            className="kv-clients-out__list"
+            items={shown}
+            itemKey={(row, index) => `${row.id}.${index}`}
+            onRefresh={() =>
+              new Promise<void>((resolve) => {
+                if (fullRef.current?.some((r) => r.selected)) {
+                  resolve();
+                  return;
+                }
+                refreshDone.current = resolve;
+                void bloc.add(new FetchClientsOutKvClientsOutPosEvent());
+              })
+            }
+            renderItem={(row) => <ClientOutRow row={row} onCheckOut={checkOut} />}
+            style={{ paddingBottom: room }}
+            data-testid="clients_out_pos.list"
+          />
+        </div>
+      )}
+    />
   );
 }
 

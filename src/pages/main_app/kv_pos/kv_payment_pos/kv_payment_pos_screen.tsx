@@ -107,18 +107,18 @@ export function KvPaymentPosScreen(props: KvPaymentPosScreenProps) {
   const blocked = controller.blocked;
   return (
     <div className="kv-payment" style={blocked ? { pointerEvents: 'none' } : undefined} data-testid="payment">
-      <header className="kv-payment__bar">
+      <header className="kv-app-bar kv-payment__bar">
         <button
           type="button"
-          className="kv-payment__bar-button"
+          className="kv-app-bar__button kv-payment__bar-button"
           aria-label="Back"
           onClick={() => controller.tapBack()}
           data-testid="payment.back"
         >
           <Icon name="arrow_back" />
         </button>
-        <h1 className="kv-payment__title">Payment</h1>
-        <span className="kv-payment__bar-button">
+        <h1 className="kv-app-bar__title kv-payment__title">Payment</h1>
+        <span className="kv-app-bar__button kv-payment__bar-button">
           {controller.saving ? <Spinner size={22} strokeWidth={3} data-testid="payment.saving" /> : null}
         </span>
       </header>

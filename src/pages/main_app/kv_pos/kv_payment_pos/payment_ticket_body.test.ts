@@ -15,6 +15,7 @@ import { KVGiftCard } from '../../../../models/pos/kv_gift_card';
 import { KVSettingPOS } from '../../../../models/pos/kv_setting_pos';
 import { KVTenderedPaymentType } from '../../../../models/pos/kv_tendered_payment_type';
 import { KVTipPOS } from '../../../../models/pos/kv_tip_pos';
+import { PAID_TICKET_KEYS } from '../ticket_body_test_kit';
 import { buildPaidTicketBody } from './payment_ticket_body';
 
 const user = KVUser.fromJson(userJson());
@@ -30,26 +31,7 @@ describe('buildPaidTicketBody', () => {
       ],
     });
     const body = buildPaidTicketBody(cart, user, [cash(40)], undefined, 4);
-    expect(Object.keys(body)).toEqual([
-      'client_id',
-      'client_name',
-      'tips',
-      'sub_total',
-      'tax_total',
-      'change',
-      'sales',
-      'checkin_id',
-      'checkin_ids',
-      'payments',
-      'rewards',
-      'gift_cards',
-      'balance',
-      'stylist_ids',
-      'payment_received_by',
-      'payment_note',
-      'tax_description',
-      'status',
-    ]);
+    expect(Object.keys(body)).toEqual(PAID_TICKET_KEYS);
     expect(body).toMatchObject({
       client_id: -1,
       client_name: 'Walk In',

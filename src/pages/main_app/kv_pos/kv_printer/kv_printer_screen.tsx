@@ -158,20 +158,20 @@ export function KvPrinterScreen({ bloc }: { bloc: KvPrinterBloc }) {
 
   return (
     <div className="kv-printer" data-testid="printer">
-      <header className="kv-printer__bar">
+      <header className="kv-app-bar kv-printer__bar">
         <button
           type="button"
-          className="kv-printer__back"
+          className="kv-app-bar__button kv-printer__back"
           aria-label="Back"
           onClick={() => context.route?.close()}
           data-testid="printer.back"
         >
           <Icon name="arrow_back" />
         </button>
-        <h1 className="kv-printer__title" data-testid="printer.title">
+        <h1 className="kv-app-bar__title kv-printer__title" data-testid="printer.title">
           Printer
         </h1>
-        <span className="kv-printer__back" />
+        <span className="kv-app-bar__button kv-printer__back" />
       </header>
       <div className="kv-printer__body">{body}</div>
     </div>

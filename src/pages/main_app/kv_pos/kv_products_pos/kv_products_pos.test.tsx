@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { ResponseAPI } from '../../../../api/response_api';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import { KVCategoryAndProductsPOS } from '../../../../models/pos/kv_category_and_products_pos';
 import { KVProduct } from '../../../../models/pos/kv_product';
-import type { BuildContext } from '../../../../toolkit/build_context';
-import { Navigator, useBuildContext } from '../../../../toolkit/navigator';
-import { NavigatorKey } from '../../../../toolkit/navigator_state';
+import { renderInNavigator } from '../widgets/pos_tab_test_kit';
 import { KvProductsPosBloc } from './kv_products_pos_bloc';
 import { FetchProductsKvProductsPosEvent } from './kv_products_pos_event';
 import { KvProductsPosScreen } from './kv_products_pos_screen';
@@ -15,10 +13,6 @@ import {
   SuccessFetchCategoriesAndProductsKvProductsPosState,
 } from './kv_products_pos_state';
 import { searchProducts } from './kv_search_product_pos';
-
-function WithContext({ children }: { children: (context: BuildContext) => React.ReactElement }) {
-  return children(useBuildContext());
-}
 
 const item = (id: number, name: string, stock = 5, price = 18.5) => new KVProduct({ id, name, stock, price });
 const shampoo = item(1, 'Hydrating Shampoo');
@@ -68,28 +62,18 @@ it('FetchProductsKvProductsPosEvent turns each reply into one state', async () =
 
 describe('KvProductsPosScreen', () => {
   function mount(categories?: KVCategoryAndProductsPOS[]) {
-    const key = new NavigatorKey();
     const onCategoriesLoaded = vi.fn();
     const onProductSelected = vi.fn();
     const bloc = new KvProductsPosBloc();
-    render(
-      <Navigator
-        navigatorKey={key}
-        home={
-          <WithContext>
-            {(context) => (
-              <KvProductsPosScreen
-                bloc={bloc}
-                context={context}
-                categories={categories}
-                onCategoriesLoaded={onCategoriesLoaded}
-                onProductSelected={onProductSelected}
-              />
-            )}
-          </WithContext>
-        }
-      />,
-    );
+    renderInNavigator((context) => (
+      <KvProductsPosScreen
+        bloc={bloc}
+        context={context}
+        categories={categories}
+        onCategoriesLoaded={onCategoriesLoaded}
+        onProductSelected={onProductSelected}
+      />
+    ));
     return { onCategoriesLoaded, onProductSelected };
   }
 

@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { ResponseAPI } from '../../../../api/response_api';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import { KVService, KVServiceCategory, KVServiceGroup } from '../../../../models/kv_service';
-import type { BuildContext } from '../../../../toolkit/build_context';
-import { Navigator, useBuildContext } from '../../../../toolkit/navigator';
-import { NavigatorKey } from '../../../../toolkit/navigator_state';
+import { renderInNavigator } from '../widgets/pos_tab_test_kit';
 import { searchServices } from './kv_search_service_pos';
 import { KvServicesPosBloc } from './kv_services_pos_bloc';
 import { FetchServicesKvServicesPosEvent } from './kv_services_pos_event';
@@ -15,10 +13,6 @@ import {
   type KvServicesPosState,
   SuccessFetchServicesKvServicesPosState,
 } from './kv_services_pos_state';
-
-function WithContext({ children }: { children: (context: BuildContext) => React.ReactElement }) {
-  return children(useBuildContext());
-}
 
 const svc = (id: number, name: string, canPerform = true, price = 10) => new KVService({ id, name, canPerform, price });
 const group = (name: string, services: KVService[]) => new KVServiceGroup({ categoryName: name, services });
@@ -107,28 +101,18 @@ describe('FetchServicesKvServicesPosEvent', () => {
 
 describe('KvServicesPosScreen', () => {
   function mount(props: { categories?: KVServiceCategory[] }) {
-    const key = new NavigatorKey();
     const onCategoriesLoaded = vi.fn();
     const onServiceSelected = vi.fn();
     const bloc = new KvServicesPosBloc();
-    render(
-      <Navigator
-        navigatorKey={key}
-        home={
-          <WithContext>
-            {(context) => (
-              <KvServicesPosScreen
-                bloc={bloc}
-                context={context}
-                categories={props.categories}
-                onCategoriesLoaded={onCategoriesLoaded}
-                onServiceSelected={onServiceSelected}
-              />
-            )}
-          </WithContext>
-        }
-      />,
-    );
+    renderInNavigator((context) => (
+      <KvServicesPosScreen
+        bloc={bloc}
+        context={context}
+        categories={props.categories}
+        onCategoriesLoaded={onCategoriesLoaded}
+        onServiceSelected={onServiceSelected}
+      />
+    ));
     return { onCategoriesLoaded, onServiceSelected };
   }
 

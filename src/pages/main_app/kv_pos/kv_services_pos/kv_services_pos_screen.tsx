@@ -1,14 +1,11 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef } from 'react';
 import type { KVService, KVServiceCategory, KVServiceGroup } from '../../../../models/kv_service';
 import type { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
-import { useBlocListener } from '../../../../toolkit/bloc_react';
-import { showModalBottomSheet } from '../../../../toolkit/dialogs';
-import { type NavigatorTarget, useBuildContext } from '../../../../toolkit/navigator';
-import { Spinner } from '../../../../toolkit/spinner';
-import { Utils } from '../../../../utils';
+import type { NavigatorTarget } from '../../../../toolkit/navigator';
 import { webImageUrl } from '../../../../view/web_image';
 import { cartLineCount } from '../pos_cart';
-import { PosSearchBar, PosTryToReload } from '../widgets/pos_tab_parts';
+import { openCatalogueSearch, usePosCatalogue } from '../widgets/pos_catalogue_tab';
+import { PosSearchBar, PosTabBody } from '../widgets/pos_tab_parts';
 import { KVSearchServicePOSWidget, ServicePosRow } from './kv_search_service_pos';
 import type { KvServicesPosBloc } from './kv_services_pos_bloc';
 import { FetchServicesKvServicesPosEvent, LoadKvServicesPosEvent } from './kv_services_pos_event';
@@ -72,74 +69,45 @@ function listRoom(cart: KVCheckoutPOS | undefined): string {
 /** The salon's services by category and group; a chosen service goes to `onServiceSelected`. */
 export function KvServicesPosScreen(props: KvServicesPosScreenProps) {
   const { bloc } = props;
-  const ownContext = useBuildContext();
-  const [loading, setLoading] = useState(props.categories === undefined);
-  const [categories, setCategories] = useState<KVServiceCategory[] | undefined>(props.categories);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const started = useRef(false);
   const latest = useRef(props);
   latest.current = props;
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (latest.current.categories === undefined) void bloc.add(new FetchServicesKvServicesPosEvent());
-  }, [bloc]);
-
-  useBlocListener(bloc, (state) => {
-    if (state instanceof ErrorKvServicesPosState) {
-      Utils.showConfirmDialog(ownContext, 'Oops', state.message);
-      setLoading(false);
-    } else if (state instanceof SuccessFetchServicesKvServicesPosState) {
-      setLoading(false);
-      setCategories(state.categories);
-      latest.current.onCategoriesLoaded(state.categories);
-    } else if (state instanceof AutoLogoutKvServicesPosState) {
-      Utils.autoLogoutNow(latest.current.context);
-    }
-    void bloc.add(new LoadKvServicesPosEvent());
+  const { loading, categories, reload } = usePosCatalogue({
+    bloc,
+    context: props.context,
+    categories: props.categories,
+    states: {
+      error: ErrorKvServicesPosState,
+      loaded: SuccessFetchServicesKvServicesPosState,
+      logout: AutoLogoutKvServicesPosState,
+    },
+    fetch: () => void bloc.add(new FetchServicesKvServicesPosEvent()),
+    rest: () => void bloc.add(new LoadKvServicesPosEvent()),
+    onLoaded: (loaded) => latest.current.onCategoriesLoaded(loaded),
   });
 
-  const reload = () => {
-    setLoading(true);
-    void bloc.add(new FetchServicesKvServicesPosEvent());
-  };
-
-  const openSearch = async () => {
-    if (!categories) return;
-    const chosen = await showModalBottomSheet<KVService>(
-      props.context,
-      () => <KVSearchServicePOSWidget categories={categories} />,
-      { isScrollControlled: true, backgroundColor: '#ffffff' },
-    );
+  const openSearch = async (list: KVServiceCategory[]) => {
+    const chosen = await openCatalogueSearch<KVService>(props.context, () => (
+      <KVSearchServicePOSWidget categories={list} />
+    ));
     if (chosen) latest.current.onServiceSelected(chosen);
   };
 
-  let body: ReactNode;
-  if (loading) {
-    body = (
-      <div className="kv-pos-tab__centre">
-        <Spinner data-testid="services_pos.loading" />
-      </div>
-    );
-  } else if (!categories) {
-    body = <PosTryToReload onReload={reload} testId="services_pos.reload" />;
-  } else if (categories.length === 0) {
-    body = <PosTryToReload emptyText="No Services!" onReload={reload} testId="services_pos.reload" />;
-  } else {
-    const { category, group } = chosenCategoryAndGroup(categories);
-    body = (
+  const content = (list: KVServiceCategory[]) => {
+    const { category, group } = chosenCategoryAndGroup(list);
+    return (
       <>
-        <PosSearchBar onTap={() => void openSearch()} testId="services_pos.search" />
+        <PosSearchBar onTap={() => void openSearch(list)} testId="services_pos.search" />
         <div className="kv-pos-strip" data-testid="services_pos.categories">
-          {categories.map((c, index) => (
+          {list.map((c, index) => (
             <button
               type="button"
               // biome-ignore lint/suspicious/noArrayIndexKey: categories may lack an id
               key={index}
               className={`kv-pos-category${c === category ? ' kv-pos-category--chosen' : ''}`}
               onClick={() => {
-                selectCategory(categories, c);
+                selectCategory(list, c);
                 redraw();
               }}
               data-testid={`services_pos.category.${c.id ?? index}`}
@@ -162,7 +130,7 @@ export function KvServicesPosScreen(props: KvServicesPosScreenProps) {
                 key={index}
                 className={`kv-pos-chip${g.selected ? ' kv-pos-chip--chosen' : ''}`}
                 onClick={() => {
-                  selectGroup(categories, category, g);
+                  selectGroup(list, category, g);
                   redraw();
                 }}
                 data-testid={`services_pos.group.${index}`}
@@ -186,10 +154,16 @@ export function KvServicesPosScreen(props: KvServicesPosScreenProps) {
         </div>
       </>
     );
-  }
+  };
+
   return (
-    <div className="kv-pos-tab" data-testid="services_pos">
-      {body}
-    </div>
+    <PosTabBody
+      testId="services_pos"
+      loading={loading}
+      items={categories}
+      emptyText="No Services!"
+      onReload={reload}
+      content={content}
+    />
   );
 }

@@ -243,18 +243,18 @@ export function KvTicketsPosScreen({ bloc, context, mainAppBloc, settingPOS, pay
 
   return (
     <div className="kv-tickets" data-testid="tickets">
-      <header className="kv-tickets__app-bar">
+      <header className="kv-flat-bar kv-tickets__app-bar">
         <button
           type="button"
-          className="kv-tickets__back"
+          className="kv-flat-bar__back kv-tickets__back"
           aria-label="Back"
           data-testid="tickets.back"
           onClick={() => void Navigator.of(ownContext).maybePop()}
         >
           <Icon name="arrow_back_ios" size={20} />
         </button>
-        <h1 className="kv-tickets__title">Tickets</h1>
-        <span className="kv-tickets__back" />
+        <h1 className="kv-flat-bar__title kv-tickets__title">Tickets</h1>
+        <span className="kv-flat-bar__back kv-tickets__back" />
       </header>
       <div className="kv-tickets__body">{body}</div>
     </div>

@@ -2,8 +2,14 @@ import type { TZDate } from '@date-fns/tz';
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import type { JsonMap } from '../../../../../models/json_read';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
-import { isRefusal, loadWizardStart, logFailure } from '../../kv_create_booking_v3/wizard_loading';
-import { dayText } from '../../kv_create_booking_v3/wizard_rules';
+import {
+  dayBookingsState,
+  failureOf,
+  runWizardEvent,
+  type WizardRepository,
+  type WizardStateKinds,
+  wizardStartState,
+} from '../../kv_create_booking_v3/wizard_loading';
 import {
   AutoLogoutKvEditBookingV2State,
   ErrorKvEditBookingV2State,
@@ -14,15 +20,7 @@ import {
   SuccessFetchDateForEditBookingKvEditBookingV2State,
 } from './kv_edit_booking_v2_state';
 
-export type KvEditBookingV2Repository = Pick<
-  ApplicationRepository,
-  | 'getServicesBySalon'
-  | 'fetchBookingSettings'
-  | 'currentKVUser'
-  | 'currentKVWorkingShedule'
-  | 'loadBookingNow'
-  | 'editBooking'
->;
+export type KvEditBookingV2Repository = WizardRepository & Pick<ApplicationRepository, 'editBooking'>;
 
 export abstract class KvEditBookingV2Event implements BlocEvent<KvEditBookingV2State> {
   constructor(protected readonly repository: KvEditBookingV2Repository = ApplicationRepository.get()) {}
@@ -34,24 +32,28 @@ export abstract class KvEditBookingV2Event implements BlocEvent<KvEditBookingV2S
   }
 }
 
+const states: WizardStateKinds<KvEditBookingV2State> = {
+  inProgress: () => new InKvEditBookingV2State(),
+  error: (message) => new ErrorKvEditBookingV2State(message),
+  autoLogout: () => new AutoLogoutKvEditBookingV2State(),
+};
+
 /** The catalogue, the booking settings, the stored user and schedule. */
 export class ProcessFetchDateForEditBookingKvEditBookingV2Event extends KvEditBookingV2Event {
-  async *applyAsync(): AsyncIterable<KvEditBookingV2State> {
-    yield new InKvEditBookingV2State();
-    try {
-      const start = await loadWizardStart(this.repository);
-      if (!isRefusal(start)) {
-        yield new SuccessFetchDateForEditBookingKvEditBookingV2State(
-          start.user,
-          start.categories,
-          start.schedule,
-          start.bookingSettings,
-        );
-      } else if (start.kind === 'autoLogout') yield new AutoLogoutKvEditBookingV2State();
-      else yield new ErrorKvEditBookingV2State(start.message);
-    } catch (error) {
-      yield new ErrorKvEditBookingV2State(logFailure('ProcessFetchDateForEditBookingKvEditBookingV2Event', error));
-    }
+  applyAsync(): AsyncIterable<KvEditBookingV2State> {
+    return runWizardEvent(states, 'ProcessFetchDateForEditBookingKvEditBookingV2Event', () =>
+      wizardStartState(
+        this.repository,
+        states,
+        (start) =>
+          new SuccessFetchDateForEditBookingKvEditBookingV2State(
+            start.user,
+            start.categories,
+            start.schedule,
+            start.bookingSettings,
+          ),
+      ),
+    );
   }
 }
 
@@ -64,17 +66,15 @@ export class ProcessFetchBookingsKvEditBookingV2Event extends KvEditBookingV2Eve
     super(repository);
   }
 
-  async *applyAsync(): AsyncIterable<KvEditBookingV2State> {
-    yield new InKvEditBookingV2State();
-    try {
-      const day = dayText(this.day);
-      const reply = await this.repository.loadBookingNow(day, day);
-      if (reply.error) yield new ErrorKvEditBookingV2State(reply.error);
-      else if (!reply.data) yield new ErrorKvEditBookingV2State(reply.message ?? '');
-      else yield new SuccessFetchBookingsKvEditBookingV2State(reply.data);
-    } catch (error) {
-      yield new ErrorKvEditBookingV2State(logFailure('ProcessFetchBookingsKvEditBookingV2Event', error));
-    }
+  applyAsync(): AsyncIterable<KvEditBookingV2State> {
+    return runWizardEvent(states, 'ProcessFetchBookingsKvEditBookingV2Event', () =>
+      dayBookingsState(
+        this.repository,
+        this.day,
+        states,
+        (bookings) => new SuccessFetchBookingsKvEditBookingV2State(bookings),
+      ),
+    );
   }
 }
 
@@ -87,15 +87,10 @@ export class ProcessUpdateBookingsKvEditBookingV2Event extends KvEditBookingV2Ev
     super(repository);
   }
 
-  async *applyAsync(): AsyncIterable<KvEditBookingV2State> {
-    yield new InKvEditBookingV2State();
-    try {
-      const reply = await this.repository.editBooking(this.body);
-      if (reply.error) yield new ErrorKvEditBookingV2State(reply.error);
-      else if (reply.status === true) yield new SuccessEditBookingKvEditBookingV2State();
-      else yield new ErrorKvEditBookingV2State(reply.message ?? '');
-    } catch (error) {
-      yield new ErrorKvEditBookingV2State(logFailure('ProcessUpdateBookingsKvEditBookingV2Event', error));
-    }
+  applyAsync(): AsyncIterable<KvEditBookingV2State> {
+    return runWizardEvent(states, 'ProcessUpdateBookingsKvEditBookingV2Event', async () => {
+      const failure = failureOf(await this.repository.editBooking(this.body));
+      return failure === undefined ? new SuccessEditBookingKvEditBookingV2State() : states.error(failure);
+    });
   }
 }

@@ -37,6 +37,41 @@ function ControllerField({
   );
 }
 
+interface NameFieldsProps {
+  client: ClientMap;
+  /** The card's test id prefix. */
+  id: string;
+  enabled?: boolean;
+  autoFocus?: boolean;
+}
+
+/** A card's first and last name, side by side. */
+function NameFields({ client, id, enabled, autoFocus }: NameFieldsProps) {
+  return (
+    <div className="kv-clients__names">
+      <ControllerField
+        controller={client.first_name_controller}
+        inputRef={client.first_name_focus_node}
+        labelText="First Name *"
+        hintText="First name"
+        autoFocus={autoFocus}
+        textCapitalization="words"
+        enabled={enabled}
+        data-testid={`${id}.first_name`}
+      />
+      <ControllerField
+        controller={client.last_name_controller}
+        inputRef={client.last_name_focus_node}
+        labelText="Last Name"
+        hintText="Last name"
+        textCapitalization="words"
+        enabled={enabled}
+        data-testid={`${id}.last_name`}
+      />
+    </div>
+  );
+}
+
 /** The CLIENT page: one card per client, the host first. */
 export function KVClientsWidget({
   clients,
@@ -97,26 +132,7 @@ export function KVClientsWidget({
                 suffixOnPress={() => onPickClient(0)}
                 data-testid={`${id}.phone`}
               />
-              <div className="kv-clients__names">
-                <ControllerField
-                  controller={client.first_name_controller}
-                  inputRef={client.first_name_focus_node}
-                  labelText="First Name *"
-                  hintText="First name"
-                  textCapitalization="words"
-                  enabled={hostEditable}
-                  data-testid={`${id}.first_name`}
-                />
-                <ControllerField
-                  controller={client.last_name_controller}
-                  inputRef={client.last_name_focus_node}
-                  labelText="Last Name"
-                  hintText="Last name"
-                  textCapitalization="words"
-                  enabled={hostEditable}
-                  data-testid={`${id}.last_name`}
-                />
-              </div>
+              <NameFields client={client} id={id} enabled={hostEditable} />
               {several ? <div className="kv-clients__divider" /> : null}
             </div>
           );
@@ -125,25 +141,7 @@ export function KVClientsWidget({
           // biome-ignore lint/suspicious/noArrayIndexKey: a card is its place in the list
           <div key={i} className="kv-clients__card">
             {header(i, `Client ${i + 1}`)}
-            <div className="kv-clients__names">
-              <ControllerField
-                controller={client.first_name_controller}
-                inputRef={client.first_name_focus_node}
-                labelText="First Name *"
-                hintText="First name"
-                autoFocus
-                textCapitalization="words"
-                data-testid={`${id}.first_name`}
-              />
-              <ControllerField
-                controller={client.last_name_controller}
-                inputRef={client.last_name_focus_node}
-                labelText="Last Name"
-                hintText="Last name"
-                textCapitalization="words"
-                data-testid={`${id}.last_name`}
-              />
-            </div>
+            <NameFields client={client} id={id} autoFocus />
             <ControllerField
               controller={client.phone_controller}
               inputRef={client.phone_focus_node}

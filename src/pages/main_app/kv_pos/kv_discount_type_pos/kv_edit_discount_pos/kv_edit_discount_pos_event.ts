@@ -48,7 +48,8 @@ export abstract class KvEditDiscountPosEvent extends Equatable implements BlocEv
   }
 }
 
-export class AddingDiscountKvEditDiscountPosEvent extends KvEditDiscountPosEvent {
+/** Sends one discount; the two sendings differ only in the operation and the success state. */
+abstract class SendingDiscountKvEditDiscountPosEvent extends KvEditDiscountPosEvent {
   constructor(
     readonly discount: KVDiscountPOS,
     repository?: KvEditDiscountPosRepository,
@@ -59,7 +60,9 @@ export class AddingDiscountKvEditDiscountPosEvent extends KvEditDiscountPosEvent
   override get props(): readonly unknown[] {
     return [this.discount];
   }
+}
 
+export class AddingDiscountKvEditDiscountPosEvent extends SendingDiscountKvEditDiscountPosEvent {
   applyAsync(): Promise<KvEditDiscountPosState> {
     return this.answer(
       () => this.repository.addANewDiscount(this.discount),
@@ -68,18 +71,7 @@ export class AddingDiscountKvEditDiscountPosEvent extends KvEditDiscountPosEvent
   }
 }
 
-export class UpdatingDiscountKvEditDiscountPosEvent extends KvEditDiscountPosEvent {
-  constructor(
-    readonly discount: KVDiscountPOS,
-    repository?: KvEditDiscountPosRepository,
-  ) {
-    super(repository);
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.discount];
-  }
-
+export class UpdatingDiscountKvEditDiscountPosEvent extends SendingDiscountKvEditDiscountPosEvent {
   applyAsync(): Promise<KvEditDiscountPosState> {
     return this.answer(
       () => this.repository.updateDiscount(this.discount),

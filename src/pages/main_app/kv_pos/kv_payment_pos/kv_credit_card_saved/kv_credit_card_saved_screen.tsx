@@ -38,7 +38,7 @@ export function KvCreditCardSavedScreen({
       <header className="kv-card-saved__bar">
         <button
           type="button"
-          className="kv-card-saved__close"
+          className="kv-app-bar__button kv-card-saved__close"
           aria-label="Close"
           onClick={() => close()}
           data-testid="saved_cards.close"
@@ -46,7 +46,7 @@ export function KvCreditCardSavedScreen({
           <Icon name="close" />
         </button>
         <span className="kv-card-saved__title">Credit Card</span>
-        <span className="kv-card-saved__close" />
+        <span className="kv-app-bar__button kv-card-saved__close" />
       </header>
       <div className="kv-card-saved__list">
         {cards.map((card, index) => (

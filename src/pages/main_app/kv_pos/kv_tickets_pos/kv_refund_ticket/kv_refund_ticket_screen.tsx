@@ -62,18 +62,18 @@ export function KvRefundTicketScreen({ bloc, ticket, context }: KvRefundTicketSc
   const { remaining, refund } = refundFigures(sales);
   return (
     <div className="kv-refund" data-testid="refund">
-      <header className="kv-refund__app-bar">
+      <header className="kv-flat-bar kv-refund__app-bar">
         <button
           type="button"
-          className="kv-refund__back"
+          className="kv-flat-bar__back kv-refund__back"
           aria-label="Back"
           data-testid="refund.back"
           onClick={() => void Navigator.of(ownContext).maybePop()}
         >
           <Icon name="arrow_back_ios" size={20} />
         </button>
-        <h1 className="kv-refund__title">Refund</h1>
-        <span className="kv-refund__back" />
+        <h1 className="kv-flat-bar__title kv-refund__title">Refund</h1>
+        <span className="kv-flat-bar__back kv-refund__back" />
       </header>
       <div className="kv-refund__content">
         {ticket.clientId !== -1 ? (

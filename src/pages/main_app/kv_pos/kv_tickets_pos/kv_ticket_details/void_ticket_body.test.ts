@@ -10,6 +10,7 @@ import { KVUser } from '../../../../../models/kv_user';
 import { KVInvoicePOS } from '../../../../../models/pos/kv_invoice_pos';
 import { KVSettingPOS } from '../../../../../models/pos/kv_setting_pos';
 import { KVTicketPOS } from '../../../../../models/pos/kv_ticket_pos';
+import { PAID_TICKET_KEYS } from '../../ticket_body_test_kit';
 import { discountedUnitPrice, voidTicketBody } from './void_ticket_body';
 
 const user = KVUser.fromJson(userJson());
@@ -23,25 +24,7 @@ function body(ticketFields = {}, invoice = invoiceDataJson(), pos: KVSettingPOS 
 describe('voidTicketBody', () => {
   it('writes every line, tip and payment again with status 4, in the save-ticket key order', () => {
     const b = body();
-    expect(Object.keys(b)).toEqual([
-      'client_id',
-      'client_name',
-      'tips',
-      'sub_total',
-      'tax_total',
-      'change',
-      'sales',
-      'checkin_id',
-      'payments',
-      'rewards',
-      'gift_cards',
-      'balance',
-      'stylist_ids',
-      'payment_received_by',
-      'payment_note',
-      'tax_description',
-      'status',
-    ]);
+    expect(Object.keys(b)).toEqual(PAID_TICKET_KEYS.filter((k) => k !== 'checkin_ids'));
     const staff = { staff_name: 'Ana Reyes', staff_id: 301 };
     expect(b).toMatchObject({
       client_id: 4401,

@@ -125,10 +125,10 @@ export function KvChangePasswordScreen({ bloc }: { bloc: KvChangePasswordBloc })
       onClick={onBackgroundTap}
       data-testid="change_password"
     >
-      <header className="kv-change-password__bar">
+      <header className="kv-app-bar kv-change-password__bar">
         <button
           type="button"
-          className="kv-change-password__back"
+          className="kv-app-bar__button kv-change-password__back"
           aria-label="Back"
           onClick={() => {
             if (!busyNow.current) context.route?.close();
@@ -137,8 +137,8 @@ export function KvChangePasswordScreen({ bloc }: { bloc: KvChangePasswordBloc })
         >
           <Icon name="arrow_back" />
         </button>
-        <h1 className="kv-change-password__title">Change Password</h1>
-        <span className="kv-change-password__back" />
+        <h1 className="kv-app-bar__title kv-change-password__title">Change Password</h1>
+        <span className="kv-app-bar__button kv-change-password__back" />
       </header>
       <div className="kv-change-password__body">
         <PasswordField

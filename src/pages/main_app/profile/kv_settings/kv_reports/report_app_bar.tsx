@@ -7,17 +7,17 @@ import menuIcon from './images/kv_stylist_ic_pos_menu_right.svg';
 export function ReportAppBar({ title, id, action }: { title: string; id: string; action?: ReactNode }) {
   const context = useBuildContext();
   return (
-    <header className="kv-reports__bar">
+    <header className="kv-app-bar kv-reports__bar">
       <button
         type="button"
-        className="kv-reports__bar-button"
+        className="kv-app-bar__button kv-reports__bar-button"
         aria-label="Back"
         onClick={() => context.route?.close()}
         data-testid={`${id}.back`}
       >
         <Icon name="arrow_back" />
       </button>
-      <h1 className="kv-reports__bar-title">{title}</h1>
+      <h1 className="kv-app-bar__title kv-reports__bar-title">{title}</h1>
       <span className="kv-reports__bar-action">{action}</span>
     </header>
   );

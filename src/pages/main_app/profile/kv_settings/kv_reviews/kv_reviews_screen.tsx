@@ -214,18 +214,18 @@ export function KvReviewsScreen({ bloc, opener }: { bloc: KvReviewsBloc; opener:
 
   return (
     <div className={`kv-reviews${hiding ? ' kv-reviews--hiding' : ''}`} data-testid="reviews">
-      <header className="kv-reviews__bar">
+      <header className="kv-app-bar kv-reviews__bar">
         <button
           type="button"
-          className="kv-reviews__bar-side"
+          className="kv-app-bar__button kv-reviews__bar-side"
           aria-label="Back"
           onClick={back}
           data-testid="reviews.back"
         >
           <Icon name="arrow_back" />
         </button>
-        <h1 className="kv-reviews__title">Feedbacks</h1>
-        <span className="kv-reviews__bar-side">
+        <h1 className="kv-app-bar__title kv-reviews__title">Feedbacks</h1>
+        <span className="kv-app-bar__button kv-reviews__bar-side">
           {hiding ? <Spinner size={22} strokeWidth={2} color="#2D2D37" data-testid="reviews.hiding" /> : null}
         </span>
       </header>

@@ -131,18 +131,18 @@ export function KvStatisticsScreen({ bloc }: { bloc: KvStatisticsBloc }) {
 
   return (
     <div className="kv-statistics" data-testid="statistics">
-      <header className="kv-statistics__bar">
+      <header className="kv-app-bar kv-statistics__bar">
         <button
           type="button"
-          className="kv-statistics__back"
+          className="kv-app-bar__button kv-statistics__back"
           aria-label="Back"
           onClick={() => context.route?.close()}
           data-testid="statistics.back"
         >
           <Icon name="arrow_back" />
         </button>
-        <h1 className="kv-statistics__bar-title">Statistics</h1>
-        <span className="kv-statistics__back" />
+        <h1 className="kv-app-bar__title kv-statistics__bar-title">Statistics</h1>
+        <span className="kv-app-bar__button kv-statistics__back" />
       </header>
       {body}
     </div>

@@ -41,8 +41,25 @@ export abstract class KvLookbookPhotoItemUploadEvent
   ): AsyncIterable<KvLookbookPhotoItemUploadState>;
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** An event about one cropped file, named by its path. */
+abstract class CroppedFileKvLookbookPhotoItemUploadEvent extends KvLookbookPhotoItemUploadEvent {
+  constructor(
+    readonly path: string,
+    repository?: KvLookbookPhotoItemUploadRepository,
+  ) {
+    super(repository);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.path];
+  }
+}
+
+/** The error state of a thrown failure, logged under the event's name. */
+function loggedFailure(name: string, error: unknown): ErrorKvLookbookPhotoItemUploadState {
+  const text = error instanceof Error ? error.message : String(error);
+  platform.logger.log(text, { name, error });
+  return new ErrorKvLookbookPhotoItemUploadState(text);
 }
 
 export class LoadKvLookbookPhotoItemUploadEvent extends KvLookbookPhotoItemUploadEvent {
@@ -57,18 +74,7 @@ export function imageUrlOfKey(key: string): string {
 }
 
 /** Gets a pre-signed form from the backend and posts the cropped image to the photo bucket with it. */
-export class ProcessUploadPhotoKvLookbookPhotoItemUploadEvent extends KvLookbookPhotoItemUploadEvent {
-  constructor(
-    readonly path: string,
-    repository?: KvLookbookPhotoItemUploadRepository,
-  ) {
-    super(repository);
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.path];
-  }
-
+export class ProcessUploadPhotoKvLookbookPhotoItemUploadEvent extends CroppedFileKvLookbookPhotoItemUploadEvent {
   async *applyAsync(): AsyncIterable<KvLookbookPhotoItemUploadState> {
     try {
       const user = await this.repository.currentKVUser();
@@ -119,9 +125,7 @@ export class ProcessUploadPhotoKvLookbookPhotoItemUploadEvent extends KvLookbook
         throw new Error(`Http status error [${answer.status}]`);
       }
     } catch (error) {
-      const text = failureText(error);
-      platform.logger.log(text, { name: 'ProcessUploadPhotoKvLookbookPhotoItemUploadEvent', error });
-      yield new ErrorKvLookbookPhotoItemUploadState(text);
+      yield loggedFailure('ProcessUploadPhotoKvLookbookPhotoItemUploadEvent', error);
     }
   }
 }
@@ -143,26 +147,13 @@ function formOf(data: unknown): Record<(typeof FORM_KEYS)[number], string> | und
 }
 
 /** Deletes the cropped file; nothing is sent anywhere. */
-export class ProcessRemovePhotoKvLookbookPhotoItemUploadEvent extends KvLookbookPhotoItemUploadEvent {
-  constructor(
-    readonly path: string,
-    repository?: KvLookbookPhotoItemUploadRepository,
-  ) {
-    super(repository);
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.path];
-  }
-
+export class ProcessRemovePhotoKvLookbookPhotoItemUploadEvent extends CroppedFileKvLookbookPhotoItemUploadEvent {
   async *applyAsync(): AsyncIterable<KvLookbookPhotoItemUploadState> {
     try {
       await croppedFiles.delete(this.path);
       yield new SuccessRemovePhotoKvLookbookPhotoItemUploadState(this.path);
     } catch (error) {
-      const text = failureText(error);
-      platform.logger.log(text, { name: 'ProcessRemovePhotoKvLookbookPhotoItemUploadEvent', error });
-      yield new ErrorKvLookbookPhotoItemUploadState(text);
+      yield loggedFailure('ProcessRemovePhotoKvLookbookPhotoItemUploadEvent', error);
     }
   }
 }

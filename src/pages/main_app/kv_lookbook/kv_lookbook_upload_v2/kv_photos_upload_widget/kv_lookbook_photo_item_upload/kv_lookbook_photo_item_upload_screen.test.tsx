@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { vi } from 'vitest';
-import { ApplicationRepository } from '../../../../../../blocs/application/application_repository';
-import { setConfig } from '../../../../../../config';
 import { testPlatform } from '../../../../../../platform/doubles';
 import { Navigator } from '../../../../../../toolkit/navigator';
-import { makeUser, reply } from '../../../../kv_clients/clients_test_kit';
+import { reply } from '../../../../kv_clients/clients_test_kit';
+import { endUploadTest, startUploadTest } from '../../upload_test_kit';
 import { KvLookbookPhotoItemUploadScreen, pickerFailureMessage } from './kv_lookbook_photo_item_upload_screen';
 
 const FORM = { AWSAccessKeyId: 'A', signature: 's', policy: 'p', key: 'public/media/x.jpg' };
@@ -14,19 +13,12 @@ describe('KvLookbookPhotoItemUploadScreen', () => {
   const onUploaded = vi.fn();
 
   beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    setConfig({ storageBucketUrl: 'http://127.0.0.1:9/bucket/' });
-    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:test', revokeObjectURL: () => {} }));
-    const repository = ApplicationRepository.get();
-    vi.spyOn(repository, 'currentKVUser').mockResolvedValue(makeUser());
+    const repository = startUploadTest();
     presign = vi.spyOn(repository, 'generateS3PreSigned').mockResolvedValue(reply({ status: true, data: FORM }));
     onUploaded.mockReset();
     render(<Navigator home={<KvLookbookPhotoItemUploadScreen onUploaded={onUploaded} onRemoved={() => {}} />} />);
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  afterEach(endUploadTest);
 
   async function choose(source: 'camera' | 'gallery') {
     fireEvent.click(screen.getByTestId('photo_cell.add'));

@@ -5,6 +5,7 @@ import { platform } from '../../../../../../platform/platform';
 import type { BlocEvent, StateResult } from '../../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../../toolkit/equatable';
 import { exceptionText } from '../../../profile_event';
+import { loggedFailureText, settleReportReply } from '../report_reply';
 import {
   AutoLogoutKvCommissionReportState,
   ErrorKvCommissionReportState,
@@ -58,18 +59,16 @@ export class FetchReportsKvCommissionReportEvent extends KvCommissionReportEvent
   async applyAsync(): Promise<KvCommissionReportState> {
     try {
       const reply = await this.repository.getCommissionsReport(this.type, this.start, this.end);
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        return new AutoLogoutKvCommissionReportState();
-      }
-      if (reply.error) return new ErrorKvCommissionReportState(reply.error);
-      if (reply.status !== true) return new ErrorKvCommissionReportState(reply.message);
-      const user = await this.repository.currentKVUser();
-      return new SuccessFetchCommissionsReportKvCommissionReportState(reply.data, user?.email, user?.id);
+      return await settleReportReply(reply, this.repository, {
+        autoLogout: () => new AutoLogoutKvCommissionReportState(),
+        error: (message) => new ErrorKvCommissionReportState(message),
+        success: async ({ data }) => {
+          const user = await this.repository.currentKVUser();
+          return new SuccessFetchCommissionsReportKvCommissionReportState(data, user?.email, user?.id);
+        },
+      });
     } catch (error) {
-      const text = exceptionText(error);
-      platform.logger.log(text, { name: this.constructor.name, error });
-      return new ErrorKvCommissionReportState(text);
+      return new ErrorKvCommissionReportState(loggedFailureText(this.constructor.name, error));
     }
   }
 }

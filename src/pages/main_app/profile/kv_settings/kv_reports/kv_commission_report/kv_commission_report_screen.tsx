@@ -1,18 +1,14 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { KVCommissionReportType, KVCommissionReportTypeExtension } from '../../../../../../kv_enum';
 import type { KVCommissionReport } from '../../../../../../models/reports/kv_commission_report';
-import { platform } from '../../../../../../platform/platform';
 import { useBlocListener } from '../../../../../../toolkit/bloc_react';
 import { Navigator, type NavigatorTarget, useBuildContext } from '../../../../../../toolkit/navigator';
 import { PageRoute } from '../../../../../../toolkit/route';
-import { Spinner } from '../../../../../../toolkit/spinner';
 import { Utils } from '../../../../../../utils';
-import { showKvCalendarDialog } from '../../kv_calendar_dialog/kv_calendar_dialog_screen';
-import { showKvReportTypes } from '../kv_report_types/kv_report_types_screen';
 import { mailReport } from '../kv_sending_report_email/kv_sending_report_email_screen';
-import { ReportAppBar, ReportMenu } from '../report_app_bar';
-import { ReportFilterBar } from '../report_filter_bar';
-import { chooseEnd, chooseStart, pathDate, type ReportPeriod, type ReportTypeEntry } from '../report_period';
+import { ReportMenu } from '../report_app_bar';
+import { ReportLoading, ReportPage, ReportReload, useReportPeriod, useReportType } from '../report_page';
+import { pathDate, type ReportPeriod, type ReportTypeEntry } from '../report_period';
 import { KvCommissionReportBloc } from './kv_commission_report_bloc';
 import {
   FetchReportsKvCommissionReportEvent,
@@ -48,13 +44,10 @@ export function commissionReportPath(period: ReportPeriod, type: ReportTypeEntry
 /** The signed-in stylist's commission for a period, as overview or details; prints and mails. */
 export function KvCommissionReportScreen({ bloc, opener }: { bloc: KvCommissionReportBloc; opener: NavigatorTarget }) {
   const context = useBuildContext();
-  const [period, setPeriodState] = useState<ReportPeriod>(() => {
-    const now = platform.clock.now();
-    return { start: now, end: now };
-  });
-  const periodRef = useRef(period);
-  const [type, setTypeState] = useState(COMMISSION_REPORT_TYPES[0] as ReportTypeEntry);
-  const typeRef = useRef(type);
+  const periodControl = useReportPeriod(opener, () => fetchReport());
+  const { periodRef } = periodControl;
+  const typeControl = useReportType(opener, COMMISSION_REPORT_TYPES, () => fetchReport());
+  const { type, typeRef } = typeControl;
   const [report, setReport] = useState<KVCommissionReport | undefined>(undefined);
   const [ticketCount, setTicketCount] = useState(0);
   const [loading, setLoading] = useState(false);
@@ -70,12 +63,6 @@ export function KvCommissionReportScreen({ bloc, opener }: { bloc: KvCommissionR
       const kind = typeRef.current.id === DETAIL ? KVCommissionReportType.detail : KVCommissionReportType.overview;
       void bloc.add(new FetchReportsKvCommissionReportEvent(current.start, current.end, kind));
     }, FETCH_DELAY_MS);
-  };
-
-  const setPeriod = (next: ReportPeriod) => {
-    periodRef.current = next;
-    setPeriodState(next);
-    fetchReport();
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first fetch runs once, when the page opens
@@ -98,25 +85,6 @@ export function KvCommissionReportScreen({ bloc, opener }: { bloc: KvCommissionR
     }
     void bloc.add(new LoadKvCommissionReportEvent());
   });
-
-  const openCalendar = (request: { title: string; minimum: Date; maximum: Date; selected: Date }) =>
-    showKvCalendarDialog(opener, request);
-
-  const onStart = async () => {
-    const next = await chooseStart(periodRef.current, platform.clock.now(), openCalendar);
-    if (next) setPeriod(next);
-  };
-  const onEnd = async () => {
-    const next = await chooseEnd(periodRef.current, openCalendar);
-    if (next) setPeriod(next);
-  };
-  const onType = async () => {
-    const chosen = await showKvReportTypes(opener, COMMISSION_REPORT_TYPES, typeRef.current);
-    if (!chosen) return;
-    typeRef.current = chosen;
-    setTypeState(chosen);
-    fetchReport();
-  };
 
   const isDetails = type.id === DETAIL;
   const menu =
@@ -149,24 +117,9 @@ export function KvCommissionReportScreen({ bloc, opener }: { bloc: KvCommissionR
 
   let content: ReactNode;
   if (loading) {
-    content = (
-      <div className="kv-reports__centre">
-        <Spinner color="#2d2d37" strokeWidth={2} data-testid="commission_report.loading" />
-      </div>
-    );
+    content = <ReportLoading id="commission_report" />;
   } else if (!report) {
-    content = (
-      <div className="kv-reports__centre">
-        <button
-          type="button"
-          className="kv-reports__reload"
-          onClick={fetchReport}
-          data-testid="commission_report.reload"
-        >
-          Try to reload?
-        </button>
-      </div>
-    );
+    content = <ReportReload id="commission_report" onReload={fetchReport} />;
   } else {
     content = (
       <div className="kv-reports__scroll" data-testid="commission_report.view">
@@ -176,20 +129,16 @@ export function KvCommissionReportScreen({ bloc, opener }: { bloc: KvCommissionR
   }
 
   return (
-    <div className="kv-reports" data-testid="commission_report">
-      <ReportAppBar title="Commission" id="commission_report" action={menu} />
-      <div className={`kv-reports__body${loading ? ' kv-reports__body--busy' : ''}`} aria-busy={loading}>
-        <ReportFilterBar
-          id="commission_report"
-          period={period}
-          onStart={() => void onStart()}
-          onEnd={() => void onEnd()}
-          type={type}
-          onType={() => void onType()}
-        />
-        {content}
-      </div>
-    </div>
+    <ReportPage
+      id="commission_report"
+      title="Commission"
+      action={menu}
+      loading={loading}
+      period={periodControl}
+      type={typeControl}
+    >
+      {content}
+    </ReportPage>
   );
 }
 

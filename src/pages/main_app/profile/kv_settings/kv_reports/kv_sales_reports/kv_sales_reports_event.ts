@@ -1,10 +1,9 @@
 import { ApplicationRepository } from '../../../../../../blocs/application/application_repository';
 import type { KVSaleReportType } from '../../../../../../kv_enum';
 import { isMap } from '../../../../../../models/json_read';
-import { platform } from '../../../../../../platform/platform';
 import type { BlocEvent } from '../../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../../toolkit/equatable';
-import { exceptionText } from '../../../profile_event';
+import { loggedFailureText, settleReportReply } from '../report_reply';
 import {
   AutoLogoutKvSalesReportsState,
   ErrorKvSalesReportsState,
@@ -41,26 +40,17 @@ export class FetchReportsKvSalesReportsEvent extends KvSalesReportsEvent {
     try {
       yield new InKvSalesReportsState();
       const reply = await this.repository.getSalesReport(this.type, this.start, this.end);
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        yield new AutoLogoutKvSalesReportsState();
-        return;
-      }
-      if (reply.error) {
-        yield new ErrorKvSalesReportsState(reply.error);
-        return;
-      }
-      if (reply.status !== true) {
-        yield new ErrorKvSalesReportsState(reply.message);
-        return;
-      }
-      if (!isMap(reply.data)) throw new TypeError(`The sales report is not a key-value record: ${typeof reply.data}`);
-      const user = await this.repository.currentKVUser();
-      yield new SuccessFetchSalesReportKvSalesReportsState(reply.data, user?.email);
+      yield await settleReportReply(reply, this.repository, {
+        autoLogout: () => new AutoLogoutKvSalesReportsState(),
+        error: (message) => new ErrorKvSalesReportsState(message),
+        success: async ({ data }) => {
+          if (!isMap(data)) throw new TypeError(`The sales report is not a key-value record: ${typeof data}`);
+          const user = await this.repository.currentKVUser();
+          return new SuccessFetchSalesReportKvSalesReportsState(data, user?.email);
+        },
+      });
     } catch (error) {
-      const text = exceptionText(error);
-      platform.logger.log(text, { name: this.constructor.name, error });
-      yield new ErrorKvSalesReportsState(text);
+      yield new ErrorKvSalesReportsState(loggedFailureText(this.constructor.name, error));
     }
   }
 }

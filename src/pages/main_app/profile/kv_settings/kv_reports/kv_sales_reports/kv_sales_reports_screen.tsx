@@ -1,22 +1,18 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { KVSaleReportType, KVSaleReportTypeExtension } from '../../../../../../kv_enum';
 import { has, type JsonMap } from '../../../../../../models/json_read';
-import { platform } from '../../../../../../platform/platform';
 import { useBlocListener } from '../../../../../../toolkit/bloc_react';
 import { Navigator, type NavigatorTarget, useBuildContext } from '../../../../../../toolkit/navigator';
 import { RefreshList } from '../../../../../../toolkit/refresh_list';
 import { PageRoute } from '../../../../../../toolkit/route';
-import { Spinner } from '../../../../../../toolkit/spinner';
 import { Utils } from '../../../../../../utils';
 import type { MainAppBloc } from '../../../../main_app_bloc';
-import { showKvCalendarDialog } from '../../kv_calendar_dialog/kv_calendar_dialog_screen';
-import { showKvReportTypes } from '../kv_report_types/kv_report_types_screen';
 import { mailReport } from '../kv_sending_report_email/kv_sending_report_email_screen';
 import { openTicketReportDetailsPage } from '../kv_tickets_reports/kv_ticket_report_details/kv_ticket_report_details_screen';
-import { ReportAppBar, ReportMenu } from '../report_app_bar';
-import { ReportFilterBar } from '../report_filter_bar';
+import { ReportMenu } from '../report_app_bar';
 import { countOf } from '../report_format';
-import { chooseEnd, chooseStart, pathDate, type ReportPeriod, type ReportTypeEntry } from '../report_period';
+import { ReportLoading, ReportPage, ReportReload, useReportPeriod, useReportType } from '../report_page';
+import { pathDate, type ReportPeriod, type ReportTypeEntry } from '../report_period';
 import { signOutThroughShell } from '../report_sign_out';
 import { KvSalesReportsBloc } from './kv_sales_reports_bloc';
 import { FetchReportsKvSalesReportsEvent } from './kv_sales_reports_event';
@@ -50,13 +46,15 @@ export interface KvSalesReportsProps {
 /** The salon's sales of a period, as overview or as ticket groups; mails, never prints. */
 export function KvSalesReportsScreen({ bloc, opener, mainAppBloc }: KvSalesReportsProps) {
   const context = useBuildContext();
-  const [period, setPeriodState] = useState<ReportPeriod>(() => {
-    const now = platform.clock.now();
-    return { start: now, end: now };
+  const periodControl = useReportPeriod(opener, () => {
+    dropReport();
+    fetchReport();
   });
-  const periodRef = useRef(period);
-  const [type, setTypeState] = useState(SALES_REPORT_TYPES[0] as ReportTypeEntry);
-  const typeRef = useRef(type);
+  const { periodRef } = periodControl;
+  const typeControl = useReportType(opener, SALES_REPORT_TYPES, () => {
+    if (!reportRef.current) fetchReport();
+  });
+  const { type, typeRef } = typeControl;
   const [loading, setLoading] = useState(false);
   const [report, setReport] = useState<JsonMap | undefined>(undefined);
   const reportRef = useRef(report);
@@ -103,23 +101,6 @@ export function KvSalesReportsScreen({ bloc, opener, mainAppBloc }: KvSalesRepor
     }
   });
 
-  const openCalendar = (request: { title: string; minimum: Date; maximum: Date; selected: Date }) =>
-    showKvCalendarDialog(opener, request);
-  const setPeriod = (next: ReportPeriod | undefined) => {
-    if (!next) return;
-    periodRef.current = next;
-    setPeriodState(next);
-    dropReport();
-    fetchReport();
-  };
-  const onType = async () => {
-    const chosen = await showKvReportTypes(opener, SALES_REPORT_TYPES, typeRef.current);
-    if (!chosen) return;
-    typeRef.current = chosen;
-    setTypeState(chosen);
-    if (!reportRef.current) fetchReport();
-  };
-
   const menu =
     report && ticketCount >= 1 ? (
       <ReportMenu
@@ -155,44 +136,30 @@ export function KvSalesReportsScreen({ bloc, opener, mainAppBloc }: KvSalesRepor
       />
     );
   } else if (loading) {
-    content = (
-      <div className="kv-reports__centre">
-        <Spinner color="#2d2d37" strokeWidth={2} data-testid="sales_report.loading" />
-      </div>
-    );
+    content = <ReportLoading id="sales_report" />;
   } else {
     content = (
-      <div className="kv-reports__centre">
-        <button
-          type="button"
-          className="kv-reports__reload"
-          onClick={() => {
-            dropReport();
-            fetchReport();
-          }}
-          data-testid="sales_report.reload"
-        >
-          Try to reload?
-        </button>
-      </div>
+      <ReportReload
+        id="sales_report"
+        onReload={() => {
+          dropReport();
+          fetchReport();
+        }}
+      />
     );
   }
 
   return (
-    <div className="kv-reports" data-testid="sales_report">
-      <ReportAppBar title="Sales Reports" id="sales_report" action={menu} />
-      <div className={`kv-reports__body${loading ? ' kv-reports__body--busy' : ''}`} aria-busy={loading}>
-        <ReportFilterBar
-          id="sales_report"
-          period={period}
-          onStart={() => void chooseStart(periodRef.current, platform.clock.now(), openCalendar).then(setPeriod)}
-          onEnd={() => void chooseEnd(periodRef.current, openCalendar).then(setPeriod)}
-          type={type}
-          onType={() => void onType()}
-        />
-        {content}
-      </div>
-    </div>
+    <ReportPage
+      id="sales_report"
+      title="Sales Reports"
+      action={menu}
+      loading={loading}
+      period={periodControl}
+      type={typeControl}
+    >
+      {content}
+    </ReportPage>
   );
 }
 

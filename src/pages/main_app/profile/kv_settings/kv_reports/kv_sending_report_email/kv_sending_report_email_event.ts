@@ -1,8 +1,7 @@
 import { ApplicationRepository } from '../../../../../../blocs/application/application_repository';
-import { platform } from '../../../../../../platform/platform';
 import type { BlocEvent } from '../../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../../toolkit/equatable';
-import { exceptionText } from '../../../profile_event';
+import { loggedFailureText, settleReportReply } from '../report_reply';
 import {
   AutoLogoutKvSendingReportEmailState,
   ErrorKvSendingReportEmailState,
@@ -47,17 +46,13 @@ export class ProcessSendingReportMailKvSendingReportEmailEvent extends KvSending
   async applyAsync(): Promise<KvSendingReportEmailState> {
     try {
       const reply = await this.repository.sendReportViaMail(this.path);
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        return new AutoLogoutKvSendingReportEmailState();
-      }
-      if (reply.error) return new ErrorKvSendingReportEmailState(reply.error);
-      if (reply.status !== true) return new ErrorKvSendingReportEmailState(reply.message);
-      return new SuccessSendingReportMailKvSendingReportEmailState(reply.message);
+      return await settleReportReply(reply, this.repository, {
+        autoLogout: () => new AutoLogoutKvSendingReportEmailState(),
+        error: (message) => new ErrorKvSendingReportEmailState(message),
+        success: ({ message }) => new SuccessSendingReportMailKvSendingReportEmailState(message),
+      });
     } catch (error) {
-      const text = exceptionText(error);
-      platform.logger.log(text, { name: this.constructor.name, error });
-      return new ErrorKvSendingReportEmailState(text);
+      return new ErrorKvSendingReportEmailState(loggedFailureText(this.constructor.name, error));
     }
   }
 }

@@ -1,8 +1,7 @@
 import { ApplicationRepository } from '../../../../../../blocs/application/application_repository';
-import { platform } from '../../../../../../platform/platform';
 import type { BlocEvent } from '../../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../../toolkit/equatable';
-import { exceptionText } from '../../../profile_event';
+import { loggedFailureText, settleReportReply } from '../report_reply';
 import {
   AutoLogoutKvTicketsReportsState,
   ErrorKvTicketsReportsState,
@@ -40,20 +39,14 @@ export class FetchTicketsReportsKvTicketsReportsEvent extends KvTicketsReportsEv
     try {
       yield new InKvTicketsReportsState();
       const reply = await this.repository.getTicketsReport(this.start, this.end, this.page);
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        yield new AutoLogoutKvTicketsReportsState();
-      } else if (reply.error) {
-        yield new ErrorKvTicketsReportsState(reply.error);
-      } else if (reply.status !== true) {
-        yield new ErrorKvTicketsReportsState(reply.message);
-      } else {
-        yield new SuccessFetchTicketsReportKvTicketsReportsState(reply.data ?? [], reply.paging, this.isLoadMore);
-      }
+      yield await settleReportReply(reply, this.repository, {
+        autoLogout: () => new AutoLogoutKvTicketsReportsState(),
+        error: (message) => new ErrorKvTicketsReportsState(message),
+        success: ({ data, paging }) =>
+          new SuccessFetchTicketsReportKvTicketsReportsState(data ?? [], paging, this.isLoadMore),
+      });
     } catch (error) {
-      const text = exceptionText(error);
-      platform.logger.log(text, { name: this.constructor.name, error });
-      yield new ErrorKvTicketsReportsState(text);
+      yield new ErrorKvTicketsReportsState(loggedFailureText(this.constructor.name, error));
     }
   }
 }

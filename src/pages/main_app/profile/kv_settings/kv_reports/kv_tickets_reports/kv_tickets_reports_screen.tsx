@@ -1,20 +1,15 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { KVTicketReportStatus, KVTicketReportStatusExtension } from '../../../../../../kv_enum';
 import { has, isMap, type JsonMap } from '../../../../../../models/json_read';
-import { platform } from '../../../../../../platform/platform';
 import { useBlocListener } from '../../../../../../toolkit/bloc_react';
 import { SolidGlyph } from '../../../../../../toolkit/icon';
 import { Navigator, type NavigatorTarget, useBuildContext } from '../../../../../../toolkit/navigator';
 import { RefreshList } from '../../../../../../toolkit/refresh_list';
 import { PageRoute } from '../../../../../../toolkit/route';
-import { Spinner } from '../../../../../../toolkit/spinner';
 import { Utils } from '../../../../../../utils';
 import type { MainAppBloc } from '../../../../main_app_bloc';
-import { showKvCalendarDialog } from '../../kv_calendar_dialog/kv_calendar_dialog_screen';
-import { ReportAppBar } from '../report_app_bar';
-import { ReportFilterBar } from '../report_filter_bar';
 import { amountOf, mapOf, money, textOf } from '../report_format';
-import { chooseEnd, chooseStart, type ReportPeriod } from '../report_period';
+import { ReportLoading, ReportPage, ReportReload, useReportPeriod } from '../report_page';
 import { signOutThroughShell } from '../report_sign_out';
 import { openTicketReportDetailsPage } from './kv_ticket_report_details/kv_ticket_report_details_screen';
 import { KvTicketsReportsBloc } from './kv_tickets_reports_bloc';
@@ -77,11 +72,12 @@ export interface KvTicketsReportsProps {
 /** The stylist's tickets of a period, 50 to a page, each opening its receipt. */
 export function KvTicketsReportsScreen({ bloc, opener, mainAppBloc }: KvTicketsReportsProps) {
   const context = useBuildContext();
-  const [period, setPeriodState] = useState<ReportPeriod>(() => {
-    const now = platform.clock.now();
-    return { start: now, end: now };
+  const periodControl = useReportPeriod(opener, () => {
+    setRows(undefined);
+    page.current = 1;
+    fetchPage();
   });
-  const periodRef = useRef(period);
+  const { periodRef } = periodControl;
   const [rows, setRows] = useState<JsonMap[] | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const loadingRef = useRef(true);
@@ -134,17 +130,6 @@ export function KvTicketsReportsScreen({ bloc, opener, mainAppBloc }: KvTicketsR
     }
   });
 
-  const openCalendar = (request: { title: string; minimum: Date; maximum: Date; selected: Date }) =>
-    showKvCalendarDialog(opener, request);
-  const setPeriod = (next: ReportPeriod | undefined) => {
-    if (!next) return;
-    periodRef.current = next;
-    setPeriodState(next);
-    setRows(undefined);
-    page.current = 1;
-    fetchPage();
-  };
-
   const refresh = () => {
     if (loadingRef.current) return undefined;
     page.current = 1;
@@ -163,21 +148,10 @@ export function KvTicketsReportsScreen({ bloc, opener, mainAppBloc }: KvTicketsR
 
   let content: ReactNode;
   if (rows === undefined) {
-    content = (
-      <div className="kv-reports__centre">
-        {loading ? (
-          <Spinner color="#2d2d37" strokeWidth={2} data-testid="tickets_report.loading" />
-        ) : (
-          <button
-            type="button"
-            className="kv-reports__reload"
-            onClick={() => fetchPage()}
-            data-testid="tickets_report.reload"
-          >
-            Try to reload?
-          </button>
-        )}
-      </div>
+    content = loading ? (
+      <ReportLoading id="tickets_report" />
+    ) : (
+      <ReportReload id="tickets_report" onReload={() => fetchPage()} />
     );
   } else {
     content = (
@@ -203,18 +177,9 @@ export function KvTicketsReportsScreen({ bloc, opener, mainAppBloc }: KvTicketsR
   }
 
   return (
-    <div className="kv-reports" data-testid="tickets_report">
-      <ReportAppBar title="Tickets Reports" id="tickets_report" />
-      <div className={`kv-reports__body${loading ? ' kv-reports__body--busy' : ''}`} aria-busy={loading}>
-        <ReportFilterBar
-          id="tickets_report"
-          period={period}
-          onStart={() => void chooseStart(periodRef.current, platform.clock.now(), openCalendar).then(setPeriod)}
-          onEnd={() => void chooseEnd(periodRef.current, openCalendar).then(setPeriod)}
-        />
-        {content}
-      </div>
-    </div>
+    <ReportPage id="tickets_report" title="Tickets Reports" loading={loading} period={periodControl}>
+      {content}
+    </ReportPage>
   );
 }
 

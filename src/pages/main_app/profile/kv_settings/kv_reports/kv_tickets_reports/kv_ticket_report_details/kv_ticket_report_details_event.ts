@@ -2,6 +2,7 @@ import { ApplicationRepository } from '../../../../../../../blocs/application/ap
 import type { BlocEvent } from '../../../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../../../toolkit/equatable';
 import { exceptionText } from '../../../../profile_event';
+import { settleReportReply } from '../../report_reply';
 import {
   AutoLogoutKvTicketReportDetailsState,
   ErrorKvTicketReportDetailsState,
@@ -37,16 +38,11 @@ export class FetchTicketReportDetailsKvTicketReportDetailsEvent extends KvTicket
     try {
       yield new InKvTicketReportDetailsState();
       const reply = await this.repository.getTicketReportDetails(this.invoiceId as number | string);
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        yield new AutoLogoutKvTicketReportDetailsState();
-      } else if (reply.error) {
-        yield new ErrorKvTicketReportDetailsState(reply.error);
-      } else if (reply.status !== true) {
-        yield new ErrorKvTicketReportDetailsState(reply.message);
-      } else {
-        yield new SuccessFetchTicketReportDetailsKvTicketReportDetailsState(reply.data);
-      }
+      yield await settleReportReply(reply, this.repository, {
+        autoLogout: () => new AutoLogoutKvTicketReportDetailsState(),
+        error: (message) => new ErrorKvTicketReportDetailsState(message),
+        success: ({ data }) => new SuccessFetchTicketReportDetailsKvTicketReportDetailsState(data),
+      });
     } catch (error) {
       yield new ErrorKvTicketReportDetailsState(exceptionText(error));
     }

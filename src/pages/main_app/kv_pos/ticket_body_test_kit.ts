@@ -1,0 +1,21 @@
+/** The keys of a paid ticket's save body, in the order the backend reads them. */
+export const PAID_TICKET_KEYS: readonly string[] = [
+  'client_id',
+  'client_name',
+  'tips',
+  'sub_total',
+  'tax_total',
+  'change',
+  'sales',
+  'checkin_id',
+  'checkin_ids',
+  'payments',
+  'rewards',
+  'gift_cards',
+  'balance',
+  'stylist_ids',
+  'payment_received_by',
+  'payment_note',
+  'tax_description',
+  'status',
+];
