@@ -4,8 +4,8 @@ import { useBlocListener } from '../../../../toolkit/bloc_react';
 import { Icon } from '../../../../toolkit/icon';
 import { useBuildContext, useRoute } from '../../../../toolkit/navigator';
 import { RefreshList } from '../../../../toolkit/refresh_list';
-import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
+import { LoadingOrReload } from '../../../../view/loading_or_reload';
 import { webImageUrl } from '../../../../view/web_image';
 import type { KvCategoriesFilterBloc } from './kv_categories_filter_bloc';
 import { ProcessFetchCategoriesKvCategoriesFilterEvent } from './kv_categories_filter_event';
@@ -99,41 +99,30 @@ export function KvCategoriesFilterScreen({ bloc, selectedCategories: given }: Kv
     setSelectedCategories((selected) => toggleCategory(selected, category));
   };
 
-  let body: React.ReactNode;
-  if (isLoading && categories === undefined) {
-    body = (
-      <div className="kv-categories-filter__center" data-testid="categories_filter.loading">
-        <Spinner />
-      </div>
-    );
-  } else if (categories === undefined) {
-    body = (
-      <div className="kv-categories-filter__center">
-        <button
-          type="button"
-          className="kv-lookbook__reload"
-          data-testid="categories_filter.reload"
-          onClick={() => {
-            setCategories(undefined);
-            load();
-          }}
-        >
-          Try to reload?
-        </button>
-      </div>
-    );
-  } else {
-    body = (
-      <RefreshList
-        className={`kv-categories-filter__list${isLoading ? ' kv-categories-filter__list--busy' : ''}`}
-        items={categories}
-        itemKey={(category, i) => `${category.id ?? 'none'}-${i}`}
-        onRefresh={onRefresh}
-        renderItem={(category) => _categoryWidget(category, _isSelectedCategory(category, selectedCategories), onTap)}
-        data-testid="categories_filter.list"
-      />
-    );
-  }
+  const body = (
+    <LoadingOrReload
+      loading={isLoading && categories === undefined}
+      failed={categories === undefined}
+      onReload={() => {
+        setCategories(undefined);
+        load();
+      }}
+      centreClassName="kv-categories-filter__center"
+      reloadClassName="kv-lookbook__reload"
+      testId="categories_filter"
+    >
+      {categories === undefined ? null : (
+        <RefreshList
+          className={`kv-categories-filter__list${isLoading ? ' kv-categories-filter__list--busy' : ''}`}
+          items={categories}
+          itemKey={(category, i) => `${category.id ?? 'none'}-${i}`}
+          onRefresh={onRefresh}
+          renderItem={(category) => _categoryWidget(category, _isSelectedCategory(category, selectedCategories), onTap)}
+          data-testid="categories_filter.list"
+        />
+      )}
+    </LoadingOrReload>
+  );
 
   return (
     <div className="kv-categories-filter" data-testid="categories_filter">

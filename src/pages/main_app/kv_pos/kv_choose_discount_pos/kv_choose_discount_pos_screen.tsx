@@ -1,10 +1,10 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { KVDiscountPOS } from '../../../../models/pos/kv_discount_pos';
 import { useBlocListener } from '../../../../toolkit/bloc_react';
 import { useBuildContext, useRoute } from '../../../../toolkit/navigator';
 import { RefreshList } from '../../../../toolkit/refresh_list';
-import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
+import { LoadingOrReload } from '../../../../view/loading_or_reload';
 import { chooserEntries } from './chooser_entries';
 import { discountValueText } from './discount_value_text';
 import type { KvChooseDiscountPosBloc } from './kv_choose_discount_pos_bloc';
@@ -63,56 +63,45 @@ export function KvChooseDiscountPosScreen({
     void bloc.add(new FetchDiscountsKvChooseDiscountPosEvent());
   };
 
-  let body: ReactNode;
-  if (loading) {
-    body = (
-      <div className="kv-choose-discount__center" data-testid="choose_discount.loading">
-        <Spinner />
-      </div>
-    );
-  } else if (shown === undefined) {
-    body = (
-      <div className="kv-choose-discount__center">
-        <button
-          type="button"
-          className="kv-choose-discount__reload"
-          data-testid="choose_discount.reload"
-          onClick={reload}
-        >
-          Try to reload?
-        </button>
-      </div>
-    );
-  } else {
-    body = (
-      <RefreshList
-        className="kv-choose-discount__list"
-        data-testid="choose_discount.list"
-        items={shown}
-        itemKey={(d, i) => `${d.id ?? 'none'}-${i}`}
-        onRefresh={() => {
-          void bloc.add(new FetchDiscountsKvChooseDiscountPosEvent({ isRefresh: true }));
-        }}
-        renderItem={(discount) => (
-          <button
-            type="button"
-            className={`kv-choose-discount__row${
-              currentDiscount !== undefined && discount.id === currentDiscount.id
-                ? ' kv-choose-discount__row--current'
-                : ''
-            }`}
-            data-testid={`choose_discount.row.${discount.id ?? 'none'}`}
-            onClick={() => route?.close(discount)}
-          >
-            <span>{discount.name}</span>
-            {discount.id === -1 ? null : (
-              <span className="kv-choose-discount__value">{discountValueText(discount)}</span>
-            )}
-          </button>
-        )}
-      />
-    );
-  }
+  const body = (
+    <LoadingOrReload
+      loading={loading}
+      failed={shown === undefined}
+      onReload={reload}
+      centreClassName="kv-choose-discount__center"
+      reloadClassName="kv-choose-discount__reload"
+      testId="choose_discount"
+    >
+      {shown === undefined ? null : (
+        <RefreshList
+          className="kv-choose-discount__list"
+          data-testid="choose_discount.list"
+          items={shown}
+          itemKey={(d, i) => `${d.id ?? 'none'}-${i}`}
+          onRefresh={() => {
+            void bloc.add(new FetchDiscountsKvChooseDiscountPosEvent({ isRefresh: true }));
+          }}
+          renderItem={(discount) => (
+            <button
+              type="button"
+              className={`kv-choose-discount__row${
+                currentDiscount !== undefined && discount.id === currentDiscount.id
+                  ? ' kv-choose-discount__row--current'
+                  : ''
+              }`}
+              data-testid={`choose_discount.row.${discount.id ?? 'none'}`}
+              onClick={() => route?.close(discount)}
+            >
+              <span>{discount.name}</span>
+              {discount.id === -1 ? null : (
+                <span className="kv-choose-discount__value">{discountValueText(discount)}</span>
+              )}
+            </button>
+          )}
+        />
+      )}
+    </LoadingOrReload>
+  );
 
   return (
     <div className="kv-choose-discount" style={{ height: 'calc(100vh - 160px)' }} data-testid="choose_discount">

@@ -5,8 +5,8 @@ import { useBlocListener } from '../../../../../toolkit/bloc_react';
 import { Icon } from '../../../../../toolkit/icon';
 import { useBuildContext, useRoute } from '../../../../../toolkit/navigator';
 import { RefreshList } from '../../../../../toolkit/refresh_list';
-import { Spinner } from '../../../../../toolkit/spinner';
 import { Utils } from '../../../../../utils';
+import { LoadingOrReload } from '../../../../../view/loading_or_reload';
 import { webImageUrl } from '../../../../../view/web_image';
 import type { MainAppBloc } from '../../../main_app_bloc';
 import { LogoutAppMainAppEvent } from '../../../main_app_event';
@@ -83,61 +83,50 @@ export function KvLookbookCategoryScreen({ bloc, mainAppBloc, selectedCategories
 
   const isChosen = (category: KVServiceCategory) => selection.some((c) => c.id === category.id);
 
-  let body: React.ReactNode;
-  if (isLoading && categories === undefined) {
-    body = (
-      <div className="kv-lookbook-category__center" data-testid="lookbook_category.loading">
-        <Spinner />
-      </div>
-    );
-  } else if (categories === undefined) {
-    body = (
-      <div className="kv-lookbook-category__center">
-        <button
-          type="button"
-          className="kv-lookbook-category__reload"
-          data-testid="lookbook_category.reload"
-          onClick={() => {
-            setCategories(undefined);
-            reload();
+  const body = (
+    <LoadingOrReload
+      loading={isLoading && categories === undefined}
+      failed={categories === undefined}
+      onReload={() => {
+        setCategories(undefined);
+        reload();
+      }}
+      centreClassName="kv-lookbook-category__center"
+      reloadClassName="kv-lookbook-category__reload"
+      testId="lookbook_category"
+    >
+      {categories === undefined ? null : (
+        <RefreshList
+          className={`kv-lookbook-category__list${isLoading ? ' kv-lookbook-category__list--busy' : ''}`}
+          items={categories}
+          itemKey={(c, i) => `${c.id ?? 'none'}-${i}`}
+          onRefresh={onRefresh}
+          renderItem={(category, i) => {
+            const thumb = category.thumbnailUrl !== '' ? webImageUrl(category.thumbnailUrl) : undefined;
+            const last = i === categories.length - 1;
+            return (
+              <button
+                type="button"
+                className={`kv-lookbook-category__row${last ? ' kv-lookbook-category__row--last' : ''}`}
+                data-testid={`lookbook_category.category.${category.id ?? 'none'}`}
+                onClick={() => route?.close([category])}
+              >
+                <span className="kv-lookbook-category__line">
+                  <span className="kv-lookbook-category__avatar">{thumb ? <img src={thumb} alt="" /> : null}</span>
+                  <span className="kv-lookbook-category__name">{category.name ?? ''}</span>
+                  {isChosen(category) ? (
+                    <Icon name="check" size={24} data-testid={`lookbook_category.category.${category.id}.check`} />
+                  ) : null}
+                </span>
+                <span className="kv-lookbook-category__divider" />
+              </button>
+            );
           }}
-        >
-          Try to reload?
-        </button>
-      </div>
-    );
-  } else {
-    body = (
-      <RefreshList
-        className={`kv-lookbook-category__list${isLoading ? ' kv-lookbook-category__list--busy' : ''}`}
-        items={categories}
-        itemKey={(c, i) => `${c.id ?? 'none'}-${i}`}
-        onRefresh={onRefresh}
-        renderItem={(category, i) => {
-          const thumb = category.thumbnailUrl !== '' ? webImageUrl(category.thumbnailUrl) : undefined;
-          const last = i === categories.length - 1;
-          return (
-            <button
-              type="button"
-              className={`kv-lookbook-category__row${last ? ' kv-lookbook-category__row--last' : ''}`}
-              data-testid={`lookbook_category.category.${category.id ?? 'none'}`}
-              onClick={() => route?.close([category])}
-            >
-              <span className="kv-lookbook-category__line">
-                <span className="kv-lookbook-category__avatar">{thumb ? <img src={thumb} alt="" /> : null}</span>
-                <span className="kv-lookbook-category__name">{category.name ?? ''}</span>
-                {isChosen(category) ? (
-                  <Icon name="check" size={24} data-testid={`lookbook_category.category.${category.id}.check`} />
-                ) : null}
-              </span>
-              <span className="kv-lookbook-category__divider" />
-            </button>
-          );
-        }}
-        data-testid="lookbook_category.list"
-      />
-    );
-  }
+          data-testid="lookbook_category.list"
+        />
+      )}
+    </LoadingOrReload>
+  );
 
   return (
     <div className="kv-lookbook-category" data-testid="lookbook_category">
