@@ -131,7 +131,8 @@ export class ApplicationProvider {
   checkOverlapBookingUpcomming = (minutes: number) => jobEditOverlap.checkOverlapBookingUpcomming(this, minutes);
 
   // bookings
-  loadBookingNow = (start: string, end: string) => bookings.loadBookingNow(this, start, end);
+  loadBookingNow = (start: string, end: string, whateverTheSwitch?: boolean) =>
+    bookings.loadBookingNow(this, start, end, whateverTheSwitch);
   getBookingDetail = (booking: KVBooking) => bookingsDetail.getBookingDetail(this, booking);
   stylistConfirmBooking = (booking: KVBooking) => bookings.stylistConfirmBooking(this, booking);
   stylistCancelBookingNow = (booking: KVBooking) => bookings.stylistCancelBookingNow(this, booking);

@@ -64,10 +64,11 @@ describe('loadBookingNow', () => {
   });
 
   it.each([
-    ['clear', false, [1, 3, 4]],
-    ['never stored', undefined, [1, 3, 4]],
-    ['set', true, [2]],
-  ])('cancelled-booking filter %s', async (_, flag, ids) => {
+    ['clear', false, false, [1, 3, 4]],
+    ['never stored', undefined, false, [1, 3, 4]],
+    ['set', true, false, [2]],
+    ['set, but the caller needs the live bookings', true, true, [1, 3, 4]],
+  ])('cancelled-booking filter %s', async (_, flag, whateverTheSwitch, ids) => {
     const { p, host } = useProvider();
     await signInPacific();
     if (flag !== undefined) await p.changedIsFilterCancelBooking(flag);
@@ -80,7 +81,7 @@ describe('loadBookingNow', () => {
         bookingJson({ id: 4, status: 'x' }),
       ],
     });
-    expect((await p.loadBookingNow('a', 'b')).data?.map((b) => b.id)).toEqual(ids);
+    expect((await p.loadBookingNow('a', 'b', whateverTheSwitch)).data?.map((b) => b.id)).toEqual(ids);
   });
 
   it('answers a failed reply or exchange with an empty list and the reply info, and never signs out', async () => {

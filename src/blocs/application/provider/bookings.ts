@@ -21,11 +21,13 @@ export async function loadBookingNow(
   p: ApplicationProvider,
   start: string,
   end: string,
+  // The booking wizards must see the bookings that take time, whatever the calendars' canceled switch shows.
+  whateverTheSwitch = false,
 ): Promise<ResponseAPI<KVBooking[]>> {
   const session = await requireSalon(p, JOIN_SALON_MESSAGE_JOBS);
   if (session instanceof ResponseAPI) return session;
   const { user, salon } = session;
-  const onlyCancelled = await p.isFilterCancelBooking();
+  const onlyCancelled = whateverTheSwitch ? false : await p.isFilterCancelBooking();
 
   const reply = await p._apiGETRequest(
     withQuery(`salon/appointment/list/${salon.id}`, [

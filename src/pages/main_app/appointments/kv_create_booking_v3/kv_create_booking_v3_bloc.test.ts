@@ -71,7 +71,7 @@ describe('the day’s bookings', () => {
       'InKvCreateBookingV3State',
       'SuccessFetchBookingsKvCreateBookingV3State',
     ]);
-    expect(backend.bookings).toHaveBeenCalledWith('2026-12-22', '2026-12-22');
+    expect(backend.bookings).toHaveBeenCalledWith('2026-12-22', '2026-12-22', true);
   });
 
   it.each([

@@ -42,7 +42,7 @@ describe('the new-appointment wizard', () => {
     const closed = open();
     expect(screen.getByTestId('booking_wizard.loading')).toBeTruthy();
     await screen.findByTestId('date_time_step.slot.0900');
-    expect(backend.bookings).toHaveBeenCalledWith('2026-12-21', '2026-12-21');
+    expect(backend.bookings).toHaveBeenCalledWith('2026-12-21', '2026-12-21', true);
     expect(screen.queryByTestId('date_time_step.slot.0845')).toBeNull();
 
     tap('date_time_step.slot.1000');
@@ -108,7 +108,7 @@ describe('the new-appointment wizard', () => {
     open();
     await screen.findByTestId('date_time_step.slot.1000');
     tap('date_time_step.calendar.day.2026-12-22');
-    await waitFor(() => expect(backend.bookings).toHaveBeenCalledWith('2026-12-22', '2026-12-22'));
+    await waitFor(() => expect(backend.bookings).toHaveBeenCalledWith('2026-12-22', '2026-12-22', true));
     await screen.findByTestId('date_time_step.slot.1000');
     tap('booking_wizard.step.client.tap');
     expect(await dialogText()).toBe('Please select time booking');

@@ -53,10 +53,10 @@ export async function loadWizardStart(repository: WizardRepository): Promise<Wiz
 
 export const isRefusal = (value: WizardStart | Refusal): value is Refusal => 'kind' in value;
 
-/** The stylist's bookings of `day`, or the failure's text; an expired session reads as an ordinary failure. */
+/** The stylist's bookings of `day` (canceled or not, whatever the calendars show), or the failure's text; an expired session reads as an ordinary failure. */
 export async function loadDayBookings(repository: WizardRepository, day: TZDate): Promise<KVBooking[] | string> {
   const text = dayText(day);
-  const reply = await repository.loadBookingNow(text, text);
+  const reply = await repository.loadBookingNow(text, text, true);
   if (reply.error) return reply.error;
   if (!reply.data) return reply.message ?? '';
   return reply.data;

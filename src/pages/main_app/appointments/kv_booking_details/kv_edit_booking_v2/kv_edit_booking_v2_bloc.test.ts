@@ -37,7 +37,7 @@ it('reads the day’s bookings, failing with the reply’s text or the exception
     'InKvEditBookingV2State',
     'SuccessFetchBookingsKvEditBookingV2State',
   ]);
-  expect(backend.bookings).toHaveBeenCalledWith('2026-12-22', '2026-12-22');
+  expect(backend.bookings).toHaveBeenCalledWith('2026-12-22', '2026-12-22', true);
   backend.bookings.mockResolvedValue(refused('No salon'));
   await statesOf(bloc, new ProcessFetchBookingsKvEditBookingV2Event(day));
   expect(bloc.state).toEqual(new ErrorKvEditBookingV2State('No salon'));
