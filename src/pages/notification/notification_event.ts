@@ -4,7 +4,7 @@ import { KVNotification } from '../../models/kv_notification';
 import { platform } from '../../platform/platform';
 import type { BlocEvent } from '../../toolkit/bloc';
 import { Equatable } from '../../toolkit/equatable';
-import { SCREEN_FAILURE_TEXT } from '../../view/failure_texts';
+import { exceptionText, SCREEN_FAILURE_TEXT } from '../../view/failure_texts';
 import {
   ErrorNotificationState,
   FailedRequestNotificationState,
@@ -34,7 +34,7 @@ function readNotifications(data: unknown): KVNotification[] {
     if (!Array.isArray(data)) throw new TypeError(`expected a list, got ${data === null ? 'null' : typeof data}`);
     return data.map((item) => KVNotification.fromJson(item));
   } catch (error) {
-    const text = error instanceof Error ? error.message : String(error);
+    const text = exceptionText(error);
     platform.logger.print(
       `Can't parse notification data at notifcation screen: ${text}\nNotification data: ${JSON.stringify(data)}`,
     );

@@ -1,4 +1,5 @@
 import { platform } from '../../../platform/platform';
+import { exceptionText } from '../../../view/failure_texts';
 
 export const PRINTER_PORT = 9100;
 export const PRINTER_CONNECT_TIMEOUT_MS = 5000;
@@ -56,7 +57,7 @@ export async function sendPrintJob(host: string | undefined, bytes: Uint8Array):
     await platform.printerSocket.send(host, PRINTER_PORT, bytes, PRINTER_CONNECT_TIMEOUT_MS);
     return 'sent';
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
+    const reason = exceptionText(error);
     platform.logger.log(`Printing to ${host} failed: ${reason}`, { name: 'ApplicationProvider' });
     return 'connectionFailed';
   }

@@ -2,6 +2,7 @@ import { ApplicationRepository } from '../../../blocs/application/application_re
 import { PermissionStatus } from '../../../libraries/kv_permissions';
 import type { BlocEvent } from '../../../toolkit/bloc';
 import { Equatable } from '../../../toolkit/equatable';
+import { exceptionText } from '../../../view/failure_texts';
 import {
   BeginLoadingClientsKvClientsState,
   BeginRefreshWorkingHistoryAndWorkingScheduleKvClientsState,
@@ -16,7 +17,7 @@ import {
   SuccessLoadingKvClientsState,
   SuccessRefreshWorkingHistoryAndWorkingScheduleKvClientsState,
 } from './kv_clients_state';
-import { ClientsTexts, failureText, replyMessage } from './kv_clients_texts';
+import { ClientsTexts, replyMessage } from './kv_clients_texts';
 import { launchPhoneLink } from './phone_link';
 
 /** What the Clients tab's events use of the repository. */
@@ -99,7 +100,7 @@ abstract class PhoneLinkKvClientsEvent extends KvClientsEvent {
         return new ErrorKvClientsState(ClientsTexts.invalidPhoneNumber);
       return new ProcessingCallKvClientsState();
     } catch (error) {
-      return new ErrorKvClientsState(failureText(error));
+      return new ErrorKvClientsState(exceptionText(error));
     }
   }
 }
@@ -156,7 +157,7 @@ export class CheckPermissionToAccessContactKvClientsEvent extends KvClientsEvent
       if (status === PermissionStatus.authorized) return new CheckContactPermissionStatusKvClientsState();
       return new ErrorKvClientsState(ClientsTexts.contactsRefused);
     } catch (error) {
-      return new ErrorKvClientsState(failureText(error));
+      return new ErrorKvClientsState(exceptionText(error));
     }
   }
 }
@@ -168,7 +169,7 @@ export class FetchContactsKvClientsEvent extends KvClientsEvent {
       if (contacts.length === 0) return new ErrorKvClientsState(ClientsTexts.noContacts);
       return new SuccessFetchContactsKvClientsState(contacts);
     } catch (error) {
-      return new ErrorKvClientsState(failureText(error));
+      return new ErrorKvClientsState(exceptionText(error));
     }
   }
 }

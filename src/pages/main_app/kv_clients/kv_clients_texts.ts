@@ -10,11 +10,6 @@ export const ClientsTexts = {
   noContacts: "You don't have any contact in your phone.",
 } as const;
 
-/** The text of a caught failure, for an "Oops" dialog. */
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The server's message for an "Oops" dialog; the generic text when the server gave none. */
 export function replyMessage(message: string | undefined): string {
   return message === undefined || message === '' ? ClientsTexts.somethingWentWrong : message;

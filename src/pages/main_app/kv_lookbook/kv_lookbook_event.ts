@@ -3,6 +3,7 @@ import type { KVLookbookSortBy } from '../../../kv_enum';
 import type { KVServiceCategory } from '../../../models/kv_service';
 import type { BlocEvent } from '../../../toolkit/bloc';
 import { Equatable } from '../../../toolkit/equatable';
+import { exceptionText } from '../../../view/failure_texts';
 import {
   AutoLogoutKvLookbookState,
   ErrorKvLookbookState,
@@ -57,7 +58,7 @@ export class ProcessFetchLookbooksKvLookbookEvent extends KvLookbookEvent {
       const user = await this.repository.currentKVUser();
       yield new SuccessFetchAlbumLookbooksKvLookbookState(reply.data, totalPageOf(reply.paging), user ?? undefined);
     } catch (error) {
-      yield new ErrorKvLookbookState(error instanceof Error ? error.message : String(error));
+      yield new ErrorKvLookbookState(exceptionText(error));
     }
   }
 }

@@ -2,6 +2,7 @@ import { ApplicationRepository } from '../../../blocs/application/application_re
 import type { KVCheckoutPOS } from '../../../models/pos/kv_checkout_pos';
 import { platform } from '../../../platform/platform';
 import type { BlocEvent } from '../../../toolkit/bloc';
+import { exceptionText } from '../../../view/failure_texts';
 import {
   AutoLogoutPOSKvPosState,
   ErrorKvPosState,
@@ -11,7 +12,6 @@ import {
   SuccessLoadReaderSettingPosState,
   SuccessSaveTicketKvPosState,
 } from './kv_pos_state';
-import { exceptionText } from './pos_format';
 import { saveCartTicket } from './ticket_body';
 
 export abstract class KvPosEvent implements BlocEvent<KvPosState> {

@@ -6,8 +6,8 @@ import { KVGiftCardPOS } from '../../../models/pos/kv_gift_card_pos';
 import { KVProduct } from '../../../models/pos/kv_product';
 import { KVProductPOS } from '../../../models/pos/kv_product_pos';
 import { KVServicePOS } from '../../../models/pos/kv_service_pos';
+import { formatUSD } from '../../../view/money_text';
 import { addGiftCardLine, applyLineResult, cartSum, checkOutTitle, productKey, serviceKey } from './pos_cart';
-import { formatUSD } from './pos_format';
 
 const product = (id: number, unitPrice: number, quantity = 1, discount?: KVDiscountPOS) =>
   new KVProductPOS({ product: new KVProduct({ id, price: 99 }), unitPrice, quantity, discount });

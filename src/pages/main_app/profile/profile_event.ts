@@ -1,12 +1,8 @@
 import { ApplicationRepository } from '../../../blocs/application/application_repository';
 import type { BlocEvent } from '../../../toolkit/bloc';
 import { Equatable } from '../../../toolkit/equatable';
+import { exceptionText } from '../../../view/failure_texts';
 import { CompleteFetchProfileState, ErrorProfileState, InProfileState, type ProfileState } from './profile_state';
-
-/** The text of an exception caught in a handler. */
-export function exceptionText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export abstract class ProfileEvent extends Equatable implements BlocEvent<ProfileState> {
   constructor(readonly repository: ApplicationRepository = ApplicationRepository.get()) {

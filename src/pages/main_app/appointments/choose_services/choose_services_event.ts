@@ -1,4 +1,5 @@
 import type { BlocEvent } from '../../../../toolkit/bloc';
+import { exceptionText } from '../../../../view/failure_texts';
 import { type ChooseServicesState, ErrorChooseServicesState, InChooseServicesState } from './choose_services_state';
 
 export abstract class ChooseServicesEvent implements BlocEvent<ChooseServicesState> {
@@ -14,7 +15,7 @@ export class LoadChooseServicesEvent extends ChooseServicesEvent {
     try {
       return new InChooseServicesState();
     } catch (error) {
-      return new ErrorChooseServicesState(error instanceof Error ? error.message : String(error));
+      return new ErrorChooseServicesState(exceptionText(error));
     }
   }
 }

@@ -7,6 +7,7 @@ import type { KVServiceCategory } from '../../../../models/kv_service';
 import type { KVUser } from '../../../../models/kv_user';
 import type { KVWorkingShedule } from '../../../../models/kv_working_shedule';
 import { platform } from '../../../../platform/platform';
+import { exceptionText } from '../../../../view/failure_texts';
 import { dayText } from './wizard_rules';
 
 /** What both booking wizards load before their first page. */
@@ -109,7 +110,7 @@ export async function* runWizardEvent<S>(
 
 /** Logs a handler's failure under `name` and gives its text. */
 export function logFailure(name: string, error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = exceptionText(error);
   platform.logger.log(text, { name, error, stackTrace: error instanceof Error ? error.stack : undefined });
   return text;
 }

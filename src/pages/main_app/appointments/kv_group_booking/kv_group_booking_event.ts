@@ -6,7 +6,7 @@ import { BookingConfig } from '../../../../models/booking_v3/booking_config';
 import type { KVServiceCategory } from '../../../../models/kv_service';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
-import { SCREEN_FAILURE_TEXT } from '../../../../view/failure_texts';
+import { exceptionText, SCREEN_FAILURE_TEXT } from '../../../../view/failure_texts';
 import {
   AutoLogoutKvGroupBookingState,
   ErrorKvGroupBookingState,
@@ -56,7 +56,7 @@ export class LoadKvGroupBookingEvent extends KvGroupBookingEvent {
     try {
       yield new InKvGroupBookingState();
     } catch (error) {
-      yield new ErrorKvGroupBookingState(error instanceof Error ? error.message : String(error));
+      yield new ErrorKvGroupBookingState(exceptionText(error));
     }
   }
 }

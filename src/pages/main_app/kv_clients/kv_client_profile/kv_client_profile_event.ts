@@ -4,7 +4,8 @@ import type { KVClient } from '../../../../models/kv_client';
 import { platform } from '../../../../platform/platform';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
-import { ClientsTexts, failureText, replyMessage } from '../kv_clients_texts';
+import { exceptionText } from '../../../../view/failure_texts';
+import { ClientsTexts, replyMessage } from '../kv_clients_texts';
 import { launchPhoneLink } from '../phone_link';
 import {
   ErrorAccessTokenKvClientProfileState,
@@ -32,7 +33,7 @@ export abstract class KvClientProfileEvent extends Equatable implements BlocEven
 }
 
 function logFailure(name: string, error: unknown): void {
-  platform.logger.log(failureText(error), {
+  platform.logger.log(exceptionText(error), {
     name,
     error,
     stackTrace: error instanceof Error ? error.stack : undefined,
@@ -62,7 +63,7 @@ export class ProcessFetchingClientProfileDetailsKvClientProfileEvent extends KvC
       }
     } catch (error) {
       logFailure('ProcessFetchingClientProfileDetailsKvClientProfileEvent', error);
-      yield new ErrorKvClientProfileState(failureText(error));
+      yield new ErrorKvClientProfileState(exceptionText(error));
     }
   }
 }
@@ -80,7 +81,7 @@ export class ProcessCallKvClientProfileEvent extends KvClientProfileEvent {
       }
     } catch (error) {
       logFailure('ProcessCallKvClientProfileEvent', error);
-      yield new ErrorKvClientProfileState(failureText(error));
+      yield new ErrorKvClientProfileState(exceptionText(error));
     }
   }
 }

@@ -3,6 +3,7 @@ import type { KVServiceCategory } from '../../../../models/kv_service';
 import { platform } from '../../../../platform/platform';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
+import { exceptionText } from '../../../../view/failure_texts';
 import {
   AutoLogoutKvCategoriesFilterState,
   ErrorKvCategoriesFilterState,
@@ -60,7 +61,7 @@ export class ProcessFetchCategoriesKvCategoriesFilterEvent extends KvCategoriesF
         );
       }
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
+      const text = exceptionText(error);
       platform.logger.log(text, { name: 'ProcessFetchCategoriesKvCategoriesFilterEvent', error });
       yield new ErrorKvCategoriesFilterState(text);
     }

@@ -2,6 +2,7 @@ import { ApplicationRepository } from '../../../../blocs/application/application
 import { platform } from '../../../../platform/platform';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
+import { exceptionText } from '../../../../view/failure_texts';
 import {
   AutoLogoutKvLookbookUploadV2State,
   ErrorKvLookbookUploadV2State,
@@ -53,7 +54,7 @@ export class ProcessingPostLookbookKvLookbookUploadV2Event extends KvLookbookUpl
         yield new ErrorKvLookbookUploadV2State(reply.message);
       }
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
+      const text = exceptionText(error);
       platform.logger.log(text, { name: 'ProcessingPostLookbookKvLookbookUploadV2Event', error });
       yield new ErrorKvLookbookUploadV2State(text);
     }

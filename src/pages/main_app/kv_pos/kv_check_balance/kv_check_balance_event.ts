@@ -3,7 +3,7 @@ import { asMap } from '../../../../models/json_read';
 import { platform } from '../../../../platform/platform';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
-import { exceptionText } from '../pos_format';
+import { exceptionText } from '../../../../view/failure_texts';
 import {
   AutoLogoutKvCheckBalanceState,
   ErrorKvCheckBalanceState,

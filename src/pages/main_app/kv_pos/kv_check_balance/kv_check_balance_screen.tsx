@@ -4,7 +4,7 @@ import { Dialog } from '../../../../toolkit/dialogs';
 import { useBuildContext } from '../../../../toolkit/navigator';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
-import { formatUSD } from '../pos_format';
+import { formatUSD } from '../../../../view/money_text';
 import type { KvCheckBalanceBloc } from './kv_check_balance_bloc';
 import { CheckBalanceGiftCardKvCheckBalanceEvent, LoadKvCheckBalanceEvent } from './kv_check_balance_event';
 import {

@@ -2,7 +2,7 @@ import { ApplicationRepository } from '../../../../blocs/application/application
 import type { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
-import { exceptionText } from '../pos_format';
+import { exceptionText } from '../../../../view/failure_texts';
 import type { POSMenuItemRightType } from '../pos_menu_types';
 import { saveCartTicket } from '../ticket_body';
 import {

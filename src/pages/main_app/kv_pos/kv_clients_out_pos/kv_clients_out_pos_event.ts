@@ -1,7 +1,7 @@
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { KVClientOutPOS } from '../../../../models/pos/kv_client_out_pos';
 import type { BlocEvent } from '../../../../toolkit/bloc';
-import { exceptionText } from '../pos_format';
+import { exceptionText } from '../../../../view/failure_texts';
 import {
   AutoLogoutKvClientsOutPosState,
   ErrorKvClientsOutPosState,

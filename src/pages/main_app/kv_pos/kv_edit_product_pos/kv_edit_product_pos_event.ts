@@ -2,7 +2,7 @@ import { ApplicationRepository } from '../../../../blocs/application/application
 import { platform } from '../../../../platform/platform';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
-import { exceptionText } from '../pos_format';
+import { exceptionText } from '../../../../view/failure_texts';
 import {
   ErrorKvEditProductPosState,
   InKvEditProductPosState,

@@ -8,7 +8,7 @@ import { Icon } from '../../../../toolkit/icon';
 import { LoadingButton } from '../../../../toolkit/loading_button';
 import { type NavigatorTarget, useBuildContext } from '../../../../toolkit/navigator';
 import { Utils } from '../../../../utils';
-import { formatUSD } from '../pos_format';
+import { formatUSD } from '../../../../view/money_text';
 import { showKVKeyboardNumber } from '../widgets/kv_keyboard_number/kv_keyboard_number_widget';
 import type { KvGiftPosBloc } from './kv_gift_pos_bloc';
 import { LoadKvGiftPosEvent, ProcessingValidGiftCardKvGiftPosEvent } from './kv_gift_pos_event';

@@ -9,7 +9,7 @@ import type { KVTipPOS } from '../../../../models/pos/kv_tip_pos';
 import { platform } from '../../../../platform/platform';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
-import { exceptionText } from '../pos_format';
+import { exceptionText } from '../../../../view/failure_texts';
 import { NoStylistError } from '../ticket_body';
 import {
   AutoLogoutKvPaymentPosState,

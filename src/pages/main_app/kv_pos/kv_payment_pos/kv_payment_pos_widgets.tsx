@@ -3,7 +3,7 @@ import type { KVTenderedPaymentType } from '../../../../models/pos/kv_tendered_p
 import type { KVTipPOS } from '../../../../models/pos/kv_tip_pos';
 import { Icon, SolidGlyph } from '../../../../toolkit/icon';
 import { Spinner } from '../../../../toolkit/spinner';
-import { formatUSD } from '../pos_format';
+import { formatUSD } from '../../../../view/money_text';
 import { tileKind } from './payment_pos_ui';
 
 // The app draws its own glyphs in place of the tile images named by each payment type.

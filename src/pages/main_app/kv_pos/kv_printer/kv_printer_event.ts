@@ -1,6 +1,7 @@
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
+import { exceptionText } from '../../../../view/failure_texts';
 import {
   ErrorKvPrinterState,
   InKvPrinterState,
@@ -8,10 +9,6 @@ import {
   SuccessfullyConnectedKvPrinterState,
   SuccessfullyLoadInfoKvPrinterState,
 } from './kv_printer_state';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Events of the printer settings; each ends in one state, an exception in `ErrorKvPrinterState`. */
 export abstract class KvPrinterEvent extends Equatable implements BlocEvent<KvPrinterState> {
@@ -27,7 +24,7 @@ export abstract class KvPrinterEvent extends Equatable implements BlocEvent<KvPr
     try {
       return await this.run();
     } catch (error) {
-      return new ErrorKvPrinterState(errorText(error));
+      return new ErrorKvPrinterState(exceptionText(error));
     }
   }
 

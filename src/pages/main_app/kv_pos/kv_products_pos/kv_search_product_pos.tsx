@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { KVCategoryAndProductsPOS } from '../../../../models/pos/kv_category_and_products_pos';
 import type { KVProduct } from '../../../../models/pos/kv_product';
 import { useBuildContext } from '../../../../toolkit/navigator';
-import { formatUSD } from '../pos_format';
+import { formatUSD } from '../../../../view/money_text';
 
 /** Every product of the catalogue, in catalogue order, whose lower-cased name holds the whole lower-cased text. */
 export function searchProducts(categories: readonly KVCategoryAndProductsPOS[], searchText: string): KVProduct[] {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { KVService, KVServiceCategory } from '../../../../models/kv_service';
 import { useBuildContext } from '../../../../toolkit/navigator';
-import { formatUSD } from '../pos_format';
+import { formatUSD } from '../../../../view/money_text';
 
 /** Every service of the catalogue, in catalogue order, whose lower-cased name holds the whole lower-cased text. */
 export function searchServices(categories: readonly KVServiceCategory[], searchText: string): KVService[] {

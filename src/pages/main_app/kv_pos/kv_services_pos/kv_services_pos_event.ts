@@ -1,6 +1,6 @@
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { BlocEvent } from '../../../../toolkit/bloc';
-import { exceptionText } from '../pos_format';
+import { exceptionText } from '../../../../view/failure_texts';
 import {
   AutoLogoutKvServicesPosState,
   ErrorKvServicesPosState,

@@ -4,7 +4,7 @@ import type { KVInvoicePOS } from '../../../../models/pos/kv_invoice_pos';
 import type { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
-import { exceptionText } from '../pos_format';
+import { exceptionText } from '../../../../view/failure_texts';
 import {
   AutoLogoutKvTicketsPosState,
   ErrorKvTicketsPosState,

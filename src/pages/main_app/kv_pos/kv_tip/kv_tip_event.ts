@@ -1,7 +1,7 @@
 import { platform } from '../../../../platform/platform';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
-import { exceptionText } from '../pos_format';
+import { exceptionText } from '../../../../view/failure_texts';
 import { ErrorKvTipState, InKvTipState, type KvTipState } from './kv_tip_state';
 
 export abstract class KvTipEvent extends Equatable implements BlocEvent<KvTipState> {

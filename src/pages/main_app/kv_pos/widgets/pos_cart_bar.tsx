@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
+import { formatUSD } from '../../../../view/money_text';
 import { cartSum, checkOutTitle } from '../pos_cart';
-import { formatUSD } from '../pos_format';
 
 const SLIDE_MS = 200;
 

@@ -52,18 +52,6 @@ export function exceptionText(error: unknown): string {
   return failureText(error) || SOMETHING_WENT_WRONG;
 }
 
-const dollars = new Intl.NumberFormat('en-US', {
-  style: 'currency',
-  currency: 'USD',
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-
-/** "$1,234.50". */
-export function formatDollars(amount: number): string {
-  return dollars.format(amount);
-}
-
 /** A sum of prices in whole cents, so 0.1 + 0.2 stays 0.30. */
 export function sumPrices(prices: Iterable<number>): number {
   let cents = 0;

@@ -2,8 +2,7 @@ import { ApplicationRepository } from '../../../../blocs/application/application
 import type { JsonMap } from '../../../../models/json_read';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
-import { SCREEN_FAILURE_TEXT } from '../../../../view/failure_texts';
-import { exceptionText } from '../profile_event';
+import { exceptionText, SCREEN_FAILURE_TEXT } from '../../../../view/failure_texts';
 import {
   BeginUpdatingAvatarKvEditUserProfileState,
   BeginUpdatingUserProfileKvEditUserProfileState,

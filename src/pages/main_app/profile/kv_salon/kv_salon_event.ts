@@ -1,7 +1,7 @@
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
-import { exceptionText } from '../profile_event';
+import { exceptionText } from '../../../../view/failure_texts';
 import { ErrorKvSalonState, InKvSalonState, type KvSalonState, SuccessFetchSalonKvSalonState } from './kv_salon_state';
 
 const NO_USER = 'No signed-in user is stored.';

@@ -1,6 +1,6 @@
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { BlocEvent } from '../../../../toolkit/bloc';
-import { SCREEN_FAILURE_TEXT } from '../../../../view/failure_texts';
+import { exceptionText, SCREEN_FAILURE_TEXT } from '../../../../view/failure_texts';
 import {
   ErrorAccessTokenKvScheduleState,
   ErrorKvScheduleState,
@@ -10,10 +10,6 @@ import {
 } from './kv_schedule_state';
 
 const GENERIC = SCREEN_FAILURE_TEXT;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export abstract class KvScheduleEvent implements BlocEvent<KvScheduleState> {
   constructor(readonly repository: ApplicationRepository = ApplicationRepository.get()) {}
@@ -31,7 +27,7 @@ export class LoadWorkingScheduleKvScheduleEvent extends KvScheduleEvent {
     try {
       return new SuccessLoadWorkingHistoriesKvScheduleState(await this.repository.currentKVWorkingShedule());
     } catch (error) {
-      return new ErrorKvScheduleState(errorText(error));
+      return new ErrorKvScheduleState(exceptionText(error));
     }
   }
 }

@@ -1,5 +1,6 @@
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { BlocEvent } from '../../../../toolkit/bloc';
+import { exceptionText } from '../../../../view/failure_texts';
 import {
   ErrorKvSettingsState,
   GetVersionAppKvSettingsState,
@@ -7,10 +8,6 @@ import {
   type KvSettingsState,
   LogoutKvSettingsState,
 } from './kv_settings_state';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export abstract class KvSettingsEvent implements BlocEvent<KvSettingsState> {
   constructor(readonly repository: ApplicationRepository = ApplicationRepository.get()) {}
@@ -34,7 +31,7 @@ export class GetVersionAppKvSettingsEvent extends KvSettingsEvent {
     try {
       return new GetVersionAppKvSettingsState((await this.repository.currentVersionApp()) ?? '');
     } catch (error) {
-      return new ErrorKvSettingsState(errorText(error));
+      return new ErrorKvSettingsState(exceptionText(error));
     }
   }
 }
@@ -46,7 +43,7 @@ export class LogoutKvSettingsEvent extends KvSettingsEvent {
       await this.repository.clearAllData();
       return new LogoutKvSettingsState();
     } catch (error) {
-      return new ErrorKvSettingsState(errorText(error));
+      return new ErrorKvSettingsState(exceptionText(error));
     }
   }
 }

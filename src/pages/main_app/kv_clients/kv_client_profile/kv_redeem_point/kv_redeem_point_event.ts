@@ -2,7 +2,8 @@ import { ApplicationRepository } from '../../../../../blocs/application/applicat
 import { platform } from '../../../../../platform/platform';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
-import { ClientsTexts, failureText, replyMessage } from '../../kv_clients_texts';
+import { exceptionText } from '../../../../../view/failure_texts';
+import { ClientsTexts, replyMessage } from '../../kv_clients_texts';
 import {
   AutoLogoutKvRedeemPointState,
   ErrorKvRedeemPointState,
@@ -49,8 +50,8 @@ export class ProcessRedeemKvRedeemPointEvent extends KvRedeemPointEvent {
         yield new ErrorKvRedeemPointState(replyMessage(reply.message));
       }
     } catch (error) {
-      platform.logger.log(failureText(error), { name: 'ProcessRedeemKvRedeemPointEvent', error });
-      yield new ErrorKvRedeemPointState(failureText(error));
+      platform.logger.log(exceptionText(error), { name: 'ProcessRedeemKvRedeemPointEvent', error });
+      yield new ErrorKvRedeemPointState(exceptionText(error));
     }
   }
 }

@@ -3,6 +3,7 @@ import type { KVServiceCategory } from '../../../../../models/kv_service';
 import { platform } from '../../../../../platform/platform';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
+import { exceptionText } from '../../../../../view/failure_texts';
 import { offeredCategories } from '../../kv_categories_filter/kv_categories_filter_event';
 import {
   AutoLogoutKvLookbookCategoryState,
@@ -53,7 +54,7 @@ async function fetchThen(
     const cached = (await repository.currentServices()) ?? undefined;
     return new SuccessFetchServiceCategoriesKvLookbookCategoryState(shown(cached));
   } catch (error) {
-    const text = error instanceof Error ? error.message : String(error);
+    const text = exceptionText(error);
     platform.logger.log(text, { name: eventName, error });
     return new ErrorKvLookbookCategoryState(text);
   }

@@ -2,7 +2,7 @@ import { ApplicationRepository } from '../../../../../blocs/application/applicat
 import type { JsonMap } from '../../../../../models/json_read';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
-import { SCREEN_FAILURE_TEXT } from '../../../../../view/failure_texts';
+import { exceptionText, SCREEN_FAILURE_TEXT } from '../../../../../view/failure_texts';
 import {
   AutoLogoutKvCreateNewClientPosState,
   ErrorKvCreateNewClientPosState,
@@ -15,8 +15,6 @@ export type KvCreateNewClientPosRepository = Pick<ApplicationRepository, 'addNew
 
 /** Shown when a refusal comes without a message of its own. */
 export const somethingWentWrong = SCREEN_FAILURE_TEXT;
-
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export abstract class KvCreateNewClientPosEvent extends Equatable implements BlocEvent<KvCreateNewClientPosState> {
   constructor(protected readonly repository: KvCreateNewClientPosRepository = ApplicationRepository.get()) {
@@ -35,7 +33,7 @@ export class LoadKvCreateNewClientPosEvent extends KvCreateNewClientPosEvent {
     try {
       return new InKvCreateNewClientPosState();
     } catch (error) {
-      return new ErrorKvCreateNewClientPosState(failureText(error));
+      return new ErrorKvCreateNewClientPosState(exceptionText(error));
     }
   }
 }
@@ -67,7 +65,7 @@ export class ProcessingAddNewClientPOSKvCreateNewClientPosEvent extends KvCreate
       }
       return new SuccessAddingNewClientPOSKvCreateNewClientPosState(reply.data, this.body);
     } catch (error) {
-      return new ErrorKvCreateNewClientPosState(failureText(error));
+      return new ErrorKvCreateNewClientPosState(exceptionText(error));
     }
   }
 }

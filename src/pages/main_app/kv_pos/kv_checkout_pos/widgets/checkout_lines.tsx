@@ -3,7 +3,7 @@ import type { KVCheckoutPOS } from '../../../../../models/pos/kv_checkout_pos';
 import type { KVDiscountPOS } from '../../../../../models/pos/kv_discount_pos';
 import type { KVProductPOS } from '../../../../../models/pos/kv_product_pos';
 import type { KVServicePOS } from '../../../../../models/pos/kv_service_pos';
-import { formatUSD } from '../../pos_format';
+import { formatUSD } from '../../../../../view/money_text';
 
 function PriceCell({ listPrice, unitPrice }: { listPrice: number; unitPrice: number }) {
   if (unitPrice === listPrice) return <span>{formatUSD(listPrice)}</span>;

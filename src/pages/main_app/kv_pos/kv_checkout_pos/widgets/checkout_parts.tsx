@@ -1,7 +1,7 @@
 import type { KVCheckoutPOS } from '../../../../../models/pos/kv_checkout_pos';
 import type { KVClientPOS } from '../../../../../models/pos/kv_client_pos';
 import { Icon } from '../../../../../toolkit/icon';
-import { formatUSD } from '../../pos_format';
+import { formatUSD } from '../../../../../view/money_text';
 import { type CheckoutTotals, taxLabel } from '../checkout_totals';
 import { clientInitials } from '../kv_client_pos/client_initials';
 

@@ -3,7 +3,7 @@ import { ApplicationRepository } from '../../../../../blocs/application/applicat
 import type { KVDiscountPOS } from '../../../../../models/pos/kv_discount_pos';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
-import { exceptionText } from '../../pos_format';
+import { exceptionText } from '../../../../../view/failure_texts';
 import {
   AutoLogoutKvEditDiscountPosState,
   ErrorKvEditDiscountPosState,

@@ -1,7 +1,7 @@
 import { platform } from '../../../../../platform/platform';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
-import { exceptionText } from '../../pos_format';
+import { exceptionText } from '../../../../../view/failure_texts';
 import {
   ErrorKvCreditCardSavedState,
   InKvCreditCardSavedState,

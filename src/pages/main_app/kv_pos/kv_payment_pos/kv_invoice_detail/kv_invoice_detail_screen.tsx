@@ -1,10 +1,10 @@
 import type { KVInvoicePOS } from '../../../../../models/pos/kv_invoice_pos';
 import type { KVTicketPOS } from '../../../../../models/pos/kv_ticket_pos';
 import { useBuildContext } from '../../../../../toolkit/navigator';
-import { formatUSD } from '../../pos_format';
 import { type InvoiceLineView, invoiceLineView } from './invoice_line_view';
 import type { KvInvoiceDetailBloc } from './kv_invoice_detail_bloc';
 import './kv_invoice_detail.css';
+import { formatUSD } from '../../../../../view/money_text';
 
 export const PRINT = 'Print';
 export const NO_PRINT = 'Close';

@@ -1,7 +1,7 @@
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
-import { exceptionText } from '../../pos_format';
+import { exceptionText } from '../../../../../view/failure_texts';
 import {
   ErrorKvEditServicePosState,
   InKvEditServicePosState,

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { KVDiscountPOS } from '../../../../../models/pos/kv_discount_pos';
 import { Icon } from '../../../../../toolkit/icon';
-import { formatUSD } from '../../pos_format';
 import './line_editor.css';
+import { formatUSD } from '../../../../../view/money_text';
 
 /** The "EDIT ITEM" sheet's frame shared by the service and product line editors. */
 export function LineEditorSheet({

@@ -1,5 +1,5 @@
 import { KVDiscountPOS } from '../../../../../models/pos/kv_discount_pos';
-import { formatUSD } from '../../pos_format';
+import { formatUSD } from '../../../../../view/money_text';
 import { TYPED_PRICE_DISCOUNT_ID } from '../../ticket_body';
 
 /** A line's unit price and discount as an editor holds them. */

@@ -9,7 +9,7 @@ import { showModalBottomSheet } from '../../../../../toolkit/dialogs';
 import { Icon } from '../../../../../toolkit/icon';
 import { Navigator, type NavigatorTarget, useBuildContext } from '../../../../../toolkit/navigator';
 import { Utils } from '../../../../../utils';
-import { formatUSD } from '../../pos_format';
+import { formatUSD } from '../../../../../view/money_text';
 import { KvEditProductToRefundBloc } from './kv_edit_product_to_refund/kv_edit_product_to_refund_bloc';
 import {
   type EditProductToRefundResult,

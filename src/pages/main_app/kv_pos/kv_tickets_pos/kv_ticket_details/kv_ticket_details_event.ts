@@ -6,7 +6,7 @@ import type { KVTicketPOS } from '../../../../../models/pos/kv_ticket_pos';
 import { platform } from '../../../../../platform/platform';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
-import { exceptionText } from '../../pos_format';
+import { exceptionText } from '../../../../../view/failure_texts';
 import {
   AutoLogoutKvTicketDetailsState,
   ErrorKvTicketDetailsState,

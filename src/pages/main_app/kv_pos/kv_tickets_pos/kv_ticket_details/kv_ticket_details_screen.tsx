@@ -10,7 +10,7 @@ import { Icon } from '../../../../../toolkit/icon';
 import { useBuildContext, useRoute } from '../../../../../toolkit/navigator';
 import { Spinner } from '../../../../../toolkit/spinner';
 import { Utils } from '../../../../../utils';
-import { formatUSD } from '../../pos_format';
+import { formatUSD } from '../../../../../view/money_text';
 import type { KvTicketDetailsBloc } from './kv_ticket_details_bloc';
 import {
   LoadKvTicketDetailsEvent,

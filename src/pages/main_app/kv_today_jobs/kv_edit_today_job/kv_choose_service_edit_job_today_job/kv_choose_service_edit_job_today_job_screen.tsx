@@ -7,9 +7,9 @@ import { Icon, SolidGlyph } from '../../../../../toolkit/icon';
 import { useBuildContext, useRoute } from '../../../../../toolkit/navigator';
 import { Spinner } from '../../../../../toolkit/spinner';
 import { Utils } from '../../../../../utils';
+import { formatUSD } from '../../../../../view/money_text';
 import { isWebImage } from '../../../../../view/web_image';
 import { catalogueServices } from '../catalogue_lookup';
-import { formatDollars } from '../job_edit_rules';
 import { objectKey } from '../object_key';
 import { KivoArrowDownCheckInPainter } from './kivo_arrow_down_check_in_painter';
 import type { KvChooseServiceEditJobTodayJobBloc } from './kv_choose_service_edit_job_today_job_bloc';
@@ -216,9 +216,9 @@ export function KvChooseServiceEditJobTodayJobScreen(props: KvChooseServiceEditJ
                 ) : null}
               </span>
               <span className="kv-service-row__prices">
-                <span className="kv-service-row__price">{view.chosenSub ? '' : formatDollars(service.price)}</span>
+                <span className="kv-service-row__price">{view.chosenSub ? '' : formatUSD(service.price)}</span>
                 {view.chosenSub ? (
-                  <span className="kv-service-row__sub-price">{formatDollars(view.chosenSub.price)}</span>
+                  <span className="kv-service-row__sub-price">{formatUSD(view.chosenSub.price)}</span>
                 ) : null}
               </span>
             </button>

@@ -6,7 +6,7 @@ import { Icon } from '../../../../../toolkit/icon';
 import { useBuildContext, useRoute } from '../../../../../toolkit/navigator';
 import { Spinner } from '../../../../../toolkit/spinner';
 import { Utils } from '../../../../../utils';
-import { formatDollars } from '../job_edit_rules';
+import { formatUSD } from '../../../../../view/money_text';
 import { objectKey } from '../object_key';
 import { removeFirst } from './kv_choose_service_model';
 import type { KvChooseSubServiceBloc } from './kv_choose_sub_service_bloc';
@@ -100,7 +100,7 @@ export function KvChooseSubServiceScreen(props: KvChooseSubServiceScreenProps) {
                 {sub.name}
               </span>
               <span className="kv-service-row__price">
-                {nested ? <Icon name="keyboard_arrow_down" size={22} /> : formatDollars(sub.price)}
+                {nested ? <Icon name="keyboard_arrow_down" size={22} /> : formatUSD(sub.price)}
               </span>
             </button>
           );

@@ -1,5 +1,5 @@
 import type { JobGroupByClient } from '../../../../../models/job';
-import { formatDollars } from '../job_edit_rules';
+import { formatUSD } from '../../../../../view/money_text';
 import { isCheckedIn, visitTotal } from '../kv_edit_today_job_model';
 
 /** The client, who created the visit, the visit's total and whether the client has checked in. */
@@ -17,7 +17,7 @@ export function KvEditTodayJobHeader({ group }: { group: JobGroupByClient }) {
           </span>
         </div>
         <span className="kv-edit-job-header__total" data-testid="edit_job.total">
-          {formatDollars(visitTotal(group))}
+          {formatUSD(visitTotal(group))}
         </span>
       </div>
       {isCheckedIn(group) ? (

@@ -1,7 +1,8 @@
 import type { Job } from '../../../../../models/job';
 import { Icon } from '../../../../../toolkit/icon';
 import { Spinner } from '../../../../../toolkit/spinner';
-import { effectivePrice, formatDollars, isCanceledJob } from '../job_edit_rules';
+import { formatUSD } from '../../../../../view/money_text';
+import { effectivePrice, isCanceledJob } from '../job_edit_rules';
 import type { RowFlags } from '../kv_edit_today_job_model';
 
 export interface KvEditTodayJobRowProps {
@@ -35,7 +36,7 @@ export function KvEditTodayJobRow({ job, flags, onPriceTap, onNameTap, onDeleteT
             data-testid={`${id}.price`}
             onClick={() => onPriceTap(job)}
           >
-            {formatDollars(effectivePrice(job.service))}
+            {formatUSD(effectivePrice(job.service))}
           </button>
         ) : (
           <Spinner size={18} strokeWidth={3} color="var(--kv-brand-red, #d0021b)" data-testid={`${id}.busy`} />

@@ -4,6 +4,7 @@ import { KVWorkingShedule } from '../../../../../models/kv_working_shedule';
 import { platform } from '../../../../../platform/platform';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
+import { exceptionText } from '../../../../../view/failure_texts';
 import type { KVScheduleDayInWeek } from '../kv_schedule_day_in_week';
 import {
   ErrorAccessTokenKvScheduleDayState,
@@ -51,7 +52,7 @@ export class ProcessUpdateScheduleKvScheduleDayEvent extends Equatable implement
         yield new SuccessUpdateScheduleKvScheduleDayState(this.row);
       }
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
+      const text = exceptionText(error);
       platform.logger.log(text, { name: 'ProcessUpdateScheduleKvScheduleDayEvent', error });
       yield new ErrorKvScheduleDayState(text);
     }

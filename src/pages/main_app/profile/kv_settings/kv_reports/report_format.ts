@@ -1,17 +1,5 @@
 import { isMap, type JsonMap, parseInteger, parseReal } from '../../../../../models/json_read';
 
-const dollars = new Intl.NumberFormat('en-US', {
-  style: 'currency',
-  currency: 'USD',
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-
-/** "$1,234.50"; a negative amount reads "-$12.00". */
-export function money(amount: number): string {
-  return dollars.format(amount);
-}
-
 /** An amount read from its text form; absent or not a number counts as 0. */
 export function amountOf(value: unknown): number {
   return parseReal(value) ?? 0;

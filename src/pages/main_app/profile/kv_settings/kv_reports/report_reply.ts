@@ -1,7 +1,7 @@
 import type { ResponseAPI } from '../../../../../api/response_api';
 import type { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import { platform } from '../../../../../platform/platform';
-import { exceptionText } from '../../profile_event';
+import { exceptionText } from '../../../../../view/failure_texts';
 
 export interface ReportReplyStates<T, S> {
   autoLogout: () => S;

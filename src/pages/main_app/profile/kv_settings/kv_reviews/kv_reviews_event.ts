@@ -3,6 +3,7 @@ import { ApplicationRepository } from '../../../../../blocs/application/applicat
 import type { KVFeedback } from '../../../../../models/kv_feedback';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
+import { exceptionText } from '../../../../../view/failure_texts';
 import {
   AutoLogoutKvReviewsState,
   ErrorKvReviewsState,
@@ -62,7 +63,7 @@ export class FetchReviewsKvReviewsEvent extends KvReviewsEvent {
       return await this.settle(reply, () => new SuccessFetchFeedbacksKvReviewsState(reply.data, pagingOf(reply)));
     } catch (error) {
       console.log('FetchReviewsKvReviewsEvent', error);
-      return new ErrorKvReviewsState(errorText(error));
+      return new ErrorKvReviewsState(exceptionText(error));
     }
   }
 }
@@ -85,7 +86,7 @@ export class ProcessHideReviewKvReviewsEvent extends KvReviewsEvent {
       return await this.settle(reply, () => new SuccessHideFeedbackKvReviewsState(this.feedback));
     } catch (error) {
       console.log('ProcessHideReviewKvReviewsEvent', error);
-      return new ErrorKvReviewsState(errorText(error));
+      return new ErrorKvReviewsState(exceptionText(error));
     }
   }
 }
@@ -95,8 +96,4 @@ function pagingOf(reply: ResponseAPI<unknown>): Record<string, unknown> | undefi
   return paging !== null && typeof paging === 'object' && !Array.isArray(paging)
     ? (paging as Record<string, unknown>)
     : undefined;
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

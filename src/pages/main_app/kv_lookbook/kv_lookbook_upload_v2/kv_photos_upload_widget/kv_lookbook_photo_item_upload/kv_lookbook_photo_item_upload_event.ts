@@ -3,6 +3,7 @@ import { config } from '../../../../../../config';
 import { platform } from '../../../../../../platform/platform';
 import type { BlocEvent } from '../../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../../toolkit/equatable';
+import { exceptionText } from '../../../../../../view/failure_texts';
 import { KVPhotoUpload } from '../../kv_photo_upload';
 import { croppedFiles } from './cropped_files';
 import {
@@ -57,7 +58,7 @@ abstract class CroppedFileKvLookbookPhotoItemUploadEvent extends KvLookbookPhoto
 
 /** The error state of a thrown failure, logged under the event's name. */
 function loggedFailure(name: string, error: unknown): ErrorKvLookbookPhotoItemUploadState {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = exceptionText(error);
   platform.logger.log(text, { name, error });
   return new ErrorKvLookbookPhotoItemUploadState(text);
 }

@@ -8,7 +8,7 @@ import { Icon } from '../../../../../../toolkit/icon';
 import { type NavigatorTarget, useBuildContext } from '../../../../../../toolkit/navigator';
 import { Spinner } from '../../../../../../toolkit/spinner';
 import { Utils } from '../../../../../../utils';
-import { formatUSD } from '../../../pos_format';
+import { formatUSD } from '../../../../../../view/money_text';
 import { showKVKeyboardNumber } from '../../../widgets/kv_keyboard_number/kv_keyboard_number_widget';
 import type { KvAddGiftCardMorePosBloc } from './kv_add_gift_card_more_pos_bloc';
 import {

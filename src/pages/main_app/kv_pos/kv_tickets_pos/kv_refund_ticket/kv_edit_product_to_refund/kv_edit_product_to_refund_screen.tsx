@@ -6,7 +6,7 @@ import { useBlocListener } from '../../../../../../toolkit/bloc_react';
 import { Icon } from '../../../../../../toolkit/icon';
 import { useBuildContext, useRoute } from '../../../../../../toolkit/navigator';
 import { Utils } from '../../../../../../utils';
-import { formatUSD } from '../../../pos_format';
+import { formatUSD } from '../../../../../../view/money_text';
 import type { KvEditProductToRefundBloc } from './kv_edit_product_to_refund_bloc';
 import { LoadKvEditProductToRefundEvent } from './kv_edit_product_to_refund_event';
 import { ErrorKvEditProductToRefundState, type KvEditProductToRefundState } from './kv_edit_product_to_refund_state';

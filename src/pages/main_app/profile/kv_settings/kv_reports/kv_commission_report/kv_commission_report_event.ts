@@ -4,7 +4,7 @@ import type { JsonMap } from '../../../../../../models/json_read';
 import { platform } from '../../../../../../platform/platform';
 import type { BlocEvent, StateResult } from '../../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../../toolkit/equatable';
-import { exceptionText } from '../../../profile_event';
+import { exceptionText } from '../../../../../../view/failure_texts';
 import { loggedFailureText, settleReportReply } from '../report_reply';
 import {
   AutoLogoutKvCommissionReportState,

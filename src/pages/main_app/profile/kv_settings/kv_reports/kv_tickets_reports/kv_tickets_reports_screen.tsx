@@ -7,8 +7,9 @@ import { Navigator, type NavigatorTarget, useBuildContext } from '../../../../..
 import { RefreshList } from '../../../../../../toolkit/refresh_list';
 import { PageRoute } from '../../../../../../toolkit/route';
 import { Utils } from '../../../../../../utils';
+import { formatUSD } from '../../../../../../view/money_text';
 import type { MainAppBloc } from '../../../../main_app_bloc';
-import { amountOf, mapOf, money, textOf } from '../report_format';
+import { amountOf, mapOf, textOf } from '../report_format';
 import { ReportLoading, ReportPage, ReportReload, useReportPeriod } from '../report_page';
 import { signOutThroughShell } from '../report_sign_out';
 import { openTicketReportDetailsPage } from './kv_ticket_report_details/kv_ticket_report_details_screen';
@@ -51,7 +52,7 @@ function TicketRow({ row, index, onTap }: { row: JsonMap; index: number; onTap: 
               </span>
             ) : null}
           </span>
-          <span data-testid={`${id}.total`}>{money(amountOf(row.grand_total))}</span>
+          <span data-testid={`${id}.total`}>{formatUSD(amountOf(row.grand_total))}</span>
         </span>
         <span>{textOf(row.create_date)}</span>
         <span className="kv-report-ticket__line">

@@ -2,7 +2,7 @@ import { ApplicationRepository } from '../../../../../../blocs/application/appli
 import type { KVFeedback } from '../../../../../../models/kv_feedback';
 import type { BlocEvent } from '../../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../../toolkit/equatable';
-import { errorText } from '../kv_reviews_event';
+import { exceptionText } from '../../../../../../view/failure_texts';
 import {
   AutoLogoutKvReplyReviewState,
   ErrorKvReplyReviewState,
@@ -56,7 +56,7 @@ export class ProcessReplyReviewKvReplyReviewEvent extends KvReplyReviewEvent {
       return new SuccessReplyFeedbackKvReplyReviewState(reply.message);
     } catch (error) {
       console.log('ProcessReplyReviewKvReplyReviewEvent', error);
-      return new ErrorKvReplyReviewState(errorText(error));
+      return new ErrorKvReplyReviewState(exceptionText(error));
     }
   }
 }

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { KVCommissionReport } from '../../../../../../../models/reports/kv_commission_report';
-import { money } from '../../report_format';
+import { formatUSD } from '../../../../../../../view/money_text';
 
 function Row({ label, value, red, id }: { label: string; value: string; red?: boolean; id?: string }) {
   return (
@@ -17,7 +17,7 @@ const dotted = (kind = '') => <hr className={`kv-reports__dotted${kind}`} />;
 /** "3 tickets | $120.00"; a count of 0 shows "0 tickets" alone. */
 export function ticketsHeadline(count: number, sales: number): string {
   const words = `${count}${count === 1 ? ' ticket' : ' tickets'}`;
-  return count >= 1 ? `${words} | ${money(sales)}` : words;
+  return count >= 1 ? `${words} | ${formatUSD(sales)}` : words;
 }
 
 export function CommissionOverview({ report }: { report: KVCommissionReport }) {
@@ -26,16 +26,16 @@ export function CommissionOverview({ report }: { report: KVCommissionReport }) {
     <div data-testid="commission_report.overview">
       <div className="kv-reports__heading">GRAND TOTAL</div>
       <Row label="Tickets:" value={String(report.totalTicket)} id={id('tickets')} />
-      <Row label="Gross:" value={money(report.sales)} id={id('gross')} />
-      <Row label="Deduct:" value={money(report.deduct)} id={id('deduct')} />
-      <Row label="Net:" value={money(report.net)} id={id('net')} />
+      <Row label="Gross:" value={formatUSD(report.sales)} id={id('gross')} />
+      <Row label="Deduct:" value={formatUSD(report.deduct)} id={id('deduct')} />
+      <Row label="Net:" value={formatUSD(report.net)} id={id('net')} />
       {dotted(' kv-reports__dotted--half')}
-      <Row label="Comm:" value={money(report.total)} red id={id('comm')} />
+      <Row label="Comm:" value={formatUSD(report.total)} red id={id('comm')} />
       {dotted()}
-      <Row label="Total Tips:" value={money(report.tipOrigin)} id={id('total_tips')} />
-      <Row label="Tip Deduct:" value={money(report.tipDeduct)} id={id('tip_deduct')} />
+      <Row label="Total Tips:" value={formatUSD(report.tipOrigin)} id={id('total_tips')} />
+      <Row label="Tip Deduct:" value={formatUSD(report.tipDeduct)} id={id('tip_deduct')} />
       {dotted()}
-      <Row label="Tip:" value={money(report.tip)} red id={id('tip')} />
+      <Row label="Tip:" value={formatUSD(report.tip)} red id={id('tip')} />
       {report.days.length > 1 ? (
         <div style={{ marginTop: 20 }}>
           {report.days.map((day, i) => (
@@ -46,12 +46,12 @@ export function CommissionOverview({ report }: { report: KVCommissionReport }) {
               </div>
               {dotted(' kv-reports__dotted--heavy')}
               <Row label="Tickets:" value={String(day.totalTicket)} />
-              <Row label="Gross:" value={money(day.totalSale)} />
-              <Row label="Net:" value={money(day.totalNet)} />
+              <Row label="Gross:" value={formatUSD(day.totalSale)} />
+              <Row label="Net:" value={formatUSD(day.totalNet)} />
               <div className="kv-reports__right-column">
                 {dotted()}
-                <Row label="Comm:" value={money(day.totalCommission)} red />
-                <Row label="Tip:" value={money(day.totalTip)} red />
+                <Row label="Comm:" value={formatUSD(day.totalCommission)} red />
+                <Row label="Tip:" value={formatUSD(day.totalTip)} red />
               </div>
             </div>
           ))}
@@ -89,19 +89,19 @@ export function CommissionDetails({ report }: { report: KVCommissionReport }) {
               <Row
                 key={`${s.toString()}-${service.name}`}
                 label={`${service.qty} X ${service.name}`}
-                value={money(service.total)}
+                value={formatUSD(service.total)}
               />
             ))}
             {dotted(' kv-reports__dotted--right')}
             <div className="kv-reports__right-column">
-              <Row label="Gross:" value={money(invoice.serviceTotal)} />
-              <Row label="Deduct:" value={money(invoice.deduct)} />
-              <Row label="Net:" value={money(invoice.net)} />
+              <Row label="Gross:" value={formatUSD(invoice.serviceTotal)} />
+              <Row label="Deduct:" value={formatUSD(invoice.deduct)} />
+              <Row label="Net:" value={formatUSD(invoice.net)} />
               {dotted()}
-              <Row label="Comm:" value={money(invoice.commission)} red />
-              <Row label="Total Tips:" value={money(invoice.tipOrigin)} />
-              <Row label="Tip Deduct:" value={money(invoice.tipDeduct)} />
-              <Row label="Tip:" value={money(invoice.tips)} red />
+              <Row label="Comm:" value={formatUSD(invoice.commission)} red />
+              <Row label="Total Tips:" value={formatUSD(invoice.tipOrigin)} />
+              <Row label="Tip Deduct:" value={formatUSD(invoice.tipDeduct)} />
+              <Row label="Tip:" value={formatUSD(invoice.tips)} red />
             </div>
           </div>
           {dotted(' kv-reports__dotted--heavy')}

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../../../../../../models/json_read';
 import { SolidGlyph } from '../../../../../../../toolkit/icon';
-import { amountOf, countOf, mapOf, mapsOf, money, textOf } from '../../report_format';
+import { formatUSD } from '../../../../../../../view/money_text';
+import { amountOf, countOf, mapOf, mapsOf, textOf } from '../../report_format';
 
 interface Entry {
   name: string;
@@ -63,7 +64,7 @@ function Line({ title, amount, total, id }: { title: string; amount: number; tot
   return (
     <div className={`kv-reports__row ${total ? 'kv-reports__row--total' : 'kv-reports__row--entry'}`} data-testid={id}>
       <span>{title}</span>
-      <span className="kv-reports__value">{money(amount)}</span>
+      <span className="kv-reports__value">{formatUSD(amount)}</span>
     </div>
   );
 }
@@ -130,7 +131,7 @@ export function SalesDetails({ groups, onTicket }: { groups: SalesGroup[]; onTic
                     <div>{ticket.client}</div>
                     <div>{ticket.time}</div>
                   </span>
-                  <span style={{ fontWeight: 600 }}>{money(ticket.amount)}</span>
+                  <span style={{ fontWeight: 600 }}>{formatUSD(ticket.amount)}</span>
                 </div>
               </div>
             </button>

@@ -1,7 +1,7 @@
 import { ApplicationRepository } from '../../../../../../../blocs/application/application_repository';
 import type { BlocEvent } from '../../../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../../../toolkit/equatable';
-import { exceptionText } from '../../../../profile_event';
+import { exceptionText } from '../../../../../../../view/failure_texts';
 import { settleReportReply } from '../../report_reply';
 import {
   AutoLogoutKvTicketReportDetailsState,

@@ -4,8 +4,8 @@ import { Navigator, type NavigatorTarget, useBuildContext } from '../../../../..
 import { PageRoute } from '../../../../../../../toolkit/route';
 import { Spinner } from '../../../../../../../toolkit/spinner';
 import { Utils } from '../../../../../../../utils';
+import { formatUSD } from '../../../../../../../view/money_text';
 import { ReportAppBar } from '../../report_app_bar';
-import { money } from '../../report_format';
 import { KvTicketReportDetailsBloc } from './kv_ticket_report_details_bloc';
 import { FetchTicketReportDetailsKvTicketReportDetailsEvent } from './kv_ticket_report_details_event';
 import {
@@ -22,7 +22,7 @@ function AmountLine({ label, amount, bold, id }: { label: string; amount: number
   return (
     <div className={`kv-receipt__amount-line${bold ? ' kv-receipt__amount-line--bold' : ''}`} data-testid={id}>
       <span>{label}</span>
-      <span className="kv-receipt__amount">{money(amount)}</span>
+      <span className="kv-receipt__amount">{formatUSD(amount)}</span>
     </div>
   );
 }
@@ -47,11 +47,11 @@ function Receipt({ receipt }: { receipt: TicketReceipt }) {
             <div>{`${i + 1}. ${item.name}`}</div>
             {item.showsQuantity ? (
               <div className="kv-receipt__quantity" data-testid={id(`item.${i}.quantity`)}>
-                {`${item.quantity} x ${money(item.price)}`}
+                {`${item.quantity} x ${formatUSD(item.price)}`}
               </div>
             ) : null}
           </div>
-          <span className="kv-receipt__amount">{money(item.total)}</span>
+          <span className="kv-receipt__amount">{formatUSD(item.total)}</span>
         </div>
       ))}
       <hr className="kv-reports__dotted" />
