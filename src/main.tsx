@@ -23,9 +23,9 @@ declare global {
       setConfig: typeof setConfig;
       ApplicationProvider: typeof ApplicationProvider;
       ApplicationRepository: typeof ApplicationRepository;
-      /** Pushes the printer settings on the root navigator, until a menu of the app opens them. */
+      /** Pushes the printer settings on the root navigator, a shortcut past the menus. */
       openPrinterSettings?: () => void;
-      /** Pushes the settings menu for the stored user on the root navigator, until the Profile tab opens it. */
+      /** Pushes the settings menu for the stored user on the root navigator, a shortcut past the Profile tab. */
       openSettings?: () => void;
     };
   }

@@ -27,7 +27,7 @@ export class PrinterSettingsPage extends PageObject {
     return this.testId('printer', 'stored', 'address');
   }
 
-  /** No menu opens the page yet: the sandbox build's test seam pushes it on the root navigator. */
+  /** A shortcut past the menus: the sandbox build's test seam pushes the page on the root navigator. */
   async open(): Promise<void> {
     await this.page.evaluate(() => {
       const open = window.kivora?.openPrinterSettings;

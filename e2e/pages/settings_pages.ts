@@ -73,7 +73,7 @@ export class SettingsPage extends PageObject {
     return this.testId('settings', 'row', id);
   }
 
-  /** The Profile tab's settings button does not open the menu yet: the sandbox build's seam pushes it. */
+  /** A shortcut past the Profile tab: the sandbox build's seam pushes the menu. */
   async openThroughSeam(): Promise<void> {
     await this.page.evaluate(() => {
       const open = window.kivora?.openSettings;

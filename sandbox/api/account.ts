@@ -1,7 +1,8 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { SandboxContext, SandboxModule, SandboxUser } from '../context';
 import { accountsOf, findUserByPhone, findUserByToken } from './accounts';
+import { bodyOf, type Json, queryOf, textOf } from './profile_common';
 
 /**
  * Sign-in, sign-up with activation, the password reset steps and the password change.
@@ -20,20 +21,8 @@ const STYLIST = '2';
 const CODE_PLACEHOLDER = 'sent-by-sms';
 const MIN_PASSWORD = 5;
 
-type Body = Record<string, unknown>;
-
 const slice = (ctx: SandboxContext) => ctx.slice<AccountSlice>('account');
 const digitsOf = (phone: unknown) => (typeof phone === 'string' ? phone.replace(/\D/g, '') : '');
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-
-function bodyOf(request: FastifyRequest): Body {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-}
-
-function queryOf(request: FastifyRequest): Body {
-  return request.query as Body;
-}
 
 function sendCode(ctx: SandboxContext, phone: string): string {
   const code = String(randomInt(0, 10000)).padStart(4, '0');
@@ -56,7 +45,7 @@ function nextId(ctx: SandboxContext, pick: (user: SandboxUser) => number): numbe
   return Math.max(0, ...accountsOf(ctx).users.map(pick)) + 1;
 }
 
-function newStylist(ctx: SandboxContext, body: Body, phone: string): SandboxUser {
+function newStylist(ctx: SandboxContext, body: Json, phone: string): SandboxUser {
   const id = nextId(ctx, (u) => u.id);
   return {
     id,
@@ -149,7 +138,7 @@ function routes(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok(null, { message: 'A verification code has been sent to your phone.' });
   });
 
-  const resetFor = (body: Body) => {
+  const resetFor = (body: Json) => {
     const user = findUserByPhone(ctx, body.email);
     const phone = user ? digitsOf(user.mobile_phone) : '';
     const code = slice(ctx).resets[phone];

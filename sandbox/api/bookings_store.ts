@@ -1,8 +1,8 @@
 import { TZDate } from '@date-fns/tz';
 import { addDays, format } from 'date-fns';
 import type { SandboxContext } from '../context';
-import { findSalon } from './accounts';
 import { salonServices } from './catalogue';
+import { zoneOfSalon } from './profile_common';
 
 /** One service of a booking; name, price and duration fall back to the catalogue. */
 export interface BookingLine {
@@ -72,18 +72,13 @@ export interface BookingsState {
 }
 
 export const CANCELED = 2;
-const DEFAULT_ZONE = 'US/Pacific';
 const DEFAULT_DURATION = 30;
 
 export const bookingsOf = (ctx: SandboxContext) => ctx.slice<BookingsState>('bookings');
 
-export function salonZone(ctx: SandboxContext, salonId: number): string {
-  return findSalon(ctx, salonId)?.timezone ?? DEFAULT_ZONE;
-}
-
 /** Today, "yyyy-MM-dd", in the salon's zone. */
 export function salonToday(ctx: SandboxContext, salonId: number): string {
-  return format(TZDate.tz(salonZone(ctx, salonId)), 'yyyy-MM-dd');
+  return format(TZDate.tz(zoneOfSalon(ctx, salonId)), 'yyyy-MM-dd');
 }
 
 /** Seed days are relative, so the demo always has bookings around today wherever it runs. */
@@ -91,7 +86,7 @@ export function initialBookings(ctx: SandboxContext): BookingsState {
   const seed = ctx.seed<BookingsSeed>('bookings');
   const groups = seed.groups.map(({ day, ...group }) => ({
     ...group,
-    booking_date: format(addDays(TZDate.tz(salonZone(ctx, group.salon_id)), day), 'yyyy-MM-dd'),
+    booking_date: format(addDays(TZDate.tz(zoneOfSalon(ctx, group.salon_id)), day), 'yyyy-MM-dd'),
   }));
   return { salons: seed.salons, groups };
 }
@@ -155,7 +150,7 @@ export function span(ctx: SandboxContext, salonId: number, booking: StoredBookin
 /** The instant of a salon wall-clock time on a "yyyy-MM-dd" day. */
 export function instant(ctx: SandboxContext, salonId: number, day: string, minutes: number): number {
   const [y = 0, mo = 1, d = 1] = day.split('-').map(Number);
-  return new TZDate(y, mo - 1, d, Math.floor(minutes / 60), minutes % 60, salonZone(ctx, salonId)).getTime();
+  return new TZDate(y, mo - 1, d, Math.floor(minutes / 60), minutes % 60, zoneOfSalon(ctx, salonId)).getTime();
 }
 
 export const nextId = (ids: number[]) => Math.max(0, ...ids) + 1;

@@ -2,7 +2,19 @@ import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext, SandboxModule } from '../context';
-import { bodyOf, daysAgo, intOf, isReply, type Json, memberOf, queryOf, textOf, zoneOfSalon } from './profile_common';
+import {
+  bodyOf,
+  daysAgo,
+  intOf,
+  isReply,
+  type Json,
+  listOf,
+  memberOf,
+  queryOf,
+  textOf,
+  zoneOfSalon,
+} from './profile_common';
+import type { StoredTicket } from './tickets';
 
 /**
  * The salons' clients: the client list, a client's profile with rewards, points redemption,
@@ -66,18 +78,9 @@ function listRow(client: SandboxClient): Json {
   return row;
 }
 
-interface TicketLike {
-  id: number;
-  salon_id: number;
-  invoice_number: string;
-  created_at: number;
-  status: number;
-  body: Json;
-}
-
 /** The point of sale's tickets of a client, read defensively: that module may not be loaded. */
-function ticketsOf(ctx: SandboxContext, client: SandboxClient): TicketLike[] {
-  const pos = ctx.state.pos as { tickets?: TicketLike[] } | undefined;
+function ticketsOf(ctx: SandboxContext, client: SandboxClient): StoredTicket[] {
+  const pos = ctx.state.pos as { tickets?: StoredTicket[] } | undefined;
   return (pos?.tickets ?? []).filter(
     (ticket) => ticket.salon_id === client.salon_id && intOf(ticket.body.client_id) === client.client_id,
   );
@@ -91,7 +94,7 @@ function profileOf(ctx: SandboxContext, client: SandboxClient): Json {
       when: ticket.created_at,
       create_date: format(new TZDate(ticket.created_at, zone), 'MM/dd/yyyy hh:mm a'),
       invoice_data: { invoice_number: ticket.invoice_number, invoice_id: ticket.id },
-      services: (Array.isArray(ticket.body.sales) ? (ticket.body.sales as Json[]) : [])
+      services: listOf(ticket.body.sales)
         .filter((sale) => sale.sale_type === 0)
         .map((sale) => ({ name: textOf(sale.name) })),
     })),

@@ -6,8 +6,9 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { EnvelopeReply, SandboxContext, SandboxModule, SandboxUser } from '../context';
-import { accountsOf, findSalon } from './accounts';
+import { accountsOf } from './accounts';
 import { salonServices } from './catalogue';
+import { zoneOfSalon } from './profile_common';
 
 const DEFAULT_ZONE = 'US/Pacific';
 const NOT_CHECKED_IN = -1;
@@ -59,12 +60,8 @@ export interface JobsState {
 
 export const jobsOf = (ctx: SandboxContext) => ctx.slice<JobsState>('jobs');
 
-export function salonZone(ctx: SandboxContext, salonId: number): string {
-  return findSalon(ctx, salonId)?.timezone ?? DEFAULT_ZONE;
-}
-
 export function salonNow(ctx: SandboxContext, salonId: number): TZDate {
-  return new TZDate(Date.now(), salonZone(ctx, salonId));
+  return new TZDate(Date.now(), zoneOfSalon(ctx, salonId));
 }
 
 export const dayText = (moment: Date) => format(moment, 'MM/dd/yyyy', { locale: enUS });

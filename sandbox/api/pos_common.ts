@@ -3,10 +3,11 @@ import type { EnvelopeReply, SandboxContext, SandboxUser } from '../context';
 import { accountsOf } from './accounts';
 import { salonServices } from './catalogue';
 import { jobsOf, type SandboxJob, touchBoard } from './jobs';
+import { cents, intOf, type Json, queryOf } from './profile_common';
 import type { StoredTicket } from './tickets';
 
 /** What the point-of-sale routes share: the slice's shape, the salon check and number readers. */
-export type Json = Record<string, unknown>;
+export { bodyOf, cents, intOf, isReply, type Json, queryOf } from './profile_common';
 
 export interface SeedDiscount {
   id: number;
@@ -102,29 +103,12 @@ export function fillSalon(paymentTypes: Json[], seed: Partial<SalonPos>): SalonP
   };
 }
 
-export function bodyOf(request: FastifyRequest): Json {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
-}
-
-export function queryOf(request: FastifyRequest): Json {
-  return request.query as Json;
-}
-
-/** A whole number from a query or body value (a decimal text or a JSON integer); undefined otherwise. */
-export function intOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value);
-  return undefined;
-}
-
 /** A finite amount from a query or body value; undefined otherwise. */
 export function amountOf(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : undefined;
 }
 
-export const cents = (n: number) => Math.round(n * 100) / 100;
 export const money = (n: number) => cents(n).toFixed(2);
 
 export interface PosSession {
@@ -144,10 +128,6 @@ export function posSession(
   if (own === undefined || user.salon?.status !== 1) return ctx.fail('You need join to a salon to use this feature.');
   if (salonId !== undefined && intOf(salonId) !== own) return ctx.fail('You do not work at this salon.');
   return { user, salonId: own };
-}
-
-export function isReply(value: PosSession | EnvelopeReply): value is EnvelopeReply {
-  return 'status' in value;
 }
 
 const FINISHED = 2;

@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { EnvelopeReply, SandboxContext, SandboxSalon, SandboxUser } from '../context';
 import { findSalon } from './accounts';
 
-/** What the stylist-side modules (profile, membership, clients, reviews, reports, lookbook) share. */
+/** What the sandbox modules share: request readers, the session checks and the salon's zone. */
 export type Json = Record<string, unknown>;
 
 const DEFAULT_ZONE = 'US/Pacific';
@@ -20,6 +20,10 @@ export function queryOf(request: FastifyRequest): Json {
 }
 
 export const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The objects of a list value; nothing when it is not a list. */
+export const listOf = (value: unknown): Json[] =>
+  Array.isArray(value) ? value.filter((v): v is Json => typeof v === 'object' && v !== null) : [];
 
 /** An integer sent as a number or as its decimal text. */
 export function intOf(value: unknown): number | undefined {

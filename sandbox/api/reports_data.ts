@@ -2,7 +2,8 @@ import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { SandboxContext, SandboxUser } from '../context';
-import { cents, fullName, intOf, type Json, textOf } from './profile_common';
+import { cents, fullName, intOf, type Json, listOf, textOf } from './profile_common';
+import type { StoredTicket } from './tickets';
 
 /** The sales and commission reports, computed from the point of sale's tickets of the period. */
 export interface Period {
@@ -15,17 +16,6 @@ export interface CommissionSettings {
   commission_percent: number;
   supply_deduction_percent: number;
   card_tip_fee_percent: number;
-}
-
-interface TicketLike {
-  id: number;
-  salon_id: number;
-  invoice_number: string;
-  created_at: number;
-  status: number;
-  body: Json;
-  payments: Json[];
-  tips: Json[];
 }
 
 const SERVICE = 0;
@@ -42,8 +32,6 @@ const STATUS_ORDER: [number, string][] = [
 ];
 const TIP_NAMES: Record<number, string> = { 1: 'Cash', 2: 'Credit Card', 3: 'Gift Card' };
 
-const listOf = (value: unknown): Json[] =>
-  Array.isArray(value) ? value.filter((v): v is Json => typeof v === 'object' && v !== null) : [];
 const numberOf = (value: unknown) => {
   const n = typeof value === 'number' ? value : Number.parseFloat(textOf(value));
   return Number.isFinite(n) ? n : 0;
@@ -51,17 +39,17 @@ const numberOf = (value: unknown) => {
 const sum = <T>(items: T[], pick: (item: T) => number) => cents(items.reduce((total, item) => total + pick(item), 0));
 
 /** The salon's tickets of the period, oldest first; none when the point of sale is not loaded. */
-function ticketsIn(ctx: SandboxContext, salonId: number, period: Period): TicketLike[] {
-  const pos = ctx.state.pos as { tickets?: TicketLike[] } | undefined;
+function ticketsIn(ctx: SandboxContext, salonId: number, period: Period): StoredTicket[] {
+  const pos = ctx.state.pos as { tickets?: StoredTicket[] } | undefined;
   return (pos?.tickets ?? [])
     .filter((t) => t.salon_id === salonId && t.created_at >= period.start && t.created_at < period.end)
     .sort((a, b) => a.created_at - b.created_at || a.id - b.id);
 }
 
-const linesOf = (ticket: TicketLike) => listOf(ticket.body.sales);
+const linesOf = (ticket: StoredTicket) => listOf(ticket.body.sales);
 const lineTotal = (line: Json) => numberOf(line.total);
-const tipsOf = (ticket: TicketLike) => sum(ticket.tips, (tip) => numberOf(tip.amount));
-const grandOf = (ticket: TicketLike) =>
+const tipsOf = (ticket: StoredTicket) => sum(ticket.tips, (tip) => numberOf(tip.amount));
+const grandOf = (ticket: StoredTicket) =>
   cents(numberOf(ticket.body.sub_total) + numberOf(ticket.body.tax_total) + tipsOf(ticket));
 
 /** Adds amounts under their names, in the order the names first appear. */
@@ -148,7 +136,7 @@ interface InvoiceRow {
 }
 
 function invoiceRow(
-  ticket: TicketLike,
+  ticket: StoredTicket,
   stylistId: number,
   settings: CommissionSettings,
   zone: string,

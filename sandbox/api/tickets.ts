@@ -19,6 +19,7 @@ import {
   type SalonPos,
   salonPosIn,
 } from './pos_common';
+import { listOf, textOf, zoneOfSalon } from './profile_common';
 
 /** A ticket as the sandbox keeps it: the last body saved for it, with ids given to its payments and tips. */
 export interface StoredTicket {
@@ -47,16 +48,8 @@ const STATUS_NAMES: Record<number, string> = {
   3: 'Part Paid',
   4: 'Voided',
 };
-const DEFAULT_ZONE = 'US/Pacific';
 
-const listOf = (value: unknown): Json[] =>
-  Array.isArray(value) ? value.filter((v): v is Json => typeof v === 'object' && v !== null) : [];
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const isPaid = (status: number) => status === COMPLETED || status === PART_PAID;
-
-export function zoneOf(ctx: SandboxContext, salonId: number): string {
-  return findSalon(ctx, salonId)?.timezone ?? DEFAULT_ZONE;
-}
 
 export function ticketRow(ctx: SandboxContext, ticket: StoredTicket): Json {
   const body = ticket.body;
@@ -70,7 +63,7 @@ export function ticketRow(ctx: SandboxContext, ticket: StoredTicket): Json {
     client_phone: ticket.client_phone,
     status: ticket.status,
     status_obj: { value: ticket.status, name: STATUS_NAMES[ticket.status] ?? 'Unknown' },
-    create_date: format(new TZDate(ticket.created_at, zoneOf(ctx, ticket.salon_id)), 'MM/dd/yyyy hh:mm a'),
+    create_date: format(new TZDate(ticket.created_at, zoneOfSalon(ctx, ticket.salon_id)), 'MM/dd/yyyy hh:mm a'),
     grand_total: money(grandTotal(ticket)),
     valid: 1,
   };
@@ -342,7 +335,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const query = queryOf(request);
     const session = posSession(ctx, request, query.salon_id);
     if (isReply(session)) return session;
-    const zone = zoneOf(ctx, session.salonId);
+    const zone = zoneOfSalon(ctx, session.salonId);
     const from = dayRange(query.from_date, zone, false) ?? Number.NEGATIVE_INFINITY;
     const to = dayRange(query.to_date, zone, true) ?? Number.POSITIVE_INFINITY;
     const page = Math.max(1, intOf(query.page) ?? 1);

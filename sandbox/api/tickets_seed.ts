@@ -3,7 +3,8 @@ import { startOfDay, subDays } from 'date-fns';
 import type { SandboxContext } from '../context';
 import { accountsOf } from './accounts';
 import { amountOf, cents, type Json, type PosState } from './pos_common';
-import { COMPLETED, GIFT_CARD, PRODUCT, saveTicket, sum, VOIDED, zoneOf } from './tickets';
+import { zoneOfSalon } from './profile_common';
+import { COMPLETED, GIFT_CARD, PRODUCT, saveTicket, sum, VOIDED } from './tickets';
 
 /** A ticket of the seed file: when it was made (days before today, salon time) and what it sold. */
 export interface SeedTicket {
@@ -30,7 +31,7 @@ export interface SeedTicket {
 /** Seed tickets go through the same save as the app's, so their receipts read like real ones. */
 export function seedTickets(ctx: SandboxContext, state: PosState, seeds: SeedTicket[], now: number): void {
   seeds.forEach((seed, i) => {
-    const zone = zoneOf(ctx, seed.salon_id);
+    const zone = zoneOfSalon(ctx, seed.salon_id);
     const [hours, minutes] = seed.time.split(':').map(Number);
     const day = subDays(startOfDay(new TZDate(now, zone)), seed.days_ago);
     day.setHours(hours ?? 9, minutes ?? 0, 0, 0);

@@ -14,10 +14,6 @@ export function showTopMessage(message: string, options: TopMessageOptions & { d
   bars.show(message, durationMs ?? 3000, rest);
 }
 
-export function hideTopMessage(): void {
-  bars.hide();
-}
-
 /** Where the top message bar appears; mounted once by the app root. */
 export function TopMessageHost() {
   const bar = useFlash(bars);

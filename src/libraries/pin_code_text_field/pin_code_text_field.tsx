@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   type PinBoxDecorationBuilder,
   type PinTextTransition,
@@ -40,13 +48,14 @@ function checkedText(controller: TextEditingController): string {
 }
 
 function useControllerText(controller: TextEditingController): string {
-  return useSyncExternalStore(
-    (onChange) => {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       controller.addListener(onChange);
       return () => controller.removeListener(onChange);
     },
-    () => checkedText(controller),
+    [controller],
   );
+  return useSyncExternalStore(subscribe, () => checkedText(controller));
 }
 
 /** The last character a box showed, kept while it runs its leaving transition. */

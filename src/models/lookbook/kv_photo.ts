@@ -1,10 +1,8 @@
-import { parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { dateText } from '../date_read';
 import { assignFields, type FieldsOf } from '../fields';
-import { asMap, integer, JsonFormatError, optText, text } from '../json_read';
+import { asMap, integer, optText, text } from '../json_read';
 
 const CREATE_DATE = 'yyyy-MM-dd HH:mm:ss';
-const REFERENCE = new Date(2000, 0, 1);
 
 /** A lookbook photo as the backend lists it. */
 export class KVPhoto {
@@ -43,12 +41,7 @@ export class KVPhoto {
 
 /** The server writes some dates with a "+0000" it does not mean as a zone: they are local times. */
 function createDate(value: string | undefined): Date | undefined {
-  if (value === undefined) return undefined;
-  const date = parse(value.replaceAll('+0000', ''), CREATE_DATE, REFERENCE, { locale: enUS });
-  if (Number.isNaN(date.getTime())) {
-    const error = new JsonFormatError('create_date', value);
-    error.message = `"create_date": expected a date "${CREATE_DATE}", got ${JSON.stringify(value)}`;
-    throw error;
-  }
-  return date;
+  return value === undefined
+    ? undefined
+    : dateText('create_date', value, CREATE_DATE, (t) => t.replaceAll('+0000', ''));
 }

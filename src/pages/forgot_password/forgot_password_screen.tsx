@@ -1,23 +1,15 @@
 import { useState } from 'react';
 import { PatternFormat } from 'react-number-format';
-import { useBlocListener } from '../../toolkit/bloc_react';
-import { useBusyFlag } from '../../toolkit/busy_flag';
 import { Icon } from '../../toolkit/icon';
-import { Navigator, useBuildContext } from '../../toolkit/navigator';
+import { Navigator } from '../../toolkit/navigator';
 import { PageRoute } from '../../toolkit/route';
-import { Utils } from '../../utils';
-import { hideKeyboard } from '../sign_up/keyboard';
-import { maskedPhoneText, PHONE_MASK } from '../sign_up/phone_mask';
+import { applyPhoneMask, PHONE_MASK } from '../kv_login/phone_mask';
 import { AccountButton } from '../sign_up/widgets/account_button';
 import { ForgotPasswordBloc } from './forgot_password_bloc';
-import { LoadForgotPasswordEvent, ResetPasswordWithPhoneForgotPasswordEvent } from './forgot_password_event';
+import { ResetPasswordWithPhoneForgotPasswordEvent } from './forgot_password_event';
 import { ForgotPasswordScreenStep2 } from './forgot_password_screen_step2';
-import {
-  ErrorForgotPasswordState,
-  InForgotPasswordState,
-  SwitchToStep2ValidationCodeForgotPasswordState,
-  UnForgotPasswordState,
-} from './forgot_password_state';
+import { SwitchToStep2ValidationCodeForgotPasswordState, UnForgotPasswordState } from './forgot_password_state';
+import { useForgotPasswordStep } from './use_forgot_password_step';
 import { ForgotPasswordFrame } from './widgets/forgot_password_frame';
 
 export interface ForgotPasswordScreenProps {
@@ -26,17 +18,11 @@ export interface ForgotPasswordScreenProps {
 
 /** Step 1 of the reset: the account's phone number, to which the backend sends a code. */
 export function ForgotPasswordScreen({ forgotPasswordBloc }: ForgotPasswordScreenProps) {
-  const context = useBuildContext();
   const [phoneNumber, setPhoneNumber] = useState('');
-  const { busy, isBusy, setBusy: setBusyFlag } = useBusyFlag();
-
-  useBlocListener(forgotPasswordBloc, (state) => {
-    if (state instanceof InForgotPasswordState) return;
-    if (state instanceof ErrorForgotPasswordState) {
-      setBusyFlag(false);
-      Utils.showConfirmDialog(context, 'Oops', state.message);
-    } else if (state instanceof SwitchToStep2ValidationCodeForgotPasswordState) {
-      setBusyFlag(false);
+  const { busy, submit } = useForgotPasswordStep(
+    forgotPasswordBloc,
+    SwitchToStep2ValidationCodeForgotPasswordState,
+    (state, context) => {
       void Navigator.of(context).push(
         new PageRoute(
           () => (
@@ -48,16 +34,10 @@ export function ForgotPasswordScreen({ forgotPasswordBloc }: ForgotPasswordScree
           { name: 'forgot_password_step2' },
         ),
       );
-    }
-    void forgotPasswordBloc.add(new LoadForgotPasswordEvent());
-  });
+    },
+  );
 
-  const processResetPassword = () => {
-    if (isBusy()) return;
-    hideKeyboard();
-    setBusyFlag(true);
-    void forgotPasswordBloc.add(new ResetPasswordWithPhoneForgotPasswordEvent(phoneNumber));
-  };
+  const processResetPassword = () => submit(new ResetPasswordWithPhoneForgotPasswordEvent(phoneNumber));
 
   return (
     <ForgotPasswordFrame
@@ -80,7 +60,7 @@ export function ForgotPasswordScreen({ forgotPasswordBloc }: ForgotPasswordScree
           valueIsNumericString
           value={phoneNumber.replace(/[^0-9]/g, '')}
           onValueChange={(values, info) => {
-            if (info.source === 'event') setPhoneNumber(maskedPhoneText(values.formattedValue));
+            if (info.source === 'event') setPhoneNumber(applyPhoneMask(values.formattedValue));
           }}
           onKeyDown={(event) => {
             if (event.key !== 'Enter') return;

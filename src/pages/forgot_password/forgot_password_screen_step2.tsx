@@ -1,22 +1,14 @@
 import { useState } from 'react';
 import { PinCodeTextField } from '../../libraries/pin_code_text_field/pin_code_text_field';
 import { TextEditingController } from '../../libraries/pin_code_text_field/text_editing_controller';
-import { useBlocListener } from '../../toolkit/bloc_react';
-import { useBusyFlag } from '../../toolkit/busy_flag';
-import { Navigator, useBuildContext } from '../../toolkit/navigator';
+import { Navigator } from '../../toolkit/navigator';
 import { PageRoute } from '../../toolkit/route';
-import { Utils } from '../../utils';
-import { hideKeyboard } from '../sign_up/keyboard';
 import { AccountButton } from '../sign_up/widgets/account_button';
 import { ForgotPasswordBloc } from './forgot_password_bloc';
-import { LoadForgotPasswordEvent, ProcessCheckCodeForgotPasswordEvent } from './forgot_password_event';
+import { ProcessCheckCodeForgotPasswordEvent } from './forgot_password_event';
 import { ForgotPasswordScreenStep3 } from './forgot_password_screen_step3';
-import {
-  ErrorForgotPasswordState,
-  InForgotPasswordState,
-  SwitchToStep3SetupNewPasswordForgotPasswordState,
-  UnForgotPasswordState,
-} from './forgot_password_state';
+import { SwitchToStep3SetupNewPasswordForgotPasswordState, UnForgotPasswordState } from './forgot_password_state';
+import { useForgotPasswordStep } from './use_forgot_password_step';
 import { ForgotPasswordFrame } from './widgets/forgot_password_frame';
 
 export interface ForgotPasswordScreenStep2Props {
@@ -27,17 +19,11 @@ export interface ForgotPasswordScreenStep2Props {
 
 /** Step 2 of the reset: the four-digit code sent to the phone, checked by the backend. */
 export function ForgotPasswordScreenStep2({ forgotPasswordBloc, phoneNumber }: ForgotPasswordScreenStep2Props) {
-  const context = useBuildContext();
   const [controller] = useState(() => new TextEditingController());
-  const { busy, isBusy, setBusy: setBusyFlag } = useBusyFlag();
-
-  useBlocListener(forgotPasswordBloc, (state) => {
-    if (state instanceof InForgotPasswordState) return;
-    if (state instanceof ErrorForgotPasswordState) {
-      setBusyFlag(false);
-      Utils.showConfirmDialog(context, 'Oops', state.message);
-    } else if (state instanceof SwitchToStep3SetupNewPasswordForgotPasswordState) {
-      setBusyFlag(false);
+  const { busy, submit } = useForgotPasswordStep(
+    forgotPasswordBloc,
+    SwitchToStep3SetupNewPasswordForgotPasswordState,
+    (state, context) => {
       void Navigator.of(context).push(
         new PageRoute(
           () => (
@@ -50,16 +36,10 @@ export function ForgotPasswordScreenStep2({ forgotPasswordBloc, phoneNumber }: F
           { name: 'forgot_password_step3' },
         ),
       );
-    }
-    void forgotPasswordBloc.add(new LoadForgotPasswordEvent());
-  });
+    },
+  );
 
-  const processCheckCode = () => {
-    if (isBusy()) return;
-    hideKeyboard();
-    setBusyFlag(true);
-    void forgotPasswordBloc.add(new ProcessCheckCodeForgotPasswordEvent(phoneNumber, controller.text));
-  };
+  const processCheckCode = () => submit(new ProcessCheckCodeForgotPasswordEvent(phoneNumber, controller.text));
 
   return (
     <ForgotPasswordFrame

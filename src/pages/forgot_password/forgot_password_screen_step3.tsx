@@ -1,20 +1,14 @@
 import { useState } from 'react';
 import { KVConfirmMessageDialog } from '../../controls/kv_message_dialog';
-import { useBlocListener } from '../../toolkit/bloc_react';
-import { useBusyFlag } from '../../toolkit/busy_flag';
+import type { BuildContext } from '../../toolkit/build_context';
 import { showDialog } from '../../toolkit/dialogs';
-import { Navigator, useBuildContext } from '../../toolkit/navigator';
-import { Utils } from '../../utils';
-import { hideKeyboard } from '../sign_up/keyboard';
+import { Navigator } from '../../toolkit/navigator';
 import { AccountButton } from '../sign_up/widgets/account_button';
 import { AccountTextField } from '../sign_up/widgets/account_text_field';
 import type { ForgotPasswordBloc } from './forgot_password_bloc';
-import { LoadForgotPasswordEvent, ProcessSetNewPasswordForgotPasswordEvent } from './forgot_password_event';
-import {
-  ErrorForgotPasswordState,
-  InForgotPasswordState,
-  SucessResetNewPasswordForgotPasswordState,
-} from './forgot_password_state';
+import { ProcessSetNewPasswordForgotPasswordEvent } from './forgot_password_event';
+import { SucessResetNewPasswordForgotPasswordState } from './forgot_password_state';
+import { useForgotPasswordStep } from './use_forgot_password_step';
 import { ForgotPasswordFrame } from './widgets/forgot_password_frame';
 
 export interface ForgotPasswordScreenStep3Props {
@@ -25,46 +19,32 @@ export interface ForgotPasswordScreenStep3Props {
   code: string;
 }
 
+/** The success dialog; its "OK" goes back to the first page of the stack (the sign-in page). */
+async function backToSignIn(context: BuildContext): Promise<void> {
+  const answer = await showDialog<string>(
+    context,
+    () => <KVConfirmMessageDialog title="Success" message="Password has been reset." okTitle="OK" />,
+    { barrierDismissible: false },
+  );
+  if (answer !== 'OK') return;
+  const navigator = Navigator.of(context);
+  const first = navigator.routes[0];
+  navigator.popUntil((route) => route === first);
+}
+
 /** Step 3 of the reset: the new password, typed twice. */
 export function ForgotPasswordScreenStep3({ forgotPasswordBloc, phoneNumber, code }: ForgotPasswordScreenStep3Props) {
-  const context = useBuildContext();
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   // The button stays busy while its request runs, so a second tap sends nothing.
-  const { busy, isBusy, setBusy: setBusyFlag } = useBusyFlag();
+  const { busy, submit } = useForgotPasswordStep(
+    forgotPasswordBloc,
+    SucessResetNewPasswordForgotPasswordState,
+    (_state, context) => void backToSignIn(context),
+  );
 
-  const backToSignIn = async () => {
-    const answer = await showDialog<string>(
-      context,
-      () => <KVConfirmMessageDialog title="Success" message="Password has been reset." okTitle="OK" />,
-      { barrierDismissible: false },
-    );
-    if (answer !== 'OK') return;
-    const navigator = Navigator.of(context);
-    const first = navigator.routes[0];
-    navigator.popUntil((route) => route === first);
-  };
-
-  useBlocListener(forgotPasswordBloc, (state) => {
-    if (state instanceof InForgotPasswordState) return;
-    if (state instanceof ErrorForgotPasswordState) {
-      setBusyFlag(false);
-      Utils.showConfirmDialog(context, 'Oops', state.message);
-    } else if (state instanceof SucessResetNewPasswordForgotPasswordState) {
-      setBusyFlag(false);
-      void backToSignIn();
-    }
-    void forgotPasswordBloc.add(new LoadForgotPasswordEvent());
-  });
-
-  const processSetNewPassword = () => {
-    if (isBusy()) return;
-    hideKeyboard();
-    setBusyFlag(true);
-    void forgotPasswordBloc.add(
-      new ProcessSetNewPasswordForgotPasswordEvent(phoneNumber, code, newPassword, confirmPassword),
-    );
-  };
+  const processSetNewPassword = () =>
+    submit(new ProcessSetNewPasswordForgotPasswordEvent(phoneNumber, code, newPassword, confirmPassword));
 
   return (
     <ForgotPasswordFrame

@@ -1,8 +1,9 @@
-import { type MouseEvent, useRef, useState } from 'react';
+import { type MouseEvent, useState } from 'react';
 import { Assets } from '../../assets';
 import type { KVUser } from '../../models/kv_user';
 import { useBlocListener } from '../../toolkit/bloc_react';
 import type { BuildContext } from '../../toolkit/build_context';
+import { useBusyFlag } from '../../toolkit/busy_flag';
 import { LoadingButton } from '../../toolkit/loading_button';
 import { Navigator, useBuildContext } from '../../toolkit/navigator';
 import type { Route } from '../../toolkit/route';
@@ -28,11 +29,7 @@ import {
 import { KvLoginTextField } from './kv_login_text_field';
 import { applyPhoneMask, phoneDigits, VALID_PHONE } from './phone_mask';
 import './kv_login.css';
-
-function hideKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
+import { hideKeyboard } from '../../view/keyboard';
 
 /** Replaces this page (and only it) by `route`. */
 function replaceThisPage(context: BuildContext, route: Route<unknown>): void {
@@ -51,19 +48,12 @@ export function KvLoginScreen({ bloc }: { bloc: KvLoginBloc }) {
   const context = useBuildContext();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [signingIn, setSigningIn] = useState(false);
   const [checking, setChecking] = useState(false);
   const [joinGateUser, setJoinGateUser] = useState<KVUser | undefined>(undefined);
-  // Refs as well as state: a second tap can land before the busy redraw.
-  const busy = useRef(false);
-
-  const setSigningInFlag = (on: boolean) => {
-    busy.current = on;
-    setSigningIn(on);
-  };
+  const { busy: signingIn, isBusy, setBusy: setSigningInFlag } = useBusyFlag();
 
   const processLoginAction = () => {
-    if (busy.current) return;
+    if (isBusy()) return;
     hideKeyboard();
     const oops = (message: string) => Utils.showConfirmDialog(context, 'Oops', message);
     if (phone === '') return oops('Please enter phone number.');

@@ -20,4 +20,14 @@ describe('sign-in phone mask', () => {
     expect(VALID_PHONE.test('(012) 345-678')).toBe(false);
     expect(phoneDigits('(012) 345-6789')).toBe('0123456789');
   });
+
+  it.each([
+    ['415555010', '(415) 555-010'],
+    ['4155550101', '(415) 555-0101'],
+    ['41555501019', '(415) 555-0101'],
+    // What the pattern input reports, with its placeholder spaces, reads back the same.
+    ['(415) 555-01  ', '(415) 555-01'],
+  ])('the account forms: %j shows as %j', (typed, shown) => {
+    expect(applyPhoneMask(typed)).toBe(shown);
+  });
 });

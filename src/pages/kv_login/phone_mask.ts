@@ -1,4 +1,4 @@
-/** The sign-in phone mask: "#" takes one digit, every other character is inserted by the mask. */
+/** The US phone mask of sign-in and the account forms: "#" takes one digit, every other character is inserted by the mask. */
 export const PHONE_MASK = '(###) ###-####';
 
 /**

@@ -10,6 +10,7 @@ import { useBlocListener } from '../../toolkit/bloc_react';
 import { useBuildContext } from '../../toolkit/navigator';
 import { showToast } from '../../toolkit/toast';
 import { Utils } from '../../utils';
+import type { KvTodayJobsHandle } from './kv_today_jobs/kv_today_jobs_screen';
 import type { MainAppBloc } from './main_app_bloc';
 import {
   ForceRefreshCheckInSettingMainAppEvent,
@@ -20,13 +21,7 @@ import {
 import { pushMessageText, readAllowStylistUpdatePrice } from './main_app_live_inputs';
 import { AutoLogoutMainAppState, TurnOnRefreshTodayJobMainAppState } from './main_app_state';
 import { mainAppTabItems, mainAppTabOrder } from './main_app_tab_items';
-import {
-  createSharedComponents,
-  type JobsTabHandle,
-  loadTodayJobs,
-  type MainAppTabContext,
-  tabPages,
-} from './main_app_tabs';
+import { createSharedComponents, loadTodayJobs, type MainAppTabContext, tabPages } from './main_app_tabs';
 import './main_app.css';
 
 const POS_SETTINGS = 'salons/pos-settings/';
@@ -55,13 +50,10 @@ function requestNotificationPermission(): void {
   );
 }
 
-// The zone data comes with the platform's Intl; there is nothing to fetch.
-function loadTimezone(): void {}
-
 /** The signed-in stylist's five tabs, their shared components and the session's live inputs. */
 export function MainAppScreen({ mainAppBloc, user }: MainAppScreenProps) {
   const context = useBuildContext();
-  const jobsTab = useRef<JobsTabHandle | null>(null);
+  const jobsTab = useRef<KvTodayJobsHandle | null>(null);
   const [shell] = useState(() => {
     const shared = createSharedComponents();
     const tab: MainAppTabContext = { context, mainAppBloc, shared, user, jobsTab };
@@ -89,7 +81,6 @@ export function MainAppScreen({ mainAppBloc, user }: MainAppScreenProps) {
       user.allowStylistUpdatePrice = allow;
       void mainAppBloc.add(new ProcessTurnOnOffStylistUpdateServicePriceMainAppEvent(user));
     });
-    loadTimezone();
     if (isIOS()) requestNotificationPermission();
     const stopMessages = platform.pushMessaging.onMessage((message: PushMessage) => {
       const text = pushMessageText(message);

@@ -13,33 +13,21 @@ import { KvLookbookBloc } from './kv_lookbook/kv_lookbook_bloc';
 import { KvLookbookScreen } from './kv_lookbook/kv_lookbook_screen';
 import { KvTodayJobsBloc } from './kv_today_jobs/kv_today_jobs_bloc';
 import { ProcessingLoadJobKvTodayJobsEvent } from './kv_today_jobs/kv_today_jobs_event';
-import { KvTodayJobsScreen } from './kv_today_jobs/kv_today_jobs_screen';
+import { type KvTodayJobsHandle, KvTodayJobsScreen } from './kv_today_jobs/kv_today_jobs_screen';
 import { UnKvTodayJobsState } from './kv_today_jobs/kv_today_jobs_state';
 import type { MainAppBloc } from './main_app_bloc';
 import { ProfileBloc } from './profile/profile_bloc';
 import { ProfileScreen } from './profile/profile_screen';
 
-// The tab root pages and the components the shell shares between them. Each tab's screen lands
-// with its own subsystem: swap its line in `tabPages` (and the slot types below) and nothing else.
-
-/** A shared component whose screen has not landed yet; it stands in the slot until then. */
-export class PendingSharedComponent {
-  constructor(readonly name: string) {}
-}
-
-/** The Jobs tab's component; the shell creates it and also adds events to it. */
-export type TodayJobsComponent = KvTodayJobsBloc;
-/** Slots: `KvBookingDayViewBloc`, `KvBookingWeekViewV2Bloc`, `KvBookingListV2Bloc` (their `Un…` states). */
-export type BookingDayViewComponent = KvBookingDayViewBloc;
-export type BookingWeekViewComponent = KvBookingWeekViewV2Bloc;
-export type BookingListComponent = KvBookingListV2Bloc;
+// The tab root pages and the components the shell shares between them.
 
 /** The components several tabs share; the shell creates them once and keeps them for its life. */
 export interface MainAppSharedComponents {
-  todayJobsBloc: TodayJobsComponent;
-  bookingDayViewBloc: BookingDayViewComponent;
-  bookingWeekViewBloc: BookingWeekViewComponent;
-  bookingListBloc: BookingListComponent;
+  /** The Jobs tab's component; the shell also adds events to it. */
+  todayJobsBloc: KvTodayJobsBloc;
+  bookingDayViewBloc: KvBookingDayViewBloc;
+  bookingWeekViewBloc: KvBookingWeekViewV2Bloc;
+  bookingListBloc: KvBookingListV2Bloc;
 }
 
 export function createSharedComponents(): MainAppSharedComponents {
@@ -52,13 +40,8 @@ export function createSharedComponents(): MainAppSharedComponents {
 }
 
 /** Reloads the jobs of the day of `now`, the current moment in the salon's zone. */
-export function loadTodayJobs(todayJobsBloc: TodayJobsComponent, now: TZDate): void {
+export function loadTodayJobs(todayJobsBloc: KvTodayJobsBloc, now: TZDate): void {
   void todayJobsBloc.add(new ProcessingLoadJobKvTodayJobsEvent(now));
-}
-
-/** What the shell calls on the Jobs tab page. */
-export interface JobsTabHandle {
-  refreshTodayJobsIfNeed(): void;
 }
 
 /** What the shell hands each tab page. */
@@ -70,7 +53,7 @@ export interface MainAppTabContext {
   /** The signed-in user, the same object the shell holds (the Clients tab shares it). */
   user: KVUser;
   /** The Jobs tab page registers itself here (`ref`), for `refreshTodayJobsIfNeed`. */
-  jobsTab: RefObject<JobsTabHandle | null>;
+  jobsTab: RefObject<KvTodayJobsHandle | null>;
 }
 
 export type MainAppTabKey = 'jobs' | 'bookings' | 'lookbook' | 'clients' | 'profile';

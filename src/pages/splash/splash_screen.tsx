@@ -6,6 +6,7 @@ import { Navigator, useBuildContext } from '../../toolkit/navigator';
 import type { NavigatorKey } from '../../toolkit/navigator_state';
 import type { Route } from '../../toolkit/route';
 import { Spinner } from '../../toolkit/spinner';
+import { hideKeyboard } from '../../view/keyboard';
 import { kvLoginRoute } from '../kv_login/kv_login_route';
 import { mainAppRoute } from '../main_app/main_app_route';
 import { openSalonSearch } from '../main_app/profile/kv_salon_search/kv_salon_search_route';
@@ -31,11 +32,6 @@ export interface SplashScreenProps {
   splashBloc: SplashBloc;
   /** The root navigator's key (the home page) or a key of its own (after a sign-out). */
   navigatorKey: NavigatorKey;
-}
-
-function hideKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
 }
 
 /** Reads the version, starts the forced-update watch, restores the session and sends the stylist on. */

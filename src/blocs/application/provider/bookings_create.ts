@@ -5,9 +5,8 @@ import type { KVClientBooking } from '../../../appointment/model/kv_client_booki
 import type { JsonMap } from '../../../models/json_read';
 import type { ApplicationProvider } from '../application_provider';
 import { toSalonZone } from './bookings_zone';
-import { JOIN_SALON_MESSAGE, passOn, requireSalon, withQuery } from './request_rules';
+import { JOIN_SALON_MESSAGE, LOGIN_FIRST_MESSAGE, passOn, requireSalon, withQuery } from './request_rules';
 
-const LOGIN_FIRST_MESSAGE = 'You need login first to use this feature.';
 const CREATED_BY = 'Stylist Booked';
 const APP_NAME_PREFIX = 'Dodavuzi ';
 

@@ -8,16 +8,15 @@ import { platform } from '../../../platform/platform';
 import type { ApplicationProvider } from '../application_provider';
 import { dataList, posFailure } from './pos_results';
 import { singleFlight } from './pos_single_flight';
-import { passOn, requireSalon, withQuery } from './request_rules';
+import { LOGIN_FIRST_MESSAGE, passOn, requireSalon, withQuery } from './request_rules';
 
-export const NEED_LOGIN_MESSAGE = 'You need login first to use this feature.';
 const NO_HANDLER = 'No implementation found for method';
 // `APIApp` encodes its body with JSON.stringify, which writes this as the four characters null.
 const NULL_BODY = null;
 
 async function signedInUser(p: ApplicationProvider): Promise<KVUser> {
   const user = await p.currentKVUser();
-  if (!user) throw new Error(NEED_LOGIN_MESSAGE);
+  if (!user) throw new Error(LOGIN_FIRST_MESSAGE);
   return user;
 }
 

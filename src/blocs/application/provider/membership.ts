@@ -4,13 +4,11 @@ import { KVSalon } from '../../../models/kv_salon';
 import { KVSalonSearch } from '../../../models/kv_salon_search';
 import type { KVUser } from '../../../models/kv_user';
 import type { ApplicationProvider } from '../application_provider';
-import { passOn, requireUser, withQuery } from './request_rules';
-
-const RELOGIN = 'Need to re-login again';
+import { passOn, RELOGIN_MESSAGE, requireUser, withQuery } from './request_rules';
 
 /** Salons whose name or address match the keyword; an empty list whenever the search fails. */
 export async function searchSalon(p: ApplicationProvider, keyword: string): Promise<ResponseAPI<KVSalonSearch[]>> {
-  const user = await requireUser(p, RELOGIN);
+  const user = await requireUser(p, RELOGIN_MESSAGE);
   if (user instanceof ResponseAPI) return user;
   const reply = await p._apiGETRequest(
     withQuery('salon/suggestion', [
@@ -31,7 +29,7 @@ export async function searchSalon(p: ApplicationProvider, keyword: string): Prom
  * stored user's salon, and the updated user is the result.
  */
 export async function requestToJoinASalon(p: ApplicationProvider, salonId: unknown): Promise<ResponseAPI<KVUser>> {
-  const user = await requireUser(p, RELOGIN);
+  const user = await requireUser(p, RELOGIN_MESSAGE);
   if (user instanceof ResponseAPI) return user;
   const reply = await p._apiPOSTRequest(withQuery('stylist/send-joint-request', [['access_token', user.accessToken]]), {
     salon_id: salonId,

@@ -1,9 +1,8 @@
 import { dumpEscPos } from '../../../libraries/escpos/escpos_dump';
-import { invoiceDataJson, saleJson, ticketJson } from '../../../models/fixtures/pos_fixtures';
+import { makePaidTicket, saleJson, ticketJson } from '../../../models/fixtures/pos_fixtures';
 import { salonJson, userJson } from '../../../models/fixtures/user_fixtures';
 import type { JsonMap } from '../../../models/json_read';
 import { KVUser } from '../../../models/kv_user';
-import { KVInvoicePOS } from '../../../models/pos/kv_invoice_pos';
 import { KVTicketPOS } from '../../../models/pos/kv_ticket_pos';
 import { installTestPlatform } from '../../../platform/doubles';
 import { barcodeDigits, generateTicket, ReceiptLayoutError } from './print_receipt_layout';
@@ -18,9 +17,7 @@ function signedIn(salon: JsonMap = {}) {
 }
 
 function paidTicket(invoiceNumber: unknown = '#20-0153', data: JsonMap = {}, invoice: JsonMap = {}): KVTicketPOS {
-  const ticket = KVTicketPOS.fromJson(ticketJson({ invoice_number: invoiceNumber }));
-  ticket.invoicePOS = KVInvoicePOS.fromJson(invoiceDataJson(data, invoice));
-  return ticket;
+  return makePaidTicket({ invoice_number: invoiceNumber }, data, invoice);
 }
 
 async function receipt(ticket = paidTicket(), user = signedIn()): Promise<string> {

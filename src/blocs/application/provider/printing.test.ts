@@ -1,10 +1,8 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { connect, type Socket } from 'node:net';
-import { invoiceDataJson, ticketJson } from '../../../models/fixtures/pos_fixtures';
+import { makePaidTicket } from '../../../models/fixtures/pos_fixtures';
 import { userJson } from '../../../models/fixtures/user_fixtures';
 import { KVUser } from '../../../models/kv_user';
-import { KVInvoicePOS } from '../../../models/pos/kv_invoice_pos';
-import { KVTicketPOS } from '../../../models/pos/kv_ticket_pos';
 import { CapturePrinterListener, installTestPlatform, type TestPlatform } from '../../../platform/doubles';
 import { NodePrinterSocket } from '../../../platform/node_printer_socket';
 import { setPlatform } from '../../../platform/platform';
@@ -55,11 +53,7 @@ const report = {
 
 const stylist = { currentKVUser: async () => KVUser.fromJson(userJson()) };
 
-function paidTicket(): KVTicketPOS {
-  const ticket = KVTicketPOS.fromJson(ticketJson({ invoice_number: '#20-0153' }));
-  ticket.invoicePOS = KVInvoicePOS.fromJson(invoiceDataJson());
-  return ticket;
-}
+const paidTicket = () => makePaidTicket({ invoice_number: '#20-0153' });
 
 let t: TestPlatform;
 let printer: CapturePrinterListener;

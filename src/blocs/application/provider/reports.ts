@@ -10,15 +10,22 @@ import { KVStatistic } from '../../../models/kv_statistic';
 import { KVCommissionReport } from '../../../models/reports/kv_commission_report';
 import type { ApplicationProvider } from '../application_provider';
 import { queryDate, reportFailure } from './reports_failure';
-import { autoLogout, encodeQueryValue, passOn, type QueryValue, requireSalon, withQuery } from './request_rules';
+import {
+  autoLogout,
+  encodeQueryValue,
+  passOn,
+  type QueryValue,
+  RELOGIN_MESSAGE,
+  requireSalon,
+  withQuery,
+} from './request_rules';
 
-const RELOGIN = 'Need to re-login again';
 const TICKETS_PAGE_SIZE = 50;
 
 /** The stylist's figures of the month; without a salon the session counts as gone. */
 export async function getStatistis(p: ApplicationProvider): Promise<ResponseAPI<KVStatistic>> {
   const user = await p.currentKVUser();
-  if (!user?.salon) return autoLogout(RELOGIN);
+  if (!user?.salon) return autoLogout(RELOGIN_MESSAGE);
   const reply = await p._apiPOSTRequest(withQuery('stylist/statistics', [['access_token', user.accessToken]]), {
     salon_id: user.salon.id ?? null,
     stylist_id: user.id ?? null,

@@ -11,6 +11,10 @@ export const EXPIRED_TOKEN_MESSAGE = 'Your access token were expired. Please log
 export const JOIN_SALON_MESSAGE = 'You need join to a salon to use this feature.';
 /** The missing-salon answer of the job board's operations and the appointment list. */
 export const JOIN_SALON_MESSAGE_JOBS = 'You need to join a salon to use this feature';
+/** The missing-user answer of the booking and card operations. */
+export const LOGIN_FIRST_MESSAGE = 'You need login first to use this feature.';
+/** The missing-user answer of the membership and report operations. */
+export const RELOGIN_MESSAGE = 'Need to re-login again';
 
 /** A query value: text, an integer (written in decimal) or a real (written by `realText`); absent is written empty. */
 export type QueryValue = string | number | undefined;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Icon } from '../../../toolkit/icon';
 import { ModalProgress } from '../../../toolkit/modal_progress';
 import { useBuildContext } from '../../../toolkit/navigator';
-import { hideKeyboardOutsideFields } from '../../sign_up/keyboard';
+import { hideKeyboardOutsideFields } from '../../../view/keyboard';
 import { AccountAppBar } from '../../sign_up/widgets/account_app_bar';
 import '../forgot_password.css';
 

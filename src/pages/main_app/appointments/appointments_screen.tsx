@@ -19,7 +19,7 @@ import {
   SuccessCheckStylistWorkingAtASalonAppointmentsState,
   SuccessFetchCurrentUserAppointmentsState,
 } from './appointments_state';
-import { buildWeekView, NEED_TO_REFRESH_BOOKINGS_LIST, openNewAppointment } from './booking_hand_offs';
+import { buildWeekView } from './booking_hand_offs';
 import type { KvBookingDayViewBloc } from './kv_booking_day_view/kv_booking_day_view_bloc';
 import { TryingToRefreshBookingKvBookingDayViewEvent } from './kv_booking_day_view/kv_booking_day_view_event';
 import { KvBookingDayViewScreen } from './kv_booking_day_view/kv_booking_day_view_screen';
@@ -28,6 +28,8 @@ import { TryingToRefreshBookingKvBookingListV2Event } from './kv_booking_list_v2
 import { KvBookingListV2Screen } from './kv_booking_list_v2/kv_booking_list_v2_screen';
 import type { KvBookingWeekViewV2Bloc } from './kv_booking_week_view_v2/kv_booking_week_view_v2_bloc';
 import { TryingToRefreshKvBookingWeekViewV2Event } from './kv_booking_week_view_v2/kv_booking_week_view_v2_event';
+import { openCreateBookingV3 } from './kv_create_booking_v3/kv_create_booking_v3_route';
+import { WizardTexts } from './kv_create_booking_v3/wizard_rules';
 import './appointments.css';
 
 const TABS = ['DAY', 'WEEK', 'LIST'] as const;
@@ -74,8 +76,8 @@ export function AppointmentsScreen(props: AppointmentsScreenProps) {
 
   const createAppointment = async () => {
     try {
-      const result = await openNewAppointment(pageContext);
-      if (result === NEED_TO_REFRESH_BOOKINGS_LIST) refreshAll();
+      const result = await openCreateBookingV3({ navigator: pageContext });
+      if (result === WizardTexts.needRefresh) refreshAll();
     } finally {
       creating.current = false;
     }

@@ -12,6 +12,8 @@ import { RefreshList } from '../../../toolkit/refresh_list';
 import { PageRoute } from '../../../toolkit/route';
 import { Spinner } from '../../../toolkit/spinner';
 import { Utils } from '../../../utils';
+import { hideKeyboard } from '../../../view/keyboard';
+import { openKvPos } from '../kv_pos/kv_pos_route';
 import type { MainAppBloc } from '../main_app_bloc';
 import { KvClientProfileBloc } from './kv_client_profile/kv_client_profile_bloc';
 import { KvClientProfileScreen } from './kv_client_profile/kv_client_profile_screen';
@@ -42,7 +44,7 @@ import {
 import { ClientsTexts } from './kv_clients_texts';
 import { KvMyContactBloc } from './kv_my_contact/kv_my_contact_bloc';
 import { KvMyContactScreen } from './kv_my_contact/kv_my_contact_screen';
-import { type BookingViews, openGroupBooking, openPointOfSale, refreshBookingViews } from './later_screens';
+import { type BookingViews, openGroupBooking, refreshBookingViews } from './later_screens';
 import { DataSearchClient } from './widgets/data_search_client';
 import { type KVClientActionChoice, KVClientWidget } from './widgets/kv_client_widget';
 import './kv_clients.css';
@@ -78,11 +80,6 @@ export function byFirstName(a: KVClient, b: KVClient): number {
 /** The contacts the sheet lists: those with a given name and a phone number, in order. */
 export function offeredContacts(contacts: readonly Contact[]): Contact[] {
   return contacts.filter((contact) => contact.givenName !== '' && contact.phones.length > 0);
-}
-
-function hideKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 /** The "Clients" tab: the stylist's clients, a search, per-client actions and the phone's contacts. */
@@ -189,7 +186,7 @@ export function KvClientsScreen(props: KvClientsScreenProps) {
         if (client.phone !== '') void bloc.add(new ProcessingTextMessageKvClientsEvent(client.phone));
         break;
       case label('checkout'):
-        void openPointOfSale({ navigator: navigatorContext, mainAppBloc: props.mainAppBloc, user, client });
+        void openKvPos({ navigator: navigatorContext, mainAppBloc: props.mainAppBloc, user, client });
         break;
       case label('profile'):
         void openProfile(client);

@@ -1,6 +1,5 @@
 import type { JsonMap } from '../../../models/json_read';
 import type { KVClient } from '../../../models/kv_client';
-import type { KVUser } from '../../../models/kv_user';
 import type { KVClientPOS } from '../../../models/pos/kv_client_pos';
 import type { NavigatorTarget } from '../../../toolkit/navigator';
 import { KvBookingDayViewBloc } from '../appointments/kv_booking_day_view/kv_booking_day_view_bloc';
@@ -11,28 +10,9 @@ import { KvBookingWeekViewV2Bloc } from '../appointments/kv_booking_week_view_v2
 import { TryingToRefreshKvBookingWeekViewV2Event } from '../appointments/kv_booking_week_view_v2/kv_booking_week_view_v2_event';
 import { openGroupBooking as openGroupBookingSummary } from '../appointments/kv_group_booking/kv_group_booking_route';
 import { showKvCreateNewClientPos } from '../kv_pos/kv_checkout_pos/kv_create_new_client_pos/kv_create_new_client_pos_screen';
-import { openKvPos } from '../kv_pos/kv_pos_route';
-import type { MainAppBloc } from '../main_app_bloc';
-import { openTicketReportDetails } from '../profile/kv_settings/kv_reports/kv_reports_route';
 
-// Pages of the point of sale, the booking wizard and the reports that the Clients tab opens.
-// Until they exist each hand-off says so in a toast and opens nothing; when a page lands,
-// the body of its hand-off becomes the push of that page.
-
-/** "Check Out": the point of sale with the client in the cart. */
-export async function openPointOfSale(args: {
-  navigator: NavigatorTarget;
-  mainAppBloc: unknown;
-  user: KVUser | undefined;
-  client: KVClient;
-}): Promise<void> {
-  await openKvPos({
-    navigator: args.navigator,
-    mainAppBloc: args.mainAppBloc as MainAppBloc | undefined,
-    user: args.user,
-    client: args.client,
-  });
-}
+// What the Clients tab opens of the booking wizard and the point of sale's new-client form,
+// and how a booking made here reaches the Bookings tab.
 
 /** A group booking starting with the client; resolves with the booked date-time in the salon's zone. */
 export async function openGroupBooking(navigator: NavigatorTarget, client: KVClient): Promise<Date | undefined> {
@@ -76,9 +56,4 @@ export async function openNewClientForm(
   prefill: { firstName: string; lastName: string; phone: string },
 ): Promise<NewClientResult | undefined> {
   return showKvCreateNewClientPos(navigator, prefill);
-}
-
-/** The receipt of a past visit's ticket. */
-export async function openTicketReceipt(navigator: NavigatorTarget, ticketId: unknown): Promise<void> {
-  await openTicketReportDetails({ navigator, invoiceId: ticketId });
 }

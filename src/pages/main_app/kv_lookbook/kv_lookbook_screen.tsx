@@ -23,7 +23,8 @@ import {
   type KvLookbookState,
   SuccessFetchAlbumLookbooksKvLookbookState,
 } from './kv_lookbook_state';
-import { NEED_REFRESH_LOOKBOOK_LIST, openLookbookUpload } from './later_screens';
+import { openLookbookUploadV2 } from './kv_lookbook_upload_v2/kv_lookbook_upload_v2_route';
+import { NEED_REFRESH_LOOKBOOK_LIST } from './kv_lookbook_upload_v2/kv_lookbook_upload_v2_screen';
 import { KvLookbookPhotoCell } from './widgets/kv_lookbook_photo_cell';
 import { KvLookbookSortSheet } from './widgets/kv_lookbook_sort_sheet';
 import './kv_lookbook.css';
@@ -202,7 +203,7 @@ export function KvLookbookScreen({ bloc, parentContext, mainAppBloc }: KvLookboo
   };
 
   const openUpload = async () => {
-    const result = await openLookbookUpload({ navigator: parentContext, mainAppBloc });
+    const result = await openLookbookUploadV2({ navigator: parentContext, mainAppBloc });
     if (result === NEED_REFRESH_LOOKBOOK_LIST) startAgain();
   };
 

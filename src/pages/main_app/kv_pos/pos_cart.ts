@@ -1,4 +1,5 @@
 import type { KVCheckoutPOS } from '../../../models/pos/kv_checkout_pos';
+import type { KVDiscountPOS } from '../../../models/pos/kv_discount_pos';
 import type { KVGiftCardPOS } from '../../../models/pos/kv_gift_card_pos';
 import type { KVProductPOS } from '../../../models/pos/kv_product_pos';
 import type { KVServicePOS } from '../../../models/pos/kv_service_pos';
@@ -54,4 +55,11 @@ export function addGiftCardLine(cart: KVCheckoutPOS, line: KVGiftCardPOS): boole
   if (cart.giftCards.some((g) => g.giftCard.serialNumber === serial)) return false;
   cart.giftCards.push(line);
   return true;
+}
+
+/** A list price after a discount, as receipts show it: a percentage above 100 takes nothing off, an amount at most the price. */
+export function discountedUnitPrice(listPrice: number, discount: KVDiscountPOS | undefined): number {
+  if (!discount) return listPrice;
+  if (discount.isPercentage) return listPrice - (discount.value > 100 ? 0 : listPrice * discount.value * 0.01);
+  return listPrice - Math.min(discount.value, listPrice);
 }

@@ -1,5 +1,5 @@
 import { PatternFormat } from 'react-number-format';
-import { maskedPhoneText } from '../phone_mask';
+import { applyPhoneMask } from '../../kv_login/phone_mask';
 import './account_text_field.css';
 
 export interface AccountTextFieldProps {
@@ -50,7 +50,7 @@ export function AccountTextField({
           valueIsNumericString
           value={value.replace(/[^0-9]/g, '')}
           onValueChange={(values, info) => {
-            if (info.source === 'event') onChanged(maskedPhoneText(values.formattedValue, mask));
+            if (info.source === 'event') onChanged(applyPhoneMask(values.formattedValue, mask));
           }}
         />
       ) : (

@@ -9,7 +9,7 @@ import type { NavigatorTarget } from '../../../../toolkit/navigator';
 import { RefreshList } from '../../../../toolkit/refresh_list';
 import { Skeleton } from '../../../../toolkit/skeleton';
 import { Utils } from '../../../../utils';
-import { canOpenBookingDetails, openBookingDetails } from '../booking_hand_offs';
+import { canOpenBookingDetails, openBookingDetails } from '../kv_booking_details/open_booking_details';
 import type { KvBookingListV2Bloc } from '../kv_booking_list_v2/kv_booking_list_v2_bloc';
 import { TryingToRefreshBookingKvBookingListV2Event } from '../kv_booking_list_v2/kv_booking_list_v2_event';
 import type { KvBookingWeekViewV2Bloc } from '../kv_booking_week_view_v2/kv_booking_week_view_v2_bloc';

@@ -26,9 +26,9 @@ import {
   SuccessFetchBookingDetailKvBookingDetailState,
 } from './kv_booking_detail_state';
 import { BookingDetailTexts } from './kv_booking_detail_texts';
+import { openEditBookingV2 } from './kv_edit_booking_v2/kv_edit_booking_v2_route';
 import { KvStripeReceiptBloc } from './kv_stripe_receipt/kv_stripe_receipt_bloc';
 import { KvStripeReceiptScreen } from './kv_stripe_receipt/kv_stripe_receipt_screen';
-import { openEditAppointment } from './later_screens';
 import { BookingDetailBody, StatusChoice } from './widgets/booking_detail_body';
 import './kv_booking_detail.css';
 
@@ -151,14 +151,13 @@ export function KvBookingDetailScreen({ bloc, pageContext, booking: inputBooking
     else if (choice === StatusChoice.cancel) void cancel();
   };
 
+  // The edit wizard needs the first client booking and the group booking id; without them nothing opens.
   const edit = async () => {
-    const opened = await openEditAppointment({
-      navigator: pageContext,
-      clientBooking: clientBookings?.[0],
-      groupBookingId: booking.groupBookingId,
-    });
-    if (!opened) return;
-    if (opened.result !== undefined && opened.result !== null) isChanged.current = true;
+    const firstClientBooking = clientBookings?.[0];
+    const bookingGroupId = booking.groupBookingId;
+    if (!firstClientBooking || bookingGroupId === undefined) return;
+    const result = await openEditBookingV2({ navigator: pageContext, firstClientBooking, bookingGroupId });
+    if (result !== undefined && result !== null) isChanged.current = true;
     close();
   };
 

@@ -4,10 +4,6 @@ import { Navigator, type NavigatorTarget } from '../../../../toolkit/navigator';
 import { PageRoute } from '../../../../toolkit/route';
 import { KvBookingDetailBloc } from './kv_booking_detail_bloc';
 import { KvBookingDetailScreen } from './kv_booking_detail_screen';
-import { BookingDetailTexts } from './kv_booking_detail_texts';
-
-/** The marker the details close with after they changed the booking. */
-export const NEED_REFRESH_BOOKINGS_LIST = BookingDetailTexts.needRefresh;
 
 /** Whether a calendar row opens the details: not a block of time, and part of a group booking. */
 export function canOpenBookingDetails(booking: KVBooking): boolean {

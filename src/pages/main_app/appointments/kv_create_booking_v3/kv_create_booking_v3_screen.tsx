@@ -41,10 +41,8 @@ export function KvCreateBookingV3Screen({ bloc }: KvCreateBookingV3ScreenProps) 
       d.takeStart(state);
       d.selectedDay = autoSelectDay(d.schedule, platform.clock.now(), d.timeZone);
       d.selectedTime = undefined;
-      d.morningSlots = undefined;
-      d.afternoonSlots = undefined;
+      d.startLoadingSlots();
       if (d.selectedDay) {
-        d.isLoadingSlots = true;
         void bloc.add(new ProcessFetchBookingsKvCreateBookingV3Event(d.selectedDay));
       } else {
         d.isLoadingPage = false;

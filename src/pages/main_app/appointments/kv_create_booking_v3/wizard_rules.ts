@@ -4,9 +4,9 @@ import { enUS } from 'date-fns/locale';
 import type { KVServiceAndStylistBooking } from '../../../../appointment/model/kv_service_and_stylist_booking';
 import type { JsonMap } from '../../../../models/json_read';
 import type { KVUser } from '../../../../models/kv_user';
+import { VALID_PHONE } from '../../../kv_login/phone_mask';
 import type { ClientMap } from './client_map';
 
-const PHONE_PATTERN = /^[(]{1}[0-9]{3}[)]{1}[ ]{1}[0-9]{3}[-]{1}[0-9]{4}$/;
 const FIRST_NAME_PATTERN = /^[a-zA-Z0-9]+$/;
 const TEN_DIGITS = /^\d{10}$/;
 
@@ -32,7 +32,7 @@ export function validateClients(clients: readonly ClientMap[]): string | undefin
     const suffix = clients.length === 1 ? '' : ` of ${i === 0 ? 'Host' : `Client ${i + 1}`}`;
     const phone = client.phone_controller.text.trim();
     if (phone === '' && i === 0) return `Please enter phone number${suffix}`;
-    if (phone !== '' && !PHONE_PATTERN.test(phone)) {
+    if (phone !== '' && !VALID_PHONE.test(phone)) {
       return `Phone number${suffix} is invalid. Please check it and try again!`;
     }
     const firstName = client.first_name_controller.text.trim();

@@ -16,7 +16,7 @@ import type { NavigatorTarget } from '../../../../toolkit/navigator';
 import { useRoute } from '../../../../toolkit/navigator';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
-import { CLOSE_NEW_BOOKING } from './create_new_an_appointment/create_new_an_appointment_rules';
+import { WizardTexts } from '../kv_create_booking_v3/wizard_rules';
 import {
   type CreateNewAnAppointmentInputs,
   openCreateNewAnAppointment,
@@ -106,7 +106,7 @@ export function KvGroupBookingScreen({ bloc, navigatorContext, client }: KvGroup
       inputs({ otherPhones: [], clientIndex: 0 }),
       false,
     );
-    if (result === CLOSE_NEW_BOOKING) {
+    if (result === WizardTexts.closeNewBooking) {
       if (m.clients.length === 0) route?.close();
     } else if (result instanceof KVClientBooking) {
       m.groupDate = result.start;

@@ -49,13 +49,7 @@ const wallMinutes = (d: Date) =>
 
 /** The bookings, in list order, whose start (salon wall clock) falls on `day`'s device date. */
 export function bookingsInDay(bookings: readonly KVBooking[], day: Date): KVBooking[] {
-  return bookings.filter(
-    (b) =>
-      b.start !== undefined &&
-      b.start.getFullYear() === day.getFullYear() &&
-      b.start.getMonth() === day.getMonth() &&
-      b.start.getDate() === day.getDate(),
-  );
+  return bookings.filter((b) => b.start !== undefined && KvDateUtils.isSameDay(b.start, day));
 }
 
 /**

@@ -5,9 +5,9 @@ import { useBlocListener } from '../../../../toolkit/bloc_react';
 import { showDialog } from '../../../../toolkit/dialogs';
 import { Icon, SolidGlyph } from '../../../../toolkit/icon';
 import { type NavigatorTarget, useBuildContext, useRoute } from '../../../../toolkit/navigator';
-import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
-import { openTicketReceipt } from '../later_screens';
+import { LoadingOrReload } from '../../../../view/loading_or_reload';
+import { openTicketReportDetails } from '../../profile/kv_settings/kv_reports/kv_reports_route';
 import type { KvClientProfileBloc } from './kv_client_profile_bloc';
 import {
   ProcessCallKvClientProfileEvent,
@@ -95,29 +95,15 @@ export function KvClientProfileScreen({
     if (result === NEED_REFRESH_CLIENT_PROFILE) reload();
   };
 
-  let body: ReactNode;
-  if (loading) {
-    body = (
-      <div className="kv-client-profile__center" data-testid="client_profile.loading">
-        <Spinner />
-      </div>
-    );
-  } else if (!profile) {
-    body = (
-      <div className="kv-client-profile__center">
-        <button type="button" className="kv-client-profile__flat" data-testid="client_profile.reload" onClick={reload}>
-          Try to reload?
-        </button>
-      </div>
-    );
-  } else {
+  let content: ReactNode = null;
+  if (profile) {
     const name = fullName(profile);
     const avatar = avatarOf(profile);
     const phone = mobilePhoneOf(profile);
     const consent = notificationTypeOf(profile);
     const points = availablePointsOf(profile);
     const credit = rewardPointCreditOf(profile);
-    body = (
+    content = (
       <div className="kv-client-profile__content" data-testid="client_profile.content">
         <div className="kv-client-profile__photo" data-testid="client_profile.photo">
           {avatar !== '' && isWebImage(avatar) ? (
@@ -172,7 +158,7 @@ export function KvClientProfileScreen({
           profile={profile}
           index={tab}
           onIndex={setTab}
-          onOpenTicket={(ticketId) => void openTicketReceipt(navigatorContext, ticketId)}
+          onOpenTicket={(invoiceId) => void openTicketReportDetails({ navigator: navigatorContext, invoiceId })}
         />
       </div>
     );
@@ -193,7 +179,16 @@ export function KvClientProfileScreen({
         <div className="kv-clients__title">Client Profile</div>
         <span className="kv-clients-icon-button" />
       </div>
-      {body}
+      <LoadingOrReload
+        loading={loading}
+        failed={!profile}
+        onReload={reload}
+        centreClassName="kv-client-profile__center"
+        reloadClassName="kv-client-profile__flat"
+        testId="client_profile"
+      >
+        {content}
+      </LoadingOrReload>
     </div>
   );
 }

@@ -9,7 +9,6 @@ import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
 import type { MainAppBloc } from '../../main_app_bloc';
 import { LogoutAppMainAppEvent } from '../../main_app_event';
-import { NEED_REFRESH_LOOKBOOK_LIST } from '../later_screens';
 import type { KvLookbookUploadV2Bloc } from './kv_lookbook_upload_v2_bloc';
 import { ProcessingPostLookbookKvLookbookUploadV2Event } from './kv_lookbook_upload_v2_event';
 import {
@@ -24,6 +23,9 @@ import { KvPhotosUploadWidgetScreen } from './kv_photos_upload_widget/kv_photos_
 import { KVSelectCategoryAndServiceWidget } from './kv_select_category_and_service_widget';
 import { mediaDetailOf, uploadProblem } from './upload_body';
 import './kv_lookbook_upload_v2.css';
+
+/** The text the page closes with after photos were registered. */
+export const NEED_REFRESH_LOOKBOOK_LIST = 'Need_Refresh_Lookbook_List';
 
 export interface KvLookbookUploadV2ScreenProps {
   bloc: KvLookbookUploadV2Bloc;

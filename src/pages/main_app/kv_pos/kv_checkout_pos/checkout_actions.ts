@@ -8,14 +8,11 @@ import type { BuildContext } from '../../../../toolkit/build_context';
 import { openEditProductPos } from '../kv_edit_product_pos/kv_edit_product_pos_route';
 import { openPaymentPos } from '../kv_payment_pos/kv_payment_pos_route';
 import { openEditServicePos } from '../kv_services_pos/kv_edit_service_pos/kv_edit_service_pos_route';
-import { applyLineResult, productKey, serviceKey } from '../pos_cart';
+import { applyLineResult, cartLineCount, productKey, serviceKey } from '../pos_cart';
 import { type AddMoreSheetHandle, openAddMorePos } from './kv_add_gift_card_or_product_or_service/kv_add_more_route';
 import type { KvCheckoutPosScreenProps } from './kv_checkout_pos_screen';
 import { ADD_NEW_CLIENT_POS, openClientPos } from './kv_client_pos/kv_client_pos_route';
 import { showKvCreateNewClientPos } from './kv_create_new_client_pos/kv_create_new_client_pos_screen';
-
-const lineCount = (p: KvCheckoutPosScreenProps) =>
-  p.cart.giftCards.length + p.cart.products.length + p.cart.services.length;
 
 /** What the checkout page does with its editors, sheets and the payment page; the cart is changed in place. */
 export function useCheckoutActions({
@@ -32,6 +29,8 @@ export function useCheckoutActions({
   setChosenClient: (client: KVClientPOS) => void;
 }) {
   const { cart } = props;
+  // What the add-more sheet loaded, so that opening it again sends no second request.
+  const catalogues = useRef({ products: props.productCategories, services: props.serviceCategories });
   // One editor, sheet or payment page at a time: a quick second tap must not open another.
   const opening = useRef(false);
   const once =
@@ -78,7 +77,7 @@ export function useCheckoutActions({
   };
 
   const closeWhenEmpty = () => {
-    if (lineCount(props) === 0) close('CLOSE');
+    if (cartLineCount(cart) === 0) close('CLOSE');
   };
 
   const editProduct = async (line: KVProductPOS) => {
@@ -132,10 +131,16 @@ export function useCheckoutActions({
       navigator: props.context,
       mainAppBloc: props.mainAppBloc,
       cart,
-      productCategories: props.productCategories,
-      serviceCategories: props.serviceCategories,
-      onProductCategoriesLoaded: props.onProductCategoriesLoaded,
-      onServiceCategoriesLoaded: props.onServiceCategoriesLoaded,
+      productCategories: catalogues.current.products,
+      serviceCategories: catalogues.current.services,
+      onProductCategoriesLoaded: (list) => {
+        catalogues.current.products = list;
+        props.onProductCategoriesLoaded(list);
+      },
+      onServiceCategoriesLoaded: (list) => {
+        catalogues.current.services = list;
+        props.onServiceCategoriesLoaded(list);
+      },
       onProductChosen: (product, sheet) => void productChosen(product, sheet),
       onServiceChosen: (service, sheet) => void serviceChosen(service, sheet),
     });

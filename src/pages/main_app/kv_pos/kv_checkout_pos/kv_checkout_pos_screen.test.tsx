@@ -1,8 +1,11 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
+import { ResponseAPI } from '../../../../api/response_api';
+import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import { useProvider as provider, signInAs } from '../../../../blocs/application/provider/provider_test_kit';
-import { KVService } from '../../../../models/kv_service';
+import { KVService, type KVServiceCategory } from '../../../../models/kv_service';
+import type { KVCategoryAndProductsPOS } from '../../../../models/pos/kv_category_and_products_pos';
 import { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
 import { KVClientPOS } from '../../../../models/pos/kv_client_pos';
 import { KVDiscountPOS } from '../../../../models/pos/kv_discount_pos';
@@ -124,6 +127,32 @@ describe('KvCheckoutPosScreen', () => {
     await expect(closed()).resolves.toBe('CLOSE');
     expect(cart.products).toEqual([]);
     expect(onProductDeleted).toHaveBeenCalledWith(line);
+  });
+
+  it('keeps the catalogue the add-more sheet loaded, so a second sheet sends no request', async () => {
+    const fetch = vi
+      .spyOn(ApplicationRepository.get(), 'getServicesBySalon')
+      .mockResolvedValue(new ResponseAPI<KVServiceCategory[]>([], undefined, 'ok', true));
+    const products = vi
+      .spyOn(ApplicationRepository.get(), 'getProductsPOS')
+      .mockResolvedValue(new ResponseAPI<KVCategoryAndProductsPOS[]>([], undefined, 'ok', true));
+    const onServiceCategoriesLoaded = vi.fn();
+    const onProductCategoriesLoaded = vi.fn();
+    const { user } = await open(new KVCheckoutPOS({ services: [serviceLine()] }), {
+      onServiceCategoriesLoaded,
+      onProductCategoriesLoaded,
+    });
+    await user.click(screen.getByTestId('checkout.add_more'));
+    await waitFor(() => expect(onServiceCategoriesLoaded).toHaveBeenCalledWith([]));
+    await waitFor(() => expect(onProductCategoriesLoaded).toHaveBeenCalledWith([]));
+    const barriers = screen.getAllByTestId('route_barrier');
+    fireEvent.click(barriers[barriers.length - 1]!);
+    await waitFor(() => expect(screen.queryByTestId('add_more')).toBeNull());
+    await user.click(screen.getByTestId('checkout.add_more'));
+    await screen.findByTestId('add_more');
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(products).toHaveBeenCalledTimes(1);
+    expect(onServiceCategoriesLoaded).toHaveBeenCalledTimes(1);
   });
 
   it('puts the picked client into the cart only on PAY NOW, and passes the payment page on', async () => {

@@ -13,6 +13,7 @@ import { type NavigatorTarget, useBuildContext, useRoute } from '../../../../too
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
 import type { MainAppBloc } from '../../main_app_bloc';
+import { cartLineCount } from '../pos_cart';
 import { POSMenuItemRightType } from '../pos_menu_types';
 import { TICKET_STATUS_VOIDED } from '../ticket_body';
 import { useCheckoutActions } from './checkout_actions';
@@ -50,8 +51,6 @@ export interface KvCheckoutPosScreenProps {
 }
 
 const SLIDE_MS = 200;
-
-const lineCount = (cart: KVCheckoutPOS) => cart.giftCards.length + cart.products.length + cart.services.length;
 
 /** Shows one cart, lets the stylist change it, save or void it, and goes on to the payment page. */
 export function KvCheckoutPosScreen(props: KvCheckoutPosScreenProps) {
@@ -141,7 +140,7 @@ export function KvCheckoutPosScreen(props: KvCheckoutPosScreenProps) {
       ? { title: 'Clear', onTap: clearOrVoid, testId: 'checkout.menu.clear' }
       : { title: 'Void', onTap: clearOrVoid, testId: 'checkout.menu.void' },
   ];
-  const count = lineCount(cart);
+  const count = cartLineCount(cart);
   const totals = checkoutTotals(cart);
 
   return (

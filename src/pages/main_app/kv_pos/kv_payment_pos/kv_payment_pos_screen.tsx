@@ -3,6 +3,7 @@ import { KVConfirmMessageDialog } from '../../../../controls/kv_message_dialog';
 import type { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
 import { platform } from '../../../../platform/platform';
 import { useBlocListener } from '../../../../toolkit/bloc_react';
+import type { BuildContext } from '../../../../toolkit/build_context';
 import { showDialog } from '../../../../toolkit/dialogs';
 import { Icon } from '../../../../toolkit/icon';
 import { Navigator, type NavigatorTarget, useBuildContext } from '../../../../toolkit/navigator';
@@ -50,8 +51,19 @@ export function backToPOSScreen(openerContext: NavigatorTarget, fromTodayJobs: b
   });
 }
 
+/** Made once: the controller keeps the first one it is given. */
 function usePaymentUi(props: KvPaymentPosScreenProps, redraw: () => void, timers: Set<ReturnType<typeof setTimeout>>) {
   const context = useBuildContext();
+  const [ui] = useState(() => paymentUi(props, context, redraw, timers));
+  return ui;
+}
+
+function paymentUi(
+  props: KvPaymentPosScreenProps,
+  context: BuildContext,
+  redraw: () => void,
+  timers: Set<ReturnType<typeof setTimeout>>,
+): PaymentPosUi {
   const overlay = () => Navigator.of(props.openerContext, { rootNavigator: true });
   const ask = async (title: string, message: string) => {
     const answer = await showDialog<string>(
@@ -61,7 +73,7 @@ function usePaymentUi(props: KvPaymentPosScreenProps, redraw: () => void, timers
     );
     return answer === 'YES';
   };
-  const ui: PaymentPosUi = {
+  return {
     redraw,
     openTip: (total, barrierDismissible) => openKvTip({ navigator: overlay(), total, barrierDismissible }),
     openKeypad: (initialAmount) => showKVKeyboardNumber({ navigator: overlay(), initialAmount }),
@@ -83,7 +95,6 @@ function usePaymentUi(props: KvPaymentPosScreenProps, redraw: () => void, timers
       timers.add(timer);
     },
   };
-  return ui;
 }
 
 /** The payment page: tenders by cash, card and gift card over the cart's total, then the paid ticket's save. */

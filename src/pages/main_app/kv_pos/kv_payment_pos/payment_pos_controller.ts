@@ -140,10 +140,10 @@ export class PaymentPosController {
     this.processSaveTicket(this.failedSave.change, this.failedSave.tip);
   }
 
-  private async guarded(work: () => Promise<void>): Promise<void> {
+  private async guarded<T>(work: () => Promise<T>): Promise<T> {
     this.asking = true;
     try {
-      await work();
+      return await work();
     } finally {
       this.asking = false;
     }
@@ -333,7 +333,7 @@ export class PaymentPosController {
       void this.bloc.add(new ProceedCreditCardKvPaymentPosEvent(roundToCents(state.amount), type, -1));
       return;
     }
-    const answer = await this.guardedAnswer(() => this.ui.openSavedCards(state.creditCards));
+    const answer = await this.guarded(() => this.ui.openSavedCards(state.creditCards));
     if (answer === undefined) return;
     if (answer === OTHER_CREDIT_CARD) {
       const amount = roundToCents(this.amountDue);
@@ -375,7 +375,7 @@ export class PaymentPosController {
       return;
     }
     this.ui.redraw();
-    const answer = await this.guardedAnswer(() => this.ui.openTip(roundToCents(this.total), false));
+    const answer = await this.guarded(() => this.ui.openTip(roundToCents(this.total), false));
     this.saving = true;
     if (answer === undefined) {
       this.tip = undefined;
@@ -401,17 +401,8 @@ export class PaymentPosController {
     });
   }
 
-  private async guardedAnswer<T>(ask: () => Promise<T>): Promise<T> {
-    this.asking = true;
-    try {
-      return await ask();
-    } finally {
-      this.asking = false;
-    }
-  }
-
   private async showTicketPOSDetails(ticket: KVTicketPOS): Promise<void> {
-    const answer = await this.guardedAnswer(() => this.ui.openInvoice(ticket));
+    const answer = await this.guarded(() => this.ui.openInvoice(ticket));
     if (answer === PRINT) void this.bloc.add(new PrintReceiptEvent(ticket));
     else this.ui.backToPos();
   }

@@ -6,6 +6,7 @@ import { KVProductPOS } from '../../../../models/pos/kv_product_pos';
 import { KVServicePOS } from '../../../../models/pos/kv_service_pos';
 import type { KVSettingPOS } from '../../../../models/pos/kv_setting_pos';
 import type { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
+import { cartLineCount } from '../pos_cart';
 
 /** Whether a ticket goes back to the checkout rather than to the details sheet. */
 export function reopensInCheckout(ticket: KVTicketPOS): boolean {
@@ -37,7 +38,7 @@ export function cartOfTicket(
     else if (line instanceof KVProductPOS) cart.products.push(line);
     else if (line instanceof KVServicePOS) cart.services.push(line);
   }
-  if (cart.giftCards.length + cart.products.length + cart.services.length === 0) return undefined;
+  if (cartLineCount(cart) === 0) return undefined;
   return cart;
 }
 

@@ -5,9 +5,10 @@ import { useBlocListener, useBlocState } from '../../../../toolkit/bloc_react';
 import type { NavigatorTarget } from '../../../../toolkit/navigator';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
+import { openCheckoutPos } from '../../kv_pos/kv_checkout_pos/kv_checkout_pos_route';
 import type { MainAppBloc } from '../../main_app_bloc';
+import { openEditTodayJob } from '../kv_edit_today_job/kv_edit_today_job_screen';
 import { KvJobWidgetScreen } from '../kv_job_widget/kv_job_widget_screen';
-import { openCheckoutPos, openEditTodayJob } from '../today_jobs_hand_offs';
 import { checkoutCartOf, groupCardAction } from './group_card_logic';
 import { KvJobsGroupByClientTodayJobBloc } from './kv_jobs_group_by_client_today_job_bloc';
 import {
@@ -96,7 +97,7 @@ export function KvJobsGroupByClientTodayJobScreen(props: KvJobsGroupByClientToda
       latest.current.onGroupUpdated(current);
     } else if (next instanceof SucessFetchServicesAndProductsAndSettingsPOSKvJobsGroupByClientTodayJobState) {
       const cart = checkoutCartOf(current, next.paymentTypes, next.posSetting);
-      openCheckoutPos({ navigator: nav, mainAppBloc: latest.current.mainAppBloc, cart });
+      void openCheckoutPos({ navigator: nav, mainAppBloc: latest.current.mainAppBloc, cart, isFromTodayJobs: true });
     } else if (next instanceof ErrorKvJobsGroupByClientTodayJobState) {
       Utils.showConfirmDialog(nav, 'Oops', next.errorMessage);
     } else if (next instanceof AutoLogoutKvJobsGroupByClientTodayJobState) {
@@ -116,15 +117,13 @@ export function KvJobsGroupByClientTodayJobScreen(props: KvJobsGroupByClientToda
 
   const onCardTap = () => {
     if (busy || !boardDate) return;
-    void openEditTodayJob({ navigator: navigatorContext, mainAppBloc: props.mainAppBloc, group, date: boardDate }).then(
-      (jobs) => {
-        latest.current.onReload();
-        if (jobs && mounted.current) {
-          group.jobs = jobs;
-          redraw();
-        }
-      },
-    );
+    void openEditTodayJob(navigatorContext, group, boardDate, props.mainAppBloc).then((jobs) => {
+      latest.current.onReload();
+      if (jobs && mounted.current) {
+        group.jobs = jobs;
+        redraw();
+      }
+    });
   };
 
   const first = group.jobs[0];

@@ -28,16 +28,12 @@ import {
 import { KvPhotoSourceSheet, type PhotoSource } from './kv_photo_source_sheet';
 import { KvProfileTextField } from './kv_profile_text_field';
 import './kv_edit_user_profile.css';
+import { hideKeyboard } from '../../../../view/keyboard';
 
 const ACCESS_REFUSED: Record<PhotoSource, string> = {
   camera: 'Please allow Kivora to access the camera.',
   gallery: 'Please allow Kivora to access the photo library.',
 };
-
-function hideKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
 
 /** A photo from the source, cropped and encoded; undefined when the stylist cancels or it cannot be read. */
 async function pickAvatar(source: PhotoSource, onRefused: () => void): Promise<string | undefined> {

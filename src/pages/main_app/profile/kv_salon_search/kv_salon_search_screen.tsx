@@ -16,6 +16,7 @@ import {
   SuccessRequestToJoinASalonKvSalonSearchState,
 } from './kv_salon_search_state';
 import './kv_salon_search.css';
+import { hideKeyboard } from '../../../../view/keyboard';
 
 const SEARCH_DELAY_MS = 300;
 const MIN_KEYWORD = 3;
@@ -23,11 +24,6 @@ const MIN_KEYWORD = 3;
 /** "12 Main St, CA": the address, ", " after a non-empty address, then the state. */
 export function salonAddressLine(salon: KVSalonSearch): string {
   return `${salon.businessAddress}${salon.businessAddress !== '' ? ', ' : ''}${salon.state}`;
-}
-
-function hideKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
 }
 
 /** Find a salon by name or address and ask to join it; closes with the updated user. */

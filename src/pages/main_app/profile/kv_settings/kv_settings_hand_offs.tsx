@@ -2,19 +2,14 @@ import type { KVUser } from '../../../../models/kv_user';
 import { Navigator, type NavigatorTarget } from '../../../../toolkit/navigator';
 import { PageRoute } from '../../../../toolkit/route';
 import { openKvPos } from '../../kv_pos/kv_pos_route';
-import { openPrinterSettings as openPrinterSettingsPage } from '../../kv_pos/kv_printer/kv_printer_route';
 import type { MainAppBloc } from '../../main_app_bloc';
 import { KvChangePasswordBloc } from './kv_change_password/kv_change_password_bloc';
 import { KvChangePasswordScreen } from './kv_change_password/kv_change_password_screen';
-import {
-  openCommissionReport as openCommissionReportPage,
-  openReports as openReportsHub,
-} from './kv_reports/kv_reports_route';
+import { openReports as openReportsHub } from './kv_reports/kv_reports_route';
 import { KvReviewsBloc } from './kv_reviews/kv_reviews_bloc';
 import { KvReviewsScreen } from './kv_reviews/kv_reviews_screen';
 
-// The pages the settings menu opens. Those of later work say in a toast that they are not
-// there yet and open nothing; when one lands, the body of its hand-off becomes its push.
+// The pages the settings menu opens that its tests stand in for.
 
 /** "POS": the point of sale without a client (route name "POS Module"). */
 export function openPointOfSale(args: {
@@ -25,11 +20,6 @@ export function openPointOfSale(args: {
   void openKvPos({ navigator: args.navigator, mainAppBloc: args.mainAppBloc, user: args.user });
 }
 
-/** "Printer settings", on the settings page's own navigator with the default transition. */
-export function openPrinterSettings(navigator: NavigatorTarget): Promise<void> {
-  return openPrinterSettingsPage(navigator);
-}
-
 /** "Reports": the reports hub. */
 export function openReports(args: {
   navigator: NavigatorTarget;
@@ -37,11 +27,6 @@ export function openReports(args: {
   user: KVUser | undefined;
 }): void {
   void openReportsHub(args);
-}
-
-/** "Commission": the commission report. */
-export function openCommissionReport(navigator: NavigatorTarget): void {
-  void openCommissionReportPage({ navigator });
 }
 
 /** "Reviews": the salon's client reviews; the filter sheets open on the given navigator. */

@@ -7,19 +7,14 @@ import { showDialog } from '../../../../toolkit/dialogs';
 import { Icon, SolidGlyph } from '../../../../toolkit/icon';
 import { type NavigatorTarget, useBuildContext } from '../../../../toolkit/navigator';
 import { Utils } from '../../../../utils';
+import { openPrinterSettings } from '../../kv_pos/kv_printer/kv_printer_route';
 import type { MainAppBloc } from '../../main_app_bloc';
 import commissionIcon from './images/kv_stylist_commission_icon.svg';
 import posIcon from './images/kv_stylist_ic_pos.svg';
+import { openCommissionReport } from './kv_reports/kv_reports_route';
 import type { KvSettingsBloc } from './kv_settings_bloc';
 import { GetVersionAppKvSettingsEvent, LoadKvSettingsEvent, LogoutKvSettingsEvent } from './kv_settings_event';
-import {
-  openChangePassword,
-  openCommissionReport,
-  openPointOfSale,
-  openPrinterSettings,
-  openReports,
-  openReviews,
-} from './kv_settings_hand_offs';
+import { openChangePassword, openPointOfSale, openReports, openReviews } from './kv_settings_hand_offs';
 import { GetVersionAppKvSettingsState, LogoutKvSettingsState } from './kv_settings_state';
 import './kv_settings.css';
 
@@ -115,7 +110,7 @@ export function KvSettingsScreen({ bloc, context: given, user, mainAppBloc }: Kv
             style={{ maskImage: `url("${commissionIcon}")`, WebkitMaskImage: `url("${commissionIcon}")` }}
           />
         ),
-        onTap: () => openCommissionReport(given),
+        onTap: () => void openCommissionReport({ navigator: given }),
       });
     parts.push('divider', {
       id: 'reviews',

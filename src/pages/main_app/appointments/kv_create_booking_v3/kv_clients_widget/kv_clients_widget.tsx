@@ -4,6 +4,7 @@ import { KVTextFormField, type KVTextFormFieldProps } from '../../../../../contr
 import { showDialog } from '../../../../../toolkit/dialogs';
 import { Icon } from '../../../../../toolkit/icon';
 import { useBuildContext } from '../../../../../toolkit/navigator';
+import { PHONE_MASK } from '../../../../kv_login/phone_mask';
 import type { ClientMap, TextController } from '../client_map';
 import contactIcon from '../images/kv_ic_contact.svg';
 import './kv_clients_widget.css';
@@ -17,7 +18,7 @@ export interface KVClientsWidgetProps {
   hostEditable: boolean;
 }
 
-const PHONE_MASK = { pattern: '(###) ###-####' };
+const PHONE_FORMAT = { pattern: PHONE_MASK };
 
 /** A field whose text lives in its controller; it redraws itself on each keystroke. */
 function ControllerField({
@@ -126,7 +127,7 @@ export function KVClientsWidget({
                 labelText="Phone Number *"
                 hintText="(123) 456-7890"
                 keyboardType="phone"
-                maskFormatter={PHONE_MASK}
+                maskFormatter={PHONE_FORMAT}
                 enabled={hostEditable}
                 suffixIcon={hostEditable ? contact : undefined}
                 suffixOnPress={() => onPickClient(0)}

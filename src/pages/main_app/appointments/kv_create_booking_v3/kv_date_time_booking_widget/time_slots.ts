@@ -20,7 +20,8 @@ export function scheduleTextOf(schedule: KVWorkingShedule | undefined, day: Date
   return text === 'OFF' ? '' : text;
 }
 
-function atTimeOf(day: Date, text: string, timeZone: string): TZDate | undefined {
+/** The "h:mm a" time `text` on the day's date in the salon's zone; none for an unreadable text. */
+export function atTimeOf(day: Date, text: string, timeZone: string): TZDate | undefined {
   const time = parse(text, 'h:mm a', new Date(0), { locale: enUS });
   if (Number.isNaN(time.getTime())) return undefined;
   const d = new TZDate(day.getTime(), timeZone);

@@ -1,6 +1,3 @@
-import { TZDate } from '@date-fns/tz';
-import { format, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { KVClientBooking } from '../../../../../appointment/model/kv_client_booking';
 import { KVServiceAndStylistBooking } from '../../../../../appointment/model/kv_service_and_stylist_booking';
 import { KVStylist } from '../../../../../appointment/model/kv_stylist';
@@ -8,14 +5,11 @@ import type { BookingConfig } from '../../../../../models/booking_v3/booking_con
 import type { KVCustomer } from '../../../../../models/kv_customer';
 import type { KVService, KVServiceCategory } from '../../../../../models/kv_service';
 import type { KVUser } from '../../../../../models/kv_user';
+import { VALID_PHONE } from '../../../../kv_login/phone_mask';
+import { atTimeOf } from '../../kv_create_booking_v3/kv_date_time_booking_widget/time_slots';
 
-export const CLOSE_NEW_BOOKING = 'CLOSE_NEW_BOOKING';
-const PHONE = /^[(]{1}[0-9]{3}[)]{1}[ ]{1}[0-9]{3}[-]{1}[0-9]{4}$/;
 const NAME = /^[a-zA-Z0-9]+$/;
 export const SAME_CLIENT_MESSAGE = 'This client same information with the last one';
-
-export const timeOfDay = (d: Date) => format(d, 'h:mm a', { locale: enUS });
-export const dayText = (d: Date) => format(d, 'yyyy-MM-dd', { locale: enUS });
 
 /** Whether the salon takes bookings on the weekday of `day` (read in the day's own zone). */
 export function acceptsBookingOn(config: BookingConfig, day: Date): boolean {
@@ -69,7 +63,7 @@ export function confirmClient(input: ConfirmInput): ConfirmResult {
   const phone = input.phone.trim();
   if (phone === '') {
     if (input.clientIndex === 0) return fail('Please enter phone number');
-  } else if (!PHONE.test(phone)) {
+  } else if (!VALID_PHONE.test(phone)) {
     return fail('Phone number is invalid. Please check it and try again!');
   }
   if (input.editing && userId !== -1) userId = phone === input.editing.phone ? input.editing.clientId : -1;
@@ -86,17 +80,8 @@ export function confirmClient(input: ConfirmInput): ConfirmResult {
   if (input.otherNames?.some((n, j) => n === fullName && j !== input.clientIndex)) return fail(SAME_CLIENT_MESSAGE);
 
   if (!input.selectedDay || !input.selectedTime) return fail('Please choose a date and time for this booking.');
-  const time = parse(input.selectedTime, 'h:mm a', new Date(0), { locale: enUS });
-  const day = new TZDate(input.selectedDay.getTime(), input.timeZone);
-  const start = new TZDate(
-    day.getFullYear(),
-    day.getMonth(),
-    day.getDate(),
-    time.getHours(),
-    time.getMinutes(),
-    input.timeZone,
-  );
-  if (Number.isNaN(start.getTime()) || input.now.getTime() > start.getTime()) {
+  const start = atTimeOf(input.selectedDay, input.selectedTime, input.timeZone);
+  if (!start || input.now.getTime() > start.getTime()) {
     return fail('Booking date is invalid! Please check it and try again.');
   }
   const minutes = input.selectedServices.reduce((sum, s) => sum + wholeNumber(s.timeInfo), 0);

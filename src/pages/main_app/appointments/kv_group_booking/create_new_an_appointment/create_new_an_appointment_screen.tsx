@@ -17,20 +17,14 @@ import { FullScreenModalRoute, PageRoute } from '../../../../../toolkit/route';
 import { Utils } from '../../../../../utils';
 import { applyPhoneMask } from '../../../../kv_login/phone_mask';
 import { openChooseServices } from '../../choose_services/choose_services_screen';
+import { dayText, phoneForField, timeText, WizardTexts } from '../../kv_create_booking_v3/wizard_rules';
 import { CreateNewAnAppointmentBloc } from './create_new_an_appointment_bloc';
 import {
   LoadCreateNewAnAppointmentEvent,
   ProcessingLoadCustomerByPhoneNumberCreateNewAnAppointmentEvent,
   ProcessingLoadTimeSlotCreateNewAnAppointmentEvent,
 } from './create_new_an_appointment_event';
-import {
-  acceptsBookingOn,
-  CLOSE_NEW_BOOKING,
-  confirmClient,
-  dayText,
-  rebuildServices,
-  timeOfDay,
-} from './create_new_an_appointment_rules';
+import { acceptsBookingOn, confirmClient, rebuildServices } from './create_new_an_appointment_rules';
 import {
   ErrorCreateNewAnAppointmentState,
   FailedRequestCreateNewAnAppointmentState,
@@ -88,8 +82,6 @@ interface Model {
 }
 
 // Client records keep bare digits; laid into the mask so the phone check accepts the picked client.
-const prefillPhone = (phone: string) => (/^\d{10}$/.test(phone) ? applyPhoneMask(phone) : phone);
-
 const hideKeyboard = () => {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
@@ -123,7 +115,7 @@ export function CreateNewAnAppointmentScreen(
       isSearchingCustomer: false,
       foundCustomers: [],
       userId: -1,
-      phone: prefillPhone(props.client?.phone ?? ''),
+      phone: phoneForField(props.client?.phone ?? ''),
       firstName: props.client?.firstName ?? '',
       lastName: props.client?.lastName ?? '',
       step: 0,
@@ -142,7 +134,7 @@ export function CreateNewAnAppointmentScreen(
   const setDayFromGroup = () => {
     if (props.groupDate) {
       m.selectedDay = props.groupDate;
-      m.selectedTime = timeOfDay(props.groupDate);
+      m.selectedTime = timeText(props.groupDate);
     } else {
       m.selectedDay = now();
     }
@@ -157,7 +149,7 @@ export function CreateNewAnAppointmentScreen(
   const chooseServices = async () => {
     const result = await openChooseServices(context, props.categories, m.selectedServices);
     if (!Array.isArray(result)) {
-      route?.close(CLOSE_NEW_BOOKING);
+      route?.close(WizardTexts.closeNewBooking);
       return;
     }
     if (clientIndex !== 0) {
@@ -374,7 +366,7 @@ export function CreateNewAnAppointmentScreen(
         <button
           type="button"
           className="new-appointment__close"
-          onClick={() => route?.close(adding ? CLOSE_NEW_BOOKING : undefined)}
+          onClick={() => route?.close(adding ? WizardTexts.closeNewBooking : undefined)}
           data-testid={`${T}.close`}
         >
           <Icon name="close" />

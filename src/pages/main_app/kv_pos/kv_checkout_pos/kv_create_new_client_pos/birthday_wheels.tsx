@@ -1,6 +1,3 @@
-import { useState } from 'react';
-
-const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 /** The earliest day the wheels offer. */
 export const EARLIEST_DAY = new Date(1900, 0, 1);
 
@@ -40,59 +37,4 @@ export function settle(wanted: WheelDay, earliest: Date, latest: Date): WheelDay
   const month = clamp(wanted.month, wheelSpans({ year, month: wanted.month, day: 1 }, earliest, latest).month);
   const day = clamp(wanted.day, wheelSpans({ year, month, day: 1 }, earliest, latest).day);
   return { year, month, day };
-}
-
-const range = ([first, last]: Span) => Array.from({ length: last - first + 1 }, (_, i) => first + i);
-
-export interface BirthdayWheelsProps {
-  /** Where the wheels start; today when absent. */
-  initialDate?: Date;
-  /** The latest day that can be chosen. */
-  maxDate: Date;
-  /** After every change: the day at midnight, local time. */
-  onDateChanged?: (date: Date) => void;
-  'data-testid'?: string;
-}
-
-/** Month, day and year wheels, bounded by 1 January 1900 and `maxDate`. */
-export function BirthdayWheels({ initialDate, maxDate, onDateChanged, 'data-testid': testId }: BirthdayWheelsProps) {
-  const [selected, setSelected] = useState<WheelDay>(() => {
-    const start = initialDate ?? maxDate;
-    return settle(
-      { year: start.getFullYear(), month: start.getMonth() + 1, day: start.getDate() },
-      EARLIEST_DAY,
-      maxDate,
-    );
-  });
-  const spans = wheelSpans(selected, EARLIEST_DAY, maxDate);
-
-  const change = (wanted: WheelDay) => {
-    const next = settle(wanted, EARLIEST_DAY, maxDate);
-    setSelected(next);
-    onDateChanged?.(new Date(next.year, next.month - 1, next.day));
-  };
-
-  const wheel = (name: 'month' | 'day' | 'year', span: Span, label: (value: number) => string) => (
-    <select
-      className="kv-birthday-wheels__wheel"
-      aria-label={name}
-      value={selected[name]}
-      onChange={(event) => change({ ...selected, [name]: Number(event.currentTarget.value) })}
-      data-testid={`${testId}.${name}`}
-    >
-      {range(span).map((value) => (
-        <option key={value} value={value}>
-          {label(value)}
-        </option>
-      ))}
-    </select>
-  );
-
-  return (
-    <div className="kv-birthday-wheels" data-testid={testId}>
-      {wheel('month', spans.month, (month) => SHORT_MONTHS[month - 1] ?? String(month))}
-      {wheel('day', spans.day, String)}
-      {wheel('year', spans.year, String)}
-    </div>
-  );
 }

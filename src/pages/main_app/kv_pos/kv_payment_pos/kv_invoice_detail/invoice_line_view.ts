@@ -1,6 +1,8 @@
+import type { KVDiscountPOS } from '../../../../../models/pos/kv_discount_pos';
 import type { KVSaleLinePOS } from '../../../../../models/pos/kv_invoice_pos';
 import { KVProductPOS } from '../../../../../models/pos/kv_product_pos';
 import { KVServicePOS } from '../../../../../models/pos/kv_service_pos';
+import { discountedUnitPrice } from '../../pos_cart';
 
 /** What one invoice line shows, computed from the item's list price and the line's discount. */
 export interface InvoiceLineView {
@@ -15,13 +17,11 @@ export interface InvoiceLineView {
   struck: boolean;
 }
 
-/** The discount per unit: a percentage above 100 counts as none, an amount never exceeds the price. */
-function discountPerUnit(line: KVSaleLinePOS, price: number): number {
+/** A service line counts only a catalogue discount (id above 0); a typed price leaves it at its list price. */
+function countedDiscount(line: KVSaleLinePOS): KVDiscountPOS | undefined {
   const discount = line.discount;
-  if (!discount) return 0;
-  if (line instanceof KVServicePOS && !((discount.id ?? 0) > 0)) return 0;
-  if (discount.isPercentage) return discount.value > 100 ? 0 : price * discount.value * 0.01;
-  return Math.min(discount.value, price);
+  if (discount && line instanceof KVServicePOS && !((discount.id ?? 0) > 0)) return undefined;
+  return discount;
 }
 
 export function invoiceLineView(line: KVSaleLinePOS): InvoiceLineView {
@@ -41,7 +41,7 @@ export function invoiceLineView(line: KVSaleLinePOS): InvoiceLineView {
     name = line.giftCard.name;
     price = line.giftCard.price;
   }
-  const unitPrice = price - discountPerUnit(line, price);
+  const unitPrice = discountedUnitPrice(price, countedDiscount(line));
   return {
     kind,
     name,

@@ -1,4 +1,4 @@
-import { createContext, type PointerEvent, useContext, useReducer, useRef, useState } from 'react';
+import { type PointerEvent, useReducer, useRef, useState } from 'react';
 import { platform } from '../../../../../platform/platform';
 import { Dialog } from '../../../../../toolkit/dialogs';
 import { useRoute } from '../../../../../toolkit/navigator';
@@ -21,13 +21,6 @@ export interface KVCalendarRangeScreenProps {
   /** A CSS colour such as "#2d2d37". */
   selectionColor: string;
   labels: Labels;
-}
-
-const ScreenStateContext = createContext<KVCalendarRangeScreenState | undefined>(undefined);
-
-/** The nearest range calendar's state. */
-export function useKVCalendarRangeScreenState(): KVCalendarRangeScreenState | undefined {
-  return useContext(ScreenStateContext);
 }
 
 const SWIPE_PX = 40;
@@ -96,58 +89,56 @@ export function KVCalendarRangeScreen(props: KVCalendarRangeScreenProps) {
 
   const range = state.pageCount > 0 ? state.getDateRange(page) : undefined;
   return (
-    <ScreenStateContext.Provider value={state}>
-      <Dialog
-        style={{ width: 'calc(100% - 20px)', maxWidth: 'calc(100% - 20px)', borderRadius: 10, overflow: 'hidden' }}
-        data-testid="calendar_range"
-      >
-        <div className="kv-calendar-range">
-          <div className="kv-calendar-range__boxes">
-            {box('first')}
-            {box('last')}
-          </div>
-          <div className="kv-calendar-range__divider" />
-          <div className="kv-calendar-range__body">
-            <div className="kv-calendar-range__title" style={{ color: TEXT_COLOR }} data-testid="calendar_range.title">
-              {`${state.titleMonth}, ${state.titleYear}`}
-            </div>
-            <div className="kv-calendar-range__scroll">
-              <div
-                className="kv-calendar-range__pages"
-                onPointerDown={onPointerDown}
-                onPointerUp={onPointerUp}
-                onPointerCancel={() => {
-                  swipeFrom.current = undefined;
-                }}
-                data-testid="calendar_range.pages"
-              >
-                {range ? (
-                  <KVCalendarRangePage
-                    key={page}
-                    startDate={range.startDate}
-                    endDate={range.endDate}
-                    screenState={state}
-                    onChanged={redraw}
-                    selectionColor={selectionColor}
-                    textColor={TEXT_COLOR}
-                  />
-                ) : null}
-              </div>
-            </div>
-            <button
-              type="button"
-              className="kv-calendar-range__done"
-              data-testid="calendar_range.done"
-              onClick={() => {
-                callback(state.selectedDays);
-                route?.close();
-              }}
-            >
-              Done
-            </button>
-          </div>
+    <Dialog
+      style={{ width: 'calc(100% - 20px)', maxWidth: 'calc(100% - 20px)', borderRadius: 10, overflow: 'hidden' }}
+      data-testid="calendar_range"
+    >
+      <div className="kv-calendar-range">
+        <div className="kv-calendar-range__boxes">
+          {box('first')}
+          {box('last')}
         </div>
-      </Dialog>
-    </ScreenStateContext.Provider>
+        <div className="kv-calendar-range__divider" />
+        <div className="kv-calendar-range__body">
+          <div className="kv-calendar-range__title" style={{ color: TEXT_COLOR }} data-testid="calendar_range.title">
+            {`${state.titleMonth}, ${state.titleYear}`}
+          </div>
+          <div className="kv-calendar-range__scroll">
+            <div
+              className="kv-calendar-range__pages"
+              onPointerDown={onPointerDown}
+              onPointerUp={onPointerUp}
+              onPointerCancel={() => {
+                swipeFrom.current = undefined;
+              }}
+              data-testid="calendar_range.pages"
+            >
+              {range ? (
+                <KVCalendarRangePage
+                  key={page}
+                  startDate={range.startDate}
+                  endDate={range.endDate}
+                  screenState={state}
+                  onChanged={redraw}
+                  selectionColor={selectionColor}
+                  textColor={TEXT_COLOR}
+                />
+              ) : null}
+            </div>
+          </div>
+          <button
+            type="button"
+            className="kv-calendar-range__done"
+            data-testid="calendar_range.done"
+            onClick={() => {
+              callback(state.selectedDays);
+              route?.close();
+            }}
+          >
+            Done
+          </button>
+        </div>
+      </div>
+    </Dialog>
   );
 }

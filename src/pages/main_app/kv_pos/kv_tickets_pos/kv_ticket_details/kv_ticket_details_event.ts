@@ -7,6 +7,7 @@ import { platform } from '../../../../../platform/platform';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
 import { exceptionText } from '../../../../../view/failure_texts';
+import { TICKET_STATUS_VOIDED } from '../../ticket_body';
 import {
   AutoLogoutKvTicketDetailsState,
   ErrorKvTicketDetailsState,
@@ -15,7 +16,7 @@ import {
   SuccessPrintReceiptTicketDetailsState,
   SuccessVoidTicketKvTicketDetailsState,
 } from './kv_ticket_details_state';
-import { VOIDED_STATUS, voidTicketBody } from './void_ticket_body';
+import { voidTicketBody } from './void_ticket_body';
 
 /** What the sheet's events use of the repository. */
 export type KvTicketDetailsRepository = Pick<
@@ -87,7 +88,7 @@ export class ProcessVoidTicketKvTicketDetailsEvent extends KvTicketDetailsEvent 
   constructor(
     readonly ticket: KVTicketPOS,
     readonly settingPOS: KVSettingPOS | undefined,
-    readonly status = VOIDED_STATUS,
+    readonly status = TICKET_STATUS_VOIDED,
     repository?: KvTicketDetailsRepository,
   ) {
     super(repository);

@@ -11,6 +11,7 @@ import { useBuildContext, useRoute } from '../../../../../toolkit/navigator';
 import { Spinner } from '../../../../../toolkit/spinner';
 import { Utils } from '../../../../../utils';
 import { formatUSD } from '../../../../../view/money_text';
+import { discountedUnitPrice } from '../../pos_cart';
 import type { KvTicketDetailsBloc } from './kv_ticket_details_bloc';
 import {
   LoadKvTicketDetailsEvent,
@@ -24,7 +25,6 @@ import {
   SuccessPrintReceiptTicketDetailsState,
   SuccessVoidTicketKvTicketDetailsState,
 } from './kv_ticket_details_state';
-import { discountedUnitPrice } from './void_ticket_body';
 import './kv_ticket_details.css';
 
 export interface KvTicketDetailsScreenProps {

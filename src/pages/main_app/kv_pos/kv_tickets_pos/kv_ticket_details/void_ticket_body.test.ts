@@ -10,8 +10,9 @@ import { KVUser } from '../../../../../models/kv_user';
 import { KVInvoicePOS } from '../../../../../models/pos/kv_invoice_pos';
 import { KVSettingPOS } from '../../../../../models/pos/kv_setting_pos';
 import { KVTicketPOS } from '../../../../../models/pos/kv_ticket_pos';
+import { discountedUnitPrice } from '../../pos_cart';
 import { PAID_TICKET_KEYS } from '../../ticket_body_test_kit';
-import { discountedUnitPrice, voidTicketBody } from './void_ticket_body';
+import { voidTicketBody } from './void_ticket_body';
 
 const user = KVUser.fromJson(userJson());
 const setting = KVSettingPOS.fromJson({ product_tax: 8.25 });

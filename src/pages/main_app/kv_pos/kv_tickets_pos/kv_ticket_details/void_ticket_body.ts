@@ -1,27 +1,21 @@
 import type { JsonMap } from '../../../../../models/json_read';
 import type { KVUser } from '../../../../../models/kv_user';
-import type { KVDiscountPOS } from '../../../../../models/pos/kv_discount_pos';
 import { KVGiftCardPOS } from '../../../../../models/pos/kv_gift_card_pos';
 import type { KVInvoicePOS } from '../../../../../models/pos/kv_invoice_pos';
 import { KVProductPOS } from '../../../../../models/pos/kv_product_pos';
 import type { KVSettingPOS } from '../../../../../models/pos/kv_setting_pos';
 import type { KVTicketPOS } from '../../../../../models/pos/kv_ticket_pos';
 import { roundToCents as round2 } from '../../../../../models/real_text';
-
-/** The ticket's status once voided. */
-export const VOIDED_STATUS = 4;
-
-/** A line's list price after its discount, as the receipt view shows it. */
-export function discountedUnitPrice(listPrice: number, discount: KVDiscountPOS | undefined): number {
-  if (!discount) return listPrice;
-  if (discount.isPercentage) return listPrice - (discount.value > 100 ? 0 : listPrice * discount.value * 0.01);
-  return listPrice - Math.min(discount.value, listPrice);
-}
-
-/** "Tax 10%" from the rate as it arrived; "Tax 0%" without a setting. */
-function taxDescription(setting: KVSettingPOS | undefined): string {
-  return `Tax ${setting ? setting.productTaxText : '0'}%`;
-}
+import {
+  lineTotal,
+  perUnitDiscount,
+  SALE_TYPE_GIFT_CARD,
+  SALE_TYPE_PRODUCT,
+  SALE_TYPE_SERVICE,
+  TICKET_STATUS_VOIDED,
+  taxDescription,
+  ticketStaff,
+} from '../../ticket_body';
 
 /**
  * The save-ticket body that voids a ticket: its lines, tips and payments written again with every
@@ -32,9 +26,9 @@ export function voidTicketBody(
   invoice: KVInvoicePOS | undefined,
   setting: KVSettingPOS | undefined,
   user: KVUser,
-  status = VOIDED_STATUS,
+  status = TICKET_STATUS_VOIDED,
 ): JsonMap {
-  const staffName = user.firstName === '' ? user.lastName : `${user.firstName} ${user.lastName}`;
+  const staffName = ticketStaff(user).name;
   const staffId = user.id;
   const rate = setting?.productTax ?? 0;
   let giftCardSum = 0;
@@ -54,7 +48,7 @@ export function voidTicketBody(
         serial_number: serial,
         name: line.giftCard.name,
         description: '',
-        sale_type: 1002,
+        sale_type: SALE_TYPE_GIFT_CARD,
         barcode: serial,
         price,
         quantity: line.quantity,
@@ -71,11 +65,8 @@ export function voidTicketBody(
     }
     const isProduct = line instanceof KVProductPOS;
     const item = isProduct ? line.product : line.service;
-    const unit = round2(line.unitPrice);
-    const total = round2(unit * line.quantity);
+    const total = lineTotal(line.unitPrice, line.quantity);
     const discount = line.discount;
-    let discountAmount = 0.0;
-    if (discount) discountAmount = round2(discount.id === -2 ? discount.value : Math.max(item.price - unit, 0));
     if (isProduct) {
       productSum += total;
       taxTotal = round2(productSum * rate * 0.01);
@@ -87,7 +78,7 @@ export function voidTicketBody(
       code: item.id ?? null,
       name: item.name,
       description: '',
-      sale_type: isProduct ? 1 : 0,
+      sale_type: isProduct ? SALE_TYPE_PRODUCT : SALE_TYPE_SERVICE,
       barcode: isProduct ? line.product.barcode : String(line.service.id ?? ''),
       price: round2(item.price),
       quantity: line.quantity,
@@ -95,7 +86,7 @@ export function voidTicketBody(
       staff_id: staffId,
       discount_id: discount?.id ?? -1,
       discount_name: discount?.name ?? '',
-      discount_amount: discountAmount,
+      discount_amount: perUnitDiscount(item.price, line.unitPrice, discount),
       total,
       status: 0,
       valid: 1,

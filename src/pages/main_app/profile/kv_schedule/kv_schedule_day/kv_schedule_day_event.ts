@@ -1,4 +1,5 @@
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
+import { EXPIRED_TOKEN_MESSAGE } from '../../../../../blocs/application/provider/request_rules';
 import type { JsonMap } from '../../../../../models/json_read';
 import { KVWorkingShedule } from '../../../../../models/kv_working_shedule';
 import { platform } from '../../../../../platform/platform';
@@ -13,8 +14,6 @@ import {
   type KvScheduleDayState,
   SuccessUpdateScheduleKvScheduleDayState,
 } from './kv_schedule_day_state';
-
-const EXPIRED = 'Your access token were expired. Please login again.';
 
 export type KvScheduleDayEvent = ProcessUpdateScheduleKvScheduleDayEvent;
 
@@ -39,7 +38,7 @@ export class ProcessUpdateScheduleKvScheduleDayEvent extends Equatable implement
       if (reply.error) {
         yield new ErrorKvScheduleDayState(reply.error);
       } else if (reply.data === undefined || reply.data === null) {
-        if (reply.isAutoLogout || reply.message === EXPIRED) {
+        if (reply.isAutoLogout || reply.message === EXPIRED_TOKEN_MESSAGE) {
           // Cleared before the splash page reads the store again, so it cannot find the old user.
           await this.repository.clearAllData();
           yield new ErrorAccessTokenKvScheduleDayState(reply.message ?? '');

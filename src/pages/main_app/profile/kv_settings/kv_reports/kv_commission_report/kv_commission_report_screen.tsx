@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { EXPIRED_TOKEN_MESSAGE } from '../../../../../../blocs/application/provider/request_rules';
 import { KVCommissionReportType, KVCommissionReportTypeExtension } from '../../../../../../kv_enum';
 import type { KVCommissionReport } from '../../../../../../models/reports/kv_commission_report';
 import { useBlocListener } from '../../../../../../toolkit/bloc_react';
@@ -24,7 +25,6 @@ import { CommissionDetails, CommissionOverview } from './widgets/commission_view
 import '../kv_reports.css';
 
 const FETCH_DELAY_MS = 300;
-const EXPIRED = 'Your access token were expired. Please login again.';
 const OVERVIEW = KVCommissionReportTypeExtension.getValue(KVCommissionReportType.overview);
 const DETAIL = KVCommissionReportTypeExtension.getValue(KVCommissionReportType.detail);
 export const COMMISSION_REPORT_TYPES: ReportTypeEntry[] = [
@@ -76,7 +76,7 @@ export function KvCommissionReportScreen({ bloc, opener }: { bloc: KvCommissionR
       Utils.showConfirmDialog(context, 'Oops', state.message ?? '');
     } else if (state instanceof AutoLogoutKvCommissionReportState) {
       setLoading(false);
-      Utils.showExpiredSessionDialog(context, EXPIRED);
+      Utils.showExpiredSessionDialog(context, EXPIRED_TOKEN_MESSAGE);
     } else if (state instanceof SuccessFetchCommissionsReportKvCommissionReportState) {
       setLoading(false);
       setReport(state.report);

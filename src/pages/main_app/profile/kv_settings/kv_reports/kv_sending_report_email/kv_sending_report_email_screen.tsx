@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { EXPIRED_TOKEN_MESSAGE } from '../../../../../../blocs/application/provider/request_rules';
 import { useBlocListener } from '../../../../../../toolkit/bloc_react';
 import { useBusyFlag } from '../../../../../../toolkit/busy_flag';
 import { Dialog, showDialog } from '../../../../../../toolkit/dialogs';
@@ -18,7 +19,6 @@ import {
 import '../kv_reports.css';
 
 const SEND_DELAY_MS = 300;
-const EXPIRED = 'Your access token were expired. Please login again.';
 
 /** The full request of a report mail: the report's path, then the address and the action. */
 export function reportMailPath(reportPath: string, address: string): string {
@@ -49,7 +49,7 @@ export function KvSendingReportEmailScreen({ bloc, email, path }: KvSendingRepor
       context.route?.close(state.message);
     } else if (state instanceof AutoLogoutKvSendingReportEmailState) {
       setBusy(false);
-      Utils.showExpiredSessionDialog(context, EXPIRED);
+      Utils.showExpiredSessionDialog(context, EXPIRED_TOKEN_MESSAGE);
     }
     void bloc.add(new LoadKvSendingReportEmailEvent());
   });

@@ -1,0 +1,44 @@
+import { useBlocListener } from '../../toolkit/bloc_react';
+import type { BuildContext } from '../../toolkit/build_context';
+import { useBusyFlag } from '../../toolkit/busy_flag';
+import { useBuildContext } from '../../toolkit/navigator';
+import { Utils } from '../../utils';
+import { hideKeyboard } from '../../view/keyboard';
+import type { ForgotPasswordBloc } from './forgot_password_bloc';
+import { type ForgotPasswordEvent, LoadForgotPasswordEvent } from './forgot_password_event';
+import { ErrorForgotPasswordState, type ForgotPasswordState, InForgotPasswordState } from './forgot_password_state';
+
+/**
+ * What every reset step shares: `submit` sends the step's request once at a time, a failure
+ * shows "Oops", the step's own outcome runs `onDone`; then the bloc goes idle so that the same
+ * outcome shows again next time.
+ */
+export function useForgotPasswordStep<T extends ForgotPasswordState>(
+  bloc: ForgotPasswordBloc,
+  doneState: abstract new (...args: never[]) => T,
+  onDone: (state: T, context: BuildContext) => void,
+) {
+  const context = useBuildContext();
+  const { busy, isBusy, setBusy } = useBusyFlag();
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof InForgotPasswordState) return;
+    if (state instanceof ErrorForgotPasswordState) {
+      setBusy(false);
+      Utils.showConfirmDialog(context, 'Oops', state.message);
+    } else if (state instanceof doneState) {
+      setBusy(false);
+      onDone(state, context);
+    }
+    void bloc.add(new LoadForgotPasswordEvent());
+  });
+
+  const submit = (event: ForgotPasswordEvent) => {
+    if (isBusy()) return;
+    hideKeyboard();
+    setBusy(true);
+    void bloc.add(event);
+  };
+
+  return { busy, submit };
+}
