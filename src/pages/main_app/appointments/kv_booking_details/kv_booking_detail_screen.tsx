@@ -170,7 +170,7 @@ export function KvBookingDetailScreen({ bloc, pageContext, booking: inputBooking
           <KvStripeReceiptScreen bloc={new KvStripeReceiptBloc()} url={receiptUrl} />
         </div>
       ),
-      { isScrollControlled: true, backgroundColor: 'transparent' },
+      { isScrollControlled: true, backgroundColor: 'transparent', enableDrag: true },
     );
   };
 
