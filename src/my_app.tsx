@@ -19,6 +19,7 @@ export function MyApp({ navigatorKey }: { navigatorKey: NavigatorKey }) {
     <div className="kv-app" data-testid="app" style={themeCssVariables()}>
       <Navigator
         navigatorKey={navigatorKey}
+        browserHistory
         home={<AppHome navigatorKey={navigatorKey} />}
         data-testid="root_navigator"
       />

@@ -5,10 +5,13 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import type { BuildContext } from './build_context';
+import { syncBrowserHistory } from './navigator_history';
+import { SheetSurface } from './navigator_sheet';
 import { type Layer, type NavigatorKey, NavigatorState } from './navigator_state';
 import { BottomSheetRoute, DialogRoute, PageRoute, type Route } from './route';
 import { RouteErrorBoundary } from './route_error_boundary';
@@ -16,6 +19,23 @@ import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
 const RouteContext = createContext<Route<unknown> | undefined>(undefined);
+const ShownContext = createContext(true);
+
+/** Marks the navigators below as out of sight (`shown` false), so the system back passes them by. */
+export function NavigatorShownScope({ shown, children }: { shown: boolean; children?: ReactNode }) {
+  return <ShownContext.Provider value={shown}>{children}</ShownContext.Provider>;
+}
+
+/**
+ * Declares the page's own back control to the system back: while the calling view is mounted,
+ * the browser's back on its route runs `handler` instead of closing the route.
+ */
+export function useBackHandler(handler: () => void): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => route?.addBackHandler(() => latest.current()), [route]);
+}
 
 /** The nearest navigator and route of the calling view; what `Navigator.of`, `showDialog` and `Utils` take. */
 export function useBuildContext(): BuildContext {
@@ -50,12 +70,17 @@ export interface NavigatorProps {
   homeName?: string;
   /** Receives this navigator while it is mounted. */
   navigatorKey?: NavigatorKey;
+  /** On the app's root navigator: the browser's history becomes the system back of its whole tree. */
+  browserHistory?: boolean;
   'data-testid'?: string;
 }
 
-function NavigatorView({ home, homeName, navigatorKey, 'data-testid': testId }: NavigatorProps) {
+function NavigatorView({ home, homeName, navigatorKey, browserHistory, 'data-testid': testId }: NavigatorProps) {
   const parent = useContext(NavigatorContext);
+  const hostRoute = useContext(RouteContext);
+  const shown = useContext(ShownContext);
   const [state] = useState(() => new NavigatorState(parent, new PageRoute(() => home, { name: homeName ?? '/' })));
+  state.hostRoute = hostRoute;
   // Set during render so that views below can use the key from their first effects on.
   if (navigatorKey) navigatorKey.current = state;
   useLayoutEffect(() => {
@@ -68,6 +93,10 @@ function NavigatorView({ home, homeName, navigatorKey, 'data-testid': testId }: 
     state.attach();
     return () => state.detach();
   }, [state]);
+  useEffect(() => {
+    state.active = shown;
+  }, [state, shown]);
+  useEffect(() => (browserHistory && !parent ? syncBrowserHistory(state) : undefined), [state, browserHistory, parent]);
 
   const layers = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const top = state.current;
@@ -130,16 +159,7 @@ function RouteLayer({ layer, navigator, isTop, covered }: LayerProps) {
         ) : null}
         {route instanceof BottomSheetRoute ? (
           <div className="kv-sheet-layer">
-            <div
-              className="kv-sheet"
-              data-testid="bottom_sheet"
-              style={{
-                background: route.backgroundColor,
-                maxHeight: route.isScrollControlled ? '100%' : '56.25%',
-              }}
-            >
-              {body}
-            </div>
+            <SheetSurface route={route}>{body}</SheetSurface>
           </div>
         ) : modal ? (
           <div className="kv-dialog-layer">{body}</div>

@@ -23,6 +23,11 @@ export class NavigatorState {
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
+  private readonly children = new Set<NavigatorState>();
+  private readonly treeListeners = new Set<() => void>();
+  /** The route of the parent navigator this one is drawn in. */
+  hostRoute: Route<unknown> | undefined = undefined;
+  private shown = true;
 
   constructor(
     readonly parent: NavigatorState | undefined,
@@ -119,6 +124,60 @@ export class NavigatorState {
     route.complete(result);
   }
 
+  /** False while the navigator is out of sight (a tab behind the selected one): the system back skips it. */
+  get active(): boolean {
+    return this.shown;
+  }
+
+  set active(value: boolean) {
+    if (value === this.shown) return;
+    this.shown = value;
+    this.root.treeChanged();
+  }
+
+  /**
+   * How many system backs the navigator tree can take: one per route above each stack's first,
+   * counting this stack and the shown navigators nested in routes still on it.
+   */
+  backDepth(): number {
+    let depth = this.routes.length - 1;
+    for (const child of this.children) {
+      if (child.shown && child.hostRoute?.isActive) depth += child.backDepth();
+    }
+    return depth;
+  }
+
+  /**
+   * The system back: the top-most route that can go (the top of the deepest shown navigator
+   * nested in the top route, else this stack's top) handles it as its own back control would.
+   * Tells whether some route was there to handle it.
+   */
+  systemBack(): boolean {
+    const target = this.backTarget();
+    target?.handleBack();
+    return target !== undefined;
+  }
+
+  private backTarget(): Route<unknown> | undefined {
+    const top = this.current;
+    for (const child of [...this.children].reverse()) {
+      if (!child.shown || child.hostRoute !== top) continue;
+      const deeper = child.backTarget();
+      if (deeper) return deeper;
+    }
+    return this.canPop() ? top : undefined;
+  }
+
+  /** Called after any change of a stack in the tree below this (root) navigator. */
+  onTreeChange(listener: () => void): () => void {
+    this.treeListeners.add(listener);
+    return () => this.treeListeners.delete(listener);
+  }
+
+  private treeChanged(): void {
+    for (const l of [...this.treeListeners]) l();
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -129,10 +188,15 @@ export class NavigatorState {
   /** Called when the navigator's view mounts and unmounts; pending transitions end with it. */
   attach(): void {
     this.disposed = false;
+    if (this.parent) {
+      this.parent.children.add(this);
+      this.root.treeChanged();
+    }
   }
 
   detach(): void {
     this.disposed = true;
+    if (this.parent?.children.delete(this)) this.root.treeChanged();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
@@ -172,6 +236,7 @@ export class NavigatorState {
   private update(layers: readonly Layer[]): void {
     this.layers = layers;
     for (const l of [...this.listeners]) l();
+    this.root.treeChanged();
   }
 }
 

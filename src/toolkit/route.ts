@@ -38,6 +38,7 @@ export abstract class Route<T = unknown> {
   // Typed loosely so a Route<T> still passes for a Route<unknown>.
   private settle: (value: unknown) => void = () => undefined;
   private settled = false;
+  private readonly backHandlers: (() => void)[] = [];
 
   constructor(
     readonly builder: RouteBuilder,
@@ -63,6 +64,27 @@ export abstract class Route<T = unknown> {
   /** Whether the route is the top of its navigator's stack. */
   get isCurrent(): boolean {
     return this.navigator !== undefined && this.navigator.routes.at(-1) === this;
+  }
+
+  /** Whether the system back closes the route when its content declared no back control of its own. */
+  get closesOnBack(): boolean {
+    return true;
+  }
+
+  /** Makes the system back run `handler`, the route's own back control; the latest one added wins. Returns its removal. */
+  addBackHandler(handler: () => void): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const index = this.backHandlers.lastIndexOf(handler);
+      if (index >= 0) this.backHandlers.splice(index, 1);
+    };
+  }
+
+  /** The system back on this route: what its back control does, or else a plain close where the route allows one. */
+  handleBack(): void {
+    const handler = this.backHandlers.at(-1);
+    if (handler) handler();
+    else if (this.closesOnBack) this.close();
   }
 
   /** Closes this route wherever it sits in its stack; does nothing once it is closed. */
@@ -91,16 +113,24 @@ export class FullScreenModalRoute<T = unknown> extends Route<T> {
 export interface DialogRouteOptions extends RouteOptions {
   /** Whether a tap on the barrier closes the dialog; default true. */
   barrierDismissible?: boolean;
+  /** Whether the system back closes the dialog; default: as a tap on the barrier. */
+  closesOnBack?: boolean;
 }
 
 /** A dialog over a modal barrier; the content usually renders a `Dialog` surface. */
 export class DialogRoute<T = unknown> extends Route<T> {
   readonly kind = 'dialog';
   readonly barrierDismissible: boolean;
+  private readonly backCloses: boolean;
 
   constructor(builder: RouteBuilder, options: DialogRouteOptions = {}) {
     super(builder, options);
     this.barrierDismissible = options.barrierDismissible ?? true;
+    this.backCloses = options.closesOnBack ?? this.barrierDismissible;
+  }
+
+  override get closesOnBack(): boolean {
+    return this.backCloses;
   }
 }
 
@@ -111,6 +141,10 @@ export interface BottomSheetRouteOptions extends RouteOptions {
   isScrollControlled?: boolean;
   /** Sheet background (CSS colour); default white. */
   backgroundColor?: string;
+  /** Whether a downward drag or fling closes the sheet without a result; default false (the sheet does not move). */
+  enableDrag?: boolean;
+  /** Whether the system back closes the sheet; default: as a tap on the barrier. */
+  closesOnBack?: boolean;
 }
 
 /** A sheet rising from the bottom over a modal barrier. */
@@ -119,11 +153,19 @@ export class BottomSheetRoute<T = unknown> extends Route<T> {
   readonly barrierDismissible: boolean;
   readonly isScrollControlled: boolean;
   readonly backgroundColor: string | undefined;
+  readonly enableDrag: boolean;
+  private readonly backCloses: boolean;
 
   constructor(builder: RouteBuilder, options: BottomSheetRouteOptions = {}) {
     super(builder, options);
     this.barrierDismissible = options.isDismissible ?? true;
     this.isScrollControlled = options.isScrollControlled ?? false;
     this.backgroundColor = options.backgroundColor;
+    this.enableDrag = options.enableDrag ?? false;
+    this.backCloses = options.closesOnBack ?? this.barrierDismissible;
+  }
+
+  override get closesOnBack(): boolean {
+    return this.backCloses;
   }
 }

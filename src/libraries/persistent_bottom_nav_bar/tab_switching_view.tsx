@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { NavigatorShownScope } from '../../toolkit/navigator';
 
 export interface TabSwitchingViewProps {
   currentTabIndex: number;
@@ -9,7 +10,8 @@ export interface TabSwitchingViewProps {
 
 /**
  * One layer per tab. A tab is built the first time it is the current one and then kept
- * (hidden, inert and paused while another tab shows), so it keeps its pages and scroll.
+ * (hidden, inert and paused while another tab shows), so it keeps its pages and scroll; the
+ * system back passes a hidden tab's pages by.
  */
 export function TabSwitchingView({
   currentTabIndex,
@@ -51,7 +53,7 @@ export function TabSwitchingView({
         data-testid={`${testId}.tab.${i}`}
         data-active={active}
       >
-        {built.current[i] ? pages.current[i] : null}
+        <NavigatorShownScope shown={active}>{built.current[i] ? pages.current[i] : null}</NavigatorShownScope>
       </div>,
     );
   }

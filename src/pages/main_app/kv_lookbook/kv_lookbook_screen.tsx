@@ -187,7 +187,7 @@ export function KvLookbookScreen({ bloc, parentContext, mainAppBloc }: KvLookboo
           />
         </div>
       ),
-      { isScrollControlled: true, isDismissible: true, backgroundColor: 'transparent' },
+      { isScrollControlled: true, isDismissible: true, enableDrag: false, backgroundColor: 'transparent' },
     );
     if (!Array.isArray(chosen)) return;
     fields.current.selectedCategories = chosen;

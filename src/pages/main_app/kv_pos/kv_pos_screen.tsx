@@ -12,7 +12,7 @@ import type { KVSettingPOS } from '../../../models/pos/kv_setting_pos';
 import { platform } from '../../../platform/platform';
 import { useBlocListener } from '../../../toolkit/bloc_react';
 import { Icon, SolidGlyph } from '../../../toolkit/icon';
-import { type NavigatorTarget, useBuildContext } from '../../../toolkit/navigator';
+import { type NavigatorTarget, useBackHandler, useBuildContext } from '../../../toolkit/navigator';
 import { Spinner } from '../../../toolkit/spinner';
 import { Utils } from '../../../utils';
 import type { MainAppBloc } from '../main_app_bloc';
@@ -263,6 +263,7 @@ export function KvPosScreen(props: KvPosScreenProps) {
   const onBack = async () => {
     if (cartLineCount(page.cart) === 0 || (await confirmLeave(own))) own.route?.close();
   };
+  useBackHandler(() => void onBack());
 
   const reload = () => {
     setLoading(true);

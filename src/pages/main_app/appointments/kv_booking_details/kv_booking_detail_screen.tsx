@@ -8,7 +8,7 @@ import type { KVUser } from '../../../../models/kv_user';
 import { useBlocListener } from '../../../../toolkit/bloc_react';
 import { showDialog, showModalBottomSheet } from '../../../../toolkit/dialogs';
 import { Icon } from '../../../../toolkit/icon';
-import { type NavigatorTarget, useBuildContext, useRoute } from '../../../../toolkit/navigator';
+import { type NavigatorTarget, useBackHandler, useBuildContext, useRoute } from '../../../../toolkit/navigator';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
 import type { KvBookingDetailBloc } from './kv_booking_detail_bloc';
@@ -105,6 +105,7 @@ export function KvBookingDetailScreen({ bloc, pageContext, booking: inputBooking
   });
 
   const close = () => route?.close(isChanged.current ? BookingDetailTexts.needRefresh : undefined);
+  useBackHandler(close);
 
   const reload = () => {
     setLoading(true);
@@ -169,7 +170,7 @@ export function KvBookingDetailScreen({ bloc, pageContext, booking: inputBooking
           <KvStripeReceiptScreen bloc={new KvStripeReceiptBloc()} url={receiptUrl} />
         </div>
       ),
-      { isScrollControlled: true, backgroundColor: 'transparent' },
+      { isScrollControlled: true, backgroundColor: 'transparent', enableDrag: true },
     );
   };
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { KVButtonCurved } from '../../../../controls/kv_button_curved';
 import { Icon } from '../../../../toolkit/icon';
 import { LoadingButton } from '../../../../toolkit/loading_button';
+import { useBackHandler } from '../../../../toolkit/navigator';
 import { Spinner } from '../../../../toolkit/spinner';
 import { removeKeyboardFocus } from './client_map';
 import type { WizardController } from './wizard_controller';
@@ -26,6 +27,7 @@ export interface WizardPageProps extends WizardStepProps {
 export function WizardPage({ title, submitTitle, exitMessage, ...step }: WizardPageProps) {
   const controller = step.controller;
   const data = controller.data;
+  useBackHandler(() => void controller.leave(exitMessage));
   let body: ReactNode;
   if (data.isLoadingPage) {
     body = (

@@ -13,7 +13,7 @@ import { showDialog, showModalBottomSheet } from '../../../../toolkit/dialogs';
 import { Icon } from '../../../../toolkit/icon';
 import { ModalProgress } from '../../../../toolkit/modal_progress';
 import type { NavigatorTarget } from '../../../../toolkit/navigator';
-import { useRoute } from '../../../../toolkit/navigator';
+import { useBackHandler, useRoute } from '../../../../toolkit/navigator';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
 import { WizardTexts } from '../kv_create_booking_v3/wizard_rules';
@@ -235,6 +235,7 @@ export function KvGroupBookingScreen({ bloc, navigatorContext, client }: KvGroup
     );
     if (answer === 'YES') route?.close();
   };
+  useBackHandler(() => void back());
 
   const create = () => {
     if (m.creating || m.clients.length === 0 || !m.groupDate) return;

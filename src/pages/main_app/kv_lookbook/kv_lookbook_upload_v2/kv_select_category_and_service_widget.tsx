@@ -39,7 +39,7 @@ export function KVSelectCategoryAndServiceWidget(props: KVSelectCategoryAndServi
           />
         </div>
       ),
-      { isScrollControlled: true, backgroundColor: 'transparent', isDismissible: true },
+      { isScrollControlled: true, backgroundColor: 'transparent', isDismissible: true, enableDrag: false },
     );
     if (!Array.isArray(result)) return;
     setChosen(result);

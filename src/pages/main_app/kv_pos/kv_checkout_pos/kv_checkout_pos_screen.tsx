@@ -9,7 +9,7 @@ import type { KVServicePOS } from '../../../../models/pos/kv_service_pos';
 import { useBlocListener } from '../../../../toolkit/bloc_react';
 import { useBusyFlag } from '../../../../toolkit/busy_flag';
 import { Icon } from '../../../../toolkit/icon';
-import { type NavigatorTarget, useBuildContext, useRoute } from '../../../../toolkit/navigator';
+import { type NavigatorTarget, useBackHandler, useBuildContext, useRoute } from '../../../../toolkit/navigator';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
 import type { MainAppBloc } from '../../main_app_bloc';
@@ -70,6 +70,8 @@ export function KvCheckoutPosScreen(props: KvCheckoutPosScreenProps) {
   const close = (result?: unknown) => {
     if (route?.isActive) route.close(result);
   };
+
+  useBackHandler(() => close('CLOSE'));
 
   const actions = useCheckoutActions({ props, ownContext, redraw, close, setChosenClient });
 

@@ -30,6 +30,6 @@ export function openKvChooseDiscountPos(args: OpenKvChooseDiscountPosArgs): Prom
         serviceMode={args.serviceMode}
       />
     ),
-    { isScrollControlled: true, backgroundColor: 'transparent', name: 'choose_discount' },
+    { isScrollControlled: true, backgroundColor: 'transparent', enableDrag: true, name: 'choose_discount' },
   );
 }

@@ -6,7 +6,7 @@ import { useBlocListener } from '../../../../toolkit/bloc_react';
 import type { BuildContext } from '../../../../toolkit/build_context';
 import { showDialog } from '../../../../toolkit/dialogs';
 import { Icon } from '../../../../toolkit/icon';
-import { Navigator, type NavigatorTarget, useBuildContext } from '../../../../toolkit/navigator';
+import { Navigator, type NavigatorTarget, useBackHandler, useBuildContext } from '../../../../toolkit/navigator';
 import { Spinner } from '../../../../toolkit/spinner';
 import { showToast } from '../../../../toolkit/toast';
 import { Utils } from '../../../../utils';
@@ -114,6 +114,7 @@ export function KvPaymentPosScreen(props: KvPaymentPosScreenProps) {
   );
 
   useBlocListener(props.bloc, (state) => controller.onState(state));
+  useBackHandler(() => controller.tapBack());
 
   const blocked = controller.blocked;
   return (

@@ -88,9 +88,11 @@ export function KvServicesPosScreen(props: KvServicesPosScreenProps) {
   });
 
   const openSearch = async (list: KVServiceCategory[]) => {
-    const chosen = await openCatalogueSearch<KVService>(props.context, () => (
-      <KVSearchServicePOSWidget categories={list} />
-    ));
+    const chosen = await openCatalogueSearch<KVService>(
+      props.context,
+      () => <KVSearchServicePOSWidget categories={list} />,
+      { enableDrag: true },
+    );
     if (chosen) latest.current.onServiceSelected(chosen);
   };
 

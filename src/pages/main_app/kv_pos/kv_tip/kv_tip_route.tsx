@@ -21,6 +21,7 @@ export function openKvTip({ navigator, total, barrierDismissible }: OpenKvTipArg
     () => <KvTipScreen bloc={new KvTipBloc(new UnKvTipState())} total={total} />,
     {
       barrierDismissible,
+      closesOnBack: true,
       name: 'tip',
     },
   );

@@ -66,6 +66,14 @@ export function usePosCatalogue<S, C>(options: PosCatalogueOptions<S, C>) {
 }
 
 /** Opens a catalogue's search sheet; resolves with the record chosen in it, if any. */
-export function openCatalogueSearch<T>(context: NavigatorTarget, builder: RouteBuilder): Promise<T | undefined> {
-  return showModalBottomSheet<T>(context, builder, { isScrollControlled: true, backgroundColor: '#ffffff' });
+export function openCatalogueSearch<T>(
+  context: NavigatorTarget,
+  builder: RouteBuilder,
+  options: { enableDrag?: boolean } = {},
+): Promise<T | undefined> {
+  return showModalBottomSheet<T>(context, builder, {
+    isScrollControlled: true,
+    backgroundColor: '#ffffff',
+    ...options,
+  });
 }

@@ -5,7 +5,7 @@ import { useBlocListener } from '../../../../toolkit/bloc_react';
 import type { BuildContext } from '../../../../toolkit/build_context';
 import { showModalBottomSheet } from '../../../../toolkit/dialogs';
 import { Icon } from '../../../../toolkit/icon';
-import { useRoute } from '../../../../toolkit/navigator';
+import { useBackHandler, useRoute } from '../../../../toolkit/navigator';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
 import { KvProfileAvatar } from '../widgets/kv_profile_avatar';
@@ -70,6 +70,7 @@ export function KvEditUserProfileScreen({ bloc, context }: KvEditUserProfileScre
   const [phone, setPhone] = useState('');
   const [busy, setBusy] = useState(false);
   const changed = useRef(false);
+  useBackHandler(() => route?.close(changed.current ? true : undefined));
   // Set from the tap until the request's outcome, so a second tap meanwhile sends nothing.
   const updating = useRef(false);
   const lastNameInput = useRef<HTMLInputElement>(null);

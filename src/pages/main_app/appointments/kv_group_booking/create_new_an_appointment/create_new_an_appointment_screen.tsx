@@ -12,7 +12,13 @@ import { platform } from '../../../../../platform/platform';
 import { useBlocListener } from '../../../../../toolkit/bloc_react';
 import { showDialog } from '../../../../../toolkit/dialogs';
 import { Icon } from '../../../../../toolkit/icon';
-import { Navigator, type NavigatorTarget, useBuildContext, useRoute } from '../../../../../toolkit/navigator';
+import {
+  Navigator,
+  type NavigatorTarget,
+  useBackHandler,
+  useBuildContext,
+  useRoute,
+} from '../../../../../toolkit/navigator';
 import { FullScreenModalRoute, PageRoute } from '../../../../../toolkit/route';
 import { Utils } from '../../../../../utils';
 import { applyPhoneMask } from '../../../../kv_login/phone_mask';
@@ -94,6 +100,7 @@ export function CreateNewAnAppointmentScreen(
   const { bloc, clientIndex, clientBooking, timezone } = props;
   const route = useRoute();
   const context = useBuildContext();
+  useBackHandler(() => route?.close(adding ? WizardTexts.closeNewBooking : undefined));
   const adding = clientBooking === undefined;
   const steps = clientIndex === 0 ? ['SERVICES', 'DATE & TIME', 'CUSTOMER'] : ['SERVICES', 'CUSTOMER'];
   const customerStep = steps.length - 1;

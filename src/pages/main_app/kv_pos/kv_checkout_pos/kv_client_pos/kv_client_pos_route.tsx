@@ -20,7 +20,7 @@ export async function openClientPos(args: {
     () => (
       <KvClientPosScreen bloc={new KvClientPosBloc(new UnKvClientPosState())} onClientChosen={args.onClientChosen} />
     ),
-    { isScrollControlled: true, backgroundColor: 'transparent', name: 'client_pos' },
+    { isScrollControlled: true, backgroundColor: 'transparent', enableDrag: true, name: 'client_pos' },
   );
   return result === ADD_NEW_CLIENT_POS ? ADD_NEW_CLIENT_POS : undefined;
 }

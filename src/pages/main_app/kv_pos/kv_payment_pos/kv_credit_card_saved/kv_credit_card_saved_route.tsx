@@ -17,6 +17,13 @@ export function openKvCreditCardSaved(args: {
     () => (
       <KvCreditCardSavedScreen bloc={new KvCreditCardSavedBloc(new UnKvCreditCardSavedState())} cards={args.cards} />
     ),
-    { isDismissible: false, isScrollControlled: true, backgroundColor: 'transparent', name: 'saved_cards' },
+    {
+      isDismissible: false,
+      closesOnBack: true,
+      enableDrag: true,
+      isScrollControlled: true,
+      backgroundColor: 'transparent',
+      name: 'saved_cards',
+    },
   );
 }

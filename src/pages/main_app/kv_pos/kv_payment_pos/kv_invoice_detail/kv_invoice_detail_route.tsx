@@ -15,6 +15,13 @@ export function openKvInvoiceDetail(args: {
   return showModalBottomSheet<string>(
     args.navigator,
     () => <KvInvoiceDetailScreen bloc={new KvInvoiceDetailBloc(new UnKvInvoiceDetailState())} ticket={args.ticket} />,
-    { isDismissible: false, isScrollControlled: true, backgroundColor: 'transparent', name: 'invoice' },
+    {
+      isDismissible: false,
+      closesOnBack: true,
+      enableDrag: true,
+      isScrollControlled: true,
+      backgroundColor: 'transparent',
+      name: 'invoice',
+    },
   );
 }

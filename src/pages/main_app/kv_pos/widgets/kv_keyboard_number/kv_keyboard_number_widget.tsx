@@ -89,6 +89,6 @@ export function showKVKeyboardNumber({
         <KVKeyboardNumberWidget onProceed={onProceed} initialAmount={initialAmount} title={title} />
       </div>
     ),
-    { isScrollControlled: true, backgroundColor: 'transparent', name: 'keypad' },
+    { isScrollControlled: true, backgroundColor: 'transparent', enableDrag: true, name: 'keypad' },
   );
 }

@@ -1,7 +1,7 @@
 import { type MouseEvent, type RefObject, useRef, useState } from 'react';
 import { useBlocListener } from '../../../../../toolkit/bloc_react';
 import { Icon } from '../../../../../toolkit/icon';
-import { useBuildContext } from '../../../../../toolkit/navigator';
+import { useBackHandler, useBuildContext } from '../../../../../toolkit/navigator';
 import { Spinner } from '../../../../../toolkit/spinner';
 import { Utils } from '../../../../../utils';
 import type { KvChangePasswordBloc } from './kv_change_password_bloc';
@@ -70,6 +70,9 @@ export function KvChangePasswordScreen({ bloc }: { bloc: KvChangePasswordBloc })
   const [busy, setBusy] = useState(false);
   // A ref as well as state: a second tap can land before the busy render.
   const busyNow = useRef(false);
+  useBackHandler(() => {
+    if (!busyNow.current) context.route?.close();
+  });
   const newRef = useRef<HTMLInputElement>(null);
   const confirmRef = useRef<HTMLInputElement>(null);
 

@@ -5,7 +5,7 @@ import { platform } from '../../../../../platform/platform';
 import { useBlocListener } from '../../../../../toolkit/bloc_react';
 import { showDialog, showModalBottomSheet } from '../../../../../toolkit/dialogs';
 import { Icon } from '../../../../../toolkit/icon';
-import { type NavigatorTarget, useBuildContext } from '../../../../../toolkit/navigator';
+import { type NavigatorTarget, useBackHandler, useBuildContext } from '../../../../../toolkit/navigator';
 import { RefreshList } from '../../../../../toolkit/refresh_list';
 import { Spinner } from '../../../../../toolkit/spinner';
 import { Utils } from '../../../../../utils';
@@ -211,6 +211,7 @@ export function KvReviewsScreen({ bloc, opener }: { bloc: KvReviewsBloc; opener:
   const back = () => {
     if (!hidingNow.current) context.route?.close();
   };
+  useBackHandler(back);
 
   return (
     <div className={`kv-reviews${hiding ? ' kv-reviews--hiding' : ''}`} data-testid="reviews">

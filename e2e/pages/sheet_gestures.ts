@@ -1,0 +1,33 @@
+import type { Locator, Page } from '@playwright/test';
+
+/**
+ * Drags `sheet` straight down from near its top edge by `distance` pixels with the mouse and lets
+ * go: a fling is three quick moves released at once, a pull twenty moves held still before the release.
+ */
+export async function dragDown(page: Page, sheet: Locator, distance: number, kind: 'pull' | 'fling'): Promise<void> {
+  const box = await sheet.boundingBox();
+  if (!box) throw new Error('the sheet is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 12;
+  const steps = kind === 'fling' ? 3 : 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x, y + (distance * i) / steps);
+    if (kind === 'pull') await page.waitForTimeout(15);
+  }
+  if (kind === 'pull') await page.waitForTimeout(150);
+  await page.mouse.up();
+}
+
+/** The sheet's top edge on screen. */
+export async function topEdge(sheet: Locator): Promise<number> {
+  const box = await sheet.boundingBox();
+  if (!box) throw new Error('the sheet is not on screen');
+  return box.y;
+}
+
+/** Waits until no route is still coming in, so a sheet stands where it rests. */
+export async function routesSettled(page: Page): Promise<void> {
+  await page.locator('.kv-route--entering').first().waitFor({ state: 'detached' });
+}

@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+import { MessageDialog, SignInEntry } from './pages/account_pages';
+import { ClientsTab, MyContactSheet } from './pages/clients_pages';
+import { LookbookTab } from './pages/lookbook_pages';
+import { CheckoutPayBar } from './pages/payment_pages';
+import { LineEditorSheet } from './pages/pos_line_editor_pages';
+import { PointOfSalePage, ServicesTab } from './pages/pos_pages';
+import { APPROVED } from './pages/seed_stylists';
+import { expect, test } from './support/fixtures';
+
+const WOMENS_HAIRCUT = 1101; // $55.00
+
+async function signIn(page: Page) {
+  const signInPage = new SignInEntry(page);
+  await signInPage.open();
+  await signInPage.signIn(APPROVED.phone, APPROVED.password);
+  await expect(page.getByTestId('main_app')).toBeVisible();
+}
+
+test("the browser's back leaves the checkout for the sale with its cart, and asks before dropping the cart", async ({
+  page,
+}) => {
+  const pos = new PointOfSalePage(page);
+  const services = new ServicesTab(page);
+  const serviceEditor = new LineEditorSheet(page, 'edit_service');
+  const checkout = new CheckoutPayBar(page);
+  const dialog = new MessageDialog(page);
+
+  await signIn(page);
+  await pos.openFromJobBoard();
+  await pos.show('services');
+  await services.search('HAIRCUT');
+  await services.searchResult(WOMENS_HAIRCUT).click();
+  await serviceEditor.save();
+  await pos.cartBar.getByTestId('pos.cart_bar.check_out').click();
+  await expect(checkout.payTotal).toHaveText('$55.00');
+
+  // Back from the checkout: the page below, as it was.
+  await page.goBack();
+  await expect(checkout.root).toHaveCount(0);
+  await expect(pos.cartSum).toHaveText('$55.00');
+  await expect(pos.tab('services')).toHaveAttribute('aria-selected', 'true');
+
+  await page.goBack();
+  await expect(dialog.message).toHaveText('Are you sure to cancel this process?');
+  await dialog.cancel();
+  await expect(dialog.root).toHaveCount(0);
+  await expect(pos.root).toBeVisible();
+  await expect(pos.cartSum).toHaveText('$55.00');
+
+  // A second back while the question shows answers it as a tap outside would: NO.
+  await page.goBack();
+  await expect(dialog.message).toHaveText('Are you sure to cancel this process?');
+  await page.goBack();
+  await expect(dialog.root).toHaveCount(0);
+  await expect(pos.cartSum).toHaveText('$55.00');
+
+  await page.goBack();
+  await dialog.ok();
+  await expect(pos.root).toHaveCount(0);
+  await expect(page.getByTestId('job_board')).toBeVisible();
+
+  // Forward does not bring the closed page back.
+  await page.goForward();
+  await page.waitForTimeout(300);
+  await expect(pos.root).toHaveCount(0);
+  await expect(page.getByTestId('job_board')).toBeVisible();
+});
+
+test("back from a tab's pushed page returns to the tab, forward does not reopen it, a reload starts afresh", async ({
+  page,
+}) => {
+  const clients = new ClientsTab(page);
+  await signIn(page);
+  await clients.open();
+  await expect(clients.rows).toHaveCount(33);
+  const search = await clients.openSearch();
+  await search.query.fill('Chen');
+
+  await page.goBack();
+  await expect(search.root).toHaveCount(0);
+  await expect(clients.root).toBeVisible();
+  await expect(clients.rows).toHaveCount(33);
+
+  await page.goForward();
+  await page.waitForTimeout(300);
+  await expect(search.root).toHaveCount(0);
+  await expect(clients.root).toBeVisible();
+
+  // A reload on a deep page comes back through the splash page to the shell, signed in.
+  await clients.openSearch();
+  await page.reload();
+  await expect(page.getByTestId('main_app')).toBeVisible();
+  await expect(search.root).toHaveCount(0);
+  await page.goForward();
+  await page.waitForTimeout(300);
+  await expect(search.root).toHaveCount(0);
+});
+
+test('back closes a dismissible sheet only, and does nothing to one that may not be dismissed', async ({
+  page,
+  sandbox,
+}) => {
+  const lookbook = new LookbookTab(page);
+  const clients = new ClientsTab(page);
+  const contacts = new MyContactSheet(page);
+  await signIn(page);
+
+  await lookbook.open();
+  await page.getByTestId('lookbook.sort').click();
+  const sortSheet = page.getByTestId('lookbook.sort_sheet.like');
+  await expect(sortSheet).toBeVisible();
+  await page.goBack();
+  await expect(sortSheet).toHaveCount(0);
+  await expect(lookbook.root).toBeVisible();
+
+  await clients.open();
+  await sandbox.scriptPermission({ status: 3 });
+  await clients.openContacts();
+  await expect(contacts.names).toHaveText(['Daniel Kim', 'Maya Alvarez', 'Noah Kim', 'Olivia Chen']);
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(contacts.root).toBeVisible();
+  await expect(contacts.names).toHaveCount(4);
+});
