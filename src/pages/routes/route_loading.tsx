@@ -1,0 +1,60 @@
+import { KVConfirmMessageDialog } from '../../controls/kv_message_dialog';
+import { platform } from '../../platform/platform';
+import { showDialog } from '../../toolkit/dialogs';
+import type { NavigatorTarget } from '../../toolkit/navigator';
+import { Spinner } from '../../toolkit/spinner';
+import './route_loading.css';
+
+/** A chunk that comes quickly shows no spinner at all (no flash). */
+export const SPINNER_DELAY_MS = 150;
+
+export const CHUNK_RELOAD_TEXT = 'Try to reload?';
+
+function LoadingScreen() {
+  return (
+    <div className="kv-route-loading" data-testid="route_loading" aria-busy="true">
+      <Spinner />
+    </div>
+  );
+}
+
+/**
+ * Fetches a screen's module: the toolkit's spinner while it takes, and "Try to reload?" when it
+ * cannot be fetched (no network, a stale deploy). Resolves with `undefined` when the stylist gives up.
+ */
+export async function loadWithRetry<T>(context: NavigatorTarget, load: () => Promise<T>): Promise<T | undefined> {
+  for (;;) {
+    let release: (() => void) | undefined;
+    const closed = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const timer = setTimeout(() => {
+      void showDialog(
+        context,
+        (ctx) => {
+          void closed.then(() => {
+            if (ctx.route?.isActive) ctx.route.close();
+          });
+          return <LoadingScreen />;
+        },
+        { barrierDismissible: false, name: 'route_loading', animated: false },
+      );
+    }, SPINNER_DELAY_MS);
+    try {
+      return await load();
+    } catch (error) {
+      platform.logger.print(`A screen could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      clearTimeout(timer);
+      release?.();
+    }
+    const answer = await showDialog<string>(
+      context,
+      () => (
+        <KVConfirmMessageDialog title="Oops" message={CHUNK_RELOAD_TEXT} okTitle="Reload" titleCancelButton="Cancel" />
+      ),
+      { barrierDismissible: false, name: 'route_reload' },
+    );
+    if (answer !== 'Reload') return undefined;
+  }
+}
