@@ -1,6 +1,6 @@
 import { type RefObject, useRef, useState } from 'react';
 import type { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
-import { BUY_GIFT_CARD, KVGiftCard } from '../../../../models/pos/kv_gift_card';
+import { BUY_GIFT_CARD, isGiftCardNumber, KVGiftCard } from '../../../../models/pos/kv_gift_card';
 import { KVGiftCardPOS } from '../../../../models/pos/kv_gift_card_pos';
 import { useBlocListener } from '../../../../toolkit/bloc_react';
 import type { BuildContext } from '../../../../toolkit/build_context';
@@ -166,7 +166,7 @@ export function KvGiftPosScreen({ bloc, context, onGiftCardAdded, cart }: KvGift
   const add = () => {
     unfocus();
     if (busyNow.current || !isValidForAddingGiftCard(number, confirm, amount)) return;
-    if (cart.giftCards.some((line) => line.giftCard.serialNumber === number)) {
+    if (!isGiftCardNumber(number) || cart.giftCards.some((line) => line.giftCard.serialNumber === number)) {
       Utils.showConfirmDialog(ownContext, 'Oops', IN_CART_MESSAGE);
       return;
     }

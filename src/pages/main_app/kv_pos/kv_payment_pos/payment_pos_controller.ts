@@ -1,5 +1,6 @@
 import { type ReaderAnswer, readCardReaderAnswer } from '../../../../models/pos/card_reader_answer';
 import type { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
+import { isGiftCardNumber } from '../../../../models/pos/kv_gift_card';
 import type { KVPaymentTypePOS } from '../../../../models/pos/kv_payment_type_pos';
 import { KVTenderedPaymentType } from '../../../../models/pos/kv_tendered_payment_type';
 import type { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
@@ -35,6 +36,8 @@ import {
 import { CLOSE_PAYMENT_PROCESS, NOTHING_LEFT_FOR_CARD, type PaymentPosUi, tileKind } from './payment_pos_ui';
 
 export { CLOSE_PAYMENT_PROCESS, NOTHING_LEFT_FOR_CARD } from './payment_pos_ui';
+
+const INVALID_GIFT_CARD_NUMBER = 'Gift card number is invalid. Please check it and try again!';
 
 const STEP_MS = 300;
 
@@ -209,6 +212,10 @@ export class PaymentPosController {
   private async processPaymentWithGiftCard(type: KVPaymentTypePOS): Promise<void> {
     const card = await this.ui.openCheckBalance();
     if (!card || typeof card.gift_card_number !== 'string' || typeof card.amount !== 'number') return;
+    if (!isGiftCardNumber(card.gift_card_number)) {
+      this.ui.showOops(INVALID_GIFT_CARD_NUMBER);
+      return;
+    }
     const balance = roundToCents(card.amount);
     const existing = this.tenders.find(
       (t) => t.paymentTypeId === type.id && t.giftCardNumber === card.gift_card_number,
