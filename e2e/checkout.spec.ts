@@ -92,7 +92,7 @@ test("the job board's Check Out shows the visit's cart, adds an item and saves t
   await expect(checkout.menuEntry('void')).toHaveText('Void');
 });
 
-test('the point of sale checks a cart out: a client is picked, and saving keeps the cart its own client', async ({
+test("the point of sale checks a cart out: the client picked in the checkout is the saved ticket's client", async ({
   page,
   sandbox,
 }) => {
@@ -124,9 +124,10 @@ test('the point of sale checks a cart out: a client is picked, and saving keeps 
   await expect(dialog.message).toHaveText('The ticket have been saved.');
   await dialog.ok();
   await expect(dialog.root).toHaveCount(0);
-  // The picked client reaches the cart only with PAY NOW.
-  const save = (await sandbox.requests()).find((r) => r.method === 'POST' && r.path === '/api/qoma/pos/save-ticket');
-  expect(save?.body).toMatchObject({ client_id: -1, client_name: 'Walk In', status: 0 });
+  // The picked client belongs to the cart from the moment it was picked.
+  const saves = (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path === '/api/qoma/pos/save-ticket');
+  expect(saves).toHaveLength(1);
+  expect(saves[0]?.body).toMatchObject({ client_id: 9002, client_name: 'Maria Gomez', status: 0 });
   await expect(checkout.clientName).toHaveText('Maria Gomez');
   await expect(checkout.clientSearchIcon).toHaveCount(0);
 });

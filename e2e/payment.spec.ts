@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
-import { SignInEntry } from './pages/account_pages';
-import { CheckoutPayBar, InvoiceSheet, Keypad, PaymentPage, SavedCardSheet, TipDialog } from './pages/payment_pages';
+import { MessageDialog, SignInEntry } from './pages/account_pages';
+import {
+  CheckBalanceDialog,
+  CheckoutPayBar,
+  InvoiceSheet,
+  Keypad,
+  PaymentPage,
+  SavedCardSheet,
+  TipDialog,
+} from './pages/payment_pages';
 import { LineEditorSheet } from './pages/pos_line_editor_pages';
 import { PointOfSalePage, ProductsTab, ServicesTab } from './pages/pos_pages';
 import { PrinterSettingsPage } from './pages/printer_settings_page';
@@ -168,4 +176,169 @@ test("a client's saved card is charged with the tip through a payment intent", a
   });
   await invoice.noPrint();
   await expect(pos.root).toBeVisible();
+});
+
+const DANIEL_KIM = 8002; // one saved card, which the processor declines
+
+/** Argan Repair Oil ($25.98 with tax) into the cart, then to the payment page, with a client when one is named. */
+async function payForArganOil(page: Page, client?: { name: string; id: number }) {
+  const pos = new PointOfSalePage(page);
+  const products = new ProductsTab(page);
+  const checkout = new CheckoutPayBar(page);
+  await signIn(page);
+  await pos.openFromJobBoard();
+  await pos.show('products');
+  await products.search('argan');
+  await products.searchResult(ARGAN_OIL).click();
+  await new LineEditorSheet(page, 'edit_product').save();
+  await pos.cartBar.getByTestId('pos.cart_bar.check_out').click();
+  if (client) await checkout.chooseClient(client.name, client.id);
+  await checkout.payNow();
+  await expect(new PaymentPage(page).balanceDue).toHaveText('$25.98');
+}
+
+/** Counts the card reader runs the browser asked the sandbox host for. */
+function countReaderRuns(page: Page): () => number {
+  let runs = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/sandbox/host/proceedPayment')) runs += 1;
+  });
+  return () => runs;
+}
+
+test('a declined saved card adds no tender, and no later tender saves the ticket as paid by it', async ({
+  page,
+  sandbox,
+}) => {
+  const payment = new PaymentPage(page);
+  const cards = new SavedCardSheet(page);
+  const dialog = new MessageDialog(page);
+  const keypad = new Keypad(page);
+
+  await payForArganOil(page, { name: 'Daniel Kim', id: DANIEL_KIM });
+  await payment.tile('CREDIT CARD').click();
+  await cards.row(0).click();
+  await expect(dialog.message).toHaveText('Your card was declined.');
+  await dialog.ok();
+  await expect(payment.tenderNames).toHaveCount(0);
+  await expect(payment.balanceDue).toHaveText('$25.98');
+
+  await payment.tile('CASH').click();
+  await keypad.type('1');
+  await keypad.proceed();
+  await expect(payment.tenderNames).toHaveText(['Cash']);
+  await expect(payment.balanceDue).toHaveText('$24.98');
+
+  const requests = await sandbox.requests();
+  expect(requests.filter((r) => r.path === '/api/stripe/payment-intent').map((r) => r.method)).toEqual(['POST']);
+  expect(requests.filter((r) => r.path === '/api/qoma/capture/payment')).toHaveLength(1);
+  expect(await savedTickets(sandbox)).toEqual([]);
+});
+
+test('a sale whose receipt cannot be fetched ends on a closable sheet and a new cart, charged once', async ({
+  page,
+  sandbox,
+}) => {
+  const pos = new PointOfSalePage(page);
+  const payment = new PaymentPage(page);
+  const invoice = new InvoiceSheet(page);
+  const readerRuns = countReaderRuns(page);
+  await page.route('**/api/qoma/pos/ticket-receipt/**', (route) =>
+    route.fulfill({ json: { status: false, message: 'The receipt is not ready yet.' } }),
+  );
+  await sandbox.scriptCardReader({ tip: 0, last4: '4242', transactionId: 'TX-E2E-2' });
+
+  await payForArganOil(page);
+  await payment.tile('CREDIT CARD').click();
+  await expect(invoice.savedText).toHaveText('The sale is saved.');
+  await expect(invoice.message).toHaveText('The receipt is not ready yet.');
+  await invoice.closeMissing();
+
+  // Back on the point of sale with a new cart: nothing is left to pay again.
+  await expect(pos.root).toBeVisible();
+  await expect(payment.root).toHaveCount(0);
+  await expect(page.getByTestId('checkout')).toHaveCount(0);
+  await expect(pos.cartBar).toHaveCount(0);
+  expect(readerRuns()).toBe(1);
+  const saves = await savedTickets(sandbox);
+  expect(saves).toHaveLength(1);
+  expect(saves[0]?.query).not.toHaveProperty('action');
+  expect(saves[0]?.body).toMatchObject({ status: 1, payments: [{ transaction_id: 'TX-E2E-2' }] });
+});
+
+test('a saved sale left by CLOSE after a failed print is the new cart of the point of sale', async ({
+  page,
+  sandbox,
+}) => {
+  const pos = new PointOfSalePage(page);
+  const payment = new PaymentPage(page);
+  const invoice = new InvoiceSheet(page);
+  const dialog = new MessageDialog(page);
+  const readerRuns = countReaderRuns(page);
+  await sandbox.scriptCardReader({ tip: 0, last4: '4242', transactionId: 'TX-E2E-3' });
+
+  // No printer is set up, so printing fails.
+  await payForArganOil(page);
+  await payment.tile('CREDIT CARD').click();
+  await invoice.print();
+  await expect(dialog.message).toHaveText('Printing failed');
+  await dialog.ok();
+  await payment.close.click();
+  await expect(pos.root).toBeVisible();
+  await expect(pos.cartBar).toHaveCount(0);
+  expect(readerRuns()).toBe(1);
+  expect(await savedTickets(sandbox)).toHaveLength(1);
+});
+
+test('removing the second of two equal gift-card tenders removes that card', async ({ page, sandbox }) => {
+  const payment = new PaymentPage(page);
+  const balance = new CheckBalanceDialog(page);
+  const dialog = new MessageDialog(page);
+  const keypad = new Keypad(page);
+  const invoice = new InvoiceSheet(page);
+  // The card 100200300 is shown with the same balance as 100200301, so both tenders read $12.50.
+  await page.route('**/api/qoma/pos/gift-cards**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data?: { giftcard_code?: string; balance?: number } };
+    if (body.data?.giftcard_code === '100200300') body.data.balance = 12.5;
+    await route.fulfill({ response, json: body });
+  });
+
+  await payForArganOil(page);
+  for (const card of ['100200301', '100200300']) {
+    await payment.tile('GIFT CARD').click();
+    await balance.lookUp(card);
+    await expect(balance.balance).toHaveText('Balance: $12.50');
+    await balance.button.click();
+    await expect(balance.root).toHaveCount(0);
+  }
+  await expect(payment.tenderNames).toHaveCount(2);
+  await payment.removeTender(1).click();
+  await dialog.ok();
+  await expect(payment.tenderNames).toHaveCount(1);
+  await expect(payment.balanceDue).toHaveText('$13.48');
+
+  await payment.tile('CASH').click();
+  await keypad.proceed();
+  await expect(invoice.root).toBeVisible();
+  const saves = await savedTickets(sandbox);
+  expect(saves).toHaveLength(1);
+  expect(saves[0]?.body).toMatchObject({
+    gift_cards: [{ code: '100200301', amount: 12.5 }],
+    payments: [{ payment_name: 'Cash', amount: 13.48 }],
+  });
+});
+
+test('a double tap on the last tender charges the card once', async ({ page, sandbox }) => {
+  const payment = new PaymentPage(page);
+  const invoice = new InvoiceSheet(page);
+  const readerRuns = countReaderRuns(page);
+  await sandbox.scriptCardReader({ tip: 0, last4: '4242', transactionId: 'TX-E2E-4' });
+
+  await payForArganOil(page);
+  await payment.tile('CREDIT CARD').dblclick();
+  await expect(invoice.root).toBeVisible();
+  await expect(payment.tenderNames).toHaveText(['Credit Card']);
+  expect(readerRuns()).toBe(1);
+  expect(await savedTickets(sandbox)).toHaveLength(1);
 });

@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
 import { MessageDialog, SignInEntry } from './pages/account_pages';
 import { ClientsTab, makeSalonSingleStylist } from './pages/clients_pages';
+import { CheckoutPayBar, InvoiceSheet, Keypad, PaymentPage, TipDialog } from './pages/payment_pages';
 import { LineEditorSheet } from './pages/pos_line_editor_pages';
 import { AddServiceClientOutSheet, ClientsOutTab, PointOfSalePage, ProductsTab, ServicesTab } from './pages/pos_pages';
 import { ProfileTab } from './pages/profile_pages';
 import { APPROVED } from './pages/seed_stylists';
 import { SettingsPage } from './pages/settings_pages';
 import { expect, test } from './support/fixtures';
+import type { SandboxClient } from './support/sandbox_client';
 
 const MAYA = 7001; // a check-in with a haircut ($55.00) and a blow-dry ($45.00)
 const OLIVIA = 7002; // a group booking's check-in without services
@@ -191,4 +193,86 @@ test('from the Clients tab: the client goes into the cart at "Check Out"', async
   await page.getByTestId('checkout.back').click();
   await expect(page.getByTestId('checkout')).toHaveCount(0);
   await expect(pos.cartTitle).toHaveText('Check Out (1 item)');
+});
+
+const clientsOutFetches = async (sandbox: SandboxClient) =>
+  (await sandbox.requests()).filter((r) => r.path === '/api/qoma/pos/client-checkout').length;
+
+test('a burst of three clicks on "Check Out" opens one checkout page', async ({ page, sandbox }) => {
+  const pos = new PointOfSalePage(page);
+  const services = new ServicesTab(page);
+  await signIn(page);
+  await pos.openFromJobBoard();
+  await pos.show('services');
+  await services.service(WOMENS_HAIRCUT).click();
+  await new LineEditorSheet(page, 'edit_service').save();
+  await expect(pos.cartTitle).toHaveText('Check Out (1 item)');
+  // Three clicks within one task, before any redraw.
+  await page.getByTestId('pos.cart_bar.check_out').evaluate((button: HTMLElement) => {
+    for (let i = 0; i < 3; i++) button.click();
+  });
+  await expect(page.getByTestId('checkout')).toHaveCount(1);
+  await page.getByTestId('checkout.back').click();
+  await expect(page.getByTestId('checkout')).toHaveCount(0);
+  await expect(pos.cartTitle).toHaveText('Check Out (1 item)');
+  const requests = await sandbox.requests();
+  expect(requests.filter((r) => r.path === '/api/qoma/pos/save-ticket')).toEqual([]);
+});
+
+test('a client out paid at the point of sale leaves the "Client Out" list', async ({ page, sandbox }) => {
+  const pos = new PointOfSalePage(page);
+  const clientsOut = new ClientsOutTab(page);
+  const payment = new PaymentPage(page);
+  const tip = new TipDialog(page);
+  const keypad = new Keypad(page);
+  const invoice = new InvoiceSheet(page);
+
+  await signIn(page);
+  await pos.openFromJobBoard();
+  await clientsOut.checkOut(MAYA).click();
+  await expect(page.getByTestId('checkout.client.name')).toHaveText('Maya Alvarez');
+  await new CheckoutPayBar(page).payNow();
+  await payment.tile('CASH').click();
+  await tip.choose('no_tip');
+  await keypad.proceed();
+  const fetchesBefore = await clientsOutFetches(sandbox);
+  await invoice.noPrint();
+
+  await expect(pos.tab('clientOut')).toHaveAttribute('aria-selected', 'true');
+  await expect(clientsOut.title(OLIVIA)).toBeVisible();
+  await expect(clientsOut.title(MAYA)).toHaveCount(0);
+  expect(await clientsOutFetches(sandbox)).toBeGreaterThan(fetchesBefore);
+  const saves = (await sandbox.requests()).filter((r) => r.path === '/api/qoma/pos/save-ticket');
+  expect(saves).toHaveLength(1);
+  expect(saves[0]?.body).toMatchObject({
+    client_name: 'Maya Alvarez',
+    checkin_id: MAYA,
+    checkin_ids: [MAYA],
+    status: 1,
+  });
+});
+
+test('a second Save from a "Client Out" checkout fetches the list again', async ({ page, sandbox }) => {
+  const pos = new PointOfSalePage(page);
+  const clientsOut = new ClientsOutTab(page);
+  const dialog = new MessageDialog(page);
+  const save = async () => {
+    await page.getByTestId('checkout.menu_button').click();
+    await page.getByTestId('checkout.menu.save').click();
+    await expect(dialog.message).toHaveText('The ticket have been saved.');
+    await dialog.ok();
+    await expect(dialog.root).toHaveCount(0);
+  };
+
+  await signIn(page);
+  await pos.openFromJobBoard();
+  await clientsOut.checkOut(MAYA).click();
+  await expect(page.getByTestId('checkout')).toBeVisible();
+  const atOpening = await clientsOutFetches(sandbox);
+  await save();
+  expect(await clientsOutFetches(sandbox)).toBe(atOpening);
+  await save();
+  await expect.poll(() => clientsOutFetches(sandbox)).toBe(atOpening + 1);
+  const saves = (await sandbox.requests()).filter((r) => r.path === '/api/qoma/pos/save-ticket');
+  expect(saves.map((r) => r.query.action)).toEqual([undefined, 'edit']);
 });

@@ -69,6 +69,14 @@ export class PaymentPage extends PageObject {
     return this.testId('payment', 'tender', index, 'amount');
   }
 
+  removeTender(index: number): Locator {
+    return this.testId('payment', 'tender', index, 'remove');
+  }
+
+  get close(): Locator {
+    return this.testId('payment', 'close');
+  }
+
   /** A payment-type tile by its name as the salon lists it ("CASH", "CREDIT CARD", "GIFT CARD"). */
   tile(name: string): Locator {
     return this.testId('payment', 'type', name.toLowerCase().replace(/[^a-z0-9]+/g, '_'));
@@ -130,6 +138,24 @@ export class InvoiceSheet extends PageObject {
   async noPrint(): Promise<void> {
     await this.testId('invoice', 'no_print').click();
     await this.root.waitFor({ state: 'detached' });
+  }
+
+  /** The sheet of a saved sale whose receipt could not be fetched. */
+  get missing(): Locator {
+    return this.testId('invoice', 'missing');
+  }
+
+  get savedText(): Locator {
+    return this.testId('invoice', 'saved');
+  }
+
+  get message(): Locator {
+    return this.testId('invoice', 'message');
+  }
+
+  async closeMissing(): Promise<void> {
+    await this.testId('invoice', 'close').click();
+    await this.missing.waitFor({ state: 'detached' });
   }
 }
 

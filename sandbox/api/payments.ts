@@ -79,9 +79,15 @@ export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const intent = posState(ctx).payment_intents.find((i) => i.id === query.payment_intent_id);
     if (!intent || intent.client_id !== intOf(query.client_id)) return ctx.fail('No such payment intent.');
     if (intent.status === 'succeeded') return ctx.fail('This payment was already captured.');
-    if (intent.status !== 'requires_capture') return ctx.fail('Choose a card before capturing the payment.');
-    const card = cardsOf(ctx, intent.client_id).find((c) => c.card_id === intent.card_token);
-    if (card?.decline) return ctx.fail('Your card was declined.');
+    // An intent captured without an update (a sale without services, so without a tip) is charged to
+    // the client's first saved card, for the amount it was created with.
+    const card =
+      intent.status === 'requires_capture'
+        ? cardsOf(ctx, intent.client_id).find((c) => c.card_id === intent.card_token)
+        : cardsOf(ctx, intent.client_id)[0];
+    if (!card) return ctx.fail('Choose a card before capturing the payment.');
+    intent.card_token = card.card_id;
+    if (card.decline) return ctx.fail('Your card was declined.');
     intent.status = 'succeeded';
     return ctx.ok(intentView(intent), { message: 'The payment was captured.' });
   });

@@ -180,4 +180,54 @@ describe('sandbox point of sale', () => {
     ).toBe('Your card was declined.');
     expect((await create(9999)).message).toBe('This client has no saved card.');
   });
+
+  it('a receipt gives a discounted service line its catalogue list price and its discount', async () => {
+    const line = {
+      id: -1,
+      checkin_id: null,
+      code: 1101,
+      name: "Women's Haircut",
+      description: '',
+      sale_type: 0,
+      barcode: '1101',
+      price: 46.75,
+      quantity: 1,
+      staff_name: 'Avery Stone',
+      staff_id: 201,
+      discount_id: 41,
+      discount_name: 'New Client 15%',
+      discount_amount: 8.25,
+      total: 46.75,
+      status: 0,
+      valid: 1,
+    };
+    const typed = {
+      ...line,
+      code: 1101,
+      discount_id: -2,
+      discount_name: 'New Price',
+      discount_amount: 0,
+      price: 40,
+      total: 40,
+    };
+    const saved = await save(ticketBody({ sales: [line, typed], sub_total: 86.75 }));
+    const receipt = await call('GET', `qoma/pos/ticket-receipt/${saved.data.invoice_id}?access_token=${TOKEN}&id=101`);
+    const [discounted, kept] = (receipt.data.invoice as { sales: Row[] }).sales;
+    expect(discounted).toMatchObject({ price: '55.00', discount: { id: 41, value: 8.25, is_percentage: 0 } });
+    expect(kept).toMatchObject({ price: 40 });
+    expect(kept).not.toHaveProperty('discount');
+  });
+
+  it('captures an intent that had no update (a sale without services) on the client first card', async () => {
+    const create = () =>
+      call('POST', `stripe/payment-intent?client_id=8001&amount=19.0&user_type=stylist&access_token=${TOKEN}`, null);
+    const capture = (id: string) =>
+      call('GET', `qoma/capture/payment?payment_intent_id=${id}&client_id=8001&access_token=${TOKEN}`);
+    const id = String((await create()).data[0]?.id);
+    expect(await capture(id)).toMatchObject({
+      status: true,
+      data: { amount: 19, card_token: 'card_sbx_visa_4242', status: 'succeeded' },
+    });
+    expect((await capture(id)).message).toBe('This payment was already captured.');
+  });
 });

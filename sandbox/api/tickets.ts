@@ -3,6 +3,7 @@ import { format, parse, startOfDay } from 'date-fns';
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { findSalon } from './accounts';
+import { salonServices } from './catalogue';
 import {
   amountOf,
   bodyOf,
@@ -97,6 +98,22 @@ function grandTotal(ticket: StoredTicket): number {
   return cents(t.sub + t.tax + t.tips);
 }
 
+/**
+ * A sale line as the receipt lists it. A discounted line carries its discount, and a discounted
+ * service its list price from the catalogue: the paid body writes a service's discounted unit price
+ * as its "price", so the struck list price would otherwise be lost on every receipt.
+ */
+function receiptLine(ctx: SandboxContext, salonId: number, sale: Json): Json {
+  const discountId = intOf(sale.discount_id) ?? -1;
+  const off = amountOf(sale.discount_amount) ?? 0;
+  if (discountId <= 0 || off <= 0 || (sale.sale_type !== SERVICE && sale.sale_type !== PRODUCT)) return sale;
+  const discount = { id: discountId, name: textOf(sale.discount_name), value: off, is_percentage: 0, status: 1 };
+  if (sale.sale_type === PRODUCT) return { ...sale, discount };
+  const listed = salonServices(ctx, salonId).find((service) => service.id === intOf(sale.code));
+  const listPrice = amountOf(listed?.price_info) ?? cents((amountOf(sale.price) ?? 0) + off);
+  return { ...sale, price: money(listPrice), discount };
+}
+
 export function receiptOf(ctx: SandboxContext, ticket: StoredTicket): Json {
   const row = ticketRow(ctx, ticket);
   const t = totalsOf(ticket);
@@ -133,7 +150,7 @@ export function receiptOf(ctx: SandboxContext, ticket: StoredTicket): Json {
     invoice: {
       status_obj: row.status_obj,
       tips: ticket.tips,
-      sales: listOf(ticket.body.sales),
+      sales: listOf(ticket.body.sales).map((sale) => receiptLine(ctx, ticket.salon_id, sale)),
       payments: ticket.payments,
       tax_total: money(t.tax),
       change: money(amountOf(ticket.body.change) ?? 0),

@@ -21,3 +21,9 @@ export class KVClientPOS {
     });
   }
 }
+
+/** A client's name from its parts: the first name, then the last name after a blank only when both are there. */
+export function clientPosName(firstName: string, lastName: string | undefined): string {
+  if (!lastName) return firstName;
+  return firstName === '' ? lastName : `${firstName} ${lastName}`;
+}

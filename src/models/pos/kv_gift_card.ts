@@ -25,3 +25,10 @@ export class KVGiftCard {
     });
   }
 }
+
+const GIFT_CARD_NUMBER = /^[0-9]+$/;
+
+/** A gift card's number is made of digits only. */
+export function isGiftCardNumber(text: string): boolean {
+  return GIFT_CARD_NUMBER.test(text);
+}

@@ -182,7 +182,21 @@ describe('KVTicketPOS and KVTicketStatus', () => {
       createDate: '',
       grandTotal: 0,
     });
-    expect(() => KVTicketPOS.fromJson(ticketJson({ grand_total: 'abc' }))).toThrow(JsonFormatError);
+  });
+
+  it.each([
+    ['ids as text', { id: '58', client_id: '4401', checkin_id: ' 9001 ' }, { id: 58, clientId: 4401, checkInId: 9001 }],
+    ['unreadable ids', { id: 'x', client_id: 1.5, checkin_id: {} }, { id: -1, clientId: -1, checkInId: -1 }],
+    ['a total as text', { grand_total: '63.65' }, { grandTotal: 63.65 }],
+    ['a total that is no number', { grand_total: 'abc' }, { grandTotal: 0 }],
+    [
+      'texts of other kinds',
+      { client_name: 7, client_phone: null, create_date: [] },
+      { clientName: '7', clientPhone: '', createDate: '' },
+    ],
+    ['a status that is no object', { status_obj: 'Completed' }, { status: undefined }],
+  ])('reads %s as far as it can, never failing', (_name, fields, expected) => {
+    expect(KVTicketPOS.fromJson(ticketJson(fields))).toMatchObject(expected);
   });
 
   it.each([

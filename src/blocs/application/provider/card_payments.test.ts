@@ -1,7 +1,9 @@
 import { ResponseAPI } from '../../../api/response_api';
 import { creditCardJson, makeClientPos } from '../../../models/fixtures/pos_fixtures';
+import { UNREADABLE_READER_ANSWER } from '../../../models/pos/card_reader_answer';
 import { KVClientPOS } from '../../../models/pos/kv_client_pos';
 import { KVCreditCard } from '../../../models/pos/kv_credit_card';
+import { NOTHING_TO_CHARGE } from './card_payments';
 import { sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
 
 const TOKEN = 'tok-301-abcdef';
@@ -23,15 +25,35 @@ describe('proceedCreditCardPayment', () => {
     ]);
   });
 
-  it('a host error becomes the reader failure text; other failures fail the operation', async () => {
+  it('a host error becomes the reader failure text; a host without the reader says so', async () => {
     const { p, host } = useProvider();
     await signInAs();
     host.fail('proceedPayment', 'Declined', { once: true });
     expect(await p.proceedCreditCardPayment(30, 4401)).toBe('Failed: Declined.');
-    host.reply('proceedPayment', 42, { once: true });
-    await expect(p.proceedCreditCardPayment(30, 4401)).rejects.toThrow();
-    // No handler on the host: a fault of the build, not a declined card.
-    await expect(p.proceedCreditCardPayment(30, 4401)).rejects.toThrow('No implementation found');
+    expect(await p.proceedCreditCardPayment(30, 4401)).toBe('Failed: No card reader is available on this device.');
+  });
+
+  it.each([
+    ['no answer', undefined],
+    ['a number', 42],
+    ['an object', { tip: 0 }],
+    ['two fields', '0|4242'],
+    ['a tip that is no number', 'x|4242|T'],
+    ['a short card number', '0|42|T'],
+  ])('%s from the host is a failure text, never a thrown error', async (_name, answer) => {
+    const { p, host } = useProvider();
+    await signInAs();
+    host.reply('proceedPayment', answer);
+    expect(await p.proceedCreditCardPayment(30, 4401)).toBe(UNREADABLE_READER_ANSWER);
+  });
+
+  it('asks neither the reader nor the backend to charge 0 or less', async () => {
+    const { p, host } = useProvider();
+    await signInAs();
+    expect(await p.proceedCreditCardPayment(0, -1)).toBe(NOTHING_TO_CHARGE);
+    expect(await p.proceedCreditCardPayment(-5, 4401)).toBe(NOTHING_TO_CHARGE);
+    expect((await p.createPaymentIntentViaStripe(0, 4401)).status).toBe(false);
+    expect(host.calls).toEqual([]);
   });
 
   it('without a stored user nothing reaches the host', async () => {

@@ -1,6 +1,7 @@
 import { ResponseAPI } from '../../../api/response_api';
 import { asMap, optText } from '../../../models/json_read';
 import type { KVUser } from '../../../models/kv_user';
+import { readCardReaderAnswer, UNREADABLE_READER_ANSWER } from '../../../models/pos/card_reader_answer';
 import type { KVClientPOS } from '../../../models/pos/kv_client_pos';
 import { KVCreditCard } from '../../../models/pos/kv_credit_card';
 import { realText } from '../../../models/real_text';
@@ -11,6 +12,7 @@ import { singleFlight } from './pos_single_flight';
 import { LOGIN_FIRST_MESSAGE, passOn, requireSalon, withQuery } from './request_rules';
 
 const NO_HANDLER = 'No implementation found for method';
+const NO_READER = 'Failed: No card reader is available on this device.';
 // `APIApp` encodes its body with JSON.stringify, which writes this as the four characters null.
 const NULL_BODY = null;
 
@@ -26,12 +28,18 @@ function hostErrorText(error: unknown): string {
   return String(error);
 }
 
+/** Asked instead of the reader for an amount of 0 or less: nothing is charged. */
+export const NOTHING_TO_CHARGE = 'Failed: There is nothing left to charge.';
+
 /**
- * Runs the card reader for one amount. The reader's text comes back unchanged ("tip|last4|txid");
- * a host error becomes "Failed: <message>." (which the payment page shows). A repeated call for
- * the same amount and client while the reader runs shares that run, so the card is charged once.
+ * Runs the card reader for one amount. A well-formed reader text comes back unchanged
+ * ("tip|last4|txid", "-1", or the reader's own "Failed" text); a host error becomes
+ * "Failed: <message>." and any other answer (none, not a text, malformed) the unreadable-answer
+ * failure, so the payment page always has a text to show. A repeated call for the same amount and
+ * client while the reader runs shares that run, so the card is charged once.
  */
 export function proceedCreditCardPayment(p: ApplicationProvider, amount: number, clientId: number): Promise<string> {
+  if (!(amount > 0)) return Promise.resolve(NOTHING_TO_CHARGE);
   return singleFlight('proceedCreditCardPayment', [amount, clientId], async () => {
     const user = await signedInUser(p);
     let answer: unknown;
@@ -43,13 +51,16 @@ export function proceedCreditCardPayment(p: ApplicationProvider, amount: number,
       });
     } catch (error) {
       const message = hostErrorText(error);
-      // A host without the reader is a fault of the build, not a declined card.
-      if (message.startsWith(NO_HANDLER)) throw error;
       platform.logger.print(`Failed: '${message}'.`);
-      return `Failed: ${message}.`;
+      // A host without the reader is a fault of the build; the stylist reads that no reader is there.
+      return message.startsWith(NO_HANDLER) ? NO_READER : `Failed: ${message}.`;
     }
-    if (typeof answer !== 'string') throw new TypeError('The card reader did not answer with a text');
-    return answer;
+    const read = readCardReaderAnswer(answer);
+    if (read.kind === 'failed' && read.message === UNREADABLE_READER_ANSWER) {
+      platform.logger.log('The card reader answered something unreadable', { name: 'ApplicationProvider' });
+      return UNREADABLE_READER_ANSWER;
+    }
+    return answer as string;
   });
 }
 
@@ -86,6 +97,7 @@ export function createPaymentIntentViaStripe(
   amount: number,
   clientId: number,
 ): Promise<ResponseAPI<string>> {
+  if (!(amount > 0)) return Promise.resolve(new ResponseAPI<string>(undefined, undefined, NOTHING_TO_CHARGE, false));
   return singleFlight('createPaymentIntentViaStripe', [amount, clientId], async () => {
     const session = await requireSalon(p);
     if (session instanceof ResponseAPI) return session;

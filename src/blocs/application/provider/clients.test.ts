@@ -178,9 +178,10 @@ describe('addNewClient', () => {
   });
 
   it.each([
-    ['only a last name', { id: 55, user: { last_name: 'Cd', mobile_phone: '1' } }, 'Cd'],
     ['an empty first name', { id: 55, user: { first_name: '', last_name: 'Cd', mobile_phone: '1' } }, 'Cd'],
     ['only a first name', { id: 55, user: { first_name: 'Ab', mobile_phone: '1' } }, 'Ab'],
+    ['an empty last name', { id: 55, user: { first_name: 'Ab', last_name: '', mobile_phone: '1' } }, 'Ab'],
+    ['both names', { id: 55, user: { first_name: 'Ab', last_name: 'Cd', mobile_phone: '1' } }, 'Ab Cd'],
   ])('a user with %s gives that name', async (_name, data, name) => {
     const { p, host } = useProvider();
     await signInAs();
@@ -193,6 +194,7 @@ describe('addNewClient', () => {
     ['no id', { user: { first_name: 'Ab', mobile_phone: '1' } }],
     ['no phone', { id: 55, user: { first_name: 'Ab' } }],
     ['neither name', { id: 55, user: { mobile_phone: '1' } }],
+    ['no first name', { id: 55, user: { last_name: 'Cd', mobile_phone: '1' } }],
   ])('an ok reply with %s completes with status true and no data', async (_name, data) => {
     const { p, host } = useProvider();
     await signInAs();

@@ -3,7 +3,7 @@ import { KVLicenseType, KVLicenseTypeExtension } from '../../../kv_enum';
 import { asMap, isMap, JsonKindError, type JsonMap, optIntAsSent, optText } from '../../../models/json_read';
 import { KVClient } from '../../../models/kv_client';
 import type { KVSalon } from '../../../models/kv_salon';
-import { KVClientPOS } from '../../../models/pos/kv_client_pos';
+import { clientPosName, KVClientPOS } from '../../../models/pos/kv_client_pos';
 import type { ApplicationProvider } from '../application_provider';
 import { passOn, type QueryValue, requireSalon, withQuery } from './request_rules';
 
@@ -91,13 +91,7 @@ function newClient(data: unknown): KVClientPOS | undefined {
   if (!isMap(data) || !isMap(data.user)) return undefined;
   const id = optIntAsSent(data, 'id');
   const firstName = optText(data.user, 'first_name');
-  const lastName = optText(data.user, 'last_name');
   const phone = optText(data.user, 'mobile_phone');
-  let name = firstName;
-  if (lastName !== undefined) {
-    const first = firstName ?? '';
-    name = first === '' ? lastName : `${first} ${lastName}`;
-  }
-  if (id === undefined || name === undefined || phone === undefined) return undefined;
-  return new KVClientPOS({ clientId: id, name, phone });
+  if (id === undefined || firstName === undefined || phone === undefined) return undefined;
+  return new KVClientPOS({ clientId: id, name: clientPosName(firstName, optText(data.user, 'last_name')), phone });
 }

@@ -3,7 +3,7 @@ import { KVLicenseType, KVLicenseTypeExtension } from '../../../kv_enum';
 import { asMap, has, type JsonMap, mapList, optMap, optText, text } from '../../../models/json_read';
 import { KVCategoryAndProductsPOS } from '../../../models/pos/kv_category_and_products_pos';
 import { KVClientOutPOS } from '../../../models/pos/kv_client_out_pos';
-import { KVClientPOS } from '../../../models/pos/kv_client_pos';
+import { clientPosName, KVClientPOS } from '../../../models/pos/kv_client_pos';
 import { KVDiscountPOS } from '../../../models/pos/kv_discount_pos';
 import { KVPaymentTypePOS } from '../../../models/pos/kv_payment_type_pos';
 import { KVSettingPOS } from '../../../models/pos/kv_setting_pos';
@@ -80,11 +80,8 @@ export async function getClientsPOS(p: ApplicationProvider): Promise<ResponseAPI
 }
 
 function clientRow(json: JsonMap): KVClientPOS | undefined {
-  const firstName = text(json, 'first_name');
-  const lastName = optText(json, 'last_name');
+  const name = clientPosName(text(json, 'first_name'), optText(json, 'last_name'));
   const phone = optText(json, 'phone');
-  let name = firstName;
-  if (lastName) name = firstName === '' ? lastName : `${firstName} ${lastName}`;
   if (!has(json, 'client_id') || phone === undefined) return undefined;
   return KVClientPOS.fromJson({ client_id: json.client_id, name, phone });
 }

@@ -38,17 +38,28 @@ describe('saveTicket', () => {
     expect(result.data?.id).toBe(77);
   });
 
-  it('a failed reply, no data or a failed exchange answer without a ticket', async () => {
+  it('a refused reply or a failed exchange answers without a ticket', async () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: false, message: 'Ticket locked' }, { once: true });
     expect(await p.saveTicket(BODY)).toEqual(new ResponseAPI(undefined, undefined, 'Ticket locked', false));
-    host.replyJson({ status: true, message: 'Hmm' }, { once: true });
-    expect(await p.saveTicket(BODY)).toEqual(new ResponseAPI(undefined, undefined, 'Hmm', true));
     host.fail('openUrl', 'offline', { once: true });
     expect(await p.saveTicket(BODY)).toEqual(new ResponseAPI(undefined, 'offline', 'offline', false));
-    host.replyJson({ status: true, data: [1] }, { once: true });
-    await expect(p.saveTicket(BODY)).rejects.toThrow();
+  });
+
+  // An accepted save must never read as a failure: the next tap would save the ticket again.
+  it.each([
+    ['no data', undefined, { id: -1 }],
+    ['data that is no object', [1], { id: -1 }],
+    ['ids as text', savedData({ invoice_id: '77', client_id: '4401' }), { id: 77, clientId: 4401 }],
+    ['a total that is no number', savedData({ grand_total: 'n/a' }), { id: 77, grandTotal: 0 }],
+  ])('an accepted save with %s answers success with what can be read', async (_name, data, ticket) => {
+    const { p, host } = useProvider();
+    await signInAs();
+    host.replyJson({ status: true, message: 'Saved', data });
+    const result = await p.saveTicket(BODY);
+    expect([result.status, result.error, result.message]).toEqual([true, undefined, 'Saved']);
+    expect(result.data).toMatchObject(ticket);
   });
 });
 
@@ -75,11 +86,16 @@ describe('payNow', () => {
     expect(await p.payNow(undefined, undefined, BODY)).toEqual(
       new ResponseAPI(undefined, undefined, 'Card tender missing', false),
     );
-    host.replyJson({ status: true, message: 'No ticket' }, { once: true });
-    expect(await p.payNow(undefined, undefined, BODY)).toEqual(
-      new ResponseAPI(undefined, undefined, 'No ticket', true),
-    );
-    expect(sent().map((r) => r.method)).toEqual(['POST', 'POST']);
+    expect(sent().map((r) => r.method)).toEqual(['POST']);
+  });
+
+  it('an accepted save whose reply names no ticket still answers success, with no receipt asked for', async () => {
+    const { p, host } = useProvider();
+    await signInAs();
+    host.replyJson({ status: true, message: 'Saved', data: 'ok' });
+    const result = await p.payNow(undefined, undefined, BODY);
+    expect([result.status, result.error, result.message, result.data?.id]).toEqual([true, undefined, 'Saved', -1]);
+    expect(sent().map((r) => r.method)).toEqual(['POST']);
   });
 
   // Once the save went through, a failure answer would invite charging the client again.

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { failureText } from '../../../api/envelope';
 import { ResponseAPI } from '../../../api/response_api';
-import { asMap, type JsonMap } from '../../../models/json_read';
+import { asMap, isMap } from '../../../models/json_read';
 import { KVInvoicePOS } from '../../../models/pos/kv_invoice_pos';
 import { KVTicketPOS } from '../../../models/pos/kv_ticket_pos';
 import { platform } from '../../../platform/platform';
@@ -29,11 +29,14 @@ function savePath({ user, salon }: SalonSession, action?: string, ticketId?: num
   return withQuery('qoma/pos/save-ticket', params);
 }
 
-/** The saved ticket is known by its invoice id, which the receipt requests address. */
+/**
+ * The saved ticket is known by its invoice id, which the receipt requests address. The backend has
+ * accepted the save by then, so whatever else its reply holds, the answer is a ticket (defaults where
+ * nothing can be read): a failure here would invite saving, or charging, a second time.
+ */
 function savedTicket(data: unknown): KVTicketPOS {
-  const json: JsonMap = { ...asMap(data, 'data') };
-  json.id = json.invoice_id ?? null;
-  return KVTicketPOS.fromJson(json);
+  if (!isMap(data)) return new KVTicketPOS();
+  return KVTicketPOS.fromJson({ ...data, id: data.invoice_id ?? null });
 }
 
 /** Stores a ticket (new, edited or voided). A repeated identical save while one runs shares its outcome. */
@@ -46,7 +49,7 @@ export function saveTicket(
     const session = await requireSalon(p);
     if (session instanceof ResponseAPI) return session;
     const reply = await p._apiPOSTRequest(savePath(session, action, ticketId), body);
-    if (!reply.status || reply.data === undefined) return posFailure<KVTicketPOS>(reply);
+    if (!reply.status) return posFailure<KVTicketPOS>(reply);
     return passOn(reply, savedTicket(reply.data));
   });
 }
@@ -67,8 +70,9 @@ export function payNow(
     const session = await requireSalon(p);
     if (session instanceof ResponseAPI) return session;
     const saved = await p._apiPOSTRequest(savePath(session, action, ticketId), body);
-    if (!saved.status || saved.data === undefined) return posFailure<KVTicketPOS>(saved);
+    if (!saved.status) return posFailure<KVTicketPOS>(saved);
     const ticket = savedTicket(saved.data);
+    if (ticket.id < 0) return savedWithoutReceipt(ticket, saved.message, saved.debugData);
 
     const receipt = await p._apiGETRequest(
       withQuery(`qoma/pos/ticket-receipt/${ticket.id}`, [

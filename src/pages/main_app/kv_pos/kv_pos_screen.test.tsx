@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { ResponseAPI } from '../../../api/response_api';
 import { ApplicationRepository } from '../../../blocs/application/application_repository';
 import type { POSData } from '../../../blocs/application/provider/pos';
+import { makeClient } from '../../../models/fixtures/client_fixtures';
+import { userJson } from '../../../models/fixtures/user_fixtures';
+import type { KVClient } from '../../../models/kv_client';
+import { KVUser } from '../../../models/kv_user';
 import { KVCategoryAndProductsPOS } from '../../../models/pos/kv_category_and_products_pos';
+import { KVCheckoutPOS } from '../../../models/pos/kv_checkout_pos';
 import type { KVClientOutPOS } from '../../../models/pos/kv_client_out_pos';
 import { KVPaymentTypePOS } from '../../../models/pos/kv_payment_type_pos';
 import { KVProduct } from '../../../models/pos/kv_product';
@@ -37,7 +42,7 @@ function stubBackend() {
   return { posData, saveTicket };
 }
 
-async function openPos() {
+async function openPos(client?: KVClient) {
   const key = new NavigatorKey();
   render(<Navigator navigatorKey={key} home={<p>board</p>} />);
   await act(async () => {
@@ -47,6 +52,7 @@ async function openPos() {
         mainAppBloc: undefined,
         user: undefined,
         size: { width: 390, height: 844 },
+        client,
       });
   });
   await waitFor(() => byId('pos.tab.clientOut'));
@@ -171,6 +177,84 @@ describe('KvPosScreen', () => {
     await barGone();
     await waitFor(() => expect(clientsOut).toHaveBeenCalledTimes(1));
     expect(posData).toHaveBeenCalledTimes(1);
+  });
+
+  it('a quick save the backend refuses shows its message and keeps the lines for another try', async () => {
+    const { saveTicket } = stubBackend();
+    vi.spyOn(ApplicationRepository.get(), 'currentKVUser').mockResolvedValue(KVUser.fromJson(userJson()));
+    saveTicket.mockClear();
+    saveTicket.mockResolvedValue(new ResponseAPI<never>(undefined, undefined, 'Ticket locked', false));
+    await openPos();
+    await addShampoo();
+    for (const attempt of [1, 2]) {
+      await menu('save');
+      await waitFor(() => expect(byId('kv_message_dialog.message').textContent).toBe('Ticket locked'));
+      await closeDialog();
+      expect(saveTicket).toHaveBeenCalledTimes(attempt);
+      expect(byId('pos.cart_bar.title').textContent).toBe('Check Out (1 item)');
+    }
+  });
+
+  it("a page opened for a client saves that client's ticket by a quick save", async () => {
+    const { saveTicket } = stubBackend();
+    vi.spyOn(ApplicationRepository.get(), 'currentKVUser').mockResolvedValue(KVUser.fromJson(userJson()));
+    saveTicket.mockClear();
+    saveTicket.mockResolvedValue(ok(new KVCheckoutPOS() as never));
+    await openPos(makeClient({ clientId: 4401, firstName: 'Jamie', lastName: 'Lee', phone: '6195550100' }));
+    await addShampoo();
+    await menu('save');
+    await barGone();
+    expect(saveTicket.mock.calls[0]?.[0]).toMatchObject({ client_id: 4401, client_name: 'Jamie Lee' });
+  });
+
+  it.each([
+    ['a new cart', -1, -1, true],
+    ['a cart of a check-in', 57, -1, false],
+    ['a saved ticket', -1, 88, false],
+  ])(
+    '"VOID_CHECK_OUT" with %s: a new cart only for the page\'s unsaved cart',
+    async (_n, checkInId, ticketId, cleared) => {
+      stubBackend();
+      await openPos();
+      await addShampoo();
+      vi.mocked(openCheckoutPos).mockImplementationOnce(async ({ cart }) => ({
+        action: 'VOID_CHECK_OUT',
+        check_out_data: new KVCheckoutPOS({ ...cart, checkInId, ticketId }),
+      }));
+      fireEvent.click(byId('pos.cart_bar.check_out'));
+      await waitFor(() => expect(openCheckoutPos).toHaveBeenCalledTimes(1));
+      await settle();
+      if (cleared) await barGone();
+      else expect(byId('pos.cart_bar.title').textContent).toBe('Check Out (1 item)');
+    },
+  );
+
+  it('a burst of clicks on "Check Out" opens one checkout page', async () => {
+    stubBackend();
+    await openPos();
+    await addShampoo();
+    vi.mocked(openCheckoutPos).mockImplementationOnce(() => new Promise(() => undefined));
+    const button = byId('pos.cart_bar.check_out');
+    act(() => {
+      for (let i = 0; i < 3; i++) button.click();
+    });
+    await settle();
+    expect(openCheckoutPos).toHaveBeenCalledTimes(1);
+  });
+
+  it('a checkout left in any way after its cart was paid starts a new cart and reloads "Client Out"', async () => {
+    stubBackend();
+    await openPos();
+    await addShampoo();
+    vi.mocked(openCheckoutPos).mockImplementationOnce(async ({ cart }) => {
+      cart.ticketId = 9001;
+      return 'CLOSE_PAYMENT_PROCESS';
+    });
+    const clientsOut = vi.spyOn(ApplicationRepository.get(), 'getClientsOut');
+    clientsOut.mockClear();
+    fireEvent.click(byId('pos.cart_bar.check_out'));
+    await barGone();
+    await waitFor(() => expect(clientsOut).toHaveBeenCalledTimes(1));
   });
 
   it('the back arrow asks only while the cart has lines', async () => {

@@ -13,6 +13,7 @@ import { platform } from '../../../platform/platform';
 import { useBlocListener } from '../../../toolkit/bloc_react';
 import { Icon, SolidGlyph } from '../../../toolkit/icon';
 import { type NavigatorTarget, useBackHandler, useBuildContext } from '../../../toolkit/navigator';
+import { useSingleFlight } from '../../../toolkit/single_flight';
 import { Spinner } from '../../../toolkit/spinner';
 import { Utils } from '../../../utils';
 import type { MainAppBloc } from '../main_app_bloc';
@@ -68,8 +69,11 @@ export function KvPosScreen(props: KvPosScreenProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [loading, setLoading] = useState(true);
   const [tabsShown, setTabsShown] = useState(false);
-  const [saving, setSavingState] = useState(false);
-  const savingNow = useRef(false);
+  // The quick save's flag: set from "Save" until its answer has been handled.
+  const saveGuard = useSingleFlight();
+  const saving = saveGuard.busy;
+  // One checkout page per tap burst on the cart bar.
+  const checkOutGuard = useSingleFlight();
   const [selectedTab, setSelectedTab] = useState(POSMainMenuItemType.clientOut);
   const [mountedTabs, setMountedTabs] = useState<ReadonlySet<POSMainMenuItemType>>(
     () => new Set([POSMainMenuItemType.clientOut]),
@@ -106,11 +110,6 @@ export function KvPosScreen(props: KvPosScreenProps) {
     return () => clearTimeout(timer);
   }, [barShown]);
 
-  const setSaving = (value: boolean) => {
-    savingNow.current = value;
-    setSavingState(value);
-  };
-
   const showBarByLines = () => setBarShown(cartLineCount(page.cart) > 0);
 
   const startNewCart = () => {
@@ -134,7 +133,6 @@ export function KvPosScreen(props: KvPosScreenProps) {
     if (state instanceof ErrorKvPosState) {
       Utils.showConfirmDialog(own, 'Oops', state.message);
       setLoading(false);
-      setSaving(false);
       redraw();
     } else if (state instanceof SuccessFetchPOSDataKvPosState) {
       page.paymentTypes = state.paymentTypes;
@@ -144,10 +142,8 @@ export function KvPosScreen(props: KvPosScreenProps) {
       setTabsShown(true);
       setLoading(false);
     } else if (state instanceof SuccessSaveTicketKvPosState) {
-      setSaving(false);
       startNewCart();
     } else if (state instanceof AutoLogoutPOSKvPosState) {
-      setSaving(false);
       Utils.autoLogoutNow(latest.current.context);
     }
     void bloc.add(new LoadKvPosEvent());
@@ -207,12 +203,18 @@ export function KvPosScreen(props: KvPosScreenProps) {
     setBarShown(true);
   };
 
+  /** The client the page was opened for, when it has a phone. */
+  const putOpenersClient = (cart: KVCheckoutPOS) => {
+    const client = latest.current.client;
+    if (client && client.phone !== '')
+      cart.client = new KVClientPOS({ clientId: client.clientId, name: client.fullName, phone: client.phone });
+  };
+
   const openCheckout = async () => {
     const p = latest.current;
     const cart = page.cart;
     cart.paymentTypes = page.paymentTypes;
-    if (p.client && p.client.phone !== '')
-      cart.client = new KVClientPOS({ clientId: p.client.clientId, name: p.client.fullName, phone: p.client.phone });
+    putOpenersClient(cart);
     const result = await openCheckoutPos({
       navigator: own,
       cart,
@@ -227,7 +229,7 @@ export function KvPosScreen(props: KvPosScreenProps) {
       onTicketCreated: startNewCart,
       isFromTodayJobs: false,
     });
-    const action = checkoutResultAction(result);
+    const action = checkoutResultAction(result, cart === page.cart ? cart : undefined);
     if (action === 'afterPayment') {
       selectTab(POSMainMenuItemType.clientOut);
       startNewCart();
@@ -241,9 +243,10 @@ export function KvPosScreen(props: KvPosScreenProps) {
   };
 
   const quickSave = () => {
-    if (savingNow.current) return;
-    setSaving(true);
-    void bloc.add(new SaveTicketKvPosEvent(page.cart));
+    const cart = page.cart;
+    // A page opened for a client saves that client's ticket, as its check-out would.
+    if (!cart.client) putOpenersClient(cart);
+    void saveGuard.run(() => bloc.add(new SaveTicketKvPosEvent(cart)));
   };
 
   const onEntry = (entry: POSMenuItemRight) => {
@@ -334,7 +337,7 @@ export function KvPosScreen(props: KvPosScreenProps) {
           cart={page.cart}
           shown={barShown}
           height={props.size.height}
-          onCheckOut={() => void openCheckout()}
+          onCheckOut={() => void checkOutGuard.run(openCheckout)}
         />
         <PosSideMenu
           entries={posSideMenu(page.cart)}

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { isGiftCardNumber } from '../../../../models/pos/kv_gift_card';
 import { useBlocListener } from '../../../../toolkit/bloc_react';
 import { Dialog } from '../../../../toolkit/dialogs';
 import { useBuildContext } from '../../../../toolkit/navigator';
@@ -13,8 +14,6 @@ import {
   SuccessCheckBalanceGiftCardKvCheckBalanceState,
 } from './kv_check_balance_state';
 import './kv_check_balance.css';
-
-const DIGITS = /^[0-9]+$/;
 
 /** The value the dialog closes with after a lookup with a positive balance. */
 export interface CheckBalanceResult {
@@ -71,7 +70,7 @@ export function KvCheckBalanceScreen({ bloc, applyMode }: { bloc: KvCheckBalance
       Utils.showConfirmDialog(context, 'Oops', 'Please enter gift card number');
       return;
     }
-    if (!DIGITS.test(text)) {
+    if (!isGiftCardNumber(text)) {
       Utils.showConfirmDialog(context, 'Oops', 'Gift card number is invalid. Please check it and try again!');
       return;
     }

@@ -5,6 +5,7 @@ import type { KVProduct } from '../../../../models/pos/kv_product';
 import type { KVProductPOS } from '../../../../models/pos/kv_product_pos';
 import type { KVServicePOS } from '../../../../models/pos/kv_service_pos';
 import type { BuildContext } from '../../../../toolkit/build_context';
+import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { openEditProductPos } from '../kv_edit_product_pos/kv_edit_product_pos_route';
 import { openPaymentPos } from '../kv_payment_pos/kv_payment_pos_route';
 import { openEditServicePos } from '../kv_services_pos/kv_edit_service_pos/kv_edit_service_pos_route';
@@ -32,17 +33,11 @@ export function useCheckoutActions({
   // What the add-more sheet loaded, so that opening it again sends no second request.
   const catalogues = useRef({ products: props.productCategories, services: props.serviceCategories });
   // One editor, sheet or payment page at a time: a quick second tap must not open another.
-  const opening = useRef(false);
+  const opening = useSingleFlight();
   const once =
     <A extends unknown[]>(fn: (...args: A) => Promise<void>) =>
     async (...args: A) => {
-      if (opening.current) return;
-      opening.current = true;
-      try {
-        await fn(...args);
-      } finally {
-        opening.current = false;
-      }
+      await opening.run(() => fn(...args));
     };
 
   /** Applies a product editor's map; tells whether it carried a line. */

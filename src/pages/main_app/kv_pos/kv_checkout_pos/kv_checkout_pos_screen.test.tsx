@@ -70,8 +70,10 @@ describe('KvCheckoutPosScreen', () => {
     expect(screen.getByTestId('checkout.client').textContent).toContain('Enter client name ...');
   });
 
-  it('draws the rows and totals of the cart', async () => {
-    await open(new KVCheckoutPOS({ products: [productLine()], services: [serviceLine()] }));
+  it('draws the rows and totals of the cart, each row with its real quantity and line total', async () => {
+    const twoCuts = serviceLine();
+    twoCuts.quantity = 2;
+    await open(new KVCheckoutPOS({ products: [productLine()], services: [twoCuts] }));
     expect(screen.getByTestId('checkout.title').textContent).toBe('Check Out (2)');
     const row = screen.getByTestId('checkout.line.product.5');
     expect(within(row).getByTestId('checkout.line.product.5.name').textContent).toBe('1. Gel');
@@ -79,15 +81,18 @@ describe('KvCheckoutPosScreen', () => {
     expect(within(row).getByTestId('checkout.line.product.5.total').textContent).toBe('$30.00');
     expect(within(row).getByTestId('checkout.line.product.5.discount').textContent).toBe('Spring 25%');
     expect(screen.getByTestId('checkout.line.service.7.name').textContent).toBe('2. Cut');
-    expect(screen.getByTestId('checkout.sub_total').textContent).toBe('$60.00');
+    expect(screen.getByTestId('checkout.line.service.7.qty').textContent).toBe('2');
+    expect(screen.getByTestId('checkout.line.service.7.total').textContent).toBe('$60.00');
+    expect(screen.getByTestId('checkout.sub_total').textContent).toBe('$90.00');
     expect(screen.getByTestId('checkout.discount').textContent).toBe('$10.00');
-    expect(screen.getByTestId('checkout.pay_total').textContent).toBe('$60.00');
+    expect(screen.getByTestId('checkout.pay_total').textContent).toBe('$90.00');
   });
 
-  it('saves a new cart once, then edits it as a saved ticket', async () => {
+  it('saves a new cart once, then edits it as a saved ticket, telling the opener each time', async () => {
     const onTicketCreated = vi.fn();
+    const onTicketUpdated = vi.fn();
     const cart = new KVCheckoutPOS({ services: [serviceLine()] });
-    const { host, user } = await open(cart, { onTicketCreated });
+    const { host, user } = await open(cart, { onTicketCreated, onTicketUpdated });
     host.replyJson({ status: true, data: { id: 1, invoice_id: 88 } });
 
     await openMenu(user);
@@ -95,6 +100,7 @@ describe('KvCheckoutPosScreen', () => {
     expect(await screen.findByText('The ticket have been saved.')).toBeTruthy();
     expect(cart.ticketId).toBe(88);
     expect(onTicketCreated).toHaveBeenCalledWith(cart);
+    expect(onTicketUpdated).not.toHaveBeenCalled();
     await user.click(screen.getByTestId('kv_message_dialog.ok'));
     await waitFor(() => expect(screen.queryByTestId('kv_message_dialog')).toBeNull());
 
@@ -106,6 +112,40 @@ describe('KvCheckoutPosScreen', () => {
     expect(urls).toHaveLength(2);
     expect(urls[0]).not.toContain('action=');
     expect(urls[1]).toMatch(/&action=edit&ticket_id=88$/);
+    expect([onTicketCreated.mock.calls.length, onTicketUpdated.mock.calls]).toEqual([1, [[cart]]]);
+  });
+
+  it('adopts a saved ticket whose reply carries its ids as text, so the next Save edits it', async () => {
+    const cart = new KVCheckoutPOS({ services: [serviceLine()] });
+    const { host, user } = await open(cart);
+    host.replyJson({ status: true, data: { invoice_id: '91', grand_total: 'thirty' } });
+    await openMenu(user);
+    await user.click(screen.getByTestId('checkout.menu.save'));
+    expect(await screen.findByText('The ticket have been saved.')).toBeTruthy();
+    expect(cart.ticketId).toBe(91);
+  });
+
+  it('a burst of taps on PAY NOW opens one payment page, and on Save sends one request', async () => {
+    let leave: (value: string | undefined) => void = () => undefined;
+    vi.mocked(openPaymentPos).mockImplementation(() => new Promise((resolve) => (leave = resolve)));
+    const cart = new KVCheckoutPOS({ services: [serviceLine()] });
+    const { host, user } = await open(cart);
+    const payNow = screen.getByTestId('checkout.pay_now');
+    act(() => {
+      for (let i = 0; i < 3; i++) payNow.click();
+    });
+    expect(openPaymentPos).toHaveBeenCalledTimes(1);
+    await act(async () => leave(undefined));
+
+    host.replyJson({ status: true, data: { id: 1, invoice_id: 88 } });
+    await openMenu(user);
+    const save = screen.getByTestId('checkout.menu.save');
+    act(() => {
+      save.click();
+      save.click();
+    });
+    await screen.findByText('The ticket have been saved.');
+    expect(host.openUrlRequests()).toHaveLength(1);
   });
 
   it('closes with the cleared cart on "Clear" without sending anything', async () => {
@@ -155,7 +195,7 @@ describe('KvCheckoutPosScreen', () => {
     expect(onServiceCategoriesLoaded).toHaveBeenCalledTimes(1);
   });
 
-  it('puts the picked client into the cart only on PAY NOW, and passes the payment page on', async () => {
+  it('puts the picked client into the cart at once: Save sends that client, PAY NOW passes it on', async () => {
     const maya = new KVClientPOS({ clientId: 9, name: 'Maya Alvarez', phone: '6195550111' });
     vi.mocked(openClientPos).mockImplementationOnce(async ({ onClientChosen }) => {
       onClientChosen(maya);
@@ -167,12 +207,27 @@ describe('KvCheckoutPosScreen', () => {
     await user.click(screen.getByTestId('checkout.client'));
     expect(await screen.findByTestId('checkout.client.name')).toHaveProperty('textContent', 'Maya Alvarez');
     expect(screen.getByTestId('checkout.client.initials').textContent).toBe('MA');
-    expect(cart.client).toBeUndefined();
+    expect(cart.client).toBe(maya);
 
     await user.click(screen.getByTestId('checkout.pay_now'));
     await expect(closed()).resolves.toBe('CLOSE_PAYMENT_PROCESS');
     expect(cart.client).toBe(maya);
     expect(vi.mocked(openPaymentPos).mock.calls[0]?.[0]).toMatchObject({ cart, total: 30, fromTodayJobs: false });
+  });
+
+  it('saves the ticket with the client picked on the page', async () => {
+    const maya = new KVClientPOS({ clientId: 9, name: 'Maya Alvarez', phone: '6195550111' });
+    vi.mocked(openClientPos).mockImplementationOnce(async ({ onClientChosen }) => {
+      onClientChosen(maya);
+      return undefined;
+    });
+    const { host, user } = await open(new KVCheckoutPOS({ services: [serviceLine()] }));
+    host.replyJson({ status: true, data: { id: 1, invoice_id: 88 } });
+    await user.click(screen.getByTestId('checkout.client'));
+    await openMenu(user);
+    await user.click(screen.getByTestId('checkout.menu.save'));
+    await screen.findByText('The ticket have been saved.');
+    expect(host.openUrlRequests()[0]?.body).toMatchObject({ client_id: 9, client_name: 'Maya Alvarez' });
   });
 
   it('keeps the client fixed when opened from the job board', async () => {

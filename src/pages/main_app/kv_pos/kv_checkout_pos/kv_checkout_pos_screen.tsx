@@ -7,9 +7,9 @@ import type { KVGiftCardPOS } from '../../../../models/pos/kv_gift_card_pos';
 import type { KVProductPOS } from '../../../../models/pos/kv_product_pos';
 import type { KVServicePOS } from '../../../../models/pos/kv_service_pos';
 import { useBlocListener } from '../../../../toolkit/bloc_react';
-import { useBusyFlag } from '../../../../toolkit/busy_flag';
 import { Icon } from '../../../../toolkit/icon';
 import { type NavigatorTarget, useBackHandler, useBuildContext, useRoute } from '../../../../toolkit/navigator';
+import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
 import type { MainAppBloc } from '../../main_app_bloc';
@@ -58,12 +58,17 @@ export function KvCheckoutPosScreen(props: KvCheckoutPosScreenProps) {
   const ownContext = useBuildContext();
   const route = useRoute();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [chosenClient, setChosenClient] = useState<KVClientPOS | undefined>(cart.client);
+  const [chosenClient, setChosenClientState] = useState<KVClientPOS | undefined>(cart.client);
+  // A client picked here belongs to the cart at once: Save and Void send that client too.
+  const setChosenClient = (client: KVClientPOS) => {
+    cart.client = client;
+    setChosenClientState(client);
+  };
   const [menuOpen, setMenuOpen] = useState(false);
   const [sliding, setSliding] = useState(false);
   const slidingRef = useRef(false);
   const slideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const saving = useBusyFlag();
+  const saving = useSingleFlight();
 
   useEffect(() => () => clearTimeout(slideTimer.current), []);
 
@@ -78,12 +83,9 @@ export function KvCheckoutPosScreen(props: KvCheckoutPosScreenProps) {
   useBlocListener(bloc, (state) => {
     if (state instanceof ErrorKvCheckoutPosState) {
       Utils.showConfirmDialog(ownContext, 'Oops', state.message);
-      saving.setBusy(false);
     } else if (state instanceof AutoLogoutKvCheckoutPosState) {
-      saving.setBusy(false);
       Utils.autoLogoutNow(props.context);
     } else if (state instanceof SuccessSaveTicketKvCheckoutPosState) {
-      saving.setBusy(false);
       if (state.type === POSMenuItemRightType.save) {
         if (cart.ticketId === -1) {
           cart.ticketId = state.ticket.id;
@@ -111,12 +113,11 @@ export function KvCheckoutPosScreen(props: KvCheckoutPosScreenProps) {
     }, SLIDE_MS);
   };
 
+  // The saving flag is the guard's: set from the tap until the save's answer has been handled.
   const save = () => {
     toggleMenu();
-    if (saving.isBusy()) return;
-    saving.setBusy(true);
     const options = cart.ticketId === -1 ? {} : { action: 'edit' };
-    void bloc.add(new SaveTicketKvCheckoutPosEvent(cart, POSMenuItemRightType.save, options));
+    void saving.run(() => bloc.add(new SaveTicketKvCheckoutPosEvent(cart, POSMenuItemRightType.save, options)));
   };
 
   const clearOrVoid = () => {
@@ -125,13 +126,13 @@ export function KvCheckoutPosScreen(props: KvCheckoutPosScreenProps) {
       close({ action: 'VOID_CHECK_OUT', check_out_data: cart });
       return;
     }
-    if (saving.isBusy()) return;
-    saving.setBusy(true);
-    void bloc.add(
-      new SaveTicketKvCheckoutPosEvent(cart, POSMenuItemRightType.cancel, {
-        action: 'edit',
-        status: TICKET_STATUS_VOIDED,
-      }),
+    void saving.run(() =>
+      bloc.add(
+        new SaveTicketKvCheckoutPosEvent(cart, POSMenuItemRightType.cancel, {
+          action: 'edit',
+          status: TICKET_STATUS_VOIDED,
+        }),
+      ),
     );
   };
 

@@ -43,7 +43,7 @@ describe('the cart of a client out', () => {
       types,
     );
     expect([cart.ticketId, cart.checkInId, cart.posSetting, cart.paymentTypes]).toEqual([-1, 88, setting, types]);
-    expect([cart.client?.clientId, cart.client?.name, cart.client?.phone]).toEqual([undefined, out.clientName, '619']);
+    expect([cart.client?.clientId, cart.client?.name, cart.client?.phone]).toEqual([undefined, 'Olivia', '619']);
     expect(cart.services.map((l) => [l.service.id, l.service.name, l.unitPrice, l.quantity, l.discount])).toEqual([
       [1101, "Women's Haircut", 45.5, 1, undefined],
       [3101, '', 30, 1, undefined],
@@ -54,9 +54,17 @@ describe('the cart of a client out', () => {
   });
 
   it.each([
-    ['without "checkin_id" on the first line', [{ id: 1, price_info: '1' }], -1],
+    ['without "checkin_id" on the first line', [{ id: 1, price_info: '1' }], 7002],
+    ['with an unreadable "checkin_id"', [{ id: 1, checkin_id: 'x' }], 7002],
     ['without lines', [], 7002],
-  ])('%s', (_name, lines, checkInId) => {
+  ])("%s keeps the row's own check-in id", (_name, lines, checkInId) => {
     expect(cartForClientOut(out, lines, setting, types).checkInId).toBe(checkInId);
+  });
+
+  it.each([
+    ['a group title', `${OPEN}Grant Wedding</span> Olivia Grant`, 'Olivia Grant'],
+    ['a plain name with blanks', ' Maya Alvarez ', 'Maya Alvarez'],
+  ])('names its client without markup: %s', (_name, clientName, name) => {
+    expect(cartForClientOut(row({ clientName }), [], setting, types).client?.name).toBe(name);
   });
 });

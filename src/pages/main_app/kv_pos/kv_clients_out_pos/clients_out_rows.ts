@@ -49,7 +49,9 @@ export function serviceLineOf(line: JsonMap): KVServicePOS {
 
 /**
  * The new cart of a client out: its client (no client id), its check-in and the check-in's services.
- * The check-in id is the first line's "checkin_id" when there are lines (−1 when that key is absent).
+ * The client's name is the row's name without its group markup. The check-in id is the first line's
+ * "checkin_id" when there are lines; a line without one, or with an unreadable one, keeps the row's own
+ * id, so the paid visit is still the one marked paid.
  */
 export function cartForClientOut(
   row: KVClientOutPOS,
@@ -65,14 +67,17 @@ export function cartForClientOut(
     giftCards: [],
     products: [],
     services: [],
-    client: new KVClientPOS({ clientId: undefined, name: row.clientName, phone: row.clientPhone }),
+    client: new KVClientPOS({
+      clientId: undefined,
+      name: splitClientName(row.clientName).name.trim(),
+      phone: row.clientPhone,
+    }),
   });
   const maps = lines.filter(isMap);
   const first = maps[0];
   if (first) {
     const value = first.checkin_id;
-    // An unreadable id keeps the row's own check-in id rather than losing the link to the visit.
-    cart.checkInId = value === undefined || value === null ? -1 : (parseInteger(value) ?? row.id);
+    cart.checkInId = value === undefined || value === null ? row.id : (parseInteger(value) ?? row.id);
   }
   for (const line of maps) cart.services.push(serviceLineOf(line));
   return cart;

@@ -68,6 +68,35 @@ describe('KvClientsOutPosScreen', () => {
     expect(screen.queryByTestId('clients_out_pos.row.7001.busy')).toBeNull();
   });
 
+  it.each([
+    ['a second Save (onTicketUpdated)', 'update', 2],
+    ['a checkout closed after its ticket was saved or paid', 'saved', 2],
+    ['a checkout closed with nothing saved', 'unsaved', 1],
+  ])('%s: the list is fetched %i times', async (_name, way, fetches) => {
+    const repo = ApplicationRepository.get();
+    const list = vi.spyOn(repo, 'getClientsOut').mockResolvedValue(new ResponseAPI(rows(), undefined, '', true));
+    list.mockClear();
+    vi.spyOn(repo, 'getCheckOutServices').mockResolvedValue(
+      new ResponseAPI<unknown[]>([{ id: 1101, price_info: 5, checkin_id: 7001 }], undefined, '', true),
+    );
+    vi.mocked(openCheckoutPos).mockImplementationOnce(async ({ cart, onTicketUpdated }) => {
+      // A second Save reports while the page stays open; the others close it.
+      if (way === 'update') {
+        onTicketUpdated?.(cart);
+        return new Promise<never>(() => undefined);
+      }
+      if (way === 'saved') cart.ticketId = 9001;
+      return 'CLOSE';
+    });
+    mount();
+    await waitFor(() => screen.getByTestId('clients_out_pos.row.7001'));
+    fireEvent.click(screen.getByTestId('clients_out_pos.row.7001.check_out'));
+    await waitFor(() => expect(openCheckoutPos).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(fetches));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(list).toHaveBeenCalledTimes(fetches);
+  });
+
   it('asks before adding services to an empty check-in; "No" ends the check-out', async () => {
     const repo = ApplicationRepository.get();
     vi.spyOn(repo, 'getClientsOut').mockResolvedValue(new ResponseAPI(rows(), undefined, '', true));

@@ -85,9 +85,9 @@ export function KvClientsOutPosScreen(props: KvClientsOutPosScreenProps) {
     if (busy) busy.selected = false;
   };
 
-  const openCheckout = (cart: KVCheckoutPOS) => {
+  const openCheckout = async (cart: KVCheckoutPOS) => {
     const p = latest.current;
-    void openCheckoutPos({
+    await openCheckoutPos({
       navigator: own,
       cart,
       size: p.size,
@@ -99,6 +99,8 @@ export function KvClientsOutPosScreen(props: KvClientsOutPosScreenProps) {
       onTicketUpdated: () => void bloc.add(new FetchClientsOutKvClientsOutPosEvent()),
       isFromTodayJobs: false,
     });
+    // However the checkout was left, a saved or paid visit is no longer the list it was.
+    if (cart.ticketId !== -1) void bloc.add(new FetchClientsOutKvClientsOutPosEvent());
   };
 
   const askForServices = async (cart: KVCheckoutPOS) => {
@@ -124,7 +126,7 @@ export function KvClientsOutPosScreen(props: KvClientsOutPosScreenProps) {
     );
     if (!lines || lines.length === 0) return;
     cart.services.push(...lines);
-    openCheckout(cart);
+    await openCheckout(cart);
   };
 
   useBlocListener(bloc, (state) => {
@@ -141,7 +143,7 @@ export function KvClientsOutPosScreen(props: KvClientsOutPosScreenProps) {
       const p = latest.current;
       const cart = cartForClientOut(state.clientOut, state.lines, p.posSetting, p.cart.paymentTypes);
       if (state.lines.filter(isMap).length === 0) void askForServices(cart);
-      else openCheckout(cart);
+      else void openCheckout(cart);
     } else if (state instanceof ErrorKvClientsOutPosState) {
       Utils.showConfirmDialog(own, 'Oops', state.message);
       setLoading(false);

@@ -129,6 +129,22 @@ describe('KvGiftPosScreen', () => {
     expect([valid.mock.calls.length, added.length]).toEqual([0, 0]);
   });
 
+  it.each(['GC-7', '12 34', '１２３'])(
+    'refuses the number %j with the invalid-number text, asking nothing',
+    async (number) => {
+      const valid = vi.spyOn(repository, 'validGiftCardPOS');
+      const { added } = mount();
+      type('number', number);
+      type('confirm', number);
+      fireEvent.click(screen.getByTestId('gift_pos.preset.25'));
+      await add();
+      expect(screen.getByTestId('kv_message_dialog.message').textContent).toBe(
+        'Gift card number is invalid! Please check it and try again!',
+      );
+      expect([valid.mock.calls.length, added.length]).toEqual([0, 0]);
+    },
+  );
+
   it('keeps the form when the backend knows the number', async () => {
     vi.spyOn(repository, 'validGiftCardPOS').mockResolvedValue(new ResponseAPI(false, undefined, '', true));
     const { added } = mount();

@@ -1,12 +1,13 @@
 import { type RefObject, useRef, useState } from 'react';
 import type { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
-import { BUY_GIFT_CARD, KVGiftCard } from '../../../../models/pos/kv_gift_card';
+import { BUY_GIFT_CARD, isGiftCardNumber, KVGiftCard } from '../../../../models/pos/kv_gift_card';
 import { KVGiftCardPOS } from '../../../../models/pos/kv_gift_card_pos';
 import { useBlocListener } from '../../../../toolkit/bloc_react';
 import type { BuildContext } from '../../../../toolkit/build_context';
 import { Icon } from '../../../../toolkit/icon';
 import { LoadingButton } from '../../../../toolkit/loading_button';
 import { type NavigatorTarget, useBuildContext } from '../../../../toolkit/navigator';
+import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Utils } from '../../../../utils';
 import { formatUSD } from '../../../../view/money_text';
 import { showKVKeyboardNumber } from '../widgets/kv_keyboard_number/kv_keyboard_number_widget';
@@ -97,16 +98,13 @@ export function KvGiftPosScreen({ bloc, context, onGiftCardAdded, cart }: KvGift
   const [confirm, setConfirm] = useState('');
   const [customAmount, setCustomAmount] = useState(0);
   const [selectedPreset, setSelectedPreset] = useState(0);
-  const [busy, setBusyState] = useState(false);
-  const busyNow = useRef(false);
+  // From "ADD" until the backend's answer about the number has been handled.
+  const adding = useSingleFlight();
+  const busy = adding.busy;
   // The listener reads the texts of the moment the reply arrives.
   const form = useRef({ number, customAmount, selectedPreset });
   form.current = { number, customAmount, selectedPreset };
 
-  const setBusy = (value: boolean) => {
-    busyNow.current = value;
-    setBusyState(value);
-  };
   const unfocus = () => {
     numberRef.current?.blur();
     confirmRef.current?.blur();
@@ -114,10 +112,8 @@ export function KvGiftPosScreen({ bloc, context, onGiftCardAdded, cart }: KvGift
 
   useBlocListener(bloc, (state) => {
     if (state instanceof ErrorKvGiftPosState) {
-      setBusy(false);
       Utils.showConfirmDialog(ownContext, 'Oops', state.message ?? '');
     } else if (state instanceof AutoLogoutKvGiftPosState) {
-      setBusy(false);
       Utils.autoLogoutNow(context);
     } else if (state instanceof GiftCardCanAddIntoCheckOutKvGiftPosState) {
       const { number: serial, customAmount: custom, selectedPreset: preset } = form.current;
@@ -135,14 +131,12 @@ export function KvGiftPosScreen({ bloc, context, onGiftCardAdded, cart }: KvGift
           totalPrice: 0.0,
         }),
       );
-      setBusy(false);
       setCustomAmount(0);
       setSelectedPreset(0);
       setNumber('');
       setConfirm('');
     } else if (state instanceof GiftCardExistKvGiftPosState) {
       Utils.showConfirmDialog(ownContext, 'Oops', EXISTS_MESSAGE);
-      setBusy(false);
     }
     void bloc.add(new LoadKvGiftPosEvent());
   });
@@ -165,13 +159,17 @@ export function KvGiftPosScreen({ bloc, context, onGiftCardAdded, cart }: KvGift
 
   const add = () => {
     unfocus();
-    if (busyNow.current || !isValidForAddingGiftCard(number, confirm, amount)) return;
-    if (cart.giftCards.some((line) => line.giftCard.serialNumber === number)) {
+    if (adding.isRunning() || !isValidForAddingGiftCard(number, confirm, amount)) return;
+    if (!isGiftCardNumber(number) || cart.giftCards.some((line) => line.giftCard.serialNumber === number)) {
       Utils.showConfirmDialog(ownContext, 'Oops', IN_CART_MESSAGE);
       return;
     }
-    setBusy(true);
-    setTimeout(() => void bloc.add(new ProcessingValidGiftCardKvGiftPosEvent(number)), 300);
+    void adding.run(
+      () =>
+        new Promise<void>((resolve) => {
+          setTimeout(() => void bloc.add(new ProcessingValidGiftCardKvGiftPosEvent(number)).then(resolve), 300);
+        }),
+    );
   };
 
   return (

@@ -114,12 +114,12 @@ describe('KvPaymentPosBloc', () => {
     );
   });
 
-  it('emits the printer answer, and nothing but the console line "error" when printing throws', async () => {
+  it('emits the printer answer; a print that throws counts as not printed, with the console line "error"', async () => {
     const ticket = new KVTicketPOS({ id: 1 });
     const print = vi.spyOn(repository, 'printReceipt').mockResolvedValue(false);
     expect(await statesOf(new PrintReceiptEvent(ticket))).toEqual([new SuccessPrintReceiptPaymentPosState(false)]);
     print.mockRejectedValue(new Error('socket closed'));
-    expect(await statesOf(new PrintReceiptEvent(ticket))).toEqual([]);
+    expect(await statesOf(new PrintReceiptEvent(ticket))).toEqual([new SuccessPrintReceiptPaymentPosState(false)]);
     expect(testPlatform().logger.lines).toContainEqual({ kind: 'print', message: 'error' });
   });
 });

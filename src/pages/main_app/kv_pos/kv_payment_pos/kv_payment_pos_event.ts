@@ -238,11 +238,14 @@ export class ProcessSaveTicketKvPaymentPosEvent extends KvPaymentPosEvent {
       existing ? this.cart.ticketId : undefined,
       body,
     );
-    return (await this.failureOf(reply, true)) ?? new SuccessSaveTicketKvPaymentPosState(reply.data as KVTicketPOS);
+    return (
+      (await this.failureOf(reply, true)) ??
+      new SuccessSaveTicketKvPaymentPosState(reply.data as KVTicketPOS, reply.message ?? undefined)
+    );
   }
 }
 
-/** Prints the saved ticket's receipt; a failure while printing emits nothing. */
+/** Prints the saved ticket's receipt; a failure while printing counts as a receipt not printed. */
 export class PrintReceiptEvent extends KvPaymentPosEvent {
   constructor(
     readonly ticket: KVTicketPOS,
@@ -255,9 +258,9 @@ export class PrintReceiptEvent extends KvPaymentPosEvent {
     return [this.ticket];
   }
 
-  protected override onFailure(): undefined {
+  protected override onFailure(): KvPaymentPosState {
     platform.logger.print('error');
-    return undefined;
+    return new SuccessPrintReceiptPaymentPosState(false);
   }
 
   protected async run(): Promise<KvPaymentPosState> {

@@ -79,7 +79,7 @@ function paymentUi(
     openKeypad: (initialAmount) => showKVKeyboardNumber({ navigator: overlay(), initialAmount }),
     openCheckBalance: () => openKvCheckBalance({ navigator: overlay(), applyMode: true }),
     openSavedCards: (cards) => openKvCreditCardSaved({ navigator: overlay(), cards }),
-    openInvoice: (ticket) => openKvInvoiceDetail({ navigator: overlay(), ticket }),
+    openInvoice: (ticket, message) => openKvInvoiceDetail({ navigator: overlay(), ticket, message }),
     confirmRemove: () => ask('Warning!!!', 'Are you sure to remove it?'),
     confirmLeaveUnsaved: () => ask('Warning!!!', LEAVE_UNSAVED_MESSAGE),
     showOops: (message) => Utils.showConfirmDialog(props.openerContext, 'Oops', message),

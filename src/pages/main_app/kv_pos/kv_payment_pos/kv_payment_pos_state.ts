@@ -105,12 +105,16 @@ export class SuccessCapturePaymentIntentKvPaymentPosState extends KvPaymentPosSt
 
 /** The saved ticket, carrying its invoice. */
 export class SuccessSaveTicketKvPaymentPosState extends KvPaymentPosState {
-  constructor(readonly ticket: KVTicketPOS) {
+  constructor(
+    readonly ticket: KVTicketPOS,
+    /** The reply's message; it tells why the receipt is missing when the ticket carries none. */
+    readonly message?: string,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.ticket];
+    return [this.ticket, this.message];
   }
 }
 

@@ -6,6 +6,7 @@ import {
   makeProductLine,
   makeServiceLine,
 } from '../../../../models/fixtures/pos_fixtures';
+import { UNREADABLE_READER_ANSWER } from '../../../../models/pos/card_reader_answer';
 import type { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
 import { KVCreditCard } from '../../../../models/pos/kv_credit_card';
 import { KVPaymentTypePOS } from '../../../../models/pos/kv_payment_type_pos';
@@ -16,6 +17,7 @@ import { CLOSE_PAYMENT_PROCESS, NOTHING_LEFT_FOR_CARD } from './payment_pos_cont
 import { paymentHarness } from './payment_pos_test_kit';
 
 const [CASH, CARD, GIFT] = makePaymentTypes() as [KVPaymentTypePOS, KVPaymentTypePOS, KVPaymentTypePOS];
+const CLOSE_TILE = new KVPaymentTypePOS({ id: -1, name: 'CLOSE' });
 const serviceCart = (fields: Partial<KVCheckoutPOS> = {}) => makeCart({ services: [makeServiceLine()], ...fields });
 const productCart = (fields: Partial<KVCheckoutPOS> = {}) => makeCart({ products: [makeProductLine()], ...fields });
 
@@ -122,7 +124,7 @@ describe('gift-card tenders and removal', () => {
     });
   });
 
-  it('removes only after YES, the first tender of the same type and amount', async () => {
+  it('removes only after YES, and exactly the tender whose row was tapped', async () => {
     const h = paymentHarness(productCart(), 100);
     h.answers.keypad.push(10);
     h.answers.balance.push({ gift_card_number: '1', amount: 10 }, { gift_card_number: '2', amount: 10 });
@@ -140,7 +142,7 @@ describe('gift-card tenders and removal', () => {
     h.answers.remove.push(true);
     h.page.removeTender(second as never);
     await h.settle();
-    expect(h.page.tenders.map((t) => t.giftCardNumber)).toEqual([undefined, '2']);
+    expect(h.page.tenders.map((t) => t.giftCardNumber)).toEqual([undefined, '1']);
     expect(h.page.amountDue).toBe(80);
   });
 });
@@ -166,7 +168,7 @@ describe('the card reader', () => {
   it.each([
     ['-1', []],
     ['Failed: The card was declined.', ['Failed: The card was declined.']],
-    ['approved', ['approved']],
+    ['approved', [UNREADABLE_READER_ANSWER]],
   ])('adds nothing for the answer %j', async (answer, oops) => {
     const h = paymentHarness(productCart(), 42.5);
     h.stubs.proceedCreditCardPayment.mockResolvedValue(answer);
@@ -179,6 +181,7 @@ describe('the card reader', () => {
 
   it('runs the reader once for a repeated tap and never charges a covered ticket again', async () => {
     const h = paymentHarness(productCart(), 42.5);
+    h.stubs.payNow.mockResolvedValue(new ResponseAPI<never>(undefined, 'offline', undefined, false));
     h.page.tapPaymentType(CARD);
     h.page.tapPaymentType(CARD);
     await h.settle();
@@ -262,20 +265,31 @@ describe('saved cards', () => {
     expect(h.body().tips).toEqual([]);
   });
 
-  it('stops at a failed capture and keeps the tender for the stylist to remove', async () => {
-    const h = paymentHarness(productCart({ client }), 20);
-    h.stubs.getCreditCards.mockResolvedValue(new ResponseAPI([card], undefined, '', true));
-    h.stubs.capturePaymentIntentViaStripe.mockResolvedValue(
-      new ResponseAPI<never>(undefined, undefined, 'Your card was declined.', false),
-    );
-    h.answers.savedCards.push(card);
-    h.page.tapPaymentType(CARD);
-    await h.settle();
-    expect(h.seen.oops).toEqual(['Your card was declined.']);
-    expect(h.page.tenders).toHaveLength(1);
-    expect([h.page.saving, h.page.failedSave]).toEqual([false, undefined]);
-    expect(h.stubs.payNow).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['create', 'createPaymentIntentViaStripe' as const],
+    ['update', 'updatePaymentIntentViaStripe' as const],
+    ['capture', 'capturePaymentIntentViaStripe' as const],
+  ])(
+    'a failed %s lists no tender and keeps the tip, so no later tender can save the ticket as paid',
+    async (_n, step) => {
+      const h = paymentHarness(serviceCart({ client }), 20);
+      h.stubs.getCreditCards.mockResolvedValue(new ResponseAPI([card], undefined, '', true));
+      h.stubs[step].mockResolvedValue(new ResponseAPI<never>(undefined, undefined, 'Your card was declined.', false));
+      h.answers.savedCards.push(card);
+      h.answers.tip.push(4);
+      h.page.tapPaymentType(CARD);
+      await h.settle();
+      expect(h.seen.oops).toEqual(['Your card was declined.']);
+      expect([h.page.tenders, h.page.tip, h.page.saving, h.page.failedSave]).toEqual([[], undefined, false, undefined]);
+      h.answers.tip.length = 0;
+      h.answers.tip.push(NO_TIP);
+      h.answers.keypad.push(1);
+      h.page.tapPaymentType(CASH);
+      await h.settle();
+      expect(h.page.amountDue).toBe(19);
+      expect(h.stubs.payNow).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['no saved card', [], undefined, -1],
@@ -320,9 +334,44 @@ describe('after the save', () => {
     await h.settle();
     expect(h.stubs.payNow).toHaveBeenCalledWith('edit', 812, expect.any(Object));
     expect(cart.ticketId).toBe(9001);
-    expect(h.ui.openInvoice).toHaveBeenCalledWith(h.savedTicket);
+    expect(h.ui.openInvoice).toHaveBeenCalledWith(h.savedTicket, undefined);
     expect(h.stubs.printReceipt).toHaveBeenCalledTimes(answer === PRINT ? 1 : 0);
     expect([h.seen.backToPos, h.seen.oops]).toEqual([back, oops]);
+  });
+
+  it('a print that throws shows "Printing failed", and the page then leaves as a paid sale', async () => {
+    const h = paymentHarness(productCart(), 10);
+    h.stubs.printReceipt.mockRejectedValue(new Error('connect ECONNREFUSED'));
+    h.answers.keypad.push(10);
+    h.answers.invoice.push(PRINT);
+    h.page.tapPaymentType(CASH);
+    await h.settle();
+    expect([h.seen.oops, h.seen.backToPos]).toEqual([['Printing failed'], 0]);
+    h.page.tapClose();
+    expect([h.seen.closed, h.seen.backToPos]).toEqual([[], 1]);
+  });
+
+  it.each([
+    ['CLOSE', (h: ReturnType<typeof paymentHarness>) => h.page.tapClose()],
+    ['the back button', (h: ReturnType<typeof paymentHarness>) => h.page.tapBack()],
+    ['the CLOSE tile', (h: ReturnType<typeof paymentHarness>) => h.page.tapPaymentType(CLOSE_TILE)],
+  ])('a saved sale left by %s is reported as paid, and is never charged or saved again', async (_name, leave) => {
+    const h = paymentHarness(productCart(), 42.5);
+    h.savedTicket.invoicePOS = undefined;
+    h.stubs.payNow.mockResolvedValue(new ResponseAPI(h.savedTicket, undefined, 'This ticket does not exist.', true));
+    h.stubs.printReceipt.mockResolvedValue(false);
+    h.answers.invoice.push(PRINT);
+    h.page.tapPaymentType(CARD);
+    await h.settle();
+    expect(h.ui.openInvoice).toHaveBeenCalledWith(h.savedTicket, 'This ticket does not exist.');
+    leave(h);
+    h.page.tapPaymentType(CARD);
+    h.page.tapPaymentType(CASH);
+    await h.settle();
+    expect([h.seen.closed, h.seen.backToPos]).toEqual([[], 1]);
+    expect(h.stubs.proceedCreditCardPayment).toHaveBeenCalledTimes(1);
+    expect(h.stubs.payNow).toHaveBeenCalledTimes(1);
+    expect(h.ui.openKeypad).not.toHaveBeenCalled();
   });
 
   it('signs out on an expired session and closes with the marker from CLOSE', async () => {

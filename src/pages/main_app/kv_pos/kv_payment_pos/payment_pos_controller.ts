@@ -1,9 +1,12 @@
+import { type ReaderAnswer, readCardReaderAnswer } from '../../../../models/pos/card_reader_answer';
 import type { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
+import { isGiftCardNumber } from '../../../../models/pos/kv_gift_card';
 import type { KVPaymentTypePOS } from '../../../../models/pos/kv_payment_type_pos';
 import { KVTenderedPaymentType } from '../../../../models/pos/kv_tendered_payment_type';
 import type { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
 import { KVTipPOS } from '../../../../models/pos/kv_tip_pos';
 import { roundToCents } from '../../../../models/real_text';
+import { singleFlightGate } from '../../../../toolkit/single_flight';
 import { NO_TIP } from '../kv_tip/kv_tip_route';
 import { OTHER_CREDIT_CARD } from './kv_credit_card_saved/kv_credit_card_saved_route';
 import { PRINT } from './kv_invoice_detail/kv_invoice_detail_route';
@@ -31,16 +34,24 @@ import {
   SuccessUpdatingPaymentIntentKvPaymentPosState,
 } from './kv_payment_pos_state';
 import { CLOSE_PAYMENT_PROCESS, NOTHING_LEFT_FOR_CARD, type PaymentPosUi, tileKind } from './payment_pos_ui';
-import { type ReaderAnswer, readReaderAnswer } from './reader_answer';
 
 export { CLOSE_PAYMENT_PROCESS, NOTHING_LEFT_FOR_CARD } from './payment_pos_ui';
 
+const INVALID_GIFT_CARD_NUMBER = 'Gift card number is invalid. Please check it and try again!';
+
 const STEP_MS = 300;
+
+/** A saved card being charged: its tender is listed only once the capture went through. */
+interface PendingCardCharge {
+  paymentType: KVPaymentTypePOS;
+  amount: number;
+}
 
 /**
  * The payment page's tenders, tip and amount due, and the order of charge and save. A card is charged
  * first and the ticket saved after; a failed save keeps every tender and offers the save again, and no
- * charge is asked for while one runs or once nothing is left due.
+ * charge is asked for while one runs or once nothing is left due. Once the ticket is saved the sale is
+ * paid, however the page is left.
  */
 export class PaymentPosController {
   readonly paymentTypes: readonly KVPaymentTypePOS[];
@@ -52,8 +63,11 @@ export class PaymentPosController {
   /** The save that failed, kept so that it can be sent again without charging again. */
   failedSave: { change: number; tip: KVTipPOS | undefined } | undefined;
   private saveRunning: { change: number; tip: KVTipPOS | undefined } | undefined;
-  /** A dialog of a tender is on its way or open. */
-  private asking = false;
+  private pendingCard: PendingCardCharge | undefined;
+  /** The saved ticket, once the save went through. */
+  savedTicket: KVTicketPOS | undefined;
+  /** A dialog of a tender is on its way or open: no other control acts meanwhile. */
+  private readonly dialogs = singleFlightGate();
 
   constructor(
     readonly bloc: KvPaymentPosBloc,
@@ -73,6 +87,10 @@ export class PaymentPosController {
     return this.cart.services.length > 0;
   }
 
+  private get asking(): boolean {
+    return this.dialogs.isRunning();
+  }
+
   private get clientId(): number {
     return this.cart.client?.clientId ?? -1;
   }
@@ -90,6 +108,11 @@ export class PaymentPosController {
 
   tapPaymentType(type: KVPaymentTypePOS): void {
     if (this.blocked || this.asking) return;
+    if (this.savedTicket) {
+      // The sale is paid: CLOSE still leaves, nothing else is tendered again.
+      if (tileKind(type) === 'close') this.tapClose();
+      return;
+    }
     const kind = tileKind(type);
     if (kind === 'cash') void this.guarded(() => this.processPaymentWithCash(type));
     else if (kind === 'giftCard') void this.guarded(() => this.processPaymentWithGiftCard(type));
@@ -105,9 +128,16 @@ export class PaymentPosController {
     this.leave(undefined);
   }
 
-  /** Leaving drops the tenders, so a paid ticket that failed to save is only left after a YES. */
+  /**
+   * Leaving drops the tenders, so a paid ticket that failed to save is only left after a YES. A saved
+   * ticket is reported to the opener whatever the way out: the point of sale then starts a new cart.
+   */
   private leave(result: string | undefined): void {
     if (this.blocked || this.asking) return;
+    if (this.savedTicket) {
+      this.ui.backToPos();
+      return;
+    }
     if (!this.failedSave) {
       this.ui.close(result);
       return;
@@ -118,19 +148,18 @@ export class PaymentPosController {
   }
 
   removeTender(tender: KVTenderedPaymentType): void {
-    if (this.blocked || this.asking) return;
+    if (this.blocked || this.asking || this.savedTicket) return;
     void this.guarded(async () => {
       if (!(await this.ui.confirmRemove())) return;
-      const index = this.tenders.findIndex(
-        (t) => t.paymentTypeId === tender.paymentTypeId && t.amount === tender.amount,
-      );
+      // The row's own tender: two tenders of one type and amount are still two cards.
+      const index = this.tenders.indexOf(tender);
       if (index >= 0) this.tenders.splice(index, 1);
       this.processPaymentNow();
     });
   }
 
   removeTip(): void {
-    if (this.blocked || this.asking) return;
+    if (this.blocked || this.asking || this.savedTicket) return;
     this.tip = undefined;
     this.processPaymentNow();
   }
@@ -140,13 +169,8 @@ export class PaymentPosController {
     this.processSaveTicket(this.failedSave.change, this.failedSave.tip);
   }
 
-  private async guarded<T>(work: () => Promise<T>): Promise<T> {
-    this.asking = true;
-    try {
-      return await work();
-    } finally {
-      this.asking = false;
-    }
+  private async guarded<T>(work: () => Promise<T>): Promise<T | undefined> {
+    return this.dialogs.run(work);
   }
 
   /** Recomputes the amount due with the tip and saves once nothing is left. */
@@ -188,6 +212,10 @@ export class PaymentPosController {
   private async processPaymentWithGiftCard(type: KVPaymentTypePOS): Promise<void> {
     const card = await this.ui.openCheckBalance();
     if (!card || typeof card.gift_card_number !== 'string' || typeof card.amount !== 'number') return;
+    if (!isGiftCardNumber(card.gift_card_number)) {
+      this.ui.showOops(INVALID_GIFT_CARD_NUMBER);
+      return;
+    }
     const balance = roundToCents(card.amount);
     const existing = this.tenders.find(
       (t) => t.paymentTypeId === type.id && t.giftCardNumber === card.gift_card_number,
@@ -238,7 +266,7 @@ export class PaymentPosController {
   }
 
   private processSaveTicket(change: number, tip: KVTipPOS | undefined): void {
-    if (this.saveRunning) return;
+    if (this.saveRunning || this.savedTicket) return;
     this.failedSave = undefined;
     this.saveRunning = { change, tip };
     this.saving = true;
@@ -256,6 +284,7 @@ export class PaymentPosController {
     if (state instanceof ErrorKvPaymentPosState) {
       this.failedSave = this.saveRunning;
       this.saveRunning = undefined;
+      this.pendingCard = undefined;
       this.saving = false;
       this.cardBusy = false;
       this.ui.redraw();
@@ -268,7 +297,7 @@ export class PaymentPosController {
     } else if (state instanceof SuccessPaymentCreditCardMethodKvPaymentPosState) {
       this.cardBusy = false;
       this.ui.redraw();
-      this.onReaderAnswer(state, readReaderAnswer(state.result));
+      this.onReaderAnswer(state, readCardReaderAnswer(state.result));
     } else if (state instanceof SuccessFetchCreditCardsKvPaymentPosState) {
       this.cardBusy = false;
       this.ui.redraw();
@@ -289,14 +318,14 @@ export class PaymentPosController {
         );
       });
     } else if (state instanceof SuccessCapturePaymentIntentKvPaymentPosState) {
-      this.saving = false;
-      this.processSaveTicket(0, state.tip);
+      this.onCaptured(state);
     } else if (state instanceof SuccessSaveTicketKvPaymentPosState) {
       this.saveRunning = undefined;
+      this.savedTicket = state.ticket;
       this.cart.ticketId = state.ticket.id;
       this.saving = false;
       this.ui.redraw();
-      void this.showTicketPOSDetails(state.ticket);
+      void this.showTicketPOSDetails(state.ticket, state.message);
     } else if (state instanceof SuccessPrintReceiptPaymentPosState) {
       if (state.printed) this.ui.backToPos();
       else this.ui.showOops('Printing failed');
@@ -357,9 +386,7 @@ export class PaymentPosController {
   private async onIntentCreated(state: SuccessCreatePaymentIntentWithCreditCardSavedKvPaymentPosState): Promise<void> {
     const type = this.paymentTypes.find((t) => t.name.toUpperCase().includes('CREDIT CARD'));
     if (!type) return;
-    this.tenders.push(
-      new KVTenderedPaymentType({ paymentTypeId: type.id, paymentName: type.displayName, amount: state.amount }),
-    );
+    this.pendingCard = { paymentType: type, amount: state.amount };
     const capture = (tip: KVTipPOS | undefined) => {
       this.ui.later(STEP_MS, () => {
         void this.bloc.add(
@@ -368,7 +395,6 @@ export class PaymentPosController {
       });
     };
     if (!this.hasServices) {
-      this.tip = undefined;
       this.saving = true;
       this.ui.redraw();
       capture(undefined);
@@ -378,14 +404,12 @@ export class PaymentPosController {
     const answer = await this.guarded(() => this.ui.openTip(roundToCents(this.total), false));
     this.saving = true;
     if (answer === undefined) {
-      this.tip = undefined;
       this.ui.redraw();
       capture(undefined);
       return;
     }
     const amount = answer === NO_TIP ? 0 : answer;
     const tip = new KVTipPOS({ id: -1, amount, paymentTypeId: type.id });
-    this.tip = tip;
     this.ui.redraw();
     this.ui.later(STEP_MS, () => {
       void this.bloc.add(
@@ -401,8 +425,27 @@ export class PaymentPosController {
     });
   }
 
-  private async showTicketPOSDetails(ticket: KVTicketPOS): Promise<void> {
-    const answer = await this.guarded(() => this.ui.openInvoice(ticket));
+  /** The card is charged: now its tender is listed, the card's tip becomes the ticket's, and the save starts. */
+  private onCaptured(state: SuccessCapturePaymentIntentKvPaymentPosState): void {
+    const charged = this.pendingCard;
+    this.pendingCard = undefined;
+    this.saving = false;
+    if (!charged) return;
+    this.tenders.push(
+      new KVTenderedPaymentType({
+        paymentTypeId: charged.paymentType.id,
+        paymentName: charged.paymentType.displayName,
+        amount: charged.amount,
+      }),
+    );
+    this.tip = state.tip;
+    this.amountDue = this.dueWithoutTip();
+    this.ui.redraw();
+    this.processSaveTicket(0, state.tip);
+  }
+
+  private async showTicketPOSDetails(ticket: KVTicketPOS, message: string | undefined): Promise<void> {
+    const answer = await this.guarded(() => this.ui.openInvoice(ticket, ticket.invoicePOS ? undefined : message));
     if (answer === PRINT) void this.bloc.add(new PrintReceiptEvent(ticket));
     else this.ui.backToPos();
   }

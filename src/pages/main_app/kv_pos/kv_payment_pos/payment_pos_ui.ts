@@ -15,7 +15,8 @@ export interface PaymentPosUi {
   openKeypad(initialAmount: number): Promise<number | undefined>;
   openCheckBalance(): Promise<CheckBalanceResult | undefined>;
   openSavedCards(cards: readonly KVCreditCard[]): Promise<KvCreditCardSavedResult | undefined>;
-  openInvoice(ticket: KVTicketPOS): Promise<string | undefined>;
+  /** `message` tells why the ticket's receipt is missing, when it is. */
+  openInvoice(ticket: KVTicketPOS, message?: string): Promise<string | undefined>;
   /** "Are you sure to remove it?"; true only for "YES". */
   confirmRemove(): Promise<boolean>;
   /** Asks before leaving a paid ticket whose save failed; true only for "YES". */

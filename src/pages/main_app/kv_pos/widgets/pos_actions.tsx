@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { KVConfirmMessageDialog } from '../../../../controls/kv_message_dialog';
+import type { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
 import type { KVPaymentTypePOS } from '../../../../models/pos/kv_payment_type_pos';
 import type { KVSettingPOS } from '../../../../models/pos/kv_setting_pos';
 import { showDialog } from '../../../../toolkit/dialogs';
@@ -35,13 +36,20 @@ export function makePosTabBlocs(): PosTabBlocs {
   };
 }
 
-/** What the page does when its checkout page closes. */
-export function checkoutResultAction(result: KvCheckoutPosResult | undefined): 'afterPayment' | 'newCart' | 'none' {
-  if (result === undefined) return 'afterPayment';
+/**
+ * What the page does when its checkout page closes. `pageCart` is the checkout's cart when it is
+ * still the page's own: once that cart names a saved ticket (paid, or saved and then left by any
+ * way), the sale is the backend's and the page starts afresh as after a payment.
+ */
+export function checkoutResultAction(
+  result: KvCheckoutPosResult | undefined,
+  pageCart?: KVCheckoutPOS,
+): 'afterPayment' | 'newCart' | 'none' {
   if (typeof result === 'object' && result !== null && result.action === 'VOID_CHECK_OUT') {
     const voided = result.check_out_data;
     return voided && voided.checkInId === -1 && voided.ticketId === -1 ? 'newCart' : 'none';
   }
+  if (result === undefined || (pageCart !== undefined && pageCart.ticketId !== -1)) return 'afterPayment';
   return 'none';
 }
 

@@ -115,8 +115,8 @@ export function CheckoutLines({
             testId={`checkout.line.service.${line.service.id ?? 'none'}`}
             name={`${n}. ${line.service.name}`}
             price={<PriceCell listPrice={line.service.price} unitPrice={line.unitPrice} />}
-            quantity={1}
-            total={line.unitPrice}
+            quantity={line.quantity}
+            total={line.unitPrice * line.quantity}
             discount={line.discount}
             onTap={() => onServiceTap(line)}
           />

@@ -32,7 +32,8 @@ export function checkDiscountForm(input: DiscountFormInput): { problem: string }
   const name = input.name.trim();
   if (!NAME_PATTERN.test(name)) return { problem: 'Discount name is invalid. Please check it and try again!' };
   const value = Number(input.valueText);
-  if (input.valueText.trim() === '' || !Number.isFinite(value)) {
+  // A percentage above 100 would take more than the price off (the three-digit mask lets 999 through).
+  if (input.valueText.trim() === '' || !Number.isFinite(value) || (input.isPercentage && value > 100)) {
     return { problem: 'Discount value is invalid. Please check it and try again!' };
   }
   return {
@@ -49,8 +50,15 @@ export function checkDiscountForm(input: DiscountFormInput): { problem: string }
   };
 }
 
-/** Edit mode: the form's values go into the catalogue's own record; its id and status stay. */
-export function copyFormInto(target: KVDiscountPOS, source: KVDiscountPOS): KVDiscountPOS {
+/**
+ * Edit mode: the form's values go into a copy of the catalogue's record (its id and status kept), so
+ * the list keeps the saved values until the backend has accepted the change.
+ */
+export function editedCopy(saved: KVDiscountPOS, form: KVDiscountPOS): KVDiscountPOS {
+  return copyFormInto(new KVDiscountPOS({ ...saved }), form);
+}
+
+function copyFormInto(target: KVDiscountPOS, source: KVDiscountPOS): KVDiscountPOS {
   target.name = source.name;
   target.value = source.value;
   target.isPercentage = source.isPercentage;

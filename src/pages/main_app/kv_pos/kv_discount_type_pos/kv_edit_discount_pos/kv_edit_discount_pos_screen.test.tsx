@@ -40,8 +40,17 @@ describe('checkDiscountForm', () => {
     [{ name: '   ' }, 'Discount name is invalid. Please check it and try again!'],
     [{ name: 'A' }, 'Discount name is invalid. Please check it and try again!'],
     [{ name: ' -Spring' }, 'Discount name is invalid. Please check it and try again!'],
+    [{ valueText: '101' }, 'Discount value is invalid. Please check it and try again!'],
+    [{ valueText: '999' }, 'Discount value is invalid. Please check it and try again!'],
   ])('refuses %j', (fields, problem) => {
     expect(checkDiscountForm(form(fields))).toEqual({ problem });
+  });
+
+  it.each([
+    ['a percentage of 100', { valueText: '100' }],
+    ['an amount above 100', { valueText: '999', isPercentage: false }],
+  ])('accepts %s', (_name, fields) => {
+    expect(checkDiscountForm(form(fields))).toHaveProperty('discount');
   });
 
   it('makes an active record with the trimmed name; 0 is a value', () => {
@@ -118,7 +127,7 @@ describe('KvEditDiscountPosScreen', () => {
     expect(field('name').value).toBe('Zero');
   });
 
-  it('writes the form into the record being edited before a failed update', async () => {
+  it('edits a copy: after a failed update and "Cancel" the catalogue record keeps its saved values', async () => {
     const refusal = JSON.stringify({ status: false, message: 'Discount is in use.' });
     const fetchMock = vi.fn(
       async () => new Response(refusal, { status: 200, headers: { 'content-type': 'application/json' } }),
@@ -133,7 +142,7 @@ describe('KvEditDiscountPosScreen', () => {
     await user.type(field('name'), 'Bigger');
     await user.click(field('save'));
     expect((await screen.findByTestId('kv_message_dialog.message')).textContent).toBe('Discount is in use.');
-    expect(record).toMatchObject({ id: 31, name: 'Bigger', value: 1500, isPercentage: false, status: 0 });
+    expect(record).toMatchObject({ id: 31, name: 'Big', value: 1500, isPercentage: false, status: 0 });
     await user.click(screen.getByTestId('kv_message_dialog.ok'));
     await user.click(field('cancel'));
     await expect(closed()).resolves.toBeUndefined();

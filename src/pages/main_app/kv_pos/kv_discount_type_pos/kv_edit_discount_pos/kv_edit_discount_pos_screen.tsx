@@ -11,7 +11,7 @@ import {
   AMOUNT_MASK,
   applyDigitMask,
   checkDiscountForm,
-  copyFormInto,
+  editedCopy,
   initialValueText,
   PERCENT_MASK,
 } from './discount_form';
@@ -110,7 +110,7 @@ export function KvEditDiscountPosScreen({ bloc, discount }: KvEditDiscountPosScr
     }
     busy.setBusy(true);
     if (discount) {
-      void bloc.add(new UpdatingDiscountKvEditDiscountPosEvent(copyFormInto(discount, checked.discount)));
+      void bloc.add(new UpdatingDiscountKvEditDiscountPosEvent(editedCopy(discount, checked.discount)));
     } else {
       void bloc.add(new AddingDiscountKvEditDiscountPosEvent(checked.discount));
     }

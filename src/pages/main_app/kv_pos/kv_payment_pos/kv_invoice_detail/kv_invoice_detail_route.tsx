@@ -11,10 +11,18 @@ export { NO_PRINT, PRINT } from './kv_invoice_detail_screen';
 export function openKvInvoiceDetail(args: {
   navigator: NavigatorTarget;
   ticket: KVTicketPOS;
+  /** Why the receipt is missing, when it is. */
+  message?: string;
 }): Promise<string | undefined> {
   return showModalBottomSheet<string>(
     args.navigator,
-    () => <KvInvoiceDetailScreen bloc={new KvInvoiceDetailBloc(new UnKvInvoiceDetailState())} ticket={args.ticket} />,
+    () => (
+      <KvInvoiceDetailScreen
+        bloc={new KvInvoiceDetailBloc(new UnKvInvoiceDetailState())}
+        ticket={args.ticket}
+        message={args.message}
+      />
+    ),
     {
       isDismissible: false,
       closesOnBack: true,

@@ -6,12 +6,12 @@ import { Navigator } from '../../../../../toolkit/navigator';
 import { NavigatorKey } from '../../../../../toolkit/navigator_state';
 import { NO_PRINT, openKvInvoiceDetail, PRINT } from './kv_invoice_detail_route';
 
-function open(ticket: KVTicketPOS) {
+function open(ticket: KVTicketPOS, message?: string) {
   const key = new NavigatorKey();
   render(<Navigator home={<div />} navigatorKey={key} />);
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
-    result = openKvInvoiceDetail({ navigator: key.current as never, ticket });
+    result = openKvInvoiceDetail({ navigator: key.current as never, ticket, message });
   });
   return { result };
 }
@@ -64,9 +64,14 @@ describe('KvInvoiceDetailScreen', () => {
     expect(await result).toBe(NO_PRINT);
   });
 
-  it('shows only "Something went wrong!" without an invoice', () => {
-    open(KVTicketPOS.fromJson(ticketJson()));
-    expect(text('invoice.missing')).toBe('Something went wrong!');
+  it('without an invoice tells that the sale is saved and why the receipt is missing, and closes', async () => {
+    const { result } = open(KVTicketPOS.fromJson(ticketJson()), 'This ticket does not exist.');
+    expect([text('invoice.saved'), text('invoice.message')]).toEqual([
+      'The sale is saved.',
+      'This ticket does not exist.',
+    ]);
     expect(screen.queryByTestId('invoice.print')).toBeNull();
+    fireEvent.click(screen.getByTestId('invoice.close'));
+    expect(await result).toBe(NO_PRINT);
   });
 });

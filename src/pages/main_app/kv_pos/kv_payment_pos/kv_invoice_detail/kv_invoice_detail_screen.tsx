@@ -116,15 +116,45 @@ function InvoiceBody({ ticket, invoice }: { ticket: KVTicketPOS; invoice: KVInvo
   );
 }
 
-/** The saved ticket's sale invoice, asking whether to print its receipt. */
-export function KvInvoiceDetailScreen({ bloc: _bloc, ticket }: { bloc: KvInvoiceDetailBloc; ticket?: KVTicketPOS }) {
-  const invoice = ticket?.invoicePOS;
-  if (!ticket || !invoice) {
-    return (
-      <div className="kv-invoice kv-invoice--empty" data-testid="invoice.missing">
-        Something went wrong!
+/** A paid ticket whose receipt could not be fetched: the sale stands, and the sheet can be closed. */
+function SavedWithoutReceipt({ message }: { message?: string }) {
+  const context = useBuildContext();
+  return (
+    <div className="kv-invoice kv-invoice--empty" data-testid="invoice.missing">
+      <div className="kv-invoice__heading" data-testid="invoice.saved">
+        The sale is saved.
       </div>
-    );
-  }
+      {message ? (
+        <div className="kv-invoice__question" data-testid="invoice.message">
+          {message}
+        </div>
+      ) : null}
+      <div className="kv-invoice__buttons">
+        <button
+          type="button"
+          className="kv-invoice__button"
+          onClick={() => context.route?.close(NO_PRINT)}
+          data-testid="invoice.close"
+        >
+          Close
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The saved ticket's sale invoice, asking whether to print its receipt. */
+export function KvInvoiceDetailScreen({
+  bloc: _bloc,
+  ticket,
+  message,
+}: {
+  bloc: KvInvoiceDetailBloc;
+  ticket?: KVTicketPOS;
+  /** Why the receipt is missing, when it is. */
+  message?: string;
+}) {
+  const invoice = ticket?.invoicePOS;
+  if (!ticket || !invoice) return <SavedWithoutReceipt message={message} />;
   return <InvoiceBody ticket={ticket} invoice={invoice} />;
 }

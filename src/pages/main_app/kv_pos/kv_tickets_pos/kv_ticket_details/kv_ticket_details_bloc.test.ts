@@ -74,7 +74,6 @@ describe('ProcessVoidTicketKvTicketDetailsEvent', () => {
   it.each([
     ['a save with an error text', { saveTicket: async () => reply({ error: 'offline', message: 'x' }) }, 'offline'],
     ['a refused save', { saveTicket: async () => reply({ message: 'Ticket is closed' }) }, 'Ticket is closed'],
-    ['a failed receipt', { getTicketDetails: async () => reply({ message: 'No receipt' }) }, 'No receipt'],
     ['no stored stylist', { currentKVUser: async () => undefined }, 'No signed-in stylist'],
   ])('%s ends in the error state', async (_name, fields, message) => {
     const states = await statesOf(
@@ -86,6 +85,23 @@ describe('ProcessVoidTicketKvTicketDetailsEvent', () => {
       ),
     );
     expect(states).toEqual([new ErrorKvTicketDetailsState(message)]);
+  });
+
+  it.each([
+    ['a refused receipt', reply<KVInvoicePOS>({ message: 'No receipt' }), 'No receipt'],
+    ['a failed receipt exchange', reply<KVInvoicePOS>({ error: 'offline' }), 'offline'],
+  ])('%s after an accepted void still ends voided, reporting only the receipt', async (_name, answer, message) => {
+    const states = await statesOf(
+      new ProcessVoidTicketKvTicketDetailsEvent(
+        listedTicket(),
+        undefined,
+        4,
+        stub({ getTicketDetails: async () => answer }),
+      ),
+    );
+    const success = states[0] as SuccessVoidTicketKvTicketDetailsState;
+    expect(states).toHaveLength(1);
+    expect([success.ticket.id, success.ticket.status?.name, success.receiptFailure]).toEqual([58, 'Voided', message]);
   });
 
   it('an expired session in either reply clears the stored data first', async () => {
@@ -110,15 +126,23 @@ describe('PrintReceiptEvent', () => {
     await bloc.add(new PrintReceiptEvent(listedTicket(), repository));
     await bloc.add(new LoadKvTicketDetailsEvent(repository));
     await bloc.add(new PrintReceiptEvent(listedTicket(), repository));
-    expect(states.filter((s) => s instanceof SuccessPrintReceiptTicketDetailsState)).toEqual([
-      new SuccessPrintReceiptTicketDetailsState(false),
-      new SuccessPrintReceiptTicketDetailsState(false),
-    ]);
+    const answers = states.filter((s) => s instanceof SuccessPrintReceiptTicketDetailsState);
+    expect(answers.map((s) => s.isSuccess)).toEqual([false, false]);
   });
 
-  it('a printer failure logs "error" and emits nothing', async () => {
+  it('two reprints queued before either answer give two answers', async () => {
+    const repository = stub({ printReceipt: vi.fn(async () => false) });
+    const bloc = new KvTicketDetailsBloc();
+    const states = recordStates(bloc);
+    void bloc.add(new PrintReceiptEvent(listedTicket(), repository));
+    await bloc.add(new PrintReceiptEvent(listedTicket(), repository));
+    expect(states.filter((s) => s instanceof SuccessPrintReceiptTicketDetailsState)).toHaveLength(2);
+  });
+
+  it('a print that throws logs "error" and answers not printed', async () => {
     const repository = stub({ printReceipt: vi.fn(async () => Promise.reject(new Error('refused'))) });
-    expect(await statesOf(new PrintReceiptEvent(listedTicket(), repository))).toEqual([]);
+    const states = await statesOf(new PrintReceiptEvent(listedTicket(), repository));
+    expect(states.map((s) => (s as SuccessPrintReceiptTicketDetailsState).isSuccess)).toEqual([false]);
     expect(testPlatform().logger.lines.map((l) => l.message)).toContain('error');
   });
 });

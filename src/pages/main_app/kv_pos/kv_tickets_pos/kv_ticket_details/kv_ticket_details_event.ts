@@ -3,6 +3,7 @@ import { ApplicationRepository } from '../../../../../blocs/application/applicat
 import type { KVInvoicePOS } from '../../../../../models/pos/kv_invoice_pos';
 import type { KVSettingPOS } from '../../../../../models/pos/kv_setting_pos';
 import type { KVTicketPOS } from '../../../../../models/pos/kv_ticket_pos';
+import { KVTicketStatus } from '../../../../../models/pos/kv_ticket_status';
 import { platform } from '../../../../../platform/platform';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
@@ -17,6 +18,8 @@ import {
   SuccessVoidTicketKvTicketDetailsState,
 } from './kv_ticket_details_state';
 import { voidTicketBody } from './void_ticket_body';
+
+const VOIDED_STATUS_NAME = 'Voided';
 
 /** What the sheet's events use of the repository. */
 export type KvTicketDetailsRepository = Pick<
@@ -64,8 +67,9 @@ export class PrintReceiptEvent extends KvTicketDetailsEvent {
     try {
       accepted = await this.repository.printReceipt(this.ticket);
     } catch {
+      // A printer that is off, unreachable or misconfigured did not print: the stylist is told so.
       platform.logger.print('error');
-      return;
+      accepted = false;
     }
     yield new SuccessPrintReceiptTicketDetailsState(accepted);
   }
@@ -112,7 +116,12 @@ export class ProcessVoidTicketKvTicketDetailsEvent extends KvTicketDetailsEvent 
         this.repository,
         await this.repository.getTicketDetails(saved.data),
       );
-      if ('state' in receipt) return receipt.state;
+      if ('state' in receipt) {
+        if (!(receipt.state instanceof ErrorKvTicketDetailsState)) return receipt.state;
+        // The backend has voided the ticket: that stands, only the missing receipt is reported.
+        saved.data.status = new KVTicketStatus({ name: VOIDED_STATUS_NAME });
+        return new SuccessVoidTicketKvTicketDetailsState(saved.data, receipt.state.message ?? '');
+      }
       saved.data.invoicePOS = receipt.data;
       saved.data.status = receipt.data.status;
       return new SuccessVoidTicketKvTicketDetailsState(saved.data);

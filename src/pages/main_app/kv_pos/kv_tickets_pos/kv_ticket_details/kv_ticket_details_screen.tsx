@@ -73,6 +73,7 @@ export function KvTicketDetailsScreen({ bloc, ticket, settingPOS, callback }: Kv
       ticket.status = state.ticket.status;
       setStatusTick((n) => n + 1);
       callback(ticket);
+      if (state.receiptFailure !== undefined) Utils.showConfirmDialog(context, 'Oops', state.receiptFailure);
     } else if (state instanceof AutoLogoutKvTicketDetailsState) {
       Utils.autoLogoutNow(context);
     }

@@ -30,20 +30,34 @@ export class ErrorKvTicketDetailsState extends KvTicketDetailsState {
 /** The stored data is already cleared. */
 export class AutoLogoutKvTicketDetailsState extends KvTicketDetailsState {}
 
-/** The saved ticket, its receipt attached and its status the receipt's. */
+/**
+ * The voided ticket: its receipt attached and its status the receipt's, or, when the receipt could not
+ * be fetched after the backend accepted the void, the voided status and why the receipt is missing.
+ */
 export class SuccessVoidTicketKvTicketDetailsState extends KvTicketDetailsState {
-  constructor(readonly ticket: KVTicketPOS) {
+  constructor(
+    readonly ticket: KVTicketPOS,
+    readonly receiptFailure?: string,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.ticket];
+    return [this.ticket, this.receiptFailure];
   }
 }
 
-/** Whether the printer accepted the receipt (not compared: two answers in a row are both delivered). */
+let printAnswers = 0;
+
+/** Whether the printer accepted the receipt. Each answer is its own, so queued reprints each reach the screen. */
 export class SuccessPrintReceiptTicketDetailsState extends KvTicketDetailsState {
+  private readonly answer = ++printAnswers;
+
   constructor(readonly isSuccess: boolean) {
     super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.answer];
   }
 }

@@ -109,7 +109,7 @@ describe('voidTicketBody', () => {
       { id: 82, payment_name: 'Cash', payment_type_id: 1, amount: 5, transaction_id: null, last_4_digit: null },
     ]);
     // grand 118.65 (sub-total + tax + tips) less the payments 123.65: a negative balance, not rounded again.
-    expect(b.balance).toBeCloseTo(-5, 10);
+    expect(b.balance).toBe(-5);
   });
 
   it('a walk-in, a stylist without a first name and no point-of-sale setting', () => {
@@ -159,7 +159,8 @@ describe('voidTicketBody', () => {
       total: 80.01,
     });
     expect(b.sub_total).toBe(80.01);
-    expect(b.balance).toBeCloseTo(80.01 + 5 - 80, 10);
+    // 85.01 − 80 in doubles; a balance rounded again would read 5.01.
+    expect(b.balance).toBe(5.010000000000005);
   });
 });
 

@@ -104,6 +104,18 @@ describe('KvAddGiftCardMorePosScreen', () => {
     expect(host.openUrlRequests()).toEqual([]);
   });
 
+  it('refuses a number that is not made of digits before sending anything', async () => {
+    const { user, host, onGiftCardAdded } = await open();
+    await typeNumbers(user, 'GC-7');
+    await user.click(el('amount.25'));
+    await user.click(el('add'));
+    expect((await screen.findByTestId('kv_message_dialog.message')).textContent).toBe(
+      'Gift card number is invalid! Please check it and try again!',
+    );
+    expect(host.openUrlRequests()).toEqual([]);
+    expect(onGiftCardAdded).not.toHaveBeenCalled();
+  });
+
   it('shows a taken number twice in a row and keeps the input', async () => {
     const { user, host, onGiftCardAdded } = await open();
     host.replyJson(TAKEN);

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { KVCheckoutPOS } from '../../../../../../models/pos/kv_checkout_pos';
-import { KVGiftCard } from '../../../../../../models/pos/kv_gift_card';
+import { isGiftCardNumber, KVGiftCard } from '../../../../../../models/pos/kv_gift_card';
 import { KVGiftCardPOS } from '../../../../../../models/pos/kv_gift_card_pos';
 import { useBlocListener } from '../../../../../../toolkit/bloc_react';
 import { useBusyFlag } from '../../../../../../toolkit/busy_flag';
@@ -108,7 +108,7 @@ export function KvAddGiftCardMorePosScreen({ bloc, context, cart, onGiftCardAdde
   const add = () => {
     hideKeyboard();
     if (!valid || isBusy()) return;
-    if (cart?.giftCards.some((line) => line.giftCard.serialNumber === cardNumber)) {
+    if (!isGiftCardNumber(cardNumber) || cart?.giftCards.some((line) => line.giftCard.serialNumber === cardNumber)) {
       Utils.showConfirmDialog(ownContext, 'Oops', GIFT_CARD_IN_CART_TEXT);
       return;
     }
