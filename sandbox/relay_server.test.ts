@@ -29,11 +29,11 @@ beforeEach(() => {
   received.length = 0;
 });
 
-const print = (query: string, body: Uint8Array, headers: Record<string, string> = { origin: APP }) =>
+const print = (query: string, body: Buffer, headers: Record<string, string> = { origin: APP }) =>
   fetch(`${relay.url}/print-relay?${query}`, {
     method: 'POST',
     headers: { 'content-type': 'application/octet-stream', ...headers },
-    body,
+    body: new Uint8Array(body),
   });
 
 describe('standalone print relay', () => {

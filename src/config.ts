@@ -10,6 +10,8 @@ export interface Config {
   iOSAppId: string;
   /** Where the browser host finds the sandbox's host services (card reader, contacts, print relay, push). */
   sandboxUrl: string;
+  /** The print relay for a browser without a native host; empty means the page's own origin. */
+  printRelayUrl: string;
   /** One stream of the whole realtime tree instead of one per path (for servers without HTTP/2). */
   realtimeSharedStream: boolean;
 }
@@ -22,6 +24,7 @@ export const config: Config = {
   androidAppId: '',
   iOSAppId: '',
   sandboxUrl: '',
+  printRelayUrl: '',
   realtimeSharedStream: false,
 };
 
@@ -41,6 +44,7 @@ export function configFromEnv(env: Record<string, string | undefined>): Partial<
     ['androidAppId', 'VITE_ANDROID_APP_ID'],
     ['iOSAppId', 'VITE_IOS_APP_ID'],
     ['sandboxUrl', 'VITE_SANDBOX_URL'],
+    ['printRelayUrl', 'VITE_PRINT_RELAY_URL'],
   ];
   for (const [key, name] of entries) {
     const value = pick(name);

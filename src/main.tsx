@@ -31,7 +31,7 @@ declare global {
   }
 }
 
-const urlSettings = ['apiBaseUrl', 'storageBucketUrl', 'realtimeDatabaseUrl', 'sandboxUrl'] as const;
+const urlSettings = ['apiBaseUrl', 'storageBucketUrl', 'realtimeDatabaseUrl', 'sandboxUrl', 'printRelayUrl'] as const;
 
 /** Build settings with relative addresses (such as "/api/") made absolute against the page's own. */
 export function resolveConfig(parts: Partial<Config>, base: string): Partial<Config> {
@@ -56,7 +56,7 @@ export function main(container: HTMLElement): void {
   };
 
   setConfig(resolveConfig(configFromEnv(import.meta.env), window.location.href));
-  setPlatform(createBrowserPlatform());
+  setPlatform(createBrowserPlatform({ sandbox: import.meta.env.MODE === 'sandbox' }));
   const navigatorKey = new NavigatorKey();
   if (import.meta.env.VITE_EXPOSE_TEST_SEAMS === 'true')
     window.kivora = {
