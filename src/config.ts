@@ -54,3 +54,29 @@ export function configFromEnv(env: Record<string, string | undefined>): Partial<
   if (shared !== undefined) parts.realtimeSharedStream = shared === 'true';
   return parts;
 }
+
+const cleartextChecked: [keyof Config, string][] = [
+  ['apiBaseUrl', 'VITE_API_BASE_URL'],
+  ['realtimeDatabaseUrl', 'VITE_REALTIME_DATABASE_URL'],
+  ['printRelayUrl', 'VITE_PRINT_RELAY_URL'],
+];
+
+function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
+}
+
+/** The settings whose address would carry tokens in clear: plain http: to anything but this machine. */
+export function cleartextSettings(settings: Config): string[] {
+  return cleartextChecked
+    .filter(([key]) => {
+      const value = settings[key];
+      if (typeof value !== 'string' || value === '') return false;
+      try {
+        const url = new URL(value);
+        return url.protocol === 'http:' && !isLoopbackHost(url.hostname);
+      } catch {
+        return false;
+      }
+    })
+    .map(([, name]) => name);
+}

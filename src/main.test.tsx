@@ -30,3 +30,21 @@ describe('main', () => {
     vi.unstubAllEnvs();
   });
 });
+
+describe('main in a production build', () => {
+  it('does not start with a plain-http API address, and says why', async () => {
+    vi.resetModules();
+    vi.stubEnv('MODE', 'production');
+    vi.stubEnv('PROD', true);
+    vi.stubEnv('VITE_API_BASE_URL', 'http://backend.example.com/api/');
+    vi.stubEnv('VITE_REALTIME_DATABASE_URL', 'https://rt.example.test/db');
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    document.body.innerHTML = '<div id="root"></div>';
+    await import('./main');
+    expect(screen.getByTestId('startup_refused').textContent).toContain('VITE_API_BASE_URL uses plain http:');
+    expect(screen.queryByTestId('splash.logo')).toBeNull();
+    expect(spy).toHaveBeenCalledWith(expect.stringContaining('VITE_API_BASE_URL'));
+    spy.mockRestore();
+    vi.unstubAllEnvs();
+  });
+});

@@ -46,8 +46,9 @@ function hostPorts(sandbox: boolean): Pick<Platform, 'printerSocket' | 'pushMess
 /**
  * Every port as a browser (or a native host's web view) serves it; URLs come from `config` at each use.
  * `sandbox`: without a native host, the sandbox simulates the host's card reader, contacts and push messages.
+ * `quietLogs` (a production build): only failures reach the console, without the records' contents.
  */
-export function createBrowserPlatform(options: { sandbox: boolean }): Platform {
+export function createBrowserPlatform(options: { sandbox: boolean; quietLogs?: boolean }): Platform {
   return {
     ...hostPorts(options.sandbox),
     hostChannel: new BrowserHostChannel(undefined, options.sandbox),
@@ -64,6 +65,6 @@ export function createBrowserPlatform(options: { sandbox: boolean }): Platform {
     deviceInfo: new BrowserDeviceInfo(),
     appLifecycle: new BrowserAppLifecycle(),
     storageUpload: new FetchStorageUpload(),
-    logger: new ConsoleLogger(),
+    logger: new ConsoleLogger(options.quietLogs ?? false),
   };
 }
