@@ -74,9 +74,15 @@ export interface PickedImage {
   blob: Blob;
 }
 
+/** The crop frame: a circle (an avatar) or a rectangle; both offer the image's own ratio, square, 3:2, 4:3, 16:9. */
+export interface CropOptions {
+  frame?: 'circle' | 'rectangle';
+}
+
 export interface ImagePicker {
   pick(source: 'camera' | 'gallery'): Promise<PickedImage | null>;
-  crop(image: PickedImage, options?: { square?: boolean }): Promise<PickedImage | null>;
+  /** The stylist frames the image; a JPEG of at most 512 pixels a side, or null when the crop is cancelled. */
+  crop(image: PickedImage, options?: CropOptions): Promise<PickedImage | null>;
 }
 
 export interface ShareSheet {
