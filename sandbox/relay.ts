@@ -1,6 +1,6 @@
 import { lookup } from 'node:dns/promises';
 import net from 'node:net';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 export const STANDARD_PRINTER_PORT = 9100;
 export const MAX_JOB_BYTES = 1024 * 1024;
@@ -103,8 +103,6 @@ export interface RelayOptions {
   loopbackPrinter?: () => Address;
   resolve?: Resolver;
   send?: typeof sendJob;
-  /** Called before each reply, so the standalone relay can add its cross-origin headers. */
-  onReply?: (reply: FastifyReply) => void;
 }
 
 type Parameters = { host: string; port: number; timeoutMs: number } | { error: string };
@@ -148,7 +146,6 @@ export function relayRoutes(app: FastifyInstance, options: RelayOptions): void {
       (_r, body, done) => done(null, body),
     );
   app.post(options.path, { bodyLimit: MAX_JOB_BYTES }, async (request, reply) => {
-    options.onReply?.(reply);
     if (!Buffer.isBuffer(request.body) && request.body !== undefined) {
       return reply.code(415).send({ error: 'Send the job as application/octet-stream' });
     }

@@ -67,6 +67,7 @@ describe('standalone print relay', () => {
   ])('refuses %s', async (_case, query, status, headers, size = 4) => {
     const reply = await print(query, Buffer.alloc(size), headers);
     expect(reply.status).toBe(status);
+    if (headers === undefined) expect(reply.headers.get('access-control-allow-origin')).toBe(APP);
     expect(received).toEqual([]);
   });
 

@@ -58,6 +58,11 @@ export async function startRelay(options: RelayServerOptions): Promise<RunningRe
       return reply.code(403).send({ error: 'Only the app may print through this relay' });
     }
   });
+  // Every answer to the app, refusals included, so the page can read why a job was refused.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.headers.origin === appOrigin) allowOrigin(reply);
+    return payload;
+  });
   app.options(RELAY_PATH, async (request, reply) => {
     allowOrigin(reply)
       .header('access-control-allow-methods', 'POST')
@@ -73,7 +78,6 @@ export async function startRelay(options: RelayServerOptions): Promise<RunningRe
     printerPorts: () => options.printerPorts ?? [],
     resolve: options.resolve,
     send: options.send,
-    onReply: allowOrigin,
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
 
