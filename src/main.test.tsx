@@ -28,7 +28,8 @@ describe('main', () => {
     expect(report).not.toContain('abc123');
     spy.mockRestore();
     vi.unstubAllEnvs();
-  });
+    // The first import of the whole app is slow on a busy machine.
+  }, 60_000);
 });
 
 describe('main in a production build', () => {

@@ -1,5 +1,5 @@
-import { randomId } from './random_id';
 import { cropOnScreen } from '../libraries/image_cropper/open_crop_screen';
+import { randomId } from './random_id';
 import type { CropOptions, ImagePicker, PickedImage } from './types';
 
 function chooseFile(capture: boolean): Promise<File | null> {
