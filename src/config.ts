@@ -8,7 +8,7 @@ export interface Config {
   userRecordKey: string;
   androidAppId: string;
   iOSAppId: string;
-  /** Where the browser host finds the sandbox's host services (card reader, contacts, print relay, push). */
+  /** Where the browser host finds the sandbox's host services (card reader, contacts, push). */
   sandboxUrl: string;
   /** The print relay for a browser without a native host; empty means the page's own origin. */
   printRelayUrl: string;
