@@ -1,4 +1,5 @@
 import { MessageDialog, SignInEntry } from './pages/account_pages';
+import { ImageCropScreen } from './pages/image_crop_page';
 import { LookbookTab } from './pages/lookbook_pages';
 import { LookbookCategorySheet, LookbookUploadPage } from './pages/lookbook_upload_pages';
 import { APPROVED } from './pages/seed_stylists';
@@ -36,6 +37,7 @@ test('a photo from the gallery is uploaded with a category and shows in the look
   const chooser = page.waitForEvent('filechooser');
   await upload.photoSource('gallery').click();
   await (await chooser).setFiles({ name: 'look.png', mimeType: 'image/png', buffer: TINY_PNG });
+  await new ImageCropScreen(page).done();
   // The cell uploads a few seconds after the crop, then a new empty cell follows it.
   await expect(upload.cell(0).getByTestId('lookbook_upload.photo.0.remove')).toBeVisible({ timeout: 15_000 });
   await expect(upload.newCell).toBeVisible();

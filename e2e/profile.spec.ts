@@ -1,4 +1,5 @@
 import { MessageDialog, SignInEntry } from './pages/account_pages';
+import { ImageCropScreen } from './pages/image_crop_page';
 import { EditProfilePage, ProfileTab } from './pages/profile_pages';
 import { SalonSearchPage } from './pages/salon_search_page';
 import { APPROVED } from './pages/seed_stylists';
@@ -79,6 +80,7 @@ test('a new avatar from the gallery is cropped, uploaded and shown', async ({ pa
   const chooser = page.waitForEvent('filechooser');
   await edit.photoSource('gallery').click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: TINY_PNG });
+  await new ImageCropScreen(page).done();
 
   await expect(edit.avatarImage).toBeVisible();
   await expect(edit.avatarImage).toHaveAttribute('src', /\/sandbox\/avatar\/201\?v=1$/);

@@ -165,7 +165,7 @@ describe('receipt printer and relay', () => {
   });
 
   const relay = (query: string, bytes: Buffer) =>
-    fetch(url(`/sandbox/print-relay?${query}`), {
+    fetch(url(`/print-relay?${query}`), {
       method: 'POST',
       headers: { 'content-type': 'application/octet-stream' },
       body: new Uint8Array(bytes),
@@ -182,7 +182,7 @@ describe('receipt printer and relay', () => {
 
   it.each([
     ['a public address', 'host=8.8.8.8&port=9100'],
-    ['a host name', 'host=printer.example.com&port=9100'],
+    ['the wildcard address', 'host=0.0.0.0&port=9100'],
     ['a link-local address', 'host=169.254.1.1&port=9100'],
     ['a wrong port', 'host=192.168.1.20&port=22'],
     ['a loopback service', 'host=127.0.0.1&port=8080'],

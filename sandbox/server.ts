@@ -207,7 +207,11 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
 
   realtimeRoutes(app, tree);
   hostRoutes(app, ctx, pushStreams);
-  relayRoutes(app, { printer: () => ({ host: loopbackOf(host), port: printer.port }) });
+  relayRoutes(app, {
+    path: '/print-relay',
+    printerPorts: () => [printer.port],
+    loopbackPrinter: () => ({ host: loopbackOf(host), port: printer.port }),
+  });
   storageRoutes(app, objects);
   for (const module of modules) module.routes(app, ctx);
 

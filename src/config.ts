@@ -8,8 +8,10 @@ export interface Config {
   userRecordKey: string;
   androidAppId: string;
   iOSAppId: string;
-  /** Where the browser host finds the sandbox's host services (card reader, contacts, print relay, push). */
+  /** Where the browser host finds the sandbox's host services (card reader, contacts, push). */
   sandboxUrl: string;
+  /** The print relay for a browser without a native host; empty means the page's own origin. */
+  printRelayUrl: string;
   /** One stream of the whole realtime tree instead of one per path (for servers without HTTP/2). */
   realtimeSharedStream: boolean;
 }
@@ -22,6 +24,7 @@ export const config: Config = {
   androidAppId: '',
   iOSAppId: '',
   sandboxUrl: '',
+  printRelayUrl: '',
   realtimeSharedStream: false,
 };
 
@@ -41,6 +44,7 @@ export function configFromEnv(env: Record<string, string | undefined>): Partial<
     ['androidAppId', 'VITE_ANDROID_APP_ID'],
     ['iOSAppId', 'VITE_IOS_APP_ID'],
     ['sandboxUrl', 'VITE_SANDBOX_URL'],
+    ['printRelayUrl', 'VITE_PRINT_RELAY_URL'],
   ];
   for (const [key, name] of entries) {
     const value = pick(name);
@@ -49,4 +53,30 @@ export function configFromEnv(env: Record<string, string | undefined>): Partial<
   const shared = pick('VITE_REALTIME_SHARED_STREAM');
   if (shared !== undefined) parts.realtimeSharedStream = shared === 'true';
   return parts;
+}
+
+const cleartextChecked: [keyof Config, string][] = [
+  ['apiBaseUrl', 'VITE_API_BASE_URL'],
+  ['realtimeDatabaseUrl', 'VITE_REALTIME_DATABASE_URL'],
+  ['printRelayUrl', 'VITE_PRINT_RELAY_URL'],
+];
+
+function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
+}
+
+/** The settings whose address would carry tokens in clear: plain http: to anything but this machine. */
+export function cleartextSettings(settings: Config): string[] {
+  return cleartextChecked
+    .filter(([key]) => {
+      const value = settings[key];
+      if (typeof value !== 'string' || value === '') return false;
+      try {
+        const url = new URL(value);
+        return url.protocol === 'http:' && !isLoopbackHost(url.hostname);
+      } catch {
+        return false;
+      }
+    })
+    .map(([, name]) => name);
 }

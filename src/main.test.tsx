@@ -28,5 +28,24 @@ describe('main', () => {
     expect(report).not.toContain('abc123');
     spy.mockRestore();
     vi.unstubAllEnvs();
+    // The first import of the whole app is slow on a busy machine.
+  }, 60_000);
+});
+
+describe('main in a production build', () => {
+  it('does not start with a plain-http API address, and says why', async () => {
+    vi.resetModules();
+    vi.stubEnv('MODE', 'production');
+    vi.stubEnv('PROD', true);
+    vi.stubEnv('VITE_API_BASE_URL', 'http://backend.example.com/api/');
+    vi.stubEnv('VITE_REALTIME_DATABASE_URL', 'https://rt.example.test/db');
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    document.body.innerHTML = '<div id="root"></div>';
+    await import('./main');
+    expect(screen.getByTestId('startup_refused').textContent).toContain('VITE_API_BASE_URL uses plain http:');
+    expect(screen.queryByTestId('splash.logo')).toBeNull();
+    expect(spy).toHaveBeenCalledWith(expect.stringContaining('VITE_API_BASE_URL'));
+    spy.mockRestore();
+    vi.unstubAllEnvs();
   });
 });

@@ -3,7 +3,7 @@ import { ApplicationBloc, ApplicationBlocProvider } from './blocs/application/ap
 import { ApplicationProvider } from './blocs/application/application_provider';
 import { ApplicationRepository } from './blocs/application/application_repository';
 import { UnApplicationState } from './blocs/application/application_state';
-import { type Config, config, configFromEnv, setConfig } from './config';
+import { type Config, cleartextSettings, config, configFromEnv, setConfig } from './config';
 import { MyApp } from './my_app';
 import { openPrinterSettings } from './pages/main_app/kv_pos/kv_printer/kv_printer_route';
 import { openSettings } from './pages/main_app/profile/kv_settings/kv_settings_route';
@@ -31,7 +31,7 @@ declare global {
   }
 }
 
-const urlSettings = ['apiBaseUrl', 'storageBucketUrl', 'realtimeDatabaseUrl', 'sandboxUrl'] as const;
+const urlSettings = ['apiBaseUrl', 'storageBucketUrl', 'realtimeDatabaseUrl', 'sandboxUrl', 'printRelayUrl'] as const;
 
 /** Build settings with relative addresses (such as "/api/") made absolute against the page's own. */
 export function resolveConfig(parts: Partial<Config>, base: string): Partial<Config> {
@@ -41,6 +41,19 @@ export function resolveConfig(parts: Partial<Config>, base: string): Partial<Con
     if (value) resolved[key] = new URL(value, base).toString();
   }
   return resolved;
+}
+
+/** A build whose tokens would travel in clear does not start; it says which settings to change. */
+function refuseToStart(container: HTMLElement, settings: string[]): void {
+  const text =
+    `This build of Kivora cannot start: ${settings.join(', ')} ${settings.length === 1 ? 'uses' : 'use'} plain http:, ` +
+    'which would send the access token in clear. Build with https: addresses (plain http: only for 127.0.0.1 or localhost).';
+  console.error(text);
+  const message = document.createElement('p');
+  message.dataset.testid = 'startup_refused';
+  message.style.cssText = 'margin:24px;font-family:sans-serif;line-height:1.4';
+  message.textContent = text;
+  container.replaceChildren(message);
 }
 
 /** Starts the app in `container`. */
@@ -56,7 +69,14 @@ export function main(container: HTMLElement): void {
   };
 
   setConfig(resolveConfig(configFromEnv(import.meta.env), window.location.href));
-  setPlatform(createBrowserPlatform());
+  const sandbox = import.meta.env.MODE === 'sandbox';
+  const production = import.meta.env.PROD && !sandbox;
+  const cleartext = production ? cleartextSettings(config) : [];
+  if (cleartext.length > 0) {
+    refuseToStart(container, cleartext);
+    return;
+  }
+  setPlatform(createBrowserPlatform({ sandbox, quietLogs: production }));
   const navigatorKey = new NavigatorKey();
   if (import.meta.env.VITE_EXPOSE_TEST_SEAMS === 'true')
     window.kivora = {

@@ -1,48 +1,45 @@
 import { toBytes } from './bytes';
+import { nativeHostBridge } from './native_host_bridge';
 import { replyErrorText, sandboxEndpoint } from './sandbox_url';
 import type { HostChannel } from './types';
 
-/**
- * The bridge a native host injects into its web view as `window.KivoraHost`:
- * `invokeMethod(method, argsJson)` gets the method name of the "pos" channel and the JSON text of the
- * argument map (keys in the order sent), and returns a promise of the method's result (for `openUrl` the
- * reply body as a Uint8Array, an ArrayBuffer or an array of byte numbers); it rejects with the host's error.
- */
-export interface NativeHostBridge {
-  invokeMethod(method: string, argsJson: string): Promise<unknown>;
-}
-
-declare global {
-  interface Window {
-    KivoraHost?: NativeHostBridge;
-  }
-}
+export type { NativeHostBridge } from './native_host_bridge';
 
 type Fetch = typeof fetch;
 
 const sandboxMethods = new Set(['proceedPayment', 'navToReaderSetting', 'getPermissionStatus', 'requestPermission']);
 
-function hostBridge(): NativeHostBridge | undefined {
-  const bridge = typeof window === 'undefined' ? undefined : window.KivoraHost;
-  return typeof bridge?.invokeMethod === 'function' ? bridge : undefined;
-}
-
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
-/** The "pos" channel: the native host's bridge when present, else fetch and the sandbox's simulated host. */
+// Without a host outside the sandbox, the contacts permission reads as restricted, so the screen says it cannot
+// reach the contacts instead of failing on a missing method.
+const RESTRICTED = 1;
+const noHostAnswers: Record<string, unknown> = { getPermissionStatus: RESTRICTED, requestPermission: RESTRICTED };
+
+/**
+ * The "pos" channel: the native host's bridge when present; else fetch for `openUrl` and, in the sandbox, its
+ * simulated host for the other methods.
+ */
 export class BrowserHostChannel implements HostChannel {
-  constructor(private readonly fetchFn: Fetch = (input, init) => fetch(input, init)) {}
+  constructor(
+    private readonly fetchFn: Fetch = (input, init) => fetch(input, init),
+    private readonly sandbox = true,
+  ) {}
 
   async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
-    const bridge = hostBridge();
+    const bridge = nativeHostBridge();
     if (bridge) {
       const result = await bridge.invokeMethod(method, JSON.stringify(args ?? {}));
       return method === 'openUrl' ? (toBytes(result) ?? result) : result;
     }
     if (method === 'openUrl') return this.openUrl(args ?? {});
-    if (sandboxMethods.has(method)) return this.callSandbox(method, args ?? {});
+    if (sandboxMethods.has(method)) {
+      if (this.sandbox) return this.callSandbox(method, args ?? {});
+      if (method in noHostAnswers) return noHostAnswers[method];
+      throw new Error('The card reader is not available here');
+    }
     throw new Error(`No implementation found for method ${method} on channel pos`);
   }
 

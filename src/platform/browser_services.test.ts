@@ -3,7 +3,6 @@ import { BrowserAppInfo } from './browser_app_info';
 import { BrowserAppLifecycle } from './browser_app_lifecycle';
 import { storeUrl } from './browser_app_store';
 import { platformFromUserAgent } from './browser_device_info';
-import { cropGeometry } from './browser_image_picker';
 import { FetchStorageUpload } from './fetch_storage_upload';
 import { isLaunchableLink } from './link_rules';
 import { SandboxAddressBook } from './sandbox_address_book';
@@ -76,16 +75,6 @@ describe('device and app facts', () => {
     } finally {
       spy.mockRestore();
     }
-  });
-});
-
-describe('image crop', () => {
-  it.each([
-    [1200, 800, true, { sx: 200, sy: 0, side: { width: 800, height: 800 }, out: { width: 512, height: 512 } }],
-    [300, 400, true, { sx: 0, sy: 50, side: { width: 300, height: 300 }, out: { width: 300, height: 300 } }],
-    [2048, 1024, false, { sx: 0, sy: 0, side: { width: 2048, height: 1024 }, out: { width: 512, height: 256 } }],
-  ])('%ix%i square=%s', (width, height, square, geometry) => {
-    expect(cropGeometry(width, height, square)).toEqual(geometry);
   });
 });
 

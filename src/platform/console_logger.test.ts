@@ -1,4 +1,4 @@
-import { ConsoleLogger } from './console_logger';
+import { ConsoleLogger, withoutContents } from './console_logger';
 import { maskSecrets } from './mask_secrets';
 
 describe('maskSecrets', () => {
@@ -36,5 +36,44 @@ describe('ConsoleLogger', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+});
+
+describe('ConsoleLogger in a production build', () => {
+  const record = '{"first_name":"Maya","mobile_phone":"6195550111","note":"allergic [latex]"}';
+
+  it('writes only failures, never what a record holds, with tokens masked', () => {
+    const out = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const logger = new ConsoleLogger(true);
+      logger.print(`Job board changed: ${record}`);
+      const error = new TypeError('"data": expected an object, got string "Maya Alvarez"');
+      error.stack = `${error.name}: ${error.message}\n    at read (reader.ts:3:9)`;
+      logger.log(`Check data invoice now ...: ${record}`, { name: 'KVInvoicePOS' });
+      logger.log("Failed: 'Card for Maya declined'. at https://b/api/x?access_token=SECRET", {
+        name: 'Payment',
+        error,
+        stackTrace: error.stack,
+      });
+      expect(out).not.toHaveBeenCalled();
+      const written = err.mock.calls.map((call) => String(call[0]));
+      expect(written).toEqual([
+        '[KVInvoicePOS] Check data invoice now ...: {…}',
+        `[Payment] Failed: '…'. at https://b/api/x?access_token=***\nTypeError: "…": expected an object, got string "…"\n    at read (reader.ts:3:9)`,
+      ]);
+    } finally {
+      out.mockRestore();
+      err.mockRestore();
+    }
+  });
+
+  it.each([
+    ['nested lists and objects', 'reply [{"a":[1,{"b":"}"}]},2] end', 'reply […] end'],
+    ['an escaped quote', 'name "Ma\\"ya" kept', 'name "…" kept'],
+    ["a word's apostrophe", "The app don't access contact", "The app don't access contact"],
+    ['an unclosed record', 'cut {"name":"Maya', 'cut {…'],
+  ])('leaves out %s', (_case, text, expected) => {
+    expect(withoutContents(text)).toBe(expected);
   });
 });

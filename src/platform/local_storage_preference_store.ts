@@ -1,4 +1,4 @@
-import type { PreferenceStore } from './types';
+import type { ForeignPreferenceValue, PreferenceStore } from './types';
 
 // Each value carries its kind, so a flag reads back as a flag and a text that says "true" stays a text.
 const textTag = 's:';
@@ -12,13 +12,14 @@ export class LocalStoragePreferenceStore implements PreferenceStore {
     private readonly storage: () => Storage = () => window.localStorage,
   ) {}
 
-  async get(key: string): Promise<string | boolean | undefined> {
+  /** A value without its kind mark, or a flag mark with another word, is handed on as of neither kind. */
+  async get(key: string): Promise<string | boolean | ForeignPreferenceValue | undefined> {
     const raw = this.storage().getItem(this.prefix + key);
     if (raw === null) return undefined;
     if (raw.startsWith(textTag)) return raw.slice(textTag.length);
     if (raw === `${flagTag}true`) return true;
     if (raw === `${flagTag}false`) return false;
-    return undefined;
+    return { foreign: raw };
   }
 
   async setString(key: string, value: string): Promise<void> {

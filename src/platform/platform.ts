@@ -1,6 +1,6 @@
 import type { Platform } from './types';
 
-export type * from './types';
+export * from './types';
 
 function missing(name: string): never {
   throw new Error(`platform.${name} is not set`);

@@ -10,13 +10,13 @@ function relay(answer: () => Response | Promise<Response>) {
   return { socket, calls };
 }
 
-beforeEach(() => setConfig({ sandboxUrl: 'http://127.0.0.1:8080' }));
+beforeEach(() => setConfig({ printRelayUrl: 'http://127.0.0.1:9180/' }));
 
 describe('RelayPrinterSocket', () => {
   it('posts the bytes with the address and time-out in the query', async () => {
     const { socket, calls } = relay(() => new Response(null, { status: 204 }));
     await socket.send('192.168.1.20', 9100, Uint8Array.of(27, 64, 10), 5000);
-    expect(calls[0]!.url).toBe('http://127.0.0.1:8080/sandbox/print-relay?host=192.168.1.20&port=9100&timeout=5000');
+    expect(calls[0]!.url).toBe('http://127.0.0.1:9180/print-relay?host=192.168.1.20&port=9100&timeout=5000');
     expect(calls[0]!.init.method).toBe('POST');
     expect(calls[0]!.init.headers).toEqual({ 'content-type': 'application/octet-stream' });
     const sent = new Uint8Array(await new Response(calls[0]!.init.body).arrayBuffer());

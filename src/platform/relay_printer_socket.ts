@@ -1,10 +1,11 @@
-import { replyErrorText, sandboxEndpoint } from './sandbox_url';
+import { config } from '../config';
+import { replyErrorText } from './sandbox_url';
 import type { PrinterSocket } from './types';
 
 // The relay connects, writes and closes; beyond its connect time-out the write itself may take a while.
 const writeAllowanceMs = 15000;
 
-/** A browser cannot open TCP, so the sandbox's print relay carries the job to the printer. */
+/** A browser cannot open TCP, so a print relay (the sandbox's, or one the salon runs) carries the job. */
 export class RelayPrinterSocket implements PrinterSocket {
   constructor(private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init)) {}
 
@@ -13,7 +14,7 @@ export class RelayPrinterSocket implements PrinterSocket {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), connectTimeoutMs + writeAllowanceMs);
     try {
-      const reply = await this.fetchFn(sandboxEndpoint(`/sandbox/print-relay?${query}`), {
+      const reply = await this.fetchFn(`${config.printRelayUrl.replace(/\/+$/, '')}/print-relay?${query}`, {
         method: 'POST',
         headers: { 'content-type': 'application/octet-stream' },
         body: bytes.slice(),

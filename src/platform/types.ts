@@ -3,9 +3,14 @@ export interface HostChannel {
   invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown>; // rejects with the host's error
 }
 
+/** A stored value of neither kind (one without its kind mark, say); every reader counts it as a failure. */
+export interface ForeignPreferenceValue {
+  readonly foreign: string;
+}
+
 /** Typed key-value store; a value keeps its kind (text or flag). */
 export interface PreferenceStore {
-  get(key: string): Promise<string | boolean | undefined>;
+  get(key: string): Promise<string | boolean | ForeignPreferenceValue | undefined>;
   setString(key: string, value: string): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
@@ -69,9 +74,15 @@ export interface PickedImage {
   blob: Blob;
 }
 
+/** The crop frame: a circle (an avatar) or a rectangle; both offer the image's own ratio, square, 3:2, 4:3, 16:9. */
+export interface CropOptions {
+  frame?: 'circle' | 'rectangle';
+}
+
 export interface ImagePicker {
   pick(source: 'camera' | 'gallery'): Promise<PickedImage | null>;
-  crop(image: PickedImage, options?: { square?: boolean }): Promise<PickedImage | null>;
+  /** The stylist frames the image; a JPEG of at most 512 pixels a side, or null when the crop is cancelled. */
+  crop(image: PickedImage, options?: CropOptions): Promise<PickedImage | null>;
 }
 
 export interface ShareSheet {
@@ -92,6 +103,11 @@ export interface AppStore {
 export interface AppSettings {
   /** Opens this app's page of the system settings. */
   open(): Promise<void>;
+}
+
+/** Thrown by a port whose facility this build or device does not have (a host without the method, say). */
+export class MissingPlatformFacility extends Error {
+  override name = 'MissingPlatformFacility';
 }
 
 /** Version name and build number of the running app; rejects with a platform error. */

@@ -1,5 +1,6 @@
 import { PermissionStatus } from '../../../libraries/kv_permissions';
 import { contact } from '../../../platform/doubles';
+import { type AppInfo, MissingPlatformFacility, setPlatform } from '../../../platform/platform';
 import { useProvider } from './provider_test_kit';
 
 describe('currentVersionApp', () => {
@@ -11,6 +12,20 @@ describe('currentVersionApp', () => {
     doubles.appInfo.version = version;
     doubles.appInfo.build = build;
     expect(await p.currentVersionApp()).toBe(text);
+  });
+
+  it.each<[string, (appInfo: AppInfo) => Partial<AppInfo> | undefined]>([
+    ['no app-info port', () => undefined],
+    ['no version reading', ({ buildNumber, displayName }) => ({ buildNumber, displayName })],
+    [
+      'a facility the platform says it lacks',
+      (appInfo) => ({ ...appInfo, versionName: () => Promise.reject(new MissingPlatformFacility('no package info')) }),
+    ],
+  ])('a missing facility fails the call: %s', async (_case, make) => {
+    const { p, doubles } = useProvider();
+    setPlatform({ appInfo: make(doubles.appInfo) as AppInfo });
+    await expect(p.currentVersionApp()).rejects.toThrow();
+    expect(doubles.logger.lines).toEqual([]);
   });
 
   it('a platform error on either reading gives the empty text and a console line', async () => {

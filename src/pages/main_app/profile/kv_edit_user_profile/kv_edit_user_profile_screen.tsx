@@ -46,7 +46,7 @@ async function pickAvatar(source: PhotoSource, onRefused: () => void): Promise<s
   }
   if (!picked) return undefined;
   try {
-    const cropped = await platform.imagePicker.crop(picked, { square: true });
+    const cropped = await platform.imagePicker.crop(picked, { frame: 'circle' });
     if (!cropped) return undefined;
     const encoded = await blobToBase64(cropped.blob);
     return encoded === '' ? undefined : encoded;

@@ -1,5 +1,6 @@
 import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { platform } from '../../../../../platform/platform';
+import { playSelectionClick } from '../../../../../platform/selection_click';
 import './kv_time_schedule_picker_dialog.css';
 
 export interface CustomCupertinoPickerProps {
@@ -19,10 +20,6 @@ export interface CustomCupertinoPickerProps {
 
 // The toolkit's default wheel perspective (0.003) as a CSS perspective distance.
 const PERSPECTIVE_PX = Math.round(1 / 0.003);
-
-function selectionClick(): void {
-  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(1);
-}
 
 /** The wheel of the item at `distance` px from the centre, drawn on a cylinder of `radius`. */
 function cylinderStyle(distance: number, radius: number) {
@@ -76,7 +73,7 @@ export function CustomCupertinoPicker({
     centre.current = index;
     if (platform.deviceInfo.platformName() === 'ios' && index !== lastFeedback.current) {
       lastFeedback.current = index;
-      selectionClick();
+      playSelectionClick();
     }
     onSelectedItemChanged?.(index);
   };

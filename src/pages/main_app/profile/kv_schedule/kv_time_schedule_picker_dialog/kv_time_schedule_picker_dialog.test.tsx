@@ -93,14 +93,17 @@ describe('KVTimeSchedulePickerDialog', () => {
   it.each([
     ['ios', 3],
     ['android', 0],
-  ] as const)('on %s turning a wheel across three items plays %i selection clicks', async (name, clicks) => {
-    testPlatform().deviceInfo.name = name;
-    const vibrate = vi.fn(() => true);
-    Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true });
-    void open({});
-    await waitFor(() => expect(centred('hour')).toBe('8'));
-    press('hour', 'ArrowDown', 3);
-    expect(vibrate).toHaveBeenCalledTimes(clicks);
-    Reflect.deleteProperty(navigator, 'vibrate');
-  });
+  ] as const)(
+    'on %s in a native host, turning a wheel across three items plays %i selection clicks',
+    async (name, clicks) => {
+      testPlatform().deviceInfo.name = name;
+      const invokeMethod = vi.fn(async (_method: string, _argsJson: string): Promise<unknown> => null);
+      window.KivoraHost = { invokeMethod };
+      void open({});
+      await waitFor(() => expect(centred('hour')).toBe('8'));
+      press('hour', 'ArrowDown', 3);
+      expect(invokeMethod.mock.calls.filter(([method]) => method === 'playSelectionClick')).toHaveLength(clicks);
+      delete window.KivoraHost;
+    },
+  );
 });

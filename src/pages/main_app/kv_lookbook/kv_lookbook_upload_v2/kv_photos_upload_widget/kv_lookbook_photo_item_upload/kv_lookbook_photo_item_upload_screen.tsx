@@ -149,7 +149,7 @@ export function KvLookbookPhotoItemUploadScreen(props: KvLookbookPhotoItemUpload
     if (!picked) return;
     let cropped: Awaited<ReturnType<typeof platform.imagePicker.crop>>;
     try {
-      cropped = await platform.imagePicker.crop(picked, { square: false });
+      cropped = await platform.imagePicker.crop(picked, { frame: 'rectangle' });
     } catch (error) {
       // An image the cropper cannot read leaves the cell as it was, like a cancelled crop.
       platform.logger.log(String(error), { name: 'KvLookbookPhotoItemUploadScreen', error });
