@@ -101,6 +101,11 @@ export class WizardController {
     return false;
   }
 
+  /** The first fault of the clients; fields the stylist cannot change are not held against the booking. */
+  private clientFault(): string | undefined {
+    return this.data.clientsReadOnly ? undefined : validateClients(this.data.clients);
+  }
+
   /** Settles once what the switch opened (a dialog, the services sheet) has closed. */
   async switchToStep(target: KVNewAppointmentStep): Promise<void> {
     removeKeyboardFocus();
@@ -117,7 +122,7 @@ export class WizardController {
       this.redraw();
       return;
     }
-    const fault = validateClients(data.clients);
+    const fault = this.clientFault();
     if (fault) {
       this.oops(fault);
       return this.lastDialog;
@@ -139,7 +144,7 @@ export class WizardController {
       await this.switchToStep(KVNewAppointmentStep.customer);
     } else if (data.currentStep === KVNewAppointmentStep.customer) {
       removeKeyboardFocus();
-      const fault = data.clients.length === 0 ? undefined : validateClients(data.clients);
+      const fault = data.clients.length === 0 ? undefined : this.clientFault();
       if (fault) {
         this.oops(fault);
         await this.lastDialog;

@@ -38,6 +38,8 @@ export class WizardData {
   currentClientIndex = 0;
   readonly clientsScroll: { current: HTMLDivElement | null } = { current: null };
   isSubmitting = false;
+  /** The clients' fields are shown but cannot be changed (the edit wizard): they are not checked. */
+  clientsReadOnly = false;
 
   constructor(public clients: ClientMap[]) {}
 

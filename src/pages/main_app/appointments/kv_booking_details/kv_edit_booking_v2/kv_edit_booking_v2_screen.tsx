@@ -41,6 +41,7 @@ export function KvEditBookingV2Screen({
     submit: () => submit(),
   });
   const d = wizard.data;
+  d.clientsReadOnly = true;
   const specialAttention = useRef(booking.specialAttention ?? '');
 
   useBlocListener(bloc, (state) => {
