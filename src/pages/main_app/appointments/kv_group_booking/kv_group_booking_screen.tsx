@@ -239,7 +239,8 @@ export function KvGroupBookingScreen({ bloc, navigatorContext, client }: KvGroup
   };
 
   const create = () => {
-    if (m.clients.length === 0 || !m.groupDate) return;
+    // Once created, the page is on its way out: a late tap must not book the group again.
+    if (m.clients.length === 0 || !m.groupDate || route?.isActive === false) return;
     const missing = missingServicesName(m.clients);
     if (missing !== undefined) {
       Utils.showConfirmDialog(navigatorContext, 'Oops', `Please choose service for ${missing} customer to continute`);
