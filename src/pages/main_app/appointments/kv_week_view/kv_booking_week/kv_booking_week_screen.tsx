@@ -8,7 +8,7 @@ import { colorToCss } from '../../../../../constants_app';
 import { useBlocListener } from '../../../../../toolkit/bloc_react';
 import { type NavigatorTarget, useBuildContext } from '../../../../../toolkit/navigator';
 import { Utils } from '../../../../../utils';
-import { useBookingViewShown } from '../../booking_view_shown';
+import { useViewFailureDialog } from '../../booking_view_shown';
 import { bookingsInDay, cardBox } from '../week_pages';
 import type { KvBookingWeekBloc } from './kv_booking_week_bloc';
 import {
@@ -81,11 +81,11 @@ export function KvBookingWeekScreen(props: KvBookingWeekScreenProps) {
     return () => clearTimeout(timer.current);
   }, [bloc]);
 
-  const shown = useBookingViewShown();
+  const showFailure = useViewFailureDialog('Oops');
   useBlocListener(bloc, (state: KvBookingWeekState) => {
     if (state instanceof ErrorKvBookingWeekState) {
       setLoading(false);
-      if (shown()) Utils.showConfirmDialog(context, 'Oops', state.message);
+      showFailure(context, state.message);
     } else if (state instanceof TryingToFetchBookingsKvBookingWeekState) {
       processFetchBookings();
     } else if (state instanceof SuccessFetchBookingsKvBookingWeekState) {
