@@ -148,3 +148,92 @@ test('a stylist edits a booking from its details', async ({ page, sandbox }) => 
   await week.openBooking(5008);
   await expect(page.getByTestId('booking_details')).toContainText(kept);
 });
+
+test('a burst of taps on CREATE BOOKING sends one create request', async ({ page, sandbox }) => {
+  await signIn(page);
+  await new BookingsTab(page).open();
+  await page.getByTestId('bookings.add').click();
+  const wizard = new BookingWizard(page);
+  await wizard.waitForTimes();
+  await wizard.tapFreeChip(0);
+  await wizard.field(0, 'phone').fill('6195550188');
+  await wizard.field(0, 'first_name').fill('Robin');
+  await wizard.next.click();
+  const sheet = new ChooseServicesSheet(page);
+  await sheet.choose(0);
+  await sheet.done.click();
+  await expect(wizard.next).toHaveText('CREATE BOOKING');
+
+  // Three clicks within one task, as a quick finger or a bouncing mouse gives them.
+  await wizard.next.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+    button.click();
+  });
+  await expect(wizard.root).toHaveCount(0);
+  const creates = (await sandbox.requests()).filter((r) => r.path === '/api/salon/appointment/create/101');
+  expect(creates).toHaveLength(1);
+});
+
+test('a wizard whose day load is refused shows "Oops" and offers no chip, only the reload', async ({ page }) => {
+  await signIn(page);
+  await new BookingsTab(page).open();
+  await expect(page.getByTestId('day_view')).toBeVisible();
+  let refuse = true;
+  await page.route('**/api/salon/appointment/list/**', (route) =>
+    refuse ? route.fulfill({ json: { status: false, message: 'The bookings could not be read.' } }) : route.fallback(),
+  );
+  await page.getByTestId('bookings.add').click();
+  const dialog = new MessageDialog(page);
+  await expect(dialog.message).toHaveText('The bookings could not be read.');
+  await expect(dialog.title).toHaveText('Oops');
+  await dialog.ok();
+  const wizard = new BookingWizard(page);
+  await expect(page.getByTestId('date_time_step.reload')).toBeVisible();
+  await expect(wizard.chips).toHaveCount(0);
+
+  refuse = false;
+  await page.getByTestId('date_time_step.reload').click();
+  await wizard.waitForTimes();
+});
+
+test('the week view shows a refused week load', async ({ page }) => {
+  await signIn(page);
+  await new BookingsTab(page).open();
+  await expect(page.getByTestId('day_view')).toBeVisible();
+  await page.route('**/api/salon/appointment/list/**', (route) =>
+    route.fulfill({ json: { status: false, message: 'The bookings could not be read.' } }),
+  );
+  const week = new WeekViewPage(page);
+  await week.open();
+  const dialog = new MessageDialog(page);
+  await expect(dialog.message).toHaveText('The bookings could not be read.');
+  await expect(dialog.title).toHaveText('Oops');
+  // One dialog for the week on screen: the hidden day view keeps its own.
+  await expect(dialog.root).toHaveCount(1);
+});
+
+test('a booking whose stored client has a bare ten-digit phone can be edited', async ({ page, sandbox }) => {
+  await signIn(page);
+  // The booking's details as a backend that stores phones unformatted answers them.
+  await page.route('**/api/salon/appointment/info/**', async (route) => {
+    const reply = await route.fetch();
+    const json = await reply.json();
+    if (json.data) json.data.phone = '4155550155';
+    await route.fulfill({ response: reply, json });
+  });
+  const week = new WeekViewPage(page);
+  await week.open();
+  await week.openBooking(5008);
+  await page.getByTestId('booking_details.edit').click();
+  const wizard = new BookingWizard(page);
+  await wizard.waitForTimes();
+  await wizard.next.click();
+  await expect(wizard.field(0, 'phone')).toBeDisabled();
+  await wizard.next.click();
+  await expect(wizard.next).toHaveText('SUBMIT');
+  await wizard.next.click();
+  await expect(wizard.root).toHaveCount(0);
+  const edits = (await sandbox.requests()).filter((r) => r.path === '/api/salon/appointment/edit/101');
+  expect(edits).toHaveLength(1);
+});

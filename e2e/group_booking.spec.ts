@@ -1,6 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
-import { SignInEntry } from './pages/account_pages';
+import { MessageDialog, SignInEntry } from './pages/account_pages';
 import { BookingsTab, ListView } from './pages/bookings_pages';
 import { ClientsTab } from './pages/clients_pages';
 import { ChooseServicesPage, ClientAppointmentPage, GroupBookingSummary } from './pages/group_booking_pages';
@@ -98,4 +98,28 @@ test('a stylist books a group appointment for a client from the Clients tab', as
   await page.getByTestId('main_app.tabs.bar.item.1').click();
   await list.chooseDay(day);
   await expect(list.names.filter({ hasText: 'Olivia Chen' })).toHaveCount(1);
+});
+
+test('CONFIRM without a time on a group-booking client says so and goes back to DATE & TIME', async ({ page }) => {
+  const signIn = new SignInEntry(page);
+  await signIn.open();
+  await signIn.signIn('4155550101', 'Approved#2468');
+  await expect(page.getByTestId('main_app')).toBeVisible();
+  const clients = new ClientsTab(page);
+  await clients.open();
+  await clients.choose('Olivia Chen', 'book');
+  const services = new ChooseServicesPage(page);
+  await services.firstPerformable.click();
+  await services.done();
+
+  const client = new ClientAppointmentPage(page);
+  await expect(client.loadingSlots).toBeHidden();
+  await page.getByTestId('new_appointment.step.2').click();
+  await client.confirm();
+  const dialog = new MessageDialog(page);
+  await expect(dialog.title).toHaveText('Oops');
+  await expect(dialog.message).toHaveText('Please select time booking');
+  await dialog.ok();
+  await expect(page.getByTestId('new_appointment.step.1')).toHaveClass(/new-appointment__step--selected/);
+  await expect(client.day(bookableDay())).toBeVisible();
 });

@@ -198,6 +198,18 @@ describe('getBookingDetail', () => {
     expect(await useDetails(detailData(), opened(), { status: false, message: 'Nope' })).toEqual(
       new ResponseAPI(undefined, undefined, 'Nope', false),
     );
+    const read = await useDetails(detailData(), opened(), { message: EXPIRED });
+    expect([read.status, read.isAutoLogout, read.data?.client_booking.length]).toEqual([true, false, 1]);
+  });
+
+  it('matches no client line for a booking without an id', async () => {
+    const booking = opened();
+    booking.id = undefined;
+    const result = await useDetails(
+      detailData({ client_data: [{ booking: [line({ booking_id: undefined })] }] }),
+      booking,
+    );
+    expect(result.data).toBeUndefined();
   });
 
   it.each([

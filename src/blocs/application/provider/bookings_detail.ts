@@ -18,9 +18,8 @@ import {
 } from '../../../models/json_read';
 import { KVService } from '../../../models/kv_service';
 import type { ApplicationProvider } from '../application_provider';
-import { expiredWhateverStatus } from './bookings';
 import { inSalonZone, readWallClock, type WallClock } from './bookings_zone';
-import { JOIN_SALON_MESSAGE, passOn, requireSalon, withQuery } from './request_rules';
+import { EXPIRED_TOKEN_MESSAGE, JOIN_SALON_MESSAGE, passOn, requireSalon, withQuery } from './request_rules';
 
 /** What the booking details hand the screen. */
 export interface BookingDetail {
@@ -55,7 +54,12 @@ export async function getBookingDetail(
   if (reply.data !== undefined && !isMap(reply.data)) throw new JsonKindError('data', 'an object', reply.data);
 
   const detail = reply.data && assemble(reply.data, booking, user.id, salon.timezone);
-  return expiredWhateverStatus(reply, detail);
+  // Details that were read are the details, whatever the message says; only an empty reply
+  // with the expired-token text signs the stylist out.
+  return new ResponseAPI<BookingDetail>(detail, reply.error, reply.message, reply.status, {
+    debugData: reply.debugData,
+    isAutoLogout: detail === undefined && reply.message === EXPIRED_TOKEN_MESSAGE,
+  });
 }
 
 function assemble(data: JsonMap, booking: KVBooking, stylistId: number | undefined, timeZone: string) {
@@ -68,7 +72,10 @@ function assemble(data: JsonMap, booking: KVBooking, stylistId: number | undefin
   clients.forEach((item, i) => {
     const candidate = asMap(item, `client_data[${i}]`);
     const lines = list(candidate, 'booking').map((line, j) => asMap(line, `booking[${j}]`));
-    if (lines.some((line) => (line.booking_id ?? undefined) === booking.id)) client = candidate;
+    // A booking without an id is no client's line.
+    if (booking.id !== undefined && lines.some((line) => (line.booking_id ?? undefined) === booking.id)) {
+      client = candidate;
+    }
   });
   if (!client) return undefined;
 

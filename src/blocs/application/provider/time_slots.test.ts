@@ -98,10 +98,16 @@ describe('processingLoadTimeSlot', () => {
     ['an empty open time', week({ 3: { open_time: '' } })],
     ['an empty close time', week({ 3: { close_time: '' } })],
     ['a close time that does not read', week({ 3: { close_time: '17:00' } })],
-    ['a close time before the open time', week({ 3: { open_time: '5:00 PM', close_time: '9:00 AM' } })],
   ])('%s offers no times and does not add the earlier choice', async (_, hours) => {
     const { result } = await useSlotRun({ hours, free: ['10:00 AM'], current: '10:00 AM' });
     expect(result).toEqual(new ResponseAPI([], undefined, 'Free times', true));
+  });
+
+  it('offers no times on hours that close before they open, but keeps the earlier choice', async () => {
+    const hours = week({ 3: { open_time: '5:00 PM', close_time: '9:00 AM' } });
+    const { result } = await useSlotRun({ hours, free: ['10:00 AM', '6:00 PM'], current: '10:00 AM' });
+    expect(result.data?.map((s) => [s.label, s.selected])).toEqual([['10:00 AM', true]]);
+    expect((await useSlotRun({ hours, free: ['10:00 AM'] })).result.data).toEqual([]);
   });
 
   it('takes the first hours of the weekday, by day name when there is no index', async () => {

@@ -67,11 +67,10 @@ export async function processingLoadTimeSlot(
   const now = salonNow(salon.timezone).getTime();
   const opening = onDay(open).getTime();
   const closing = onDay(close).getTime();
-  // Hours that close before they open take no bookings that day.
-  if (closing < opening) return offered([]);
-
   const slots: TimeSlot[] = [];
-  list({ data: freeReply.data }, 'data').forEach((item, i) => {
+  // Hours that close before they open take no bookings that day; the client's earlier choice still stands.
+  const offers = closing < opening ? [] : list({ data: freeReply.data }, 'data');
+  offers.forEach((item, i) => {
     if (typeof item !== 'string') throw new JsonKindError(`data[${i}]`, 'a text', item);
     const time = readWallClock(item, TIME_PATTERN);
     if (!time) return;

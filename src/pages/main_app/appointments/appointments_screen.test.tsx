@@ -83,6 +83,15 @@ describe('AppointmentsScreen', () => {
     expect(load).toHaveBeenCalledWith('2024-05-06', '2024-05-06');
   });
 
+  it('opens with a failing backend on one "Oops!" dialog', async () => {
+    load.mockImplementation(async () => reply({ status: false, message: 'Server busy', data: [] }));
+    renderTab();
+    await screen.findByTestId('kv_message_dialog');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    expect(screen.getAllByTestId('kv_message_dialog')).toHaveLength(1);
+    expect(screen.getByTestId('kv_message_dialog.message').textContent).toBe('Server busy');
+  });
+
   it('reloads the views when the switch turns, with the flag stored first', async () => {
     renderTab();
     await screen.findByTestId('day_view.booking.1');

@@ -3,6 +3,7 @@ import type { KVUser } from '../../../models/kv_user';
 import { useBlocListener } from '../../../toolkit/bloc_react';
 import { Icon } from '../../../toolkit/icon';
 import type { NavigatorTarget } from '../../../toolkit/navigator';
+import { useSingleFlight } from '../../../toolkit/single_flight';
 import { Spinner } from '../../../toolkit/spinner';
 import { Utils } from '../../../utils';
 import type { AppointmentsBloc } from './appointments_bloc';
@@ -20,6 +21,7 @@ import {
   SuccessFetchCurrentUserAppointmentsState,
 } from './appointments_state';
 import { buildWeekView } from './booking_hand_offs';
+import { BookingViewShown } from './booking_view_shown';
 import type { KvBookingDayViewBloc } from './kv_booking_day_view/kv_booking_day_view_bloc';
 import { TryingToRefreshBookingKvBookingDayViewEvent } from './kv_booking_day_view/kv_booking_day_view_event';
 import { KvBookingDayViewScreen } from './kv_booking_day_view/kv_booking_day_view_screen';
@@ -59,7 +61,9 @@ export function AppointmentsScreen(props: AppointmentsScreenProps) {
   const [filterCancelBooking, setFilterCancelBooking] = useState(false);
   const [currentTabIndex, setCurrentTabIndex] = useState(0);
   const [views, setViews] = useState<Views | undefined>(undefined);
-  const creating = useRef(false);
+  // "+" opens one wizard for a burst of taps: held from the tap until the wizard has closed.
+  const plusGuard = useSingleFlight();
+  const wizardRun = useRef<Promise<unknown> | undefined>(undefined);
 
   useEffect(() => {
     void bloc.add(new FetchCurrentUserAppointmentsEvent());
@@ -75,12 +79,8 @@ export function AppointmentsScreen(props: AppointmentsScreenProps) {
   };
 
   const createAppointment = async () => {
-    try {
-      const result = await openCreateBookingV3({ navigator: pageContext });
-      if (result === WizardTexts.needRefresh) refreshAll();
-    } finally {
-      creating.current = false;
-    }
+    const result = await openCreateBookingV3({ navigator: pageContext });
+    if (result === WizardTexts.needRefresh) refreshAll();
   };
 
   useBlocListener(bloc, (state) => {
@@ -113,9 +113,8 @@ export function AppointmentsScreen(props: AppointmentsScreenProps) {
       refreshAll();
     } else if (state instanceof SuccessCheckStylistWorkingAtASalonAppointmentsState) {
       if (state.isWorkingAtASalon) {
-        void createAppointment();
+        wizardRun.current = createAppointment();
       } else {
-        creating.current = false;
         Utils.showConfirmDialog(
           pageContext,
           'Oops',
@@ -123,7 +122,6 @@ export function AppointmentsScreen(props: AppointmentsScreenProps) {
         );
       }
     } else if (state instanceof ErrorAppointmentsState) {
-      creating.current = false;
       Utils.showConfirmDialog(pageContext, 'Oops', state.errorMessage);
     }
     void bloc.add(new LoadAppointmentsEvent());
@@ -139,9 +137,12 @@ export function AppointmentsScreen(props: AppointmentsScreenProps) {
 
   const hasSalon = currentUser.salon !== undefined;
   const onPlus = () => {
-    if (creating.current) return;
-    creating.current = true;
-    setTimeout(() => void bloc.add(new CheckStylistWorkingAtASalonAppointmentsEvent()), PLUS_DELAY_MS);
+    void plusGuard.run(async () => {
+      await new Promise((resolve) => setTimeout(resolve, PLUS_DELAY_MS));
+      wizardRun.current = undefined;
+      await bloc.add(new CheckStylistWorkingAtASalonAppointmentsEvent());
+      await wizardRun.current;
+    });
   };
 
   return (
@@ -191,10 +192,10 @@ export function AppointmentsScreen(props: AppointmentsScreenProps) {
       {hasSalon ? (
         <div className="appointments__body" key={views.generation}>
           <div className="appointments__view" hidden={currentTabIndex !== 0}>
-            {views.day}
+            <BookingViewShown.Provider value={currentTabIndex === 0}>{views.day}</BookingViewShown.Provider>
           </div>
           <div className="appointments__view" hidden={currentTabIndex !== 1}>
-            {views.week}
+            <BookingViewShown.Provider value={currentTabIndex === 1}>{views.week}</BookingViewShown.Provider>
           </div>
           {currentTabIndex === 2 ? (
             <div className="appointments__view">

@@ -9,6 +9,7 @@ import type { NavigatorTarget } from '../../../../toolkit/navigator';
 import { RefreshList } from '../../../../toolkit/refresh_list';
 import { Skeleton } from '../../../../toolkit/skeleton';
 import { Utils } from '../../../../utils';
+import { useViewFailureDialog } from '../booking_view_shown';
 import { canOpenBookingDetails, openBookingDetails } from '../kv_booking_details/open_booking_details';
 import type { KvBookingListV2Bloc } from '../kv_booking_list_v2/kv_booking_list_v2_bloc';
 import { TryingToRefreshBookingKvBookingListV2Event } from '../kv_booking_list_v2/kv_booking_list_v2_event';
@@ -125,6 +126,7 @@ export function KvBookingDayViewScreen({ bloc, weekViewBloc, listViewBloc, pageC
     void bloc.add(new LoadCurrentTimeZoneKvBookingDayViewEvent());
   }, [bloc]);
 
+  const showFailure = useViewFailureDialog('Oops!');
   useBlocListener(bloc, (state) => {
     if (state instanceof SuccessLoadTimeZoneKvBookingDayViewState) {
       zone.current = state.timezone;
@@ -137,7 +139,7 @@ export function KvBookingDayViewScreen({ bloc, weekViewBloc, listViewBloc, pageC
       setLoading(false);
       setGridContent(state.bookings.length === 0 ? 'empty' : 'grid');
     } else if (state instanceof ErrorKvBookingDayViewState) {
-      Utils.showConfirmDialog(pageContext, 'Oops!', state.errorMessage);
+      showFailure(pageContext, state.errorMessage);
       setBookings([]);
       setLoading(false);
       finishRefresh();

@@ -93,10 +93,11 @@ describe('KvBookingDetailScreen', () => {
     vi.restoreAllMocks();
   });
 
-  it('confirms the booking and returns the refresh marker', async () => {
+  it('confirms the booking and returns the refresh marker, even after a later change failed', async () => {
     const booking = makeBooking();
     const backend = stubBackend(booking);
     backend.confirm.mockResolvedValue(ok<never>(undefined, 'Booking confirmed successfully.'));
+    backend.cancel.mockResolvedValue(new ResponseAPI<never>(undefined, undefined, 'Cannot cancel now.', false));
     const closed = open(booking);
     await loaded();
     expect(screen.getByTestId('booking_details.customer.name').textContent).toBe('Jamie Lee - 5125550123');
@@ -107,6 +108,9 @@ describe('KvBookingDetailScreen', () => {
     await waitFor(() => expect(backend.confirm).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(screen.getByTestId('booking_details.body').getAttribute('aria-busy')).toBe('false'));
     expect(booking.isConfirm).toBe(1);
+    fireEvent.change(screen.getByTestId('booking_details.status'), { target: { value: 'Cancel' } });
+    fireEvent.click(await screen.findByText('YES'));
+    fireEvent.click(await screen.findByTestId('kv_message_dialog.ok'));
     fireEvent.click(screen.getByTestId('booking_details.back'));
     expect(await closed()).toBe('NEED_REFRESH_BOOKINGS_LIST');
   });

@@ -79,7 +79,7 @@ export function KvBookingDetailScreen({ bloc, pageContext, booking: inputBooking
       undoPending.current = undefined;
       setProcessing(false);
       setLoading(false);
-      isChanged.current = false;
+      // A change that went through stays reported to the opener, whatever fails after it.
       Utils.showConfirmDialog(context, 'Oops', state.message);
     } else if (state instanceof SuccessFetchBookingDetailKvBookingDetailState) {
       setLoading(false);

@@ -50,6 +50,16 @@ describe('loading the wizard', () => {
     if (which === 'services') expect(backend.settings).not.toHaveBeenCalled();
   });
 
+  it('reads a missing stored user as an expired session', async () => {
+    const backend = stubWizardBackend();
+    backend.user.mockResolvedValue(undefined);
+    const bloc = new KvCreateBookingV3Bloc();
+    expect(await statesOf(bloc, new ProcessFetchDateForCreatingBookingKvCreateBookingV3Event())).toEqual([
+      'InKvCreateBookingV3State',
+      'AutoLogoutKvCreateBookingV3State',
+    ]);
+  });
+
   it('logs an exception under the fetch name and shows its text', async () => {
     stubWizardBackend().services.mockRejectedValue(new Error('bad catalogue'));
     const bloc = new KvCreateBookingV3Bloc();
@@ -62,10 +72,10 @@ describe('loading the wizard', () => {
 describe('the day’s bookings', () => {
   const day = new TZDate(2026, 11, 22, 15, 30, zone);
 
-  it('asks for the one day and hands the list on, whatever the expired flag says', async () => {
+  it('asks for the one day and hands the list on', async () => {
     const backend = stubWizardBackend();
     const list = [dayBooking('2026-12-22', [9, 0], [10, 0])];
-    backend.bookings.mockResolvedValue(new ResponseAPI(list, undefined, undefined, false, { isAutoLogout: true }));
+    backend.bookings.mockResolvedValue(ok(list));
     const bloc = new KvCreateBookingV3Bloc();
     expect(await statesOf(bloc, new ProcessFetchBookingsKvCreateBookingV3Event(day))).toEqual([
       'InKvCreateBookingV3State',
@@ -74,14 +84,30 @@ describe('the day’s bookings', () => {
     expect(backend.bookings).toHaveBeenCalledWith('2026-12-22', '2026-12-22', true);
   });
 
+  // The list operation hands a refusal an empty list: it must never read as a free day.
+  const refusedWithEmptyList = (message: string, extra: { info?: unknown } = {}) =>
+    new ResponseAPI<never[]>([], undefined, message, false, extra);
+
   it.each([
     [failedExchange, 'SocketException: no route'],
     [refused('You need to join a salon to use this feature'), 'You need to join a salon to use this feature'],
+    [refusedWithEmptyList('Server busy'), 'Server busy'],
+    [refusedWithEmptyList('', { info: 'Salon closed' }), 'Salon closed'],
   ])('fails with the reply’s text', async (reply, message) => {
     stubWizardBackend().bookings.mockResolvedValue(reply);
     const bloc = new KvCreateBookingV3Bloc();
     await statesOf(bloc, new ProcessFetchBookingsKvCreateBookingV3Event(day));
     expect(bloc.state).toEqual(new ErrorKvCreateBookingV3State(message));
+  });
+
+  it('ends in the expired session when the load says so', async () => {
+    const backend = stubWizardBackend();
+    backend.bookings.mockResolvedValue(new ResponseAPI([], undefined, 'gone', false, { isAutoLogout: true }));
+    const bloc = new KvCreateBookingV3Bloc();
+    expect(await statesOf(bloc, new ProcessFetchBookingsKvCreateBookingV3Event(day))).toEqual([
+      'InKvCreateBookingV3State',
+      'AutoLogoutKvCreateBookingV3State',
+    ]);
   });
 });
 

@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { vi } from 'vitest';
+import { ResponseAPI } from '../../../../api/response_api';
+import { EXPIRED_TOKEN_MESSAGE } from '../../../../blocs/application/provider/request_rules';
+import { KVWorkingShedule } from '../../../../models/kv_working_shedule';
 import { testPlatform } from '../../../../platform/doubles';
 import { Navigator } from '../../../../toolkit/navigator';
 import { NavigatorKey } from '../../../../toolkit/navigator_state';
+import { Utils } from '../../../../utils';
 import { openCreateBookingV3 } from './kv_create_booking_v3_route';
 import { dayBooking, ok, refused, stubWizardBackend } from './wizard_test_kit';
 
@@ -175,5 +180,100 @@ describe('the new-appointment wizard', () => {
     tap('booking_wizard.back');
     await answer('ok');
     expect(await closed()).toBe('CLOSE_NEW_BOOKING');
+  });
+
+  async function toServices(backend: ReturnType<typeof stubWizardBackend>) {
+    await screen.findByTestId('date_time_step.slot.1000');
+    tap('date_time_step.slot.1000');
+    await fillHost();
+    tap('booking_wizard.next');
+    await screen.findByTestId('choose_services');
+    tap('choose_services.service.12');
+    tap('choose_services.done');
+    await waitFor(() => expect(screen.queryByTestId('choose_services')).toBeNull());
+    return backend;
+  }
+
+  it('sends one create request for a burst of taps on CREATE BOOKING', async () => {
+    const backend = stubWizardBackend();
+    let answer: (reply: ResponseAPI<unknown>) => void = () => {};
+    backend.create.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const closed = open();
+    await toServices(backend);
+    const button = screen.getByTestId('booking_wizard.next');
+    expect(button.textContent).toBe('CREATE BOOKING');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(backend.create).toHaveBeenCalledTimes(1));
+    fireEvent.click(button);
+    act(() => answer(ok({ group_booking_id: 9 })));
+    expect(await closed()).toBe('NEED_TO_REFRESH_BOOKINGS_LIST');
+    expect(backend.create).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a refused day load as "Oops" with no chip, and loads the day again on the reload', async () => {
+    const backend = stubWizardBackend();
+    backend.bookings.mockResolvedValueOnce(new ResponseAPI([], undefined, 'Server busy', false));
+    open();
+    expect(await dialogText()).toBe('Server busy');
+    await answer('ok');
+    expect(screen.queryByTestId('date_time_step.slot.1000')).toBeNull();
+    tap('date_time_step.reload');
+    await screen.findByTestId('date_time_step.slot.1000');
+    expect(backend.bookings).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['an expired day load', 'bookings'],
+    ['an expired create', 'create'],
+    ['no stored user', 'user'],
+  ])('signs out on %s once the stored data is cleared', async (_name, where) => {
+    const backend = stubWizardBackend();
+    const expired = new ResponseAPI<never>(undefined, undefined, EXPIRED_TOKEN_MESSAGE, false, { isAutoLogout: true });
+    let cleared: () => void = () => {};
+    backend.clearAllData.mockImplementation(() => new Promise<void>((resolve) => (cleared = resolve)));
+    const splash = vi.spyOn(Utils, 'autoLogoutNow').mockImplementation(() => undefined);
+    if (where === 'bookings') backend.bookings.mockResolvedValue(expired);
+    if (where === 'user') backend.user.mockResolvedValue(undefined);
+    open();
+    if (where === 'create') {
+      backend.create.mockResolvedValue(expired);
+      await toServices(backend);
+      tap('booking_wizard.next');
+    }
+    await waitFor(() => expect(backend.clearAllData).toHaveBeenCalled());
+    expect(splash).not.toHaveBeenCalled();
+    await act(async () => cleared());
+    expect(splash).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('kv_message_dialog')).toBeNull();
+  });
+
+  it('with no open day in the coming week, the reload reads the settings and schedule again and says when still none', async () => {
+    const backend = stubWizardBackend();
+    const closed = new KVWorkingShedule({
+      mon: 'OFF',
+      tue: 'OFF',
+      wed: 'OFF',
+      thu: 'OFF',
+      fri: 'OFF',
+      sat: 'OFF',
+      sun: 'OFF',
+    });
+    backend.schedule.mockResolvedValue(closed);
+    open();
+    await screen.findByTestId('date_time_step.reload');
+    expect(backend.bookings).not.toHaveBeenCalled();
+    tap('date_time_step.reload');
+    expect(await dialogText()).toBe(
+      'There is still no open day in the coming week. Please check your working schedule.',
+    );
+    await answer('ok');
+    expect(backend.settings).toHaveBeenCalledTimes(2);
+    expect(backend.schedule).toHaveBeenCalledTimes(2);
+    backend.schedule.mockResolvedValue(new KVWorkingShedule({ ...closed, mon: '9:00 AM - 5:00 PM' }));
+    tap('date_time_step.reload');
+    await screen.findByTestId('date_time_step.slot.1000');
+    expect(screen.queryByTestId('kv_message_dialog')).toBeNull();
   });
 });

@@ -30,7 +30,7 @@ export function KvCreateBookingV3Screen({ bloc }: KvCreateBookingV3ScreenProps) 
   const wizard = useWizard(() => [newClientMap()], {
     fetchStart: () => void bloc.add(new ProcessFetchDateForCreatingBookingKvCreateBookingV3Event()),
     fetchBookings: (day) => void bloc.add(new ProcessFetchBookingsKvCreateBookingV3Event(day)),
-    submit: () => void submit(),
+    submit: () => submit(),
   });
   const d = wizard.data;
 
@@ -41,12 +41,15 @@ export function KvCreateBookingV3Screen({ bloc }: KvCreateBookingV3ScreenProps) 
       d.takeStart(state);
       d.selectedDay = autoSelectDay(d.schedule, platform.clock.now(), d.timeZone);
       d.selectedTime = undefined;
+      d.slotChoice = 'dayTime';
       d.startLoadingSlots();
       if (d.selectedDay) {
+        d.lookingForOpenDay = false;
         void bloc.add(new ProcessFetchBookingsKvCreateBookingV3Event(d.selectedDay));
       } else {
         d.isLoadingPage = false;
         d.isLoadingSlots = false;
+        wizard.noOpenDayFound();
       }
     } else if (state instanceof SuccessFetchBookingsKvCreateBookingV3State) {
       d.takeDayBookings(state.bookings);
@@ -68,13 +71,13 @@ export function KvCreateBookingV3Screen({ bloc }: KvCreateBookingV3ScreenProps) 
 
   const onSlotTapped = async (slot: KVTimeSlot) => {
     if (d.hasServices && !(await wizard.acceptNewTime(slot.time))) return;
-    wizard.pickTime(slot.time);
+    await wizard.pickTime(slot.time);
   };
 
   async function submit() {
-    await wizard.submitWith(({ maps, day, host }) => {
-      void bloc.add(new ProcessCreateBookingsKvCreateBookingV3Event(maps[0], hostRequestMap(host, day)));
-    });
+    await wizard.submitWith(({ maps, day, host }) =>
+      bloc.add(new ProcessCreateBookingsKvCreateBookingV3Event(maps[0], hostRequestMap(host, day))),
+    );
   }
 
   return (
@@ -84,8 +87,8 @@ export function KvCreateBookingV3Screen({ bloc }: KvCreateBookingV3ScreenProps) 
       exitMessage="You're creating new appointment. Are you sure to exit?"
       controller={wizard}
       hostEditable
-      onDayChanged={(day) => void onDayChanged(day)}
-      onSlotTapped={(slot) => void onSlotTapped(slot)}
+      onDayChanged={onDayChanged}
+      onSlotTapped={onSlotTapped}
     />
   );
 }

@@ -34,8 +34,8 @@ export interface WizardActions {
   fetchStart: () => void;
   /** Adds the fetch of a day's bookings. */
   fetchBookings: (day: TZDate) => void;
-  /** The SERVICES step's last button. */
-  submit: () => void;
+  /** The SERVICES step's last button; settles once the request has ended. */
+  submit: () => Promise<void>;
 }
 
 /** What a submit sends: the client maps (at least one), the appointment's day and the host. */
@@ -73,8 +73,16 @@ export class WizardController {
     this.timers.clear();
   }
 
+  /** The last "Oops" dialog, settled once it closed. */
+  private lastDialog: Promise<void> = Promise.resolve();
+
   oops(message: string): void {
-    Utils.showConfirmDialog(this.context, 'Oops', message);
+    // As the shared confirm dialog, but kept so that a control can wait for it to close.
+    this.lastDialog = showDialog<string>(
+      this.context,
+      () => <KVConfirmMessageDialog message={message} title="Oops" okTitle="OK" />,
+      { barrierDismissible: false },
+    ).then(() => undefined);
   }
 
   /** The day's bookings, 300 ms from now. */
@@ -93,7 +101,13 @@ export class WizardController {
     return false;
   }
 
-  switchToStep(target: KVNewAppointmentStep): void {
+  /** The first fault of the clients; fields the stylist cannot change are not held against the booking. */
+  private clientFault(): string | undefined {
+    return this.data.clientsReadOnly ? undefined : validateClients(this.data.clients);
+  }
+
+  /** Settles once what the switch opened (a dialog, the services sheet) has closed. */
+  async switchToStep(target: KVNewAppointmentStep): Promise<void> {
     removeKeyboardFocus();
     const data = this.data;
     if (target === data.currentStep) return;
@@ -102,37 +116,43 @@ export class WizardController {
       this.redraw();
       return;
     }
-    if (!this.hasDayAndTime()) return;
+    if (!this.hasDayAndTime()) return this.lastDialog;
     if (target === KVNewAppointmentStep.customer) {
       data.currentStep = target;
       this.redraw();
       return;
     }
-    const fault = validateClients(data.clients);
+    const fault = this.clientFault();
     if (fault) {
       this.oops(fault);
-      return;
+      return this.lastDialog;
     }
     data.currentStep = target;
+    let sheet: Promise<void> | undefined;
     if (!data.hasServices) {
       data.currentClientIndex = 0;
-      void this.showChooseServices();
+      sheet = this.showChooseServices();
     }
     this.redraw();
+    await sheet;
   }
 
-  /** The bottom button. */
-  processToSwitchStep(): void {
+  /** The bottom button; settles once its step change or its request has ended. */
+  async processToSwitchStep(): Promise<void> {
     const data = this.data;
     if (data.currentStep === KVNewAppointmentStep.dateAndTime) {
-      this.switchToStep(KVNewAppointmentStep.customer);
+      await this.switchToStep(KVNewAppointmentStep.customer);
     } else if (data.currentStep === KVNewAppointmentStep.customer) {
       removeKeyboardFocus();
-      const fault = data.clients.length === 0 ? undefined : validateClients(data.clients);
-      if (fault) this.oops(fault);
-      else this.switchToStep(KVNewAppointmentStep.servicesAndStylists);
+      const fault = data.clients.length === 0 ? undefined : this.clientFault();
+      if (fault) {
+        this.oops(fault);
+        await this.lastDialog;
+      } else {
+        await this.switchToStep(KVNewAppointmentStep.servicesAndStylists);
+      }
     } else if (!data.isSubmitting) {
-      this.actions.submit();
+      await this.actions.submit();
     }
   }
 
@@ -243,10 +263,16 @@ export class WizardController {
     return false;
   }
 
-  /** A failed request: the page stops loading and submitting, and the stylist reads why. */
+  /**
+   * A failed request: the page stops loading and submitting, and the stylist reads why. A day
+   * whose bookings could not be read offers no chip, only the reload.
+   */
   failed(message: string): void {
-    this.data.isLoadingPage = false;
-    this.data.isSubmitting = false;
+    const data = this.data;
+    data.isLoadingPage = false;
+    data.isSubmitting = false;
+    data.lookingForOpenDay = false;
+    if (!data.morningSlots && !data.afternoonSlots) data.isLoadingSlots = false;
     this.oops(message);
   }
 
@@ -258,11 +284,15 @@ export class WizardController {
       .then(() => Utils.autoLogoutNow(context));
   }
 
-  /** Shows `day` and loads its slots; the chosen time stays only with `keepTime`. */
+  /**
+   * Shows a tapped `day` and loads its slots; the chosen time stays only with `keepTime`. A tapped
+   * day carries no time of day of the stylist's, so its slots propose none.
+   */
   loadDay(day: TZDate, keepTime = false): void {
     const data = this.data;
     data.selectedDay = day;
     if (!keepTime) data.selectedTime = undefined;
+    data.slotChoice = 'none';
     data.startLoadingSlots();
     this.redraw();
     this.fetchBookingsLater(day);
@@ -270,12 +300,25 @@ export class WizardController {
 
   /** The slots' reload button. */
   reloadSlots(): void {
-    // Without a day (no open day in the coming week) there is nothing to load.
-    const day = this.data.selectedDay;
-    if (!day) return;
-    this.data.isLoadingSlots = true;
+    const data = this.data;
+    data.isLoadingSlots = true;
     this.redraw();
-    this.fetchBookingsLater(day);
+    const day = data.selectedDay;
+    if (day) {
+      this.fetchBookingsLater(day);
+      return;
+    }
+    // No open day in the coming week: the settings and the schedule may have changed since.
+    data.lookingForOpenDay = true;
+    this.actions.fetchStart();
+  }
+
+  /** After a reload that was looking for an open day and found none, the stylist is told. */
+  noOpenDayFound(): void {
+    const data = this.data;
+    if (!data.lookingForOpenDay) return;
+    data.lookingForOpenDay = false;
+    this.oops(WizardTexts.noOpenDay);
   }
 
   /** The page's reload button after a failed first load. */
@@ -303,14 +346,17 @@ export class WizardController {
   }
 
   /** Takes `time` and goes on to the next step. */
-  pickTime(time: TZDate): void {
+  pickTime(time: TZDate): Promise<void> {
     this.data.selectedTime = time;
     this.redraw();
-    this.processToSwitchStep();
+    return this.processToSwitchStep();
   }
 
-  /** The SERVICES step's checks; when they pass the page turns busy and `send` gets what to send. */
-  async submitWith(send: (submit: WizardSubmit) => void): Promise<void> {
+  /**
+   * The SERVICES step's checks; when they pass the page turns busy and `send` gets what to send.
+   * Settles once `send`'s request has ended.
+   */
+  async submitWith(send: (submit: WizardSubmit) => Promise<void>): Promise<void> {
     const data = this.data;
     if (data.isSubmitting || !data.selectedDay || !data.selectedTime) return;
     if (!(await this.servicesReady())) return;
@@ -328,7 +374,7 @@ export class WizardController {
     }
     data.isSubmitting = true;
     this.redraw();
-    send({ maps: [first, ...rest], day, host });
+    await send({ maps: [first, ...rest], day, host });
   }
 
   /** The back button: leaves at once before a time is chosen, otherwise after "YES" to `message`. */

@@ -9,7 +9,7 @@ import type { KVUser } from '../../../../models/kv_user';
 import type { KVWorkingShedule } from '../../../../models/kv_working_shedule';
 import { platform } from '../../../../platform/platform';
 import type { ClientMap } from './client_map';
-import { walkTimeSlots } from './kv_date_time_booking_widget/time_slots';
+import { type SlotChoice, walkTimeSlots } from './kv_date_time_booking_widget/time_slots';
 import type { WizardStart } from './wizard_loading';
 import { KVNewAppointmentStep } from './wizard_rules';
 
@@ -30,10 +30,16 @@ export class WizardData {
   morningSlots?: KVTimeSlot[];
   afternoonSlots?: KVTimeSlot[];
   isLoadingSlots = true;
+  /** How the next slot walk proposes a time. */
+  slotChoice: SlotChoice = 'dayTime';
+  /** The slots' reload asked for the settings and schedule again, as no day in the coming week was open. */
+  lookingForOpenDay = false;
   servicesOfClients: KVServiceAndStylistBooking[][] = [];
   currentClientIndex = 0;
   readonly clientsScroll: { current: HTMLDivElement | null } = { current: null };
   isSubmitting = false;
+  /** The clients' fields are shown but cannot be changed (the edit wizard): they are not checked. */
+  clientsReadOnly = false;
 
   constructor(public clients: ClientMap[]) {}
 
@@ -65,7 +71,7 @@ export class WizardData {
     this.categories = start.categories;
   }
 
-  /** The shown day's bookings and its slots; `adjust` may change the slots before they are shown. */
+  /** The shown day's bookings and its slots; `adjust` may change the slots before a time is chosen. */
   takeDayBookings(bookings: readonly KVBooking[], adjust?: (slots: KVTimeSlot[]) => void): void {
     // The stylist's time is taken only by bookings that still stand.
     this.dayBookings = bookings.filter((b) => b.status !== KVBookingStatus.canceled);
@@ -77,8 +83,9 @@ export class WizardData {
       stylistId: this.stylistId,
       timeZone: this.timeZone,
       now: platform.clock.now(),
+      choice: this.slotChoice,
+      adjust,
     });
-    adjust?.([...walk.morningSlots, ...walk.afternoonSlots]);
     this.morningSlots = walk.morningSlots;
     this.afternoonSlots = walk.afternoonSlots;
     if (walk.selectedTime) this.selectedTime = walk.selectedTime;

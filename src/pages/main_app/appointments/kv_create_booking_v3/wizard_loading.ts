@@ -8,6 +8,7 @@ import type { KVUser } from '../../../../models/kv_user';
 import type { KVWorkingShedule } from '../../../../models/kv_working_shedule';
 import { platform } from '../../../../platform/platform';
 import { exceptionText } from '../../../../view/failure_texts';
+import { bookingLoadFailure } from '../booking_view_rules';
 import { dayText } from './wizard_rules';
 
 /** What both booking wizards load before their first page. */
@@ -39,7 +40,10 @@ export function refusalOf(reply: ResponseAPI): Refusal | undefined {
   return message === undefined ? undefined : { kind: 'error', message };
 }
 
-/** The catalogue, then the booking settings, then the stored user and schedule; stops at the first refusal. */
+/**
+ * The catalogue, then the booking settings, then the stored user and schedule; stops at the first
+ * refusal. Without a stored user there is no session to book in: that reads as an expired one.
+ */
 export async function loadWizardStart(repository: WizardRepository): Promise<WizardStart | Refusal> {
   const services = await repository.getServicesBySalon();
   const servicesRefused = refusalOf(services);
@@ -48,19 +52,24 @@ export async function loadWizardStart(repository: WizardRepository): Promise<Wiz
   const settingsRefused = refusalOf(settings);
   if (settingsRefused) return settingsRefused;
   const user = await repository.currentKVUser();
+  if (!user) return { kind: 'autoLogout' };
   const schedule = await repository.currentKVWorkingShedule();
   return { user, categories: services.data ?? [], schedule, bookingSettings: settings.data };
 }
 
 export const isRefusal = (value: WizardStart | Refusal): value is Refusal => 'kind' in value;
 
-/** The stylist's bookings of `day` (canceled or not, whatever the calendars show), or the failure's text; an expired session reads as an ordinary failure. */
-export async function loadDayBookings(repository: WizardRepository, day: TZDate): Promise<KVBooking[] | string> {
+/**
+ * The stylist's bookings of `day` (canceled or not, whatever the calendars show), or the refusal.
+ * A refused load hands over an empty list; it is never read as a day without bookings.
+ */
+export async function loadDayBookings(repository: WizardRepository, day: TZDate): Promise<KVBooking[] | Refusal> {
   const text = dayText(day);
   const reply = await repository.loadBookingNow(text, text, true);
-  if (reply.error) return reply.error;
-  if (!reply.data) return reply.message ?? '';
-  return reply.data;
+  if (reply.isAutoLogout) return { kind: 'autoLogout' };
+  const failure = bookingLoadFailure(reply);
+  if (failure !== undefined) return { kind: 'error', message: failure };
+  return reply.data ?? [];
 }
 
 /** A wizard's own states for the outcomes its events share. */
@@ -83,7 +92,7 @@ export async function wizardStartState<S>(
   return isRefusal(start) ? refusalState(states, start) : success(start);
 }
 
-/** The state of a day's bookings: `success` with them, or an error state. */
+/** The state of a day's bookings: `success` with them, or the refusal's. */
 export async function dayBookingsState<S>(
   repository: WizardRepository,
   day: TZDate,
@@ -91,7 +100,7 @@ export async function dayBookingsState<S>(
   success: (bookings: KVBooking[]) => S,
 ): Promise<S> {
   const bookings = await loadDayBookings(repository, day);
-  return typeof bookings === 'string' ? states.error(bookings) : success(bookings);
+  return Array.isArray(bookings) ? success(bookings) : refusalState(states, bookings);
 }
 
 /** The in-progress state, then the one `work` ends in; a failure is logged under `name` and ends in an error state. */

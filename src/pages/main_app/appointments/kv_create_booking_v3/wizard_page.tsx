@@ -3,6 +3,7 @@ import { KVButtonCurved } from '../../../../controls/kv_button_curved';
 import { Icon } from '../../../../toolkit/icon';
 import { LoadingButton } from '../../../../toolkit/loading_button';
 import { useBackHandler } from '../../../../toolkit/navigator';
+import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Spinner } from '../../../../toolkit/spinner';
 import { removeKeyboardFocus } from './client_map';
 import type { WizardController } from './wizard_controller';
@@ -14,7 +15,7 @@ const DARK = 0xff2d2d37;
 const WHITE = 0xffffffff;
 const TITLE_DARK = 0xff333333;
 
-export interface WizardPageProps extends WizardStepProps {
+export interface WizardPageProps extends Omit<WizardStepProps, 'onPickClient'> {
   title: string;
   /** The bottom button's text on the SERVICES step. */
   submitTitle: string;
@@ -24,10 +25,21 @@ export interface WizardPageProps extends WizardStepProps {
 }
 
 /** The frame both booking wizards share: app bar, step bar, the shown step and the bottom button. */
-export function WizardPage({ title, submitTitle, exitMessage, ...step }: WizardPageProps) {
-  const controller = step.controller;
+export function WizardPage({ title, submitTitle, exitMessage, ...props }: WizardPageProps) {
+  const controller = props.controller;
   const data = controller.data;
   useBackHandler(() => void controller.leave(exitMessage));
+  // A burst of taps on one control does its thing once: one request, one dialog, one sheet.
+  const nextGuard = useSingleFlight();
+  const stepGuard = useSingleFlight();
+  const timeGuard = useSingleFlight();
+  const clientGuard = useSingleFlight();
+  const step: WizardStepProps = {
+    ...props,
+    onDayChanged: async (day) => void (await timeGuard.run(() => props.onDayChanged(day))),
+    onSlotTapped: async (slot) => void (await timeGuard.run(() => props.onSlotTapped(slot))),
+    onPickClient: async (index) => void (await clientGuard.run(() => controller.onPickClient(index))),
+  };
   let body: ReactNode;
   if (data.isLoadingPage) {
     body = (
@@ -68,7 +80,7 @@ export function WizardPage({ title, submitTitle, exitMessage, ...step }: WizardP
                   leftNotch={i > 0}
                   rightNotch={i < 2}
                   title={label}
-                  onTap={() => controller.switchToStep(step)}
+                  onTap={() => void stepGuard.run(() => controller.switchToStep(step))}
                   borderTopLeft={i === 0 ? 5 : 0}
                   borderBottomLeft={i === 0 ? 5 : 0}
                   borderTopRight={i === 2 ? 5 : 0}
@@ -93,7 +105,7 @@ export function WizardPage({ title, submitTitle, exitMessage, ...step }: WizardP
             className="kv-wizard__next"
             busy={data.isSubmitting}
             spinnerColor="#ffffff"
-            onClick={() => controller.processToSwitchStep()}
+            onClick={() => void nextGuard.run(() => controller.processToSwitchStep())}
             data-testid="booking_wizard.next"
           >
             {data.currentStep === KVNewAppointmentStep.servicesAndStylists ? submitTitle : 'NEXT'}

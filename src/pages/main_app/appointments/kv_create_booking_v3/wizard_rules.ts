@@ -17,6 +17,7 @@ export const WizardTexts = {
   selectServicesFor: 'Please select services and stylists for ',
   needRefresh: 'NEED_TO_REFRESH_BOOKINGS_LIST',
   closeNewBooking: 'CLOSE_NEW_BOOKING',
+  noOpenDay: 'There is still no open day in the coming week. Please check your working schedule.',
 } as const;
 
 /** The three steps of the booking wizards, in page order. */

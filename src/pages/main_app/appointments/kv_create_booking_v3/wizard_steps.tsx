@@ -10,12 +10,16 @@ export interface WizardStepProps {
   controller: WizardController;
   /** Whether the host's fields can be changed on the CLIENT page. */
   hostEditable: boolean;
-  onDayChanged: (day: TZDate) => void;
-  onSlotTapped: (slot: KVTimeSlot) => void;
+  /** Each settles once what it opened has closed. */
+  onDayChanged: (day: TZDate) => Promise<void>;
+  onSlotTapped: (slot: KVTimeSlot) => Promise<void>;
+  /** Opens the client picker for a client; settles once it closed. */
+  onPickClient: (index: number) => Promise<void>;
 }
 
 /** The page of the wizard's current step. */
-export function WizardStep({ controller: wizard, hostEditable, onDayChanged, onSlotTapped }: WizardStepProps) {
+export function WizardStep(props: WizardStepProps) {
+  const { controller: wizard, hostEditable, onDayChanged, onSlotTapped, onPickClient } = props;
   const d = wizard.data;
   if (d.currentStep === KVNewAppointmentStep.dateAndTime) {
     return (
@@ -28,8 +32,8 @@ export function WizardStep({ controller: wizard, hostEditable, onDayChanged, onS
         afternoonSlots={d.afternoonSlots}
         isLoadingSlots={d.isLoadingSlots}
         timeZone={d.timeZone}
-        onDayChanged={onDayChanged}
-        onSlotTapped={onSlotTapped}
+        onDayChanged={(day) => void onDayChanged(day)}
+        onSlotTapped={(slot) => void onSlotTapped(slot)}
         onReloadSlots={() => wizard.reloadSlots()}
       />
     );
@@ -40,7 +44,7 @@ export function WizardStep({ controller: wizard, hostEditable, onDayChanged, onS
         clients={d.clients}
         clientsScroll={d.clientsScroll}
         hostEditable={hostEditable}
-        onPickClient={(i) => void wizard.onPickClient(i)}
+        onPickClient={(i) => void onPickClient(i)}
         onRemoveClient={wizard.onRemoveClient}
       />
     );

@@ -1,7 +1,7 @@
 import { TZDate } from '@date-fns/tz';
 import { KVClientBooking } from '../../../../appointment/model/kv_client_booking';
 import { makeService } from '../../../../models/fixtures/service_fixtures';
-import { mergeClient, missingServicesName, removeClient, removeService } from './kv_group_booking_rules';
+import { mergeClient, missingServicesName, otherClients, removeClient, removeService } from './kv_group_booking_rules';
 
 const at = new TZDate(2026, 11, 23, 9, 0, 'US/Pacific');
 const client = (clientIndex: number, firstName: string, lastName = '', serviceIds: number[] = [1]) =>
@@ -24,21 +24,39 @@ describe('group booking rules', () => {
     expect(clients.map((c) => c.firstName)).toEqual(['Ann', 'Bea', 'Cy']);
   });
 
-  it('after a removal the later clients take their new positions, so a later edit lands on the right one', () => {
-    const clients = [client(0, 'Ann'), client(1, 'Bob'), client(2, 'Cy')];
-    removeClient(clients, '(619) 555-0101');
+  it('removes the tapped client, never another with the same phone, and the later ones take their positions', () => {
+    const [ann, bob, cy] = [client(0, 'Ann'), client(1, 'Bob'), client(2, 'Cy')];
+    cy.phone = bob.phone;
+    const clients = [ann, bob, cy];
+    removeClient(clients, cy);
     expect(clients.map((c) => [c.clientIndex, c.firstName])).toEqual([
+      [0, 'Ann'],
+      [1, 'Bob'],
+    ]);
+    const again = [ann, bob, client(2, 'Cy')];
+    removeClient(again, bob);
+    expect(again.map((c) => [c.clientIndex, c.firstName])).toEqual([
       [0, 'Ann'],
       [1, 'Cy'],
     ]);
-    mergeClient(clients, client(1, 'Cyd'));
-    expect(clients.map((c) => c.firstName)).toEqual(['Ann', 'Cyd']);
+    mergeClient(again, client(1, 'Cyd'));
+    expect(again.map((c) => c.firstName)).toEqual(['Ann', 'Cyd']);
   });
 
-  it('removes the first matching service from every client that has it', () => {
-    const clients = [client(0, 'Ann', '', [1, 2, 1]), client(1, 'Bob', '', [2]), client(2, 'Cy', '', [1])];
-    removeService(clients, makeService({ id: 1 }));
-    expect(clients.map((c) => c.services?.map((s) => s.id))).toEqual([[2, 1], [2], []]);
+  it("deletes a service from the tapped client's card only", () => {
+    const clients = [client(0, 'Ann', '', [1, 2, 1]), client(1, 'Bob', '', [1]), client(2, 'Cy', '', [1])];
+    removeService(clients[0] as KVClientBooking, 2);
+    expect(clients.map((c) => c.services?.map((s) => s.id))).toEqual([[1, 2], [1], [1]]);
+  });
+
+  it('hands the same-client check the other clients only, without empty phones', () => {
+    const [ann, bob, cy] = [client(0, 'Ann', 'Lee'), client(1, 'Bob'), client(2, 'Cy')];
+    cy.phone = '';
+    expect(otherClients([ann, bob, cy], bob)).toEqual({
+      otherPhones: ['(619) 555-0100'],
+      otherNames: ['Ann Lee', 'Cy'],
+    });
+    expect(otherClients([ann, bob]).otherPhones).toEqual(['(619) 555-0100', '(619) 555-0101']);
   });
 
   it.each([

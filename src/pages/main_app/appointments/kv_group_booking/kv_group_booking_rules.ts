@@ -1,5 +1,4 @@
 import type { KVClientBooking } from '../../../../appointment/model/kv_client_booking';
-import type { KVService } from '../../../../models/kv_service';
 
 /**
  * Puts a returned client booking in place: at the position of its client index when an entry
@@ -14,9 +13,9 @@ export function mergeClient(clients: KVClientBooking[], booking: KVClientBooking
   return true;
 }
 
-/** Removes the first client with this phone; the others take their new positions as indexes. */
-export function removeClient(clients: KVClientBooking[], phone: string): void {
-  const at = clients.findIndex((c) => c.phone === phone);
+/** Removes this very client (never another with the same phone); the others take their new positions as indexes. */
+export function removeClient(clients: KVClientBooking[], client: KVClientBooking): void {
+  const at = clients.indexOf(client);
   if (at < 0) return;
   clients.splice(at, 1);
   clients.forEach((c, i) => {
@@ -24,14 +23,18 @@ export function removeClient(clients: KVClientBooking[], phone: string): void {
   });
 }
 
-/** From every client, the first chosen service with the same id. */
-export function removeService(clients: KVClientBooking[], service: KVService): void {
-  for (const client of clients) {
-    const services = client.services;
-    if (!services) continue;
-    const at = services.findIndex((s) => s.id === service.id);
-    if (at >= 0) services.splice(at, 1);
-  }
+/** Removes the service at `index` from this client's chosen services only. */
+export function removeService(client: KVClientBooking, index: number): void {
+  client.services?.splice(index, 1);
+}
+
+/** The phones and names of every client but `client`, for the same-client check; an empty phone is nobody's. */
+export function otherClients(clients: readonly KVClientBooking[], client?: KVClientBooking) {
+  const others = clients.filter((c) => c !== client);
+  return {
+    otherPhones: others.map((c) => c.phone).filter((p) => p !== ''),
+    otherNames: others.map((c) => (c.lastName === '' ? c.firstName : `${c.firstName} ${c.lastName}`)),
+  };
 }
 
 /** The name of the first client without a chosen service, as the refusal names it. */

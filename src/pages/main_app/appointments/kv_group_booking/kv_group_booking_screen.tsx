@@ -6,7 +6,7 @@ import { KVClientBooking } from '../../../../appointment/model/kv_client_booking
 import { KVConfirmMessageDialog } from '../../../../controls/kv_message_dialog';
 import type { BookingConfig } from '../../../../models/booking_v3/booking_config';
 import type { KVClient } from '../../../../models/kv_client';
-import type { KVService, KVServiceCategory } from '../../../../models/kv_service';
+import type { KVServiceCategory } from '../../../../models/kv_service';
 import type { KVUser } from '../../../../models/kv_user';
 import { useBlocListener } from '../../../../toolkit/bloc_react';
 import { showDialog, showModalBottomSheet } from '../../../../toolkit/dialogs';
@@ -14,6 +14,7 @@ import { Icon } from '../../../../toolkit/icon';
 import { ModalProgress } from '../../../../toolkit/modal_progress';
 import type { NavigatorTarget } from '../../../../toolkit/navigator';
 import { useBackHandler, useRoute } from '../../../../toolkit/navigator';
+import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
 import { WizardTexts } from '../kv_create_booking_v3/wizard_rules';
@@ -29,7 +30,7 @@ import {
   LoadKvGroupBookingEvent,
   ProcessingCreateBookingKvGroupBookingEvent,
 } from './kv_group_booking_event';
-import { mergeClient, missingServicesName, removeClient, removeService } from './kv_group_booking_rules';
+import { mergeClient, missingServicesName, otherClients, removeClient, removeService } from './kv_group_booking_rules';
 import {
   AutoLogoutKvGroupBookingState,
   ErrorKvGroupBookingState,
@@ -57,7 +58,6 @@ interface Model {
   stylistId?: number;
   groupDate?: TZDate;
   loading: boolean;
-  creating: boolean;
   selectedTab: number;
 }
 
@@ -78,7 +78,7 @@ const hideKeyboardOutsideFields = (event: { target: EventTarget }) => {
 export function KvGroupBookingScreen({ bloc, navigatorContext, client }: KvGroupBookingScreenProps) {
   const route = useRoute();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const model = useRef<Model>({ clients: [], loading: true, creating: false, selectedTab: 0 });
+  const model = useRef<Model>({ clients: [], loading: true, selectedTab: 0 });
   const m = model.current;
   const [note, setNote] = useState('');
   const [noteFocused, setNoteFocused] = useState(false);
@@ -115,10 +115,13 @@ export function KvGroupBookingScreen({ bloc, navigatorContext, client }: KvGroup
     }
   };
 
+  // A burst of taps sends one create request and opens one client screen.
+  const createGuard = useSingleFlight();
+  const pushGuard = useSingleFlight();
+
   useBlocListener(bloc, (state) => {
     if (state instanceof ErrorKvGroupBookingState) {
       m.loading = false;
-      m.creating = false;
       Utils.showConfirmDialog(navigatorContext, 'Oops', state.message);
     } else if (state instanceof SuccessFetchBookingConfigKvGroupBookingState) {
       m.bookingConfig = state.bookingConfig;
@@ -175,8 +178,7 @@ export function KvGroupBookingScreen({ bloc, navigatorContext, client }: KvGroup
         navigatorContext,
         {
           ...inputs({
-            otherPhones: m.clients.filter((c) => c.phone !== current.phone).map((c) => c.phone),
-            otherNames: m.clients.map(fullName),
+            ...otherClients(m.clients, current),
             clientBooking: current,
             clientIndex: m.selectedTab,
           }),
@@ -188,7 +190,7 @@ export function KvGroupBookingScreen({ bloc, navigatorContext, client }: KvGroup
     } else if (action === 'remove') {
       const answer = await question(navigatorContext, 'Warning!!!', 'Are you sure to remove\nthis client?');
       if (answer === 'YES') {
-        removeClient(m.clients, current.phone);
+        removeClient(m.clients, current);
         m.selectedTab = Math.min(m.selectedTab, m.clients.length - 1);
       }
     }
@@ -201,7 +203,7 @@ export function KvGroupBookingScreen({ bloc, navigatorContext, client }: KvGroup
       navigatorContext,
       {
         ...inputs({
-          otherPhones: m.clients.map((c) => c.phone).filter((p) => p !== ''),
+          otherPhones: otherClients(m.clients).otherPhones,
           clientIndex: m.clients.length,
         }),
         groupDate: m.groupDate,
@@ -216,10 +218,10 @@ export function KvGroupBookingScreen({ bloc, navigatorContext, client }: KvGroup
     if (m.selectedTab > 2) strip.current?.scrollTo?.({ left: tabWidth * m.selectedTab, behavior: 'smooth' });
   };
 
-  const deleteService = async (service: KVService) => {
+  const deleteService = async (client: KVClientBooking, index: number) => {
     const answer = await question(navigatorContext, 'Warning!!!', 'Are you sure to remove\nthis service?');
     if (answer !== 'YES') return;
-    removeService(m.clients, service);
+    removeService(client, index);
     redraw();
   };
 
@@ -238,15 +240,14 @@ export function KvGroupBookingScreen({ bloc, navigatorContext, client }: KvGroup
   useBackHandler(() => void back());
 
   const create = () => {
-    if (m.creating || m.clients.length === 0 || !m.groupDate) return;
+    // Once created, the page is on its way out: a late tap must not book the group again.
+    if (m.clients.length === 0 || !m.groupDate || route?.isActive === false) return;
     const missing = missingServicesName(m.clients);
     if (missing !== undefined) {
       Utils.showConfirmDialog(navigatorContext, 'Oops', `Please choose service for ${missing} customer to continute`);
       return;
     }
-    m.creating = true;
-    redraw();
-    void bloc.add(new ProcessingCreateBookingKvGroupBookingEvent(m.groupDate, m.clients, note));
+    return bloc.add(new ProcessingCreateBookingKvGroupBookingEvent(m.groupDate, m.clients, note));
   };
 
   const body = () => {
@@ -298,8 +299,8 @@ export function KvGroupBookingScreen({ bloc, navigatorContext, client }: KvGroup
             client={card}
             index={shown}
             showLabel={m.clients.length === 1}
-            onEdit={() => void editClient(shown)}
-            onDeleteService={(service) => void deleteService(service)}
+            onEdit={() => void pushGuard.run(() => editClient(shown))}
+            onDeleteService={(_service, i) => void deleteService(card, i)}
           />
         ) : null}
         <hr className="group-booking__divider" />
@@ -325,7 +326,7 @@ export function KvGroupBookingScreen({ bloc, navigatorContext, client }: KvGroup
   };
 
   return (
-    <ModalProgress busy={m.creating} data-testid={`${T}.creating`}>
+    <ModalProgress busy={createGuard.busy} data-testid={`${T}.creating`}>
       <div className="group-booking" data-testid={T} onClick={hideKeyboardOutsideFields}>
         <div className="group-booking__bar">
           <button type="button" className="group-booking__icon" onClick={() => void back()} data-testid={`${T}.back`}>
@@ -338,7 +339,7 @@ export function KvGroupBookingScreen({ bloc, navigatorContext, client }: KvGroup
                 type="button"
                 className="group-booking__icon"
                 aria-label="Add client"
-                onClick={() => void addClient()}
+                onClick={() => void pushGuard.run(addClient)}
                 data-testid={`${T}.add_client`}
               >
                 <img src={addClientIcon} alt="" width={20} />
@@ -349,8 +350,13 @@ export function KvGroupBookingScreen({ bloc, navigatorContext, client }: KvGroup
         <div className="group-booking__body">{body()}</div>
         {!noteFocused && m.clients.length > 0 ? (
           <div className="group-booking__bottom">
-            <button type="button" className="group-booking__create" onClick={create} data-testid={`${T}.create`}>
-              {m.creating ? <Spinner size={20} color="#FFFFFF" /> : 'CREATE BOOKING'}
+            <button
+              type="button"
+              className="group-booking__create"
+              onClick={() => void createGuard.run(create)}
+              data-testid={`${T}.create`}
+            >
+              {createGuard.busy ? <Spinner size={20} color="#FFFFFF" /> : 'CREATE BOOKING'}
             </button>
           </div>
         ) : null}

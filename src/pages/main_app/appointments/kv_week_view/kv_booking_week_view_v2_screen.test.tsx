@@ -12,6 +12,7 @@ import { KVUser } from '../../../../models/kv_user';
 import { testPlatform } from '../../../../platform/doubles';
 import { Navigator, useBuildContext } from '../../../../toolkit/navigator';
 import { NavigatorKey } from '../../../../toolkit/navigator_state';
+import { BookingViewShown } from '../booking_view_shown';
 import { KvBookingDayViewBloc } from '../kv_booking_day_view/kv_booking_day_view_bloc';
 import { TryingToRefreshBookingKvBookingDayViewState } from '../kv_booking_day_view/kv_booking_day_view_state';
 import { KvBookingListV2Bloc } from '../kv_booking_list_v2/kv_booking_list_v2_bloc';
@@ -49,14 +50,16 @@ function Home(props: {
   return <KvBookingWeekViewV2Screen {...props} pageContext={pageContext} topPadding={0} appBarHeight={56} />;
 }
 
-function show(bloc = new KvBookingWeekViewV2Bloc()) {
+function show(bloc = new KvBookingWeekViewV2Bloc(), shown = true) {
   const key = new NavigatorKey();
   const dayViewBloc = new KvBookingDayViewBloc();
   const listViewBloc = new KvBookingListV2Bloc();
-  render(
-    <Navigator navigatorKey={key} home={<Home bloc={bloc} dayViewBloc={dayViewBloc} listViewBloc={listViewBloc} />} />,
+  const navigator = (
+    <Navigator navigatorKey={key} home={<Home bloc={bloc} dayViewBloc={dayViewBloc} listViewBloc={listViewBloc} />} />
   );
-  return { bloc, dayViewBloc, listViewBloc, key };
+  const { rerender } = render(<BookingViewShown.Provider value={shown}>{navigator}</BookingViewShown.Provider>);
+  const showView = () => rerender(<BookingViewShown.Provider value={true}>{navigator}</BookingViewShown.Provider>);
+  return { bloc, dayViewBloc, listViewBloc, key, showView };
 }
 
 const user = KVUser.fromJson(userJson({ salon: salonJson({ timezone: zone }) }));
@@ -78,6 +81,21 @@ describe('KvBookingWeekViewV2Screen', () => {
     expect(backend.loadBookingNow).toHaveBeenCalledWith('2025-03-17', '2025-03-23');
     expect(screen.getByTestId('week_view.page.2025-03-17.title.0').textContent).toBe('M 17');
     expect(screen.getByTestId('week_view.page.2025-03-17.title.6').textContent).toBe('S 23');
+  });
+
+  it('shows a refused week load as "Oops", once the view is on screen', async () => {
+    const backend = stubBackend(user, []);
+    backend.loadBookingNow.mockResolvedValue(new ResponseAPI([], undefined, 'Server busy', false));
+    const { bloc, showView } = show(undefined, false);
+    await waitFor(() => expect(backend.loadBookingNow).toHaveBeenCalled(), { timeout: 2000 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByTestId('kv_message_dialog')).toBeNull();
+    showView();
+    act(() => void bloc.add(new TryingToRefreshKvBookingWeekViewV2Event()));
+    expect((await screen.findByTestId('kv_message_dialog.message', {}, { timeout: 2000 })).textContent).toBe(
+      'Server busy',
+    );
+    expect(screen.queryByTestId('week_view.page.2025-03-17.booking.5001')).toBeNull();
   });
 
   it('shows "Try to reload?" when no salon is stored, and retries', async () => {

@@ -6,8 +6,10 @@ import { useBlocListener } from '../../../../toolkit/bloc_react';
 import { showModalBottomSheet } from '../../../../toolkit/dialogs';
 import { Icon } from '../../../../toolkit/icon';
 import { type NavigatorTarget, useBuildContext } from '../../../../toolkit/navigator';
+import { singleFlightGate } from '../../../../toolkit/single_flight';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
+import { ViewFailureGate } from '../booking_view_shown';
 import type { KvBookingDayViewBloc } from '../kv_booking_day_view/kv_booking_day_view_bloc';
 import { TryingToRefreshBookingKvBookingDayViewEvent } from '../kv_booking_day_view/kv_booking_day_view_event';
 import { canOpenBookingDetails, openBookingDetails } from '../kv_booking_details/open_booking_details';
@@ -81,6 +83,8 @@ export function KvBookingWeekViewV2Screen(props: KvBookingWeekViewV2ScreenProps)
   const pendingDate = useRef<Date | undefined>(undefined);
   const ready = useRef(false);
   const box = useRef<HTMLDivElement>(null);
+  // The pages of the shown month fail together: one dialog for them all.
+  const [failureGate] = useState(() => singleFlightGate());
   const [measured, setMeasured] = useState(0);
 
   const fallbackHeight =
@@ -246,8 +250,10 @@ export function KvBookingWeekViewV2Screen(props: KvBookingWeekViewV2ScreenProps)
     );
   }
   return (
-    <div ref={box} className="kv-week-view" data-testid="week_view">
-      {body}
-    </div>
+    <ViewFailureGate.Provider value={failureGate}>
+      <div ref={box} className="kv-week-view" data-testid="week_view">
+        {body}
+      </div>
+    </ViewFailureGate.Provider>
   );
 }

@@ -6,26 +6,49 @@ import { bookingsInDay, cardBox, makeHourRows, weeksOfMonth } from './week_pages
 
 const day = (d: Date) => format(d, 'yyyy-MM-dd');
 
-describe('weeksOfMonth', () => {
+// The device's zone must not change the pages: west of UTC, a zone near it, and the far east.
+describe.each([
+  ['US/Pacific', 420],
+  ['Asia/Tokyo', -540],
+  ['Pacific/Kiritimati', -840],
+])('weeksOfMonth on a device in %s', (zone, offsetOn31March) => {
+  const saved = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    process.env.TZ = saved;
+  });
+
+  it('runs in that zone', () => {
+    expect(new Date(2020, 2, 31).getTimezoneOffset()).toBe(offsetOn31March);
+  });
+
   it.each([
     [
       'a month starting on a Sunday',
-      new Date(2020, 2, 15),
+      [2020, 2, 15],
       ['2020-02-24', '2020-03-02', '2020-03-09', '2020-03-16', '2020-03-23', '2020-03-30'],
     ],
-    ['a month starting on a Monday', new Date(2021, 1, 10), ['2021-02-01', '2021-02-08', '2021-02-15', '2021-02-22']],
+    ['a month starting on a Monday', [2021, 1, 10], ['2021-02-01', '2021-02-08', '2021-02-15', '2021-02-22']],
     [
       'a month ending on a Monday',
-      new Date(2025, 2, 3),
+      [2025, 2, 3],
       ['2025-02-24', '2025-03-03', '2025-03-10', '2025-03-17', '2025-03-24'],
     ],
     [
       'a month starting on a Tuesday',
-      new Date(2020, 8, 1),
+      [2020, 8, 1],
       ['2020-08-31', '2020-09-07', '2020-09-14', '2020-09-21', '2020-09-28'],
     ],
-  ])('%s', (_name, date, mondays) => {
-    const { weeks } = weeksOfMonth(date, new Date(2000, 0, 1));
+    [
+      'the month after one ending on a Monday',
+      [2025, 3, 9],
+      ['2025-03-31', '2025-04-07', '2025-04-14', '2025-04-21', '2025-04-28'],
+    ],
+  ])('%s', (_name, [y, m, d], mondays) => {
+    // Built in the test, once the device zone is set.
+    const { weeks } = weeksOfMonth(new Date(y as number, m as number, d), new Date(2000, 0, 1));
     expect(weeks.map((w) => day(w.weekStart))).toEqual(mondays);
     for (const week of weeks) {
       expect(week.weekStart.getHours()).toBe(7);

@@ -27,9 +27,12 @@ export function weeksOfMonth(date: Date, today: Date): { weeks: WeekRange[]; cur
   s = KvDateUtils.isFirstDayOfMonth(s) ? KvDateUtils.previousWeek(s) : addDays(s, 1);
   let monday = addDays(KvDateUtils.firstDayOfWeek(s), 1);
   const todayKey = dayKey(today.getFullYear(), today.getMonth(), today.getDate());
+  // Calendar dates, not instants: a Monday at 12:00 UTC lies after the last day's local midnight
+  // on a device far east of UTC, which would drop the month's last week.
+  const lastKey = dayKey(last.getFullYear(), last.getMonth(), last.getDate());
   const weeks: WeekRange[] = [];
   let current = 0;
-  for (let i = 0; monday.getTime() < last.getTime(); i++) {
+  for (let i = 0; dayKey(monday.getFullYear(), monday.getMonth(), monday.getDate()) < lastKey; i++) {
     weeks.push({
       weekStart: new Date(monday.getFullYear(), monday.getMonth(), monday.getDate(), FIRST_HOUR),
       weekEnd: KvDateUtils.lastDayOfWeek(monday),

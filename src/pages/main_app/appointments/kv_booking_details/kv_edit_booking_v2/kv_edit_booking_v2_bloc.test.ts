@@ -9,7 +9,7 @@ import {
   ProcessFetchDateForEditBookingKvEditBookingV2Event,
   ProcessUpdateBookingsKvEditBookingV2Event,
 } from './kv_edit_booking_v2_event';
-import { ErrorKvEditBookingV2State } from './kv_edit_booking_v2_state';
+import { AutoLogoutKvEditBookingV2State, ErrorKvEditBookingV2State } from './kv_edit_booking_v2_state';
 
 const expired = (message?: string) =>
   new ResponseAPI<never>(undefined, undefined, message, false, { isAutoLogout: true });
@@ -41,6 +41,12 @@ it('reads the day’s bookings, failing with the reply’s text or the exception
   backend.bookings.mockResolvedValue(refused('No salon'));
   await statesOf(bloc, new ProcessFetchBookingsKvEditBookingV2Event(day));
   expect(bloc.state).toEqual(new ErrorKvEditBookingV2State('No salon'));
+  backend.bookings.mockResolvedValue(new ResponseAPI([], undefined, 'Server busy', false));
+  await statesOf(bloc, new ProcessFetchBookingsKvEditBookingV2Event(day));
+  expect(bloc.state).toEqual(new ErrorKvEditBookingV2State('Server busy'));
+  backend.bookings.mockResolvedValue(expired(EXPIRED_TOKEN_MESSAGE));
+  await statesOf(bloc, new ProcessFetchBookingsKvEditBookingV2Event(day));
+  expect(bloc.state).toEqual(new AutoLogoutKvEditBookingV2State());
   backend.bookings.mockRejectedValue(new Error('bad start'));
   await statesOf(bloc, new ProcessFetchBookingsKvEditBookingV2Event(day));
   expect(bloc.state).toEqual(new ErrorKvEditBookingV2State('bad start'));
@@ -51,9 +57,10 @@ describe('sending the edit', () => {
   it.each([
     [ok({}), 'SuccessEditBookingKvEditBookingV2State', undefined],
     [refused('Booking not found.'), 'ErrorKvEditBookingV2State', 'Booking not found.'],
-    [expired(EXPIRED_TOKEN_MESSAGE), 'ErrorKvEditBookingV2State', EXPIRED_TOKEN_MESSAGE],
+    [expired(EXPIRED_TOKEN_MESSAGE), 'AutoLogoutKvEditBookingV2State', undefined],
+    [expired(), 'AutoLogoutKvEditBookingV2State', undefined],
     [new ResponseAPI<never>(undefined, 'timeout', undefined, false), 'ErrorKvEditBookingV2State', 'timeout'],
-  ])('ends in the reply’s state; an expired session is an ordinary failure', async (reply, last, message) => {
+  ])('ends in the reply’s state, an expired session or no stored user signing out', async (reply, last, message) => {
     const backend = stubWizardBackend();
     backend.edit.mockResolvedValue(reply);
     const bloc = new KvEditBookingV2Bloc();

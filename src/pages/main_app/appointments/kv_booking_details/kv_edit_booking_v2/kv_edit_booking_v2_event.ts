@@ -4,7 +4,8 @@ import type { JsonMap } from '../../../../../models/json_read';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import {
   dayBookingsState,
-  failureOf,
+  refusalOf,
+  refusalState,
   runWizardEvent,
   type WizardRepository,
   type WizardStateKinds,
@@ -57,7 +58,7 @@ export class ProcessFetchDateForEditBookingKvEditBookingV2Event extends KvEditBo
   }
 }
 
-/** The stylist's bookings of one day; an expired session reads as an ordinary failure. */
+/** The stylist's bookings of one day. */
 export class ProcessFetchBookingsKvEditBookingV2Event extends KvEditBookingV2Event {
   constructor(
     readonly day: TZDate,
@@ -78,7 +79,7 @@ export class ProcessFetchBookingsKvEditBookingV2Event extends KvEditBookingV2Eve
   }
 }
 
-/** Sends the edited appointment; an expired session shows the server's message like any failure. */
+/** Sends the edited appointment. */
 export class ProcessUpdateBookingsKvEditBookingV2Event extends KvEditBookingV2Event {
   constructor(
     readonly body: JsonMap,
@@ -89,8 +90,8 @@ export class ProcessUpdateBookingsKvEditBookingV2Event extends KvEditBookingV2Ev
 
   applyAsync(): AsyncIterable<KvEditBookingV2State> {
     return runWizardEvent(states, 'ProcessUpdateBookingsKvEditBookingV2Event', async () => {
-      const failure = failureOf(await this.repository.editBooking(this.body));
-      return failure === undefined ? new SuccessEditBookingKvEditBookingV2State() : states.error(failure);
+      const refusal = refusalOf(await this.repository.editBooking(this.body));
+      return refusal ? refusalState(states, refusal) : new SuccessEditBookingKvEditBookingV2State();
     });
   }
 }

@@ -121,12 +121,19 @@ describe('the edit-appointment wizard', () => {
     await screen.findByTestId('choose_services');
   });
 
-  it('cannot leave CLIENT with a phone not written (123) 456-7890', async () => {
-    open(clientBooking('5125550123'));
+  it.each([
+    ['a bare ten-digit phone', clientBooking('4155550155')],
+    ['an empty phone', clientBooking('')],
+    ['a one-letter first name', new KVClientBooking({ ...clientBooking(), firstName: 'J' })],
+  ])('edits a booking whose stored client has %s, which the stylist cannot change', async (_name, booking) => {
+    const { backend, closed } = open(booking);
     await screen.findByTestId('date_time_step.slot.1000');
     tap('booking_wizard.next');
     await screen.findByTestId('booking_wizard.clients');
     tap('booking_wizard.next');
-    expect(await dialogText()).toBe('Phone number is invalid. Please check it and try again!');
+    await waitFor(() => expect(screen.getByTestId('booking_wizard.next').textContent).toBe('SUBMIT'));
+    tap('booking_wizard.next');
+    expect(await closed()).toBe('NEED_TO_REFRESH_BOOKINGS_LIST');
+    expect(backend.edit).toHaveBeenCalledTimes(1);
   });
 });

@@ -38,9 +38,10 @@ export function KvEditBookingV2Screen({
   const wizard = useWizard(() => [newClientMap(booking.phone, booking.firstName, booking.lastName)], {
     fetchStart: () => void bloc.add(new ProcessFetchDateForEditBookingKvEditBookingV2Event()),
     fetchBookings: (day) => void bloc.add(new ProcessFetchBookingsKvEditBookingV2Event(day)),
-    submit: () => void submit(),
+    submit: () => submit(),
   });
   const d = wizard.data;
+  d.clientsReadOnly = true;
   const specialAttention = useRef(booking.specialAttention ?? '');
 
   useBlocListener(bloc, (state) => {
@@ -54,6 +55,7 @@ export function KvEditBookingV2Screen({
       const start = new TZDate(s.getFullYear(), s.getMonth(), s.getDate(), s.getHours(), s.getMinutes(), d.timeZone);
       d.selectedDay = start;
       d.selectedTime = start;
+      d.slotChoice = 'dayTime';
       d.startLoadingSlots();
       void bloc.add(new ProcessFetchBookingsKvEditBookingV2Event(start));
     } else if (state instanceof SuccessFetchBookingsKvEditBookingV2State) {
@@ -84,7 +86,7 @@ export function KvEditBookingV2Screen({
 
   const onSlotTapped = async (slot: KVTimeSlot) => {
     if (!d.hasServices) {
-      wizard.pickTime(slot.time);
+      await wizard.pickTime(slot.time);
       return;
     }
     if (d.selectedTime && sameMinute(slot.time, d.selectedTime)) return;
@@ -95,20 +97,20 @@ export function KvEditBookingV2Screen({
       wizard.redraw();
       return;
     }
-    if (await wizard.acceptNewTime(slot.time)) wizard.pickTime(slot.time);
+    if (await wizard.acceptNewTime(slot.time)) await wizard.pickTime(slot.time);
   };
 
   async function submit() {
-    await wizard.submitWith(({ maps, day }) => {
-      void bloc.add(
+    await wizard.submitWith(({ maps, day }) =>
+      bloc.add(
         new ProcessUpdateBookingsKvEditBookingV2Event({
           group_booking_id: bookingGroupId,
           booking_date: dayText(day),
           special_attention: specialAttention.current,
           bookings: maps,
         }),
-      );
-    });
+      ),
+    );
   }
 
   return (
@@ -118,8 +120,8 @@ export function KvEditBookingV2Screen({
       exitMessage="You're editing an appointment. Are you sure to exit?"
       controller={wizard}
       hostEditable={false}
-      onDayChanged={(day) => void onDayChanged(day)}
-      onSlotTapped={(slot) => void onSlotTapped(slot)}
+      onDayChanged={onDayChanged}
+      onSlotTapped={onSlotTapped}
     />
   );
 }

@@ -34,6 +34,12 @@ describe('KvStripeReceiptScreen', () => {
     fireEvent.load(frame);
     expect(screen.queryByTestId('stripe_receipt.loading')).toBeNull();
     expect(frame.style.visibility).toBe('visible');
+    const link = screen.getByTestId('stripe_receipt.open_in_tab') as HTMLAnchorElement;
+    expect([link.getAttribute('href'), link.target, link.rel]).toEqual([
+      'https://pay.example/r/1',
+      '_blank',
+      'noopener noreferrer',
+    ]);
   });
 
   it('loads no page from an address it may not show', () => {
@@ -41,5 +47,6 @@ describe('KvStripeReceiptScreen', () => {
     expect(screen.queryByTestId('stripe_receipt.frame')).toBeNull();
     expect(screen.queryByTestId('stripe_receipt.loading')).toBeNull();
     expect(screen.getByTestId('stripe_receipt.refused')).toBeTruthy();
+    expect(screen.queryByTestId('stripe_receipt.open_in_tab')).toBeNull();
   });
 });

@@ -21,6 +21,19 @@ export function KvStripeReceiptScreen({ url }: KvStripeReceiptScreenProps) {
     <div className="kv-stripe-receipt" data-testid="stripe_receipt">
       <div className="kv-stripe-receipt__app-bar">
         <div className="kv-stripe-receipt__title">Receipt</div>
+        {showable ? (
+          // Some receipt pages refuse to be framed; the stylist can still read them in a tab of their own.
+          <a
+            className="kv-stripe-receipt__open"
+            href={url}
+            target="_blank"
+            rel="noopener noreferrer"
+            referrerPolicy="no-referrer"
+            data-testid="stripe_receipt.open_in_tab"
+          >
+            Open in a new tab
+          </a>
+        ) : null}
       </div>
       <div className="kv-stripe-receipt__page">
         {showable ? (

@@ -9,7 +9,7 @@ import type { KVBookingSettings } from '../../../../../models/booking_v3/kv_book
 import type { KVTimeSlot } from '../../../../../models/booking_v3/kv_time_slot';
 import { platform } from '../../../../../platform/platform';
 import { Spinner } from '../../../../../toolkit/spinner';
-import { advanceWindow } from './time_slots';
+import { advanceWindow, tappedDay } from './time_slots';
 import './kv_date_time_booking_widget.css';
 
 export interface KVDateTimeBookingWidgetProps {
@@ -59,7 +59,7 @@ export function KVDateTimeBookingWidget(props: KVDateTimeBookingWidgetProps) {
         initialDay={props.selectedDay ?? today}
         startDay={firstDay}
         endDay={lastDay}
-        onDayTap={(day) => props.onDayChanged(new TZDate(day.getTime(), timeZone))}
+        onDayTap={(day) => props.onDayChanged(tappedDay(day, timeZone))}
         data-testid={`${TEST_ID}.calendar`}
       />
       <TimeArea {...props} today={today} />

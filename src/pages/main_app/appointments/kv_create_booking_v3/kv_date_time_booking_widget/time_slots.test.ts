@@ -4,7 +4,7 @@ import { KVBooking } from '../../../../../appointment/model/kv_booking';
 import { KVBookingStatus } from '../../../../../appointment/model/kv_booking_status';
 import { bookingJson } from '../../../../../models/fixtures/booking_fixtures';
 import { KVWorkingShedule } from '../../../../../models/kv_working_shedule';
-import { advanceWindow, autoSelectDay, walkTimeSlots } from './time_slots';
+import { advanceWindow, autoSelectDay, tappedDay, walkTimeSlots } from './time_slots';
 
 const TZ = 'US/Pacific';
 const at = (d: number, h = 0, m = 0, s = 0) => new TZDate(2021, 2, d, h, m, s, TZ); // March 2021
@@ -59,22 +59,65 @@ describe('walkTimeSlots', () => {
     expect(unavailable(r)).toEqual(['10:00', '10:15', '10:30', '10:45', '1:15']);
   });
 
-  it('stops marking at a booking that cannot form a window and keeps the earlier marks', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const r = walk(week('9:00 AM - 5:00 PM'), at(17), at(1), [
-      booking(7, at(17, 9), at(17, 9, 15)),
-      booking(7, at(17, 12), at(17, 12)),
-      booking(7, at(17, 14), at(17, 15)),
-    ]);
-    expect(unavailable(r)).toEqual(['9:00']);
-    expect(log).toHaveBeenCalledWith('Error calculate time slot');
+  it("chooses the free slot at the selected day's time of day, never a taken one", () => {
+    const schedule = week('9:00 AM - 5:00 PM');
+    const taken = [booking(7, at(17, 10), at(17, 11))];
+    expect(walk(schedule, at(17, 11), at(1), taken).selectedTime?.getTime()).toBe(at(17, 11).getTime());
+    expect(walk(schedule, at(17, 10, 30), at(1), taken).selectedTime).toBeUndefined();
+    expect(walk(schedule, at(17, 10, 31), at(1)).selectedTime).toBeUndefined();
+  });
+});
+
+// Salon zones on both sides of UTC, one a day ahead of most of the world.
+const SALON_ZONES = ['US/Pacific', 'America/New_York', 'Europe/Berlin', 'Pacific/Auckland', 'Pacific/Kiritimati'];
+
+describe.each(SALON_ZONES)('in a salon in %s', (zone) => {
+  const on = (d: number, h = 0, m = 0) => new TZDate(2021, 2, d, h, m, zone);
+  const hhmm = (t: Date | undefined) => (t ? format(new TZDate(t.getTime(), zone), 'yyyy-MM-dd HH:mm') : undefined);
+  const inZone = (schedule: KVWorkingShedule, day: TZDate, bookings: KVBooking[], choice?: 'none') =>
+    walkTimeSlots({
+      dayBookings: bookings,
+      selectedDay: day,
+      schedule,
+      stylistId: 7,
+      timeZone: zone,
+      now: on(1),
+      choice,
+    });
+
+  it('a tapped calendar day is that date in the salon, at noon', () => {
+    // The wizard calendar hands over 12:00 UTC of the tapped date.
+    const tapped = tappedDay(new TZDate(Date.UTC(2021, 2, 5, 12), 'UTC'), zone);
+    expect(hhmm(tapped)).toBe('2021-03-05 12:00');
+    expect(tapped.timeZone).toBe(zone);
   });
 
-  it("chooses the slot at the selected day's time of day, taken or not, and otherwise none", () => {
-    const schedule = week('9:00 AM - 5:00 PM');
-    const r = walk(schedule, at(17, 10, 30), at(1), [booking(7, at(17, 10), at(17, 11))]);
-    expect(r.selectedTime?.getTime()).toBe(at(17, 10, 30).getTime());
-    expect(walk(schedule, at(17, 10, 31), at(1)).selectedTime).toBeUndefined();
+  it.each([
+    ['a free chip at the time of day is chosen', [7, 45], '2021-03-05 08:00'],
+    ['a taken chip at the time of day is not', [8, 30], undefined],
+  ])('after the automatic day, %s; after a tap none is', (_name, takenUntil, chosen) => {
+    const schedule = week('7:00 AM - 9:00 AM');
+    const taken = [booking(7, on(5, 7, 30), on(5, ...(takenUntil as [number, number])))];
+    expect(hhmm(inZone(schedule, on(5, 8), taken).selectedTime)).toBe(chosen);
+    // 12:00 UTC reads as 7:00 in New York, 4:00 in California: a tap must not pick such a chip.
+    const tapped = tappedDay(new TZDate(Date.UTC(2021, 2, 5, 12), 'UTC'), zone);
+    const everyHour = week('12:00 AM - 11:45 PM');
+    expect(inZone(everyHour, tapped, [], 'none').selectedTime).toBeUndefined();
+  });
+
+  it('a malformed booking is skipped with its log line, and the ones after it still take their slots', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const noEnd = booking(7, on(5, 12), on(5, 12));
+    noEnd.end = undefined;
+    const r = inZone(week('9:00 AM - 5:00 PM'), on(5), [
+      booking(7, on(5, 9), on(5, 9, 15)),
+      booking(7, on(5, 11), on(5, 10)),
+      noEnd,
+      booking(7, on(5, 14), on(5, 14, 30)),
+    ]);
+    expect(unavailable(r)).toEqual(['9:00', '2:00', '2:15']);
+    expect(log.mock.calls).toEqual([['Error calculate time slot'], ['Error calculate time slot']]);
+    log.mockRestore();
   });
 });
 
@@ -90,6 +133,15 @@ describe('autoSelectDay', () => {
     expect(autoSelectDay(onlyWednesday, at(16, 19), TZ)?.getTime()).toBe(at(17, 19).getTime());
     expect(autoSelectDay(week('OFF'), at(17), TZ)).toBeUndefined();
     expect(autoSelectDay(undefined, at(17), TZ)).toBeUndefined();
+  });
+
+  it.each([
+    ['open', '9:00 AM - 6:00 PM', 17],
+    ['closed', 'OFF', 18],
+    ['inverted, closing before it opens', '6:00 PM - 9:00 AM', 18],
+  ])('counts a day whose hours are %s accordingly', (_name, wednesday, picked) => {
+    const schedule = week('9:00 AM - 6:00 PM', { wed: wednesday });
+    expect(autoSelectDay(schedule, at(17, 8), TZ)?.getTime()).toBe(at(picked, 8).getTime());
   });
 
   it('a late pick finds its slot when that day opens till then', () => {

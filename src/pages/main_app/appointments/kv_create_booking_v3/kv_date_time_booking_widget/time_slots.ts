@@ -38,6 +38,13 @@ export function openingHours(text: string, day: Date, timeZone: string): [TZDate
   return opening && closing ? [opening, closing] : undefined;
 }
 
+/**
+ * Which slot the walk proposes as the chosen time: the free one at the selected day's time of day
+ * (after the automatic day, or the edited booking's start), or none (after a day tap, whose time of
+ * day means nothing).
+ */
+export type SlotChoice = 'dayTime' | 'none';
+
 export interface SlotWalkInput {
   dayBookings: readonly KVBooking[];
   selectedDay: TZDate | undefined;
@@ -45,12 +52,16 @@ export interface SlotWalkInput {
   stylistId: number;
   timeZone: string;
   now: Date;
+  /** 'dayTime' when not given. */
+  choice?: SlotChoice;
+  /** Runs on the slots once the bookings are marked, before a time is chosen (the edit wizard frees its own span). */
+  adjust?: (slots: KVTimeSlot[]) => void;
 }
 
 export interface SlotWalkResult {
   morningSlots: KVTimeSlot[];
   afternoonSlots: KVTimeSlot[];
-  /** The slot matching the selected day's time of day; none leaves the chosen time as it was. */
+  /** A free slot the choice found; none leaves the chosen time as it was. */
   selectedTime: TZDate | undefined;
 }
 
@@ -58,9 +69,10 @@ function markTaken(slots: KVTimeSlot[], bookings: readonly KVBooking[], stylistI
   for (const booking of bookings) {
     if (booking.stylistId !== stylistId || booking.status === KVBookingStatus.canceled) continue;
     const { start, end } = booking;
+    // One unreadable booking must not leave the bookings after it free for the taking.
     if (!start || !end || end.getTime() <= start.getTime()) {
       console.log('Error calculate time slot');
-      return;
+      continue;
     }
     const last = end.getTime() - MINUTE_MS;
     for (const slot of slots) {
@@ -90,15 +102,24 @@ export function walkTimeSlots(input: SlotWalkInput): SlotWalkResult {
   const now = input.now.getTime();
   slots = slots.filter((slot) => slot.time.getTime() >= now);
   if (slots.length > 0) markTaken(slots, input.dayBookings, input.stylistId);
+  input.adjust?.(slots);
 
+  const wanted = selectedDay && (input.choice ?? 'dayTime') === 'dayTime' ? timeText(selectedDay) : undefined;
   let selectedTime: TZDate | undefined;
-  const wanted = selectedDay ? timeText(selectedDay) : undefined;
   for (const slot of slots) {
     if (slot.time.getHours() < 12) morningSlots.push(slot);
     else afternoonSlots.push(slot);
+    // A taken time is never chosen for the stylist.
+    if (!slot.available) continue;
     if (wanted !== undefined && timeText(slot.time) === wanted) selectedTime = slot.time;
   }
   return { morningSlots, afternoonSlots, selectedTime };
+}
+
+/** The calendar date the wizard calendar handed over (12:00 UTC of it), as that date in the salon's zone at noon. */
+export function tappedDay(calendarDay: Date, timeZone: string): TZDate {
+  const utc = new TZDate(calendarDay.getTime(), 'UTC');
+  return new TZDate(utc.getFullYear(), utc.getMonth(), utc.getDate(), 12, 0, timeZone);
 }
 
 /** The first of the next seven days (from now) whose closing time is still ahead, carrying the current time of day. */
@@ -109,7 +130,8 @@ export function autoSelectDay(schedule: KVWorkingShedule | undefined, now: Date,
   for (let i = 0; i < 7; i++) {
     const candidate = new TZDate(first.getTime() + i * DAY_MS, timeZone);
     const hours = openingHours(scheduleTextOf(schedule, candidate, timeZone), candidate, timeZone);
-    if (hours && hours[1].getTime() > now.getTime()) return candidate;
+    // Hours that close before they open give no chips, so that day counts as closed.
+    if (hours && hours[0].getTime() <= hours[1].getTime() && hours[1].getTime() > now.getTime()) return candidate;
   }
   return undefined;
 }

@@ -43,11 +43,11 @@ describe('confirmClient', () => {
     ['an empty phone of a later client', { phone: '', clientIndex: 1 }, undefined],
     ['a phone off the mask', { phone: '6195550171' }, 'Phone number is invalid. Please check it and try again!'],
     [
-      'a phone of another position',
-      { otherPhones: ['(619) 555-0171'], clientIndex: 1 },
+      "another client's phone, whatever the positions",
+      { otherPhones: ['(619) 555-0100', '(619) 555-0171'], clientIndex: 1 },
       'This client same information with the last one',
     ],
-    ['its own phone at its position', { otherPhones: ['(619) 555-0171'] }, undefined],
+    ['a phone no other client has', { otherPhones: ['(619) 555-0100'], clientIndex: 1 }, undefined],
     ['an empty first name', { firstName: '  ' }, 'Please enter first name'],
     ['a one-letter first name', { firstName: 'O' }, 'First name is invalid. Please check it and try again!'],
     ['an apostrophe', { firstName: "O'Neil" }, 'First name is invalid. Please check it and try again!'],
@@ -57,6 +57,8 @@ describe('confirmClient', () => {
       { otherNames: ['Ann Lee', 'Olivia'], lastName: '' },
       'This client same information with the last one',
     ],
+    ['no day', { selectedDay: undefined }, 'Please select date booking'],
+    ['no time', { selectedTime: undefined }, 'Please select time booking'],
     [
       'a start already past',
       { selectedDay: new TZDate(2026, 11, 21, 0, 0, TZ) },

@@ -39,6 +39,7 @@ export interface ConfirmInput {
   foundCustomers: readonly KVCustomer[];
   clientIndex: number;
   editing: KVClientBooking | undefined;
+  /** The other clients' phones and names (never this client's own). */
   otherPhones: readonly string[];
   otherNames: readonly string[] | undefined;
   selectedDay: Date | undefined;
@@ -49,7 +50,9 @@ export interface ConfirmInput {
   now: Date;
 }
 
-export type ConfirmResult = { message: string; userId: number } | { booking: KVClientBooking; userId: number };
+export type ConfirmResult =
+  | { message: string; userId: number /** The fault is the missing day or time. */; needsDateAndTime?: true }
+  | { booking: KVClientBooking; userId: number };
 
 const wholeNumber = (text: string | undefined) => (text !== undefined && /^\s*-?\d+\s*$/.test(text) ? Number(text) : 0);
 
@@ -67,7 +70,7 @@ export function confirmClient(input: ConfirmInput): ConfirmResult {
     return fail('Phone number is invalid. Please check it and try again!');
   }
   if (input.editing && userId !== -1) userId = phone === input.editing.phone ? input.editing.clientId : -1;
-  if (input.otherPhones.some((p, j) => p === input.phone && j !== input.clientIndex)) return fail(SAME_CLIENT_MESSAGE);
+  if (input.otherPhones.includes(input.phone)) return fail(SAME_CLIENT_MESSAGE);
 
   const firstName = input.firstName.trim();
   if (firstName === '') return fail('Please enter first name');
@@ -77,9 +80,11 @@ export function confirmClient(input: ConfirmInput): ConfirmResult {
   const lastName = input.lastName.trim();
   if (lastName !== '' && !NAME.test(lastName)) return fail('Last name is invalid. Please check it and try again!');
   const fullName = lastName === '' ? firstName : `${firstName} ${lastName}`;
-  if (input.otherNames?.some((n, j) => n === fullName && j !== input.clientIndex)) return fail(SAME_CLIENT_MESSAGE);
+  if (input.otherNames?.includes(fullName)) return fail(SAME_CLIENT_MESSAGE);
 
-  if (!input.selectedDay || !input.selectedTime) return fail('Please choose a date and time for this booking.');
+  // The wizards' texts for the same fault.
+  if (!input.selectedDay) return { ...fail('Please select date booking'), needsDateAndTime: true };
+  if (!input.selectedTime) return { ...fail('Please select time booking'), needsDateAndTime: true };
   const start = atTimeOf(input.selectedDay, input.selectedTime, input.timeZone);
   if (!start || input.now.getTime() > start.getTime()) {
     return fail('Booking date is invalid! Please check it and try again.');

@@ -288,8 +288,12 @@ export function CreateNewAnAppointmentScreen(
       now: platform.clock.now(),
     });
     m.userId = result.userId;
-    if ('message' in result) Utils.showConfirmDialog(context, 'Oops', result.message);
-    else route?.close(result.booking);
+    if ('message' in result) {
+      Utils.showConfirmDialog(context, 'Oops', result.message);
+      if (result.needsDateAndTime && clientIndex === 0) goToStep(1);
+    } else {
+      route?.close(result.booking);
+    }
   };
 
   const removeService = async (service: KVService, index: number) => {

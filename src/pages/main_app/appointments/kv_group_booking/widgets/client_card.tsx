@@ -15,7 +15,8 @@ export function ClientCard(props: {
   index: number;
   showLabel: boolean;
   onEdit: () => void;
-  onDeleteService: (service: KVService) => void;
+  /** The service at `index` of this card's client. */
+  onDeleteService: (service: KVService, index: number) => void;
 }) {
   const { client, index } = props;
   const services = client.services ?? [];
@@ -53,7 +54,7 @@ export function ClientCard(props: {
               type="button"
               className="group-booking__icon"
               aria-label="Remove"
-              onClick={() => props.onDeleteService(service)}
+              onClick={() => props.onDeleteService(service, i)}
               data-testid={`${id}.service.${i}.delete`}
             >
               <img src={deleteIcon} alt="" width={24} />

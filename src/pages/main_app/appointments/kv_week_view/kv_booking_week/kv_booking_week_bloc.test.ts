@@ -75,10 +75,11 @@ describe('KvBookingWeekBloc', () => {
     ],
     ['an error text', reply({ error: 'offline', data: [] }), new ErrorKvBookingWeekState('offline')],
     ['no data', reply({ status: true, message: 'Nothing' }), new ErrorKvBookingWeekState('Nothing')],
+    ['a refusal without error or info', reply({ message: 'No', data: [] }), new ErrorKvBookingWeekState('No')],
     [
-      'a refusal without error or info',
-      reply({ message: 'No', data: [] }),
-      new SuccessFetchBookingsKvBookingWeekState([]),
+      'a refusal without any text',
+      reply({ data: [] }),
+      new ErrorKvBookingWeekState('Somethings went wrong! Please try it again!'),
     ],
     ['an expired session', reply({ isAutoLogout: true }), new AutoLogoutKvBookingWeekState()],
   ])('%s', async (_name, answer, state) => {

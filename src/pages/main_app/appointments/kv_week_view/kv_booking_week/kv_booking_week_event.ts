@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
-import { SOMETHING_WENT_WRONG } from '../../booking_view_rules';
+import { bookingLoadFailure } from '../../booking_view_rules';
 import { failureText, logFailure } from '../failure_text';
 import {
   AutoLogoutKvBookingWeekState,
@@ -67,11 +67,9 @@ export class FetchBookingsKvBookingWeekEvent extends KvBookingWeekEvent {
       await this.repository.clearAllData();
       return new AutoLogoutKvBookingWeekState();
     }
-    // The envelope keeps no −1: a refusal that explains itself in `info` is one that did not succeed.
-    if (!reply.status && reply.info !== undefined && reply.info !== null)
-      return new ErrorKvBookingWeekState(String(reply.info));
-    if (reply.error !== undefined) return new ErrorKvBookingWeekState(reply.error);
-    if (reply.data === undefined) return new ErrorKvBookingWeekState(reply.message || SOMETHING_WENT_WRONG);
-    return new SuccessFetchBookingsKvBookingWeekState(reply.data);
+    // A refused load hands over an empty list: it must never show as a week without bookings.
+    const failure = bookingLoadFailure(reply);
+    if (failure !== undefined) return new ErrorKvBookingWeekState(failure);
+    return new SuccessFetchBookingsKvBookingWeekState(reply.data ?? []);
   }
 }

@@ -8,6 +8,7 @@ import { colorToCss } from '../../../../../constants_app';
 import { useBlocListener } from '../../../../../toolkit/bloc_react';
 import { type NavigatorTarget, useBuildContext } from '../../../../../toolkit/navigator';
 import { Utils } from '../../../../../utils';
+import { useViewFailureDialog } from '../../booking_view_shown';
 import { bookingsInDay, cardBox } from '../week_pages';
 import type { KvBookingWeekBloc } from './kv_booking_week_bloc';
 import {
@@ -80,10 +81,11 @@ export function KvBookingWeekScreen(props: KvBookingWeekScreenProps) {
     return () => clearTimeout(timer.current);
   }, [bloc]);
 
+  const showFailure = useViewFailureDialog('Oops');
   useBlocListener(bloc, (state: KvBookingWeekState) => {
     if (state instanceof ErrorKvBookingWeekState) {
       setLoading(false);
-      Utils.showConfirmDialog(context, 'Oops', state.message);
+      showFailure(context, state.message);
     } else if (state instanceof TryingToFetchBookingsKvBookingWeekState) {
       processFetchBookings();
     } else if (state instanceof SuccessFetchBookingsKvBookingWeekState) {
