@@ -1,6 +1,7 @@
 import type { FieldsOf } from './fields';
 import { asMap, type JsonMap, optIntAsSent, optText, text } from './json_read';
 import { optId, orNull } from './record_read';
+import { DEFAULT_SALON_ZONE, salonZone } from './salon_zone';
 
 /** The salon the stylist works at or asked to join. */
 export class KVSalon {
@@ -44,7 +45,7 @@ export class KVSalon {
       zipcode: optText(json, 'zipcode'),
       businessPhone: optText(json, 'business_phone'),
       website: optText(json, 'website'),
-      timezone: text(json, 'timezone', 'US/Pacific'),
+      timezone: salonZone(text(json, 'timezone', DEFAULT_SALON_ZONE)),
       status: optIntAsSent(json, 'status') ?? 0,
       isLimitStylist: optIntAsSent(json, 'is_limit_stylist') ?? 0,
     });
