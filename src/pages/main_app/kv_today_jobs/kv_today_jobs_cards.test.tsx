@@ -90,6 +90,34 @@ describe('job rows', () => {
     expect(dialogMessages()).toEqual([]);
   });
 
+  it.each([
+    [2, 'You are BREAK'],
+    [3, 'You are OUT'],
+    [-1, 'You are not CHECK-IN'],
+    [1, 'You are not CHECK-IN'],
+    [5, 'You are not CHECK-IN'],
+    [0, undefined],
+  ])('the turn check of status %s: %s', async (status, notice) => {
+    const boardJob = () => {
+      const job = makeJob({ job_id: 20, job_status: 0 });
+      job.isNoPreferenceJob = true;
+      return [makeGroup(makeJob({ job_id: 19, job_status: 2 }), job)];
+    };
+    const repo = scriptRepository({ board: boardJob });
+    await openBoard();
+    vi.spyOn(repo.repository, 'checkTurnFeatureAndStylistCheckIn').mockResolvedValue(
+      reply({ status: true, data: { enable_turn_module: 1, current_working_status: status } }),
+    );
+    const apply = vi
+      .spyOn(repo.repository, 'stylistApplyJobTodayJobs')
+      .mockResolvedValue(reply({ status: true, data: {} }));
+    fireEvent.click(row(19, 20, 'apply')!);
+    await tick(200);
+    // Only the available status applies at once; every other one asks to check in first.
+    expect(screen.queryByTestId('check_in_and_apply.state')?.textContent).toBe(notice);
+    expect(apply).toHaveBeenCalledTimes(notice === undefined ? 1 : 0);
+  });
+
   it('asks a stylist on a break to check in first, then checks in and applies', async () => {
     const boardJob = () => {
       const job = makeJob({ job_id: 20, job_status: 0 });
