@@ -127,13 +127,24 @@ describe('services of the visit', () => {
   });
 
   it("changing a job's service through the sub-service sheet sends the sub-service picked, also after a refusal", async () => {
-    const [category] = withSubServices();
-    const group = (category?.service_groups as Record<string, unknown>[])[0];
-    (group?.services as unknown[]).push(serviceJson({ id: 14, name: 'Manicure', price_info: '20' }));
+    const catalogue = [
+      serviceCategoryJson({
+        service_groups: [
+          serviceGroupJson({
+            services: [
+              serviceJson({ id: 11, name: 'Haircut', price_info: '30', link_service_ids: [12, 13] }),
+              serviceJson({ id: 12, name: 'Kids Cut', price_info: '18' }),
+              serviceJson({ id: 13, name: 'Cut & Style', price_info: '65.5', stylist_price: 0 }),
+              serviceJson({ id: 14, name: 'Manicure', price_info: '20' }),
+            ],
+          }),
+        ],
+      }),
+    ];
     const manicure = makeGroup([
       makeJob({ jobId: 70004, service: makeService({ id: 14, name: 'Manicure', price: 20 }) }),
     ]);
-    const { host } = await openPage(manicure, category ? [category] : []);
+    const { host } = await openPage(manicure, catalogue);
     host.replyJson({ status: false, message: 'Not now.' }, { url: 'add-upsale-job', once: true });
     host.replyJson({ status: true, data: [{ service_id: 12, check_in_job_id: 70004 }] }, { url: 'add-upsale-job' });
     await tap('edit_job.job.70004.name');
