@@ -140,7 +140,7 @@ test('a single-stylist salon checks a waiting client in and then offers the chec
   // The client's own name goes out: the group title stays on the board.
   const submitted = (await sandbox.requests()).filter((r) => r.path === `/api/salon/check-in/submit/${SALON}`);
   expect(submitted.map((r) => r.body)).toEqual([expect.objectContaining({ first_name: 'Grace', last_name: 'Park' })]);
-  const diagnostic = String((submitted[0]?.body as { app_info_version?: unknown }).app_info_version);
+  const diagnostic = String((submitted[0]?.body as { app_info_version?: unknown } | undefined)?.app_info_version);
   expect(diagnostic).toContain('first_name: Grace, last_name: Park, dob: ');
   expect(diagnostic).not.toContain('Park Family');
 
