@@ -118,7 +118,7 @@ test('a change of the live job board reloads it without a tap, and so does selec
   await expect(board.cardTitles).toHaveCount(6);
 });
 
-test('a single-stylist salon checks a waiting client in and then offers the checkout', async ({ page }) => {
+test('a single-stylist salon checks a waiting client in and then offers the checkout', async ({ page, sandbox }) => {
   // The seeded salon has several stylists; the sign-in reply is made to describe a single-stylist salon.
   await page.route('**/api/login', async (route) => {
     const response = await route.fetch();
@@ -137,31 +137,83 @@ test('a single-stylist salon checks a waiting client in and then offers the chec
   // The new visit is the newest check-in: it moves to the top with the highest number.
   await expect(board.cardTitles.first()).toHaveText('6. Grace Park (Park Family) ');
 
+  // The client's own name goes out: the group title stays on the board.
+  const submitted = (await sandbox.requests()).filter((r) => r.path === `/api/salon/check-in/submit/${SALON}`);
+  expect(submitted.map((r) => r.body)).toEqual([expect.objectContaining({ first_name: 'Grace', last_name: 'Park' })]);
+  const diagnostic = String((submitted[0]?.body as { app_info_version?: unknown } | undefined)?.app_info_version);
+  expect(diagnostic).toContain('first_name: Grace, last_name: Park, dob: ');
+  expect(diagnostic).not.toContain('Park Family');
+
   await grace.checkOut.click();
   await expect(page.getByTestId('checkout.title')).toHaveText('Check Out (1)');
 });
 
-test('the notifications list pages, marks an entry read and the bell follows', async ({ page, sandbox }) => {
+test('a failed "Try to reload?" brings the retry button back; a later one shows the board', async ({ page }) => {
+  const login = new LoginPage(page);
+  const board = new JobBoardPage(page);
+  const dialog = new MessageDialog(page);
+  await page.route(`**/api/stylist/job-board/${SALON}/**`, (route) =>
+    route.fulfill({ json: { status: false, message: 'The board is resting.' } }),
+  );
+  await login.open();
+  await login.signIn(APPROVED.phone, APPROVED.password);
+  await expect(dialog.message).toHaveText('The board is resting.', { timeout: 10_000 });
+  await dialog.ok();
+
+  const retry = page.getByTestId('job_board.try_reload');
+  await retry.click();
+  await expect(dialog.message).toHaveText('The board is resting.');
+  await dialog.ok();
+  await expect(page.getByTestId('job_board.loading')).toHaveCount(0);
+  await expect(retry).toBeVisible();
+
+  await page.unroute(`**/api/stylist/job-board/${SALON}/**`);
+  await retry.click();
+  await expect(board.cardTitles).toHaveCount(6);
+});
+
+test('a refused "Mark as read" leaves the paging alone: the next load-more shows no notification twice', async ({
+  page,
+}) => {
+  // Five pages of fifteen unread notifications, so that pages are left after the first screenful.
+  const asked: number[] = [];
+  await page.route('**/api/notification?**', (route) => {
+    const n = Number(new URL(route.request().url()).searchParams.get('page'));
+    asked.push(n);
+    const data = Array.from({ length: 15 }, (_, i) => ({
+      id: n * 100 + i,
+      description: `Note ${n}.${i}`,
+      create_date: '2024-05-01 09:00:00',
+      status: 0,
+    }));
+    return route.fulfill({ json: { status: true, data, paging: { page: n, total_page: 5, total_unread: 75 } } });
+  });
+  await page.route('**/api/read-notification?**', (route) =>
+    route.fulfill({ json: { status: false, message: 'Not now.' } }),
+  );
   const board = await signIn(page);
   const list = new NotificationsPage(page);
-  await expect(board.badge).toHaveText('4');
+  const dialog = new MessageDialog(page);
 
+  const opened = asked.length;
   await board.bell.click();
   await expect(list.rows.first()).toBeVisible();
   await list.rows.last().scrollIntoViewIfNeeded();
-  await expect(list.rows).toHaveCount(20);
-  await expect(list.unreadRows).toHaveCount(4);
-  // Fifteen to a page: the list asked for page 1, then page 2 as its end came into view.
-  const pages = (await sandbox.requests()).filter((r) => r.path === '/api/notification').map((r) => r.query.page);
-  expect(pages.slice(-2)).toEqual(['1', '2']);
+  await expect.poll(() => list.rows.count()).toBeGreaterThanOrEqual(30);
+  const shown = await list.rows.count();
+  expect(shown).toBeLessThan(75);
 
-  const last = list.unreadRows.last();
-  const id = await last.getAttribute('data-testid');
-  await list.markRead(last);
-  await expect(page.getByTestId(id!)).toHaveAttribute('data-status', 'read');
-  await expect(list.unreadRows).toHaveCount(3);
-  await list.close();
-  await expect(board.badge).toHaveText('3');
+  await list.markRead(list.unreadRows.first());
+  await expect(dialog.message).toHaveText('Not now.');
+  await dialog.ok();
+  await expect(dialog.root).toHaveCount(0);
+
+  await list.rows.last().scrollIntoViewIfNeeded();
+  await expect.poll(() => list.rows.count()).toBeGreaterThan(shown);
+  const ids = await list.rows.evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
+  expect(new Set(ids).size).toBe(ids.length);
+  const listPages = asked.slice(opened);
+  expect(new Set(listPages).size).toBe(listPages.length);
 });
 
 test.describe('on a device in another time zone', () => {

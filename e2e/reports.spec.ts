@@ -174,3 +174,20 @@ test('an ordinary salon prints and mails its commission report', async ({ page, 
     ['1', '201', 'front.desk@example.com'],
   ]);
 });
+
+test('a commission report print without a printer says "Printing failed"', async ({ page, sandbox }) => {
+  const settings = await openSettings(page);
+  const dialog = new MessageDialog(page);
+  await settings.row('commission').click();
+  const commission = new ReportPage(page, 'commission_report');
+  await expect(commission.loading).toHaveCount(0);
+  await commission.startDaysBeforeEnd(DAYS_BACK);
+  await expect(commission.value('overview.tickets')).toBeVisible();
+
+  await commission.menu('print');
+  await expect(dialog.title).toHaveText('Oops');
+  await expect(dialog.message).toHaveText('Printing failed');
+  await dialog.ok();
+  await expect(dialog.root).toHaveCount(0);
+  expect(await sandbox.printerJobs()).toEqual([]);
+});

@@ -38,10 +38,11 @@ test('the approved stylist pages through the reviews, filters them, replies to o
   await expect(reviews.rows).toHaveCount(12);
   expect((await lists()).map((r) => r.page)).toEqual(['1', '2']);
 
-  // A star filter starts over at page 1; the box keeps reading "All Star".
+  // A star filter starts over at page 1; the box reads the filter chosen.
+  await expect(reviews.starText).toHaveText('All Star');
   await reviews.chooseStar(3);
   await expect(reviews.rows).toHaveCount(5);
-  await expect(reviews.starBox).toHaveText('All Star');
+  await expect(reviews.starText).toHaveText('3 Stars');
   expect((await lists()).at(-1)).toMatchObject({ page: '1', body: { filter_star: 3, filter_date: '' } });
 
   // One day: the day of the first 3-star review.

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 import { PageObject } from '../support/page_object';
 
 /** The reviews screen ("Feedbacks"). */
@@ -35,6 +35,10 @@ export class ReviewsPage extends PageObject {
     return this.testId('reviews', 'filter', 'star');
   }
 
+  get starText(): Locator {
+    return this.testId('reviews', 'filter', 'star', 'text');
+  }
+
   row(index: number): Locator {
     return this.testId('reviews', 'row', index);
   }
@@ -57,9 +61,15 @@ export class ReviewsPage extends PageObject {
   /** Picks a day on the date sheet's wheels and confirms with "Done". */
   async chooseDay(year: number, month: number, day: number): Promise<void> {
     await this.dateBox.click();
-    await this.testId('date_picker', 'year').selectOption(String(year));
-    await this.testId('date_picker', 'month').selectOption(String(month));
-    await this.testId('date_picker', 'day').selectOption(String(day));
+    const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+    const turn = async (wheel: 'year' | 'month' | 'day', row: string) => {
+      const option = this.testId('wheel_date_picker', wheel, 'row', row);
+      await option.click();
+      await expect(option).toHaveAttribute('aria-selected', 'true');
+    };
+    await turn('year', String(year));
+    await turn('month', months[month - 1] ?? '');
+    await turn('day', String(day));
     await this.testId('date_picker', 'done').click();
   }
 

@@ -131,7 +131,7 @@ describe("the sandbox's job board", () => {
       client_id: 8005,
       booking_id: 9101,
       first_name: 'Grace',
-      last_name: 'Park (Park Family)',
+      last_name: 'Park',
     });
 
     const visit = (await board())[0]!;

@@ -19,6 +19,8 @@ export class Job {
   date?: string;
   /** With the group booking's title in parentheses when it has one. */
   customerName: string;
+  /** The group booking's title, when the name carried one. */
+  groupTitle?: string;
   clientId: number;
   phoneNumber: string;
   service?: KVService;
@@ -42,6 +44,7 @@ export class Job {
     this.startTime = f.startTime;
     this.date = f.date;
     this.customerName = f.customerName;
+    this.groupTitle = f.groupTitle;
     this.clientId = f.clientId;
     this.phoneNumber = f.phoneNumber;
     this.service = f.service;
@@ -66,7 +69,7 @@ export class Job {
       jobId: optIntAsSent(json, 'job_id'),
       startTime: optText(json, 'start_time'),
       date: optText(json, 'date'),
-      customerName: readCustomerName(text(json, 'customer_name')),
+      ...readCustomerName(text(json, 'customer_name')),
       clientId: optId(json, 'client_id') ?? -1,
       phoneNumber: text(json, 'phone_number'),
       service: first === undefined ? undefined : KVService.fromJson(asMap(first, 'services[0]')),
@@ -107,14 +110,12 @@ export class JobGroupByClient {
 }
 
 // A group booking's client arrives as "<marker>Title</span> Name" and shows as "Name (Title)".
-function readCustomerName(raw: string): string {
-  let name = raw;
-  if (raw.includes(groupTitleMarker)) {
-    const pieces = raw.split(groupTitleMarker).join('').split('</span> ');
-    const [title, rest] = pieces.length === 2 ? pieces : ['', ''];
-    name = title ? `${rest} (${title})` : (rest ?? '');
-  }
-  return name.trim();
+function readCustomerName(raw: string): { customerName: string; groupTitle?: string } {
+  if (!raw.includes(groupTitleMarker)) return { customerName: raw.trim() };
+  const pieces = raw.split(groupTitleMarker).join('').split('</span> ');
+  const [title, rest] = pieces.length === 2 ? pieces : ['', ''];
+  if (!title) return { customerName: (rest ?? '').trim() };
+  return { customerName: `${rest} (${title})`.trim(), groupTitle: title };
 }
 
 function readVisitInfo(info: JsonMap | undefined): string {

@@ -24,9 +24,12 @@ describe('KVFeedback.fromJson', () => {
     ['a date in another form', { created_date: '2021-03-05' }, JsonFormatError],
     ['a numeric name', { full_name: 3 }, JsonKindError],
     ['a numeric comment', { feedback_comment: 3 }, JsonKindError],
-    ['a numeric stylist name', { stylist_name: 3 }, JsonKindError],
   ])('fails on %s', (_c, overrides, error) => {
     expect(() => KVFeedback.fromJson(feedbackJson(overrides))).toThrow(error);
+  });
+
+  it.each([3, null, { first: 'Avery' }])('ignores a stylist name that is not text (%j)', (stylistName) => {
+    expect(KVFeedback.fromJson(feedbackJson({ stylist_name: stylistName }))).toMatchObject({ fullName: 'Jamie Lee' });
   });
 
   it('counts reviews with equal ids as the same review', () => {

@@ -1,7 +1,7 @@
 import { Equatable } from '../toolkit/equatable';
 import { optDate } from './date_read';
 import { assignFields, type FieldsOf } from './fields';
-import { asMap, optText, real, text } from './json_read';
+import { asMap, real, text } from './json_read';
 
 /** One client review of the signed-in stylist; two reviews with equal ids are the same review. */
 export class KVFeedback extends Equatable {
@@ -24,7 +24,6 @@ export class KVFeedback extends Equatable {
 
   static fromJson(value: unknown): KVFeedback {
     const json = asMap(value, 'feedback');
-    optText(json, 'stylist_name');
     return new KVFeedback({
       id: json.feedback_id ?? null,
       fullName: text(json, 'full_name'),

@@ -1,10 +1,13 @@
 import type { FieldsOf } from './fields';
+import { type NumOrTextId, optNumOrTextId } from './id_read';
 import { asMap, type JsonMap, optIntAsSent, optText, text } from './json_read';
-import { optId, orNull } from './record_read';
+import { orNull } from './record_read';
+import { DEFAULT_SALON_ZONE, salonZone } from './salon_zone';
 
 /** The salon the stylist works at or asked to join. */
 export class KVSalon {
-  id?: number;
+  /** A number or a text, as the backend sent it; its text form names the salon's live-data nodes. */
+  id?: NumOrTextId;
   businessName?: string;
   businessAddress?: string;
   city?: string;
@@ -36,7 +39,7 @@ export class KVSalon {
   static fromJson(value: unknown): KVSalon {
     const json = asMap(value, 'salon');
     return new KVSalon({
-      id: optId(json, 'id'),
+      id: optNumOrTextId(json, 'id'),
       businessName: optText(json, 'business_name'),
       businessAddress: optText(json, 'business_address'),
       city: optText(json, 'city'),
@@ -44,7 +47,7 @@ export class KVSalon {
       zipcode: optText(json, 'zipcode'),
       businessPhone: optText(json, 'business_phone'),
       website: optText(json, 'website'),
-      timezone: text(json, 'timezone', 'US/Pacific'),
+      timezone: salonZone(text(json, 'timezone', DEFAULT_SALON_ZONE)),
       status: optIntAsSent(json, 'status') ?? 0,
       isLimitStylist: optIntAsSent(json, 'is_limit_stylist') ?? 0,
     });

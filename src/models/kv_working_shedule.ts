@@ -1,14 +1,15 @@
 import type { FieldsOf } from './fields';
+import { type NumOrTextId, optNumOrTextId } from './id_read';
 import { asMap, type JsonMap, text } from './json_read';
-import { optId, orNull } from './record_read';
+import { orNull } from './record_read';
 
 /**
  * The stylist's weekly hours: per day "OFF" or start and end joined by " - ",
  * each written "h:mm a" (8:00 AM - 7:00 PM).
  */
 export class KVWorkingShedule {
-  /** Sent back as `schedule_id` by the schedule editor. */
-  id?: number;
+  /** Sent back unchanged as `schedule_id` by the schedule editor; the backend sends a number or a text. */
+  id?: NumOrTextId;
   mon: string;
   tue: string;
   wed: string;
@@ -32,7 +33,7 @@ export class KVWorkingShedule {
     const json = asMap(value, 'working schedule');
     const day = (key: string) => text(json, key, 'OFF');
     return new KVWorkingShedule({
-      id: optId(json, 'id'),
+      id: optNumOrTextId(json, 'id'),
       mon: day('mon'),
       tue: day('tue'),
       wed: day('wed'),

@@ -4,10 +4,13 @@ import { calcDayCountOfMonth, DatePickerModel, type WheelLetter } from './date_p
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
-function picker(initial: Date | undefined, latest = new Date(2024, 4, 16, 15, 45)) {
+function picker(initial: Date | undefined, latest = new Date(2024, 4, 16, 15, 45), earliest?: Date) {
   const reports: [string, number[]][] = [];
-  const model = new DatePickerModel(initial, latest, (date, indices) =>
-    reports.push([date.toDateString(), [...indices]]),
+  const model = new DatePickerModel(
+    initial,
+    latest,
+    (date, indices) => reports.push([date.toDateString(), [...indices]]),
+    earliest,
   );
   const turnTo = (letter: WheelLetter, value: number) => model.turn(letter, value - model.spanOf(letter)[0]);
   const selected = () => [model.year, model.month, model.day];
@@ -78,6 +81,25 @@ describe('DatePickerModel', () => {
     ]);
     turnTo('d', 16);
     expect(reports).toEqual([[day(2024, 5, 16).toDateString(), [124, 4, 15]]]);
+  });
+
+  it('keeps inside a minimum date of its own: the first year offers months and days from it', () => {
+    const { model, turnTo, selected } = picker(day(1920, 1, 10), day(2024, 5, 16), new Date(1924, 4, 20, 9, 30));
+    expect(selected()).toEqual([1924, 5, 20]);
+    expect([model.yearSpan, model.monthSpan, model.daySpan]).toEqual([
+      [1924, 2024],
+      [5, 12],
+      [20, 31],
+    ]);
+    turnTo('y', 1925);
+    expect([model.monthSpan, model.daySpan]).toEqual([
+      [1, 12],
+      [1, 31],
+    ]);
+    turnTo('y', 1924);
+    turnTo('M', 5);
+    turnTo('d', 20);
+    expect(selected()).toEqual([1924, 5, 20]);
   });
 
   it('knows the days of every month', () => {

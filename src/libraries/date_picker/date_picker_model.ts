@@ -5,7 +5,7 @@ export type Span = readonly [first: number, last: number];
 export type WheelLetter = 'y' | 'M' | 'd';
 export type DateChanged = (date: Date, indices: [number, number, number]) => void;
 
-/** The earliest selectable moment: "1900-01-01 00:00:00" read as local time. */
+/** The earliest selectable moment unless a picker names its own: "1900-01-01 00:00:00" read as local time. */
 export const earliestDate = () => new Date(1900, 0, 1, 0, 0, 0);
 
 export function calcDayCountOfMonth(year: number, month: number): number {
@@ -21,7 +21,7 @@ const sameSpan = (a: Span, b: Span) => a[0] === b[0] && a[1] === b[1];
  * moving a wheel to another row counts as turning it, which is how the spans' adjustment moves the day along.
  */
 export class DatePickerModel {
-  readonly earliest = earliestDate();
+  readonly earliest: Date;
   readonly latest: Date;
   year: number;
   month: number;
@@ -37,7 +37,9 @@ export class DatePickerModel {
     initialDate: Date | undefined,
     maxDate: Date,
     private readonly onDateChanged?: DateChanged,
+    minDate: Date = earliestDate(),
   ) {
+    this.earliest = minDate;
     this.latest = maxDate;
     const start = initialDate ?? platform.clock.now();
     this.yearSpan = [this.earliest.getFullYear(), maxDate.getFullYear()];

@@ -17,6 +17,8 @@ export interface DatePickerWidgetProps {
   initialDate?: Date;
   /** The latest selectable date. */
   maxDate: Date;
+  /** The earliest selectable date; 1 January 1900 when absent. */
+  minDate?: Date;
   theme: DateTimePickerTheme;
   /** After every change: the day at 00:00 local time and the row of each wheel (year, month, day). */
   onDateChanged?: DateChanged;
@@ -32,14 +34,19 @@ function letterOf(format: string): WheelLetter | undefined {
 
 const WHEEL_NAMES: Record<WheelLetter, string> = { y: 'year', M: 'month', d: 'day' };
 
-/** Month, day and year wheels between 1 January 1900 and `maxDate`; the day wheel follows month and year. */
-export function DatePickerWidget({ initialDate, maxDate, theme, onDateChanged }: DatePickerWidgetProps) {
+/** Month, day and year wheels between `minDate` (1 January 1900) and `maxDate`; the day wheel follows month and year. */
+export function DatePickerWidget({ initialDate, maxDate, minDate, theme, onDateChanged }: DatePickerWidgetProps) {
   const route = useRoute();
   const changed = useRef(onDateChanged);
   changed.current = onDateChanged;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const model = useRef<DatePickerModel | null>(null);
-  model.current ??= new DatePickerModel(initialDate, maxDate, (date, indices) => changed.current?.(date, indices));
+  model.current ??= new DatePickerModel(
+    initialDate,
+    maxDate,
+    (date, indices) => changed.current?.(date, indices),
+    minDate,
+  );
   const picker = model.current;
 
   const turn = (letter: WheelLetter, row: number) => {

@@ -11,7 +11,7 @@ function asRecord(value: unknown): Record<string, unknown> | undefined {
  * prices ("general"."allow_stylist_update_price" equal to 1); nothing when the salon's entry
  * or its "general" map is missing.
  */
-export function readAllowStylistUpdatePrice(value: unknown, salonId: number | undefined): boolean | undefined {
+export function readAllowStylistUpdatePrice(value: unknown, salonId: number | string | undefined): boolean | undefined {
   const salon = asRecord(asRecord(value)?.[String(salonId)]);
   const general = asRecord(salon?.general);
   if (!general) return undefined;

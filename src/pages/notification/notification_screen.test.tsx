@@ -43,6 +43,12 @@ const page = (n: number, unread = true) =>
   Array.from({ length: 2 }, (_, i) =>
     notificationJson({ id: n * 100 + i, description: `Note ${n}.${i}`, status: unread ? 0 : 1 }),
   );
+const pullToRefresh = () => {
+  const list = screen.getByTestId('notifications.list');
+  fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+  fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+  fireEvent.touchEnd(list, { touches: [] });
+};
 const ids = () => screen.queryAllByTestId(/^notifications\.item\.\d+$/).map((e) => e.dataset.testid?.split('.')[2]);
 const dialogMessages = () => screen.queryAllByTestId('kv_message_dialog.message').map((m) => m.textContent);
 
@@ -88,10 +94,7 @@ describe('NotificationScreen', () => {
     expect(fetchNotification).toHaveBeenCalledTimes(3);
     expect(screen.getByTestId('notifications.item.100.date').textContent).toBe('2024-05-01 09:12:44');
 
-    const list = screen.getByTestId('notifications.list');
-    fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
-    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
-    fireEvent.touchEnd(list, { touches: [] });
+    pullToRefresh();
     await settle();
     expect(fetchNotification.mock.calls.map((c) => c[0])).toEqual([1, 2, 3, 1]);
     expect(ids()).toEqual(['100', '101']);
@@ -111,6 +114,27 @@ describe('NotificationScreen', () => {
     await scrollToEnd();
     expect(fetchNotification.mock.calls.map((c) => c[0])).toEqual([1, 2, 2, 2]);
     expect(ids()).toEqual(['100', '101', '200', '201']);
+  });
+
+  it('ends a pull during a load-more with the new first page only: the older page reply is dropped', async () => {
+    await openList();
+    const answers: Array<() => void> = [];
+    const deferred = (n: number) =>
+      new Promise<ReturnType<typeof reply>>((resolve) => {
+        answers.push(() => resolve(reply({ status: true, data: page(n + 10), paging: { total_page: 3 } })));
+      });
+    fetchNotification.mockImplementationOnce(deferred).mockImplementationOnce(deferred);
+    await scrollToEnd();
+    pullToRefresh();
+    await settle();
+    answers.shift()?.();
+    await settle();
+    // The page asked for before the pull does not show; the list stays until the new first page.
+    expect(ids()).toEqual(['100', '101']);
+    answers.shift()?.();
+    await settle();
+    expect(fetchNotification.mock.calls.map((c) => c[0])).toEqual([1, 2, 1]);
+    expect(ids()).toEqual(['1100', '1101']);
   });
 
   it('counts a reply without paging as one page', async () => {
@@ -136,8 +160,9 @@ describe('NotificationScreen', () => {
     expect(add.mock.calls[0]?.[0]).toBeInstanceOf(RefreshNotificationsKvTodayJobsEvent);
   });
 
-  it('leaves a row unread when marking it fails, and offers "Try to reload?" after a failed first page', async () => {
+  it('leaves a row unread when marking it fails, and the page counter where it was', async () => {
     await openList();
+    await scrollToEnd();
     vi.spyOn(ApplicationRepository.get(), 'updateNotificationStatus').mockResolvedValue(
       reply({ message: 'Not allowed' }),
     );
@@ -147,6 +172,11 @@ describe('NotificationScreen', () => {
     await closeDialog();
     expect(screen.getByTestId('notifications.item.100.mark_read')).toBeTruthy();
     expect(screen.queryByTestId('notifications.progress')).toBeNull();
+
+    // The refusal leaves the page counter alone: the next load-more asks for page 3, not page 2 again.
+    await scrollToEnd();
+    expect(fetchNotification.mock.calls.map((c) => c[0])).toEqual([1, 2, 3]);
+    expect(ids()).toEqual(['100', '101', '200', '201', '300', '301']);
   });
 
   it('clears all data and returns to the splash page when the session is gone', async () => {

@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { type KVNotification, KVNotificationStatus } from '../../models/kv_notification';
-import { useBlocListener } from '../../toolkit/bloc_react';
 import type { BuildContext } from '../../toolkit/build_context';
 import { Icon } from '../../toolkit/icon';
 import { ModalProgress } from '../../toolkit/modal_progress';
@@ -37,12 +36,15 @@ interface NotificationModel {
   loading: boolean;
   /** The last page asked for. */
   page: number;
-  /** The page that was shown before the request under way; a failure returns to it. */
-  pageBefore: number;
   totalPages: number;
   canLoadMore: boolean;
   marking: boolean;
+  /** Counts refreshes: a page asked for before the latest refresh is dropped when it arrives. */
+  generation: number;
 }
+
+/** The request a state answers. */
+type Request = { kind: 'page'; page: number; pageBefore: number; generation: number } | { kind: 'mark' };
 
 /** The stylist's notifications, fifteen to a page, with "Mark as read" on the unread ones. */
 export function NotificationScreen({ bloc, context, todayJobsBloc }: NotificationScreenProps) {
@@ -50,27 +52,31 @@ export function NotificationScreen({ bloc, context, todayJobsBloc }: Notificatio
     notifications: undefined,
     loading: true,
     page: 1,
-    pageBefore: 1,
     totalPages: 1,
     canLoadMore: false,
     marking: false,
+    generation: 0,
   }));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const emitted = useRef(0);
   const started = useRef(false);
 
-  const react = (state: NotificationState) => {
-    if (state instanceof SuccessLoadingNotificationState) {
+  const react = (state: NotificationState, request: Request) => {
+    // A page from before the latest refresh: the refresh replaces everything, so it is not shown.
+    if (request.kind === 'page' && request.generation !== m.generation) return;
+    if (state instanceof SuccessLoadingNotificationState && request.kind === 'page') {
       m.totalPages = state.totalPage;
       m.loading = false;
-      if (m.page === 1 || !m.notifications) m.notifications = [];
+      if (request.page === 1 || !m.notifications) m.notifications = [];
       m.canLoadMore = m.page < m.totalPages;
       m.notifications = [...m.notifications, ...state.notifications];
     } else if (state instanceof ErrorNotificationState) {
-      m.loading = false;
-      m.marking = false;
-      // A failed page leaves the list and the counter as they were, so the next load asks for it again.
-      m.page = m.pageBefore;
+      if (request.kind === 'page') {
+        m.loading = false;
+        // A failed page leaves the list and the counter as they were, so the next load asks for it again.
+        m.page = request.pageBefore;
+      } else {
+        m.marking = false;
+      }
       Utils.showConfirmDialog(context, 'Oops', state.errorMessage);
     } else if (state instanceof SuccessUpdateNotificationStatusNotificationState) {
       const read = m.notifications?.find((n) => n.id === state.notification.id);
@@ -86,24 +92,25 @@ export function NotificationScreen({ bloc, context, todayJobsBloc }: Notificatio
     redraw();
   };
 
-  useBlocListener(bloc, (state) => {
-    emitted.current += 1;
-    react(state);
-  });
-
-  // An outcome equal to the current state is not emitted again; the page still has to settle.
-  const dispatch = async (event: NotificationEvent) => {
-    const before = emitted.current;
+  // Each request's outcome is applied with what was asked; an outcome equal to the state before is
+  // not emitted by the component, but the page still has to settle (the same error twice shows twice).
+  const dispatch = async (event: NotificationEvent, request: Request) => {
     await bloc.add(event);
-    if (emitted.current === before) react(bloc.state);
+    react(bloc.state, request);
   };
 
   const loadPage = (page: number) => {
-    m.pageBefore = m.notifications ? m.page : page;
+    if (page === 1) m.generation += 1;
+    const request: Request = {
+      kind: 'page',
+      page,
+      pageBefore: m.notifications ? m.page : page,
+      generation: m.generation,
+    };
     m.page = page;
     m.loading = true;
     redraw();
-    return dispatch(new ProcessingLoadNotificationEvent(page));
+    return dispatch(new ProcessingLoadNotificationEvent(page), request);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first page is asked for once, when the page opens
@@ -117,7 +124,7 @@ export function NotificationScreen({ bloc, context, todayJobsBloc }: Notificatio
     if (m.marking) return;
     m.marking = true;
     redraw();
-    void dispatch(new MarkToReadNotificationEvent(notification));
+    void dispatch(new MarkToReadNotificationEvent(notification), { kind: 'mark' });
   };
 
   const list = m.notifications;

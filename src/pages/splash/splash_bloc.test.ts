@@ -12,6 +12,7 @@ import {
   type SplashEvent,
 } from './splash_event';
 import {
+  AutoLogoutSplashState,
   ErrorSplashState,
   FinishCheckingVersionAppSplashState,
   type SplashState,
@@ -98,7 +99,7 @@ describe('SplashBloc', () => {
       expect(read).not.toHaveBeenCalled();
     });
 
-    it('clears all data when the session is gone, then errs', async () => {
+    it('clears all data when the session is gone, then starts over', async () => {
       const clearAllData = vi.fn(async () => undefined);
       const gone = new ResponseAPI<boolean>(undefined, undefined, undefined, false, { isAutoLogout: true });
       const states = await statesOf(
@@ -106,7 +107,7 @@ describe('SplashBloc', () => {
           repo({ refreshWorkingScheduleAndWorkingHistory: async () => gone, clearAllData }),
         ),
       );
-      expect(states).toEqual([new ErrorSplashState()]);
+      expect(states).toEqual([new AutoLogoutSplashState()]);
       expect(clearAllData).toHaveBeenCalledTimes(1);
     });
 

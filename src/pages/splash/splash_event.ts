@@ -4,6 +4,7 @@ import type { BlocEvent } from '../../toolkit/bloc';
 import { Equatable } from '../../toolkit/equatable';
 import { hasApprovedMembership } from './membership';
 import {
+  AutoLogoutSplashState,
   ErrorSplashState,
   FinishCheckingVersionAppSplashState,
   type SplashState,
@@ -53,7 +54,7 @@ export class CheckStatusRequestToJoinASalonSplashEvent extends SplashEvent {
     const reply = await this.repository.refreshWorkingScheduleAndWorkingHistory();
     if (reply.isAutoLogout) {
       await this.repository.clearAllData();
-      return new ErrorSplashState();
+      return new AutoLogoutSplashState();
     }
     if (reply.error || !reply.status) return new ErrorSplashState();
     const user = await this.repository.currentKVUser();

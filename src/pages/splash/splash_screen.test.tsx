@@ -82,6 +82,21 @@ describe('SplashPage', () => {
       }
     });
 
+    it('a session found gone by the check clears all data and starts over: the sign-in page, alone', async () => {
+      const read = vi.spyOn(repository, 'currentKVUser').mockResolvedValue(waiting());
+      const clearAllData = vi.spyOn(repository, 'clearAllData').mockImplementation(async () => {
+        read.mockResolvedValue(undefined);
+      });
+      vi.spyOn(repository, 'refreshWorkingScheduleAndWorkingHistory').mockResolvedValue(
+        new ResponseAPI<boolean>(undefined, undefined, undefined, false, { isAutoLogout: true }),
+      );
+      renderSplash();
+      await waitFor(() => expect(screen.getByTestId('splash.gate.check_status')).toBeTruthy());
+      fireEvent.click(screen.getByTestId('splash.gate.check_status'));
+      await waitFor(() => expect(routeNames()).toEqual(['login']));
+      expect(clearAllData).toHaveBeenCalledOnce();
+    });
+
     it('an approved check opens the main shell and removes the splash page', async () => {
       const read = vi.spyOn(repository, 'currentKVUser').mockResolvedValue(waiting());
       vi.spyOn(repository, 'refreshWorkingScheduleAndWorkingHistory').mockImplementation(async () => {

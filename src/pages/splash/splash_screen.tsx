@@ -6,6 +6,7 @@ import { Navigator, useBuildContext } from '../../toolkit/navigator';
 import type { NavigatorKey } from '../../toolkit/navigator_state';
 import type { Route } from '../../toolkit/route';
 import { Spinner } from '../../toolkit/spinner';
+import { Utils } from '../../utils';
 import { hideKeyboard } from '../../view/keyboard';
 import { kvLoginRoute } from '../kv_login/kv_login_route';
 import { mainAppRoute } from '../main_app/main_app_route';
@@ -21,6 +22,7 @@ import {
   SignOutSplashEvent,
 } from './splash_event';
 import {
+  AutoLogoutSplashState,
   ErrorSplashState,
   FinishCheckingVersionAppSplashState,
   SuccessCheckStatusToRequestJoinASalonSplashState,
@@ -67,6 +69,9 @@ export function SplashScreen({ splashBloc, navigatorKey }: SplashScreenProps) {
     } else if (state instanceof SuccessCheckStatusToRequestJoinASalonSplashState) {
       setChecking(false);
       setJoinGateUser(state.user);
+    } else if (state instanceof AutoLogoutSplashState) {
+      setChecking(false);
+      Utils.autoLogoutNow(context);
     } else if (state instanceof ErrorSplashState) {
       setChecking(false);
       // A version or user read that failed at start-up must not leave the splash page stuck.

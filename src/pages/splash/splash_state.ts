@@ -54,3 +54,10 @@ export class ErrorSplashState extends SplashState {
     return [];
   }
 }
+
+/** The session was found gone and all stored data has been cleared: the app starts over. */
+export class AutoLogoutSplashState extends SplashState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}

@@ -123,11 +123,14 @@ describe('loadBookingNow', () => {
     await expect(p.loadBookingNow('a', 'b')).rejects.toThrow(error);
   });
 
-  it('fails on a salon zone the zone database does not know', async () => {
+  it('takes a salon zone the zone database does not know as US/Pacific', async () => {
     const { p, host } = useProvider();
     await signInAs({ salon: salonJson({ timezone: 'Mars/Olympus' }) });
     host.replyJson({ status: true, data: [bookingJson()] });
-    await expect(p.loadBookingNow('a', 'b')).rejects.toThrow('Unknown time zone');
+    const unknown = await p.loadBookingNow('a', 'b');
+    await signInPacific();
+    host.replyJson({ status: true, data: [bookingJson()] });
+    expect(unknown).toEqual(await p.loadBookingNow('a', 'b'));
   });
 });
 

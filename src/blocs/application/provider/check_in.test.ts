@@ -109,6 +109,15 @@ describe('processCheckIn', () => {
     expect(body.app_info_version).toMatch(new RegExp(`booking_id: 801, .* - Platform: ${label}$`));
   });
 
+  it("sends a group-booking client's own name, without the group title", async () => {
+    const { request } = await useCheckIn({
+      customer_name: "<span class='booking_group_title'>Park Family</span> Grace Park",
+    });
+    const body = request?.body as JsonMap;
+    expect(body).toMatchObject({ first_name: 'Grace', last_name: 'Park' });
+    expect(body.app_info_version).toContain('first_name: Grace, last_name: Park, dob: ');
+  });
+
   it('a failed reply answers with only its message; status true without data carries no data', async () => {
     const { p, host } = useProvider();
     await signInAs();

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale';
 import { ResponseAPI } from '../../../api/response_api';
-import type { JobGroupByClient } from '../../../models/job';
+import type { Job, JobGroupByClient } from '../../../models/job';
 import { asMap, flag } from '../../../models/json_read';
 import { platform } from '../../../platform/platform';
 import type { ApplicationProvider } from '../application_provider';
@@ -66,6 +66,14 @@ export function splitCustomerName(customerName: string): { firstName: string; la
   return { firstName, lastName: customerName.slice(firstName.length).trimStart() };
 }
 
+/** The client's own name: a group booking's title, shown after it in parentheses, is not part of it. */
+function ownName(job: Job): string {
+  const suffix = job.groupTitle ? ` (${job.groupTitle})` : '';
+  return suffix && job.customerName.endsWith(suffix)
+    ? job.customerName.slice(0, -suffix.length).trim()
+    : job.customerName;
+}
+
 /** "{client_id: 42, booking_id: null, jobs: []}": keys and values as plain text. */
 function mapText(map: Record<string, unknown>): string {
   const valueText = (value: unknown): string => {
@@ -94,7 +102,7 @@ export async function processCheckIn(p: ApplicationProvider, visit: JobGroupByCl
 
   const first = visit.jobs[0];
   if (!first) throw new Error('The visit has no job to check in');
-  const { firstName, lastName } = splitCustomerName(first.customerName);
+  const { firstName, lastName } = splitCustomerName(ownName(first));
   const checkIn: Record<string, unknown> = {
     client_id: first.clientId,
     booking_id: first.bookingId ?? null,

@@ -1,8 +1,10 @@
+import { vi } from 'vitest';
 import { ResponseAPI } from '../../../api/response_api';
 import { jobJson, jobServiceJson } from '../../../models/fixtures/job_fixtures';
 import { salonJson } from '../../../models/fixtures/user_fixtures';
 import { Job, JobGroupByClient } from '../../../models/job';
 import { KVService } from '../../../models/kv_service';
+import { testPlatform } from '../../../platform/doubles';
 import { sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
 
 const TOKEN = 'tok-301-abcdef';
@@ -120,6 +122,24 @@ describe('updateJob', () => {
     expect(result.data?.[0]?.service).toBe(sentServices[1]);
   });
 
+  it('skips, with a log line, an entry naming a service that was not sent, and keeps the jobs it did create', async () => {
+    const { p, host } = useProvider();
+    await signInAs();
+    const log = vi.spyOn(testPlatform().logger, 'log');
+    host.replyJson({
+      status: true,
+      data: [
+        { service_id: 99, check_in_job_id: 600 },
+        { service_id: 8, check_in_job_id: 601 },
+      ],
+    });
+    const result = await p.updateJob(blankJob(), visit(), [service(8, 25)]);
+    expect(result.status).toBe(true);
+    expect(result.data?.map((j) => j.jobId)).toEqual([601]);
+    expect(log).toHaveBeenCalledOnce();
+    expect(log.mock.calls[0]?.[0]).toContain('service 99');
+  });
+
   it.each([
     ['status true without data', { status: true, message: 'Hm' }, new ResponseAPI(undefined, undefined, 'Hm', true)],
     [
@@ -136,7 +156,6 @@ describe('updateJob', () => {
 
   it.each([
     ['data that is not a list', { service_id: 8, check_in_job_id: 1 }],
-    ['an entry naming a service that was not sent', [{ service_id: 99, check_in_job_id: 1 }]],
     ['a job id that is not an integer', [{ service_id: 8, check_in_job_id: '1' }]],
   ])('%s fails the operation', async (_name, data) => {
     const { p, host } = useProvider();

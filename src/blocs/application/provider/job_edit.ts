@@ -1,7 +1,8 @@
 import { ResponseAPI } from '../../../api/response_api';
 import { Job, type JobGroupByClient } from '../../../models/job';
-import { asMap, has, JsonKindError, optIntAsSent } from '../../../models/json_read';
+import { asMap, has, JsonKindError, optIntAsSent, textForm } from '../../../models/json_read';
 import type { KVService } from '../../../models/kv_service';
+import { platform } from '../../../platform/platform';
 import type { ApplicationProvider } from '../application_provider';
 import { JOIN_SALON_MESSAGE_JOBS, passOn, requireSalon, withQuery } from './request_rules';
 
@@ -58,7 +59,13 @@ export async function updateJob(
     const json = asMap(item, `data[${i}]`);
     if (!has(json, 'service_id') || !has(json, 'check_in_job_id')) return;
     const service = services.find((s) => s.id === json.service_id);
-    if (!service) throw new Error(`The reply names service ${String(json.service_id)}, which was not sent`);
+    if (!service) {
+      // The backend has made its change; an entry it should not have sent costs only that entry.
+      platform.logger.log(`updateJob: the reply names service ${textForm(json.service_id)}, which was not sent`, {
+        name: 'ApplicationProvider',
+      });
+      return;
+    }
     jobs.push(
       new Job({
         checkInId: visit.id,

@@ -153,7 +153,7 @@ describe('checkOverlapBookingUpcomming', () => {
     expect(await p.checkOverlapBookingUpcomming(20)).toEqual(new ResponseAPI(undefined, 'offline', undefined, false));
   });
 
-  it("fails on the salon's unknown zone; guards send nothing", async () => {
+  it("takes the salon's unknown zone as US/Pacific; guards send nothing", async () => {
     const { p, host } = useProvider();
     expect((await p.checkOverlapBookingUpcomming(20)).isAutoLogout).toBe(true);
     await signInAs({ salon: undefined });
@@ -162,7 +162,8 @@ describe('checkOverlapBookingUpcomming', () => {
     );
     expect(host.calls).toEqual([]);
     await signInAs({ salon: salonJson({ timezone: 'Nowhere/Else' }) });
-    host.replyJson({ status: true, data: reply() });
-    await expect(p.checkOverlapBookingUpcomming(20)).rejects.toThrow('Nowhere/Else');
+    testPlatform().clock.set(at(13, 40));
+    host.replyJson({ status: true, message: 'List', data: reply() });
+    expect(await p.checkOverlapBookingUpcomming(20)).toEqual(new ResponseAPI(booking(), undefined, 'Overlap', true));
   });
 });

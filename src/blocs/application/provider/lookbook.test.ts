@@ -63,8 +63,16 @@ describe('fetchLookbooks', () => {
     );
   });
 
+  it('an ok reply with photos but no paging shows them, filtered as usual, as the only page', async () => {
+    const { p, host } = useProvider();
+    await signInAs();
+    host.replyJson({ status: true, data: [photoJson({ id: 1 }), photoJson({ id: 2, media_type: 1 })] });
+    const result = await p.fetchLookbooks(undefined, KVLookbookSortBy.like, 1);
+    expect(result.data?.map((photo) => photo.id)).toEqual([1]);
+    expect(result.paging).toBeUndefined();
+  });
+
   it.each([
-    ['no paging', { status: true, data: [photoJson()] }],
     ['a paging without total_page', { status: true, data: [photoJson()], paging: { page: 1 } }],
     ['no data', { status: true, paging: PAGING }],
     ['an empty list', { status: true, data: [], paging: PAGING }],

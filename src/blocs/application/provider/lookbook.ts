@@ -27,9 +27,11 @@ export async function fetchLookbooks(
   if (!reply.status) return passOn<KVPhoto[]>(reply, undefined, { debugData: false, expiredRule: true });
 
   let photos: KVPhoto[] = [];
-  if (reply.data !== undefined && reply.paging !== undefined) {
+  if (reply.data !== undefined) {
     if (!Array.isArray(reply.data)) throw new JsonKindError('data', 'a list', reply.data);
-    if (isMap(reply.paging) && has(reply.paging, 'total_page') && reply.data.length > 0) {
+    // A reply without paging is one page; a paging without a page count has no photos.
+    const onePage = reply.paging === undefined || reply.paging === null;
+    if ((onePage || (isMap(reply.paging) && has(reply.paging, 'total_page'))) && reply.data.length > 0) {
       photos = reply.data
         .map((item) => KVPhoto.fromJson(item))
         .filter((photo) => photo.mediaType === PHOTO && photo.createDate !== undefined);

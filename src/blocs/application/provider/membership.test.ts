@@ -54,10 +54,13 @@ describe('searchSalon', () => {
 });
 
 describe('requestToJoinASalon', () => {
-  it('posts the salon id as given and the stylist; the pending salon becomes the stored salon', async () => {
+  it.each([
+    ['a number', 14],
+    ['a text', '14'],
+  ])('posts the salon id as given; the pending salon, its id %s, becomes the stored salon', async (_, id) => {
     const { p, host } = useProvider();
     await signInAs({ salon: undefined });
-    const salon = salonJson({ id: 14, business_name: 'Studio Nine', status: 0 });
+    const salon = salonJson({ id, business_name: 'Studio Nine', status: 0 });
     host.replyJson({ status: true, data: salon, message: 'Request sent' });
     const result = await p.requestToJoinASalon('14');
     expect(sent()).toEqual([
@@ -69,6 +72,7 @@ describe('requestToJoinASalon', () => {
     ]);
     const stored = await p.currentKVUser();
     expect(stored?.salon).toEqual(KVSalon.fromJson(salon));
+    expect(stored?.salon?.id).toBe(id);
     expect(result).toEqual(new ResponseAPI(stored, undefined, 'Request sent', true));
   });
 

@@ -179,23 +179,32 @@ describe('printing to the stored printer', () => {
     expect(await printStylistTicket(stylistTicket)).toBe(false);
   });
 
-  it('refuses a stored address of the wrong form', async () => {
+  it('answers false, never throws, for a stored address of the wrong form or a failing store', async () => {
     await t.preferences.setString('printer_address', 'printer 2');
-    await expect(printStylistTicket(stylistTicket)).rejects.toThrow(PrinterAddressError);
+    expect(await printStylistTicket(stylistTicket)).toBe(false);
+    expect(await printCommissionReport(report, true)).toBe(false);
+    expect(await printReceipt(stylist, paidTicket())).toBe(false);
+    expect(t.logger.lines.some((l) => l.message.includes('is not a printer address'))).toBe(true);
+    vi.spyOn(t.preferences, 'get').mockRejectedValue(new Error('The store is locked'));
+    expect(await printStylistTicket(stylistTicket)).toBe(false);
     expect(socket.asked).toEqual([]);
   });
 });
 
 describe('without a stored printer', () => {
-  it('answers false without connecting, but still reports a layout that cannot be built', async () => {
+  it('answers false without connecting, and logs a layout that cannot be built', async () => {
     expect(await printStylistTicket(stylistTicket)).toBe(false);
     expect(await printCommissionReport(report, false)).toBe(false);
     expect(await printReceipt(stylist, paidTicket())).toBe(false);
-    await expect(printReceipt({ currentKVUser: async () => undefined }, paidTicket())).rejects.toThrow(
-      ReceiptLayoutError,
-    );
-    await expect(printCommissionReport({ ...report, day_view: [] }, false)).rejects.toThrow('day_view');
-    await expect(printStylistTicket({ ...stylistTicket, grand_total: 25 })).rejects.toThrow('grand_total');
+    expect(t.logger.lines).toEqual([]);
+    expect(await printReceipt({ currentKVUser: async () => undefined }, paidTicket())).toBe(false);
+    expect(await printCommissionReport({ ...report, day_view: [] }, false)).toBe(false);
+    expect(await printStylistTicket({ ...stylistTicket, grand_total: 25 })).toBe(false);
+    expect(t.logger.lines.map((l) => l.error)).toEqual([
+      expect.any(ReceiptLayoutError),
+      expect.objectContaining({ message: expect.stringContaining('day_view') }),
+      expect.objectContaining({ message: expect.stringContaining('grand_total') }),
+    ]);
     expect(socket.asked).toEqual([]);
   });
 });

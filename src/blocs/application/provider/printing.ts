@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../../models/json_read';
 import type { KVTicketPOS } from '../../../models/pos/kv_ticket_pos';
 import { platform } from '../../../platform/platform';
+import { exceptionText } from '../../../view/failure_texts';
 import {
   generateCommissionDetailsReportTicket,
   generateCommissionOverviewReportTicket,
@@ -25,11 +26,21 @@ export type PrinterInfo = {
   printer_address: string | null;
 };
 
-/** The job is built even without a stored printer, so a layout that cannot be built always reports its error. */
-async function printToStoredPrinter(build: () => Uint8Array | Promise<Uint8Array>): Promise<boolean> {
-  const address = await storedPrinterAddress();
-  const bytes = await build();
-  return (await sendPrintJob(address, bytes)) === 'sent';
+/**
+ * Every print answers a flag: true only when the printer took the job. Any failure on the way
+ * (no or a malformed stored address, a layout that cannot be built, a failing store, an
+ * unreachable printer) is logged and answers false, so a screen only ever says "Printing failed".
+ * The job is built even without a stored printer, so a layout fault always reaches the log.
+ */
+async function printToStoredPrinter(what: string, build: () => Uint8Array | Promise<Uint8Array>): Promise<boolean> {
+  try {
+    const address = await storedPrinterAddress();
+    const bytes = await build();
+    return (await sendPrintJob(address, bytes)) === 'sent';
+  } catch (error) {
+    platform.logger.log(`${what} was not printed: ${exceptionText(error)}`, { name: 'ApplicationProvider', error });
+    return false;
+  }
 }
 
 /** Prints the test receipt to the address; only when the printer took it is the printer stored. */
@@ -53,17 +64,17 @@ export async function loadPrinterInfo(): Promise<PrinterInfo> {
 }
 
 export function printStylistTicket(ticket: JsonMap): Promise<boolean> {
-  return printToStoredPrinter(() => generateStylistTicket(ticket));
+  return printToStoredPrinter('The stylist ticket', () => generateStylistTicket(ticket));
 }
 
 /** `isDetails` picks the per-invoice details layout, otherwise the overview. */
 export function printCommissionReport(report: JsonMap, isDetails: boolean): Promise<boolean> {
-  return printToStoredPrinter(() =>
+  return printToStoredPrinter('The commission report', () =>
     isDetails ? generateCommissionDetailsReportTicket(report) : generateCommissionOverviewReportTicket(report),
   );
 }
 
 /** The sale receipt of a paid ticket whose invoice is attached. */
 export function printReceipt(p: StoredUserSource, ticket: KVTicketPOS): Promise<boolean> {
-  return printToStoredPrinter(() => generateTicket(p, ticket));
+  return printToStoredPrinter('The sale receipt', () => generateTicket(p, ticket));
 }

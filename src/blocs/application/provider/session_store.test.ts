@@ -90,6 +90,16 @@ describe('cached lists and objects', () => {
     expect(await p.currentKVWorkingHistories()).toEqual(histories);
   });
 
+  it('an unreadable stored schedule is written to the console under its own words', async () => {
+    const { p, prefs, doubles } = useProvider();
+    prefs.values.set(PrefKeys.workingSchedule, '{"mon": 9}');
+    expect(await p.currentKVWorkingShedule()).toBeUndefined();
+    expect(doubles.logger.lines.at(-1)).toMatchObject({
+      kind: 'print',
+      message: expect.stringMatching(/^Current KVWorkingShedule from SharedPreferences: .*mon/),
+    });
+  });
+
   it('discounts: null reads as none, and none after removeDiscountsPOS', async () => {
     const { p, prefs } = useProvider();
     prefs.values.set('DISCOUNT_POS', 'null');

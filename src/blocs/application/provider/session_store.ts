@@ -106,7 +106,7 @@ export async function currentKVWorkingShedule(p: ApplicationProvider): Promise<K
     if (!stored.found || stored.json === null) return undefined;
     return KVWorkingShedule.fromJson(stored.json);
   } catch (error) {
-    logReadFailure(PrefKeys.workingSchedule, error);
+    platform.logger.print(`Current KVWorkingShedule from SharedPreferences: ${failureText(error)}`);
     return undefined;
   }
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { ResponseAPI } from '../../../api/response_api';
 import type { Job } from '../../../models/job';
@@ -90,6 +90,34 @@ describe('job rows', () => {
     expect(dialogMessages()).toEqual([]);
   });
 
+  it.each([
+    [2, 'You are BREAK'],
+    [3, 'You are OUT'],
+    [-1, 'You are not CHECK-IN'],
+    [1, 'You are not CHECK-IN'],
+    [5, 'You are not CHECK-IN'],
+    [0, undefined],
+  ])('the turn check of status %s: %s', async (status, notice) => {
+    const boardJob = () => {
+      const job = makeJob({ job_id: 20, job_status: 0 });
+      job.isNoPreferenceJob = true;
+      return [makeGroup(makeJob({ job_id: 19, job_status: 2 }), job)];
+    };
+    const repo = scriptRepository({ board: boardJob });
+    await openBoard();
+    vi.spyOn(repo.repository, 'checkTurnFeatureAndStylistCheckIn').mockResolvedValue(
+      reply({ status: true, data: { enable_turn_module: 1, current_working_status: status } }),
+    );
+    const apply = vi
+      .spyOn(repo.repository, 'stylistApplyJobTodayJobs')
+      .mockResolvedValue(reply({ status: true, data: {} }));
+    fireEvent.click(row(19, 20, 'apply')!);
+    await tick(200);
+    // Only the available status applies at once; every other one asks to check in first.
+    expect(screen.queryByTestId('check_in_and_apply.state')?.textContent).toBe(notice);
+    expect(apply).toHaveBeenCalledTimes(notice === undefined ? 1 : 0);
+  });
+
   it('asks a stylist on a break to check in first, then checks in and applies', async () => {
     const boardJob = () => {
       const job = makeJob({ job_id: 20, job_status: 0 });
@@ -124,6 +152,31 @@ describe('job rows', () => {
     expect(apply).toHaveBeenCalledOnce();
     // The row shows the application at once, before the board reloads.
     expect(row(19, 20, 'done')?.textContent).toBe('DONE?');
+  });
+});
+
+describe('bursts of taps', () => {
+  const board = () => [
+    makeGroup(makeJob({ job_id: 10, job_status: 0, check_in_id: 9001, client_id: 1 })),
+    makeGroup(makeJob({ job_id: 31, check_in_id: -1, customer_name: 'Grace Park', client_id: 2 })),
+  ];
+
+  it.each([
+    ['a job status change', 'updateJobTodayJobs', () => row(10, 10, 'start')],
+    ['a check-in', 'processCheckIn', () => card(31, 'check_in')],
+  ] as const)('three taps within one task on %s send one request', async (_, operation, target) => {
+    const repo = scriptRepository({ user: makeUser({ is_limit_stylist: 1 }), board });
+    await openBoard();
+    const answer = deferred<ResponseAPI>();
+    const request = vi.spyOn(repo.repository, operation).mockReturnValue(answer.promise as never);
+    const button = target();
+    expect(button).toBeTruthy();
+    act(() => {
+      for (let i = 0; i < 3; i += 1) fireEvent.click(button!);
+    });
+    answer.resolve(reply({ status: false, message: 'Later' }));
+    await tick(0);
+    expect(request).toHaveBeenCalledOnce();
   });
 });
 

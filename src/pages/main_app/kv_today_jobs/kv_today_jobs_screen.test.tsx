@@ -112,6 +112,26 @@ describe('KvTodayJobsScreen start', () => {
     expect(loadedDay(repo.loadTodayJobs.mock.calls[1])).toEqual([2024, 5, 1]);
   });
 
+  it.each([
+    ['Try to reload?', 'job_board.try_reload', false],
+    ['Try to refresh?', 'job_board.try_refresh', true],
+  ])('brings "%s" back when the retry fails again', async (_, retry, noSalon) => {
+    const repo = scriptRepository({ board, user: noSalon ? makeUser(null) : undefined });
+    const check = vi.spyOn(repo.repository, 'refreshWorkingScheduleAndWorkingHistory');
+    check.mockResolvedValue(reply({ status: true, data: false }));
+    repo.loadTodayJobs.mockResolvedValueOnce(reply({ error: 'offline' }));
+    await openBoard();
+    if (!noSalon) await closeDialog();
+    check.mockResolvedValue(reply({ error: 'still offline' }));
+    repo.loadTodayJobs.mockResolvedValueOnce(reply({ error: 'still offline' }));
+    fireEvent.click(screen.getByTestId(retry));
+    await tick(0);
+    expect(dialogMessages()).toEqual(['still offline']);
+    await closeDialog();
+    expect(screen.queryByTestId('job_board.loading')).toBeNull();
+    expect(screen.getByTestId(retry)).toBeTruthy();
+  });
+
   it('does not leave the start spinner on when a failure comes before the salon check answered', async () => {
     scriptRepository({ board });
     const bloc = new KvTodayJobsBloc();

@@ -165,8 +165,9 @@ function KvTodayJobsScreenView({ bloc, navigatorContext, mainAppBloc, ref }: KvT
       m.lastLoadFailed = true;
       // The groups on screen stay, under the day they belong to.
       if (m.jobGroups && m.groupsDate) m.selectedDate = m.groupsDate;
-      // A failure before the salon check answered must not leave the start spinner on.
-      if (!m.salonCheckAnswered) m.isFirstLoading = false;
+      // Every failure ends the spinner: the body falls back to its retry button ("Try to refresh?" or
+      // "Try to reload?"), also when the failure was the retry's own.
+      m.isFirstLoading = false;
       Utils.showConfirmDialog(nav.current, 'Oops', state.errorMessage);
     } else if (state instanceof AutoLogoutKvTodayJobsState) {
       m.isRefreshing = false;

@@ -98,6 +98,20 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile.conversations.row.0.name').textContent).toBe('Front Desk');
   });
 
+  it.each([
+    ['the settings button', 'profile.settings', 'settings'],
+    ['"EDIT PROFILE"', 'profile.edit', 'edit_user_profile'],
+  ])('a burst of taps on %s opens one page', async (_, button, route) => {
+    const key = new NavigatorKey();
+    render(<Navigator navigatorKey={key} home={<Shell />} />);
+    await settle();
+    act(() => {
+      for (let i = 0; i < 3; i += 1) tap(button);
+    });
+    await settle();
+    expect(key.current?.routes.filter((r) => r.name === route)).toHaveLength(1);
+  });
+
   it('re-reads the stylist when the edit page closes after loading', async () => {
     const read = vi.spyOn(repository, 'currentKVUser');
     renderProfile();

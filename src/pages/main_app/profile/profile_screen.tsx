@@ -1,10 +1,11 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { KVUser } from '../../../models/kv_user';
 import { useBlocListener } from '../../../toolkit/bloc_react';
 import type { BuildContext } from '../../../toolkit/build_context';
 import { Icon } from '../../../toolkit/icon';
 import { Navigator } from '../../../toolkit/navigator';
 import { FullScreenModalRoute } from '../../../toolkit/route';
+import { useSingleFlight } from '../../../toolkit/single_flight';
 import { Utils } from '../../../utils';
 import type { MainAppBloc } from '../main_app_bloc';
 import coverImage from './images/kv_cover_image.svg';
@@ -48,7 +49,8 @@ export interface ProfileScreenProps {
 export function ProfileScreen({ bloc, context, mainAppBloc }: ProfileScreenProps) {
   const [user, setUser] = useState<KVUser | undefined>(undefined);
   const [selected, setSelected] = useState(0);
-  const editOpen = useRef(false);
+  const settingsOpen = useSingleFlight();
+  const editOpen = useSingleFlight();
   // Made once; an inner page not in view is dropped, and set up afresh with the same component.
   const [screens] = useState<readonly ReactNode[]>(() => [
     <KvScheduleScreen key="schedule" bloc={new KvScheduleBloc(new UnKvScheduleState())} context={context} />,
@@ -70,10 +72,8 @@ export function ProfileScreen({ bloc, context, mainAppBloc }: ProfileScreenProps
     void bloc.add(new FetchProfileEvent());
   }, [bloc]);
 
-  const openEditProfile = async () => {
-    if (editOpen.current) return;
-    editOpen.current = true;
-    try {
+  const openEditProfile = () =>
+    editOpen.run(async () => {
       const result = await Navigator.of(context).push(
         new FullScreenModalRoute<boolean>(
           () => (
@@ -86,10 +86,7 @@ export function ProfileScreen({ bloc, context, mainAppBloc }: ProfileScreenProps
         ),
       );
       if (result === true) void bloc.add(new FetchProfileEvent());
-    } finally {
-      editOpen.current = false;
-    }
-  };
+    });
 
   return (
     <div className="profile" data-testid="profile">
@@ -101,7 +98,7 @@ export function ProfileScreen({ bloc, context, mainAppBloc }: ProfileScreenProps
           className="profile__bar-slot profile__settings"
           aria-label="Settings"
           data-testid="profile.settings"
-          onClick={() => void openSettings(context, user, mainAppBloc)}
+          onClick={() => void settingsOpen.run(() => openSettings(context, user, mainAppBloc))}
         >
           <Icon name="more_vert" />
         </button>

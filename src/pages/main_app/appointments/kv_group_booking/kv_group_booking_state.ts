@@ -1,4 +1,5 @@
 import type { BookingConfig } from '../../../../models/booking_v3/booking_config';
+import type { KVSalon } from '../../../../models/kv_salon';
 import type { KVServiceCategory } from '../../../../models/kv_service';
 import type { KVUser } from '../../../../models/kv_user';
 import { Equatable } from '../../../../toolkit/equatable';
@@ -30,7 +31,7 @@ export class SuccessFetchBookingConfigKvGroupBookingState extends KvGroupBooking
   constructor(
     readonly bookingConfig: BookingConfig,
     readonly stylistId: number | undefined,
-    readonly salonId: number | undefined,
+    readonly salonId: KVSalon['id'],
   ) {
     super();
   }

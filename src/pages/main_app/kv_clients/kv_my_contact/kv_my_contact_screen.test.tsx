@@ -101,6 +101,16 @@ describe('KvMyContactScreen', () => {
     ]);
   });
 
+  it('a burst of taps on a contact opens one new-client form', async () => {
+    form.mockResolvedValueOnce(created({ first: 'Maya', last: 'Alvarez', phone: '6195550999' }));
+    open();
+    act(() => {
+      for (let i = 0; i < 3; i += 1) fireEvent.click(screen.getByTestId('my_contact.row.0.add'));
+    });
+    await waitFor(() => expect(screen.getByTestId('my_contact.row.0.is_client')).toBeTruthy());
+    expect(form).toHaveBeenCalledOnce();
+  });
+
   it('a form closed without a result, or without the sent fields, adds nothing', async () => {
     form.mockResolvedValueOnce(undefined).mockResolvedValueOnce({ clientPOS: new KVClientPOS({ clientId: 3 }) });
     const { closed, clients } = open();

@@ -5,6 +5,7 @@ import type { Contact } from '../../../../platform/platform';
 import { useBlocListener } from '../../../../toolkit/bloc_react';
 import { Icon, SolidGlyph } from '../../../../toolkit/icon';
 import { type NavigatorTarget, useBuildContext, useRoute } from '../../../../toolkit/navigator';
+import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Utils } from '../../../../utils';
 import { type NewClientResult, openNewClientForm } from '../later_screens';
 import type { KvMyContactBloc } from './kv_my_contact_bloc';
@@ -67,18 +68,21 @@ export function KvMyContactScreen({ kvMyContactBloc, contacts, clients, navigato
     void kvMyContactBloc.add(new LoadKvMyContactEvent());
   });
 
-  const createClient = async (contact: Contact, index: number) => {
-    const phone = firstPhone(contact);
-    const result = await openNewClientForm(navigatorContext, {
-      firstName: contact.givenName,
-      lastName: contact.familyName,
-      phone,
+  // One form at a time: a burst of taps opens one new-client form.
+  const creating = useSingleFlight();
+  const createClient = (contact: Contact, index: number) =>
+    creating.run(async () => {
+      const phone = firstPhone(contact);
+      const result = await openNewClientForm(navigatorContext, {
+        firstName: contact.givenName,
+        lastName: contact.familyName,
+        phone,
+      });
+      const client = result ? clientFromForm(result, phone) : undefined;
+      if (!client) return;
+      clients.push(client);
+      setCreated((before) => new Set(before).add(index));
     });
-    const client = result ? clientFromForm(result, phone) : undefined;
-    if (!client) return;
-    clients.push(client);
-    setCreated((before) => new Set(before).add(index));
-  };
 
   return (
     <div className="kv-my-contact" data-testid="my_contact">

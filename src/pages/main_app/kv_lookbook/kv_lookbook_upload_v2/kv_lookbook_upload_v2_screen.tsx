@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { KVServiceCategory } from '../../../../models/kv_service';
 import { useBlocListener } from '../../../../toolkit/bloc_react';
-import { useBusyFlag } from '../../../../toolkit/busy_flag';
 import { Icon } from '../../../../toolkit/icon';
 import { type NavigatorTarget, useBuildContext, useRoute } from '../../../../toolkit/navigator';
+import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
 import type { MainAppBloc } from '../../main_app_bloc';
@@ -24,6 +24,9 @@ import { KVSelectCategoryAndServiceWidget } from './kv_select_category_and_servi
 import { mediaDetailOf, uploadProblem } from './upload_body';
 import './kv_lookbook_upload_v2.css';
 
+/** Why "Upload" waits: a photo cell is still uploading. */
+export const PHOTOS_STILL_UPLOADING = 'Please wait until every photo has been uploaded, then try again.';
+
 /** The text the page closes with after photos were registered. */
 export const NEED_REFRESH_LOOKBOOK_LIST = 'Need_Refresh_Lookbook_List';
 
@@ -41,15 +44,16 @@ export function KvLookbookUploadV2Screen({ bloc, parentContext, mainAppBloc }: K
   const photos = useRef<KVPhotoUpload[]>([]);
   const categories = useRef<KVServiceCategory[] | undefined>(undefined);
   const [description, setDescription] = useState('');
-  const { busy, isBusy, setBusy } = useBusyFlag();
+  const posting = useSingleFlight();
+  const busy = posting.busy;
+  /** A cell is still putting its photo into storage. */
+  const cellsUploading = useRef(false);
   const [gridBloc] = useState(() => new KvPhotosUploadWidgetBloc());
 
   useBlocListener(bloc, (state: KvLookbookUploadV2State) => {
     if (state instanceof ErrorKvLookbookUploadV2State) {
-      setBusy(false);
       Utils.showConfirmDialog(context, 'Oops', state.message ?? '');
     } else if (state instanceof SuccessCreateLookbookKvLookbookUploadV2State) {
-      setBusy(false);
       route?.close(NEED_REFRESH_LOOKBOOK_LIST);
     } else if (state instanceof AutoLogoutKvLookbookUploadV2State) {
       void mainAppBloc.add(new LogoutAppMainAppEvent(ApplicationRepository.get()));
@@ -57,15 +61,19 @@ export function KvLookbookUploadV2Screen({ bloc, parentContext, mainAppBloc }: K
   });
 
   const upload = () => {
-    if (isBusy()) return;
+    if (posting.isRunning()) return;
+    // The photos still on their way to storage would be left out of the lookbook.
+    if (cellsUploading.current) {
+      Utils.showConfirmDialog(context, 'Oops', PHOTOS_STILL_UPLOADING);
+      return;
+    }
     const problem = uploadProblem(photos.current, categories.current);
     if (problem) {
       Utils.showConfirmDialog(context, 'Oops', problem);
       return;
     }
     const mediaDetail = mediaDetailOf(photos.current, description, categories.current ?? []);
-    setBusy(true);
-    void bloc.add(new ProcessingPostLookbookKvLookbookUploadV2Event({ media_detail: mediaDetail }));
+    void posting.run(() => bloc.add(new ProcessingPostLookbookKvLookbookUploadV2Event({ media_detail: mediaDetail })));
   };
 
   return (
@@ -97,6 +105,9 @@ export function KvLookbookUploadV2Screen({ bloc, parentContext, mainAppBloc }: K
           bloc={gridBloc}
           onChanged={(list) => {
             photos.current = list;
+          }}
+          onUploadingChanged={(uploading) => {
+            cellsUploading.current = uploading;
           }}
         />
         <div style={{ height: 5 }} />

@@ -126,6 +126,46 @@ describe('services of the visit', () => {
     expect(text('edit_job.job.70004.price')).toBe('$65.50');
   });
 
+  it("changing a job's service through the sub-service sheet sends the sub-service picked, also after a refusal", async () => {
+    const catalogue = [
+      serviceCategoryJson({
+        service_groups: [
+          serviceGroupJson({
+            services: [
+              serviceJson({ id: 11, name: 'Haircut', price_info: '30', link_service_ids: [12, 13] }),
+              serviceJson({ id: 12, name: 'Kids Cut', price_info: '18' }),
+              serviceJson({ id: 13, name: 'Cut & Style', price_info: '65.5', stylist_price: 0 }),
+              serviceJson({ id: 14, name: 'Manicure', price_info: '20' }),
+            ],
+          }),
+        ],
+      }),
+    ];
+    const manicure = makeGroup([
+      makeJob({ jobId: 70004, service: makeService({ id: 14, name: 'Manicure', price: 20 }) }),
+    ]);
+    const { host } = await openPage(manicure, catalogue);
+    host.replyJson({ status: false, message: 'Not now.' }, { url: 'add-upsale-job', once: true });
+    host.replyJson({ status: true, data: [{ service_id: 12, check_in_job_id: 70004 }] }, { url: 'add-upsale-job' });
+    await tap('edit_job.job.70004.name');
+    await screen.findByTestId('choose_service');
+    const pick = async (sub: number) => {
+      await tap('choose_service.service.11');
+      await screen.findByTestId('choose_sub_service');
+      await tap(`choose_sub_service.service.${sub}`);
+    };
+    await pick(13);
+    await dialogSays('Not now.');
+    await tap('kv_message_dialog.ok');
+    await waitFor(() => expect(screen.queryByTestId('choose_sub_service')).toBeNull());
+    await pick(12);
+    await waitFor(() => expect(text('edit_job.job.70004.name')).toBe('Kids Cut'));
+    expect(requestsTo('add-upsale-job').map((r) => (r.body as { jobs: unknown[] }).jobs)).toEqual([
+      [{ stylist_id: 301, service_ids: [13], stylist_prices: [65.5], update_job_id: 70004, is_up_sale_job: true }],
+      [{ stylist_id: 301, service_ids: [12], stylist_prices: [25], update_job_id: 70004, is_up_sale_job: false }],
+    ]);
+  });
+
   it("a job's service can be changed, then repriced", async () => {
     const { host } = await openPage(visit());
     host.replyJson({ status: true, data: [] }, { url: 'add-upsale-job' });

@@ -5,6 +5,7 @@ import { platform } from '../../../../platform/platform';
 import { useBlocListener, useBlocState } from '../../../../toolkit/bloc_react';
 import { showDialog } from '../../../../toolkit/dialogs';
 import type { NavigatorTarget } from '../../../../toolkit/navigator';
+import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
 import { applyRefusal, isActiveBoardDay, type JobRowAction, jobRowAction, nextJobStatus } from './job_row_display';
@@ -62,10 +63,10 @@ export function KvJobWidgetScreen(props: KvJobWidgetScreenProps) {
   const latest = useRef(props);
   latest.current = props;
   const asked = useRef<Job | undefined>(undefined);
-  // Set at the tap, before the component has taken the event, so a second tap at once does nothing.
-  const running = useRef(false);
+  // Taken at the tap, before the component has the event, so a second tap at once does nothing.
+  const flight = useSingleFlight();
 
-  const inFlight = running.current || state instanceof InKvJobWidgetState;
+  const inFlight = flight.isRunning() || state instanceof InKvJobWidgetState;
   // A reload during the request brings a fresh record: it must read as busy for the apply pre-check too.
   useEffect(() => {
     if (inFlight) job.isProcessing = true;
@@ -78,17 +79,16 @@ export function KvJobWidgetScreen(props: KvJobWidgetScreenProps) {
     return list;
   };
 
-  const start = (event: (target: Job) => KvJobWidgetEvent, target: Job) => {
-    running.current = true;
-    asked.current = target;
-    target.isProcessing = true;
-    redraw();
-    void bloc.add(event(target));
-  };
+  const start = (event: (target: Job) => KvJobWidgetEvent, target: Job) =>
+    void flight.run(() => {
+      asked.current = target;
+      target.isProcessing = true;
+      redraw();
+      return bloc.add(event(target));
+    });
 
   useBlocListener(bloc, (next: KvJobWidgetState) => {
     if (!finalStates.some((kind) => next instanceof kind)) return;
-    running.current = false;
     for (const record of records()) {
       record.isProcessing = false;
       if (next instanceof SuccessUpdateJobStatusKvJobWidgetState) record.jobStatus = next.job.jobStatus;
@@ -107,7 +107,7 @@ export function KvJobWidgetScreen(props: KvJobWidgetScreenProps) {
         () => <StylistNeedCheckInAndApplyJobWidget turnStatus={next.turnStatus} job={next.job} />,
         { barrierDismissible: false },
       ).then((chosen) => {
-        if (!chosen || running.current) return;
+        if (!chosen || flight.isRunning()) return;
         start((target) => new ProcessStylistCheckInAndApplyJobKvJobWidgetEvent(target), latest.current.job);
       });
     }
@@ -115,14 +115,14 @@ export function KvJobWidgetScreen(props: KvJobWidgetScreenProps) {
   });
 
   const onStatusTap = () => {
-    if (running.current || job.isProcessing) return;
+    if (flight.isRunning() || job.isProcessing) return;
     const status = nextJobStatus(job);
     if (!status) return;
     start((target) => new ProcessUpdateJobStatusKvJobWidgetEvent(target, status), job);
   };
 
   const onApplyTap = () => {
-    if (running.current || !job.isNoPreferenceJob) return;
+    if (flight.isRunning() || !job.isNoPreferenceJob) return;
     const refusal = applyRefusal(latest.current.jobGroups);
     if (refusal) {
       Utils.showConfirmDialog(navigatorContext, 'Oops', refusal);

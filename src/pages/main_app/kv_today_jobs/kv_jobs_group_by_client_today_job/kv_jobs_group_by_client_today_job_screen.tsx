@@ -3,6 +3,7 @@ import type { JobGroupByClient } from '../../../../models/job';
 import type { KVUser } from '../../../../models/kv_user';
 import { useBlocListener, useBlocState } from '../../../../toolkit/bloc_react';
 import type { NavigatorTarget } from '../../../../toolkit/navigator';
+import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
 import { openCheckoutPos } from '../../kv_pos/kv_checkout_pos/kv_checkout_pos_route';
@@ -63,7 +64,9 @@ export function KvJobsGroupByClientTodayJobScreen(props: KvJobsGroupByClientToda
   const latest = useRef(props);
   latest.current = props;
   const asked = useRef<JobGroupByClient | undefined>(undefined);
-  const running = useRef(false);
+  // Taken at the tap: a burst within one task checks in (or prepares the checkout) once.
+  const flight = useSingleFlight();
+  const opening = useSingleFlight();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -72,7 +75,7 @@ export function KvJobsGroupByClientTodayJobScreen(props: KvJobsGroupByClientToda
     };
   }, []);
 
-  const inFlight = running.current || state instanceof InKvJobsGroupByClientTodayJobState;
+  const inFlight = flight.isRunning() || state instanceof InKvJobsGroupByClientTodayJobState;
   // A reload during the request brings a fresh record that must still read as busy.
   useEffect(() => {
     if (inFlight) group.isProcessing = true;
@@ -81,7 +84,6 @@ export function KvJobsGroupByClientTodayJobScreen(props: KvJobsGroupByClientToda
 
   useBlocListener(bloc, (next) => {
     if (!answers.some((kind) => next instanceof kind)) return;
-    running.current = false;
     const current = latest.current.group;
     const records = asked.current && asked.current !== current ? [current, asked.current] : [current];
     for (const record of records) record.isProcessing = false;
@@ -107,23 +109,26 @@ export function KvJobsGroupByClientTodayJobScreen(props: KvJobsGroupByClientToda
   });
 
   const ask = (makeEvent: () => KvJobsGroupByClientTodayJobEvent) => {
-    if (busy) return;
-    running.current = true;
-    asked.current = group;
-    group.isProcessing = true;
-    redraw();
-    void bloc.add(makeEvent());
+    if (flight.isRunning() || group.isProcessing) return;
+    void flight.run(() => {
+      asked.current = group;
+      group.isProcessing = true;
+      redraw();
+      return bloc.add(makeEvent());
+    });
   };
 
   const onCardTap = () => {
-    if (busy || !boardDate) return;
-    void openEditTodayJob(navigatorContext, group, boardDate, props.mainAppBloc).then((jobs) => {
-      latest.current.onReload();
-      if (jobs && mounted.current) {
-        group.jobs = jobs;
-        redraw();
-      }
-    });
+    if (busy || flight.isRunning() || !boardDate) return;
+    void opening.run(() =>
+      openEditTodayJob(navigatorContext, group, boardDate, props.mainAppBloc).then((jobs) => {
+        latest.current.onReload();
+        if (jobs && mounted.current) {
+          group.jobs = jobs;
+          redraw();
+        }
+      }),
+    );
   };
 
   const first = group.jobs[0];

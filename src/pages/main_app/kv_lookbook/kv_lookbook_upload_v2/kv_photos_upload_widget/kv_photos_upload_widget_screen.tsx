@@ -9,10 +9,12 @@ export interface KvPhotosUploadWidgetScreenProps {
   bloc: KvPhotosUploadWidgetBloc;
   /** Receives the grid's list after each addition or removal. */
   onChanged: (photos: KVPhotoUpload[]) => void;
+  /** Whether any cell is still uploading, after each change of that. */
+  onUploadingChanged?: (uploading: boolean) => void;
 }
 
 /** Three square cells a row: one per uploaded photo, then one empty cell. */
-export function KvPhotosUploadWidgetScreen({ bloc, onChanged }: KvPhotosUploadWidgetScreenProps) {
+export function KvPhotosUploadWidgetScreen({ bloc, onChanged, onUploadingChanged }: KvPhotosUploadWidgetScreenProps) {
   const [photos, setPhotos] = useState<KVPhotoUpload[]>([]);
   // Each cell keeps its own state (its cropped image) for as long as its photo is listed.
   const cellKeys = useRef(new WeakMap<KVPhotoUpload, number>());
@@ -27,6 +29,14 @@ export function KvPhotosUploadWidgetScreen({ bloc, onChanged }: KvPhotosUploadWi
   };
 
   useBlocListener(bloc, () => void bloc.add(new LoadKvPhotosUploadWidgetEvent()));
+
+  // The cells whose upload is under way, by cell key.
+  const uploadingCells = useRef(new Set<number>());
+  const uploadingIn = (key: number) => (uploading: boolean) => {
+    if (uploading) uploadingCells.current.add(key);
+    else uploadingCells.current.delete(key);
+    onUploadingChanged?.(uploadingCells.current.size > 0);
+  };
 
   const uploaded = (photo: KVPhotoUpload, fromKey: number) => {
     cellKeys.current.set(photo, fromKey);
@@ -48,6 +58,7 @@ export function KvPhotosUploadWidgetScreen({ bloc, onChanged }: KvPhotosUploadWi
         photo={photo}
         onUploaded={(p) => uploaded(p, key)}
         onRemoved={removed}
+        onUploading={uploadingIn(key)}
         data-testid={`lookbook_upload.photo.${i}`}
       />
     );
@@ -57,6 +68,7 @@ export function KvPhotosUploadWidgetScreen({ bloc, onChanged }: KvPhotosUploadWi
       key={trailingKey}
       onUploaded={(p) => uploaded(p, trailingKey)}
       onRemoved={removed}
+      onUploading={uploadingIn(trailingKey)}
       data-testid="lookbook_upload.photo.new"
     />,
   );

@@ -58,6 +58,56 @@ describe('KvScheduleDayBloc', () => {
   });
 
   it.each([
+    ['a number', 12],
+    ['a text', '12'],
+  ])('keeps a schedule id that is %s as it was stored', async (_, id) => {
+    const real = ApplicationRepository.get();
+    const updateWorkingSchedule = vi.fn(async () => new ResponseAPI({ id }, undefined, 'Saved', true));
+    const body = { ...BODY, schedule_id: id };
+    const event = new ProcessUpdateScheduleKvScheduleDayEvent(
+      monday,
+      body,
+      repo({ updateWorkingSchedule, saveKVWorkingSchedule: real.saveKVWorkingSchedule }),
+    );
+    expect((await statesOf(new KvScheduleDayBloc(), event)).at(-1)).toEqual(
+      new SuccessUpdateScheduleKvScheduleDayState(monday),
+    );
+    expect((await real.currentKVWorkingShedule())?.id).toBe(id);
+  });
+
+  it('applies two rows saved at once in order, whatever order their replies would come in', async () => {
+    const real = ApplicationRepository.get();
+    const tuesday = new KVScheduleDayInWeek('Tuesday', '10:00 AM', '6:00 PM', 'Working');
+    const first = { ...BODY };
+    // The second row's body carries the first row's change too: the rows share the page's records.
+    const second = { ...BODY, tue: '10:00 AM - 6:00 PM' };
+    const answers: Array<() => void> = [];
+    const updateWorkingSchedule = vi.fn(
+      () =>
+        new Promise<ResponseAPI<unknown>>((resolve) => {
+          answers.push(() => resolve(new ResponseAPI({ id: 12 }, undefined, 'Saved', true)));
+        }),
+    );
+    const repository = repo({ updateWorkingSchedule, saveKVWorkingSchedule: real.saveKVWorkingSchedule });
+    const monBloc = new KvScheduleDayBloc();
+    const tueBloc = new KvScheduleDayBloc();
+    const saves = [
+      monBloc.add(new ProcessUpdateScheduleKvScheduleDayEvent(monday, first, repository)),
+      tueBloc.add(new ProcessUpdateScheduleKvScheduleDayEvent(tuesday, second, repository)),
+    ];
+    await vi.waitFor(() => expect(updateWorkingSchedule).toHaveBeenCalledTimes(1));
+    // The second save waits for the first one's reply before it goes out.
+    answers.shift()?.();
+    await vi.waitFor(() => expect(updateWorkingSchedule).toHaveBeenCalledTimes(2));
+    answers.shift()?.();
+    await Promise.all(saves);
+    expect(updateWorkingSchedule.mock.calls.map((c) => (c as unknown[])[0])).toEqual([first, second]);
+    expect(await real.currentKVWorkingShedule()).toEqual(
+      new KVWorkingShedule({ id: 12, ...OFF_WEEK, mon: '9:00 AM - 5:00 PM', tue: '10:00 AM - 6:00 PM' }),
+    );
+  });
+
+  it.each([
     [
       'a transport error',
       new ResponseAPI(undefined, 'Network is unreachable', undefined, false),

@@ -17,6 +17,18 @@ import {
 
 export type KvScheduleDayEvent = ProcessUpdateScheduleKvScheduleDayEvent;
 
+/**
+ * Saves of the week go out one after the other, across the page's rows, in the order they were
+ * made: each body carries all seven days as they stood, so a later save holds the earlier changes
+ * and the stored week (and the backend's) ends with every accepted change.
+ */
+let weekSaves: Promise<unknown> = Promise.resolve();
+function inTurn<T>(save: () => Promise<T>): Promise<T> {
+  const turn = weekSaves.then(save, save);
+  weekSaves = turn.catch(() => undefined);
+  return turn;
+}
+
 /** Sends the whole week; once the backend takes it, the same week becomes the stored schedule. */
 export class ProcessUpdateScheduleKvScheduleDayEvent extends Equatable implements BlocEvent<KvScheduleDayState> {
   constructor(
@@ -33,27 +45,28 @@ export class ProcessUpdateScheduleKvScheduleDayEvent extends Equatable implement
 
   async *applyAsync(): AsyncGenerator<KvScheduleDayState> {
     yield new InKvScheduleDayState();
+    yield await inTurn(() => this.save());
+  }
+
+  private async save(): Promise<KvScheduleDayState> {
     try {
       const reply = await this.repository.updateWorkingSchedule(this.body);
-      if (reply.error) {
-        yield new ErrorKvScheduleDayState(reply.error);
-      } else if (reply.data === undefined || reply.data === null) {
+      if (reply.error) return new ErrorKvScheduleDayState(reply.error);
+      if (reply.data === undefined || reply.data === null) {
         if (reply.isAutoLogout || reply.message === EXPIRED_TOKEN_MESSAGE) {
           // Cleared before the splash page reads the store again, so it cannot find the old user.
           await this.repository.clearAllData();
-          yield new ErrorAccessTokenKvScheduleDayState(reply.message ?? '');
-        } else {
-          yield new ErrorKvScheduleDayState(reply.message ?? '');
+          return new ErrorAccessTokenKvScheduleDayState(reply.message ?? '');
         }
-      } else {
-        const stored = KVWorkingShedule.fromJson({ ...this.body, id: this.body.schedule_id });
-        await this.repository.saveKVWorkingSchedule(stored);
-        yield new SuccessUpdateScheduleKvScheduleDayState(this.row);
+        return new ErrorKvScheduleDayState(reply.message ?? '');
       }
+      const stored = KVWorkingShedule.fromJson({ ...this.body, id: this.body.schedule_id });
+      await this.repository.saveKVWorkingSchedule(stored);
+      return new SuccessUpdateScheduleKvScheduleDayState(this.row);
     } catch (error) {
       const text = exceptionText(error);
       platform.logger.log(text, { name: 'ProcessUpdateScheduleKvScheduleDayEvent', error });
-      yield new ErrorKvScheduleDayState(text);
+      return new ErrorKvScheduleDayState(text);
     }
   }
 }

@@ -85,6 +85,18 @@ describe('KvScheduleDayScreen', () => {
     expect(byId('schedule.day.mon.start').textContent).toBe('10:00 AM');
   });
 
+  it('a burst of taps on a box opens one picker and saves once', async () => {
+    const { sent } = showRows();
+    act(() => {
+      for (let i = 0; i < 3; i += 1) fireEvent.click(byId('schedule.day.mon.start'));
+    });
+    await waitFor(() => expect(screen.getAllByTestId('time_picker')).toHaveLength(1));
+    await choose('10:00 AM');
+    await waitFor(() => expect(screen.queryByTestId('schedule.day.mon.busy')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('time_picker')).toBeNull());
+    expect(sent()).toHaveLength(1);
+  });
+
   it('a start at or after the end opens the end picker on the stored end; "CANCEL" there changes nothing', async () => {
     const { sent } = showRows();
     tap('schedule.day.mon.start');

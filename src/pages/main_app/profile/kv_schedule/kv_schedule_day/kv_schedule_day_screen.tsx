@@ -1,8 +1,9 @@
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import type { KVWorkingShedule } from '../../../../../models/kv_working_shedule';
 import { useBlocListener } from '../../../../../toolkit/bloc_react';
 import { Icon } from '../../../../../toolkit/icon';
 import { type NavigatorTarget, useBuildContext } from '../../../../../toolkit/navigator';
+import { useSingleFlight } from '../../../../../toolkit/single_flight';
 import { Spinner } from '../../../../../toolkit/spinner';
 import { showTopMessage } from '../../../../../toolkit/top_message';
 import { Utils } from '../../../../../utils';
@@ -43,16 +44,13 @@ const statusOf = (start: string, end: string) => (start === 'OFF' || end === 'OF
 /** One day of the week: its hours and status, edited in place through dialogs and saved at once. */
 export function KvScheduleDayScreen({ bloc, record, rows, schedule, pageContext }: KvScheduleDayScreenProps) {
   const context = useBuildContext();
+  // The spinner while the save runs; the guard holds a whole tap, its dialogs and its save.
   const [busy, setBusy] = useState(false);
-  // A ref as well as state: a tap can land before the busy render.
-  const busyNow = useRef(false);
+  const flight = useSingleFlight();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const dayKey = record.dayName.slice(0, 3).toLowerCase();
 
-  const endBusy = () => {
-    busyNow.current = false;
-    setBusy(false);
-  };
+  const endBusy = () => setBusy(false);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof SuccessUpdateScheduleKvScheduleDayState) {
@@ -72,9 +70,8 @@ export function KvScheduleDayScreen({ bloc, record, rows, schedule, pageContext 
   const save = () => {
     redraw();
     const body = updateBodyOf(schedule, rows, record);
-    busyNow.current = true;
     setBusy(true);
-    void bloc.add(new ProcessUpdateScheduleKvScheduleDayEvent(record, body));
+    return bloc.add(new ProcessUpdateScheduleKvScheduleDayEvent(record, body));
   };
 
   const pick = (title: string, initial: PickerTime) =>
@@ -100,7 +97,7 @@ export function KvScheduleDayScreen({ bloc, record, rows, schedule, pageContext 
     record.start = start;
     record.end = end;
     record.status = statusOf(start, end);
-    save();
+    await save();
   };
 
   const openStartPicker = async () => {
@@ -109,7 +106,7 @@ export function KvScheduleDayScreen({ bloc, record, rows, schedule, pageContext 
     if (record.end !== 'OFF' && isBefore(start, record.end)) {
       record.start = start;
       record.status = statusOf(start, record.end);
-      save();
+      await save();
       return;
     }
     await openEndPicker(start);
@@ -129,13 +126,10 @@ export function KvScheduleDayScreen({ bloc, record, rows, schedule, pageContext 
     record.status = 'OFF';
     record.start = 'OFF';
     record.end = 'OFF';
-    save();
+    await save();
   };
 
-  const guarded = (action: () => Promise<void>) => () => {
-    if (busyNow.current) return;
-    void action();
-  };
+  const guarded = (action: () => Promise<void>) => () => void flight.run(action);
 
   const working = record.status === 'Working';
   return (

@@ -22,7 +22,7 @@ import {
   SuccessHideFeedbackKvReviewsState,
 } from './kv_reviews_state';
 import { KvStarFiltersBloc } from './kv_star_filters/kv_star_filters_bloc';
-import { KvStarFiltersScreen } from './kv_star_filters/kv_star_filters_screen';
+import { KvStarFiltersScreen, starLabel } from './kv_star_filters/kv_star_filters_screen';
 import { KvAlert } from './widgets/kv_alert';
 import { HIDE, KvReviewRow, type ReviewMenuItem } from './widgets/kv_review_row';
 import './kv_reviews.css';
@@ -50,6 +50,7 @@ export function KvReviewsScreen({ bloc, opener }: { bloc: KvReviewsBloc; opener:
   const context = useBuildContext();
   const [reviews, setReviews] = useState<KVFeedback[] | undefined>(undefined);
   const [filterDate, setFilterDate] = useState<Date | undefined>(undefined);
+  const [starFilter, setStarFilter] = useState(0);
   const [loadingShown, setLoadingShown] = useState(true);
   const [hiding, setHiding] = useState(false);
   const [pages, setPages] = useState({ page: 1, total: 1 });
@@ -134,6 +135,7 @@ export function KvReviewsScreen({ bloc, opener }: { bloc: KvReviewsBloc; opener:
   const restart = (changes: { date?: Date | undefined; star?: number }) => {
     query.current = { ...query.current, ...changes, page: 1, total: 1 };
     setFilterDate(query.current.date);
+    setStarFilter(query.current.star);
     syncPages();
     setLoading(true, true);
     processFetchReviews();
@@ -252,7 +254,7 @@ export function KvReviewsScreen({ bloc, opener }: { bloc: KvReviewsBloc; opener:
             onClick={() => void openStars()}
             data-testid="reviews.filter.star"
           >
-            <span>All Star</span>
+            <span data-testid="reviews.filter.star.text">{starLabel(starFilter)}</span>
             <Icon name="keyboard_arrow_down" size={20} color="#9e9e9e" />
           </button>
         </div>

@@ -96,9 +96,10 @@ describe('ProcessUploadPhotoKvLookbookPhotoItemUploadEvent', () => {
     expect(testPlatform().storageUpload.uploads).toEqual([]);
   });
 
-  it('no stored stylist sends nothing and emits nothing; an expired session clears the data first', async () => {
+  it('no stored stylist or an expired session clears the data and signs out; without a stylist nothing is sent', async () => {
     const none = stub({ currentKVUser: vi.fn(async () => undefined) });
-    expect(await upload(none)).toEqual([]);
+    expect(await upload(none)).toEqual([new AutoLogoutKvLookbookPhotoItemUploadState()]);
+    expect(none.clearAllData).toHaveBeenCalledOnce();
     expect(none.generateS3PreSigned).not.toHaveBeenCalled();
     const expired = stub({ generateS3PreSigned: vi.fn(async () => reply({ isAutoLogout: true })) });
     expect(await upload(expired)).toEqual([new AutoLogoutKvLookbookPhotoItemUploadState()]);

@@ -78,8 +78,12 @@ export function imageUrlOfKey(key: string): string {
 export class ProcessUploadPhotoKvLookbookPhotoItemUploadEvent extends CroppedFileKvLookbookPhotoItemUploadEvent {
   async *applyAsync(): AsyncIterable<KvLookbookPhotoItemUploadState> {
     try {
-      const user = await this.repository.currentKVUser();
-      if (!user) return;
+      // Nobody signed in: the session is gone, as for an expired token (the cell must not spin on).
+      if (!(await this.repository.currentKVUser())) {
+        await this.repository.clearAllData();
+        yield new AutoLogoutKvLookbookPhotoItemUploadState();
+        return;
+      }
       const fileName = this.path.slice(this.path.lastIndexOf('/') + 1);
       const reply = await this.repository.generateS3PreSigned(fileName);
       if (reply.isAutoLogout) {

@@ -30,6 +30,8 @@ export interface KvLookbookPhotoItemUploadScreenProps {
   photo?: KVPhotoUpload;
   onUploaded: (photo: KVPhotoUpload) => void;
   onRemoved: (photo: KVPhotoUpload | undefined) => void;
+  /** Whether the cell's upload (or removal) is under way; false again when the cell goes. */
+  onUploading?: (uploading: boolean) => void;
   'data-testid'?: string;
 }
 
@@ -84,7 +86,7 @@ function SourceSheet() {
 
 /** One cell of the upload grid: picks, crops and uploads a photo, and removes it again. */
 export function KvLookbookPhotoItemUploadScreen(props: KvLookbookPhotoItemUploadScreenProps) {
-  const { photo, onUploaded, onRemoved, 'data-testid': testId = 'photo_cell' } = props;
+  const { photo, onUploaded, onRemoved, onUploading, 'data-testid': testId = 'photo_cell' } = props;
   const context = useBuildContext();
   const [bloc] = useState(() => props.bloc ?? new KvLookbookPhotoItemUploadBloc());
   const [croppedPath, setCroppedPath] = useState<string | undefined>(undefined);
@@ -105,20 +107,39 @@ export function KvLookbookPhotoItemUploadScreen(props: KvLookbookPhotoItemUpload
     [imageUrl],
   );
 
+  // Told at once, not after the redraw: an "Upload" tap right after a pick must already know.
+  const uploadingChanged = useRef(onUploading);
+  uploadingChanged.current = onUploading;
+  const uploading = useRef(false);
+  const changeStatus = (next: KVPhotoUploadStatus) => {
+    setStatus(next);
+    const now = next === KVPhotoUploadStatus.loading;
+    if (now !== uploading.current) {
+      uploading.current = now;
+      uploadingChanged.current?.(now);
+    }
+  };
+  useEffect(
+    () => () => {
+      if (uploading.current) uploadingChanged.current?.(false);
+    },
+    [],
+  );
+
   useBlocListener(bloc, (state: KvLookbookPhotoItemUploadState) => {
     if (state instanceof ErrorKvLookbookPhotoItemUploadState) {
       if (!uploadedRef.current) {
-        setStatus(KVPhotoUploadStatus.error);
+        changeStatus(KVPhotoUploadStatus.error);
       } else {
-        setStatus(KVPhotoUploadStatus.loaded);
+        changeStatus(KVPhotoUploadStatus.loaded);
         Utils.showConfirmDialog(context, 'Oops', state.message ?? '');
       }
     } else if (state instanceof SuccessUploadPhotoKvLookbookPhotoItemUploadState) {
-      setStatus(KVPhotoUploadStatus.loaded);
+      changeStatus(KVPhotoUploadStatus.loaded);
       setUploaded(state.photo);
       onUploaded(state.photo);
     } else if (state instanceof SuccessRemovePhotoKvLookbookPhotoItemUploadState) {
-      setStatus(KVPhotoUploadStatus.unknown);
+      changeStatus(KVPhotoUploadStatus.unknown);
       setCroppedPath(undefined);
       setImageUrl(undefined);
       setUploaded(undefined);
@@ -159,7 +180,7 @@ export function KvLookbookPhotoItemUploadScreen(props: KvLookbookPhotoItemUpload
     croppedFiles.put(cropped.path, cropped.blob);
     setCroppedPath(cropped.path);
     setImageUrl(URL.createObjectURL(cropped.blob));
-    setStatus(KVPhotoUploadStatus.loading);
+    changeStatus(KVPhotoUploadStatus.loading);
     setTimeout(
       () => void bloc.add(new ProcessUploadPhotoKvLookbookPhotoItemUploadEvent(cropped.path)),
       UPLOAD_DELAY_MS,
@@ -176,7 +197,7 @@ export function KvLookbookPhotoItemUploadScreen(props: KvLookbookPhotoItemUpload
 
   const retry = () => {
     if (!croppedPath) return;
-    setStatus(KVPhotoUploadStatus.loading);
+    changeStatus(KVPhotoUploadStatus.loading);
     const path = croppedPath;
     setTimeout(() => void bloc.add(new ProcessUploadPhotoKvLookbookPhotoItemUploadEvent(path)), RETRY_DELAY_MS);
   };
@@ -184,7 +205,7 @@ export function KvLookbookPhotoItemUploadScreen(props: KvLookbookPhotoItemUpload
   const remove = () => {
     const path = croppedPath;
     if (!path) return;
-    setStatus(KVPhotoUploadStatus.loading);
+    changeStatus(KVPhotoUploadStatus.loading);
     setTimeout(() => void bloc.add(new ProcessRemovePhotoKvLookbookPhotoItemUploadEvent(path)), RETRY_DELAY_MS);
   };
 

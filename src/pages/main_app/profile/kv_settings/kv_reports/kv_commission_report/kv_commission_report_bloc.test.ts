@@ -86,19 +86,20 @@ describe('KvCommissionReportBloc', () => {
     expect(testPlatform().logger.lines.at(-1)?.name).toBe('FetchReportsKvCommissionReportEvent');
   });
 
-  it('printing answers success whatever the printer said; a failing layout emits nothing', async () => {
+  it.each([
+    ['the printer took it', async () => true, new SuccessPrintCommissionReportState()],
+    ['the printer refused it', async () => false, new ErrorKvCommissionReportState('Printing failed')],
+    [
+      'its layout failed',
+      async () => Promise.reject(new TypeError('bad amount')),
+      new ErrorKvCommissionReportState('Printing failed'),
+    ],
+  ])('printing ends as printed only when %s', async (_, print, expected) => {
     const data = { stylist: 'Avery Brooks' };
-    const repo = repository();
+    const repo = repository({ printCommissionReport: vi.fn(print) });
     expect(await statesOf(new KvCommissionReportBloc(), new PrintReportEvent(data, true, asRepo(repo)))).toEqual([
-      new SuccessPrintCommissionReportState(),
+      expected,
     ]);
     expect(repo.printCommissionReport).toHaveBeenCalledWith(data, true);
-
-    const failing = repository({
-      printCommissionReport: vi.fn(async () => Promise.reject(new TypeError('bad amount'))),
-    });
-    expect(await statesOf(new KvCommissionReportBloc(), new PrintReportEvent(data, false, asRepo(failing)))).toEqual(
-      [],
-    );
   });
 });

@@ -20,6 +20,9 @@ export type CommissionReportRepository = Pick<
   'getCommissionsReport' | 'currentKVUser' | 'clearAllData' | 'printCommissionReport'
 >;
 
+/** What the stylist reads when the printer did not take the report. */
+export const PRINTING_FAILED = 'Printing failed';
+
 export abstract class KvCommissionReportEvent extends Equatable implements BlocEvent<KvCommissionReportState> {
   constructor(readonly repository: CommissionReportRepository = ApplicationRepository.get()) {
     super();
@@ -73,7 +76,7 @@ export class FetchReportsKvCommissionReportEvent extends KvCommissionReportEvent
   }
 }
 
-/** Prints the report as the backend sent it; the outcome is not shown. */
+/** Prints the report as the backend sent it; only a printed report counts as printed. */
 export class PrintReportEvent extends KvCommissionReportEvent {
   constructor(
     readonly report: JsonMap,
@@ -84,12 +87,12 @@ export class PrintReportEvent extends KvCommissionReportEvent {
   }
 
   async *applyAsync(): AsyncIterable<KvCommissionReportState> {
+    let printed = false;
     try {
-      await this.repository.printCommissionReport(this.report, this.isDetails);
+      printed = await this.repository.printCommissionReport(this.report, this.isDetails);
     } catch (error) {
       platform.logger.print(`${this.constructor.name}: ${exceptionText(error)}`);
-      return;
     }
-    yield new SuccessPrintCommissionReportState();
+    yield printed ? new SuccessPrintCommissionReportState() : new ErrorKvCommissionReportState(PRINTING_FAILED);
   }
 }

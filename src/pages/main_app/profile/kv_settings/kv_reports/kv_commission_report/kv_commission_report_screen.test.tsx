@@ -42,6 +42,8 @@ describe('KvCommissionReportScreen', () => {
     act(() => fireEvent.click(byId('commission_report.menu')));
     act(() => fireEvent.click(byId('commission_report.menu.print')));
     await waitFor(() => expect(print).toHaveBeenCalledWith(reportOf(3).data, false));
+    await waitFor(() => expect(byId('kv_message_dialog.message').textContent).toBe('Printing failed'));
+    act(() => fireEvent.click(byId('kv_message_dialog.ok')));
 
     fetch.mockResolvedValue(new ResponseAPI(reportOf(0), undefined, 'OK', true));
     act(() => fireEvent.click(byId('commission_report.type')));

@@ -5,6 +5,7 @@ import type { KVCommissionReport } from '../../../../../../models/reports/kv_com
 import { useBlocListener } from '../../../../../../toolkit/bloc_react';
 import { Navigator, type NavigatorTarget, useBuildContext } from '../../../../../../toolkit/navigator';
 import { PageRoute } from '../../../../../../toolkit/route';
+import { useSingleFlight } from '../../../../../../toolkit/single_flight';
 import { Utils } from '../../../../../../utils';
 import { mailReport } from '../kv_sending_report_email/kv_sending_report_email_screen';
 import { ReportMenu } from '../report_app_bar';
@@ -52,7 +53,8 @@ export function KvCommissionReportScreen({ bloc, opener }: { bloc: KvCommissionR
   const [ticketCount, setTicketCount] = useState(0);
   const [loading, setLoading] = useState(false);
   const stylist = useRef<{ email?: string; id?: unknown }>({});
-  const printing = useRef(false);
+  const printing = useSingleFlight();
+  const mailing = useSingleFlight();
 
   const fetchReport = () => {
     setReport(undefined);
@@ -94,22 +96,18 @@ export function KvCommissionReportScreen({ bloc, opener }: { bloc: KvCommissionR
         entries={[
           {
             label: 'Print',
-            onSelect: () => {
-              // One job at a time: a second tap while the printer works prints nothing more.
-              if (printing.current) return;
-              printing.current = true;
-              void bloc.add(new PrintReportEvent(report.data, isDetails)).finally(() => {
-                printing.current = false;
-              });
-            },
+            // One job at a time: a second tap while the printer works prints nothing more.
+            onSelect: () => void printing.run(() => bloc.add(new PrintReportEvent(report.data, isDetails))),
           },
           {
             label: 'Email',
             onSelect: () =>
-              void mailReport(context, {
-                email: stylist.current.email,
-                path: commissionReportPath(periodRef.current, typeRef.current, stylist.current.id),
-              }),
+              void mailing.run(() =>
+                mailReport(context, {
+                  email: stylist.current.email,
+                  path: commissionReportPath(periodRef.current, typeRef.current, stylist.current.id),
+                }),
+              ),
           },
         ]}
       />

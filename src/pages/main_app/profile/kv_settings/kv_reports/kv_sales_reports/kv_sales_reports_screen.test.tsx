@@ -85,6 +85,20 @@ describe('KvSalesReportsScreen', () => {
     expect(screen.queryByTestId('sales_report.menu') !== null).toBe(mail);
   });
 
+  it("after a period change never shows the old period's Total Tickets", async () => {
+    const fetch = open(async () => new ResponseAPI(report({ total_tickets: '7' }), undefined, 'OK', true));
+    await waitFor(() => expect(byId('sales_report.total_tickets').textContent).toBe('7'));
+    fetch.mockResolvedValue(new ResponseAPI(report({ total_tickets: undefined }), undefined, 'OK', true));
+    act(() => fireEvent.click(byId('sales_report.start')));
+    await waitFor(() => byId('calendar_dialog.day.2024-03-14'));
+    act(() => fireEvent.click(byId('calendar_dialog.day.2024-03-14')));
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByTestId('sales_report.loading')).toBeNull());
+    expect(byId('sales_report.total_tickets').textContent).toBe('0');
+    expect(screen.queryByTestId('sales_report.overview')).toBeNull();
+    expect(screen.queryByTestId('sales_report.menu')).toBeNull();
+  });
+
   it('a failure says "Oops" and offers "Try to reload?", which asks again', async () => {
     const fetch = open(async () => new ResponseAPI(undefined, undefined, 'Backend down', false));
     await waitFor(() => expect(byId('kv_message_dialog.message').textContent).toBe('Backend down'));

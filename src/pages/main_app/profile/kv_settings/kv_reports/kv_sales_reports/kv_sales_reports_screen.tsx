@@ -23,6 +23,7 @@ import {
 } from './kv_sales_reports_state';
 import { SalesDetails, SalesOverview, salesGroups, salesTotals } from './widgets/sales_views';
 import '../kv_reports.css';
+import { useSingleFlight } from '../../../../../../toolkit/single_flight';
 
 const OVERVIEW = KVSaleReportTypeExtension.getValue(KVSaleReportType.overview);
 const DETAILS = KVSaleReportTypeExtension.getValue(KVSaleReportType.details);
@@ -61,10 +62,13 @@ export function KvSalesReportsScreen({ bloc, opener, mainAppBloc }: KvSalesRepor
   const [ticketCount, setTicketCount] = useState(0);
   const email = useRef<string | undefined>(undefined);
   const endPull = useRef<(() => void) | undefined>(undefined);
+  const mailing = useSingleFlight();
 
+  // The count belongs to the report's period: a report of another period starts from 0.
   const dropReport = () => {
     reportRef.current = undefined;
     setReport(undefined);
+    setTicketCount(0);
   };
   const fetchReport = () => {
     setLoading(true);
@@ -109,10 +113,12 @@ export function KvSalesReportsScreen({ bloc, opener, mainAppBloc }: KvSalesRepor
           {
             label: 'Email',
             onSelect: () =>
-              void mailReport(context, {
-                email: email.current,
-                path: salesReportPath(periodRef.current, typeRef.current),
-              }),
+              void mailing.run(() =>
+                mailReport(context, {
+                  email: email.current,
+                  path: salesReportPath(periodRef.current, typeRef.current),
+                }),
+              ),
           },
         ]}
       />

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { EXPIRED_TOKEN_MESSAGE } from '../../../../../../blocs/application/provider/request_rules';
 import { useBlocListener } from '../../../../../../toolkit/bloc_react';
-import { useBusyFlag } from '../../../../../../toolkit/busy_flag';
 import { Dialog, showDialog } from '../../../../../../toolkit/dialogs';
 import { type NavigatorTarget, useBuildContext } from '../../../../../../toolkit/navigator';
+import { useSingleFlight } from '../../../../../../toolkit/single_flight';
 import { Spinner } from '../../../../../../toolkit/spinner';
 import { Utils } from '../../../../../../utils';
 import { KvSendingReportEmailBloc } from './kv_sending_report_email_bloc';
@@ -35,20 +35,19 @@ export interface KvSendingReportEmailProps {
 export function KvSendingReportEmailScreen({ bloc, email, path }: KvSendingReportEmailProps) {
   const context = useBuildContext();
   const input = useRef<HTMLInputElement>(null);
-  const { busy, isBusy, setBusy } = useBusyFlag();
+  const sending = useSingleFlight();
+  const busy = sending.busy;
+  const isBusy = sending.isRunning;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof ErrorKvSendingReportEmailState) {
-      setBusy(false);
       Utils.showConfirmDialog(context, 'Oops', state.message ?? '');
     } else if (state instanceof SuccessSendingReportMailKvSendingReportEmailState) {
-      setBusy(false);
       context.route?.close(state.message);
     } else if (state instanceof AutoLogoutKvSendingReportEmailState) {
-      setBusy(false);
       Utils.showExpiredSessionDialog(context, EXPIRED_TOKEN_MESSAGE);
     }
     void bloc.add(new LoadKvSendingReportEmailEvent());
@@ -66,10 +65,17 @@ export function KvSendingReportEmailScreen({ bloc, email, path }: KvSendingRepor
       Utils.showConfirmDialog(context, 'Oops', 'Email is invalid! Please check it and try again!');
       return;
     }
-    setBusy(true);
-    timer.current = setTimeout(() => {
-      void bloc.add(new ProcessSendingReportMailKvSendingReportEmailEvent(reportMailPath(path, address)));
-    }, SEND_DELAY_MS);
+    // Busy from the tap until the outcome has been handled: a burst sends one mail.
+    void sending.run(
+      () =>
+        new Promise<void>((resolve) => {
+          timer.current = setTimeout(() => {
+            void bloc
+              .add(new ProcessSendingReportMailKvSendingReportEmailEvent(reportMailPath(path, address)))
+              .finally(resolve);
+          }, SEND_DELAY_MS);
+        }),
+    );
   };
 
   const cancel = () => {

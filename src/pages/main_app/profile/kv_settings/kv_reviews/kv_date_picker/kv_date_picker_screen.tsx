@@ -1,18 +1,17 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
+import { DatePickerWidget } from '../../../../../../libraries/date_picker/date_picker_widget';
+import type { DateTimePickerTheme } from '../../../../../../libraries/date_picker/date_time_picker_theme';
 import { useBuildContext } from '../../../../../../toolkit/navigator';
-import {
-  settle,
-  type WheelDay,
-  wheelSpans,
-} from '../../../../kv_pos/kv_checkout_pos/kv_create_new_client_pos/birthday_wheels';
 import type { KvDatePickerBloc } from './kv_date_picker_bloc';
 import '../kv_reviews.css';
 
-const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-const dayOf = (date: Date): WheelDay => ({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
-const range = ([first, last]: readonly [number, number]) =>
-  Array.from({ length: last - first + 1 }, (_, i) => first + i);
+// The sheet draws its own header; the wheels take the 200 below it.
+const REVIEWS_DAY_THEME: DateTimePickerTheme = {
+  titleRowHeight: 0,
+  wheelHeight: 200,
+  rowHeight: 36,
+  itemStyle: { color: '#2D2D37', fontSize: 20 },
+};
 
 /** The date sheet: month, day and year wheels; "Done" closes with the day shown, "Cancel" with nothing. */
 export function KvDatePickerScreen({
@@ -29,32 +28,8 @@ export function KvDatePickerScreen({
 }) {
   const context = useBuildContext();
   const start = initialDate ?? maximumDate;
-  const [shown, setShown] = useState<WheelDay>(() => settle(dayOf(start), minimumDate, maximumDate));
   // "Done" without a turn gives the initial date itself.
   const selection = useRef<Date>(start);
-  const spans = wheelSpans(shown, minimumDate, maximumDate);
-
-  const turn = (wanted: WheelDay) => {
-    const next = settle(wanted, minimumDate, maximumDate);
-    setShown(next);
-    selection.current = new Date(next.year, next.month - 1, next.day);
-  };
-
-  const wheel = (name: keyof WheelDay, span: readonly [number, number], label: (value: number) => string) => (
-    <select
-      className="kv-date-picker__wheel"
-      aria-label={name}
-      value={shown[name]}
-      onChange={(event) => turn({ ...shown, [name]: Number(event.currentTarget.value) })}
-      data-testid={`date_picker.${name}`}
-    >
-      {range(span).map((value) => (
-        <option key={value} value={value}>
-          {label(value)}
-        </option>
-      ))}
-    </select>
-  );
 
   return (
     <div className="kv-date-picker" data-testid="date_picker">
@@ -77,11 +52,15 @@ export function KvDatePickerScreen({
           Done
         </button>
       </div>
-      <div className="kv-date-picker__wheels">
-        {wheel('month', spans.month, (month) => SHORT_MONTHS[month - 1] ?? String(month))}
-        {wheel('day', spans.day, String)}
-        {wheel('year', spans.year, String)}
-      </div>
+      <DatePickerWidget
+        initialDate={start}
+        minDate={minimumDate}
+        maxDate={maximumDate}
+        theme={REVIEWS_DAY_THEME}
+        onDateChanged={(date) => {
+          selection.current = date;
+        }}
+      />
     </div>
   );
 }

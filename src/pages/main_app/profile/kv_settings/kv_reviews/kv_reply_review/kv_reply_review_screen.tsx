@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { KVFeedback } from '../../../../../../models/kv_feedback';
 import { useBlocListener } from '../../../../../../toolkit/bloc_react';
-import { useBusyFlag } from '../../../../../../toolkit/busy_flag';
 import { Dialog } from '../../../../../../toolkit/dialogs';
 import { useBuildContext } from '../../../../../../toolkit/navigator';
+import { useSingleFlight } from '../../../../../../toolkit/single_flight';
 import { Spinner } from '../../../../../../toolkit/spinner';
 import { Utils } from '../../../../../../utils';
 import type { KvReplyReviewBloc } from './kv_reply_review_bloc';
@@ -22,7 +22,9 @@ export function KvReplyReviewScreen({ bloc, review }: { bloc: KvReplyReviewBloc;
   const context = useBuildContext();
   const [title, setTitle] = useState(`RE: ${review.fullName}`);
   const [message, setMessage] = useState('');
-  const { busy, isBusy, setBusy } = useBusyFlag();
+  const sending = useSingleFlight();
+  const busy = sending.busy;
+  const isBusy = sending.isRunning;
   const titleRef = useRef<HTMLInputElement>(null);
   const messageRef = useRef<HTMLTextAreaElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -31,13 +33,10 @@ export function KvReplyReviewScreen({ bloc, review }: { bloc: KvReplyReviewBloc;
 
   useBlocListener(bloc, (state) => {
     if (state instanceof ErrorKvReplyReviewState) {
-      setBusy(false);
       Utils.showConfirmDialog(context, 'Oops', state.message);
     } else if (state instanceof SuccessReplyFeedbackKvReplyReviewState) {
-      setBusy(false);
       context.route?.close(state.message);
     } else if (state instanceof AutoLogoutKvReplyReviewState) {
-      setBusy(false);
       Utils.autoLogoutNow(context);
     }
     void bloc.add(new LoadKvReplyReviewEvent());
@@ -49,11 +48,15 @@ export function KvReplyReviewScreen({ bloc, review }: { bloc: KvReplyReviewBloc;
     if (message === '') return Utils.showConfirmDialog(context, 'Oops', 'Please enter the content message');
     titleRef.current?.blur();
     messageRef.current?.blur();
-    setBusy(true);
     const [sentTitle, sentMessage] = [title, message];
-    timer.current = setTimeout(
-      () => void bloc.add(new ProcessReplyReviewKvReplyReviewEvent(review, sentTitle, sentMessage)),
-      SEND_DELAY_MS,
+    // Busy from the tap until the reply's outcome has been handled: a burst sends one reply.
+    void sending.run(
+      () =>
+        new Promise<void>((resolve) => {
+          timer.current = setTimeout(() => {
+            void bloc.add(new ProcessReplyReviewKvReplyReviewEvent(review, sentTitle, sentMessage)).finally(resolve);
+          }, SEND_DELAY_MS);
+        }),
     );
   };
 

@@ -49,10 +49,10 @@ export function localityLine(salon: JsonMap): string {
   return line;
 }
 
-/** The phone (masked at exactly 10 characters) and the website, " | " between them. */
+/** The phone (masked only when it is exactly ten digits, else as it is) and the website, " | " between them. */
 export function contactLine(salon: JsonMap): string {
   const raw = textOf(salon.business_phone);
-  const phone = raw.length === 10 ? new StringMask(PHONE_MASK).apply(raw) : raw;
+  const phone = /^\d{10}$/.test(raw) ? new StringMask(PHONE_MASK).apply(raw) : raw;
   const website = textOf(salon.website);
   if (website === '') return phone;
   return phone === '' ? website : `${phone} | ${website}`;

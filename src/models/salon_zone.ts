@@ -1,0 +1,31 @@
+import { platform } from '../platform/platform';
+
+/** The zone of a salon that names none, or one that is not known. */
+export const DEFAULT_SALON_ZONE = 'US/Pacific';
+
+const reported = new Set<string>();
+
+function isKnownZone(name: string): boolean {
+  if (name.trim() === '') return false;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The salon's zone as every screen uses it: a name the platform does not know counts as
+ * "US/Pacific", logged once per name (the stored user is read before every request).
+ */
+export function salonZone(name: string): string {
+  if (isKnownZone(name)) return name;
+  if (!reported.has(name)) {
+    reported.add(name);
+    platform.logger.log(`The salon's time zone "${name}" is not known; using ${DEFAULT_SALON_ZONE}`, {
+      name: 'KVSalon',
+    });
+  }
+  return DEFAULT_SALON_ZONE;
+}
