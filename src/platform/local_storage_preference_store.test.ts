@@ -73,7 +73,10 @@ describe('stored values of neither kind, through the readers', () => {
     expect(await p.currentKVWorkingShedule()).toBeUndefined();
     expect(await p.currentKVWorkingHistories()).toEqual([]);
     expect(await p.currentDiscounts()).toBeUndefined();
-    expect(doubles.logger.lines.filter((line) => line.message.startsWith('Cannot read'))).toHaveLength(4);
+    const readFailures = doubles.logger.lines.filter(
+      (line) => line.message.startsWith('Cannot read') || line.message.startsWith('Current KVWorkingShedule from'),
+    );
+    expect(readFailures).toHaveLength(4);
   });
 
   it.each([
