@@ -20,6 +20,9 @@ const DIST = path.resolve(process.env.BENCH_DIST ?? path.join(ROOT, 'dist'));
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PHONE = { width: 390, height: 844 };
 const STYLIST = { phone: '4155550101', password: 'Approved#2468' };
+// BENCH_ONLY=board,clients measures only those (signin, board, clients, lookbook, receipt).
+const ONLY = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
+const wanted = (name: string) => !ONLY || ONLY.includes(name);
 const SCALE = { jobGroups: 300, clients: 5000, photos: 300 };
 // 150 ms round trip, 1.6 Mbps down, 750 kbps up.
 const MOBILE_NETWORK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
@@ -188,7 +191,7 @@ async function main(): Promise<void> {
 
     for (let run = 0; run < RUNS; run++) {
       // Sign-in page, 4× CPU on the mobile network.
-      {
+      if (wanted('signin')) {
         const { context, page, cdp } = await open(false);
         await throttle(cdp, 4, true);
         await page.goto(sandbox.url, { waitUntil: 'commit' });
@@ -210,7 +213,7 @@ async function main(): Promise<void> {
       }
 
       // Job board of 300 groups at 1× (with a live change of one group) and at 4×.
-      for (const rate of [1, 4]) {
+      for (const rate of wanted('board') ? [1, 4] : []) {
         const { context, page, cdp } = await open(true);
         await page.goto(sandbox.url);
         await page.getByTestId('login.form').waitFor();
@@ -249,7 +252,7 @@ async function main(): Promise<void> {
       }
 
       // Clients, 5,000: reply → rows at 1×, then scrolling at 4×.
-      {
+      if (wanted('clients')) {
         const { context, page, cdp } = await open(true);
         await page.goto(sandbox.url);
         await page.getByTestId('login.form').waitFor();
@@ -270,7 +273,7 @@ async function main(): Promise<void> {
       }
 
       // Lookbook grid at 4×.
-      {
+      if (wanted('lookbook')) {
         const { context, page, cdp } = await open(true);
         await page.goto(sandbox.url);
         await page.getByTestId('login.form').waitFor();
@@ -284,7 +287,7 @@ async function main(): Promise<void> {
         await context.close();
       }
 
-      record('Receipt build (Node, 1×)', '≤ 20 ms', 20, await receiptBuild());
+      if (wanted('receipt')) record('Receipt build (Node, 1×)', '≤ 20 ms', 20, await receiptBuild());
       process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
     }
   } finally {
