@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { RefreshList } from './refresh_list';
+import { RefreshList, VIRTUALIZE_ABOVE } from './refresh_list';
 
 // A browser before its first layout: ResizeObserver exists but has reported nothing yet.
 class SilentResizeObserver {
@@ -36,10 +36,22 @@ describe('RefreshList virtualised', () => {
     expect(drawn.length).toBeLessThan(screenful + 10);
   });
 
+  it('draws a short list whole', () => {
+    render(
+      <RefreshList
+        items={numbers(VIRTUALIZE_ABOVE)}
+        virtualize
+        rowHeight={50}
+        renderItem={(i) => <p>{`row ${i}`}</p>}
+      />,
+    );
+    expect(drawnRows()).toEqual(numbers(VIRTUALIZE_ABOVE));
+  });
+
   it('sizes fixed-height rows from their height alone', () => {
     render(
       <RefreshList
-        items={numbers(100)}
+        items={numbers(200)}
         virtualize
         rowHeight={(i) => (i === 0 ? 60 : 50)}
         renderItem={(i) => <p>{`row ${i}`}</p>}
@@ -47,7 +59,7 @@ describe('RefreshList virtualised', () => {
       />,
     );
     const box = screen.getByTestId('list').lastElementChild as HTMLElement;
-    expect(box.style.height).toBe(`${60 + 99 * 50}px`);
+    expect(box.style.height).toBe(`${60 + 199 * 50}px`);
     const second = screen.getByText('row 1').parentElement as HTMLElement;
     expect(second.style.height).toBe('50px');
     expect(second.style.transform).toBe('translateY(60px)');

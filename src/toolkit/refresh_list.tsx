@@ -24,8 +24,9 @@ export interface RefreshListProps<T> {
   onLoadMore?: () => unknown;
   hasMore?: boolean;
   /**
-   * Render only the rows in view (long lists). Rows of a known height give `rowHeight` and are
-   * never measured; others are measured once drawn, starting from `estimateSize`.
+   * Render only the rows in view once the list is longer than `VIRTUALIZE_ABOVE` rows. Rows of
+   * a known height give `rowHeight` and are never measured; others are measured once drawn,
+   * starting from `estimateSize`.
    */
   virtualize?: boolean;
   rowHeight?: number | ((index: number) => number);
@@ -56,6 +57,8 @@ function run(fn: () => unknown): Promise<unknown> {
 
 const PULL_TRIGGER = 64;
 const PULL_MAX = 96;
+/** Lists up to this many rows are drawn whole even when virtualised. */
+export const VIRTUALIZE_ABOVE = 100;
 /** Rows drawn beyond the screen on each side, so a fling shows no blank band. */
 const OVERSCAN = 6;
 
@@ -118,8 +121,9 @@ function Rows<T>(props: RefreshListProps<T> & { scrollRef: RefObject<HTMLDivElem
     return itemKey && item !== undefined ? itemKey(item, index) : index;
   };
   const Body = memoRows ? MemoRowBody : RowBody;
-  // Without ResizeObserver there is no layout to fit a screen to (a test DOM): every row is drawn.
-  if (!virtualize || typeof ResizeObserver === 'undefined') {
+  // A short list costs less drawn whole than kept in step with the scroll. Without ResizeObserver
+  // there is no layout to fit a screen to (a test DOM): every row is drawn.
+  if (!virtualize || items.length <= VIRTUALIZE_ABOVE || typeof ResizeObserver === 'undefined') {
     return (
       <>
         {items.map((item, i) => (
