@@ -120,6 +120,22 @@ describe('RefreshList pull-to-refresh with a pointer', () => {
     expect(onRefresh).toHaveBeenCalledTimes(times);
   });
 
+  it('keeps a picture under the pointer from being dragged away while the list is pulled', () => {
+    render(
+      <RefreshList
+        items={['a']}
+        renderItem={() => <img alt="" src="x.png" />}
+        onRefresh={() => undefined}
+        data-testid="list"
+      />,
+    );
+    const list = screen.getByTestId('list');
+    const picture = list.querySelector('img') as HTMLImageElement;
+    expect(fireEvent.dragStart(picture)).toBe(true);
+    fireEvent.pointerDown(picture, { pointerType: 'mouse', pointerId: 1, button: 0, clientY: 100 });
+    expect(fireEvent.dragStart(picture)).toBe(false);
+  });
+
   it('a cancelled drag or a drag that starts scrolled down does not refresh', async () => {
     const onRefresh = vi.fn(async () => undefined);
     render(<RefreshList items={['a']} renderItem={(i) => <p>{i}</p>} onRefresh={onRefresh} data-testid="list" />);

@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
+  type DragEvent,
   memo,
   type PointerEvent,
   type ReactNode,
@@ -265,6 +266,10 @@ function usePullToRefresh(ref: RefObject<HTMLElement | null>, onRefresh: (() => 
       const list = e.currentTarget;
       if (!list.hasPointerCapture?.(e.pointerId)) list.setPointerCapture?.(e.pointerId);
       e.preventDefault();
+    },
+    // A mouse pull that starts on a picture would otherwise drag the picture (and cancel the pointer).
+    onDragStart: (e: DragEvent) => {
+      if (start.current !== undefined) e.preventDefault();
     },
     onPointerUp: (e: PointerEvent) => {
       if (e.pointerType !== 'touch') end();
