@@ -53,16 +53,6 @@ window.__benchMutations = (selector) => {
     childList: true, subtree: true, attributes: true, characterData: true,
   });
 };
-window.__benchScroll = (selector, ms) => new Promise((resolve) => {
-  const list = document.querySelector(selector);
-  const until = performance.now() + ms;
-  const step = () => {
-    list.scrollTop += 120;
-    if (performance.now() < until) requestAnimationFrame(step);
-    else resolve();
-  };
-  requestAnimationFrame(step);
-});
 `;
 
 interface Seen {
@@ -271,7 +261,16 @@ async function main(): Promise<void> {
         await page.waitForTimeout(500);
         await throttle(cdp, 4);
         const from = await page.evaluate(() => performance.now());
-        await page.evaluate('window.__benchScroll(\'[data-testid="clients.list"]\', 3000)');
+        // A fast fling by the wheel over the list for three seconds, as the input pipeline delivers it.
+        const list = await page.getByTestId('clients.list').boundingBox();
+        if (!list) throw new Error('The clients list is not on screen');
+        await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+        for (const until = Date.now() + 3000; Date.now() < until; ) {
+          await page.mouse.wheel(0, 240);
+          await page.waitForTimeout(16);
+        }
+        const scrolled = await page.getByTestId('clients.list').evaluate((e) => e.scrollTop);
+        if (scrolled < 2000) throw new Error(`The clients list scrolled only ${scrolled} px`);
         await page.waitForTimeout(300);
         const longest = Math.max(0, ...(await longTasks(page)).filter((t) => t.start >= from).map((t) => t.duration));
         record('Clients, 5,000: longest task while scrolling (4×)', '≤ 50 ms', 50, longest);

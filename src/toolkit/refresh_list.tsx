@@ -157,6 +157,8 @@ function VirtualRows<T>(
     getItemKey: keyOf,
     scrollMargin: margin,
     overscan: OVERSCAN,
+    // Scroll updates render with React's own batching, not synchronously inside each scroll event.
+    useFlushSync: false,
     // Before the list's first layout the window stands in for it: one screenful is drawn, not every row.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
@@ -176,6 +178,8 @@ function VirtualRows<T>(
               width: '100%',
               height: fixed ? row.size : undefined,
               transform: `translateY(${row.start - margin}px)`,
+              // A row's layout and paint stay its own, so one row coming in lays out only that row.
+              contain: fixed ? 'strict' : 'layout paint style',
             }}
           >
             <Body item={item} index={row.index} renderItem={renderItem} extraData={extraData} />
