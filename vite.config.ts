@@ -1,8 +1,19 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { precompress } from './scripts/precompress';
+import { preloadFonts } from './scripts/preload_fonts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The faces the splash and sign-in pages draw with; the light face loads when a page uses it.
+    preloadFonts([
+      'open-sans-latin-400-normal.woff2',
+      'open-sans-latin-600-normal.woff2',
+      'open-sans-latin-700-normal.woff2',
+    ]),
+    precompress(),
+  ],
   build: {
     outDir: 'dist',
     sourcemap: true,

@@ -1,8 +1,11 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { precompressDir } from '../scripts/precompress';
 import accounts, { type AccountsState } from './api/accounts';
 import { RealtimeTree } from './realtime';
 import { sendJob } from './relay';
@@ -11,6 +14,7 @@ import { eventually, json, openEvents } from './test_client';
 
 let sandbox: RunningSandbox;
 let distDir: string;
+const BUNDLE = `export const rows = [${Array.from({ length: 400 }, (_, i) => `'row ${i}'`).join(', ')}];\n`;
 const url = (at: string) => `${sandbox.url}${at}`;
 const send = (method: string, at: string, body?: unknown) =>
   fetch(url(at), {
@@ -23,6 +27,9 @@ beforeAll(async () => {
   distDir = mkdtempSync(path.join(tmpdir(), 'kivora-dist-'));
   writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>Kivora</title>');
   writeFileSync(path.join(distDir, 'app.js'), 'console.log(1)');
+  mkdirSync(path.join(distDir, 'assets'));
+  writeFileSync(path.join(distDir, 'assets', 'index-abc123.js'), BUNDLE);
+  precompressDir(distDir);
   sandbox = await startSandbox({ port: 0, printerPort: 0, distDir });
 });
 
@@ -40,6 +47,19 @@ function tcpJob(bytes: Uint8Array): Promise<void> {
     const socket = net.connect({ host: '127.0.0.1', port: sandbox.printerPort }, () => socket.end(bytes));
     socket.on('error', reject);
     socket.on('close', () => resolve());
+  });
+}
+
+/** A GET that sends exactly this Accept-Encoding and keeps the body as it came. */
+function rawGet(at: string, acceptEncoding: string): Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url(at), { headers: { 'accept-encoding': acceptEncoding } }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
   });
 }
 
@@ -273,6 +293,24 @@ describe('storage and static app', () => {
     expect(await (await fetch(url('/app.js'))).text()).toBe('console.log(1)');
     expect(await (await fetch(url('/some/deep/route'))).text()).toContain('<title>Kivora</title>');
     expect((await fetch(url('/sandbox/nothing'))).status).toBe(404);
+  });
+
+  it('sends the precompressed copy a browser accepts, hashed assets cached for a year and pages revalidated', async () => {
+    const cases: [string, string | undefined, (body: Buffer) => Buffer][] = [
+      ['br, gzip', 'br', brotliDecompressSync],
+      ['gzip, deflate', 'gzip', gunzipSync],
+      ['identity', undefined, (body) => body],
+    ];
+    for (const [accepted, encoding, decode] of cases) {
+      const asset = await rawGet('/assets/index-abc123.js', accepted);
+      expect(asset.headers['content-encoding']).toBe(encoding);
+      expect(asset.headers['content-type']).toMatch(/javascript/);
+      expect(asset.headers.vary).toMatch(/accept-encoding/i);
+      expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(decode(asset.body).toString('utf8')).toBe(BUNDLE);
+    }
+    for (const page of ['/', '/index.html', '/some/deep/route'])
+      expect((await rawGet(page, 'br, gzip')).headers['cache-control']).toBe('no-cache');
   });
 
   it('tells to build the app when there is none', async () => {

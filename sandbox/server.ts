@@ -4,6 +4,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { findUserByToken } from './api/accounts';
+import { benchRoutes } from './bench';
 import type { EnvelopeReply, SandboxContext, SandboxModule } from './context';
 import { hostRoutes, resetHost } from './host';
 import { guardOrigin } from './origin_guard';
@@ -25,6 +26,8 @@ export interface SandboxOptions {
   printerPort: number;
   host?: string;
   distDir?: string;
+  /** Adds the benchmark's controls (`/sandbox/bench/...`), which grow the seeded day; off for tests. */
+  benchControls?: boolean;
 }
 
 export interface RunningSandbox {
@@ -213,10 +216,21 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     loopbackPrinter: () => ({ host: loopbackOf(host), port: printer.port }),
   });
   storageRoutes(app, objects);
+  if (options.benchControls) benchRoutes(app, ctx);
   for (const module of modules) module.routes(app, ctx);
 
   const hasApp = distDir !== undefined && existsSync(path.join(distDir, 'index.html'));
-  if (hasApp) await app.register(fastifyStatic, { root: distDir, prefix: '/' });
+  if (hasApp)
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      // The build writes .br and .gz copies; each request gets the best one it accepts.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        reply.header('cache-control', cachePolicy(path.relative(distDir, file)));
+      },
+    });
   app.setNotFoundHandler((request, reply) => {
     const url = request.url;
     if (url.startsWith('/api/'))
@@ -248,6 +262,14 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       await printer.close();
     },
   };
+}
+
+/**
+ * Hashed build assets never change under their name, so they are kept a year; everything else
+ * (index.html above all, which names the current assets) is checked with the server on each use.
+ */
+export function cachePolicy(fileInDist: string): string {
+  return /^assets[\\/]/.test(fileInDist) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /** The address this machine reaches a listener on: wildcard binds are reached over loopback. */

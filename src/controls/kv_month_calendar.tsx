@@ -1,6 +1,7 @@
 import { addDays, addMonths, format, isSameDay, isSameMonth, isWeekend, max, min, startOfMonth } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { type CSSProperties, type PointerEvent, useRef, useState } from 'react';
+import { SolidGlyph } from '../toolkit/icon';
 
 const MAIN = '#2d2d37';
 const RED = '#f44336';
@@ -79,7 +80,7 @@ export function KVMonthCalendar(props: KVMonthCalendarProps) {
           onClick={() => page(-1)}
           data-testid={`${testId}.previous`}
         >
-          <i className="fa-solid fa-chevron-left" />
+          <SolidGlyph name="chevron-left" />
         </button>
         <span className="kv-month-calendar__title" data-testid={`${testId}.title`}>
           {format(month, 'MMMM yyyy', { locale: enUS })}
@@ -92,7 +93,7 @@ export function KVMonthCalendar(props: KVMonthCalendarProps) {
           onClick={() => page(1)}
           data-testid={`${testId}.next`}
         >
-          <i className="fa-solid fa-chevron-right" />
+          <SolidGlyph name="chevron-right" />
         </button>
       </div>
       <div className="kv-month-calendar__weekdays">

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale';
-import { parse } from 'date-fns/parse';
+import { readFixedDate } from '../libraries/fixed_date';
 import type { FieldsOf } from './fields';
 import { asMap, type JsonMap, list, optIntAsSent, optMap, optText, text } from './json_read';
 import { KVService } from './kv_service';
@@ -126,7 +126,7 @@ function readVisitInfo(info: JsonMap | undefined): string {
   if (previousDate === undefined || ago === undefined) return '';
   let summary = ago;
   if (previousDate !== '') {
-    const day = parse(previousDate, 'MM/dd/yyyy', new Date(0), { locale: enUS });
+    const day = readFixedDate(previousDate, 'MM/dd/yyyy');
     if (Number.isNaN(day.getTime())) throw formatError('previous_visit_date', previousDate, 'a date MM/dd/yyyy');
     summary += ` ${format(day, 'M/d/yy', { locale: enUS })}`;
   }

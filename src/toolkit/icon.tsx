@@ -1,3 +1,40 @@
+import heartOutlineGlyph from '@fortawesome/fontawesome-free/svgs/regular/heart.svg?raw';
+import addressBookGlyph from '@fortawesome/fontawesome-free/svgs/solid/address-book.svg?raw';
+import arrowDownGlyph from '@fortawesome/fontawesome-free/svgs/solid/arrow-down.svg?raw';
+import arrowDownWideShortGlyph from '@fortawesome/fontawesome-free/svgs/solid/arrow-down-wide-short.svg?raw';
+import arrowRightGlyph from '@fortawesome/fontawesome-free/svgs/solid/arrow-right.svg?raw';
+import arrowUpGlyph from '@fortawesome/fontawesome-free/svgs/solid/arrow-up.svg?raw';
+import awardGlyph from '@fortawesome/fontawesome-free/svgs/solid/award.svg?raw';
+import barsGlyph from '@fortawesome/fontawesome-free/svgs/solid/bars.svg?raw';
+import boxOpenGlyph from '@fortawesome/fontawesome-free/svgs/solid/box-open.svg?raw';
+import calendarDaysGlyph from '@fortawesome/fontawesome-free/svgs/solid/calendar-days.svg?raw';
+import chartColumnGlyph from '@fortawesome/fontawesome-free/svgs/solid/chart-column.svg?raw';
+import chevronLeftGlyph from '@fortawesome/fontawesome-free/svgs/solid/chevron-left.svg?raw';
+import chevronRightGlyph from '@fortawesome/fontawesome-free/svgs/solid/chevron-right.svg?raw';
+import circleGlyph from '@fortawesome/fontawesome-free/svgs/solid/circle.svg?raw';
+import circleChevronRightGlyph from '@fortawesome/fontawesome-free/svgs/solid/circle-chevron-right.svg?raw';
+import commentGlyph from '@fortawesome/fontawesome-free/svgs/solid/comment.svg?raw';
+import creditCardGlyph from '@fortawesome/fontawesome-free/svgs/solid/credit-card.svg?raw';
+import eyeGlyph from '@fortawesome/fontawesome-free/svgs/solid/eye.svg?raw';
+import fileLinesGlyph from '@fortawesome/fontawesome-free/svgs/solid/file-lines.svg?raw';
+import filterGlyph from '@fortawesome/fontawesome-free/svgs/solid/filter.svg?raw';
+import giftGlyph from '@fortawesome/fontawesome-free/svgs/solid/gift.svg?raw';
+import heartGlyph from '@fortawesome/fontawesome-free/svgs/solid/heart.svg?raw';
+import imageGlyph from '@fortawesome/fontawesome-free/svgs/solid/image.svg?raw';
+import keyGlyph from '@fortawesome/fontawesome-free/svgs/solid/key.svg?raw';
+import listGlyph from '@fortawesome/fontawesome-free/svgs/solid/list.svg?raw';
+import moneyBillWaveGlyph from '@fortawesome/fontawesome-free/svgs/solid/money-bill-wave.svg?raw';
+import noteStickyGlyph from '@fortawesome/fontawesome-free/svgs/solid/note-sticky.svg?raw';
+import photoFilmGlyph from '@fortawesome/fontawesome-free/svgs/solid/photo-film.svg?raw';
+import pumpSoapGlyph from '@fortawesome/fontawesome-free/svgs/solid/pump-soap.svg?raw';
+import rightFromBracketGlyph from '@fortawesome/fontawesome-free/svgs/solid/right-from-bracket.svg?raw';
+import scissorsGlyph from '@fortawesome/fontawesome-free/svgs/solid/scissors.svg?raw';
+import shareNodesGlyph from '@fortawesome/fontawesome-free/svgs/solid/share-nodes.svg?raw';
+import squareCheckGlyph from '@fortawesome/fontawesome-free/svgs/solid/square-check.svg?raw';
+import userGlyph from '@fortawesome/fontawesome-free/svgs/solid/user.svg?raw';
+import userClockGlyph from '@fortawesome/fontawesome-free/svgs/solid/user-clock.svg?raw';
+import userPlusGlyph from '@fortawesome/fontawesome-free/svgs/solid/user-plus.svg?raw';
+import xmarkGlyph from '@fortawesome/fontawesome-free/svgs/solid/xmark.svg?raw';
 import add from '@material-symbols/svg-400/outlined/add-fill.svg';
 import arrowBackIos from '@material-symbols/svg-400/outlined/arrow_back_ios-fill.svg';
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back-fill.svg';
@@ -97,17 +134,102 @@ export function Icon({ name, size = 24, color, className, style, 'data-testid': 
   );
 }
 
-/** A solid Font Awesome glyph by its name without the "fa-" prefix (e.g. "scissors"). */
+// Keyed by Font Awesome name without the "fa-" prefix; "heart-outline" is the regular (outlined) heart.
+// To add one: import its `svgs/solid/<name>.svg?raw` above and list it here.
+const GLYPH_SOURCES = {
+  'address-book': addressBookGlyph,
+  'arrow-down': arrowDownGlyph,
+  'arrow-down-wide-short': arrowDownWideShortGlyph,
+  'arrow-right': arrowRightGlyph,
+  'arrow-up': arrowUpGlyph,
+  award: awardGlyph,
+  bars: barsGlyph,
+  'box-open': boxOpenGlyph,
+  'calendar-days': calendarDaysGlyph,
+  'chart-column': chartColumnGlyph,
+  'chevron-left': chevronLeftGlyph,
+  'chevron-right': chevronRightGlyph,
+  circle: circleGlyph,
+  'circle-chevron-right': circleChevronRightGlyph,
+  comment: commentGlyph,
+  'credit-card': creditCardGlyph,
+  eye: eyeGlyph,
+  'file-lines': fileLinesGlyph,
+  filter: filterGlyph,
+  gift: giftGlyph,
+  heart: heartGlyph,
+  image: imageGlyph,
+  key: keyGlyph,
+  list: listGlyph,
+  'money-bill-wave': moneyBillWaveGlyph,
+  'note-sticky': noteStickyGlyph,
+  'photo-film': photoFilmGlyph,
+  'pump-soap': pumpSoapGlyph,
+  'right-from-bracket': rightFromBracketGlyph,
+  scissors: scissorsGlyph,
+  'share-nodes': shareNodesGlyph,
+  'square-check': squareCheckGlyph,
+  user: userGlyph,
+  'user-clock': userClockGlyph,
+  'user-plus': userPlusGlyph,
+  xmark: xmarkGlyph,
+  'heart-outline': heartOutlineGlyph,
+} satisfies Record<string, string>;
+
+export type GlyphName = keyof typeof GLYPH_SOURCES;
+
+interface GlyphShape {
+  viewBox: string;
+  path: string;
+}
+
+const shapes = new Map<GlyphName, GlyphShape>();
+
+/** The glyph's box and outline, read from its SVG source on first use. */
+function shapeOf(name: GlyphName): GlyphShape {
+  let shape = shapes.get(name);
+  if (!shape) {
+    const source = GLYPH_SOURCES[name];
+    shape = {
+      viewBox: /viewBox="([^"]+)"/.exec(source)?.[1] ?? '0 0 512 512',
+      path: [...source.matchAll(/\sd="([^"]+)"/g)].map((m) => m[1]).join(' '),
+    };
+    shapes.set(name, shape);
+  }
+  return shape;
+}
+
+/**
+ * A Font Awesome glyph drawn as inline SVG in the text colour, in a box 1.25em wide and 1em
+ * high like the icon font's (so `size` is the font size the glyph had).
+ */
 export function SolidGlyph({
   name,
   size,
   color,
+  className,
   style,
+  'data-testid': testId,
 }: {
-  name: string;
+  name: GlyphName;
   size?: number;
   color?: string;
+  className?: string;
   style?: CSSProperties;
+  'data-testid'?: string;
 }) {
-  return <i className={`fa-solid fa-${name}`} aria-hidden="true" style={{ fontSize: size, color, ...style }} />;
+  const { viewBox, path } = shapeOf(name);
+  return (
+    <svg
+      className={`kv-glyph${className ? ` ${className}` : ''}`}
+      viewBox={viewBox}
+      aria-hidden="true"
+      focusable="false"
+      data-glyph={name}
+      data-testid={testId}
+      style={{ fontSize: size, color, ...style }}
+    >
+      <path fill="currentColor" d={path} />
+    </svg>
+  );
 }

@@ -1,11 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
+  type DragEvent,
+  memo,
+  type PointerEvent,
   type ReactNode,
   type RefObject,
   type TouchEvent,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -22,9 +24,20 @@ export interface RefreshListProps<T> {
   /** Asked for the next page when the end of the list comes into view while `hasMore`. */
   onLoadMore?: () => unknown;
   hasMore?: boolean;
-  /** Render only the rows in view (long lists); `estimateSize` is a row's first guessed height. */
+  /**
+   * Render only the rows in view once the list is longer than `VIRTUALIZE_ABOVE` rows. Rows of
+   * a known height give `rowHeight` and are never measured; others are measured once drawn,
+   * starting from `estimateSize`.
+   */
   virtualize?: boolean;
+  rowHeight?: number | ((index: number) => number);
   estimateSize?: number;
+  /**
+   * Rows redraw only when their item, their index or this value changes, not on every redraw of
+   * the list; `renderItem` must then read anything else it shows at call time.
+   */
+  memoRows?: boolean;
+  extraData?: unknown;
   /** Above the rows, scrolling with them. */
   header?: ReactNode;
   /** Shown instead of the rows when there are none. */
@@ -45,6 +58,10 @@ function run(fn: () => unknown): Promise<unknown> {
 
 const PULL_TRIGGER = 64;
 const PULL_MAX = 96;
+/** Lists up to this many rows are drawn whole even when virtualised. */
+export const VIRTUALIZE_ABOVE = 100;
+/** Rows drawn beyond the screen on each side, so a fling shows no blank band. */
+const OVERSCAN = 6;
 
 /** A scrolling list with pull-to-refresh and load-more, virtualised on request. */
 export function RefreshList<T>(props: RefreshListProps<T>) {
@@ -52,18 +69,14 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const pull = usePullToRefresh(scrollRef, onRefresh);
   const loadingMore = useLoadMore(scrollRef, hasMore ? onLoadMore : undefined, items.length);
-  const hasLayout = useHasLayout(scrollRef);
 
   return (
     <div
       ref={scrollRef}
-      className={`kv-refresh-list${className ? ` ${className}` : ''}`}
+      className={`kv-refresh-list${className ? ` ${className}` : ''}${pull.distance > 0 ? ' kv-refresh-list--pulling' : ''}`}
       style={style}
       data-testid={props['data-testid']}
-      onTouchStart={pull.onTouchStart}
-      onTouchMove={pull.onTouchMove}
-      onTouchEnd={pull.onTouchEnd}
-      onTouchCancel={pull.onTouchEnd}
+      {...pull.handlers}
     >
       {pull.distance > 0 || pull.refreshing ? (
         <div
@@ -75,11 +88,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         </div>
       ) : null}
       {header}
-      {items.length === 0 && empty !== undefined ? (
-        empty
-      ) : (
-        <Rows {...props} scrollRef={scrollRef} hasLayout={hasLayout} />
-      )}
+      {items.length === 0 && empty !== undefined ? empty : <Rows {...props} scrollRef={scrollRef} />}
       {hasMore && onLoadMore ? (
         <div className="kv-refresh-list__more" data-load-more="">
           {loadingMore ? <Spinner size={24} strokeWidth={3} /> : null}
@@ -89,57 +98,69 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   );
 }
 
-function Rows<T>({
-  items,
-  renderItem,
-  itemKey,
-  virtualize = false,
-  estimateSize = 64,
-  scrollRef,
-  hasLayout,
-}: RefreshListProps<T> & { scrollRef: RefObject<HTMLDivElement | null>; hasLayout: boolean }) {
+interface RowProps<T> {
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  extraData: unknown;
+}
+
+function RowBody<T>({ item, index, renderItem }: RowProps<T>) {
+  return <>{renderItem(item, index)}</>;
+}
+
+// A memoised row ignores a new `renderItem` closure: the list redraws it for its item, index or extra data.
+const MemoRowBody = memo(
+  RowBody,
+  (a, b) => a.item === b.item && a.index === b.index && Object.is(a.extraData, b.extraData),
+) as typeof RowBody;
+
+function Rows<T>(props: RefreshListProps<T> & { scrollRef: RefObject<HTMLDivElement | null> }) {
+  const { items, renderItem, itemKey, virtualize = false, memoRows = false, extraData } = props;
   const keyOf = (index: number) => {
     const item = items[index];
     return itemKey && item !== undefined ? itemKey(item, index) : index;
   };
-  if (!virtualize || !hasLayout) {
+  const Body = memoRows ? MemoRowBody : RowBody;
+  // A short list costs less drawn whole than kept in step with the scroll. Without ResizeObserver
+  // there is no layout to fit a screen to (a test DOM): every row is drawn.
+  if (!virtualize || items.length <= VIRTUALIZE_ABOVE || typeof ResizeObserver === 'undefined') {
     return (
       <>
         {items.map((item, i) => (
-          <div key={keyOf(i)}>{renderItem(item, i)}</div>
+          <div key={keyOf(i)}>
+            <Body item={item} index={i} renderItem={renderItem} extraData={extraData} />
+          </div>
         ))}
       </>
     );
   }
-  return (
-    <VirtualRows
-      items={items}
-      renderItem={renderItem}
-      keyOf={keyOf}
-      estimateSize={estimateSize}
-      scrollRef={scrollRef}
-    />
-  );
+  return <VirtualRows {...props} keyOf={keyOf} Body={Body} />;
 }
 
-function VirtualRows<T>(props: {
-  items: readonly T[];
-  renderItem: (item: T, index: number) => ReactNode;
-  keyOf: (index: number) => string | number;
-  estimateSize: number;
-  scrollRef: RefObject<HTMLDivElement | null>;
-}) {
-  const { items, renderItem, keyOf, estimateSize, scrollRef } = props;
+function VirtualRows<T>(
+  props: RefreshListProps<T> & {
+    scrollRef: RefObject<HTMLDivElement | null>;
+    keyOf: (index: number) => string | number;
+    Body: typeof RowBody;
+  },
+) {
+  const { items, renderItem, keyOf, rowHeight, estimateSize = 64, scrollRef, extraData, Body } = props;
   const boxRef = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => setMargin(boxRef.current?.offsetTop ?? 0), []);
+  const margin = useOffsetInScroller(boxRef);
+  const fixed = rowHeight !== undefined;
+  const sizeOf = typeof rowHeight === 'function' ? rowHeight : () => rowHeight ?? estimateSize;
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimateSize,
+    estimateSize: sizeOf,
     getItemKey: keyOf,
     scrollMargin: margin,
-    overscan: 6,
+    overscan: OVERSCAN,
+    // Scroll updates render with React's own batching, not synchronously inside each scroll event.
+    useFlushSync: false,
+    // Before the list's first layout the window stands in for it: one screenful is drawn, not every row.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
   return (
     <div ref={boxRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
@@ -149,16 +170,19 @@ function VirtualRows<T>(props: {
           <div
             key={row.key}
             data-index={row.index}
-            ref={virtualizer.measureElement}
+            ref={fixed ? undefined : virtualizer.measureElement}
             style={{
               position: 'absolute',
               top: 0,
               left: 0,
               width: '100%',
+              height: fixed ? row.size : undefined,
               transform: `translateY(${row.start - margin}px)`,
+              // A row's layout and paint stay its own, so one row coming in lays out only that row.
+              contain: fixed ? 'strict' : 'layout paint style',
             }}
           >
-            {renderItem(item, row.index)}
+            <Body item={item} index={row.index} renderItem={renderItem} extraData={extraData} />
           </div>
         );
       })}
@@ -166,49 +190,51 @@ function VirtualRows<T>(props: {
   );
 }
 
-/** Whether the element has been laid out (false in environments without layout, which then get every row). */
-function useHasLayout(ref: RefObject<HTMLElement | null>): boolean {
-  const [ready, setReady] = useState(false);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || ready) return;
-    if (el.clientHeight > 0) {
-      setReady(true);
-      return;
-    }
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      if (el.clientHeight > 0) setReady(true);
-    });
-    observer.observe(el);
+/**
+ * Where the rows start inside the scrolling list (below the header), read when the browser
+ * reports a layout change rather than forcing a layout of its own.
+ */
+function useOffsetInScroller(ref: RefObject<HTMLElement | null>): number {
+  const [offset, setOffset] = useState(0);
+  useEffect(() => {
+    const box = ref.current;
+    const scroller = box?.parentElement;
+    if (!box || !scroller) return;
+    const observer = new ResizeObserver(() => setOffset(box.offsetTop));
+    // The header's size moves the rows; the scroller's own children are the header and the rows.
+    for (const child of Array.from(scroller.children)) if (child !== box) observer.observe(child);
+    observer.observe(scroller);
     return () => observer.disconnect();
-  }, [ref, ready]);
-  return ready;
+  }, [ref]);
+  return offset;
 }
 
 function usePullToRefresh(ref: RefObject<HTMLElement | null>, onRefresh: (() => unknown) | undefined) {
   const [distance, setDistance] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef<number | undefined>(undefined);
+  const pulled = useRef(0);
   const busy = useRef(false);
 
-  const onTouchStart = (e: TouchEvent) => {
-    const touch = e.touches[0];
-    start.current =
-      onRefresh && !busy.current && touch && (ref.current?.scrollTop ?? 0) <= 0 ? touch.clientY : undefined;
+  const atTop = () => (ref.current?.scrollTop ?? 0) <= 0;
+  const begin = (y: number) => {
+    start.current = onRefresh && !busy.current && atTop() ? y : undefined;
+    pulled.current = 0;
   };
-  const onTouchMove = (e: TouchEvent) => {
-    const touch = e.touches[0];
-    if (start.current === undefined || !touch) return;
-    const dy = touch.clientY - start.current;
-    setDistance(dy > 0 && (ref.current?.scrollTop ?? 0) <= 0 ? Math.min(dy / 2, PULL_MAX) : 0);
+  const move = (y: number): boolean => {
+    if (start.current === undefined) return false;
+    const dy = y - start.current;
+    pulled.current = dy > 0 && atTop() ? Math.min(dy / 2, PULL_MAX) : 0;
+    setDistance(pulled.current);
+    return pulled.current > 0;
   };
-  const onTouchEnd = () => {
+  const end = () => {
     if (start.current === undefined) return;
     start.current = undefined;
-    const pulled = distance;
+    const reached = pulled.current;
+    pulled.current = 0;
     setDistance(0);
-    if (pulled < PULL_TRIGGER || !onRefresh) return;
+    if (reached < PULL_TRIGGER || !onRefresh) return;
     busy.current = true;
     setRefreshing(true);
     const done = () => {
@@ -220,7 +246,46 @@ function usePullToRefresh(ref: RefObject<HTMLElement | null>, onRefresh: (() => 
       console.error(error);
     });
   };
-  return { distance, refreshing, onTouchStart, onTouchMove, onTouchEnd };
+
+  // A finger pulls through touch events, which the browser's own scrolling leaves intact; a mouse
+  // or a pen pulls through pointer events, captured so the drag may leave the list.
+  const handlers = {
+    onTouchStart: (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (touch) begin(touch.clientY);
+    },
+    onTouchMove: (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (touch) move(touch.clientY);
+    },
+    onTouchEnd: end,
+    onTouchCancel: end,
+    onPointerDown: (e: PointerEvent) => {
+      if (e.pointerType === 'touch' || e.button !== 0) return;
+      begin(e.clientY);
+    },
+    onPointerMove: (e: PointerEvent) => {
+      if (e.pointerType === 'touch' || !move(e.clientY)) return;
+      // Captured only once pulling, so a plain click still reaches the row under the pointer.
+      const list = e.currentTarget;
+      if (!list.hasPointerCapture?.(e.pointerId)) list.setPointerCapture?.(e.pointerId);
+      e.preventDefault();
+    },
+    // A mouse pull that starts on a picture would otherwise drag the picture (and cancel the pointer).
+    onDragStart: (e: DragEvent) => {
+      if (start.current !== undefined) e.preventDefault();
+    },
+    onPointerUp: (e: PointerEvent) => {
+      if (e.pointerType !== 'touch') end();
+    },
+    onPointerCancel: (e: PointerEvent) => {
+      if (e.pointerType === 'touch' || start.current === undefined) return;
+      start.current = undefined;
+      pulled.current = 0;
+      setDistance(0);
+    },
+  };
+  return { distance, refreshing, handlers };
 }
 
 function useLoadMore(

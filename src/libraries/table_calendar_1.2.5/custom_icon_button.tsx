@@ -1,3 +1,5 @@
+import { SolidGlyph } from '../../toolkit/icon';
+
 export interface CustomIconButtonProps {
   icon: 'chevron-left' | 'chevron-right';
   label: string;
@@ -9,7 +11,7 @@ export interface CustomIconButtonProps {
 export function CustomIconButton({ icon, label, onTap, 'data-testid': testId }: CustomIconButtonProps) {
   return (
     <button type="button" className="table-calendar__chevron" aria-label={label} onClick={onTap} data-testid={testId}>
-      <i className={`fa-solid fa-${icon}`} />
+      <SolidGlyph name={icon} />
     </button>
   );
 }

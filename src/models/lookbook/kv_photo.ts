@@ -1,3 +1,4 @@
+import { readFixedDate } from '../../libraries/fixed_date';
 import { dateText } from '../date_read';
 import { assignFields, type FieldsOf } from '../fields';
 import { asMap, integer, optText, text } from '../json_read';
@@ -41,7 +42,9 @@ export class KVPhoto {
 
 /** The server writes some dates with a "+0000" it does not mean as a zone: they are local times. */
 function createDate(value: string | undefined): Date | undefined {
-  return value === undefined
-    ? undefined
-    : dateText('create_date', value, CREATE_DATE, (t) => t.replaceAll('+0000', ''));
+  if (value === undefined) return undefined;
+  const clean = (t: string) => t.replaceAll('+0000', '');
+  const date = readFixedDate(clean(value), CREATE_DATE);
+  // A text that does not fit fails the record with the reader's own message.
+  return Number.isNaN(date.getTime()) ? dateText('create_date', value, CREATE_DATE, clean) : date;
 }

@@ -15,11 +15,13 @@ export interface WallClock {
 
 // Read in UTC, which has no gaps, so a time the device's zone skips (a spring-forward hour) still reads as written.
 const utc = tz('UTC');
-const UTC_REFERENCE = new TZDate(1970, 0, 1, 'UTC');
+// Made on first use: a zoned date at module load would start the zone data on the first page.
+let utcReference: TZDate | undefined;
+const UTC_REFERENCE = () => (utcReference ??= new TZDate(1970, 0, 1, 'UTC'));
 
 /** Reads a text by an English pattern into its wall-clock fields; undefined when it does not read. */
 export function readWallClock(text: string, pattern: string): WallClock | undefined {
-  const read = parse(text, pattern, UTC_REFERENCE, { locale: enUS, in: utc });
+  const read = parse(text, pattern, UTC_REFERENCE(), { locale: enUS, in: utc });
   if (Number.isNaN(read.getTime())) return undefined;
   return {
     year: read.getFullYear(),

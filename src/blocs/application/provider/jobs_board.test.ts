@@ -1,4 +1,5 @@
 import { TZDate } from '@date-fns/tz';
+import fc from 'fast-check';
 import { ResponseAPI } from '../../../api/response_api';
 import { jobJson, jobServiceJson } from '../../../models/fixtures/job_fixtures';
 import { Job, type JobGroupByClient } from '../../../models/job';
@@ -170,5 +171,73 @@ describe('loadTodayJobs', () => {
       new ResponseAPI(undefined, undefined, 'You need to join a salon to use this feature', false),
     );
     expect(host.calls).toEqual([]);
+  });
+});
+
+/** The grouping as first written (an `includes` and a `filter` per check-in): the one-pass one must agree. */
+function referenceGrouping(data: { stylist_job: JsonMap[]; no_preference_job: JsonMap[] }, withNoPreference: boolean) {
+  const own = data.stylist_job;
+  const open = withNoPreference ? data.no_preference_job : [];
+  const checkIns: unknown[] = [];
+  for (const json of [...own, ...open]) {
+    const id = json.check_in_id;
+    if (id !== undefined && id !== null && id !== -1 && !checkIns.includes(id)) checkIns.push(id);
+  }
+  const withService = (jobs: Job[]) => jobs.filter((j) => j.service !== undefined);
+  const visits = checkIns
+    .map((id) => {
+      const jobs = withService([
+        ...own.filter((j) => j.check_in_id === id).map((j) => Job.fromJson(j)),
+        ...open
+          .filter((j) => j.check_in_id === id)
+          .map((j) => Object.assign(Job.fromJson(j), { isNoPreferenceJob: true })),
+      ]);
+      return jobs[0] ? { id: jobs[0].checkInId, jobs } : undefined;
+    })
+    .filter((g) => g !== undefined)
+    .sort((a, b) => b.id - a.id);
+  const waiting = own.filter((j) => j.check_in_id === -1);
+  const bookings: number[] = [];
+  for (const json of waiting) {
+    const id = (json.group_booking as number | null | undefined) ?? -1;
+    if (id > 0 && !bookings.includes(id)) bookings.push(id);
+  }
+  const clients = bookings.flatMap((booking) => {
+    const jobs = waiting.filter((j) => j.group_booking === booking).map((j) => Job.fromJson(j));
+    return [...new Set(jobs.map((j) => j.clientNth))].flatMap((place) => {
+      const kept = withService(jobs.filter((j) => j.clientNth === place));
+      return kept[0] ? [{ id: -1, jobs: kept }] : [];
+    });
+  });
+  clients.sort((a, b) => (a.jobs[0]?.bookingId ?? Infinity) - (b.jobs[0]?.bookingId ?? Infinity));
+  return [...visits, ...clients];
+}
+
+describe('groupTodayJobs in one pass', () => {
+  it('groups generated boards exactly as the per-check-in filtering did', () => {
+    const jobArb = fc.record({
+      checkIn: fc.constantFrom<number | undefined>(undefined, -1, 3, 7, 12, 40),
+      groupBooking: fc.constantFrom(0, 3, 9),
+      nth: fc.integer({ min: 1, max: 3 }),
+      bookingId: fc.option(fc.integer({ min: 600, max: 900 }), { nil: null }),
+      service: fc.boolean(),
+    });
+    const board = fc.record({ own: fc.array(jobArb, { maxLength: 25 }), open: fc.array(jobArb, { maxLength: 8 }) });
+    fc.assert(
+      fc.property(board, fc.boolean(), ({ own, open }, withNoPreference) => {
+        let next = 1;
+        const reply = (r: (typeof own)[number]) =>
+          job(next++, r.checkIn, {
+            group_booking: r.groupBooking,
+            client_nth: r.nth,
+            booking_id: r.bookingId,
+            ...(r.service ? {} : noService),
+          });
+        const data = { stylist_job: own.map(reply), no_preference_job: open.map(reply) };
+        const shape = (groups: { id: number; jobs: Job[] }[]) =>
+          groups.map((g) => [g.id, g.jobs.map((j) => [j.jobId, j.isNoPreferenceJob])]);
+        expect(shape(groupTodayJobs(data, withNoPreference))).toEqual(shape(referenceGrouping(data, withNoPreference)));
+      }),
+    );
   });
 });

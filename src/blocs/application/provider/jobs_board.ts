@@ -51,44 +51,54 @@ export function groupTodayJobs(data: JsonMap, withNoPreference: boolean): JobGro
     ? list(data, 'no_preference_job').map((item, i) => asMap(item, `no_preference_job[${i}]`))
     : [];
 
-  const checkInIds: unknown[] = [];
-  for (const json of [...stylistJobs, ...noPreferenceJobs]) {
+  // One pass over each list: visits keyed by check-in id in order of first appearance.
+  const byCheckIn = new Map<unknown, { own: Job[]; open: Job[] }>();
+  const visitOf = (id: unknown) => {
+    let visit = byCheckIn.get(id);
+    if (!visit) {
+      visit = { own: [], open: [] };
+      byCheckIn.set(id, visit);
+    }
+    return visit;
+  };
+  const isCheckedIn = (id: unknown) => id !== undefined && id !== null && id !== NOT_CHECKED_IN;
+  const byBooking = new Map<number, Job[]>();
+  for (const json of stylistJobs) {
     const id = json.check_in_id;
-    if (id === undefined || id === null || id === NOT_CHECKED_IN) continue;
-    if (!checkInIds.includes(id)) checkInIds.push(id);
+    if (isCheckedIn(id)) visitOf(id).own.push(Job.fromJson(json));
+    else if (id === NOT_CHECKED_IN) {
+      const bookingId = groupBookingOf(json);
+      if (bookingId <= 0) continue;
+      const jobs = byBooking.get(bookingId);
+      if (jobs) jobs.push(Job.fromJson(json));
+      else byBooking.set(bookingId, [Job.fromJson(json)]);
+    }
+  }
+  for (const json of noPreferenceJobs) {
+    const id = json.check_in_id;
+    if (!isCheckedIn(id)) continue;
+    const job = Job.fromJson(json);
+    job.isNoPreferenceJob = true;
+    visitOf(id).open.push(job);
   }
 
   const visits: JobGroupByClient[] = [];
-  for (const id of checkInIds) {
-    const own = stylistJobs.filter((json) => json.check_in_id === id).map((json) => Job.fromJson(json));
-    const open = noPreferenceJobs
-      .filter((json) => json.check_in_id === id)
-      .map((json) => {
-        const job = Job.fromJson(json);
-        job.isNoPreferenceJob = true;
-        return job;
-      });
-    const group = groupOf([...own, ...open], false);
+  for (const { own, open } of byCheckIn.values()) {
+    const group = groupOf(own.concat(open), false);
     if (group) visits.push(group);
   }
   visits.sort((a, b) => b.id - a.id);
 
-  const waiting = stylistJobs.filter((json) => json.check_in_id === NOT_CHECKED_IN);
-  const bookingIds: number[] = [];
-  for (const json of waiting) {
-    const id = groupBookingOf(json);
-    if (id > 0 && !bookingIds.includes(id)) bookingIds.push(id);
-  }
-
   const groupClients: JobGroupByClient[] = [];
-  for (const bookingId of bookingIds) {
-    const jobs = waiting.filter((json) => groupBookingOf(json) === bookingId).map((json) => Job.fromJson(json));
-    const places = [...new Set(jobs.map((job) => job.clientNth))];
-    for (const place of places) {
-      const group = groupOf(
-        jobs.filter((job) => job.clientNth === place),
-        true,
-      );
+  for (const jobs of byBooking.values()) {
+    const byPlace = new Map<number, Job[]>();
+    for (const job of jobs) {
+      const place = byPlace.get(job.clientNth);
+      if (place) place.push(job);
+      else byPlace.set(job.clientNth, [job]);
+    }
+    for (const placeJobs of byPlace.values()) {
+      const group = groupOf(placeJobs, true);
       if (group) groupClients.push(group);
     }
   }

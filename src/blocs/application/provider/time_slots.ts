@@ -101,5 +101,6 @@ function isoWeekday(date: WallClock): number {
 }
 
 // The slot's time of day on 1 January 1970 in the device's zone: only used to order slots.
-const EPOCH_DAY = new TZDate(1970, 0, 1);
-const timeOfDay = (label: string) => parse(label, TIME_PATTERN, EPOCH_DAY, { locale: enUS });
+let epochDay: TZDate | undefined;
+const EPOCH_DAY = () => (epochDay ??= new TZDate(1970, 0, 1));
+const timeOfDay = (label: string) => parse(label, TIME_PATTERN, EPOCH_DAY(), { locale: enUS });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { type KVClientAction, KVClientActionExtension, KVLicenseType, KVLicenseTypeExtension } from '../../../kv_enum';
 import type { KVClient } from '../../../models/kv_client';
 import type { KVUser } from '../../../models/kv_user';
@@ -46,7 +46,7 @@ import { KvMyContactBloc } from './kv_my_contact/kv_my_contact_bloc';
 import { KvMyContactScreen } from './kv_my_contact/kv_my_contact_screen';
 import { type BookingViews, openGroupBooking, refreshBookingViews } from './later_screens';
 import { DataSearchClient } from './widgets/data_search_client';
-import { type KVClientActionChoice, KVClientWidget } from './widgets/kv_client_widget';
+import { clientRowHeight, type KVClientActionChoice, KVClientWidget } from './widgets/kv_client_widget';
 import './kv_clients.css';
 
 export interface KvClientsScreenProps {
@@ -264,6 +264,8 @@ export function KvClientsScreen(props: KvClientsScreenProps) {
 
   const options = clientOptions(user);
   const list = clients.current;
+  // Rows redraw for their client, their place or the stylist; `onAction` reads the rest when tapped.
+  const rowsKey = useMemo(() => ({ user, length: list.length }), [user, list.length]);
   return (
     <ModalProgress busy={busy} data-testid="clients.progress">
       <div className="kv-clients" data-testid="clients">
@@ -303,6 +305,10 @@ export function KvClientsScreen(props: KvClientsScreenProps) {
           <RefreshList
             items={list}
             itemKey={(client, i) => `${client.clientId ?? client.id}-${i}`}
+            virtualize
+            rowHeight={(i) => clientRowHeight(i, list.length)}
+            memoRows
+            extraData={rowsKey}
             onRefresh={() => startRefresh(true)}
             renderItem={(client, i) => (
               <KVClientWidget client={client} index={i} length={list.length} options={options} onAction={onAction} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { KVLookbookSortBy } from '../../../kv_enum';
 import type { KVServiceCategory } from '../../../models/kv_service';
 import type { KVUser } from '../../../models/kv_user';
@@ -52,6 +52,9 @@ interface LookbookFields {
   /** The page a load-more asked for, until its result arrives. */
   loadingMorePage: number | undefined;
 }
+
+/** A row of square cells across the window, until the rows are measured. */
+const rowEstimate = () => Math.round((window.innerWidth - 14) / COLUMNS) + 2;
 
 function rowsOf(photos: readonly KVPhoto[]): KVPhoto[][] {
   const rows: KVPhoto[][] = [];
@@ -209,6 +212,8 @@ export function KvLookbookScreen({ bloc, parentContext, mainAppBloc }: KvLookboo
 
   const f = fields.current;
   const photos = f.photos;
+  // The same rows (by identity) until the photos change, so drawn rows are not redrawn on a scroll.
+  const rows = useMemo(() => (photos ? rowsOf(photos) : []), [photos]);
   return (
     <div className="kv-lookbook" data-testid="lookbook">
       <header className="kv-lookbook__app-bar">
@@ -284,8 +289,11 @@ export function KvLookbookScreen({ bloc, parentContext, mainAppBloc }: KvLookboo
     return (
       <RefreshList
         className="kv-lookbook__grid"
-        items={rowsOf(photos)}
+        items={rows}
         itemKey={(_row, i) => i}
+        virtualize
+        estimateSize={rowEstimate()}
+        memoRows
         onRefresh={onRefresh}
         onLoadMore={onLoadMore}
         hasMore={f.canLoadMore}

@@ -9,6 +9,8 @@ import type { NavigatorTarget } from '../../../toolkit/navigator';
 import { Utils } from '../../../utils';
 import type { MainAppBloc } from '../main_app_bloc';
 import floatingPosIcon from './images/kv_ic_floating_pos.svg';
+import { isActiveBoardDay } from './kv_job_widget/job_row_display';
+import { keepUnchangedGroups } from './kv_jobs_group_by_client_today_job/board_groups';
 import { groupKey, isSingleStylistSalon } from './kv_jobs_group_by_client_today_job/group_card_logic';
 import { KvJobsGroupByClientTodayJobScreen } from './kv_jobs_group_by_client_today_job/kv_jobs_group_by_client_today_job_screen';
 import type { KvTodayJobsBloc } from './kv_today_jobs_bloc';
@@ -138,7 +140,7 @@ function KvTodayJobsScreenView({ bloc, navigatorContext, mainAppBloc, ref }: KvT
       m.isLoadingJobs = false;
       m.isFirstLoading = false;
       m.lastLoadFailed = false;
-      m.jobGroups = state.jobGroups;
+      m.jobGroups = keepUnchangedGroups(m.jobGroups, state.jobGroups);
       m.currentUser = state.stylist;
       m.selectedDate = state.date ? calendarDay(state.date) : undefined;
       m.groupsDate = m.selectedDate;
@@ -220,6 +222,17 @@ function KvTodayJobsScreenView({ bloc, navigatorContext, mainAppBloc, ref }: KvT
 
   const user = m.currentUser;
   const today = todayOf(user);
+  // Decided once for the board; every card and row reads these instead of working them out again.
+  const boardIsActive = isActiveBoardDay(m.groupsDate, zoneOf(user), platform.clock.now());
+  const cardsKey = [
+    m.jobGroups?.length,
+    m.groupsDate?.getTime(),
+    today.getTime(),
+    boardIsActive,
+    isSingleStylistSalon(user),
+    zoneOf(user),
+    user?.id,
+  ].join('|');
   return (
     <div className="kv-today-jobs" data-testid="job_board">
       <TodayJobsAppBar
@@ -241,6 +254,7 @@ function KvTodayJobsScreenView({ bloc, navigatorContext, mainAppBloc, ref }: KvT
       <div className="kv-today-jobs__body">
         <TodayJobsBody
           model={m}
+          cardsKey={cardsKey}
           onRefresh={refresh}
           onTryRefresh={() => {
             m.isFirstLoading = true;
@@ -260,7 +274,8 @@ function KvTodayJobsScreenView({ bloc, navigatorContext, mainAppBloc, ref }: KvT
               navigatorContext={nav.current}
               mainAppBloc={mainAppBloc}
               boardDate={m.groupsDate}
-              jobGroups={m.jobGroups ?? []}
+              jobGroups={() => m.jobGroups ?? []}
+              boardIsActive={boardIsActive}
               onGroupUpdated={onGroupUpdated}
               onReload={onReload}
               stylist={user}

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { type KVBooking, KVBookingStatus } from '../../../../appointment/model/kv_booking';
 import { colorToCss } from '../../../../constants_app';
 import { KVPaidStatusBookingExtension } from '../../../../kv_enum';
-import { Icon } from '../../../../toolkit/icon';
+import { Icon, SolidGlyph } from '../../../../toolkit/icon';
 import type { CardPlace } from './day_grid';
 
 const WHITE = '#ffffff';
@@ -94,7 +94,7 @@ export function DayBookingCard({ place, testId, onTap }: { place: CardPlace; tes
       </span>
       {b.notes !== '' ? (
         <span className="day-view__note" data-testid={`${testId}.note`}>
-          <i className="fa-solid fa-note-sticky" />
+          <SolidGlyph name="note-sticky" />
         </span>
       ) : null}
     </button>

@@ -17,6 +17,14 @@ export interface KVClientWidgetProps {
   onAction: (choice: KVClientActionChoice) => void;
 }
 
+const ROW_HEIGHT = 71;
+const LIST_PADDING = 10;
+
+/** A row's fixed height: the first and the last row carry the list's top and bottom padding. */
+export function clientRowHeight(index: number, length: number): number {
+  return ROW_HEIGHT + (index === 0 ? LIST_PADDING : 0) + (index === length - 1 ? LIST_PADDING : 0);
+}
+
 /** "Text Message" → "text_message", for test ids. */
 export const optionKey = (label: string) => label.toLowerCase().replace(/\s+/g, '_');
 
@@ -29,7 +37,7 @@ export function KVClientWidget({ client, index, length, options, onAction }: KVC
     <div
       className="kv-client-row"
       data-testid={id}
-      style={{ paddingTop: index === 0 ? 10 : 0, paddingBottom: index === length - 1 ? 10 : 0 }}
+      style={{ paddingTop: index === 0 ? LIST_PADDING : 0, paddingBottom: index === length - 1 ? LIST_PADDING : 0 }}
     >
       <div className="kv-client-row__content">
         <ClientAvatar client={client} />

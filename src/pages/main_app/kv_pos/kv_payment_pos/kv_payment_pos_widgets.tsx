@@ -1,13 +1,13 @@
 import type { KVPaymentTypePOS } from '../../../../models/pos/kv_payment_type_pos';
 import type { KVTenderedPaymentType } from '../../../../models/pos/kv_tendered_payment_type';
 import type { KVTipPOS } from '../../../../models/pos/kv_tip_pos';
-import { Icon, SolidGlyph } from '../../../../toolkit/icon';
+import { type GlyphName, Icon, SolidGlyph } from '../../../../toolkit/icon';
 import { Spinner } from '../../../../toolkit/spinner';
 import { formatUSD } from '../../../../view/money_text';
 import { tileKind } from './payment_pos_ui';
 
 // The app draws its own glyphs in place of the tile images named by each payment type.
-const TILE_GLYPHS: Record<string, string> = {
+const TILE_GLYPHS: Record<string, GlyphName> = {
   'assets/images/kv_ic_cash_pos.png': 'money-bill-wave',
   'assets/images/kv_ic_credit_card_pos.png': 'credit-card',
   'assets/images/kv_ic_gift_pos.png': 'gift',

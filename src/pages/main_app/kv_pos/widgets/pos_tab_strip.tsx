@@ -1,9 +1,9 @@
-import { SolidGlyph } from '../../../../toolkit/icon';
+import { type GlyphName, SolidGlyph } from '../../../../toolkit/icon';
 import type { POSMainMenuItemType } from '../pos_menu_types';
 import { POS_TABS } from './pos_menus';
 
 // The app draws its own glyphs in place of the tab images named by each tab's asset.
-const GLYPHS: Record<string, string> = {
+const GLYPHS: Record<string, GlyphName> = {
   'assets/images/kv_stylist_ic_client_out.png': 'user-clock',
   'assets/images/kv_stylist_ic_services.png': 'scissors',
   'assets/images/kv_stylist_ic_products.png': 'pump-soap',

@@ -1,14 +1,13 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import type { Job, JobGroupByClient } from '../../../../models/job';
 import { JobStatus, jobStatusIndex } from '../../../../models/job_status';
-import { platform } from '../../../../platform/platform';
 import { useBlocListener, useBlocState } from '../../../../toolkit/bloc_react';
 import { showDialog } from '../../../../toolkit/dialogs';
 import type { NavigatorTarget } from '../../../../toolkit/navigator';
 import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
-import { applyRefusal, isActiveBoardDay, type JobRowAction, jobRowAction, nextJobStatus } from './job_row_display';
+import { applyRefusal, type JobRowAction, jobRowAction, nextJobStatus } from './job_row_display';
 import { KvJobWidgetBloc } from './kv_job_widget_bloc';
 import {
   type KvJobWidgetEvent,
@@ -33,12 +32,10 @@ export interface KvJobWidgetScreenProps {
   /** The main shell's navigator: the turn notice opens on it. */
   navigatorContext: NavigatorTarget;
   job: Job;
-  /** Every group on the board, for the apply pre-check. */
-  jobGroups: readonly JobGroupByClient[];
-  /** The calendar day the board shows. */
-  boardDate: Date | undefined;
-  /** The salon's IANA zone. */
-  timeZone: string;
+  /** Every group on the board at the time of asking, for the apply pre-check. */
+  jobGroups: () => readonly JobGroupByClient[];
+  /** Whether the board's day is today or later in the salon's zone, decided once for the board. */
+  active: boolean;
   'data-testid': string;
 }
 
@@ -56,7 +53,7 @@ const finalStates = [
  * with fresh records; the answer is applied to the record the row shows now and to the one that asked.
  */
 export function KvJobWidgetScreen(props: KvJobWidgetScreenProps) {
-  const { navigatorContext, job, boardDate, timeZone, 'data-testid': testId } = props;
+  const { navigatorContext, job, active, 'data-testid': testId } = props;
   const [bloc] = useState(() => props.bloc ?? new KvJobWidgetBloc());
   const state = useBlocState(bloc);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -123,7 +120,7 @@ export function KvJobWidgetScreen(props: KvJobWidgetScreenProps) {
 
   const onApplyTap = () => {
     if (flight.isRunning() || !job.isNoPreferenceJob) return;
-    const refusal = applyRefusal(latest.current.jobGroups);
+    const refusal = applyRefusal(latest.current.jobGroups());
     if (refusal) {
       Utils.showConfirmDialog(navigatorContext, 'Oops', refusal);
       return;
@@ -131,7 +128,6 @@ export function KvJobWidgetScreen(props: KvJobWidgetScreenProps) {
     start((target) => new ProcessStylistApplyJobKvJobWidgetEvent(target), job);
   };
 
-  const active = isActiveBoardDay(boardDate, timeZone, platform.clock.now());
   const action = jobRowAction(job, active);
   return (
     <div className="kv-job-row" data-testid={testId}>

@@ -34,7 +34,10 @@ export interface KvJobsGroupByClientTodayJobScreenProps {
   mainAppBloc: MainAppBloc;
   /** The calendar day the board shows. */
   boardDate: Date | undefined;
-  jobGroups: readonly JobGroupByClient[];
+  /** Every group on the board at the time of asking. */
+  jobGroups: () => readonly JobGroupByClient[];
+  /** Whether the board's day is today or later in the salon's zone, decided once for the board. */
+  boardIsActive: boolean;
   onGroupUpdated: (group: JobGroupByClient) => void;
   onReload: () => void;
   stylist: KVUser | undefined;
@@ -56,7 +59,7 @@ const answers = [
  * (the board keys cards by their first job), so an answer reaches it after a redraw too.
  */
 export function KvJobsGroupByClientTodayJobScreen(props: KvJobsGroupByClientTodayJobScreenProps) {
-  const { group, navigatorContext, boardDate, jobGroups, stylist, displayNumber, salonToday } = props;
+  const { group, navigatorContext, boardDate, jobGroups, boardIsActive, stylist, displayNumber, salonToday } = props;
   const testId = props['data-testid'];
   const [bloc] = useState(() => props.bloc ?? new KvJobsGroupByClientTodayJobBloc());
   const state = useBlocState(bloc);
@@ -133,7 +136,6 @@ export function KvJobsGroupByClientTodayJobScreen(props: KvJobsGroupByClientToda
 
   const first = group.jobs[0];
   const action = groupCardAction(group, stylist, boardDate, salonToday);
-  const zone = stylist?.salon?.timezone ?? 'US/Pacific';
   return (
     <div
       className="kv-job-card"
@@ -191,8 +193,7 @@ export function KvJobsGroupByClientTodayJobScreen(props: KvJobsGroupByClientToda
             navigatorContext={navigatorContext}
             job={job}
             jobGroups={jobGroups}
-            boardDate={boardDate}
-            timeZone={zone}
+            active={boardIsActive}
             data-testid={`${testId}.job.${job.jobId ?? `i${i}`}`}
           />
         ))}

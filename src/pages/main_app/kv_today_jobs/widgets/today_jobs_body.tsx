@@ -20,11 +20,16 @@ export interface TodayJobsBodyModel {
 
 export interface TodayJobsBodyProps {
   model: TodayJobsBodyModel;
+  /** Changes whenever what a card shows besides its group changes (the board's day, the stylist…). */
+  cardsKey: string;
   renderCard: (group: JobGroupByClient, index: number, count: number) => ReactNode;
   onRefresh: () => void;
   onTryRefresh: () => void;
   onTryReload: () => void;
 }
+
+/** A card of two job rows, the common case; cards are measured once drawn. */
+const CARD_ESTIMATE = 150;
 
 function Centered({ children }: { children: ReactNode }) {
   return <div className="kv-today-jobs__center">{children}</div>;
@@ -43,7 +48,14 @@ export function isListShown(m: TodayJobsBodyModel): boolean {
 }
 
 /** The first matching case fills the screen under the top bar. */
-export function TodayJobsBody({ model: m, renderCard, onRefresh, onTryRefresh, onTryReload }: TodayJobsBodyProps) {
+export function TodayJobsBody({
+  model: m,
+  cardsKey,
+  renderCard,
+  onRefresh,
+  onTryRefresh,
+  onTryReload,
+}: TodayJobsBodyProps) {
   if (m.isFirstLoading) {
     return (
       <Centered>
@@ -99,6 +111,11 @@ export function TodayJobsBody({ model: m, renderCard, onRefresh, onTryRefresh, o
       style={m.hasSalon ? { paddingBottom: 110 } : undefined}
       items={groups}
       itemKey={(group) => groupKey(group)}
+      // Only the cards in view are drawn, and a reload redraws only the cards whose group changed.
+      virtualize
+      estimateSize={CARD_ESTIMATE}
+      memoRows
+      extraData={cardsKey}
       onRefresh={onRefresh}
       header={
         m.isRefreshing ? (

@@ -51,7 +51,9 @@ describe('KvReviewsScreen', () => {
     expect(byId('reviews.row.0').textContent).toContain('AM');
     expect(byId('reviews.row.0.date').textContent).toBe('03/05/2021');
     const solid = (i: number) =>
-      [...byId(`reviews.row.${i}.hearts`).querySelectorAll('i')].map((h) => h.dataset.solid === 'true');
+      [...byId(`reviews.row.${i}.hearts`).querySelectorAll<HTMLElement>('[data-solid]')].map(
+        (h) => h.dataset.solid === 'true',
+      );
     expect(solid(0)).toEqual([true, true, true, false, false]);
     expect(solid(1)).toEqual([false, false, false, false, false]);
     expect(solid(2)).toEqual([true, true, true, true, true]);

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { KVStatistic, KVStatisticPart } from '../../../../../models/kv_statistic';
 import { useBlocListener } from '../../../../../toolkit/bloc_react';
-import { Icon, SolidGlyph } from '../../../../../toolkit/icon';
+import { type GlyphName, Icon, SolidGlyph } from '../../../../../toolkit/icon';
 import { Navigator, type NavigatorTarget, useBuildContext } from '../../../../../toolkit/navigator';
 import { PageRoute } from '../../../../../toolkit/route';
 import { Spinner } from '../../../../../toolkit/spinner';
@@ -31,14 +31,24 @@ export function trendOf(part: KVStatisticPart): { color: string; arrow?: 'arrow-
   return { color: DARK };
 }
 
-const CARDS: { id: string; icon: string; title: string; part: (s: KVStatistic) => KVStatisticPart }[] = [
+const CARDS: { id: string; icon: GlyphName; title: string; part: (s: KVStatistic) => KVStatisticPart }[] = [
   { id: 'appointment', icon: 'calendar-days', title: 'Appointment', part: (s) => s.appointment },
   { id: 'new_client', icon: 'user-plus', title: 'New Client', part: (s) => s.newClient },
   { id: 'image_uploads', icon: 'image', title: 'Image Uploads', part: (s) => s.imageUploads },
   { id: 'image_views', icon: 'eye', title: 'Image Views', part: (s) => s.imageViewed },
 ];
 
-function StatisticCard({ id, icon, title, part }: { id: string; icon: string; title: string; part: KVStatisticPart }) {
+function StatisticCard({
+  id,
+  icon,
+  title,
+  part,
+}: {
+  id: string;
+  icon: GlyphName;
+  title: string;
+  part: KVStatisticPart;
+}) {
   const trend = trendOf(part);
   const testId = `statistics.card.${id}`;
   return (

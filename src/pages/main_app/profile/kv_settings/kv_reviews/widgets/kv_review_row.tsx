@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { useState } from 'react';
 import type { KVFeedback } from '../../../../../../models/kv_feedback';
-import { Icon } from '../../../../../../toolkit/icon';
+import { Icon, SolidGlyph } from '../../../../../../toolkit/icon';
 
 export const REPLY = 'Reply';
 export const HIDE = 'Hide Kivo';
@@ -22,12 +22,9 @@ export function Hearts({ rating, testId }: { rating: number; testId: string }) {
   return (
     <span className="kv-reviews__hearts" data-testid={testId} aria-label={`${rating}`}>
       {[1, 2, 3, 4, 5].map((i) => (
-        <i
-          key={i}
-          className={`fa-solid fa-heart kv-reviews__heart${rating >= i ? '' : ' kv-reviews__heart--outline'}`}
-          data-solid={rating >= i}
-          aria-hidden="true"
-        />
+        <span key={i} className="kv-reviews__heart" data-solid={rating >= i} aria-hidden="true">
+          <SolidGlyph name={rating >= i ? 'heart' : 'heart-outline'} />
+        </span>
       ))}
     </span>
   );
