@@ -1,13 +1,10 @@
-import { TZDate } from '@date-fns/tz';
 import type { Page } from '@playwright/test';
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { MessageDialog } from './pages/account_pages';
 import { JobBoardPage, type JobCard, NotificationsPage, TurnNotice } from './pages/job_board_pages';
 import { LoginPage } from './pages/login_page';
 import { MainAppPage } from './pages/main_app_page';
 import { APPROVED } from './pages/seed_stylists';
-import { expect, test } from './support/fixtures';
+import { expect, SALON_NOW, salonDay, test } from './support/fixtures';
 
 // Seed (sandbox/seed/jobs.json, salon 101 in US/Pacific, several stylists): visits 5004 Sam Rivera (a job
 // without a preferred stylist only), 5003 Maria Lopez, 5002 Daniel Kim, 5001 Olivia Chen, and the Park
@@ -29,8 +26,6 @@ async function signIn(page: Page): Promise<JobBoardPage> {
   return board;
 }
 
-const salonDay = (pattern: string) => format(new TZDate(Date.now(), 'US/Pacific'), pattern, { locale: enUS });
-
 /** START, then DONE?: the row ends FINISHED. */
 async function startAndFinish(card: JobCard, jobId: number): Promise<void> {
   if (await card.row(jobId, 'start').isVisible()) await card.row(jobId, 'start').click();
@@ -40,7 +35,7 @@ async function startAndFinish(card: JobCard, jobId: number): Promise<void> {
 
 test("the approved stylist sees the salon's day grouped by visit, newest check-in first", async ({ page }) => {
   const board = await signIn(page);
-  await expect(board.title).toHaveText(salonDay('EEE MMM d'));
+  await expect(board.title).toHaveText(salonDay(0, 'EEE MMM d'));
   await expect(board.cardTitles).toHaveText([
     '6. Sam Rivera ',
     '5. Maria Lopez ',
@@ -95,17 +90,19 @@ test('a change of the live job board reloads it without a tap, and so does selec
   page,
   browser,
   sandbox,
+  salonClock,
 }) => {
   const board = await signIn(page);
   const boardLoads = async () =>
     (await sandbox.requests()).filter((r) => r.path.startsWith(`/api/stylist/job-board/${SALON}/`)).length;
 
   const before = await boardLoads();
-  await sandbox.setRealtime(`salons/job-board/${SALON}`, { updated_at: Date.now() + 1000 });
+  await sandbox.setRealtime(`salons/job-board/${SALON}`, { updated_at: Date.parse(salonClock.now) + 60_000 });
   await expect.poll(boardLoads).toBeGreaterThan(before);
 
   // The same stylist on a second device starts a job; this board shows it by itself.
   const other = await browser.newContext({ baseURL: sandbox.url });
+  await salonClock.follow(other);
   const otherBoard = await signIn(await other.newPage());
   await otherBoard.card(MARIA).row(MARIA, 'start').click();
   await expect(otherBoard.card(MARIA).row(MARIA, 'done')).toBeVisible();
@@ -167,10 +164,18 @@ test('the notifications list pages, marks an entry read and the bell follows', a
 test.describe('on a device in another time zone', () => {
   test.use({ timezoneId: 'Asia/Tokyo' });
 
-  test("the board is the salon's today", async ({ page, sandbox }) => {
-    const board = await signIn(page);
-    await expect(board.title).toHaveText(salonDay('EEE MMM d'));
-    const loads = (await sandbox.requests()).filter((r) => r.path.startsWith(`/api/stylist/job-board/${SALON}/`));
-    expect(loads.at(-1)?.query.filter_date).toBe(salonDay('MM-dd-yyyy'));
-  });
+  // Mid-morning the device is a day ahead of the salon; late evening the UTC date is too.
+  for (const moment of [SALON_NOW, '2027-01-13T23:30:00-08:00']) {
+    test(`the board is the salon's today (salon time ${moment.slice(11, 16)})`, async ({
+      page,
+      sandbox,
+      salonClock,
+    }) => {
+      await salonClock.set(moment);
+      const board = await signIn(page);
+      await expect(board.title).toHaveText(salonDay(0, 'EEE MMM d', moment));
+      const loads = (await sandbox.requests()).filter((r) => r.path.startsWith(`/api/stylist/job-board/${SALON}/`));
+      expect(loads.at(-1)?.query.filter_date).toBe(salonDay(0, 'MM-dd-yyyy', moment));
+    });
+  }
 });

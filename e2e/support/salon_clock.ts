@@ -49,6 +49,29 @@ export class SalonClock {
   /** Puts a browser context on this clock; before its first page loads, so the app never sees the machine's time. */
   async follow(context: BrowserContext): Promise<void> {
     await context.clock.install({ time: this.current() });
+    await context.addInitScript(subclassableDate);
     this.contexts.push(context);
   }
+}
+
+/**
+ * Playwright's clock swaps `Date` for a function that always answers a plain date, so `class X extends Date`
+ * (the app's zoned dates) would build plain dates that ignore their zone. This keeps the clock's time and lets
+ * subclasses be themselves. Runs in the page, after the clock's own script.
+ */
+function subclassableDate(): void {
+  const Clocked = globalThis.Date;
+  class Probe extends Clocked {}
+  if (new Probe(0) instanceof Probe) return;
+  const Native = Object.getPrototypeOf(new Clocked(0)).constructor as DateConstructor;
+  function FlowingDate(this: unknown, ...args: unknown[]): unknown {
+    if (new.target === undefined) return Clocked();
+    return Reflect.construct(Native, args.length === 0 ? [Clocked.now()] : args, new.target);
+  }
+  FlowingDate.prototype = Native.prototype;
+  FlowingDate.now = () => Clocked.now();
+  FlowingDate.parse = Native.parse;
+  FlowingDate.UTC = Native.UTC;
+  FlowingDate.toString = () => Native.toString();
+  globalThis.Date = FlowingDate as unknown as DateConstructor;
 }
