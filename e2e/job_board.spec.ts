@@ -3,7 +3,7 @@ import { MessageDialog } from './pages/account_pages';
 import { JobBoardPage, type JobCard, NotificationsPage, TurnNotice } from './pages/job_board_pages';
 import { LoginPage } from './pages/login_page';
 import { MainAppPage } from './pages/main_app_page';
-import { APPROVED } from './pages/seed_stylists';
+import { APPROVED, SOLO } from './pages/seed_stylists';
 import { expect, SALON_NOW, salonDay, test } from './support/fixtures';
 
 // Seed (sandbox/seed/jobs.json, salon 101 in US/Pacific, several stylists): visits 5004 Sam Rivera (a job
@@ -16,13 +16,18 @@ const DANIEL = 70004;
 const OLIVIA = 70001;
 const GRACE = 70008;
 const HENRY = 70009;
+const ELI = 71004;
 
-async function signIn(page: Page): Promise<JobBoardPage> {
+async function signIn(
+  page: Page,
+  stylist: { phone: string; password: string } = APPROVED,
+  cards = 6,
+): Promise<JobBoardPage> {
   const login = new LoginPage(page);
   const board = new JobBoardPage(page);
   await login.open();
-  await login.signIn(APPROVED.phone, APPROVED.password);
-  await expect(board.cardTitles).toHaveCount(6, { timeout: 10_000 });
+  await login.signIn(stylist.phone, stylist.password);
+  await expect(board.cardTitles).toHaveCount(cards, { timeout: 10_000 });
   return board;
 }
 
@@ -116,25 +121,24 @@ test('a change of the live job board reloads it without a tap, and so does selec
 });
 
 test('a single-stylist salon checks a waiting client in and then offers the checkout', async ({ page }) => {
-  // The seeded salon has several stylists; the sign-in reply is made to describe a single-stylist salon.
-  await page.route('**/api/login', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data?: { salon_info?: Record<string, unknown> } };
-    if (body.data?.salon_info) body.data.salon_info.is_limit_stylist = 1;
-    await route.fulfill({ response, json: body });
-  });
-  const board = await signIn(page);
-  const grace = board.card(GRACE);
-  await expect(grace.checkIn).toHaveText('Check In');
-  await expect(grace.startTime).toContainText(' @ ');
+  // Seed: Juniper Chair Studio (salon 103) has Nora Bell's visit in work and the Grant Family not checked in.
+  const board = await signIn(page, SOLO, 3);
+  await expect(board.cardTitles).toHaveText([
+    '3. Nora Bell ',
+    '2. Eli Grant (Grant Family) ',
+    '1. Mia Grant (Grant Family) ',
+  ]);
+  const eli = board.card(ELI);
+  await expect(eli.checkIn).toHaveText('Check In');
+  await expect(eli.startTime).toContainText(' @ ');
 
-  await grace.checkIn.click();
-  await expect(grace.checkOut).toHaveText('Check Out');
-  await expect(grace.startTime).toHaveCount(0);
+  await eli.checkIn.click();
+  await expect(eli.checkOut).toHaveText('Check Out');
+  await expect(eli.startTime).toHaveCount(0);
   // The new visit is the newest check-in: it moves to the top with the highest number.
-  await expect(board.cardTitles.first()).toHaveText('6. Grace Park (Park Family) ');
+  await expect(board.cardTitles.first()).toHaveText('3. Eli Grant (Grant Family) ');
 
-  await grace.checkOut.click();
+  await eli.checkOut.click();
   await expect(page.getByTestId('checkout.title')).toHaveText('Check Out (1)');
 });
 
