@@ -213,10 +213,10 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   });
   // The seed is laid out again around the new clock, as a reset does (and a reset keeps the clock).
   app.put('/sandbox/clock', async (request, reply) => {
-    const body = request.body as { now?: unknown } | undefined;
-    const wanted = body?.now;
+    const body = request.body;
+    const wanted = typeof body === 'object' && body !== null && 'now' in body ? body.now : undefined;
     const at = wanted === null ? null : readInstant(wanted);
-    if (at === undefined || typeof body !== 'object' || body === null || !('now' in body))
+    if (at === undefined)
       return reply.code(400).send({ error: `"now" must be ${CLOCK_FORMAT_HINT}, or null for the real clock` });
     clock.set(at);
     reset();
