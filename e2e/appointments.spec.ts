@@ -1,26 +1,7 @@
 import { SignInEntry } from './pages/account_pages';
 import { BookingsTab, DayView, ListView } from './pages/bookings_pages';
 import { APPROVED } from './pages/seed_stylists';
-import { expect, test } from './support/fixtures';
-
-/** The salon's calendar day `offset` days from today, as "yyyy-MM-dd" (the seed salon is in US/Pacific). */
-function salonDay(offset: number): string {
-  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'US/Pacific' })
-    .format(new Date())
-    .split('-')
-    .map(Number);
-  const day = new Date(Date.UTC(y ?? 0, (m ?? 1) - 1, (d ?? 1) + offset));
-  return day.toISOString().slice(0, 10);
-}
-
-const isSunday = (day: string) => new Date(`${day}T12:00:00Z`).getUTCDay() === 0;
-const listText = (day: string) =>
-  new Date(`${day}T12:00:00Z`).toLocaleDateString('en-US', {
-    month: 'short',
-    day: 'numeric',
-    year: 'numeric',
-    timeZone: 'UTC',
-  });
+import { expect, salonDay, test } from './support/fixtures';
 
 test("the stylist's bookings of a day in the day and list views", async ({ page, sandbox }) => {
   const signIn = new SignInEntry(page);
@@ -44,11 +25,9 @@ test("the stylist's bookings of a day in the day and list views", async ({ page,
     expect.objectContaining({ stylist: '201', start: today, end: today, force_status: '1' }),
   );
 
-  // Another day of the same week: tomorrow, or three days back when today is a Sunday.
-  const other = isSunday(today) ? salonDay(-3) : salonDay(1);
-  await day.stripDay(other).click();
-  if (isSunday(today)) await expect(day.cards).toHaveText(['Priya Patel']);
-  else await expect(day.cards).toHaveText(['Nina Alvarez (Host)']);
+  // Another day of the same week: tomorrow.
+  await day.stripDay(salonDay(1)).click();
+  await expect(day.cards).toHaveText(['Nina Alvarez (Host)']);
 
   // The canceled-bookings switch shows only canceled bookings: there are none today.
   await day.stripDay(today).click();
@@ -60,7 +39,7 @@ test("the stylist's bookings of a day in the day and list views", async ({ page,
 
   const list = new ListView(page);
   await tab.showView('list');
-  await expect(list.date).toHaveText(listText(today));
+  await expect(list.date).toHaveText(salonDay(0, 'MMM d, yyyy'));
   await expect(list.names).toHaveText(['Jamie Lee', 'Maria Gomez (Host)', 'Sofia Gomez']);
   await expect(list.row(5002).locator('[data-testid$=".group"]')).toHaveText('Gomez family');
   await expect(list.row(5001).locator('[data-testid$=".time"]')).toHaveText('10:00');
@@ -68,6 +47,6 @@ test("the stylist's bookings of a day in the day and list views", async ({ page,
 
   const tomorrow = salonDay(1);
   await list.chooseDay(tomorrow);
-  await expect(list.date).toHaveText(listText(tomorrow));
+  await expect(list.date).toHaveText(salonDay(1, 'MMM d, yyyy'));
   await expect(list.names).toHaveText(['Nina Alvarez (Host)']);
 });

@@ -1,13 +1,12 @@
 import { MessageDialog, SignInEntry } from './pages/account_pages';
 import { type BookingDetailsPage, ReceiptSheet, WeekViewPage } from './pages/booking_details_pages';
-import { makeSalonSingleStylist } from './pages/clients_pages';
-import { APPROVED } from './pages/seed_stylists';
+import { APPROVED, SOLO } from './pages/seed_stylists';
 import { expect, test } from './support/fixtures';
 
-async function signIn(page: import('@playwright/test').Page) {
+async function signIn(page: import('@playwright/test').Page, stylist: { phone: string; password: string } = APPROVED) {
   const signInPage = new SignInEntry(page);
   await signInPage.open();
-  await signInPage.signIn(APPROVED.phone, APPROVED.password);
+  await signInPage.signIn(stylist.phone, stylist.password);
   await expect(page.getByTestId('main_app')).toBeVisible();
 }
 
@@ -58,26 +57,19 @@ test('booking details: confirm one booking and cancel another', async ({ page, s
 });
 
 test('booking details: the paid booking shows its card-payment receipt', async ({ page }) => {
-  // The seed salon has many stylists and the paid booking lies in the past; the receipt is offered
-  // only in a single-stylist salon on a booking the stylist may still edit, so both are set here.
-  await page.route('**/api/salon/appointment/list/**', async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    for (const row of body.data ?? []) if (row.group_booking_id === 7004) row.editable = true;
-    await route.fulfill({ response, json: body });
-  });
-  await signIn(page);
-  await makeSalonSingleStylist(page);
+  // The receipt is offered only in a single-stylist salon on a booking the stylist may still edit:
+  // Ivy Moss paid online for this afternoon at Juniper Chair Studio.
+  await signIn(page, SOLO);
   const week = new WeekViewPage(page);
   await week.open();
 
-  const details: BookingDetailsPage = await week.openBooking(5005);
-  await expect(details.customerStatus).toHaveText(' (Finished)');
+  const details: BookingDetailsPage = await week.openBooking(5052);
+  await expect(details.customer).toContainText('Ivy');
   await details.receipt.click();
   const receipt = new ReceiptSheet(page);
   await expect(receipt.root.getByText('Receipt', { exact: true })).toBeVisible();
   await expect(receipt.frame).toHaveAttribute('sandbox', 'allow-scripts');
-  await expect(receipt.frame).toHaveAttribute('src', /\/api\/salon\/appointment\/receipt\/7004$/);
+  await expect(receipt.frame).toHaveAttribute('src', /\/api\/salon\/appointment\/receipt\/7052$/);
   await expect(receipt.content(page).getByRole('heading', { name: 'Card payment receipt' })).toBeVisible();
   await expect(receipt.loading).toHaveCount(0);
 });

@@ -3,75 +3,64 @@ import { MessageDialog } from './pages/account_pages';
 import { AddMoreSheet, CheckoutPage, ClientPickerSheet } from './pages/checkout_pages';
 import { JobBoardPage } from './pages/job_board_pages';
 import { LoginPage } from './pages/login_page';
-import { APPROVED } from './pages/seed_stylists';
+import { APPROVED, SOLO } from './pages/seed_stylists';
 import { expect, test } from './support/fixtures';
 
-// Seed: salon 101 (sandbox/seed/jobs.json) has Daniel Kim's visit 5002 checked in, its card reached by its
-// first job 70004, with Men's Haircut (1201), Beard Trim (1202) and Deep Conditioning (4101) unpaid.
-const DANIEL = 70004;
+// Seed: Juniper Chair Studio (salon 103, one stylist, so checked-in cards offer "Check Out") has Nora Bell's
+// visit 5051 checked in, its card reached by its first job 71001, with Women's Haircut (7501), Gloss Treatment
+// (7602) and Deep Conditioning (7603) unpaid.
+const NORA = 71001;
 
-async function signIn(page: Page): Promise<JobBoardPage> {
+async function signIn(page: Page, stylist: { phone: string; password: string } = APPROVED): Promise<JobBoardPage> {
   const login = new LoginPage(page);
   const board = new JobBoardPage(page);
   await login.open();
-  await login.signIn(APPROVED.phone, APPROVED.password);
+  await login.signIn(stylist.phone, stylist.password);
   await expect(board.cardTitles.first()).toBeVisible({ timeout: 10_000 });
   return board;
-}
-
-/** Signs in with the seeded salon described as a single-stylist one, where checked-in cards offer "Check Out". */
-async function signInSingleStylist(page: Page): Promise<JobBoardPage> {
-  await page.route('**/api/login', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data?: { salon_info?: Record<string, unknown> } };
-    if (body.data?.salon_info) body.data.salon_info.is_limit_stylist = 1;
-    await route.fulfill({ response, json: body });
-  });
-  return signIn(page);
 }
 
 test("the job board's Check Out shows the visit's cart, adds an item and saves the ticket", async ({
   page,
   sandbox,
 }) => {
-  const board = await signInSingleStylist(page);
-  const card = board.card(DANIEL);
+  const board = await signIn(page, SOLO);
+  const card = board.card(NORA);
   await expect(card.checkOut).toHaveText('Check Out');
   await card.checkOut.click();
 
   const checkout = new CheckoutPage(page);
   await expect(checkout.title).toHaveText('Check Out (3)');
-  await expect(checkout.clientName).toHaveText('Daniel Kim');
-  await expect(checkout.serviceRow(1201, 'name')).toHaveText("1. Men's Haircut");
-  await expect(checkout.serviceRow(4101, 'name')).toHaveText('3. Deep Conditioning');
+  await expect(checkout.clientName).toHaveText('Nora Bell');
+  await expect(checkout.serviceRow(7501, 'name')).toHaveText("1. Women's Haircut");
+  await expect(checkout.serviceRow(7603, 'name')).toHaveText('3. Deep Conditioning');
   // Opened from the job board, the client stays the visit's.
   await expect(checkout.clientSearchIcon).toHaveCount(0);
   await checkout.client.click();
   await expect(page.getByTestId('client_pos')).toHaveCount(0);
 
-  // Add a Bang Trim (1102) through the add-more sheet, discounted in its line editor.
+  // Add a Bang Trim (7503) through the add-more sheet, discounted in its line editor.
   const sheet = new AddMoreSheet(page);
   await checkout.addMore.click();
   await expect(sheet.tab('services')).toHaveAttribute('aria-pressed', 'true');
-  await page.getByTestId('services_pos.service.1102').click();
+  await page.getByTestId('services_pos.service.7503').click();
   await expect(page.getByTestId('edit_service')).toBeVisible();
   await page.getByTestId('edit_service.discount').click();
-  // "Spring 10%" (31) serves services; "Gift Card 5%" (33) does not, and "Holiday 20%" (34) is inactive.
-  await expect(page.getByTestId('choose_discount.row.31')).toHaveText('Spring 10%10%', { timeout: 5_000 });
-  await expect(page.getByTestId('choose_discount.row.32')).toBeVisible();
-  await expect(page.getByTestId('choose_discount.row.33')).toHaveCount(0);
-  await expect(page.getByTestId('choose_discount.row.34')).toHaveCount(0);
-  await page.getByTestId('choose_discount.row.31').click();
+  // "Loyal Client 10%" (51) serves services; "$5 Off Product" (52) does not, and "Winter 15%" (53) is inactive.
+  await expect(page.getByTestId('choose_discount.row.51')).toHaveText('Loyal Client 10%10%', { timeout: 5_000 });
+  await expect(page.getByTestId('choose_discount.row.52')).toHaveCount(0);
+  await expect(page.getByTestId('choose_discount.row.53')).toHaveCount(0);
+  await page.getByTestId('choose_discount.row.51').click();
   await expect(page.getByTestId('choose_discount')).toHaveCount(0);
-  await expect(page.getByTestId('edit_service.discount_name')).toHaveText('Spring 10%');
+  await expect(page.getByTestId('edit_service.discount_name')).toHaveText('Loyal Client 10%');
   await page.getByTestId('edit_service.save').click();
   await expect(sheet.root).toHaveCount(0);
   await expect(page.getByTestId('edit_service')).toHaveCount(0);
 
   await expect(checkout.title).toHaveText('Check Out (4)');
-  await expect(checkout.serviceRow(1102, 'name')).toHaveText('4. Bang Trim');
-  await expect(checkout.serviceRow(1102, 'discount')).toHaveText('Spring 10%');
-  await expect(checkout.serviceRow(1102, 'total')).toHaveText('$13.50');
+  await expect(checkout.serviceRow(7503, 'name')).toHaveText('4. Bang Trim');
+  await expect(checkout.serviceRow(7503, 'discount')).toHaveText('Loyal Client 10%');
+  await expect(checkout.serviceRow(7503, 'total')).toHaveText('$13.50');
 
   await checkout.openMenu();
   const dialog = new MessageDialog(page);
@@ -83,9 +72,9 @@ test("the job board's Check Out shows the visit's cart, adds an item and saves t
   const saves = (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path === '/api/qoma/pos/save-ticket');
   expect(saves).toHaveLength(1);
   const body = saves[0]?.body as { sales?: { code?: unknown; discount_id?: unknown; total?: unknown }[] };
-  expect(body).toMatchObject({ client_name: 'Daniel Kim', checkin_id: 5002, status: 0 });
-  expect(body.sales?.map((line) => line.code)).toEqual([1201, 1202, 4101, 1102]);
-  expect(body.sales?.[3]).toMatchObject({ discount_id: 31, total: 13.5 });
+  expect(body).toMatchObject({ client_name: 'Nora Bell', checkin_id: 5051, status: 0 });
+  expect(body.sales?.map((line) => line.code)).toEqual([7501, 7602, 7603, 7503]);
+  expect(body.sales?.[3]).toMatchObject({ discount_id: 51, total: 13.5 });
   expect(saves[0]?.query.action).toBeUndefined();
 
   await checkout.openMenu();

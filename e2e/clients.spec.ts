@@ -3,17 +3,17 @@ import {
   ClientProfilePage,
   ClientsTab,
   MyContactSheet,
-  makeSalonSingleStylist,
   RedeemDialog,
   recordLaunchedLinks,
 } from './pages/clients_pages';
 import { NewClientForm } from './pages/new_client_form_page';
+import { APPROVED, SOLO } from './pages/seed_stylists';
 import { expect, test } from './support/fixtures';
 
-async function signIn(page: import('@playwright/test').Page) {
+async function signIn(page: import('@playwright/test').Page, stylist: { phone: string; password: string } = APPROVED) {
   const signInPage = new SignInEntry(page);
   await signInPage.open();
-  await signInPage.signIn('4155550101', 'Approved#2468');
+  await signInPage.signIn(stylist.phone, stylist.password);
   await expect(page.getByTestId('main_app')).toBeVisible();
 }
 
@@ -59,8 +59,7 @@ test('the client list: search, call and text a client', async ({ page, sandbox }
 });
 
 test('a single-stylist salon opens a client profile and redeems points', async ({ page, sandbox }) => {
-  await signIn(page);
-  await makeSalonSingleStylist(page);
+  await signIn(page, SOLO);
   const links = await recordLaunchedLinks(page);
   const clients = new ClientsTab(page);
   const profile = new ClientProfilePage(page);
@@ -68,14 +67,14 @@ test('a single-stylist salon opens a client profile and redeems points', async (
   const dialog = new MessageDialog(page);
   await clients.open();
 
-  await clients.openOptions('Olivia Chen');
+  await clients.openOptions('Nora Bell');
   await expect(clients.menuItems()).toHaveText(['Client Profile', 'Book', 'Call', 'Text Message', 'Check Out']);
   await page.getByTestId('clients.menu.client_profile').click();
 
-  await expect(profile.name).toHaveText('Olivia Chen');
-  await expect(profile.phone).toHaveText('6195550171');
+  await expect(profile.name).toHaveText('Nora Bell');
+  await expect(profile.phone).toHaveText('9165550161');
   await expect(profile.consent).toHaveText('Accepts marketing notifications via Email & SMS');
-  await expect(await profile.tab(0)).toContainText('Refund of ticket #1007 as store credit');
+  await expect(await profile.tab(0)).toContainText('Credit for a color correction');
   const visits = await profile.tab(2);
   await expect(visits).toContainText("- Women's Haircut");
   await expect(visits).toContainText('Incomplete');
@@ -87,23 +86,23 @@ test('a single-stylist salon opens a client profile and redeems points', async (
   await page.getByTestId('ticket_receipt.back').click();
   await expect(receipt).toHaveCount(0);
   await profile.phone.click();
-  await expect.poll(links).toEqual(['tel:6195550171']);
+  await expect.poll(links).toEqual(['tel:9165550161']);
 
   await profile.redeemButton.click();
-  await expect(redeem.available).toHaveText("Client's available points: 1240 points(10 points = $1)");
-  await redeem.redeem('1241');
+  await expect(redeem.available).toHaveText("Client's available points: 860 points(10 points = $1)");
+  await redeem.redeem('861');
   await expect(dialog.message).toHaveText('Not enough points to redeem.');
   await dialog.ok();
-  await redeem.redeem('240');
+  await redeem.redeem('60');
   await expect(redeem.root).toBeHidden();
   await expect(profile.rewardValue(0)).toBeAttached();
   await profile.tab(1);
-  await expect(profile.rewardValue(0)).toHaveText('-240');
+  await expect(profile.rewardValue(0)).toHaveText('-60');
   await profile.redeemButton.click();
-  await expect(redeem.available).toHaveText("Client's available points: 1000 points(10 points = $1)");
+  await expect(redeem.available).toHaveText("Client's available points: 800 points(10 points = $1)");
   await redeem.close();
-  const redemptions = (await sandbox.requests()).filter((r) => r.path === '/api/salon/clients/redeem/101');
-  expect(redemptions.map((r) => r.body)).toEqual([{ client_id: 8001, total_point_use: 240 }]);
+  const redemptions = (await sandbox.requests()).filter((r) => r.path === '/api/salon/clients/redeem/103');
+  expect(redemptions.map((r) => r.body)).toEqual([{ client_id: 8501, total_point_use: 60 }]);
 
   // "NEW APPOINTMENT" hands the client back to the tab, which books for it.
   await profile.newAppointment.click();
@@ -113,18 +112,17 @@ test('a single-stylist salon opens a client profile and redeems points', async (
 });
 
 test('a client without rewards, and "Check Out" takes the client to the point of sale', async ({ page }) => {
-  await signIn(page);
-  await makeSalonSingleStylist(page);
+  await signIn(page, SOLO);
   const clients = new ClientsTab(page);
   const profile = new ClientProfilePage(page);
   await clients.open();
 
-  await clients.choose('Maria Lopez', 'client_profile');
-  await expect(profile.name).toHaveText('Maria Lopez');
+  await clients.choose('Eli Grant', 'client_profile');
+  await expect(profile.name).toHaveText('Eli Grant');
   await expect(profile.redeemButton).toHaveCount(0);
   await clients.page.getByTestId('client_profile.back').click();
   await expect(profile.root).toBeHidden();
-  await clients.choose('Jamie Lee', 'check_out');
+  await clients.choose('Ivy Moss', 'check_out');
   await expect(page.getByTestId('pos')).toBeVisible();
 });
 

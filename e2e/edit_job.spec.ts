@@ -20,18 +20,10 @@ async function storePrinter(page: Page): Promise<void> {
   });
 }
 
-/** The salon's hour of the day now (US/Pacific). */
-const salonHour = () =>
-  Number(
-    new Intl.DateTimeFormat('en-US', { timeZone: 'US/Pacific', hour: 'numeric', hourCycle: 'h23' }).format(new Date()),
-  );
-
 test("a stylist reprices, adds a clashing service, finishes the visit and prints the client's ticket", async ({
   page,
   sandbox,
 }) => {
-  // The seed keeps every job inside the salon's today, so in its last hour the clash may not form.
-  test.skip(salonHour() >= 23, 'the seeded clash needs an hour left in the salon day');
   const signIn = new SignInEntry(page);
   const card = new JobBoardCard(page, FIRST_JOB);
   const edit = new EditJobPage(page);

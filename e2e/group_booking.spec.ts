@@ -1,25 +1,11 @@
-import { TZDate } from '@date-fns/tz';
-import { format } from 'date-fns';
 import { MessageDialog, SignInEntry } from './pages/account_pages';
 import { BookingsTab, ListView } from './pages/bookings_pages';
 import { ClientsTab } from './pages/clients_pages';
 import { ChooseServicesPage, ClientAppointmentPage, GroupBookingSummary } from './pages/group_booking_pages';
-import { expect, test } from './support/fixtures';
+import { expect, salonDay, test } from './support/fixtures';
 
-const SALON_ZONE = 'US/Pacific';
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/**
- * A day the salon takes bookings on (Monday to Saturday) at least two days after the salon's
- * today: whole business hours ahead at any hour, and inside the calendar's two first weeks.
- */
-function bookableDay(): string {
-  const now = new TZDate(Date.now(), SALON_ZONE);
-  for (let ahead = 2; ; ahead++) {
-    const day = new TZDate(now.getTime() + ahead * DAY_MS, SALON_ZONE);
-    if (day.getDay() !== 0) return format(day, 'yyyy-MM-dd');
-  }
-}
+// Friday, two days after the test's Wednesday: whole business hours ahead, inside the calendar's first two weeks.
+const BOOKED_DAY = 2;
 
 test('a stylist books a group appointment for a client from the Clients tab', async ({ page, sandbox }) => {
   const signIn = new SignInEntry(page);
@@ -53,7 +39,7 @@ test('a stylist books a group appointment for a client from the Clients tab', as
   const client = new ClientAppointmentPage(page);
   await expect(client.root).toBeVisible();
   await expect(client.loadingSlots).toBeHidden();
-  const day = bookableDay();
+  const day = salonDay(BOOKED_DAY);
   await client.day(day).click();
   await expect(client.loadingSlots).toBeHidden();
   const slot = client.slots.first();
@@ -70,7 +56,7 @@ test('a stylist books a group appointment for a client from the Clients tab', as
   await expect(summary.clientName(0)).toHaveText('Olivia Chen');
   await expect(summary.services(0)).toHaveCount(1);
   await expect(summary.services(0)).toContainText(serviceName);
-  const dayText = format(new TZDate(`${day}T12:00:00`, SALON_ZONE), 'EEE, MMM d');
+  const dayText = salonDay(BOOKED_DAY, 'EEE, MMM d');
   await expect(summary.date).toHaveText(`${time} @ ${dayText}`);
   await summary.create();
   await expect(summary.root).toBeHidden();
@@ -121,5 +107,5 @@ test('CONFIRM without a time on a group-booking client says so and goes back to 
   await expect(dialog.message).toHaveText('Please select time booking');
   await dialog.ok();
   await expect(page.getByTestId('new_appointment.step.1')).toHaveClass(/new-appointment__step--selected/);
-  await expect(client.day(bookableDay())).toBeVisible();
+  await expect(client.day(salonDay(BOOKED_DAY))).toBeVisible();
 });

@@ -1,35 +1,36 @@
-import { TZDate } from '@date-fns/tz';
 import type { Page } from '@playwright/test';
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { MessageDialog } from './pages/account_pages';
 import { JobBoardPage, type JobCard, NotificationsPage, TurnNotice } from './pages/job_board_pages';
 import { LoginPage } from './pages/login_page';
 import { MainAppPage } from './pages/main_app_page';
-import { APPROVED } from './pages/seed_stylists';
-import { expect, test } from './support/fixtures';
+import { APPROVED, SOLO } from './pages/seed_stylists';
+import { expect, SALON_NOW, salonDay, test } from './support/fixtures';
 
 // Seed (sandbox/seed/jobs.json, salon 101 in US/Pacific, several stylists): visits 5004 Sam Rivera (a job
 // without a preferred stylist only), 5003 Maria Lopez, 5002 Daniel Kim, 5001 Olivia Chen, and the Park
 // Family group booking (Grace, Henry) not checked in yet. Cards are reached by their first job's id.
 const SALON = 101;
+const SOLO_SALON = 103;
 const SAM = 70010;
 const MARIA = 70007;
 const DANIEL = 70004;
 const OLIVIA = 70001;
 const GRACE = 70008;
 const HENRY = 70009;
+const ELI = 71004;
 
-async function signIn(page: Page): Promise<JobBoardPage> {
+async function signIn(
+  page: Page,
+  stylist: { phone: string; password: string } = APPROVED,
+  cards = 6,
+): Promise<JobBoardPage> {
   const login = new LoginPage(page);
   const board = new JobBoardPage(page);
   await login.open();
-  await login.signIn(APPROVED.phone, APPROVED.password);
-  await expect(board.cardTitles).toHaveCount(6, { timeout: 10_000 });
+  await login.signIn(stylist.phone, stylist.password);
+  await expect(board.cardTitles).toHaveCount(cards, { timeout: 10_000 });
   return board;
 }
-
-const salonDay = (pattern: string) => format(new TZDate(Date.now(), 'US/Pacific'), pattern, { locale: enUS });
 
 /** START, then DONE?: the row ends FINISHED. */
 async function startAndFinish(card: JobCard, jobId: number): Promise<void> {
@@ -40,7 +41,7 @@ async function startAndFinish(card: JobCard, jobId: number): Promise<void> {
 
 test("the approved stylist sees the salon's day grouped by visit, newest check-in first", async ({ page }) => {
   const board = await signIn(page);
-  await expect(board.title).toHaveText(salonDay('EEE MMM d'));
+  await expect(board.title).toHaveText(salonDay(0, 'EEE MMM d'));
   await expect(board.cardTitles).toHaveText([
     '6. Sam Rivera ',
     '5. Maria Lopez ',
@@ -95,17 +96,19 @@ test('a change of the live job board reloads it without a tap, and so does selec
   page,
   browser,
   sandbox,
+  salonClock,
 }) => {
   const board = await signIn(page);
   const boardLoads = async () =>
     (await sandbox.requests()).filter((r) => r.path.startsWith(`/api/stylist/job-board/${SALON}/`)).length;
 
   const before = await boardLoads();
-  await sandbox.setRealtime(`salons/job-board/${SALON}`, { updated_at: Date.now() + 1000 });
+  await sandbox.setRealtime(`salons/job-board/${SALON}`, { updated_at: Date.parse(salonClock.now) + 60_000 });
   await expect.poll(boardLoads).toBeGreaterThan(before);
 
   // The same stylist on a second device starts a job; this board shows it by itself.
   const other = await browser.newContext({ baseURL: sandbox.url });
+  await salonClock.follow(other);
   const otherBoard = await signIn(await other.newPage());
   await otherBoard.card(MARIA).row(MARIA, 'start').click();
   await expect(otherBoard.card(MARIA).row(MARIA, 'done')).toBeVisible();
@@ -119,32 +122,31 @@ test('a change of the live job board reloads it without a tap, and so does selec
 });
 
 test('a single-stylist salon checks a waiting client in and then offers the checkout', async ({ page, sandbox }) => {
-  // The seeded salon has several stylists; the sign-in reply is made to describe a single-stylist salon.
-  await page.route('**/api/login', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data?: { salon_info?: Record<string, unknown> } };
-    if (body.data?.salon_info) body.data.salon_info.is_limit_stylist = 1;
-    await route.fulfill({ response, json: body });
-  });
-  const board = await signIn(page);
-  const grace = board.card(GRACE);
-  await expect(grace.checkIn).toHaveText('Check In');
-  await expect(grace.startTime).toContainText(' @ ');
+  // Seed: Juniper Chair Studio (salon 103) has Nora Bell's visit in work and the Grant Family not checked in.
+  const board = await signIn(page, SOLO, 3);
+  await expect(board.cardTitles).toHaveText([
+    '3. Nora Bell ',
+    '2. Eli Grant (Grant Family) ',
+    '1. Mia Grant (Grant Family) ',
+  ]);
+  const eli = board.card(ELI);
+  await expect(eli.checkIn).toHaveText('Check In');
+  await expect(eli.startTime).toContainText(' @ ');
 
-  await grace.checkIn.click();
-  await expect(grace.checkOut).toHaveText('Check Out');
-  await expect(grace.startTime).toHaveCount(0);
+  await eli.checkIn.click();
+  await expect(eli.checkOut).toHaveText('Check Out');
+  await expect(eli.startTime).toHaveCount(0);
   // The new visit is the newest check-in: it moves to the top with the highest number.
-  await expect(board.cardTitles.first()).toHaveText('6. Grace Park (Park Family) ');
+  await expect(board.cardTitles.first()).toHaveText('3. Eli Grant (Grant Family) ');
 
   // The client's own name goes out: the group title stays on the board.
-  const submitted = (await sandbox.requests()).filter((r) => r.path === `/api/salon/check-in/submit/${SALON}`);
-  expect(submitted.map((r) => r.body)).toEqual([expect.objectContaining({ first_name: 'Grace', last_name: 'Park' })]);
+  const submitted = (await sandbox.requests()).filter((r) => r.path === `/api/salon/check-in/submit/${SOLO_SALON}`);
+  expect(submitted.map((r) => r.body)).toEqual([expect.objectContaining({ first_name: 'Eli', last_name: 'Grant' })]);
   const diagnostic = String((submitted[0]?.body as { app_info_version?: unknown } | undefined)?.app_info_version);
-  expect(diagnostic).toContain('first_name: Grace, last_name: Park, dob: ');
-  expect(diagnostic).not.toContain('Park Family');
+  expect(diagnostic).toContain('first_name: Eli, last_name: Grant, dob: ');
+  expect(diagnostic).not.toContain('Grant Family');
 
-  await grace.checkOut.click();
+  await eli.checkOut.click();
   await expect(page.getByTestId('checkout.title')).toHaveText('Check Out (1)');
 });
 
@@ -219,10 +221,18 @@ test('a refused "Mark as read" leaves the paging alone: the next load-more shows
 test.describe('on a device in another time zone', () => {
   test.use({ timezoneId: 'Asia/Tokyo' });
 
-  test("the board is the salon's today", async ({ page, sandbox }) => {
-    const board = await signIn(page);
-    await expect(board.title).toHaveText(salonDay('EEE MMM d'));
-    const loads = (await sandbox.requests()).filter((r) => r.path.startsWith(`/api/stylist/job-board/${SALON}/`));
-    expect(loads.at(-1)?.query.filter_date).toBe(salonDay('MM-dd-yyyy'));
-  });
+  // Mid-morning the device is a day ahead of the salon; late evening the UTC date is too.
+  for (const moment of [SALON_NOW, '2027-01-13T23:30:00-08:00']) {
+    test(`the board is the salon's today (salon time ${moment.slice(11, 16)})`, async ({
+      page,
+      sandbox,
+      salonClock,
+    }) => {
+      await salonClock.set(moment);
+      const board = await signIn(page);
+      await expect(board.title).toHaveText(salonDay(0, 'EEE MMM d', moment));
+      const loads = (await sandbox.requests()).filter((r) => r.path.startsWith(`/api/stylist/job-board/${SALON}/`));
+      expect(loads.at(-1)?.query.filter_date).toBe(salonDay(0, 'MM-dd-yyyy', moment));
+    });
+  }
 });

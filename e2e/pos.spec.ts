@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { MessageDialog, SignInEntry } from './pages/account_pages';
-import { ClientsTab, makeSalonSingleStylist } from './pages/clients_pages';
+import { ClientsTab } from './pages/clients_pages';
 import { CheckoutPayBar, InvoiceSheet, Keypad, PaymentPage, TipDialog } from './pages/payment_pages';
 import { LineEditorSheet } from './pages/pos_line_editor_pages';
 import { AddServiceClientOutSheet, ClientsOutTab, PointOfSalePage, ProductsTab, ServicesTab } from './pages/pos_pages';
 import { ProfileTab } from './pages/profile_pages';
-import { APPROVED } from './pages/seed_stylists';
+import { APPROVED, SOLO } from './pages/seed_stylists';
 import { SettingsPage } from './pages/settings_pages';
 import { expect, test } from './support/fixtures';
 import type { SandboxClient } from './support/sandbox_client';
@@ -17,11 +17,15 @@ const MENS_HAIRCUT = 1201;
 const BLOW_DRY = 3101;
 const ARGAN_OIL = 6101; // $24.00
 const MATTE_POMADE = 6202; // out of stock
+// Juniper Chair Studio, the single-stylist salon.
+const JUNE = 7051; // a check-in with a haircut and a gloss
+const THEO = 7052; // a check-in without services
+const SOLO_WOMENS_HAIRCUT = 7501;
 
-async function signIn(page: Page) {
+async function signIn(page: Page, stylist: { phone: string; password: string } = APPROVED) {
   const signInPage = new SignInEntry(page);
   await signInPage.open();
-  await signInPage.signIn(APPROVED.phone, APPROVED.password);
+  await signInPage.signIn(stylist.phone, stylist.password);
   await expect(page.getByTestId('main_app')).toBeVisible();
 }
 
@@ -138,17 +142,16 @@ test('from the settings menu: a client out is checked out with the services of t
   const serviceEditor = new LineEditorSheet(page, 'edit_service');
   const dialog = new MessageDialog(page);
 
-  await signIn(page);
   // The settings menu offers "POS" in a salon of one stylist.
-  await makeSalonSingleStylist(page);
+  await signIn(page, SOLO);
   await new ProfileTab(page).open();
   await page.getByTestId('profile.settings').click();
   await settings.row('pos').click();
   await expect(pos.root).toBeVisible();
 
-  await clientsOut.checkOut(MAYA).click();
+  await clientsOut.checkOut(JUNE).click();
   await expect(page.getByTestId('checkout')).toBeVisible();
-  const fetched = (await sandbox.requests()).filter((r) => r.path === `/api/qoma/pos/checkin-services/${MAYA}`);
+  const fetched = (await sandbox.requests()).filter((r) => r.path === `/api/qoma/pos/checkin-services/${JUNE}`);
   expect(fetched).toHaveLength(1);
   await page.getByTestId('checkout.back').click();
   await expect(page.getByTestId('checkout')).toHaveCount(0);
@@ -157,13 +160,13 @@ test('from the settings menu: a client out is checked out with the services of t
   await expect(pos.cartBar).toHaveCount(0);
 
   // A check-in without services: "Yes" lets the stylist choose them first.
-  await clientsOut.checkOut(OLIVIA).click();
+  await clientsOut.checkOut(THEO).click();
   await expect(dialog.title).toHaveText('Oops');
   await dialog.ok();
   await expect(sheet.root).toBeVisible();
   await expect(sheet.title).toHaveText('Services');
   await expect(sheet.checkOutButton).toHaveCount(0);
-  await sheet.root.getByTestId(`services_pos.service.${WOMENS_HAIRCUT}`).click();
+  await sheet.root.getByTestId(`services_pos.service.${SOLO_WOMENS_HAIRCUT}`).click();
   await serviceEditor.save();
   await expect(sheet.title).toHaveText('Services (1)');
   await sheet.checkOutButton.click();
@@ -178,18 +181,17 @@ test('from the Clients tab: the client goes into the cart at "Check Out"', async
   const serviceEditor = new LineEditorSheet(page, 'edit_service');
   const clients = new ClientsTab(page);
 
-  await signIn(page);
   // The clients tab offers "Check Out" in a salon of one stylist.
-  await makeSalonSingleStylist(page);
+  await signIn(page, SOLO);
   await clients.open();
-  await clients.choose('Olivia Chen', 'check_out');
+  await clients.choose('Nora Bell', 'check_out');
   await expect(pos.root).toBeVisible();
   await pos.show('services');
-  await services.service(WOMENS_HAIRCUT).click();
+  await services.service(SOLO_WOMENS_HAIRCUT).click();
   await serviceEditor.save();
   await expect(pos.cartTitle).toHaveText('Check Out (1 item)');
   await pos.cartBar.getByTestId('pos.cart_bar.check_out').click();
-  await expect(page.getByTestId('checkout.client.name')).toHaveText('Olivia Chen');
+  await expect(page.getByTestId('checkout.client.name')).toHaveText('Nora Bell');
   await page.getByTestId('checkout.back').click();
   await expect(page.getByTestId('checkout')).toHaveCount(0);
   await expect(pos.cartTitle).toHaveText('Check Out (1 item)');

@@ -4,28 +4,21 @@ import { MessageDialog, SignInEntry } from './pages/account_pages';
 import { PrinterSettingsPage } from './pages/printer_settings_page';
 import { ProfileTab } from './pages/profile_pages';
 import { ReportEmailDialog, ReportPage, ReportsHubPage, TicketReceiptPage } from './pages/reports_pages';
-import { APPROVED } from './pages/seed_stylists';
+import { APPROVED, SOLO } from './pages/seed_stylists';
 import { SettingsPage } from './pages/settings_pages';
 import { expect, test } from './support/fixtures';
 
-// Nine days back always hold seeded tickets of the stylist, whatever the day and the hour.
+// Nine days back hold seeded tickets of the stylist.
 const DAYS_BACK = 9;
 const queryDay = (date: Date) => format(date, 'MM-dd-yyyy');
 
-/** The seeded salon has several stylists; the sign-in reply is made to describe a single-stylist salon. */
-async function asSingleStylistSalon(page: Page): Promise<void> {
-  await page.route('**/api/login', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data?: { salon_info?: Record<string, unknown> } };
-    if (body.data?.salon_info) body.data.salon_info.is_limit_stylist = 1;
-    await route.fulfill({ response, json: body });
-  });
-}
-
-async function openSettings(page: Page): Promise<SettingsPage> {
+async function openSettings(
+  page: Page,
+  stylist: { phone: string; password: string } = APPROVED,
+): Promise<SettingsPage> {
   const signIn = new SignInEntry(page);
   await signIn.open();
-  await signIn.signIn(APPROVED.phone, APPROVED.password);
+  await signIn.signIn(stylist.phone, stylist.password);
   const profile = new ProfileTab(page);
   await profile.open();
   await profile.settings.click();
@@ -38,8 +31,8 @@ test('a single-stylist salon reads its sales, mails them, lists its tickets and 
   page,
   sandbox,
 }) => {
-  await asSingleStylistSalon(page);
-  const settings = await openSettings(page);
+  // Morgan Hale works alone at Juniper Chair Studio.
+  const settings = await openSettings(page, SOLO);
   const hub = new ReportsHubPage(page);
   const dialog = new MessageDialog(page);
   const receipt = new TicketReceiptPage(page);
@@ -84,16 +77,16 @@ test('a single-stylist salon reads its sales, mails them, lists its tickets and 
   // Mailing the report: the stylist's address is offered; the backend's words come back.
   await sales.menu('email');
   const mail = new ReportEmailDialog(page);
-  await expect(mail.address).toHaveValue('avery.brooks@example.com');
+  await expect(mail.address).toHaveValue('morgan.hale@example.com');
   await mail.send();
   await expect(mail.root).toHaveCount(0);
   await expect(dialog.title).toHaveText('Success');
-  await expect(dialog.message).toHaveText('The report has been sent to avery.brooks@example.com.');
+  await expect(dialog.message).toHaveText('The report has been sent to morgan.hale@example.com.');
   await dialog.ok();
   await expect(dialog.root).toHaveCount(0);
   const mailed = (await salesRequests()).filter((r) => r.query.action === 'email');
   expect(mailed.map((r) => [r.query.report_type, r.query.from_date, r.query.email_to])).toEqual([
-    ['1', queryDay(start), 'avery.brooks@example.com'],
+    ['1', queryDay(start), 'morgan.hale@example.com'],
   ]);
   await sales.back();
 

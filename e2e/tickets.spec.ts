@@ -1,17 +1,10 @@
-import { TZDate } from '@date-fns/tz';
 import type { Page } from '@playwright/test';
-import { format } from 'date-fns';
 import { SignInEntry } from './pages/account_pages';
 import { PointOfSalePage } from './pages/pos_pages';
 import { PrinterSettingsPage } from './pages/printer_settings_page';
 import { APPROVED } from './pages/seed_stylists';
 import { CalendarRangeDialog, RefundPage, TicketDetailsSheet, TicketsPage } from './pages/tickets_pages';
-import { expect, test } from './support/fixtures';
-
-const ZONE = 'US/Pacific';
-const DAY_MS = 24 * 60 * 60 * 1000;
-/** A moment as the salon (and the browser) writes its day. */
-const day = (ms: number, pattern: string) => format(new TZDate(ms, ZONE), pattern);
+import { expect, salonDay, test } from './support/fixtures';
 
 async function openTickets(page: Page, withPrinter = false): Promise<TicketsPage> {
   const signIn = new SignInEntry(page);
@@ -39,8 +32,7 @@ test('the tickets of a chosen range, a receipt reprinted and the ticket voided',
   await expect.poll(async () => (await sandbox.printerJobs()).length).toBe(1);
 
   // The last seven days up to now: today's and five-day-old tickets, not those of nine days ago.
-  const now = Date.now();
-  await expect(tickets.rangeText).toHaveText(`${day(now - 7 * DAY_MS, 'MM/dd/yyyy')} - ${day(now, 'MM/dd/yyyy')}`);
+  await expect(tickets.rangeText).toHaveText(`${salonDay(-7, 'MM/dd/yyyy')} - ${salonDay(0, 'MM/dd/yyyy')}`);
   await expect(tickets.rowOf('Daniel Kim')).toHaveCount(1);
   await expect(tickets.rowOf('Olivia Chen')).toHaveCount(1);
   await expect(tickets.rowOf('Maria Lopez')).toHaveCount(1);
@@ -49,17 +41,17 @@ test('the tickets of a chosen range, a receipt reprinted and the ticket voided',
   // Yesterday to today.
   await tickets.openCalendar();
   const calendar = new CalendarRangeDialog(page);
-  await calendar.tapDay(day(now - DAY_MS, 'yyyy-MM-dd'));
-  await expect(calendar.box('start')).toContainText(day(now - DAY_MS, 'dd MMM, yyyy'));
+  await calendar.tapDay(salonDay(-1, 'yyyy-MM-dd'));
+  await expect(calendar.box('start')).toContainText(salonDay(-1, 'dd MMM, yyyy'));
   await calendar.done();
-  await expect(tickets.rangeText).toHaveText(`${day(now - DAY_MS, 'MM/dd/yyyy')} - ${day(now, 'MM/dd/yyyy')}`);
+  await expect(tickets.rangeText).toHaveText(`${salonDay(-1, 'MM/dd/yyyy')} - ${salonDay(0, 'MM/dd/yyyy')}`);
   await expect(tickets.rowOf('Olivia Chen')).toHaveCount(0);
   await expect(tickets.rowOf('Maria Lopez')).toHaveCount(0);
   await expect(tickets.rows).toHaveCount(2);
   const fetched = (await sandbox.requests()).filter(
-    (r) => r.path === '/api/qoma/pos/tickets' && r.query.from_date === day(now - DAY_MS, 'MM-dd-yyyy'),
+    (r) => r.path === '/api/qoma/pos/tickets' && r.query.from_date === salonDay(-1, 'MM-dd-yyyy'),
   );
-  expect(fetched.map((r) => r.query.to_date)).toEqual([day(now, 'MM-dd-yyyy')]);
+  expect(fetched.map((r) => r.query.to_date)).toEqual([salonDay(0, 'MM-dd-yyyy')]);
 
   // A closed ticket of services only: its receipt, reprinted.
   const row = tickets.rowOf('Daniel Kim');

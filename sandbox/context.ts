@@ -89,6 +89,8 @@ export interface SandboxContext {
   slice<T>(name: string): T;
   /** Deep copy of sandbox/seed/<file>.json. */
   seed<T>(file: string): T;
+  /** "Now" in epoch milliseconds, from the sandbox's settable clock: seeds and handlers never read the machine's. */
+  now(): number;
   ok(data: unknown, extra?: { message?: string; paging?: unknown; info?: unknown }): EnvelopeReply;
   fail(message: string, extra?: { data?: unknown }): EnvelopeReply;
   /** The answer to an unknown or expired access token. */

@@ -347,11 +347,17 @@ describe('context helpers', () => {
     expect(ctx.fail('No', { data: [] })).toEqual({ status: false, message: 'No', data: [] });
   });
 
-  it('seeds an approved, a pending and a salon-less stylist with distinct tokens and ten-digit phones', () => {
+  it('seeds an approved, a pending, a salon-less and a single-stylist salon stylist with distinct tokens and ten-digit phones', () => {
     const kinds = users.map((user) =>
-      user.salon === null ? 'none' : user.salon.status === 1 ? 'approved' : 'pending',
+      user.salon === null
+        ? 'none'
+        : user.salon.status !== 1
+          ? 'pending'
+          : user.salon.is_limit_stylist === 1
+            ? 'approved alone'
+            : 'approved',
     );
-    expect(kinds.sort()).toEqual(['approved', 'none', 'pending']);
+    expect(kinds.sort()).toEqual(['approved', 'approved alone', 'none', 'pending']);
     expect(new Set(users.map((user) => user.access_token)).size).toBe(users.length);
     for (const user of users) expect(user.mobile_phone).toMatch(/^\d{10}$/);
     const approved = users.find((user) => user.salon?.status === 1);

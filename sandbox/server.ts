@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { findUserByToken } from './api/accounts';
 import { benchRoutes } from './bench';
+import { CLOCK_FORMAT_HINT, readInstant, SandboxClock } from './clock';
 import type { EnvelopeReply, SandboxContext, SandboxModule } from './context';
 import { hostRoutes, resetHost } from './host';
 import { guardOrigin } from './origin_guard';
@@ -28,6 +29,8 @@ export interface SandboxOptions {
   distDir?: string;
   /** Adds the benchmark's controls (`/sandbox/bench/...`), which grow the seeded day; off for tests. */
   benchControls?: boolean;
+  /** The instant the sandbox's clock starts at (ISO date-time with offset); the machine's clock when absent. */
+  now?: string;
 }
 
 export interface RunningSandbox {
@@ -78,7 +81,11 @@ function readSeed<T>(file: string): T {
   return JSON.parse(text) as T;
 }
 
-export function createContext(tree: RealtimeTree, pushStreams: Set<SseStream>): SandboxContext {
+export function createContext(
+  tree: RealtimeTree,
+  pushStreams: Set<SseStream>,
+  clock = new SandboxClock(),
+): SandboxContext {
   const ctx: SandboxContext = {
     state: {},
     slice: <T>(name: string) => {
@@ -86,6 +93,7 @@ export function createContext(tree: RealtimeTree, pushStreams: Set<SseStream>): 
       return ctx.state[name] as T;
     },
     seed: readSeed,
+    now: () => clock.now(),
     ok: (data, extra) => {
       const reply: EnvelopeReply = { status: true, data: data ?? null };
       if (extra?.message !== undefined) reply.message = extra.message;
@@ -152,12 +160,18 @@ function printerPage(jobs: PrinterListener['jobs']): string {
 export async function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
   const host = options.host ?? '127.0.0.1';
   const distDir = options.distDir === undefined ? undefined : path.resolve(options.distDir);
+  const clock = new SandboxClock();
+  if (options.now !== undefined && options.now !== '') {
+    const start = readInstant(options.now);
+    if (start === undefined) throw new Error(`The sandbox clock needs ${CLOCK_FORMAT_HINT}, not "${options.now}"`);
+    clock.set(start);
+  }
   const modules = await loadModules();
   const tree = new RealtimeTree();
   const pushStreams = new Set<SseStream>();
   const objects = new Map<string, StoredObject>();
   const requests: LoggedRequest[] = [];
-  const ctx = createContext(tree, pushStreams);
+  const ctx = createContext(tree, pushStreams, clock);
   const printer = await startPrinter(options.printerPort, host);
 
   const reset = () => {
@@ -199,6 +213,17 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   app.post('/sandbox/reset', async (_request, reply) => {
     reset();
     return reply.code(204).send();
+  });
+  // The seed is laid out again around the new clock, as a reset does (and a reset keeps the clock).
+  app.put('/sandbox/clock', async (request, reply) => {
+    const body = request.body;
+    const wanted = typeof body === 'object' && body !== null && 'now' in body ? body.now : undefined;
+    const at = wanted === null ? null : readInstant(wanted);
+    if (at === undefined)
+      return reply.code(400).send({ error: `"now" must be ${CLOCK_FORMAT_HINT}, or null for the real clock` });
+    clock.set(at);
+    reset();
+    return { now: new Date(clock.now()).toISOString(), set: clock.isSet };
   });
   app.get('/sandbox/requests', async () => requests);
   app.get('/sandbox/printer/jobs', async () =>

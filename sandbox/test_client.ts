@@ -2,6 +2,7 @@
 
 import { setConfig } from '../src/config';
 import { BrowserHostChannel } from '../src/platform/browser_host_channel';
+import { testPlatform } from '../src/platform/doubles';
 import { setPlatform } from '../src/platform/platform';
 import { type RunningSandbox, startSandbox } from './server';
 
@@ -54,19 +55,28 @@ export async function eventually<T>(read: () => Promise<T>, done: (value: T) => 
   }
 }
 
+/** The moment sandbox tests run at: a Wednesday, 9:30 AM in the seeded salon (US/Pacific), mid-month. */
+export const TEST_NOW = '2027-01-13T09:30:00-08:00';
+
 /**
- * Starts one sandbox for the test file and, before each test, resets it and points the app's
- * web API client at it over real HTTP. Returns the running sandbox (after `beforeAll`).
+ * Starts one sandbox for the test file and, before each test, resets it with its clock and the app's at
+ * TEST_NOW and points the app's web API client at it over real HTTP. Returns the running sandbox (after `beforeAll`).
  */
 export function withAppSandbox(userRecordKey: string): () => RunningSandbox {
   let sandbox: RunningSandbox | undefined;
   beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, printerPort: 0 });
+    sandbox = await startSandbox({ port: 0, printerPort: 0, now: TEST_NOW });
   });
   afterAll(() => sandbox?.close());
   beforeEach(async () => {
     const { url } = running();
-    await fetch(`${url}/sandbox/reset`, { method: 'POST' });
+    const reset = await fetch(`${url}/sandbox/clock`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ now: TEST_NOW }),
+    });
+    if (!reset.ok) throw new Error(`The sandbox clock was not set: ${reset.status}`);
+    testPlatform().clock.set(Date.parse(TEST_NOW));
     setConfig({ apiBaseUrl: `${url}/api/`, userRecordKey });
     setPlatform({ hostChannel: new BrowserHostChannel() });
   });

@@ -195,14 +195,3 @@ export async function recordLaunchedLinks(page: Page): Promise<() => Promise<str
   });
   return () => page.evaluate(() => [...(window as unknown as { launchedLinks: string[] }).launchedLinks]);
 }
-
-/** Makes the stored stylist's salon a single-stylist one, as such a salon's stylists sign in with. */
-export async function makeSalonSingleStylist(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const repository = window.kivora?.ApplicationRepository.get();
-    const user = await repository?.currentKVUser();
-    if (!repository || !user?.salon) throw new Error('no signed-in stylist with a salon');
-    user.salon.isLimitStylist = 1;
-    await repository.saveKVUser(user);
-  });
-}

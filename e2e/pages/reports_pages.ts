@@ -87,7 +87,7 @@ export class ReportPage extends PageObject {
   /** The day the end box shows: the report's today when it has just opened. */
   async endDay(): Promise<Date> {
     const text = (await this.endText.textContent()) ?? '';
-    return parse(text, 'MM/dd/yyyy', new Date());
+    return parse(text, 'MM/dd/yyyy', new Date(0));
   }
 
   /** Moves the start to the given number of days before the shown end. */

@@ -2,14 +2,18 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect } from '@playwright/test';
 import { startSandbox } from '../../sandbox/server';
+import { SALON_NOW, SalonClock } from './salon_clock';
 import { SandboxClient } from './sandbox_client';
 import { leakedSecrets, maskSecrets, seededSecrets } from './secrets';
 
 const DIST_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../dist');
 
 interface TestFixtures {
-  /** Resets the worker's sandbox before every test. */
-  freshSandbox: undefined;
+  /**
+   * Resets the worker's sandbox before every test and sets its clock and the browser's to one salon moment
+   * (SALON_NOW); `salonClock.set()` moves both, `salonClock.follow()` puts another browser context on it.
+   */
+  salonClock: SalonClock;
 }
 
 interface WorkerFixtures {
@@ -32,16 +36,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(sandbox.url);
   },
 
-  freshSandbox: [
+  salonClock: [
     async ({ sandbox }, use) => {
-      await sandbox.reset();
-      await use(undefined);
+      const clock = new SalonClock(sandbox);
+      // Setting the clock resets the sandbox, seed laid out around the moment.
+      await clock.set(SALON_NOW);
+      await use(clock);
     },
     { auto: true },
   ],
 
   // Every page of the test: its console must never show a seeded token or password.
-  context: async ({ context }, use, testInfo) => {
+  context: async ({ context, salonClock }, use, testInfo) => {
+    await salonClock.follow(context);
     const secrets = seededSecrets();
     const lines: string[] = [];
     context.on('console', (message) => lines.push(`[${message.type()}] ${message.text()}`));
@@ -60,4 +67,5 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 });
 
+export { SALON_NOW, SALON_ZONE, salonDay } from './salon_clock';
 export { expect };

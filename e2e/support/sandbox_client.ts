@@ -16,6 +16,11 @@ export class SandboxClient {
     await this.call('POST', '/sandbox/reset');
   }
 
+  /** Sets the sandbox's clock (null: the machine's) and lays the seed out again around it. */
+  async setClock(now: string | null): Promise<void> {
+    await this.call('PUT', '/sandbox/clock', { now });
+  }
+
   /** Every /api/ request since the last reset, oldest first. */
   async requests(): Promise<LoggedRequest[]> {
     return (await this.call('GET', '/sandbox/requests')) as LoggedRequest[];

@@ -5,17 +5,17 @@ import { KVClientBooking } from '../../src/appointment/model/kv_client_booking';
 import { ApplicationProvider } from '../../src/blocs/application/application_provider';
 import { BookingConfig } from '../../src/models/booking_v3/booking_config';
 import { KVService } from '../../src/models/kv_service';
-import { testPlatform } from '../../src/platform/doubles';
 import type { LoggedRequest } from '../server';
-import { json, withAppSandbox } from '../test_client';
+import { json, TEST_NOW, withAppSandbox } from '../test_client';
 
 const KEY = 'Kv0r4-test-key-32-characters-ok!';
 const ZONE = 'US/Pacific';
 const p = () => ApplicationProvider.get();
-const day = (offset: number) => format(addDays(TZDate.tz(ZONE), offset), 'yyyy-MM-dd');
+const today = () => new TZDate(Date.parse(TEST_NOW), ZONE);
+const day = (offset: number) => format(addDays(today(), offset), 'yyyy-MM-dd');
 /** A salon wall-clock time `offset` days from today. */
 function salonTime(offset: number, hours: number, minutes = 0) {
-  const date = addDays(TZDate.tz(ZONE), offset);
+  const date = addDays(today(), offset);
   return new TZDate(date.getFullYear(), date.getMonth(), date.getDate(), hours, minutes, ZONE);
 }
 const requests = async () => (await json(await fetch(`${running().url}/sandbox/requests`))) as LoggedRequest[];
@@ -23,8 +23,6 @@ const requests = async () => (await json(await fetch(`${running().url}/sandbox/r
 const running = withAppSandbox(KEY);
 
 beforeEach(async () => {
-  // The seed is laid around the real today, so the app's clock must read the real time too.
-  testPlatform().clock.set(TZDate.tz(ZONE).getTime());
   expect((await p().signIn('4155550101', 'Approved#2468')).status).toBe(true);
 });
 
@@ -85,7 +83,7 @@ describe('bookings against the sandbox', () => {
   });
 
   it('offers free times, books one for a group, then moves it with an edit', async () => {
-    const next = nextTuesday(TZDate.tz(ZONE));
+    const next = nextTuesday(today());
     const tuesday = format(next, 'yyyy-MM-dd');
     const slots = await p().processingLoadTimeSlot(tuesday, undefined, '1201');
     expect(slots.status).toBe(true);
@@ -156,7 +154,7 @@ describe('bookings against the sandbox', () => {
     const configRequest = (await requests()).find((r) => r.path === '/api/salon/config-booking');
     expect(configRequest?.query).toEqual({ id: '101' });
 
-    const sunday = format(addDays(nextTuesday(TZDate.tz(ZONE)), 5), 'yyyy-MM-dd');
+    const sunday = format(addDays(nextTuesday(today()), 5), 'yyyy-MM-dd');
     expect(await p().processingLoadTimeSlot(sunday, undefined, '1201')).toMatchObject({
       status: false,
       message: 'Booking not available as business is closed',

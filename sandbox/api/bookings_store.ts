@@ -78,15 +78,15 @@ export const bookingsOf = (ctx: SandboxContext) => ctx.slice<BookingsState>('boo
 
 /** Today, "yyyy-MM-dd", in the salon's zone. */
 export function salonToday(ctx: SandboxContext, salonId: number): string {
-  return format(TZDate.tz(zoneOfSalon(ctx, salonId)), 'yyyy-MM-dd');
+  return format(new TZDate(ctx.now(), zoneOfSalon(ctx, salonId)), 'yyyy-MM-dd');
 }
 
-/** Seed days are relative, so the demo always has bookings around today wherever it runs. */
+/** Seed days are relative to the sandbox's today, so the demo always has bookings around it. */
 export function initialBookings(ctx: SandboxContext): BookingsState {
   const seed = ctx.seed<BookingsSeed>('bookings');
   const groups = seed.groups.map(({ day, ...group }) => ({
     ...group,
-    booking_date: format(addDays(TZDate.tz(zoneOfSalon(ctx, group.salon_id)), day), 'yyyy-MM-dd'),
+    booking_date: format(addDays(new TZDate(ctx.now(), zoneOfSalon(ctx, group.salon_id)), day), 'yyyy-MM-dd'),
   }));
   return { salons: seed.salons, groups };
 }

@@ -34,7 +34,7 @@ function relatedBookings(ctx: SandboxContext, group: BookingGroup) {
 export function listItem(ctx: SandboxContext, group: BookingGroup, clientIndex: number, booking: StoredBooking) {
   const client = group.clients[clientIndex] as BookingClient;
   const { start, end } = span(ctx, group.salon_id, booking);
-  const past = instant(ctx, group.salon_id, group.booking_date, end) < Date.now();
+  const past = instant(ctx, group.salon_id, group.booking_date, end) < ctx.now();
   const pending = booking.status === 0 || booking.status === 1;
   const item: Record<string, unknown> = {
     id: booking.id,

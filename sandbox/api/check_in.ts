@@ -31,8 +31,8 @@ const intOf = (value: unknown): number | undefined => {
   return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
 };
 
-function settingsNode(salon: SalonCheckIn): Json {
-  return { ...salon.settings, updated_at: Date.now() };
+function settingsNode(ctx: SandboxContext, salon: SalonCheckIn): Json {
+  return { ...salon.settings, updated_at: ctx.now() };
 }
 
 function routes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -96,7 +96,7 @@ const checkIn: SandboxModule<CheckInState> = {
   initialState(ctx) {
     const state = ctx.seed<CheckInState>('jobs_check_in');
     for (const salon of state.salons)
-      ctx.realtime.set(`salons/check-in-settings/${salon.salon_id}`, settingsNode(salon));
+      ctx.realtime.set(`salons/check-in-settings/${salon.salon_id}`, settingsNode(ctx, salon));
     return state;
   },
   routes,

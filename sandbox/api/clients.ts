@@ -88,7 +88,8 @@ function ticketsOf(ctx: SandboxContext, client: SandboxClient): StoredTicket[] {
 
 function profileOf(ctx: SandboxContext, client: SandboxClient): Json {
   const zone = zoneOfSalon(ctx, client.salon_id);
-  const at = (days: number, time?: string) => format(daysAgo(days, zone, time), 'MM/dd/yyyy hh:mm a');
+  const now = ctx.now();
+  const at = (days: number, time?: string) => format(daysAgo(days, zone, now, time), 'MM/dd/yyyy hh:mm a');
   const visits = [
     ...ticketsOf(ctx, client).map((ticket) => ({
       when: ticket.created_at,
@@ -99,7 +100,7 @@ function profileOf(ctx: SandboxContext, client: SandboxClient): Json {
         .map((sale) => ({ name: textOf(sale.name) })),
     })),
     ...client.visits.map((visit) => ({
-      when: daysAgo(visit.days_ago, zone, visit.time).getTime(),
+      when: daysAgo(visit.days_ago, zone, now, visit.time).getTime(),
       create_date: at(visit.days_ago, visit.time),
       invoice_data: null,
       services: visit.services.map((name) => ({ name })),

@@ -3,7 +3,7 @@ import type { SandboxContext, SandboxModule } from '../context';
 import type { ProfileSeed } from './membership';
 import { bodyOf, isReply, memberOf, signedIn } from './profile_common';
 
-/** The salon-chat check and the stylist's conversations (timestamps are relative to the start of the run). */
+/** The salon-chat check and the stylist's conversations (timestamps are relative to the sandbox's clock at the reset). */
 interface ConversationsSlice {
   chats: ProfileSeed['salon_chats'];
   conversations: Record<string, Record<string, unknown>[]>;
@@ -33,7 +33,7 @@ const conversations: SandboxModule<ConversationsSlice> = {
   name: 'conversations',
   initialState(ctx) {
     const seed = ctx.seed<ProfileSeed>('profile');
-    const now = Date.now();
+    const now = ctx.now();
     const rows: ConversationsSlice['conversations'] = {};
     for (const [stylist, list] of Object.entries(seed.conversations)) {
       rows[stylist] = list.map(({ minutes_ago, ...row }) => ({ ...row, timestamp: now - minutes_ago * 60_000 }));

@@ -61,7 +61,7 @@ export interface JobsState {
 export const jobsOf = (ctx: SandboxContext) => ctx.slice<JobsState>('jobs');
 
 export function salonNow(ctx: SandboxContext, salonId: number): TZDate {
-  return new TZDate(Date.now(), zoneOfSalon(ctx, salonId));
+  return new TZDate(ctx.now(), zoneOfSalon(ctx, salonId));
 }
 
 export const dayText = (moment: Date) => format(moment, 'MM/dd/yyyy', { locale: enUS });
@@ -71,7 +71,7 @@ export const timeText = (moment: Date) => format(moment, 'h:mm a', { locale: enU
 export function touchBoard(ctx: SandboxContext, salonId: number, node: 'job-board' | 'job-queue' = 'job-board'): void {
   const path = `salons/${node}/${salonId}/updated_at`;
   const last = ctx.realtime.get(path);
-  ctx.realtime.set(path, Math.max(Date.now(), typeof last === 'number' ? last + 1 : 0));
+  ctx.realtime.set(path, Math.max(ctx.now(), typeof last === 'number' ? last + 1 : 0));
 }
 
 function seededJob(ctx: SandboxContext, seed: SeedJob): SandboxJob {
@@ -357,7 +357,7 @@ const jobs: SandboxModule<JobsState> = {
     const seed = ctx.seed<{ jobs: SeedJob[]; next_job_id: number; next_check_in_id: number }>('jobs');
     for (const salon of accountsOf(ctx).salons) {
       for (const node of ['job-board', 'job-queue'] as const)
-        ctx.realtime.set(`salons/${node}/${salon.id}`, { updated_at: Date.now() });
+        ctx.realtime.set(`salons/${node}/${salon.id}`, { updated_at: ctx.now() });
     }
     return {
       jobs: seed.jobs.map((job) => seededJob(ctx, job)),

@@ -135,11 +135,11 @@ function routes(app: FastifyInstance, ctx: SandboxContext): void {
     if (body.file_type !== 'photo') return ctx.fail('Only photos can be uploaded.');
     const fileName = safeFileName(body.file_name);
     if (fileName === '') return ctx.fail('The file name is missing.');
-    const key = `${MEDIA_PREFIX}stylists/${session.user.id}/${Date.now()}-${randomBytes(4).toString('hex')}-${fileName}`;
+    const key = `${MEDIA_PREFIX}stylists/${session.user.id}/${ctx.now()}-${randomBytes(4).toString('hex')}-${fileName}`;
     slice(ctx).issued.push({ stylist_id: session.user.id, key });
     const policy = Buffer.from(
       JSON.stringify({
-        expiration: new Date(Date.now() + 60 * 60 * 1000).toISOString(),
+        expiration: new Date(ctx.now() + 60 * 60 * 1000).toISOString(),
         conditions: [
           { key },
           { acl: 'public-read' },
@@ -181,7 +181,7 @@ function routes(app: FastifyInstance, ctx: SandboxContext): void {
         view_count: 0,
         total_like: 0,
         media_type: PHOTO,
-        created_at: Date.now(),
+        created_at: ctx.now(),
         category_service_id: category,
         hue: 0,
         image_url: textOf(item.image_url),
@@ -212,15 +212,15 @@ const lookbook: SandboxModule<LookbookSlice> = {
       const owner = accountsOf(ctx).users.find((u) => u.user_id === userId);
       return owner ? zoneOfUser(ctx, owner) : 'US/Pacific';
     };
-    const now = Date.now();
-    // A seed photo of today is never later than the start of the run.
+    const now = ctx.now();
+    // A seed photo of today is never later than the clock at the reset.
     const photos = seed.photos.map(({ days_ago, ...photo }, i) => ({
       ...photo,
       created_at:
         days_ago === null
           ? null
           : Math.min(
-              daysAgo(days_ago, zoneOf(photo.user_id), `${10 + (i % 8)}:${(i * 7) % 60}`, now).getTime(),
+              daysAgo(days_ago, zoneOf(photo.user_id), now, `${10 + (i % 8)}:${(i * 7) % 60}`).getTime(),
               now - (i + 1) * 60_000,
             ),
     }));

@@ -68,7 +68,7 @@ const notifications: SandboxModule<NotificationsSlice> = {
   name: 'notifications',
   initialState(ctx) {
     const seed = ctx.seed<{ stylists: Record<string, SeedNotification[]> }>('notifications');
-    const now = Date.now();
+    const now = ctx.now();
     let next = 5001;
     const byStylist: NotificationsSlice['byStylist'] = {};
     for (const [stylist, list] of Object.entries(seed.stylists)) {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { type RunningSandbox, startSandbox } from '../server';
-import { json } from '../test_client';
+import { json, TEST_NOW } from '../test_client';
 
 let sandbox: RunningSandbox;
 const TOKEN = 'sbx7f3a9c21d84e4b6f9a05c3e1b2d7f001';
@@ -50,7 +50,7 @@ function ticketBody(fields: Record<string, unknown>) {
 }
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, printerPort: 0 });
+  sandbox = await startSandbox({ port: 0, printerPort: 0, now: TEST_NOW });
 });
 afterAll(() => sandbox.close());
 beforeEach(() => fetch(`${sandbox.url}/sandbox/reset`, { method: 'POST' }));

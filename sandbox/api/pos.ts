@@ -79,7 +79,7 @@ const pos: SandboxModule<PosState> = {
       payment_intents: [],
       next: { ticket: 1001, discount: 100, payment: 5001, tip: 8001, intent: 1 },
     };
-    seedTickets(ctx, state, ctx.seed<{ tickets: SeedTicket[] }>('pos_tickets').tickets, Date.now());
+    seedTickets(ctx, state, ctx.seed<{ tickets: SeedTicket[] }>('pos_tickets').tickets, ctx.now());
     return state;
   },
   routes,

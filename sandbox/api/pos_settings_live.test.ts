@@ -9,6 +9,7 @@ describe('live point-of-sale settings', () => {
       expect(await read()).toEqual({
         '101': { general: { allow_stylist_update_price: 1 } },
         '102': { general: { allow_stylist_update_price: 0 } },
+        '103': { general: { allow_stylist_update_price: 1 } },
       });
       await fetch(`${sandbox.url}/sandbox/realtime/salons/pos-settings/101/general`, {
         method: 'PUT',

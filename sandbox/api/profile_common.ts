@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { isValid, parse, startOfDay } from 'date-fns';
+import { addDays, isValid, parse, startOfDay } from 'date-fns';
 import type { FastifyRequest } from 'fastify';
 import type { EnvelopeReply, SandboxContext, SandboxSalon, SandboxUser } from '../context';
 import { findSalon } from './accounts';
@@ -8,7 +8,6 @@ import { findSalon } from './accounts';
 export type Json = Record<string, unknown>;
 
 const DEFAULT_ZONE = 'US/Pacific';
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 export function bodyOf(request: FastifyRequest): Json {
   const body = request.body;
@@ -74,14 +73,16 @@ export function memberOf(
 
 /** The day a "MM-dd-yyyy" query date names, in the zone, as [start, end) in epoch milliseconds. */
 export function dayOf(value: unknown, zone: string): { start: number; end: number } | undefined {
-  const day = parse(textOf(value), 'MM-dd-yyyy', new TZDate(Date.now(), zone));
+  // The reference lends only the zone: every date field comes from the text, the time is midnight.
+  const day = parse(textOf(value), 'MM-dd-yyyy', new TZDate(0, zone));
   if (!isValid(day)) return undefined;
-  const start = startOfDay(day).getTime();
-  return { start, end: start + DAY_MS };
+  const start = startOfDay(day);
+  // A day is not always 24 hours long: the clocks change twice a year.
+  return { start: start.getTime(), end: addDays(start, 1).getTime() };
 }
 
-/** `days` days before today in the zone, at the given "HH:mm" (default 09:00). */
-export function daysAgo(days: number, zone: string, time = '09:00', now = Date.now()): TZDate {
+/** `days` days before the day of `now` in the zone, at the given "HH:mm" (default 09:00). */
+export function daysAgo(days: number, zone: string, now: number, time = '09:00'): TZDate {
   const [hours, minutes] = time.split(':').map(Number);
   const day = startOfDay(new TZDate(now, zone));
   day.setDate(day.getDate() - days);

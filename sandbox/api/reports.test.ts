@@ -2,13 +2,13 @@
 import { addDays, subDays } from 'date-fns';
 import { ApplicationProvider } from '../../src/blocs/application/application_provider';
 import { KVCommissionReportType, KVLookbookSortBy, KVSaleReportType } from '../../src/kv_enum';
-import { withAppSandbox } from '../test_client';
+import { TEST_NOW, withAppSandbox } from '../test_client';
 
 const KEY = 'Kv0r4-test-key-32-characters-ok!';
 const APPROVED = { phone: '4155550101', password: 'Approved#2468' };
 // Wide enough that the salon's today is inside whatever the machine's zone.
-const START = subDays(new Date(), 60);
-const END = addDays(new Date(), 1);
+const START = subDays(new Date(TEST_NOW), 60);
+const END = addDays(new Date(TEST_NOW), 1);
 
 const p = () => ApplicationProvider.get();
 

@@ -44,8 +44,9 @@ function routes(app: FastifyInstance, ctx: SandboxContext): void {
     const star = intOf(body.filter_star) ?? 0;
     if (star < 0 || star > 5) return ctx.fail('The star filter is not valid.');
     const zone = zoneOfSalon(ctx, salon.id);
+    const now = ctx.now();
     const dateText = textOf(body.filter_date);
-    const day = dateText === '' ? undefined : parse(dateText, 'MM/dd/yyyy', new Date());
+    const day = dateText === '' ? undefined : parse(dateText, 'MM/dd/yyyy', new Date(0));
     if (day !== undefined && !isValid(day)) return ctx.fail('The filter date is not valid.');
     const wantedDay = day === undefined ? undefined : format(day, 'yyyy-MM-dd');
 
@@ -54,14 +55,14 @@ function routes(app: FastifyInstance, ctx: SandboxContext): void {
     const found = slice(ctx)
       .reviews.filter((r) => r.stylist_id === user.id && !r.hidden)
       .filter((r) => star === 0 || stars(r) === star)
-      .filter((r) => wantedDay === undefined || format(daysAgo(r.days_ago, zone), 'yyyy-MM-dd') === wantedDay)
+      .filter((r) => wantedDay === undefined || format(daysAgo(r.days_ago, zone, now), 'yyyy-MM-dd') === wantedDay)
       .sort((a, b) => a.days_ago - b.days_ago || b.feedback_id - a.feedback_id);
     const rows = found.slice((page - 1) * limit, page * limit).map((r) => ({
       feedback_id: r.feedback_id,
       full_name: r.full_name,
       salon_rating_point: r.salon_rating_point,
       feedback_comment: r.feedback_comment,
-      created_date: format(daysAgo(r.days_ago, zone), 'MMMM dd, yyyy', { locale: enUS }),
+      created_date: format(daysAgo(r.days_ago, zone, now), 'MMMM dd, yyyy', { locale: enUS }),
       stylist_name: fullName(user),
       stylist_id: user.id,
       user_id: r.user_id,

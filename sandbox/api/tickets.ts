@@ -311,7 +311,7 @@ export function saveTicket(
 function dayRange(value: unknown, zone: string, end: boolean): number | undefined {
   const raw = textOf(value);
   if (raw === '') return undefined;
-  const day = parse(raw, 'MM-dd-yyyy', new TZDate(Date.now(), zone));
+  const day = parse(raw, 'MM-dd-yyyy', new TZDate(0, zone));
   if (Number.isNaN(day.getTime())) return undefined;
   const start = startOfDay(day).getTime();
   return end ? start + 24 * 60 * 60 * 1000 : start;
@@ -333,7 +333,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       existing = state.tickets.find((t) => t.id === intOf(ticketId) && t.salon_id === session.salonId);
       if (!existing) return ctx.fail('This ticket does not exist.');
     }
-    const result = saveTicket(ctx, state, session.salonId, bodyOf(request), existing, Date.now());
+    const result = saveTicket(ctx, state, session.salonId, bodyOf(request), existing, ctx.now());
     if ('problem' in result) return ctx.fail(result.problem);
     return ctx.ok(ticketRow(ctx, result.ticket), { message: 'The ticket was saved successfully.' });
   });

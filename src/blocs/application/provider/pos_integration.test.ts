@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { TZDate } from '@date-fns/tz';
 import { type RunningSandbox, startSandbox } from '../../../../sandbox/server';
+import { TEST_NOW } from '../../../../sandbox/test_client';
 import { setConfig } from '../../../config';
 import { KVClientPOS } from '../../../models/pos/kv_client_pos';
 import { KVDiscountPOS } from '../../../models/pos/kv_discount_pos';
@@ -15,7 +16,7 @@ let sandbox: RunningSandbox;
 const p = () => ApplicationProvider.get();
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, printerPort: 0 });
+  sandbox = await startSandbox({ port: 0, printerPort: 0, now: TEST_NOW });
 });
 afterAll(async () => {
   await sandbox.close();
@@ -116,7 +117,7 @@ describe('point of sale against the sandbox', () => {
     expect(details.data).toEqual(ticket.invoicePOS);
     expect(details.data?.payments.map((x) => [x.paymentName, x.amount])).toEqual([['Cash', 90]]);
 
-    const listed = await p().getTickets([new TZDate(Date.now(), 'US/Pacific')]);
+    const listed = await p().getTickets([new TZDate(Date.parse(TEST_NOW), 'US/Pacific')]);
     expect(listed.data?.[0]?.id).toBe(ticket.id);
     expect(listed.data?.[0]?.status?.type).toBe('completed');
     const stock = (await p().getProductsPOS()).data?.[0]?.products[0]?.stock;
