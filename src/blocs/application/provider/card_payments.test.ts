@@ -2,7 +2,7 @@ import { ResponseAPI } from '../../../api/response_api';
 import { creditCardJson, makeClientPos } from '../../../models/fixtures/pos_fixtures';
 import { KVClientPOS } from '../../../models/pos/kv_client_pos';
 import { KVCreditCard } from '../../../models/pos/kv_credit_card';
-import { sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
+import { expectUnreadable, sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
 
 const TOKEN = 'tok-301-abcdef';
 
@@ -97,7 +97,7 @@ describe('getCreditCards', () => {
       new ResponseAPI(undefined, undefined, 'none', true),
     );
     host.replyJson({ status: true, data: { card_id: 'x' } }, { once: true });
-    await expect(p.getCreditCards(new KVClientPOS({ clientId: 1 }))).rejects.toThrow();
+    await expectUnreadable(p.getCreditCards(new KVClientPOS({ clientId: 1 })));
   });
 });
 
@@ -140,9 +140,9 @@ describe('createPaymentIntentViaStripe', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, data: ['pi_1'] }, { once: true });
-    await expect(p.createPaymentIntentViaStripe(1, 1)).rejects.toThrow();
+    await expectUnreadable(p.createPaymentIntentViaStripe(1, 1));
     host.replyJson({ status: true, data: [{ id: 7 }] }, { once: true });
-    await expect(p.createPaymentIntentViaStripe(1, 1)).rejects.toThrow();
+    await expectUnreadable(p.createPaymentIntentViaStripe(1, 1));
   });
 });
 
