@@ -31,7 +31,7 @@ export function readEnvelope(value: unknown): ResponseAPI {
   const expired = !status && message === EXPIRED_TOKEN_MESSAGE;
   if (expired) reportSessionExpired();
   // A refusal always reaches the stylist with a text.
-  const text = !status && message === undefined ? SOMETHING_WENT_WRONG : message;
+  const text = !status && (message === undefined || message.trim() === '') ? SOMETHING_WENT_WRONG : message;
   return new ResponseAPI(present(value.data), undefined, text, status, {
     paging: present(value.paging),
     info: present(value.info),

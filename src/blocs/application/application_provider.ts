@@ -233,7 +233,11 @@ export class ApplicationProvider {
 }
 
 type Names<P, Test> = { [K in keyof P]: P[K] extends Test ? K : never }[keyof P];
-type ReplyOperation = Names<ApplicationProvider, (...args: never[]) => Promise<ResponseAPI<unknown>>>;
+/** The operations that answer a reply (every one ends through the shared reply step). */
+export type ReplyOperation = Exclude<
+  Names<ApplicationProvider, (...args: never[]) => Promise<ResponseAPI<unknown>>>,
+  `_${string}`
+>;
 /** Operations that answer something else than a reply: the session store, device services, printing, the card reader. */
 type LocalOperation = Exclude<Names<ApplicationProvider, (...args: never[]) => unknown>, ReplyOperation | `_${string}`>;
 
