@@ -1,4 +1,5 @@
 import { ResponseAPI } from '../../../api/response_api';
+import { setConfig } from '../../../config';
 import { creditCardJson, makeClientPos } from '../../../models/fixtures/pos_fixtures';
 import { KVClientPOS } from '../../../models/pos/kv_client_pos';
 import { KVCreditCard } from '../../../models/pos/kv_credit_card';
@@ -32,6 +33,26 @@ describe('proceedCreditCardPayment', () => {
     await expect(p.proceedCreditCardPayment(30, 4401)).rejects.toThrow();
     // No handler on the host: a fault of the build, not a declined card.
     await expect(p.proceedCreditCardPayment(30, 4401)).rejects.toThrow('No implementation found');
+  });
+
+  it('a reader that never answers ends at its own, longer limit as a failure text', async () => {
+    const { p, host } = useProvider();
+    await signInAs();
+    setConfig({ requestTimeoutMs: 30_000, cardReaderTimeoutMs: 180_000 });
+    host.respond('proceedPayment', () => new Promise(() => {}));
+    vi.useFakeTimers();
+    try {
+      let answer: string | undefined;
+      void p.proceedCreditCardPayment(30, 4401).then((text) => {
+        answer = text;
+      });
+      await vi.advanceTimersByTimeAsync(179_999);
+      expect(answer).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answer).toBe('Failed: The card reader did not answer in time.');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('without a stored user nothing reaches the host', async () => {

@@ -1,4 +1,6 @@
+import { TimeLimitError, withinTimeLimit } from '../../../api/failures';
 import { ResponseAPI } from '../../../api/response_api';
+import { config } from '../../../config';
 import { asMap, optText } from '../../../models/json_read';
 import type { KVUser } from '../../../models/kv_user';
 import type { KVClientPOS } from '../../../models/pos/kv_client_pos';
@@ -11,6 +13,7 @@ import { singleFlight } from './pos_single_flight';
 import { LOGIN_FIRST_MESSAGE, passOn, requireSalon, withQuery } from './request_rules';
 
 const NO_HANDLER = 'No implementation found for method';
+const CARD_READER_NO_ANSWER = 'The card reader did not answer in time';
 // `APIApp` encodes its body with JSON.stringify, which writes this as the four characters null.
 const NULL_BODY = null;
 
@@ -36,13 +39,14 @@ export function proceedCreditCardPayment(p: ApplicationProvider, amount: number,
     const user = await signedInUser(p);
     let answer: unknown;
     try {
-      answer = await platform.hostChannel.invokeMethod('proceedPayment', {
+      const reader = platform.hostChannel.invokeMethod('proceedPayment', {
         access_token: user.accessToken,
         amount,
         client_id: clientId,
       });
+      answer = await withinTimeLimit(reader, config.cardReaderTimeoutMs, 'The card reader');
     } catch (error) {
-      const message = hostErrorText(error);
+      const message = error instanceof TimeLimitError ? CARD_READER_NO_ANSWER : hostErrorText(error);
       // A host without the reader is a fault of the build, not a declined card.
       if (message.startsWith(NO_HANDLER)) throw error;
       platform.logger.print(`Failed: '${message}'.`);
