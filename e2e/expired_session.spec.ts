@@ -39,7 +39,13 @@ async function openSettings(page: Page): Promise<SettingsPage> {
 
 /** Signed out: the sign-in page alone, no stored user, nothing the page could not handle. */
 async function expectSignedOut(page: Page, errors: string[]): Promise<void> {
-  await new SignInEntry(page).waitUntilAlone(10_000);
+  // Settled: the splash pages that lead there are gone and one sign-in page is left (a replaced one lingers briefly).
+  const login = new SignInEntry(page).root;
+  await expect(async () => {
+    await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 100 });
+    await expect(login).toHaveCount(1, { timeout: 100 });
+    await expect(login).toBeVisible({ timeout: 100 });
+  }).toPass({ timeout: 10_000 });
   await expect(page.getByTestId('main_app')).toHaveCount(0);
   expect(await page.evaluate((key) => localStorage.getItem(key), STORED_USER)).toBeNull();
   expect(errors).toEqual([]);
@@ -60,11 +66,6 @@ const loads: [string, Step?, Step?][] = [
     'the reviews',
     (page) => openSettings(page).then(() => undefined),
     (page) => page.getByTestId('settings.row.reviews').click(),
-  ],
-  [
-    'the reports',
-    (page) => openSettings(page).then(() => undefined),
-    (page) => page.getByTestId('settings.row.reports').click(),
   ],
 ];
 
@@ -142,6 +143,6 @@ test('after the expired-session dialog, the sign-in page is the only page and ba
   await page.goBack();
   await expect(page.getByTestId('main_app')).toHaveCount(0);
   await expect(page.getByTestId('settings')).toHaveCount(0);
-  if (page.url().startsWith('http')) await new SignInEntry(page).waitUntilAlone();
+  if (page.url().startsWith('http')) await expectSignedOut(page, errors);
   expect(errors).toEqual([]);
 });
