@@ -120,7 +120,7 @@ describe('loadBookingNow', () => {
     const { p, host } = useProvider();
     await signInPacific();
     host.replyJson({ status: true, data });
-    await expectUnreadable(p.loadBookingNow('a', 'b'));
+    await expectUnreadable(p.loadBookingNow('a', 'b'), error);
   });
 
   it('fails on a salon zone the zone database does not know', async () => {

@@ -278,7 +278,7 @@ describe('fetchBookingSettings and processingLoadConfigBooking', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, data: [] }, { once: true });
-    await expectUnreadable(p.fetchBookingSettings());
+    await expectUnreadable(p.fetchBookingSettings(), JsonKindError);
     host.replyJson({ status: false, message: EXPIRED, data: bookingSettingsJson() }, { once: true });
     expect(await p.fetchBookingSettings()).toEqual(
       new ResponseAPI(undefined, undefined, EXPIRED, false, { isAutoLogout: true }),

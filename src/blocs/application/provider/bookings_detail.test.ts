@@ -208,6 +208,6 @@ describe('getBookingDetail', () => {
     ['a first name that is a number', detailData({ client_data: [{ first_name: 1, booking: [line()] }] })],
     ['a stylist name that is not text', detailData({ client_data: [{ booking: [line({ stylist_name: 3 })] }] })],
   ])('%s fails the operation', async (_, data) => {
-    await expectUnreadable(useDetails(data));
+    await expectUnreadable(useDetails(data), JsonKindError);
   });
 });

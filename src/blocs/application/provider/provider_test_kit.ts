@@ -29,11 +29,13 @@ export function sent() {
   return testPlatform().hostChannel.openUrlRequests();
 }
 
-/** Asserts the failure an operation answers for a reply it cannot read: the stylist's words, the reason kept aside. */
-export async function expectUnreadable(run: Promise<ResponseAPI<unknown>>): Promise<void> {
-  expect(await run).toEqual(
-    new ResponseAPI(undefined, UNREADABLE_REPLY, UNREADABLE_REPLY, false, { debugData: expect.any(String) }),
-  );
+/**
+ * Asserts the failure an operation answers for a reply it cannot read: the stylist's words, the
+ * reason kept aside in `debugData` (naming the reader error's class when one is given).
+ */
+export async function expectUnreadable(run: Promise<ResponseAPI<unknown>>, reason?: { name: string }): Promise<void> {
+  const debugData = reason ? expect.stringMatching(new RegExp(`^${reason.name}: `)) : expect.any(String);
+  expect(await run).toEqual(new ResponseAPI(undefined, UNREADABLE_REPLY, UNREADABLE_REPLY, false, { debugData }));
 }
 
 /** The failure a failed exchange answers, with `data` and the extras the operation keeps (the reason in `debugData`). */

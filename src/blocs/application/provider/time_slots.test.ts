@@ -81,7 +81,10 @@ describe('processingLoadTimeSlot', () => {
     });
 
     it('that does not read fails the operation', async () => {
-      await expectUnreadable(useSlotRun({ free: ['9:00 AM'], current: 'nine' }).then((run) => run.result));
+      await expectUnreadable(
+        useSlotRun({ free: ['9:00 AM'], current: 'nine' }).then((run) => run.result),
+        JsonFormatError,
+      );
     });
   });
 
@@ -144,13 +147,16 @@ describe('processingLoadTimeSlot', () => {
   });
 
   it.each([
-    ['business hours that are not a list', { hours: { a: 1 } }],
-    ['a business hour that is not an object', { hours: ['Monday'] }],
-    ['a free time that is not text', { free: ['9:00 AM', 930] }],
-    ['free times that are not a list', { freeReply: { status: true, data: '9:00 AM' } }],
-    ['a day that does not read', { day: '05/01/2024' }],
-  ] as [string, RunOptions][])('%s fails the operation', async (_, options) => {
-    await expectUnreadable(useSlotRun(options).then((run) => run.result));
+    ['business hours that are not a list', { hours: { a: 1 } }, JsonKindError],
+    ['a business hour that is not an object', { hours: ['Monday'] }, JsonKindError],
+    ['a free time that is not text', { free: ['9:00 AM', 930] }, JsonKindError],
+    ['free times that are not a list', { freeReply: { status: true, data: '9:00 AM' } }, JsonKindError],
+    ['a day that does not read', { day: '05/01/2024' }, JsonFormatError],
+  ] as [string, RunOptions, typeof JsonKindError][])('%s fails the operation', async (_, options, error) => {
+    await expectUnreadable(
+      useSlotRun(options).then((run) => run.result),
+      error,
+    );
   });
 
   it('guards: no user signs out, no salon refuses, nothing sent', async () => {
