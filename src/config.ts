@@ -14,6 +14,10 @@ export interface Config {
   printRelayUrl: string;
   /** One stream of the whole realtime tree instead of one per path (for servers without HTTP/2). */
   realtimeSharedStream: boolean;
+  /** How long one exchange with the backend may take before it ends as a failure, in milliseconds. */
+  requestTimeoutMs: number;
+  /** How long the card reader may take (it waits on the client), in milliseconds. */
+  cardReaderTimeoutMs: number;
 }
 
 export const config: Config = {
@@ -26,6 +30,8 @@ export const config: Config = {
   sandboxUrl: '',
   printRelayUrl: '',
   realtimeSharedStream: false,
+  requestTimeoutMs: 30_000,
+  cardReaderTimeoutMs: 180_000,
 };
 
 export function setConfig(parts: Partial<Config>): void {
@@ -36,7 +42,7 @@ export function setConfig(parts: Partial<Config>): void {
 export function configFromEnv(env: Record<string, string | undefined>): Partial<Config> {
   const pick = (name: string) => env[name];
   const parts: Partial<Config> = {};
-  const entries: [Exclude<keyof Config, 'realtimeSharedStream'>, string][] = [
+  const entries: [Exclude<keyof Config, 'realtimeSharedStream' | `${string}Ms`>, string][] = [
     ['apiBaseUrl', 'VITE_API_BASE_URL'],
     ['storageBucketUrl', 'VITE_STORAGE_BUCKET_URL'],
     ['realtimeDatabaseUrl', 'VITE_REALTIME_DATABASE_URL'],
@@ -52,6 +58,15 @@ export function configFromEnv(env: Record<string, string | undefined>): Partial<
   }
   const shared = pick('VITE_REALTIME_SHARED_STREAM');
   if (shared !== undefined) parts.realtimeSharedStream = shared === 'true';
+  const limits: [keyof Config & `${string}Ms`, string][] = [
+    ['requestTimeoutMs', 'VITE_REQUEST_TIMEOUT_MS'],
+    ['cardReaderTimeoutMs', 'VITE_CARD_READER_TIMEOUT_MS'],
+  ];
+  for (const [key, name] of limits) {
+    const value = Number(pick(name));
+    // An empty or unreadable setting keeps the default rather than ending every request at once.
+    if (Number.isInteger(value) && value > 0) parts[key] = value;
+  }
   return parts;
 }
 

@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { useApplicationBloc } from './blocs/application/application_bloc';
 import { themeCssVariables } from './constants_app';
 import { SplashPage } from './pages/splash/splash_page';
+import { signOutOnExpiredSession } from './session_sign_out';
 import { BlocBuilder } from './toolkit/bloc_react';
 import { Navigator } from './toolkit/navigator';
 import type { NavigatorKey } from './toolkit/navigator_state';
@@ -13,8 +15,12 @@ function AppHome({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   return <BlocBuilder bloc={applicationBloc} builder={() => <SplashPage navigatorKey={navigatorKey} />} />;
 }
 
-/** The app root: the root navigator under `navigatorKey`, its home, and the toast and top-bar layers. */
+/**
+ * The app root: the root navigator under `navigatorKey`, its home, and the toast and top-bar
+ * layers. An expired session signs out here, whatever screen is open.
+ */
 export function MyApp({ navigatorKey }: { navigatorKey: NavigatorKey }) {
+  useEffect(() => signOutOnExpiredSession(navigatorKey), [navigatorKey]);
   return (
     <div className="kv-app" data-testid="app" style={themeCssVariables()}>
       <Navigator

@@ -65,6 +65,29 @@ describe('Utils dialogs and sign-out', () => {
     act(() => Utils.autoLogoutNow(tab));
     await expectOnlySplash(root);
   });
+
+  it('ending a session twice, by a screen and by the app root, gives one splash page and no dialog', async () => {
+    const { root, tab } = mountShell();
+    act(() => Utils.autoLogoutNow(tab));
+    const [splash] = root.routes;
+    act(() => {
+      Utils.autoLogoutNow(root);
+      Utils.showExpiredSessionDialog(tab, 'Your access token were expired. Please login again.');
+    });
+    expect(root.routes).toEqual([splash]);
+    await expectOnlySplash(root);
+    expect(screen.queryByTestId('kv_message_dialog')).toBeNull();
+  });
+
+  it('opens one expired-session dialog at a time', () => {
+    const { root, tab } = mountShell();
+    act(() => {
+      Utils.showExpiredSessionDialog(tab, 'Your access token were expired. Please login again.');
+      Utils.showExpiredSessionDialog(root, 'Your access token were expired. Please login again.');
+    });
+    expect(screen.getAllByTestId('kv_message_dialog')).toHaveLength(1);
+    expect(Utils.isExpiredSessionDialogOpen()).toBe(true);
+  });
 });
 
 describe('Utils.validateEmail', () => {

@@ -11,6 +11,9 @@ const emailPattern =
   // biome-ignore lint/complexity/noUselessEscapeInRegex: kept character for character as the app has always checked e-mails
   /^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,;:\s@\"]+)*)|(\".+\"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
+let expiredSessionDialogOpen = false;
+let signOutRoute: PageRoute<unknown> | undefined;
+
 /**
  * Shared helpers. Every `context` is the caller's `BuildContext` from `useBuildContext()`
  * (a navigator itself is accepted too).
@@ -23,8 +26,13 @@ export class Utils {
     });
   }
 
-  /** "Oops" with `message`; its "OK" returns to the splash page as the only page. Returns at once. */
+  /**
+   * "Oops" with `message`; its "OK" returns to the splash page as the only page. Returns at once.
+   * While one is open, or once the app has signed out, another is not opened.
+   */
   static showExpiredSessionDialog(context: NavigatorTarget, message: string): void {
+    if (expiredSessionDialogOpen || Utils.isSignedOut(context)) return;
+    expiredSessionDialogOpen = true;
     void showDialog(
       context,
       (dialogContext: BuildContext) =>
@@ -38,20 +46,34 @@ export class Utils {
           },
         }),
       { barrierDismissible: false },
-    );
+    ).finally(() => {
+      expiredSessionDialogOpen = false;
+    });
+  }
+
+  /** Whether an expired-session dialog is open (its "OK" will sign out). */
+  static isExpiredSessionDialogOpen(): boolean {
+    return expiredSessionDialogOpen;
+  }
+
+  /** Whether the sign-out route of the last `autoLogoutNow` is still on the root navigator. */
+  static isSignedOut(context: NavigatorTarget): boolean {
+    return signOutRoute !== undefined && Navigator.of(context, { rootNavigator: true }).routes.includes(signOutRoute);
   }
 
   /**
    * Makes a new splash page, sliding in from the right, the only page of the app. It goes on
    * the root navigator even when called from inside a tab's own navigator, so that no shell
-   * is left around the splash page.
+   * is left around the splash page. A second call while that page is still there (a screen
+   * and the app root both ending an expired session) does nothing.
    */
   static autoLogoutNow(context: NavigatorTarget): void {
     const navigator = Navigator.of(context, { rootNavigator: true });
-    void navigator.pushAndRemoveUntil(
-      new PageRoute(() => createElement(SplashPage, { navigatorKey: new NavigatorKey() }), { name: 'splash' }),
-      () => false,
-    );
+    if (Utils.isSignedOut(navigator)) return;
+    signOutRoute = new PageRoute(() => createElement(SplashPage, { navigatorKey: new NavigatorKey() }), {
+      name: 'splash',
+    });
+    void navigator.pushAndRemoveUntil(signOutRoute, () => false);
   }
 
   /** Each element's `toJson()`, in order. */

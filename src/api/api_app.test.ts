@@ -1,6 +1,9 @@
 import { setConfig } from '../config';
+import { testPlatform } from '../platform/doubles';
 import { APIApp } from './api_app';
+import { NO_ANSWER_IN_TIME, SERVER_UNREACHABLE, UNREADABLE_REPLY } from './failures';
 import { ResponseAPI } from './response_api';
+import { onSessionExpired } from './session_expiry';
 
 const BASE = 'https://api.kivora.test/api/';
 
@@ -28,6 +31,7 @@ describe('APIApp', () => {
       headers: { accept: 'application/json', 'content-type': 'application/json' },
       redirect: 'follow',
       body: '{"name":"Ten","value":10.5}',
+      signal: expect.any(AbortSignal),
     });
   });
 
@@ -52,29 +56,75 @@ describe('APIApp', () => {
   });
 
   it.each([
-    ['status 500', 500, '{"status":false,"message":"boom"}', 'application/json'],
+    ['status 500 without a message', 500, '{"status":false}', 'application/json'],
+    ['an HTML error page', 502, '<html><body>Bad Gateway</body></html>', 'text/html'],
     ['a 200 body that is not an object', 200, '[1,2]', 'application/json'],
     ['a 200 body that is text', 200, 'OK', 'text/plain'],
     ['a 200 message that is not text', 200, '{"status":true,"message":{"a":1}}', 'application/json'],
     ['a 200 body that is not JSON', 200, '{oops', 'application/json'],
-  ])('%s is a failure with error and debugData, message absent', async (_name, status, body, type) => {
+  ])('%s is the unreadable-reply failure, its reason logged without the query', async (_name, status, body, type) => {
     replyWith(status, body, type);
-    const result = await new APIApp().apiPUTRequest('x?access_token=secret-9', {});
-    expect(result.error).toEqual(expect.any(String));
-    expect(result).toEqual(new ResponseAPI(undefined, result.error, undefined, false, { debugData: result.error }));
-    expect(result.error).not.toContain('secret-9');
+    const logger = testPlatform().logger;
+    const result = await new APIApp().apiPUTRequest('pos/discount/31?access_token=secret-9&page=1', {});
+    expect(result).toEqual(
+      new ResponseAPI(undefined, UNREADABLE_REPLY, UNREADABLE_REPLY, false, { debugData: expect.any(String) }),
+    );
+    const logged = logger.texts().join('\n');
+    expect(logged).toContain(`PUT ${BASE}pos/discount/31`);
+    expect(`${logged}${result.debugData}`).not.toMatch(/secret-9|page=1/);
   });
 
-  it('a network failure carries the operating-system message in message, error and debugData', async () => {
+  it('an error status whose envelope carries a message answers that message', async () => {
+    replyWith(500, '{"status":true,"message":"Discount is in use"}');
+    expect(await new APIApp().apiDELETERequest('x')).toEqual(
+      new ResponseAPI(undefined, undefined, 'Discount is in use', false, { debugData: 'HTTP status 500' }),
+    );
+  });
+
+  it('a failed exchange is the unreachable-server failure', async () => {
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => {
-        throw new TypeError('fetch failed', { cause: new Error('connect ECONNREFUSED 127.0.0.1:9') });
+        throw new TypeError('Failed to fetch', { cause: new Error('connect ECONNREFUSED 127.0.0.1:9') });
       }),
     );
-    const text = 'connect ECONNREFUSED 127.0.0.1:9';
-    expect(await new APIApp().apiDELETERequest('x')).toEqual(
-      new ResponseAPI(undefined, text, text, false, { debugData: text }),
-    );
+    const result = await new APIApp().apiDELETERequest('x');
+    expect([result.error, result.message, result.status]).toEqual([SERVER_UNREACHABLE, SERVER_UNREACHABLE, false]);
+    expect(result.debugData).toContain('Failed to fetch');
+  });
+
+  it('an exchange that never answers ends at the time limit and is aborted', async () => {
+    vi.useFakeTimers();
+    try {
+      setConfig({ requestTimeoutMs: 5_000 });
+      let signal: AbortSignal | undefined;
+      vi.stubGlobal(
+        'fetch',
+        vi.fn((_url: string, init: RequestInit) => {
+          signal = init.signal ?? undefined;
+          return new Promise<Response>(() => {});
+        }),
+      );
+      const pending = new APIApp().apiPUTRequest('x', {});
+      await vi.advanceTimersByTimeAsync(4_999);
+      expect(signal?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await pending).toEqual(
+        new ResponseAPI(undefined, NO_ANSWER_IN_TIME, NO_ANSWER_IN_TIME, false, { debugData: expect.any(String) }),
+      );
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an expired token is marked for sign-out and reported once', async () => {
+    replyWith(200, '{"status":false,"message":"Your access token were expired. Please login again."}');
+    const heard = vi.fn();
+    const stop = onSessionExpired(heard);
+    const result = await new APIApp().apiPUTRequest('x', {});
+    stop();
+    expect(result.isAutoLogout).toBe(true);
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 });

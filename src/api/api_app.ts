@@ -1,13 +1,11 @@
 import { config } from '../config';
-import { maskSecrets } from '../platform/mask_secrets';
-import { failureText, readEnvelope, SOMETHING_WENT_WRONG } from './envelope';
+import { readEnvelope, SOMETHING_WENT_WRONG } from './envelope';
+import { failedReply, NetworkError, technicalReason, withinTimeLimit } from './failures';
 import { fullUrl } from './full_url';
+import { parseReplyJson } from './reply_json';
 import { ResponseAPI } from './response_api';
 
-/** The exchange could not reach the server (no connection, refused, reset). */
-export class NetworkError extends Error {
-  override name = 'NetworkError';
-}
+export { NetworkError } from './failures';
 
 /** The HTTP reply as `APIApp` reads it: JSON when the reply says so, otherwise its text. */
 export interface HttpReply {
@@ -16,11 +14,16 @@ export interface HttpReply {
   text: string;
 }
 
-/** Options every PUT and DELETE request shares. No time-outs; redirects are followed. */
+/** Options every PUT and DELETE request shares. Redirects are followed; the time limit is `config.requestTimeoutMs`. */
 export const apiAppOptions = {
   headers: { accept: 'application/json', 'content-type': 'application/json' },
   redirect: 'follow',
 } as const;
+
+/** An HTTP error status whose body is not an envelope with a `message`. */
+class HttpStatusError extends Error {
+  override name = 'HttpStatusError';
+}
 
 /** PUT and DELETE over HTTP. Every outcome, failures included, is a `ResponseAPI`. */
 export class APIApp {
@@ -33,33 +36,68 @@ export class APIApp {
   }
 
   async #request(method: 'PUT' | 'DELETE', relativeUrl: string, body: string | undefined): Promise<ResponseAPI> {
+    let where = `${method} ${relativeUrl}`;
     try {
       const url = fullUrl(config.apiBaseUrl, relativeUrl);
-      let reply: Response;
-      try {
-        reply = await fetch(url, { method, headers: apiAppOptions.headers, redirect: apiAppOptions.redirect, body });
-      } catch (error) {
-        throw new NetworkError(networkErrorText(error));
-      }
-      if (reply.status < 200 || reply.status > 299) {
-        throw new Error(`HTTP status ${reply.status} for ${method} ${maskSecrets(url)}`);
-      }
-      return this._parseResponseData(await readReply(reply));
+      where = `${method} ${url}`;
+      const abort = new AbortController();
+      const exchange = (async () => {
+        let reply: Response;
+        try {
+          reply = await fetch(url, {
+            method,
+            headers: apiAppOptions.headers,
+            redirect: apiAppOptions.redirect,
+            body,
+            signal: abort.signal,
+          });
+        } catch (error) {
+          throw new NetworkError(technicalReason(error), { cause: error });
+        }
+        return readReply(reply);
+      })();
+      const reply = await withinTimeLimit(exchange, config.requestTimeoutMs, method, () => abort.abort());
+      return this._parseResponseData(reply);
     } catch (error) {
-      return this._parseException(error);
+      return this._parseException(error, where);
     }
   }
 
-  /** 200 must carry the envelope; another accepted status gives the generic failure. */
+  /**
+   * 200 must carry the envelope; another accepted status gives the generic failure. An error
+   * status is the envelope's own failure when it carries a `message`, else an unreadable reply.
+   */
   _parseResponseData(reply: HttpReply): ResponseAPI {
     if (reply.statusCode === 200) return readEnvelope(reply.body);
-    return new ResponseAPI(undefined, undefined, SOMETHING_WENT_WRONG, false, { debugData: reply.text });
+    if (reply.statusCode >= 200 && reply.statusCode <= 299) {
+      return new ResponseAPI(undefined, undefined, SOMETHING_WENT_WRONG, false, { debugData: reply.text });
+    }
+    const body = reply.body;
+    const carriesMessage =
+      typeof body === 'object' && body !== null && typeof Reflect.get(body, 'message') === 'string';
+    const envelope = carriesMessage ? readableEnvelope(body) : undefined;
+    // An empty message says nothing to the stylist: the error page counts as unreadable.
+    if (envelope?.message === undefined || envelope.message.trim() === '') {
+      throw new HttpStatusError(`HTTP status ${reply.statusCode}`);
+    }
+    return new ResponseAPI(envelope.data, undefined, envelope.message, false, {
+      paging: envelope.paging,
+      info: envelope.info,
+      isAutoLogout: envelope.isAutoLogout,
+      debugData: `HTTP status ${reply.statusCode}`,
+    });
   }
 
-  _parseException(failure: unknown): ResponseAPI {
-    const text = failureText(failure);
-    if (failure instanceof NetworkError) return new ResponseAPI(undefined, text, text, false, { debugData: text });
-    return new ResponseAPI(undefined, text, undefined, false, { debugData: text });
+  _parseException(failure: unknown, where = 'PUT/DELETE'): ResponseAPI {
+    return failedReply(failure, where);
+  }
+}
+
+function readableEnvelope(body: unknown): ResponseAPI | undefined {
+  try {
+    return readEnvelope(body);
+  } catch {
+    return undefined;
   }
 }
 
@@ -67,12 +105,5 @@ async function readReply(reply: Response): Promise<HttpReply> {
   const text = await reply.text();
   const contentType = reply.headers.get('content-type') ?? '';
   const isJson = /^application\/([\w.+-]*\+)?json\b/i.test(contentType.trim());
-  return { statusCode: reply.status, body: isJson && text !== '' ? JSON.parse(text) : text, text };
-}
-
-/** The operating system's message when the runtime gives it (Node), else the fetch failure's own. */
-function networkErrorText(error: unknown): string {
-  const cause = error instanceof Error ? error.cause : undefined;
-  if (cause instanceof Error && cause.message !== '') return cause.message;
-  return failureText(error);
+  return { statusCode: reply.status, body: isJson && text !== '' ? parseReplyJson(text) : text, text };
 }

@@ -1,5 +1,6 @@
 import { maskSecrets } from '../platform/mask_secrets';
 import { ResponseAPI } from './response_api';
+import { EXPIRED_TOKEN_MESSAGE, reportSessionExpired } from './session_expiry';
 
 /** The web API client's generic failure text. */
 export const SOMETHING_WENT_WRONG = 'Somethings went wrong!!!';
@@ -15,16 +16,26 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 const present = (value: unknown) => (value === null ? undefined : value);
 
-/** Reads the reply envelope of a JSON object; anything else, or a `message` that is not text, is refused. */
+/**
+ * Reads the reply envelope of a JSON object; anything else, or a `message` that is not text, is
+ * refused. Every reply of every operation passes here, so this is where an expired session is
+ * recognised: the reply is marked `isAutoLogout` and the session-expired listeners hear of it.
+ */
 export function readEnvelope(value: unknown): ResponseAPI {
   if (!isObject(value)) throw new EnvelopeError(`The reply is not a JSON object: ${kindOf(value)}`);
   const message = present(value.message);
   if (message !== undefined && typeof message !== 'string') {
     throw new EnvelopeError(`The reply's "message" is not a text: ${kindOf(message)}`);
   }
-  return new ResponseAPI(present(value.data), undefined, message, value.status === true, {
+  const status = value.status === true;
+  const expired = !status && message === EXPIRED_TOKEN_MESSAGE;
+  if (expired) reportSessionExpired();
+  // A refusal always reaches the stylist with a text.
+  const text = !status && (message === undefined || message.trim() === '') ? SOMETHING_WENT_WRONG : message;
+  return new ResponseAPI(present(value.data), undefined, text, status, {
     paging: present(value.paging),
     info: present(value.info),
+    isAutoLogout: expired,
   });
 }
 

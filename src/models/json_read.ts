@@ -8,7 +8,7 @@ export type JsonMap = Record<string, unknown>;
 /** A reply value of the wrong kind; the whole record is unreadable. */
 export class JsonKindError extends TypeError {
   constructor(key: string, expected: string, value: unknown) {
-    super(`"${key}": expected ${expected}, got ${describe(value)}`);
+    super(`"${key}": expected ${expected}, got ${kindOf(value)}`);
     this.name = 'JsonKindError';
   }
 }
@@ -16,15 +16,29 @@ export class JsonKindError extends TypeError {
 /** A text that should hold a number and does not (the number-text and integer-text rules). */
 export class JsonFormatError extends Error {
   constructor(key: string, value: unknown) {
-    super(`"${key}": invalid number ${JSON.stringify(value)}`);
+    super(
+      `"${key}": invalid number (${kindOf(value)}${typeof value === 'string' ? ` of ${value.length} characters` : ''})`,
+    );
     this.name = 'JsonFormatError';
   }
 }
 
-function describe(value: unknown): string {
+/** The kind of a value only: a reply's value may be huge or nested thousands of levels deep. */
+export function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  return `${typeof value} ${JSON.stringify(value)?.slice(0, 40) ?? ''}`.trim();
+  switch (typeof value) {
+    case 'string':
+      return 'a text';
+    case 'number':
+      return 'a number';
+    case 'boolean':
+      return 'a flag';
+    case 'object':
+      return 'an object';
+    default:
+      return typeof value;
+  }
 }
 
 export function isMap(value: unknown): value is JsonMap {
@@ -67,12 +81,14 @@ const INTEGER = /^\s*[+-]?\d+\s*$/;
 
 /** Parses a decimal real from its text; undefined when it does not parse. */
 export function parseReal(value: unknown): number | undefined {
+  if (typeof value === 'object') return undefined;
   const t = textForm(value);
   return REAL.test(t) ? Number.parseFloat(t) : undefined;
 }
 
 /** Parses a decimal integer from its text; undefined when it does not parse. */
 export function parseInteger(value: unknown): number | undefined {
+  if (typeof value === 'object') return undefined;
   const t = textForm(value);
   return INTEGER.test(t) ? Number.parseInt(t, 10) : undefined;
 }
@@ -118,12 +134,29 @@ export function intAsSent(json: JsonMap, key: string, fallback: number): number 
   return optIntAsSent(json, key) ?? fallback;
 }
 
+const numberTexts = new WeakMap<object, Map<string, string>>();
+
+/** Records how a number of `holder[key]` was written in the reply (the reply reader calls this). */
+export function keepNumberText(holder: object, key: string, text: string): void {
+  let texts = numberTexts.get(holder);
+  if (!texts) {
+    texts = new Map();
+    numberTexts.set(holder, texts);
+  }
+  texts.set(key, text);
+}
+
 /** A real taken as sent: it must already be a JSON number. */
 export function optNumAsSent(json: JsonMap, key: string): number | undefined {
+  return numberAsSent(json, key)?.value;
+}
+
+/** A JSON number with the text it arrived as ("8.0" stays "8.0"; a number built in code gives its shortest text). */
+export function numberAsSent(json: JsonMap, key: string): { value: number; text: string } | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'number') throw new JsonKindError(key, 'a number', v);
-  return v;
+  return { value: v, text: numberTexts.get(json)?.get(key) ?? String(v) };
 }
 
 /** A flag is true only for the number 1 (the text "1" and JSON true count as false). */

@@ -1,4 +1,4 @@
-import { JsonFormatError, JsonKindError, type JsonMap, optIntAsSent, optNumAsSent, optText } from './json_read';
+import { JsonFormatError, JsonKindError, type JsonMap, kindOf, optIntAsSent, optNumAsSent, optText } from './json_read';
 
 /** An identifier taken as the server sends it; it must be a JSON number when present. */
 export function optId(json: JsonMap, key: string): number | undefined {
@@ -32,6 +32,7 @@ export function orNull<T>(value: T | undefined): T | null {
 /** A text of the right kind but the wrong form (a date or a colour that does not read). */
 export function formatError(key: string, value: unknown, expected: string): JsonFormatError {
   const error = new JsonFormatError(key, value);
-  error.message = `"${key}": expected ${expected}, got ${JSON.stringify(value)}`;
+  const got = typeof value === 'string' ? JSON.stringify(value.slice(0, 40)) : kindOf(value);
+  error.message = `"${key}": expected ${expected}, got ${got}`;
   return error;
 }

@@ -1,3 +1,4 @@
+import { TimeLimitError } from '../api/failures';
 import { setConfig } from '../config';
 import { BrowserAppInfo } from './browser_app_info';
 import { BrowserAppLifecycle } from './browser_app_lifecycle';
@@ -119,5 +120,24 @@ describe('sandbox address book and storage upload', () => {
     expect([...form.keys()]).toEqual(['policy', 'AWSAccessKeyId', 'signature', 'key', 'acl', 'file']);
     const file = form.get('file') as File;
     expect([file.name, file.type]).toEqual(['x.jpg', 'image/jpeg']);
+  });
+
+  it('an upload that never answers ends at the request time limit and is aborted', async () => {
+    setConfig({ requestTimeoutMs: 30_000 });
+    let signal: AbortSignal | undefined;
+    const upload = new FetchStorageUpload(((_input: RequestInfo | URL, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      return new Promise<Response>(() => {});
+    }) as typeof fetch);
+    vi.useFakeTimers();
+    try {
+      const pending = upload.upload('https://bucket.example/', {}, new Blob(['jpg']), 'x.jpg', 'image/jpeg');
+      const outcome = pending.catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(await outcome).toBeInstanceOf(TimeLimitError);
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,8 @@
+import { withinTimeLimit } from '../api/failures';
+import { config } from '../config';
 import type { StorageUpload } from './types';
 
-/** A multipart form post: the fields in their order, then the file under "file". */
+/** A multipart form post: the fields in their order, then the file under "file"; it ends at the request time limit. */
 export class FetchStorageUpload implements StorageUpload {
   constructor(private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init)) {}
 
@@ -16,7 +18,11 @@ export class FetchStorageUpload implements StorageUpload {
     const typed = file.type === contentType ? file : new Blob([file], { type: contentType });
     form.append('file', typed, fileName);
     // No content-type header of our own: the browser writes multipart/form-data with the boundary.
-    const reply = await this.fetchFn(url, { method: 'POST', body: form });
-    return { status: reply.status, body: await reply.text() };
+    const abort = new AbortController();
+    const exchange = (async () => {
+      const reply = await this.fetchFn(url, { method: 'POST', body: form, signal: abort.signal });
+      return { status: reply.status, body: await reply.text() };
+    })();
+    return withinTimeLimit(exchange, config.requestTimeoutMs, 'The upload', () => abort.abort());
   }
 }

@@ -1,4 +1,5 @@
 import { APIApp } from '../../api/api_app';
+import type { ResponseAPI } from '../../api/response_api';
 import type { KVBooking } from '../../appointment/model/kv_booking';
 import type { KVClientBooking } from '../../appointment/model/kv_client_booking';
 import type { KVCommissionReportType, KVLookbookSortBy, KVSaleReportType } from '../../kv_enum';
@@ -37,6 +38,7 @@ import * as notifications from './provider/notifications';
 import * as pos from './provider/pos';
 import * as printing from './provider/printing';
 import * as profile from './provider/profile';
+import { settleReply } from './provider/reply_step';
 import * as reports from './provider/reports';
 import * as reviews from './provider/reviews';
 import * as session from './provider/session_store';
@@ -56,7 +58,15 @@ export class ApplicationProvider {
   /** PUT and DELETE over HTTP. */
   readonly apiApp = new APIApp();
 
-  private constructor() {}
+  private constructor() {
+    // Every operation that answers a reply ends through the shared reply step.
+    const self = this as unknown as Record<string, unknown>;
+    for (const name of Object.keys(self)) {
+      const operation = self[name];
+      if (typeof operation !== 'function' || name.startsWith('_') || localOperations.has(name)) continue;
+      self[name] = (...args: unknown[]) => settleReply(name, () => operation(...args));
+    }
+  }
 
   static get(): ApplicationProvider {
     ApplicationProvider.#applicationProvider ??= new ApplicationProvider();
@@ -70,7 +80,7 @@ export class ApplicationProvider {
   _apiRequest = (body: Record<string, unknown> | null, method: transport.HostMethod, url: string) =>
     transport.apiRequest(this, body, method, url);
   _parseResponseDataX = (value: unknown) => transport.parseResponseDataX(this, value);
-  _parseExceptionX = (failure: unknown) => transport.parseExceptionX(this, failure);
+  _parseExceptionX = (failure: unknown, where?: string) => transport.parseExceptionX(this, failure, where);
 
   // session store
   _getSharedPreferences = () => session.getSharedPreferences(this);
@@ -221,3 +231,49 @@ export class ApplicationProvider {
   createLookbook = (body: JsonMap) => lookbook.createLookbook(this, body);
   generateS3PreSigned = (fileName: string) => lookbook.generateS3PreSigned(this, fileName);
 }
+
+type Names<P, Test> = { [K in keyof P]: P[K] extends Test ? K : never }[keyof P];
+/** The operations that answer a reply (every one ends through the shared reply step). */
+export type ReplyOperation = Exclude<
+  Names<ApplicationProvider, (...args: never[]) => Promise<ResponseAPI<unknown>>>,
+  `_${string}`
+>;
+/** Operations that answer something else than a reply: the session store, device services, printing, the card reader. */
+type LocalOperation = Exclude<Names<ApplicationProvider, (...args: never[]) => unknown>, ReplyOperation | `_${string}`>;
+
+const localOperationNames = [
+  'saveKVUser',
+  'currentKVUser',
+  'saveAllServices',
+  'currentServices',
+  'saveKVWorkingSchedule',
+  'currentKVWorkingShedule',
+  'saveKVWorkingHistory',
+  'currentKVWorkingHistories',
+  'saveDiscountsPOS',
+  'currentDiscounts',
+  'removeDiscountsPOS',
+  'turnOnOrTurnOffNeedUpdateTodaysJob',
+  'isNeedUpdateTodaysJob',
+  'saveAllowStylistApplyNoPreferenceJob',
+  'isAllowStylistApplyNoPreferenceJob',
+  'changedIsFilterCancelBooking',
+  'isFilterCancelBooking',
+  'clearAllData',
+  'currentVersionApp',
+  'getContacts',
+  'getContactPermissionStatus',
+  'requestPermissionToReadContact',
+  'proceedCreditCardPayment',
+  'navToReaderSetting',
+  'connectPrinter',
+  'loadPrinterInfo',
+  'printReceipt',
+  'printStylistTicket',
+  'printCommissionReport',
+] as const satisfies readonly LocalOperation[];
+// A new operation that answers no reply must be listed above (else it would be made to answer one).
+const everyLocalListed: Exclude<LocalOperation, (typeof localOperationNames)[number]> extends never ? true : never =
+  true;
+void everyLocalListed;
+const localOperations: ReadonlySet<string> = new Set(localOperationNames);

@@ -1,5 +1,5 @@
 import { assignFields, type FieldsOf } from '../fields';
-import { asMap, optNumAsSent } from '../json_read';
+import { asMap, numberAsSent } from '../json_read';
 import { realText } from '../real_text';
 
 /** The salon's point-of-sale settings. */
@@ -15,14 +15,15 @@ export class KVSettingPOS {
 
   static fromJson(value: unknown): KVSettingPOS {
     const json = asMap(value, 'pos setting');
-    const tax = optNumAsSent(json, 'product_tax');
+    const tax = numberAsSent(json, 'product_tax');
     return new KVSettingPOS({
-      productTax: tax ?? 0,
-      productTaxIsReal: tax === undefined || !Number.isInteger(tax),
+      productTax: tax?.value ?? 0,
+      // "8.0" arrives as the integer 8 in JavaScript; its text says it was sent as a real.
+      productTaxIsReal: tax === undefined || !Number.isInteger(tax.value) || /[.eE]/.test(tax.text),
     });
   }
 
-  /** The rate as it arrived: 8 → "8", 8.25 → "8.25", absent → "0.0". */
+  /** The rate as it arrived: 8 → "8", 8.0 → "8.0", 8.25 → "8.25", absent → "0.0". */
   get productTaxText(): string {
     return this.productTaxIsReal ? realText(this.productTax) : String(this.productTax);
   }

@@ -10,6 +10,7 @@ import {
   settingJson,
   tipJson,
 } from '../fixtures/pos_fixtures';
+import { settingFromReply } from '../fixtures/reply_fixtures';
 import { JsonFormatError, JsonKindError } from '../json_read';
 import { KVCategoryAndProductsPOS } from './kv_category_and_products_pos';
 import { KVClientOutPOS } from './kv_client_out_pos';
@@ -32,6 +33,16 @@ describe('KVSettingPOS', () => {
     const s = KVSettingPOS.fromJson(settingJson({ product_tax: tax }));
     expect(s.productTax).toBe(rate);
     expect(s.productTaxText).toBe(written);
+  });
+
+  it.each([
+    ['{"product_tax": 8.0}', '8.0'],
+    ['{"product_tax": 8.00}', '8.0'],
+    ['{"product_tax": 8e0}', '8.0'],
+    ['{"product_tax": 8}', '8'],
+    ['{"name": "VAT 8.0", "product_tax": 8}', '8'],
+  ])('a reply %s writes the rate %s', (reply, written) => {
+    expect(settingFromReply(reply).productTaxText).toBe(written);
   });
 
   it('takes the rate as sent, not from a text', () => {

@@ -1,3 +1,4 @@
+import { SERVER_UNREACHABLE } from '../../api/failures';
 import type { ApplicationRepository } from '../../blocs/application/application_repository';
 import { sent, TEST_API_BASE, useProvider } from '../../blocs/application/provider/provider_test_kit';
 import { ActivationAccountBloc } from './activation_account_bloc';
@@ -72,7 +73,7 @@ describe('ActivationAccountBloc', () => {
     expect(states).toEqual([new ErrorActivationAccountState(message)]);
   });
 
-  it("shows the transport's error, and the exception's own text for activation", async () => {
+  it("shows a failed exchange in words, and the exception's own text for activation", async () => {
     useProvider().host.fail('openUrl', 'offline');
     const bloc = new ActivationAccountBloc();
     const states = recorded(bloc);
@@ -80,7 +81,7 @@ describe('ActivationAccountBloc', () => {
     await bloc.add(new LoadActivationAccountEvent());
     await bloc.add(new ProcessingActivationAccountEvent('tok', '1111', throwing));
     expect(states).toEqual([
-      new ErrorActivationAccountState('offline'),
+      new ErrorActivationAccountState(SERVER_UNREACHABLE),
       new InActivationAccountState(),
       new ErrorActivationAccountState('Bad state: activation'),
     ]);
@@ -103,7 +104,7 @@ describe('ActivationAccountBloc', () => {
     ]);
   });
 
-  it('ends a failed resend in an error: the message, the transport error or the generic text', async () => {
+  it('ends a failed resend in an error: the message, the failed exchange in words or the generic text', async () => {
     const { host } = useProvider();
     host.replyJson({ status: false, message: 'Your account is already activated.' }, { once: true });
     host.fail('openUrl', 'timed out', { once: true });
@@ -115,7 +116,7 @@ describe('ActivationAccountBloc', () => {
     }
     expect(states.filter((s) => s instanceof ErrorActivationAccountState)).toEqual([
       new ErrorActivationAccountState('Your account is already activated.'),
-      new ErrorActivationAccountState('timed out'),
+      new ErrorActivationAccountState(SERVER_UNREACHABLE),
       new ErrorActivationAccountState('Somethings went wrong! Please try it again!'),
     ]);
   });

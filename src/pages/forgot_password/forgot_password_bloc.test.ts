@@ -1,3 +1,4 @@
+import { SERVER_UNREACHABLE } from '../../api/failures';
 import type { ApplicationRepository } from '../../blocs/application/application_repository';
 import { sent, TEST_API_BASE, useProvider } from '../../blocs/application/provider/provider_test_kit';
 import { ForgotPasswordBloc } from './forgot_password_bloc';
@@ -100,14 +101,15 @@ describe('ForgotPasswordBloc', () => {
     new ProcessSetNewPasswordForgotPasswordEvent(PHONE, '1234', 'pw', 'pw', repository),
   ];
 
-  it("shows the backend's refusal, the transport's error and, on an exception, the generic text", async () => {
+  it("shows the backend's refusal, a failed exchange in words and, on an exception, the generic text", async () => {
     const { host } = useProvider();
     host.replyJson({ status: false, message: 'The code is invalid or expired.' });
     const refused = new ErrorForgotPasswordState('The code is invalid or expired.');
     for (const event of steps()) expect(await statesOf(event)).toEqual([refused]);
 
     host.fail('openUrl', 'offline');
-    for (const event of steps()) expect(await statesOf(event)).toEqual([new ErrorForgotPasswordState('offline')]);
+    for (const event of steps())
+      expect(await statesOf(event)).toEqual([new ErrorForgotPasswordState(SERVER_UNREACHABLE)]);
 
     const generic = new ErrorForgotPasswordState('Somethings went wrong! Please try it again!');
     for (const event of steps(throwing)) expect(await statesOf(event)).toEqual([generic]);

@@ -1,3 +1,4 @@
+import { SERVER_UNREACHABLE } from '../../api/failures';
 import type { ApplicationRepository } from '../../blocs/application/application_repository';
 import { sent, TEST_API_BASE, useProvider } from '../../blocs/application/provider/provider_test_kit';
 import { SignUpBloc } from './sign_up_bloc';
@@ -65,12 +66,12 @@ describe('SignUpBloc', () => {
     expect(states).toEqual([new ErrorSignUpState(message)]);
   });
 
-  it("shows the transport's error text when the exchange fails", async () => {
+  it('shows a failed exchange in words', async () => {
     useProvider().host.fail('openUrl', 'The network connection was lost.');
     const bloc = new SignUpBloc();
     const states = recorded(bloc);
     await bloc.add(createAccount());
-    expect(states).toEqual([new ErrorSignUpState('The network connection was lost.')]);
+    expect(states).toEqual([new ErrorSignUpState(SERVER_UNREACHABLE)]);
   });
 
   it('turns an exception of the repository into the generic text', async () => {

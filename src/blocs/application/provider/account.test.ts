@@ -3,7 +3,7 @@ import { catalogueJson } from '../../../models/fixtures/service_fixtures';
 import { salonJson, userJson, workingSheduleJson } from '../../../models/fixtures/user_fixtures';
 import type { JsonMap } from '../../../models/json_read';
 import type { ApplicationProvider } from '../application_provider';
-import { sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
+import { expectUnreadable, sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
 
 function loginReply(data: JsonMap | null, extra: JsonMap = {}): JsonMap {
   return { status: true, message: 'Login successfully', data, ...extra };
@@ -55,7 +55,7 @@ describe('signIn', () => {
     expect(sent()[0]?.body).toMatchObject({ firebase_instance_id_ios: '' });
     host.clearCalls();
     doubles.pushMessaging.tokenError = new Error('no push service');
-    await expect(p.signIn('1', '2')).rejects.toThrow('no push service');
+    await expectUnreadable(p.signIn('1', '2'));
     expect(host.calls).toEqual([]);
   });
 
@@ -124,7 +124,7 @@ describe('signIn', () => {
   it('a reply part of the wrong kind fails before anything is stored', async () => {
     const { p, host, prefs } = useProvider();
     host.replyJson(loginReply(loginData({ working_schedule: ['OFF'] })));
-    await expect(p.signIn('1', '2')).rejects.toThrow(TypeError);
+    await expectUnreadable(p.signIn('1', '2'));
     expect(prefs.snapshot()).toEqual({});
   });
 
@@ -136,9 +136,7 @@ describe('signIn', () => {
     expect(result.status).toBe(true);
     expect(result.data?.id).toBe(301);
     expect(await p.currentKVUser()).toEqual(result.data);
-    expect(doubles.logger.lines.at(-1)).toMatchObject({
-      message: expect.stringMatching(/catalogue could not be cached/),
-    });
+    expect(doubles.logger.texts().some((line) => line.includes('service_groups'))).toBe(true);
   });
 
   it('never logs the password or the device token', async () => {

@@ -4,7 +4,7 @@ import { KVBooking } from '../../../appointment/model/kv_booking';
 import { bookingJson, relatedBookingJson, stylistRelatedBookingJson } from '../../../models/fixtures/booking_fixtures';
 import { salonJson } from '../../../models/fixtures/user_fixtures';
 import { JsonFormatError, JsonKindError } from '../../../models/json_read';
-import { sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
+import { expectUnreadable, sent, signInAs, TEST_API_BASE, unreachable, useProvider } from './provider_test_kit';
 
 const PACIFIC = 'US/Pacific';
 const EXPIRED = 'Your access token were expired. Please login again.';
@@ -84,17 +84,17 @@ describe('loadBookingNow', () => {
     expect((await p.loadBookingNow('a', 'b', whateverTheSwitch)).data?.map((b) => b.id)).toEqual(ids);
   });
 
-  it('answers a failed reply or exchange with an empty list and the reply info, and never signs out', async () => {
+  it('answers a failed reply or exchange with an empty list and the reply info; an expired token signs out', async () => {
     const { p, host } = useProvider();
     await signInPacific();
     host.replyJson({ status: false, message: EXPIRED, info: { why: 'x' } }, { once: true });
     expect(await p.loadBookingNow('a', 'b')).toEqual(
-      new ResponseAPI([], undefined, EXPIRED, false, { info: { why: 'x' } }),
+      new ResponseAPI([], undefined, EXPIRED, false, { info: { why: 'x' }, isAutoLogout: true }),
     );
     host.replyJson({ status: true, info: 7 }, { once: true });
     expect(await p.loadBookingNow('a', 'b')).toEqual(new ResponseAPI([], undefined, undefined, true, { info: 7 }));
     host.fail('openUrl', 'offline', { once: true });
-    expect(await p.loadBookingNow('a', 'b')).toEqual(new ResponseAPI([], 'offline', undefined, false));
+    expect(await p.loadBookingNow('a', 'b')).toEqual(unreachable([]));
   });
 
   it('guards: no user signs out, no salon refuses, nothing sent', async () => {
@@ -120,7 +120,7 @@ describe('loadBookingNow', () => {
     const { p, host } = useProvider();
     await signInPacific();
     host.replyJson({ status: true, data });
-    await expect(p.loadBookingNow('a', 'b')).rejects.toThrow(error);
+    await expectUnreadable(p.loadBookingNow('a', 'b'), error);
   });
 
   it('takes a salon zone the zone database does not know as US/Pacific', async () => {

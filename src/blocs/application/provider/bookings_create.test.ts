@@ -7,7 +7,7 @@ import { bookingConfigJson, bookingSettingsJson } from '../../../models/fixtures
 import { salonJson } from '../../../models/fixtures/user_fixtures';
 import { JsonKindError, type JsonMap } from '../../../models/json_read';
 import { KVService } from '../../../models/kv_service';
-import { sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
+import { expectUnreadable, sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
 
 const PACIFIC = 'US/Pacific';
 const EXPIRED = 'Your access token were expired. Please login again.';
@@ -158,15 +158,15 @@ describe('createBooking', () => {
       new ResponseAPI(undefined, undefined, 'You need join to a salon to use this feature.', false),
     );
     await signInAs();
-    await expect(p.createBooking(at, [], '')).rejects.toThrow(RangeError);
+    await expectUnreadable(p.createBooking(at, [], ''));
     expect(host.calls).toEqual([]);
   });
 
-  it('passes on an expired session without signing out', async () => {
+  it('signs out on an expired session', async () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: false, message: EXPIRED });
-    expect((await p.createBooking(new TZDate(2024, 4, 1, PACIFIC), [client(0, [30])], '')).isAutoLogout).toBe(false);
+    expect((await p.createBooking(new TZDate(2024, 4, 1, PACIFIC), [client(0, [30])], '')).isAutoLogout).toBe(true);
   });
 });
 
@@ -278,9 +278,11 @@ describe('fetchBookingSettings and processingLoadConfigBooking', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, data: [] }, { once: true });
-    await expect(p.fetchBookingSettings()).rejects.toThrow(JsonKindError);
+    await expectUnreadable(p.fetchBookingSettings(), JsonKindError);
     host.replyJson({ status: false, message: EXPIRED, data: bookingSettingsJson() }, { once: true });
-    expect(await p.fetchBookingSettings()).toEqual(new ResponseAPI(undefined, undefined, EXPIRED, false));
+    expect(await p.fetchBookingSettings()).toEqual(
+      new ResponseAPI(undefined, undefined, EXPIRED, false, { isAutoLogout: true }),
+    );
   });
 
   it('asks for the configuration without a token and hands it on unchanged', async () => {

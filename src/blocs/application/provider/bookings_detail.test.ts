@@ -5,7 +5,7 @@ import { bookingJson } from '../../../models/fixtures/booking_fixtures';
 import { salonJson } from '../../../models/fixtures/user_fixtures';
 import { JsonKindError, type JsonMap } from '../../../models/json_read';
 import { KVService } from '../../../models/kv_service';
-import { sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
+import { expectUnreadable, sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
 
 const EXPIRED = 'Your access token were expired. Please login again.';
 
@@ -220,6 +220,6 @@ describe('getBookingDetail', () => {
     ['a first name that is a number', detailData({ client_data: [{ first_name: 1, booking: [line()] }] })],
     ['a stylist name that is not text', detailData({ client_data: [{ booking: [line({ stylist_name: 3 })] }] })],
   ])('%s fails the operation', async (_, data) => {
-    await expect(useDetails(data)).rejects.toThrow(JsonKindError);
+    await expectUnreadable(useDetails(data), JsonKindError);
   });
 });

@@ -1,10 +1,11 @@
 import { ResponseAPI } from '../../../api/response_api';
+import { setConfig } from '../../../config';
 import { creditCardJson, makeClientPos } from '../../../models/fixtures/pos_fixtures';
 import { UNREADABLE_READER_ANSWER } from '../../../models/pos/card_reader_answer';
 import { KVClientPOS } from '../../../models/pos/kv_client_pos';
 import { KVCreditCard } from '../../../models/pos/kv_credit_card';
 import { NOTHING_TO_CHARGE } from './card_payments';
-import { sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
+import { expectUnreadable, sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
 
 const TOKEN = 'tok-301-abcdef';
 
@@ -54,6 +55,26 @@ describe('proceedCreditCardPayment', () => {
     expect(await p.proceedCreditCardPayment(-5, 4401)).toBe(NOTHING_TO_CHARGE);
     expect((await p.createPaymentIntentViaStripe(0, 4401)).status).toBe(false);
     expect(host.calls).toEqual([]);
+  });
+
+  it('a reader that never answers ends at its own, longer limit as a failure text', async () => {
+    const { p, host } = useProvider();
+    await signInAs();
+    setConfig({ requestTimeoutMs: 30_000, cardReaderTimeoutMs: 180_000 });
+    host.respond('proceedPayment', () => new Promise(() => {}));
+    vi.useFakeTimers();
+    try {
+      let answer: string | undefined;
+      void p.proceedCreditCardPayment(30, 4401).then((text) => {
+        answer = text;
+      });
+      await vi.advanceTimersByTimeAsync(179_999);
+      expect(answer).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answer).toBe('Failed: The card reader did not answer in time.');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('without a stored user nothing reaches the host', async () => {
@@ -119,7 +140,7 @@ describe('getCreditCards', () => {
       new ResponseAPI(undefined, undefined, 'none', true),
     );
     host.replyJson({ status: true, data: { card_id: 'x' } }, { once: true });
-    await expect(p.getCreditCards(new KVClientPOS({ clientId: 1 }))).rejects.toThrow();
+    await expectUnreadable(p.getCreditCards(new KVClientPOS({ clientId: 1 })));
   });
 });
 
@@ -162,9 +183,9 @@ describe('createPaymentIntentViaStripe', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, data: ['pi_1'] }, { once: true });
-    await expect(p.createPaymentIntentViaStripe(1, 1)).rejects.toThrow();
+    await expectUnreadable(p.createPaymentIntentViaStripe(1, 1));
     host.replyJson({ status: true, data: [{ id: 7 }] }, { once: true });
-    await expect(p.createPaymentIntentViaStripe(1, 1)).rejects.toThrow();
+    await expectUnreadable(p.createPaymentIntentViaStripe(1, 1));
   });
 });
 

@@ -1,4 +1,6 @@
+import { TimeLimitError, withinTimeLimit } from '../../../api/failures';
 import { ResponseAPI } from '../../../api/response_api';
+import { config } from '../../../config';
 import { asMap, optText } from '../../../models/json_read';
 import type { KVUser } from '../../../models/kv_user';
 import { readCardReaderAnswer, UNREADABLE_READER_ANSWER } from '../../../models/pos/card_reader_answer';
@@ -13,6 +15,7 @@ import { LOGIN_FIRST_MESSAGE, passOn, requireSalon, withQuery } from './request_
 
 const NO_HANDLER = 'No implementation found for method';
 const NO_READER = 'Failed: No card reader is available on this device.';
+const CARD_READER_NO_ANSWER = 'The card reader did not answer in time';
 // `APIApp` encodes its body with JSON.stringify, which writes this as the four characters null.
 const NULL_BODY = null;
 
@@ -44,13 +47,14 @@ export function proceedCreditCardPayment(p: ApplicationProvider, amount: number,
     const user = await signedInUser(p);
     let answer: unknown;
     try {
-      answer = await platform.hostChannel.invokeMethod('proceedPayment', {
+      const reader = platform.hostChannel.invokeMethod('proceedPayment', {
         access_token: user.accessToken,
         amount,
         client_id: clientId,
       });
+      answer = await withinTimeLimit(reader, config.cardReaderTimeoutMs, 'The card reader');
     } catch (error) {
-      const message = hostErrorText(error);
+      const message = error instanceof TimeLimitError ? CARD_READER_NO_ANSWER : hostErrorText(error);
       platform.logger.print(`Failed: '${message}'.`);
       // A host without the reader is a fault of the build; the stylist reads that no reader is there.
       return message.startsWith(NO_HANDLER) ? NO_READER : `Failed: ${message}.`;

@@ -2,7 +2,7 @@ import { ResponseAPI } from '../../../api/response_api';
 import { catalogueJson, serviceCategoryJson } from '../../../models/fixtures/service_fixtures';
 import { salonJson } from '../../../models/fixtures/user_fixtures';
 import { KVServiceCategory } from '../../../models/kv_service';
-import { sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
+import { expectUnreadable, sent, signInAs, TEST_API_BASE, unreachable, useProvider } from './provider_test_kit';
 
 describe('getServicesBySalon', () => {
   it('asks for the stylist own prices in a normal salon, the whole catalogue in a single-stylist one', async () => {
@@ -41,10 +41,12 @@ describe('getServicesBySalon', () => {
       { once: true },
     );
     expect(await p.getServicesBySalon()).toEqual(
-      new ResponseAPI(undefined, undefined, 'Your access token were expired. Please login again.', false),
+      new ResponseAPI(undefined, undefined, 'Your access token were expired. Please login again.', false, {
+        isAutoLogout: true,
+      }),
     );
     host.fail('openUrl', 'offline', { once: true });
-    expect(await p.getServicesBySalon()).toEqual(new ResponseAPI(undefined, 'offline', undefined, false));
+    expect(await p.getServicesBySalon()).toEqual(unreachable());
     expect(prefs.values.get('kv_all_services')).toBe(cached);
   });
 
@@ -56,7 +58,7 @@ describe('getServicesBySalon', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, data });
-    await expect(p.getServicesBySalon()).rejects.toThrow();
+    await expectUnreadable(p.getServicesBySalon());
   });
 
   it('guards: no user is an auto-logout, no salon the join message; nothing is sent', async () => {

@@ -1,3 +1,4 @@
+import { SERVER_UNREACHABLE } from '../../../api/failures';
 import { ResponseAPI } from '../../../api/response_api';
 import { jobJson } from '../../../models/fixtures/job_fixtures';
 import { salonJson } from '../../../models/fixtures/user_fixtures';
@@ -122,9 +123,13 @@ describe('processCheckIn', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: false, message: EXPIRED, data: { check_in_id: 1 } }, { once: true });
-    expect(await p.processCheckIn(visitOf({}))).toEqual(new ResponseAPI(undefined, undefined, EXPIRED, false));
+    expect(await p.processCheckIn(visitOf({}))).toEqual(
+      new ResponseAPI(undefined, undefined, EXPIRED, false, { isAutoLogout: true }),
+    );
     host.fail('openUrl', 'offline', { once: true });
-    expect(await p.processCheckIn(visitOf({}))).toEqual(new ResponseAPI(undefined, undefined, undefined, false));
+    expect(await p.processCheckIn(visitOf({}))).toEqual(
+      new ResponseAPI(undefined, undefined, SERVER_UNREACHABLE, false),
+    );
     host.replyJson({ status: true, message: 'Odd', paging: { total_page: 1 } }, { once: true });
     expect(await p.processCheckIn(visitOf({}))).toEqual(new ResponseAPI(undefined, undefined, 'Odd', true));
   });
@@ -164,7 +169,9 @@ describe('getCheckInSetting', () => {
     await signInAs();
     prefs.values.set(FLAG, true);
     host.replyJson({ status: false, message: EXPIRED, data: { checkin_stylist_show_np: 0 } });
-    expect(await p.getCheckInSetting()).toEqual(new ResponseAPI(undefined, undefined, EXPIRED, false));
+    expect(await p.getCheckInSetting()).toEqual(
+      new ResponseAPI(undefined, undefined, EXPIRED, false, { isAutoLogout: true }),
+    );
     expect(prefs.values.get(FLAG)).toBe(true);
   });
 
@@ -202,7 +209,9 @@ describe('turn list', () => {
     const { p, host } = useProvider();
     await signInAs({ salon: salonJson({ id: 5 }) });
     host.replyJson({ status: false, message: EXPIRED });
-    expect(await p.stylistNeedCheckIn()).toEqual(new ResponseAPI(undefined, undefined, EXPIRED, false));
+    expect(await p.stylistNeedCheckIn()).toEqual(
+      new ResponseAPI(undefined, undefined, EXPIRED, false, { isAutoLogout: true }),
+    );
     expect(sent()).toEqual([
       {
         url: `${TEST_API_BASE}salon/turns/check-in/5?access_token=${TOKEN}`,

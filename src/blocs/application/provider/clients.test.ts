@@ -3,7 +3,7 @@ import { clientJson, customerJson } from '../../../models/fixtures/client_fixtur
 import { salonJson } from '../../../models/fixtures/user_fixtures';
 import { KVClient } from '../../../models/kv_client';
 import { KVClientPOS } from '../../../models/pos/kv_client_pos';
-import { sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
+import { expectUnreadable, sent, signInAs, TEST_API_BASE, unreachable, useProvider } from './provider_test_kit';
 
 const EXPIRED = 'Your access token were expired. Please login again.';
 const JOIN = new ResponseAPI(undefined, undefined, 'You need join to a salon to use this feature.', false);
@@ -52,7 +52,7 @@ describe('loadClients', () => {
     host.replyJson({ status: true, message: 'No data' }, { once: true });
     expect(await p.loadClients()).toEqual(new ResponseAPI(undefined, undefined, 'No data', true));
     host.fail('openUrl', 'offline');
-    expect(await p.loadClients()).toEqual(new ResponseAPI(undefined, 'offline', undefined, false));
+    expect(await p.loadClients()).toEqual(unreachable());
   });
 
   it.each([
@@ -63,7 +63,7 @@ describe('loadClients', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, data });
-    await expect(p.loadClients()).rejects.toThrow();
+    await expectUnreadable(p.loadClients());
   });
 });
 
@@ -99,12 +99,16 @@ describe('fetchClientDetails and redeemPoints', () => {
     expect(Object.keys(sent()[0]?.body as object)).toEqual(['client_id', 'total_point_use']);
   });
 
-  it('neither signs out on the expired-token text; an ok reply without data has none', async () => {
+  it('both sign out on the expired-token text; an ok reply without data has none', async () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: false, message: EXPIRED, data: { a: 1 } });
-    expect(await p.fetchClientDetails(1)).toEqual(new ResponseAPI(undefined, undefined, EXPIRED, false));
-    expect(await p.redeemPoints(1, 5)).toEqual(new ResponseAPI(undefined, undefined, EXPIRED, false));
+    expect(await p.fetchClientDetails(1)).toEqual(
+      new ResponseAPI(undefined, undefined, EXPIRED, false, { isAutoLogout: true }),
+    );
+    expect(await p.redeemPoints(1, 5)).toEqual(
+      new ResponseAPI(undefined, undefined, EXPIRED, false, { isAutoLogout: true }),
+    );
     host.replyJson({ status: true, message: 'Done' });
     expect(await p.redeemPoints(1, 5)).toEqual(new ResponseAPI(undefined, undefined, 'Done', true));
   });
@@ -206,7 +210,7 @@ describe('addNewClient', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, data: { id: 55, user: { first_name: 7, mobile_phone: '1' } } });
-    await expect(p.addNewClient(form())).rejects.toThrow();
+    await expectUnreadable(p.addNewClient(form()));
   });
 });
 

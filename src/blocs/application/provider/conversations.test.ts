@@ -1,7 +1,7 @@
 import { ResponseAPI } from '../../../api/response_api';
 import { conversationJson } from '../../../models/fixtures/report_fixtures';
 import { KVConversation } from '../../../models/kv_conversation';
-import { sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
+import { expectUnreadable, sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
 
 describe('checkSalonChatEnable', () => {
   const chat = { user_id: 5, salon_name: 'Maple Street Salon', salon_uid: 'fb-salon-12' };
@@ -39,7 +39,9 @@ describe('checkSalonChatEnable', () => {
     await signInAs();
     host.replyJson({ status: false, data: chat, message: 'Your access token were expired. Please login again.' });
     expect(await p.checkSalonChatEnable()).toEqual(
-      new ResponseAPI(undefined, undefined, 'Your access token were expired. Please login again.', false),
+      new ResponseAPI(undefined, undefined, 'Your access token were expired. Please login again.', false, {
+        isAutoLogout: true,
+      }),
     );
   });
 
@@ -97,7 +99,7 @@ describe('fetchConversationsNow', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, data });
-    await expect(p.fetchConversationsNow()).rejects.toThrow();
+    await expectUnreadable(p.fetchConversationsNow());
   });
 
   it('without a stored user signs out and sends nothing', async () => {

@@ -1,7 +1,8 @@
+import { UNREADABLE_REPLY } from '../../../api/failures';
 import { ResponseAPI } from '../../../api/response_api';
 import { discountJson, makeDiscount } from '../../../models/fixtures/pos_fixtures';
 import { KVDiscountPOS } from '../../../models/pos/kv_discount_pos';
-import { sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
+import { expectUnreadable, sent, signInAs, TEST_API_BASE, unreachable, useProvider } from './provider_test_kit';
 
 const LIST = `${TEST_API_BASE}qoma/discounts?salon_id=12&access_token=tok-301-abcdef&page=1&size=200`;
 const ONE = (id: number) =>
@@ -39,10 +40,12 @@ describe('getDiscounts', () => {
     expect((await p.getDiscounts()).data).toEqual([]);
     host.replyJson({ status: false, message: 'Your access token were expired. Please login again.' }, { once: true });
     expect(await p.getDiscounts()).toEqual(
-      new ResponseAPI(undefined, undefined, 'Your access token were expired. Please login again.', false),
+      new ResponseAPI(undefined, undefined, 'Your access token were expired. Please login again.', false, {
+        isAutoLogout: true,
+      }),
     );
     host.fail('openUrl', 'offline', { once: true });
-    expect(await p.getDiscounts()).toEqual(new ResponseAPI(undefined, 'offline', 'offline', false));
+    expect(await p.getDiscounts()).toEqual(unreachable());
     expect((await p.currentDiscounts())?.map((d) => d.id)).toEqual([31]);
   });
 
@@ -50,9 +53,9 @@ describe('getDiscounts', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, data: { id: 1 } }, { once: true });
-    await expect(p.getDiscounts()).rejects.toThrow();
+    await expectUnreadable(p.getDiscounts());
     host.replyJson({ status: true, data: [discountJson({ value: 'ten' })] }, { once: true });
-    await expect(p.getDiscounts()).rejects.toThrow();
+    await expectUnreadable(p.getDiscounts());
   });
 });
 
@@ -125,8 +128,9 @@ describe('updateDiscount and deleteADiscount', () => {
     fetchReplies('{"status":false}', 500);
     const failed = await p.updateDiscount(makeDiscount());
     expect(failed.data).toBeUndefined();
-    expect(failed.error).toContain('500');
+    expect(failed.error).toBe(UNREADABLE_REPLY);
     expect(failed.message).toBe(failed.error);
+    expect(failed.debugData).toContain('500');
   });
 
   it('a discount that was never saved has no address and sends nothing', async () => {

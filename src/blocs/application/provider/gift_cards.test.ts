@@ -1,5 +1,5 @@
 import { ResponseAPI } from '../../../api/response_api';
-import { sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
+import { expectUnreadable, sent, signInAs, TEST_API_BASE, unreachable, useProvider } from './provider_test_kit';
 
 const LOOKUP = `${TEST_API_BASE}qoma/pos/gift-cards?access_token=tok-301-abcdef`;
 
@@ -39,9 +39,9 @@ describe('checkBalanceGiftCard', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, data: { giftcard_code: 100 } }, { once: true });
-    await expect(p.checkBalanceGiftCard('100')).rejects.toThrow();
+    await expectUnreadable(p.checkBalanceGiftCard('100'));
     host.fail('openUrl', 'timed out', { once: true });
-    expect(await p.checkBalanceGiftCard('100')).toEqual(new ResponseAPI(undefined, 'timed out', 'timed out', false));
+    expect(await p.checkBalanceGiftCard('100')).toEqual(unreachable());
   });
 });
 

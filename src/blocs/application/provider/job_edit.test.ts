@@ -5,7 +5,7 @@ import { salonJson } from '../../../models/fixtures/user_fixtures';
 import { Job, JobGroupByClient } from '../../../models/job';
 import { KVService } from '../../../models/kv_service';
 import { testPlatform } from '../../../platform/doubles';
-import { sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
+import { expectUnreadable, sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
 
 const TOKEN = 'tok-301-abcdef';
 const EXPIRED = 'Your access token were expired. Please login again.';
@@ -145,7 +145,7 @@ describe('updateJob', () => {
     [
       'a failed reply',
       { status: false, message: EXPIRED, data: [] },
-      new ResponseAPI(undefined, undefined, EXPIRED, false),
+      new ResponseAPI(undefined, undefined, EXPIRED, false, { isAutoLogout: true }),
     ],
   ])('%s carries no jobs', async (_name, reply, expected) => {
     const { p, host } = useProvider();
@@ -161,7 +161,7 @@ describe('updateJob', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, data });
-    await expect(p.updateJob(blankJob(), visit(), [service(8, 25)])).rejects.toThrow();
+    await expectUnreadable(p.updateJob(blankJob(), visit(), [service(8, 25)]));
   });
 
   it('guards: no user, no salon; nothing is sent', async () => {
@@ -194,7 +194,7 @@ describe('stylistChangeServicePriceOfJob', () => {
     expect(Object.keys(sent()[0]?.body as object)).toEqual(['job_id', 'stylist_price']);
     host.replyJson({ status: false, message: EXPIRED });
     expect(await p.stylistChangeServicePriceOfJob(jobWithPrice('40'), 30)).toEqual(
-      new ResponseAPI(undefined, undefined, EXPIRED, false),
+      new ResponseAPI(undefined, undefined, EXPIRED, false, { isAutoLogout: true }),
     );
   });
 

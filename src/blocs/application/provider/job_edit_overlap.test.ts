@@ -4,7 +4,7 @@ import { salonJson } from '../../../models/fixtures/user_fixtures';
 import type { JsonMap } from '../../../models/json_read';
 import { testPlatform } from '../../../platform/doubles';
 import { upcomingOverlap } from './job_edit_overlap';
-import { sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
+import { sent, signInAs, TEST_API_BASE, unreachable, useProvider } from './provider_test_kit';
 
 const SALON_ZONE = 'US/Pacific';
 const EXPIRED = 'Your access token were expired. Please login again.';
@@ -150,7 +150,7 @@ describe('checkOverlapBookingUpcomming', () => {
       new ResponseAPI(undefined, undefined, EXPIRED, false, { isAutoLogout: true }),
     );
     host.fail('openUrl', 'offline', { once: true });
-    expect(await p.checkOverlapBookingUpcomming(20)).toEqual(new ResponseAPI(undefined, 'offline', undefined, false));
+    expect(await p.checkOverlapBookingUpcomming(20)).toEqual(unreachable(undefined, { debugData: undefined }));
   });
 
   it("takes the salon's unknown zone as US/Pacific; guards send nothing", async () => {

@@ -45,7 +45,7 @@ describe('updateJobTodayJobs', () => {
     [
       'a failed reply',
       { status: false, message: EXPIRED, data: {} },
-      new ResponseAPI(undefined, undefined, EXPIRED, false),
+      new ResponseAPI(undefined, undefined, EXPIRED, false, { isAutoLogout: true }),
     ],
     ['status true without data', { status: true, message: 'Hm' }, new ResponseAPI(undefined, undefined, 'Hm', true)],
   ])('%s changes nothing', async (_name, reply, expected) => {
@@ -103,7 +103,7 @@ describe('stylistApplyJobTodayJobs', () => {
     await signInAs();
     host.replyJson({ status: false, message: EXPIRED, data: { x: 1 } });
     expect(await p.stylistApplyJobTodayJobs(jobOf(1, 0))).toEqual(
-      new ResponseAPI(undefined, undefined, EXPIRED, false),
+      new ResponseAPI(undefined, undefined, EXPIRED, false, { isAutoLogout: true }),
     );
   });
 

@@ -5,7 +5,7 @@ import { jobJson, jobServiceJson } from '../../../models/fixtures/job_fixtures';
 import { Job, type JobGroupByClient } from '../../../models/job';
 import type { JsonMap } from '../../../models/json_read';
 import { groupTodayJobs } from './jobs_board';
-import { sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
+import { expectUnreadable, sent, signInAs, TEST_API_BASE, unreachable, useProvider } from './provider_test_kit';
 
 const BOARD = `${TEST_API_BASE}stylist/job-board/12/301?access_token=tok-301-abcdef`;
 const EXPIRED = 'Your access token were expired. Please login again.';
@@ -152,12 +152,12 @@ describe('loadTodayJobs', () => {
     const { p, host, doubles } = useProvider();
     await signInAs();
     host.fail('openUrl', 'offline', { once: true });
-    expect(await p.loadTodayJobs()).toEqual(new ResponseAPI(undefined, 'offline', undefined, false));
+    expect(await p.loadTodayJobs()).toEqual(unreachable());
     host.replyJson({ status: true, data: { stylist_job: 'many' } }, { once: true });
-    await expect(p.loadTodayJobs()).rejects.toThrow('stylist_job');
+    await expectUnreadable(p.loadTodayJobs());
     host.clearCalls();
     doubles.localNotifications.cancelAll = () => Promise.reject(new Error('notifications unavailable'));
-    await expect(p.loadTodayJobs(new Date(0))).rejects.toThrow('notifications unavailable');
+    await expectUnreadable(p.loadTodayJobs(new Date(0)));
     expect(host.calls).toEqual([]);
   });
 

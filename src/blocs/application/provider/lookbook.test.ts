@@ -3,7 +3,7 @@ import { KVLookbookSortBy } from '../../../kv_enum';
 import { photoJson } from '../../../models/fixtures/lookbook_fixtures';
 import { KVServiceCategory } from '../../../models/kv_service';
 import { KVPhoto } from '../../../models/lookbook/kv_photo';
-import { sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
+import { expectUnreadable, sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
 
 const EXPIRED = 'Your access token were expired. Please login again.';
 const PAGING = { page: 1, total_page: 3 };
@@ -100,7 +100,7 @@ describe('fetchLookbooks', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, data, paging: PAGING });
-    await expect(p.fetchLookbooks(undefined, KVLookbookSortBy.like, 1)).rejects.toThrow();
+    await expectUnreadable(p.fetchLookbooks(undefined, KVLookbookSortBy.like, 1));
   });
 });
 

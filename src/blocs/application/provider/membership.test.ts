@@ -3,7 +3,7 @@ import { salonSearchJson } from '../../../models/fixtures/report_fixtures';
 import { salonJson } from '../../../models/fixtures/user_fixtures';
 import { KVSalon } from '../../../models/kv_salon';
 import { KVSalonSearch } from '../../../models/kv_salon_search';
-import { sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
+import { expectUnreadable, sent, signInAs, TEST_API_BASE, unreachable, useProvider } from './provider_test_kit';
 
 const RELOGIN = new ResponseAPI(undefined, undefined, 'Need to re-login again', false, { isAutoLogout: true });
 
@@ -35,10 +35,12 @@ describe('searchSalon', () => {
     expect(await p.searchSalon('abc')).toEqual(new ResponseAPI([], undefined, 'None', true));
     host.replyJson({ status: false, message: 'Your access token were expired. Please login again.' }, { once: true });
     expect(await p.searchSalon('abc')).toEqual(
-      new ResponseAPI([], undefined, 'Your access token were expired. Please login again.', false),
+      new ResponseAPI([], undefined, 'Your access token were expired. Please login again.', false, {
+        isAutoLogout: true,
+      }),
     );
     host.fail('openUrl', 'offline');
-    expect(await p.searchSalon('abc')).toEqual(new ResponseAPI([], 'offline', undefined, false));
+    expect(await p.searchSalon('abc')).toEqual(unreachable([]));
   });
 
   it.each([
@@ -49,7 +51,7 @@ describe('searchSalon', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, data });
-    await expect(p.searchSalon('abc')).rejects.toThrow();
+    await expectUnreadable(p.searchSalon('abc'));
   });
 });
 
@@ -76,13 +78,13 @@ describe('requestToJoinASalon', () => {
     expect(result).toEqual(new ResponseAPI(stored, undefined, 'Request sent', true));
   });
 
-  it('an ok reply without data, or a refusal, leaves the stored user as it was', async () => {
+  it('an ok reply without data, or a refusal, leaves the stored user as it was; an expired token signs out', async () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, message: 'Queued' }, { once: true });
     expect(await p.requestToJoinASalon(14)).toEqual(new ResponseAPI(undefined, undefined, 'Queued', true));
     host.replyJson({ status: false, message: 'Your access token were expired. Please login again.' });
-    expect((await p.requestToJoinASalon(14)).isAutoLogout).toBe(false);
+    expect((await p.requestToJoinASalon(14)).isAutoLogout).toBe(true);
     expect((await p.currentKVUser())?.salon?.id).toBe(12);
   });
 
@@ -90,7 +92,7 @@ describe('requestToJoinASalon', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, data: 'Studio Nine' });
-    await expect(p.requestToJoinASalon(14)).rejects.toThrow();
+    await expectUnreadable(p.requestToJoinASalon(14));
   });
 });
 

@@ -20,13 +20,13 @@ describe('fetchNotification', () => {
     expect(result.localNotification).toBe(platform.localNotifications);
   });
 
-  it('an ok reply without data, or a refusal, carries no data, paging or handle', async () => {
+  it('an ok reply without data, or a refusal, carries no data, paging or handle; an expired token signs out', async () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, paging: { total_page: 1 }, message: 'Empty' }, { once: true });
     expect(await p.fetchNotification(1)).toEqual(new ResponseAPI(undefined, undefined, 'Empty', true));
     host.replyJson({ status: false, message: 'Your access token were expired. Please login again.' });
-    expect((await p.fetchNotification(1)).isAutoLogout).toBe(false);
+    expect((await p.fetchNotification(1)).isAutoLogout).toBe(true);
   });
 });
 

@@ -13,7 +13,7 @@ import { KVClientPOS } from '../../../models/pos/kv_client_pos';
 import { KVDiscountPOS } from '../../../models/pos/kv_discount_pos';
 import { KVPaymentTypePOS } from '../../../models/pos/kv_payment_type_pos';
 import { KVSettingPOS } from '../../../models/pos/kv_setting_pos';
-import { sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
+import { expectUnreadable, sent, signInAs, TEST_API_BASE, unreachable, useProvider } from './provider_test_kit';
 
 const JOIN = 'You need join to a salon to use this feature.';
 
@@ -125,7 +125,7 @@ describe('getPOSData', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.fail('openUrl', 'connection refused');
-    expect(await p.getPOSData()).toEqual(new ResponseAPI(undefined, 'connection refused', 'connection refused', false));
+    expect(await p.getPOSData()).toEqual(unreachable());
   });
 
   it.each([
@@ -137,7 +137,7 @@ describe('getPOSData', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, data });
-    await expect(p.getPOSData()).rejects.toThrow();
+    await expectUnreadable(p.getPOSData());
   });
 });
 
@@ -172,9 +172,9 @@ describe('getProductsPOS and getClientsOut', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, data: { a: 1 } });
-    await expect(p.getProductsPOS()).rejects.toThrow();
-    await expect(p.getClientsOut()).rejects.toThrow();
-    await expect(p.getCheckOutServices(new KVClientOutPOS({ id: 9001 }))).rejects.toThrow();
+    await expectUnreadable(p.getProductsPOS());
+    await expectUnreadable(p.getClientsOut());
+    await expectUnreadable(p.getCheckOutServices(new KVClientOutPOS({ id: 9001 })));
   });
 });
 
@@ -215,7 +215,7 @@ describe('getClientsPOS', () => {
     host.replyJson({ status: true }, { once: true });
     expect((await p.getClientsPOS()).data).toEqual([]);
     host.replyJson({ status: true, data: [{ client_id: 1, first_name: 'A', phone: 5550001 }] }, { once: true });
-    await expect(p.getClientsPOS()).rejects.toThrow();
+    await expectUnreadable(p.getClientsPOS());
   });
 });
 

@@ -1,7 +1,7 @@
 import { ResponseAPI } from '../../../api/response_api';
 import { salonJson, workingHistoryJson, workingSheduleJson } from '../../../models/fixtures/user_fixtures';
 import { KVWorkingShedule } from '../../../models/kv_working_shedule';
-import { sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
+import { expectUnreadable, sent, signInAs, TEST_API_BASE, unreachable, useProvider } from './provider_test_kit';
 
 const EXPIRED = 'Your access token were expired. Please login again.';
 
@@ -52,7 +52,7 @@ describe('updateUserProfile', () => {
     host.replyJson({ status: false, message: 'Too large' }, { once: true });
     expect((await p.updateUserProfile({ avatar: 'x' })).isAutoLogout).toBe(false);
     host.fail('openUrl', 'offline', { once: true });
-    expect(await p.updateUserProfile({ avatar: 'x' })).toEqual(new ResponseAPI(undefined, 'offline', undefined, false));
+    expect(await p.updateUserProfile({ avatar: 'x' })).toEqual(unreachable());
     expect((await p.currentKVUser())?.firstName).toBe('Ana');
   });
 
@@ -63,7 +63,7 @@ describe('updateUserProfile', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, data });
-    await expect(p.updateUserProfile({ first_name: 'A' })).rejects.toThrow();
+    await expectUnreadable(p.updateUserProfile({ first_name: 'A' }));
   });
 });
 
@@ -152,7 +152,7 @@ describe('refreshWorkingScheduleAndWorkingHistory', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, data });
-    await expect(p.refreshWorkingScheduleAndWorkingHistory()).rejects.toThrow();
+    await expectUnreadable(p.refreshWorkingScheduleAndWorkingHistory());
   });
 });
 
@@ -181,7 +181,9 @@ describe('updateWorkingSchedule', () => {
     );
     expect(Object.keys(sent()[0]?.body as object)).toEqual(Object.keys(week));
     host.replyJson({ status: false, message: EXPIRED, data: { id: 1 } });
-    expect(await p.updateWorkingSchedule(week)).toEqual(new ResponseAPI(undefined, undefined, EXPIRED, false));
+    expect(await p.updateWorkingSchedule(week)).toEqual(
+      new ResponseAPI(undefined, undefined, EXPIRED, false, { isAutoLogout: true }),
+    );
   });
 });
 

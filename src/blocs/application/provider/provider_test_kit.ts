@@ -1,3 +1,5 @@
+import { SERVER_UNREACHABLE, UNREADABLE_REPLY } from '../../../api/failures';
+import { ResponseAPI, type ResponseAPIExtras } from '../../../api/response_api';
 import { setConfig } from '../../../config';
 import { userJson } from '../../../models/fixtures/user_fixtures';
 import type { JsonMap } from '../../../models/json_read';
@@ -25,4 +27,21 @@ export async function signInAs(overrides: JsonMap = {}): Promise<KVUser> {
 /** The openUrl requests the host channel received, as `{url, method, body, keys}`. */
 export function sent() {
   return testPlatform().hostChannel.openUrlRequests();
+}
+
+/**
+ * Asserts the failure an operation answers for a reply it cannot read: the stylist's words, the
+ * reason kept aside in `debugData` (naming the reader error's class when one is given).
+ */
+export async function expectUnreadable(run: Promise<ResponseAPI<unknown>>, reason?: { name: string }): Promise<void> {
+  const debugData = reason ? expect.stringMatching(new RegExp(`^${reason.name}: `)) : expect.any(String);
+  expect(await run).toEqual(new ResponseAPI(undefined, UNREADABLE_REPLY, UNREADABLE_REPLY, false, { debugData }));
+}
+
+/** The failure a failed exchange answers, with `data` and the extras the operation keeps (the reason in `debugData`). */
+export function unreachable<T>(data?: T, extras: ResponseAPIExtras = {}): ResponseAPI<T> {
+  return new ResponseAPI<T>(data, SERVER_UNREACHABLE, SERVER_UNREACHABLE, false, {
+    debugData: expect.any(String),
+    ...extras,
+  });
 }

@@ -4,7 +4,7 @@ import { commissionReportJson, statisticJson } from '../../../models/fixtures/re
 import { KVStatistic } from '../../../models/kv_statistic';
 import { KVCommissionReport } from '../../../models/reports/kv_commission_report';
 import type { ApplicationProvider } from '../application_provider';
-import { sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
+import { expectUnreadable, sent, signInAs, TEST_API_BASE, unreachable, useProvider } from './provider_test_kit';
 
 const MARCH_1 = new Date(2024, 2, 1);
 const MARCH_31 = new Date(2024, 2, 31, 23, 59);
@@ -33,14 +33,14 @@ describe('getStatistis', () => {
     host.replyJson({ status: true, message: 'None' }, { once: true });
     expect(await p.getStatistis()).toEqual(new ResponseAPI(undefined, undefined, 'None', true));
     host.fail('openUrl', 'offline');
-    expect(await p.getStatistis()).toEqual(new ResponseAPI(undefined, 'offline', undefined, false));
+    expect(await p.getStatistis()).toEqual(unreachable());
   });
 
   it('a statistics object missing a part fails the operation', async () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, data: statisticJson({ image_view: undefined }) });
-    await expect(p.getStatistis()).rejects.toThrow();
+    await expectUnreadable(p.getStatistis());
   });
 
   it('no user, and a user without a salon, answer "Need to re-login again"; nothing is sent', async () => {
@@ -158,7 +158,7 @@ describe('report replies', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, data });
-    await expect(call(p)).rejects.toThrow();
+    await expectUnreadable(call(p));
   });
 });
 
@@ -171,7 +171,7 @@ describe('report failures', () => {
     p.sendReportViaMail('report/sales?a=1'),
   ];
 
-  it('a refusal carries the server message only, never a sign-out', async () => {
+  it('a refusal carries the server message only; an expired token signs out', async () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: false, message: 'Your access token were expired. Please login again.', data: [1] });
@@ -180,15 +180,16 @@ describe('report failures', () => {
       undefined,
       'Your access token were expired. Please login again.',
       false,
+      { isAutoLogout: true },
     );
     for (const result of await Promise.all(calls(p))) expect(result).toEqual(expected);
   });
 
-  it('a failed exchange reaches the screen with the transport error text as its message', async () => {
+  it('a failed exchange reaches the screen in words, as its message too', async () => {
     const { p, host } = useProvider();
     await signInAs();
     host.fail('openUrl', 'Connection refused');
-    const expected = new ResponseAPI(undefined, 'Connection refused', 'Connection refused', false);
+    const expected = unreachable(undefined, { debugData: undefined });
     for (const result of await Promise.all(calls(p))) expect(result).toEqual(expected);
   });
 

@@ -1,4 +1,6 @@
 import { format } from 'date-fns';
+import { SOMETHING_WENT_WRONG } from '../../../api/envelope';
+import { UNREADABLE_REPLY } from '../../../api/failures';
 import { ResponseAPI } from '../../../api/response_api';
 
 /**
@@ -7,7 +9,11 @@ import { ResponseAPI } from '../../../api/response_api';
  * so the screen never shows an empty "Oops".
  */
 export function reportFailure(reply: ResponseAPI): ResponseAPI<never> {
-  return new ResponseAPI<never>(undefined, reply.error, reply.message ?? reply.error, false);
+  const said = reply.message ?? reply.error;
+  if (said !== undefined && said.trim() !== '') return new ResponseAPI<never>(undefined, reply.error, said, false);
+  // Accepted but without the report's data, or refused without a word: the stylist still reads why.
+  const text = reply.status ? UNREADABLE_REPLY : SOMETHING_WENT_WRONG;
+  return new ResponseAPI<never>(undefined, reply.error, text, false, { debugData: reply.debugData });
 }
 
 /** A date of a report query, from the calendar fields of the date given. */

@@ -1,12 +1,12 @@
 import { ResponseAPI } from '../../../api/response_api';
+import { EXPIRED_TOKEN_MESSAGE } from '../../../api/session_expiry';
 import type { KVSalon } from '../../../models/kv_salon';
 import type { KVUser } from '../../../models/kv_user';
 import { realText } from '../../../models/real_text';
 import type { LocalNotifications } from '../../../platform/platform';
 import type { ApplicationProvider } from '../application_provider';
 
-/** The server's answer to an unknown or expired access token. */
-export const EXPIRED_TOKEN_MESSAGE = 'Your access token were expired. Please login again.';
+export { EXPIRED_TOKEN_MESSAGE } from '../../../api/session_expiry';
 /** The missing-salon answer of most salon-bound operations. */
 export const JOIN_SALON_MESSAGE = 'You need join to a salon to use this feature.';
 /** The missing-salon answer of the job board's operations and the appointment list. */
@@ -86,7 +86,7 @@ export interface Carry {
   paging?: boolean;
   info?: boolean;
   localNotification?: LocalNotifications;
-  /** Apply the expired-token rule to `isAutoLogout`. */
+  /** Apply the expired-token rule to `isAutoLogout` (the exchange's own mark is always kept). */
   expiredRule?: boolean;
 }
 
@@ -100,6 +100,6 @@ export function passOn<T>(reply: ResponseAPI, data?: T, carry: Carry = {}): Resp
     paging: carry.paging ? reply.paging : undefined,
     info: carry.info ? reply.info : undefined,
     localNotification: carry.localNotification,
-    isAutoLogout: carry.expiredRule === true && isExpiredToken(reply),
+    isAutoLogout: reply.isAutoLogout || (carry.expiredRule === true && isExpiredToken(reply)),
   });
 }

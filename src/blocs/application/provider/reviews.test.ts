@@ -1,7 +1,7 @@
 import { ResponseAPI } from '../../../api/response_api';
 import { feedbackJson } from '../../../models/fixtures/report_fixtures';
 import { KVFeedback } from '../../../models/kv_feedback';
-import { sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
+import { expectUnreadable, sent, signInAs, TEST_API_BASE, unreachable, useProvider } from './provider_test_kit';
 
 const review = () => KVFeedback.fromJson(feedbackJson());
 
@@ -59,7 +59,7 @@ describe('getFeedbacks', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, data });
-    await expect(p.getFeedbacks(undefined, 0, 1)).rejects.toThrow();
+    await expectUnreadable(p.getFeedbacks(undefined, 0, 1));
   });
 });
 
@@ -96,7 +96,7 @@ describe('hideFeedback and replyFeedback', () => {
 });
 
 describe('review failures', () => {
-  it('a refusal carries its message and status false, never a sign-out', async () => {
+  it('a refusal carries its message and status false; an expired token signs out', async () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: false, message: 'Your access token were expired. Please login again.', data: [1] });
@@ -105,22 +105,18 @@ describe('review failures', () => {
       undefined,
       'Your access token were expired. Please login again.',
       false,
+      { isAutoLogout: true },
     );
     expect(await p.getFeedbacks(undefined, 0, 1)).toEqual(expected);
     expect(await p.hideFeedback(review())).toEqual(expected);
     expect(await p.replyFeedback('a', review(), 'b')).toEqual(expected);
   });
 
-  it('a failed exchange reaches the screen with the transport error text as its message', async () => {
+  it('a failed exchange reaches the screen in words, as its message too', async () => {
     const { p, host } = useProvider();
     await signInAs();
     host.fail('openUrl', 'The Internet connection appears to be offline.');
-    const expected = new ResponseAPI(
-      undefined,
-      'The Internet connection appears to be offline.',
-      'The Internet connection appears to be offline.',
-      false,
-    );
+    const expected = unreachable(undefined, { debugData: undefined });
     expect(await p.getFeedbacks(undefined, 0, 1)).toEqual(expected);
     expect(await p.hideFeedback(review())).toEqual(expected);
     expect(await p.replyFeedback('a', review(), 'b')).toEqual(expected);

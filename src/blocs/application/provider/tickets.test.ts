@@ -1,10 +1,11 @@
+import { SERVER_UNREACHABLE } from '../../../api/failures';
 import { ResponseAPI } from '../../../api/response_api';
 import { invoiceDataJson, ticketJson } from '../../../models/fixtures/pos_fixtures';
 import { KVInvoicePOS } from '../../../models/pos/kv_invoice_pos';
 import { KVTicketPOS } from '../../../models/pos/kv_ticket_pos';
 import { jsonBytes } from '../../../platform/bytes';
 import { openUrlMatching } from '../../../platform/doubles';
-import { sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
+import { sent, signInAs, TEST_API_BASE, unreachable, useProvider } from './provider_test_kit';
 
 const BODY = { client_id: -1, client_name: 'Walk In', sub_total: 30.5, sales: [{ id: -1, code: 11 }], status: 1 };
 const SAVE = `${TEST_API_BASE}qoma/pos/save-ticket?salon_id=12&access_token=tok-301-abcdef`;
@@ -44,7 +45,7 @@ describe('saveTicket', () => {
     host.replyJson({ status: false, message: 'Ticket locked' }, { once: true });
     expect(await p.saveTicket(BODY)).toEqual(new ResponseAPI(undefined, undefined, 'Ticket locked', false));
     host.fail('openUrl', 'offline', { once: true });
-    expect(await p.saveTicket(BODY)).toEqual(new ResponseAPI(undefined, 'offline', 'offline', false));
+    expect(await p.saveTicket(BODY)).toEqual(unreachable());
   });
 
   // An accepted save must never read as a failure: the next tap would save the ticket again.
@@ -107,7 +108,7 @@ describe('payNow', () => {
       () => {
         throw new Error('socket hang up');
       },
-      'socket hang up',
+      SERVER_UNREACHABLE,
     ],
   ])(
     '%s still answers success with the saved ticket, without invoice, and the reason',
@@ -117,7 +118,7 @@ describe('payNow', () => {
       host.replyJson({ status: true, message: 'Saved', data: savedData() }, { method: 'POST' });
       host.respond('openUrl', receipt, { when: openUrlMatching('ticket-receipt', 'GET') });
       const result = await p.payNow(undefined, undefined, BODY);
-      expect(result).toEqual(new ResponseAPI(savedTicket(), undefined, message, true));
+      expect(result).toEqual(new ResponseAPI(savedTicket(), undefined, message, true, { debugData: result.debugData }));
       expect(result.data?.invoicePOS).toBeUndefined();
     },
   );

@@ -2,7 +2,7 @@ import { ResponseAPI } from '../../../api/response_api';
 import { businessHourJson } from '../../../models/fixtures/booking_settings_fixtures';
 import { salonJson } from '../../../models/fixtures/user_fixtures';
 import { JsonFormatError, JsonKindError, type JsonMap } from '../../../models/json_read';
-import { sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
+import { expectUnreadable, sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
 import { slotsOn, week } from './time_slots_test_kit';
 
 const CLOSED = 'Booking not available as business is closed';
@@ -81,7 +81,10 @@ describe('processingLoadTimeSlot', () => {
     });
 
     it('that does not read fails the operation', async () => {
-      await expect(useSlotRun({ free: ['9:00 AM'], current: 'nine' })).rejects.toThrow(JsonFormatError);
+      await expectUnreadable(
+        useSlotRun({ free: ['9:00 AM'], current: 'nine' }).then((run) => run.result),
+        JsonFormatError,
+      );
     });
   });
 
@@ -124,7 +127,9 @@ describe('processingLoadTimeSlot', () => {
     await signInAs();
     host.replyJson({ status: false, message: 'Your access token were expired. Please login again.' });
     expect(await slotsOn('2024-05-01', '9:00 AM', '41')).toEqual(
-      new ResponseAPI(undefined, undefined, 'Your access token were expired. Please login again.', false),
+      new ResponseAPI(undefined, undefined, 'Your access token were expired. Please login again.', false, {
+        isAutoLogout: true,
+      }),
     );
     host.replyJson({ status: true });
     expect(await slotsOn('2024-05-01', '9:00 AM', '41')).toEqual(
@@ -154,7 +159,10 @@ describe('processingLoadTimeSlot', () => {
     ['free times that are not a list', { freeReply: { status: true, data: '9:00 AM' } }, JsonKindError],
     ['a day that does not read', { day: '05/01/2024' }, JsonFormatError],
   ] as [string, RunOptions, typeof JsonKindError][])('%s fails the operation', async (_, options, error) => {
-    await expect(useSlotRun(options)).rejects.toThrow(error);
+    await expectUnreadable(
+      useSlotRun(options).then((run) => run.result),
+      error,
+    );
   });
 
   it('guards: no user signs out, no salon refuses, nothing sent', async () => {

@@ -1,4 +1,9 @@
+import { SOMETHING_WENT_WRONG } from '../../../api/envelope';
+import { NO_ANSWER_IN_TIME, SERVER_UNREACHABLE, UNREADABLE_REPLY } from '../../../api/failures';
 import { ResponseAPI } from '../../../api/response_api';
+import { EXPIRED_TOKEN_MESSAGE, onSessionExpired } from '../../../api/session_expiry';
+import { setConfig } from '../../../config';
+import { type JsonMap, numberAsSent } from '../../../models/json_read';
 import { TEST_API_BASE, useProvider } from './provider_test_kit';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -41,9 +46,13 @@ describe('GET and POST over the host channel', () => {
   });
 
   it.each([
-    ['an empty object gives every field absent', {}, new ResponseAPI()],
+    [
+      'an empty object is a failure with the generic text',
+      {},
+      new ResponseAPI(undefined, undefined, SOMETHING_WENT_WRONG),
+    ],
     ['status 1 is not success', { status: 1, message: 'm' }, new ResponseAPI(undefined, undefined, 'm', false)],
-    ['status "true" is not success', { status: 'true' }, new ResponseAPI()],
+    ['status "true" is not success', { status: 'true' }, new ResponseAPI(undefined, undefined, SOMETHING_WENT_WRONG)],
     [
       'null data and message are absent',
       { status: true, data: null, message: null },
@@ -66,29 +75,69 @@ describe('GET and POST over the host channel', () => {
     ['a JSON list', () => bytes('[{"status":true}]')],
     ['a text', () => bytes('"ok"')],
     ['a message that is a number', () => bytes('{"status":true,"message":5}')],
-    ['text that is not JSON', () => bytes('<html>502</html>')],
+    ['an HTML error page', () => bytes('<html><body>502 Bad Gateway</body></html>')],
+    ['a truncated body', () => bytes('{"status":true,"data":{"id":')],
     ['bytes that are not UTF-8', () => new Uint8Array([0x7b, 0xff, 0x7d])],
     ['a result that is not a byte list', () => ({ status: true })],
-  ])('%s is a failed exchange with the failure text in error only', async (_name, reply) => {
+  ])('%s is the unreadable-reply failure', async (_name, reply) => {
     const { p, host } = useProvider();
     host.respond('openUrl', reply);
-    const result = await p._apiGETRequest('x');
-    expect(result.error).toEqual(expect.any(String));
-    expect(result).toEqual(new ResponseAPI(undefined, result.error, undefined, false));
+    expect(await p._apiGETRequest('x')).toEqual(
+      new ResponseAPI(undefined, UNREADABLE_REPLY, UNREADABLE_REPLY, false, { debugData: expect.any(String) }),
+    );
   });
 
-  it('a host error or a missing handler is a failed exchange', async () => {
-    const { p, host } = useProvider();
-    expect((await p._apiGETRequest('x')).error).toMatch(/No implementation found/);
-    host.fail('openUrl', 'connection lost');
-    expect(await p._apiPOSTRequest('x', {})).toEqual(new ResponseAPI(undefined, 'connection lost', undefined, false));
+  it('a host error or a missing handler is the unreachable-server failure, its reason logged and masked', async () => {
+    const { p, host, doubles } = useProvider();
+    expect((await p._apiGETRequest('x')).message).toBe(SERVER_UNREACHABLE);
+    host.fail('openUrl', 'Failed to fetch https://api.kivora.test/api/x?access_token=secret-1&y=2');
+    const result = await p._apiPOSTRequest('job/5?access_token=secret-1', {});
+    expect(result).toEqual(
+      new ResponseAPI(undefined, SERVER_UNREACHABLE, SERVER_UNREACHABLE, false, { debugData: expect.any(String) }),
+    );
+    const logged = doubles.logger.texts().join('\n');
+    expect(logged).toContain('POST job/5');
+    expect(`${logged}${result.debugData}`).not.toContain('secret-1');
   });
 
-  it('masks the access token in a failure text', async () => {
+  it('an exchange that never answers ends at the time limit', async () => {
     const { p, host } = useProvider();
-    host.fail('openUrl', 'timeout for https://api.kivora.test/api/x?access_token=secret-1&y=2');
-    const result = await p._apiGETRequest('x');
-    expect(result.error).not.toContain('secret-1');
-    expect(result.error).toContain('access_token=');
+    vi.useFakeTimers();
+    try {
+      setConfig({ requestTimeoutMs: 30_000 });
+      host.respond('openUrl', () => new Promise(() => {}));
+      const pending = p._apiGETRequest('x');
+      let settled = false;
+      void pending.then(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await pending).message).toBe(NO_ANSWER_IN_TIME);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an expired token is marked for sign-out and reported', async () => {
+    const { p, host } = useProvider();
+    const heard = vi.fn();
+    const stop = onSessionExpired(heard);
+    host.replyJson({ status: false, message: EXPIRED_TOKEN_MESSAGE });
+    const expired = await p._apiGETRequest('x');
+    host.replyJson({ status: true, message: EXPIRED_TOKEN_MESSAGE });
+    const accepted = await p._apiGETRequest('x');
+    stop();
+    expect([expired.isAutoLogout, accepted.isAutoLogout]).toEqual([true, false]);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps how a real number was written, for the readers that show it as it arrived', async () => {
+    const { p, host } = useProvider();
+    host.respond('openUrl', () => bytes('{"status":true,"data":{"a":8.0,"b":8,"c":[1.50],"d":"8.0"}}'));
+    const data = (await p._apiGETRequest('x')).data as JsonMap;
+    expect(data).toEqual({ a: 8, b: 8, c: [1.5], d: '8.0' });
+    expect([numberAsSent(data, 'a')?.text, numberAsSent(data, 'b')?.text]).toEqual(['8.0', '8']);
   });
 });

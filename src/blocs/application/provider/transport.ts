@@ -1,5 +1,7 @@
-import { failureText, readEnvelope, SOMETHING_WENT_WRONG } from '../../../api/envelope';
+import { readEnvelope, SOMETHING_WENT_WRONG } from '../../../api/envelope';
+import { failedReply, NetworkError, technicalReason, withinTimeLimit } from '../../../api/failures';
 import { fullUrl } from '../../../api/full_url';
+import { parseReplyJson } from '../../../api/reply_json';
 import { ResponseAPI } from '../../../api/response_api';
 import { config } from '../../../config';
 import { toBytes } from '../../../platform/bytes';
@@ -17,7 +19,7 @@ export async function apiGETRequest(p: ApplicationProvider, path: string): Promi
   try {
     return p._parseResponseDataX(await p._apiRequest(null, 'GET', p._relativeUrl(path)));
   } catch (error) {
-    return p._parseExceptionX(error);
+    return p._parseExceptionX(error, `GET ${path}`);
   }
 }
 
@@ -29,13 +31,16 @@ export async function apiPOSTRequest(
   try {
     return p._parseResponseDataX(await p._apiRequest(body, 'POST', p._relativeUrl(path)));
   } catch (error) {
-    return p._parseExceptionX(error);
+    return p._parseExceptionX(error, `POST ${path}`);
   }
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-/** One `openUrl` call on the host channel; completes with the reply's decoded JSON, or fails. */
+/**
+ * One `openUrl` call on the host channel, within the request time limit; completes with the
+ * reply's decoded JSON, or fails (a `NetworkError` when the host could not make the exchange).
+ */
 export async function apiRequest(
   _p: ApplicationProvider,
   body: Record<string, unknown> | null,
@@ -43,10 +48,15 @@ export async function apiRequest(
   url: string,
 ): Promise<unknown> {
   // The key order is part of the host contract.
-  const result = await platform.hostChannel.invokeMethod('openUrl', { relativeUrl: url, method, body });
+  const exchange = platform.hostChannel
+    .invokeMethod('openUrl', { relativeUrl: url, method, body })
+    .catch((error: unknown) => {
+      throw new NetworkError(technicalReason(error), { cause: error });
+    });
+  const result = await withinTimeLimit(exchange, config.requestTimeoutMs, method);
   const bytes = toBytes(result);
   if (bytes === undefined) throw new TypeError('The host did not answer with the reply bytes');
-  return JSON.parse(utf8.decode(bytes));
+  return parseReplyJson(utf8.decode(bytes));
 }
 
 export function parseResponseDataX(_p: ApplicationProvider, value: unknown): ResponseAPI {
@@ -54,6 +64,7 @@ export function parseResponseDataX(_p: ApplicationProvider, value: unknown): Res
   return readEnvelope(value);
 }
 
-export function parseExceptionX(_p: ApplicationProvider, failure: unknown): ResponseAPI {
-  return new ResponseAPI(undefined, failureText(failure), undefined, false);
+/** A failed exchange or an unreadable reply, in the stylist's words; `where` is logged without its query. */
+export function parseExceptionX(_p: ApplicationProvider, failure: unknown, where = 'GET/POST'): ResponseAPI {
+  return failedReply(failure, where);
 }

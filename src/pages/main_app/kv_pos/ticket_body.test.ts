@@ -1,5 +1,6 @@
 import { ApplicationRepository } from '../../../blocs/application/application_repository';
 import { sent, signInAs, TEST_API_BASE, useProvider } from '../../../blocs/application/provider/provider_test_kit';
+import { settingFromReply } from '../../../models/fixtures/reply_fixtures';
 import { userJson } from '../../../models/fixtures/user_fixtures';
 import { KVService } from '../../../models/kv_service';
 import { KVUser } from '../../../models/kv_user';
@@ -182,10 +183,10 @@ describe('the ticket body', () => {
   });
 
   it.each([
-    [KVSettingPOS.fromJson({ product_tax: 8 }), 'Tax 8%'],
-    [new KVSettingPOS({ productTax: 7, productTaxIsReal: true }), 'Tax 7.0%'],
-    [KVSettingPOS.fromJson({ product_tax: 7.5 }), 'Tax 7.5%'],
-    [KVSettingPOS.fromJson({}), 'Tax 0.0%'],
+    [settingFromReply('{"product_tax": 8}'), 'Tax 8%'],
+    [settingFromReply('{"product_tax": 8.0}'), 'Tax 8.0%'],
+    [settingFromReply('{"product_tax": 7.5}'), 'Tax 7.5%'],
+    [settingFromReply('{}'), 'Tax 0.0%'],
   ])('a setting is described as the rate arrived (%#)', (posSetting, text) => {
     const cart = new KVCheckoutPOS({ posSetting });
     expect(buildTicketBody(cart, stylist(), { kind: 'quickSave' }).tax_description).toBe(text);

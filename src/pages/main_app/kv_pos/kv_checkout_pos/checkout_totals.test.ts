@@ -1,3 +1,4 @@
+import { settingFromReply } from '../../../../models/fixtures/reply_fixtures';
 import { KVService } from '../../../../models/kv_service';
 import { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
 import { KVDiscountPOS } from '../../../../models/pos/kv_discount_pos';
@@ -58,8 +59,9 @@ describe('checkoutTotals', () => {
 
   it.each([
     [undefined, 'Tax'],
-    [new KVSettingPOS({ productTax: 8, productTaxIsReal: false }), 'Tax (8%)'],
-    [new KVSettingPOS({ productTax: 8, productTaxIsReal: true }), 'Tax (8.0%)'],
+    [settingFromReply('{"product_tax": 8}'), 'Tax (8%)'],
+    [settingFromReply('{"product_tax": 8.0}'), 'Tax (8.0%)'],
+    [settingFromReply('{"product_tax": 8.25}'), 'Tax (8.25%)'],
   ])('labels the tax row %#', (posSetting, label) => {
     expect(taxLabel(new KVCheckoutPOS({ posSetting }))).toBe(label);
   });

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { UNREADABLE_REPLY } from '../../../../../api/failures';
 import { ResponseAPI } from '../../../../../api/response_api';
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import { signInAs, useProvider } from '../../../../../blocs/application/provider/provider_test_kit';
@@ -111,9 +112,9 @@ describe('ProcessingAddNewClientPOSKvCreateNewClientPosEvent', () => {
     ]);
   });
 
-  it('an unreadable reply ends in an error with its text', async () => {
+  it('an unreadable reply ends in an error in words', async () => {
     const states = await run(stubRepository(async () => Promise.reject(new TypeError('Unexpected token < in JSON'))));
-    expect(states[0]).toEqual(new ErrorKvCreateNewClientPosState('Unexpected token < in JSON'));
+    expect(states[0]).toEqual(new ErrorKvCreateNewClientPosState(UNREADABLE_REPLY));
   });
 
   it('an expired session clears the stored data before it leaves', async () => {

@@ -1,3 +1,4 @@
+import { UNREADABLE_REPLY } from '../../../../../../api/failures';
 import { userJson } from '../../../../../../models/fixtures/user_fixtures';
 import { KVUser } from '../../../../../../models/kv_user';
 import { KVCommissionReport } from '../../../../../../models/reports/kv_commission_report';
@@ -63,7 +64,7 @@ describe('KvCommissionReportBloc', () => {
     ]);
   });
 
-  it('an expired session clears the store before its state; a reader failure is logged and shown', async () => {
+  it('an expired session clears the store before its state; a reader failure is logged and shown in words', async () => {
     const repo = repository({ getCommissionsReport: vi.fn(async () => failedReplies.autoLogout()) });
     expect(
       await statesOf(
@@ -82,7 +83,7 @@ describe('KvCommissionReportBloc', () => {
     );
     expect(states).toHaveLength(1);
     expect(states[0]).toBeInstanceOf(ErrorKvCommissionReportState);
-    expect((states[0] as ErrorKvCommissionReportState).message).toContain('total_ticket');
+    expect((states[0] as ErrorKvCommissionReportState).message).toBe(UNREADABLE_REPLY);
     expect(testPlatform().logger.lines.at(-1)?.name).toBe('FetchReportsKvCommissionReportEvent');
   });
 

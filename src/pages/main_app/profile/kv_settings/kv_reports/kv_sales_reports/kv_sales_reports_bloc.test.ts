@@ -1,3 +1,4 @@
+import { UNREADABLE_REPLY } from '../../../../../../api/failures';
 import { userJson } from '../../../../../../models/fixtures/user_fixtures';
 import { KVUser } from '../../../../../../models/kv_user';
 import { failedReplies, ok, statesOf } from '../report_test_kit';
@@ -39,7 +40,7 @@ describe('KvSalesReportsBloc', () => {
     ['the transport error', async () => failedReplies.offline(), 'offline'],
     ['a refusal', async () => failedReplies.refused(), 'You need join to a salon to use this feature.'],
     ['a failed exchange', async () => failedReplies.silent(), undefined],
-    ['data that is not a record', async () => ok([1, 2]), 'The sales report is not a key-value record: object'],
+    ['data that is not a record', async () => ok([1, 2]), UNREADABLE_REPLY],
   ])('%s ends in its message after the progress state', async (_n, reply, message) => {
     const { event } = fetchWith(reply);
     expect(await statesOf(new KvSalesReportsBloc(), event)).toEqual([

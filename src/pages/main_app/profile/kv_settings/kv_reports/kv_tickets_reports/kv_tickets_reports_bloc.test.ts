@@ -1,3 +1,4 @@
+import { UNREADABLE_REPLY } from '../../../../../../api/failures';
 import { ResponseAPI } from '../../../../../../api/response_api';
 import { failedReplies, statesOf } from '../report_test_kit';
 import { KvTicketReportDetailsBloc } from './kv_ticket_report_details/kv_ticket_report_details_bloc';
@@ -51,7 +52,7 @@ describe('KvTicketsReportsBloc', () => {
     [
       'data that is not a list',
       async () => Promise.reject(new TypeError('"data": expected a list')),
-      new ErrorKvTicketsReportsState('"data": expected a list'),
+      new ErrorKvTicketsReportsState(UNREADABLE_REPLY),
     ],
     ['an expired session', async () => failedReplies.autoLogout(), new AutoLogoutKvTicketsReportsState()],
   ])('%s ends in its state after the progress state', async (_n, reply, last) => {

@@ -1,0 +1,54 @@
+import { act, render, waitFor } from '@testing-library/react';
+import { EXPIRED_TOKEN_MESSAGE } from './api/session_expiry';
+import { ApplicationProvider } from './blocs/application/application_provider';
+import { signInAs, useProvider } from './blocs/application/provider/provider_test_kit';
+import { signOutOnExpiredSession } from './session_sign_out';
+import { Navigator } from './toolkit/navigator';
+import { NavigatorKey } from './toolkit/navigator_state';
+import { PageRoute } from './toolkit/route';
+import { Utils } from './utils';
+
+vi.mock('./pages/splash/splash_screen', () => ({ SplashScreen: () => null }));
+
+/** The root navigator with a signed-in page over its home, and the app root's sign-out watch. */
+async function useSignedInApp(host = useProvider().host) {
+  await signInAs();
+  const key = new NavigatorKey();
+  render(<Navigator navigatorKey={key} home={<p>home</p>} />);
+  const root = key.current!;
+  act(() => void root.push(new PageRoute(() => <p>reports</p>, { name: 'reports' })));
+  const stop = signOutOnExpiredSession(key);
+  host.replyJson({ status: false, message: EXPIRED_TOKEN_MESSAGE });
+  return { root, stop };
+}
+
+describe('signing out on an expired session', () => {
+  it('an operation with no auto-logout of its own clears the data and leaves the splash page only', async () => {
+    const { root, stop } = await useSignedInApp();
+    const p = ApplicationProvider.get();
+    const replies = await Promise.all([p.getStatistis(), p.fetchNotification(1)]);
+    expect(replies.map((r) => r.isAutoLogout)).toEqual([true, true]);
+    await waitFor(() => expect(root.routes.map((r) => r.name)).toEqual(['splash']));
+    expect(await p.currentKVUser()).toBeUndefined();
+    stop();
+  });
+
+  it("leaves a screen's own expired-session dialog to sign out on its OK", async () => {
+    const { root, stop } = await useSignedInApp();
+    await ApplicationProvider.get().getStatistis();
+    act(() => Utils.showExpiredSessionDialog(root, EXPIRED_TOKEN_MESSAGE));
+    await waitFor(async () => expect(await ApplicationProvider.get().currentKVUser()).toBeUndefined());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(root.routes.map((r) => r.kind)).toEqual(['page', 'page', 'dialog']);
+    stop();
+  });
+
+  it('does nothing while nobody is signed in', async () => {
+    const { root, stop } = await useSignedInApp();
+    await ApplicationProvider.get().clearAllData();
+    await ApplicationProvider.get().getStatistis();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(root.routes.map((r) => r.name)).toEqual(['/', 'reports']);
+    stop();
+  });
+});
