@@ -1,6 +1,6 @@
 import { useApplicationBloc } from './blocs/application/application_bloc';
 import { themeCssVariables } from './constants_app';
-import { SplashPage } from './pages/splash/splash_page';
+import { SplashPage } from './pages/routes/screens/account_screens';
 import { BlocBuilder } from './toolkit/bloc_react';
 import { Navigator } from './toolkit/navigator';
 import type { NavigatorKey } from './toolkit/navigator_state';

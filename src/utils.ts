@@ -1,11 +1,9 @@
 import { createElement } from 'react';
 import { KVConfirmMessageDialog } from './controls/kv_message_dialog';
-import { SplashPage } from './pages/splash/splash_page';
+import { splashRoute } from './pages/routes/account_routes';
 import type { BuildContext } from './toolkit/build_context';
 import { showDialog } from './toolkit/dialogs';
 import { Navigator, type NavigatorTarget } from './toolkit/navigator';
-import { NavigatorKey } from './toolkit/navigator_state';
-import { PageRoute } from './toolkit/route';
 
 const emailPattern =
   // biome-ignore lint/complexity/noUselessEscapeInRegex: kept character for character as the app has always checked e-mails
@@ -48,9 +46,8 @@ export class Utils {
    */
   static autoLogoutNow(context: NavigatorTarget): void {
     const navigator = Navigator.of(context, { rootNavigator: true });
-    void navigator.pushAndRemoveUntil(
-      new PageRoute(() => createElement(SplashPage, { navigatorKey: new NavigatorKey() }), { name: 'splash' }),
-      () => false,
+    void splashRoute(navigator, { name: 'splash' }).then(
+      (route) => route && navigator.pushAndRemoveUntil(route, () => false),
     );
   }
 

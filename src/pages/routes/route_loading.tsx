@@ -58,3 +58,13 @@ export async function loadWithRetry<T>(context: NavigatorTarget, load: () => Pro
     if (answer !== 'Reload') return undefined;
   }
 }
+
+/** Loads a route's opener (spinner, reload offer) and opens it; `undefined` when the stylist gave up on the load. */
+export async function openLoaded<P, R>(
+  context: NavigatorTarget,
+  load: () => Promise<(params: P) => Promise<R>>,
+  params: P,
+): Promise<R | undefined> {
+  const open = await loadWithRetry(context, load);
+  return open ? open(params) : undefined;
+}

@@ -1,0 +1,38 @@
+import type { KVUser } from '../../models/kv_user';
+import type { NavigatorTarget } from '../../toolkit/navigator';
+import type { Route } from '../../toolkit/route';
+import type { Loaders, RouteSpec } from './route_kit';
+import { openLoaded } from './route_loading';
+
+export type ShellRoutes = {
+  main_app: RouteSpec<{ user: KVUser }, Route<unknown>>;
+};
+
+const shell = () => import('./screens/shell_screens');
+
+export const shellLoaders: Loaders<ShellRoutes> = {
+  main_app: () =>
+    shell().then(
+      (m) =>
+        async ({ user }) =>
+          m.mainAppRoute(user),
+    ),
+};
+
+/** The main shell for an approved user, to replace the pages shown. */
+export const mainAppRoute = (context: NavigatorTarget, user: KVUser) =>
+  openLoaded(context, shellLoaders.main_app, { user });
+
+/**
+ * Fetches the shell's chunk once the page is idle (the sign-in form waits for the stylist), so that
+ * signing in opens it at once; a failed fetch is left to the opening itself. Returns a cancel.
+ */
+export function prefetchShell(): () => void {
+  const fetch = () => void shell().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fetch, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fetch, 500);
+  return () => clearTimeout(id);
+}
