@@ -68,3 +68,11 @@ export async function openLoaded<P, R>(
   const open = await loadWithRetry(context, load);
   return open ? open(params) : undefined;
 }
+
+/** A route's opener by its loader: the load's spinner and reload offer open on the context `contextOf` picks. */
+export function openerOf<P, R>(
+  load: () => Promise<(params: P) => Promise<R>>,
+  contextOf: (params: P) => NavigatorTarget,
+): (params: P) => Promise<R | undefined> {
+  return (params) => openLoaded(contextOf(params), load, params);
+}

@@ -8,7 +8,8 @@ export type ShellRoutes = {
   main_app: RouteSpec<{ user: KVUser }, Route<unknown>>;
 };
 
-const shell = () => import('./screens/shell_screens');
+// The shell with its first tab, the job board, is one chunk.
+const shell = () => import('../main_app/main_app_route');
 
 export const shellLoaders: Loaders<ShellRoutes> = {
   main_app: () =>

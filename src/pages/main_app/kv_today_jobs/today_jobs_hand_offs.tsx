@@ -4,7 +4,7 @@ import { FullScreenModalRoute } from '../../../toolkit/route';
 import { NotificationBloc } from '../../notification/notification_bloc';
 import { NotificationScreen } from '../../notification/notification_screen';
 import { UnNotificationState } from '../../notification/notification_state';
-import { openKvPos } from '../kv_pos/kv_pos_route';
+import { openKvPos } from '../../routes/pos_routes';
 import type { MainAppBloc } from '../main_app_bloc';
 import {
   openCommissionReport as openCommissionReportPage,

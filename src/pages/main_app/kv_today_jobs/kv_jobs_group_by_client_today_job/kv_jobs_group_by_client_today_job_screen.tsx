@@ -5,7 +5,7 @@ import { useBlocListener, useBlocState } from '../../../../toolkit/bloc_react';
 import type { NavigatorTarget } from '../../../../toolkit/navigator';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
-import { openCheckoutPos } from '../../kv_pos/kv_checkout_pos/kv_checkout_pos_route';
+import { openCheckoutPos } from '../../../routes/pos_routes';
 import type { MainAppBloc } from '../../main_app_bloc';
 import { openEditTodayJob } from '../kv_edit_today_job/kv_edit_today_job_screen';
 import { KvJobWidgetScreen } from '../kv_job_widget/kv_job_widget_screen';
