@@ -10,13 +10,13 @@ import { Utils } from '../../../../utils';
 import type { MainAppBloc } from '../../main_app_bloc';
 import commissionIcon from './images/kv_stylist_commission_icon.svg';
 import posIcon from './images/kv_stylist_ic_pos.svg';
-import { openCommissionReport } from './kv_reports/kv_reports_route';
 import type { KvSettingsBloc } from './kv_settings_bloc';
 import { GetVersionAppKvSettingsEvent, LoadKvSettingsEvent, LogoutKvSettingsEvent } from './kv_settings_event';
 import { openChangePassword, openPointOfSale, openReports, openReviews } from './kv_settings_hand_offs';
 import { GetVersionAppKvSettingsState, LogoutKvSettingsState } from './kv_settings_state';
 import './kv_settings.css';
 import { openPrinterSettings } from '../../../routes/pos_routes';
+import { openCommissionReport } from '../../../routes/reports_routes';
 
 export interface KvSettingsScreenProps {
   bloc: KvSettingsBloc;

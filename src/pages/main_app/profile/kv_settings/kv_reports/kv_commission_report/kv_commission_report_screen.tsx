@@ -6,7 +6,6 @@ import { useBlocListener } from '../../../../../../toolkit/bloc_react';
 import { Navigator, type NavigatorTarget, useBuildContext } from '../../../../../../toolkit/navigator';
 import { PageRoute } from '../../../../../../toolkit/route';
 import { Utils } from '../../../../../../utils';
-import { mailReport } from '../kv_sending_report_email/kv_sending_report_email_screen';
 import { ReportMenu } from '../report_app_bar';
 import { ReportLoading, ReportPage, ReportReload, useReportPeriod, useReportType } from '../report_page';
 import { pathDate, type ReportPeriod, type ReportTypeEntry } from '../report_period';
@@ -23,6 +22,7 @@ import {
 } from './kv_commission_report_state';
 import { CommissionDetails, CommissionOverview } from './widgets/commission_views';
 import '../kv_reports.css';
+import { mailReport } from '../../../../../routes/reports_routes';
 
 const FETCH_DELAY_MS = 300;
 const OVERVIEW = KVCommissionReportTypeExtension.getValue(KVCommissionReportType.overview);
