@@ -1,6 +1,7 @@
 import type { KVUser } from '../../models/kv_user';
 import type { NavigatorTarget } from '../../toolkit/navigator';
 import type { Route } from '../../toolkit/route';
+import { prefetchAccountPages } from './account_routes';
 import type { Loaders, RouteSpec } from './route_kit';
 import { openLoaded } from './route_loading';
 
@@ -25,11 +26,15 @@ export const mainAppRoute = (context: NavigatorTarget, user: KVUser) =>
   openLoaded(context, shellLoaders.main_app, { user });
 
 /**
- * Fetches the shell's chunk once the page is idle (the sign-in form waits for the stylist), so that
- * signing in opens it at once; a failed fetch is left to the opening itself. Returns a cancel.
+ * Fetches the shell's chunk (and the sign-in page's own follow-ups) once the page is idle: the
+ * sign-in form waits for the stylist, and signing in then opens the shell at once. A failed fetch
+ * is left to the opening itself. Returns a cancel.
  */
 export function prefetchShell(): () => void {
-  const fetch = () => void shell().catch(() => undefined);
+  const fetch = () => {
+    shell().catch(() => undefined);
+    prefetchAccountPages();
+  };
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(fetch, { timeout: 2000 });
     return () => cancelIdleCallback(id);
