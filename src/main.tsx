@@ -5,8 +5,8 @@ import { ApplicationRepository } from './blocs/application/application_repositor
 import { UnApplicationState } from './blocs/application/application_state';
 import { type Config, cleartextSettings, config, configFromEnv, setConfig } from './config';
 import { MyApp } from './my_app';
-import { openPrinterSettings } from './pages/main_app/kv_pos/kv_printer/kv_printer_route';
-import { openSettings } from './pages/main_app/profile/kv_settings/kv_settings_route';
+import { openPrinterSettings } from './pages/routes/pos_routes';
+import { openSettings } from './pages/routes/settings_routes';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { platform, setPlatform } from './platform/platform';
 import { NavigatorKey } from './toolkit/navigator_state';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useApplicationBloc } from './blocs/application/application_bloc';
 import { themeCssVariables } from './constants_app';
-import { SplashPage } from './pages/splash/splash_page';
+import { SplashPage } from './pages/routes/screens/account_screens';
 import { signOutOnExpiredSession } from './session_sign_out';
 import { BlocBuilder } from './toolkit/bloc_react';
 import { Navigator } from './toolkit/navigator';

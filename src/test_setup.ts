@@ -6,3 +6,13 @@ installTestPlatform();
 beforeEach(() => {
   installTestPlatform();
 });
+
+// The web API client fetches each operation family with its first operation; in a browser a
+// fetched chunk answers at once, so tests fetch the families up front to keep that timing.
+beforeAll(() =>
+  Promise.all(
+    Object.values(import.meta.glob(['./blocs/application/provider/*.ts', '!**/*.test.ts', '!**/*test_kit.ts'])).map(
+      (load) => load(),
+    ),
+  ),
+);

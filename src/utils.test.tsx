@@ -7,6 +7,8 @@ import { Utils } from './utils';
 
 // The splash page's own start-up flow would move on to sign-in; only its arrival matters here.
 vi.mock('./pages/splash/splash_screen', () => ({ SplashScreen: () => null }));
+// The splash page is reached through the route table; its module is fetched once, up front.
+beforeAll(() => import('./pages/routes/screens/account_screens'));
 
 function Capture({ onContext }: { onContext: (context: BuildContext) => void }) {
   onContext(useBuildContext());
@@ -28,7 +30,7 @@ function mountShell() {
 }
 
 async function expectOnlySplash(root: NavigatorState) {
-  expect(root.routes).toHaveLength(1);
+  await waitFor(() => expect(root.routes.map((route) => route.name)).toEqual(['splash']));
   const [route] = root.routes;
   expect(route).toBeInstanceOf(PageRoute);
   expect(route?.name).toBe('splash');

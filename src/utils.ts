@@ -1,18 +1,18 @@
 import { createElement } from 'react';
 import { KVConfirmMessageDialog } from './controls/kv_message_dialog';
-import { SplashPage } from './pages/splash/splash_page';
+import { splashRoute } from './pages/routes/account_routes';
 import type { BuildContext } from './toolkit/build_context';
 import { showDialog } from './toolkit/dialogs';
 import { Navigator, type NavigatorTarget } from './toolkit/navigator';
-import { NavigatorKey } from './toolkit/navigator_state';
-import { PageRoute } from './toolkit/route';
+import type { Route } from './toolkit/route';
 
 const emailPattern =
   // biome-ignore lint/complexity/noUselessEscapeInRegex: kept character for character as the app has always checked e-mails
   /^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,;:\s@\"]+)*)|(\".+\"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 let expiredSessionDialogOpen = false;
-let signOutRoute: PageRoute<unknown> | undefined;
+let signOutRoute: Route<unknown> | undefined;
+let signOutPending = false;
 
 /**
  * Shared helpers. Every `context` is the caller's `BuildContext` from `useBuildContext()`
@@ -69,11 +69,18 @@ export class Utils {
    */
   static autoLogoutNow(context: NavigatorTarget): void {
     const navigator = Navigator.of(context, { rootNavigator: true });
-    if (Utils.isSignedOut(navigator)) return;
-    signOutRoute = new PageRoute(() => createElement(SplashPage, { navigatorKey: new NavigatorKey() }), {
-      name: 'splash',
-    });
-    void navigator.pushAndRemoveUntil(signOutRoute, () => false);
+    if (signOutPending || Utils.isSignedOut(navigator)) return;
+    // The splash page's module may still have to come; a second call meanwhile must not sign out again.
+    signOutPending = true;
+    void splashRoute(navigator, { name: 'splash' })
+      .then((route) => {
+        if (!route) return;
+        signOutRoute = route;
+        void navigator.pushAndRemoveUntil(route, () => false);
+      })
+      .finally(() => {
+        signOutPending = false;
+      });
   }
 
   /** Each element's `toJson()`, in order. */

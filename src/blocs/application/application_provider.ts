@@ -16,35 +16,41 @@ import type { KVClientPOS } from '../../models/pos/kv_client_pos';
 import type { KVDiscountPOS } from '../../models/pos/kv_discount_pos';
 import type { KVTicketPOS } from '../../models/pos/kv_ticket_pos';
 import * as account from './provider/account';
-import * as bookings from './provider/bookings';
-import * as bookingsConfig from './provider/bookings_config';
-import * as bookingsCreate from './provider/bookings_create';
-import * as bookingsDetail from './provider/bookings_detail';
-import * as cardPayments from './provider/card_payments';
-import * as catalogue from './provider/catalogue';
-import * as checkIn from './provider/check_in';
-import * as clients from './provider/clients';
-import * as conversations from './provider/conversations';
 import * as device from './provider/device';
-import * as discounts from './provider/discounts';
-import * as giftCards from './provider/gift_cards';
-import * as jobEdit from './provider/job_edit';
-import * as jobEditOverlap from './provider/job_edit_overlap';
-import * as jobs from './provider/jobs';
-import * as jobsBoard from './provider/jobs_board';
-import * as lookbook from './provider/lookbook';
-import * as membership from './provider/membership';
-import * as notifications from './provider/notifications';
-import * as pos from './provider/pos';
-import * as printing from './provider/printing';
-import * as profile from './provider/profile';
 import { settleReply } from './provider/reply_step';
-import * as reports from './provider/reports';
-import * as reviews from './provider/reviews';
 import * as session from './provider/session_store';
-import * as tickets from './provider/tickets';
-import * as timeSlots from './provider/time_slots';
+import type * as tickets from './provider/tickets';
 import * as transport from './provider/transport';
+
+// Each operation family is fetched with the first operation of it that runs, so the families that
+// the sign-in road does not use stay out of the entry script.
+const family = {
+  bookings: () => import('./provider/bookings'),
+  bookingsConfig: () => import('./provider/bookings_config'),
+  bookingsCreate: () => import('./provider/bookings_create'),
+  bookingsDetail: () => import('./provider/bookings_detail'),
+  cardPayments: () => import('./provider/card_payments'),
+  catalogue: () => import('./provider/catalogue'),
+  checkIn: () => import('./provider/check_in'),
+  clients: () => import('./provider/clients'),
+  conversations: () => import('./provider/conversations'),
+  discounts: () => import('./provider/discounts'),
+  giftCards: () => import('./provider/gift_cards'),
+  jobEdit: () => import('./provider/job_edit'),
+  jobEditOverlap: () => import('./provider/job_edit_overlap'),
+  jobs: () => import('./provider/jobs'),
+  jobsBoard: () => import('./provider/jobs_board'),
+  lookbook: () => import('./provider/lookbook'),
+  membership: () => import('./provider/membership'),
+  notifications: () => import('./provider/notifications'),
+  pos: () => import('./provider/pos'),
+  printing: () => import('./provider/printing'),
+  profile: () => import('./provider/profile'),
+  reports: () => import('./provider/reports'),
+  reviews: () => import('./provider/reviews'),
+  tickets: () => import('./provider/tickets'),
+  timeSlots: () => import('./provider/time_slots'),
+};
 
 /**
  * The web API client and keeper of the signed-in session on the device. One class; the
@@ -123,113 +129,127 @@ export class ApplicationProvider {
   changePassword = (newPassword: string) => account.changePassword(this, newPassword);
 
   // catalogue
-  getServicesBySalon = () => catalogue.getServicesBySalon(this);
+  getServicesBySalon = () => family.catalogue().then((m) => m.getServicesBySalon(this));
 
   // jobs
-  loadTodayJobs = (date?: Date) => jobsBoard.loadTodayJobs(this, date);
-  updateJobTodayJobs = (job: Job, status: JobStatus) => jobs.updateJobTodayJobs(this, job, status);
-  stylistApplyJobTodayJobs = (job: Job) => jobs.stylistApplyJobTodayJobs(this, job);
-  stylistDoneAllJobs = (checkInId: number, jobList: Job[]) => jobs.stylistDoneAllJobs(this, checkInId, jobList);
-  processCheckIn = (visit: JobGroupByClient) => checkIn.processCheckIn(this, visit);
-  getCheckInSetting = () => checkIn.getCheckInSetting(this);
-  checkTurnFeatureAndStylistCheckIn = () => checkIn.checkTurnFeatureAndStylistCheckIn(this);
-  stylistNeedCheckIn = () => checkIn.stylistNeedCheckIn(this);
+  loadTodayJobs = (date?: Date) => family.jobsBoard().then((m) => m.loadTodayJobs(this, date));
+  updateJobTodayJobs = (job: Job, status: JobStatus) =>
+    family.jobs().then((m) => m.updateJobTodayJobs(this, job, status));
+  stylistApplyJobTodayJobs = (job: Job) => family.jobs().then((m) => m.stylistApplyJobTodayJobs(this, job));
+  stylistDoneAllJobs = (checkInId: number, jobList: Job[]) =>
+    family.jobs().then((m) => m.stylistDoneAllJobs(this, checkInId, jobList));
+  processCheckIn = (visit: JobGroupByClient) => family.checkIn().then((m) => m.processCheckIn(this, visit));
+  getCheckInSetting = () => family.checkIn().then((m) => m.getCheckInSetting(this));
+  checkTurnFeatureAndStylistCheckIn = () => family.checkIn().then((m) => m.checkTurnFeatureAndStylistCheckIn(this));
+  stylistNeedCheckIn = () => family.checkIn().then((m) => m.stylistNeedCheckIn(this));
   updateJob = (job: Job, visit: JobGroupByClient, services: KVService[]) =>
-    jobEdit.updateJob(this, job, visit, services);
+    family.jobEdit().then((m) => m.updateJob(this, job, visit, services));
   stylistChangeServicePriceOfJob = (job: Job, price: number) =>
-    jobEdit.stylistChangeServicePriceOfJob(this, job, price);
-  checkOverlapBookingUpcomming = (minutes: number) => jobEditOverlap.checkOverlapBookingUpcomming(this, minutes);
+    family.jobEdit().then((m) => m.stylistChangeServicePriceOfJob(this, job, price));
+  checkOverlapBookingUpcomming = (minutes: number) =>
+    family.jobEditOverlap().then((m) => m.checkOverlapBookingUpcomming(this, minutes));
 
   // bookings
   loadBookingNow = (start: string, end: string, whateverTheSwitch?: boolean) =>
-    bookings.loadBookingNow(this, start, end, whateverTheSwitch);
-  getBookingDetail = (booking: KVBooking) => bookingsDetail.getBookingDetail(this, booking);
-  stylistConfirmBooking = (booking: KVBooking) => bookings.stylistConfirmBooking(this, booking);
-  stylistCancelBookingNow = (booking: KVBooking) => bookings.stylistCancelBookingNow(this, booking);
-  fetchBookingSettings = () => bookingsConfig.fetchBookingSettings(this);
-  processingLoadConfigBooking = () => bookingsConfig.processingLoadConfigBooking(this);
+    family.bookings().then((m) => m.loadBookingNow(this, start, end, whateverTheSwitch));
+  getBookingDetail = (booking: KVBooking) => family.bookingsDetail().then((m) => m.getBookingDetail(this, booking));
+  stylistConfirmBooking = (booking: KVBooking) => family.bookings().then((m) => m.stylistConfirmBooking(this, booking));
+  stylistCancelBookingNow = (booking: KVBooking) =>
+    family.bookings().then((m) => m.stylistCancelBookingNow(this, booking));
+  fetchBookingSettings = () => family.bookingsConfig().then((m) => m.fetchBookingSettings(this));
+  processingLoadConfigBooking = () => family.bookingsConfig().then((m) => m.processingLoadConfigBooking(this));
   createBooking = (bookingDate: Date, clients: KVClientBooking[], specialAttention: string) =>
-    bookingsCreate.createBooking(this, bookingDate, clients, specialAttention);
-  createBookingV3 = (booking: JsonMap, host: JsonMap) => bookingsCreate.createBookingV3(this, booking, host);
-  editBooking = (body: JsonMap) => bookingsCreate.editBooking(this, body);
+    family.bookingsCreate().then((m) => m.createBooking(this, bookingDate, clients, specialAttention));
+  createBookingV3 = (booking: JsonMap, host: JsonMap) =>
+    family.bookingsCreate().then((m) => m.createBookingV3(this, booking, host));
+  editBooking = (body: JsonMap) => family.bookingsCreate().then((m) => m.editBooking(this, body));
   processingLoadTimeSlot = (day: string, curTimeslotString: string | undefined, serviceIds: string) =>
-    timeSlots.processingLoadTimeSlot(this, day, curTimeslotString, serviceIds);
+    family.timeSlots().then((m) => m.processingLoadTimeSlot(this, day, curTimeslotString, serviceIds));
 
   // point of sale
-  getPOSData = () => pos.getPOSData(this);
-  getProductsPOS = () => pos.getProductsPOS(this);
-  getClientsPOS = () => pos.getClientsPOS(this);
-  getClientsOut = () => pos.getClientsOut(this);
-  getCheckOutServices = (clientOut: KVClientOutPOS) => pos.getCheckOutServices(this, clientOut);
+  getPOSData = () => family.pos().then((m) => m.getPOSData(this));
+  getProductsPOS = () => family.pos().then((m) => m.getProductsPOS(this));
+  getClientsPOS = () => family.pos().then((m) => m.getClientsPOS(this));
+  getClientsOut = () => family.pos().then((m) => m.getClientsOut(this));
+  getCheckOutServices = (clientOut: KVClientOutPOS) => family.pos().then((m) => m.getCheckOutServices(this, clientOut));
   // point of sale: tickets
   saveTicket = (body: tickets.TicketBody, options?: tickets.SaveTicketOptions) =>
-    tickets.saveTicket(this, body, options);
+    family.tickets().then((m) => m.saveTicket(this, body, options));
   payNow = (action: string | undefined, ticketId: number | undefined, body: tickets.TicketBody) =>
-    tickets.payNow(this, action, ticketId, body);
-  getTickets = (dates: readonly (Date | null | undefined)[]) => tickets.getTickets(this, dates);
-  getTicketDetails = (ticket: KVTicketPOS) => tickets.getTicketDetails(this, ticket);
+    family.tickets().then((m) => m.payNow(this, action, ticketId, body));
+  getTickets = (dates: readonly (Date | null | undefined)[]) => family.tickets().then((m) => m.getTickets(this, dates));
+  getTicketDetails = (ticket: KVTicketPOS) => family.tickets().then((m) => m.getTicketDetails(this, ticket));
   // point of sale: discounts and gift cards
-  getDiscounts = () => discounts.getDiscounts(this);
-  addANewDiscount = (discount: KVDiscountPOS) => discounts.addANewDiscount(this, discount);
-  updateDiscount = (discount: KVDiscountPOS) => discounts.updateDiscount(this, discount);
-  deleteADiscount = (discount: KVDiscountPOS) => discounts.deleteADiscount(this, discount);
-  validGiftCardPOS = (cardNumber: string) => giftCards.validGiftCardPOS(this, cardNumber);
-  checkBalanceGiftCard = (cardNumber: string) => giftCards.checkBalanceGiftCard(this, cardNumber);
+  getDiscounts = () => family.discounts().then((m) => m.getDiscounts(this));
+  addANewDiscount = (discount: KVDiscountPOS) => family.discounts().then((m) => m.addANewDiscount(this, discount));
+  updateDiscount = (discount: KVDiscountPOS) => family.discounts().then((m) => m.updateDiscount(this, discount));
+  deleteADiscount = (discount: KVDiscountPOS) => family.discounts().then((m) => m.deleteADiscount(this, discount));
+  validGiftCardPOS = (cardNumber: string) => family.giftCards().then((m) => m.validGiftCardPOS(this, cardNumber));
+  checkBalanceGiftCard = (cardNumber: string) =>
+    family.giftCards().then((m) => m.checkBalanceGiftCard(this, cardNumber));
   // point of sale: card payments
   proceedCreditCardPayment = (amount: number, clientId: number) =>
-    cardPayments.proceedCreditCardPayment(this, amount, clientId);
-  navToReaderSetting = () => cardPayments.navToReaderSetting(this);
-  getCreditCards = (client: KVClientPOS) => cardPayments.getCreditCards(this, client);
+    family.cardPayments().then((m) => m.proceedCreditCardPayment(this, amount, clientId));
+  navToReaderSetting = () => family.cardPayments().then((m) => m.navToReaderSetting(this));
+  getCreditCards = (client: KVClientPOS) => family.cardPayments().then((m) => m.getCreditCards(this, client));
   createPaymentIntentViaStripe = (amount: number, clientId: number) =>
-    cardPayments.createPaymentIntentViaStripe(this, amount, clientId);
+    family.cardPayments().then((m) => m.createPaymentIntentViaStripe(this, amount, clientId));
   updatePaymentIntentViaStripe = (amount: number, cardToken: string, clientId: number, paymentIntentId: string) =>
-    cardPayments.updatePaymentIntentViaStripe(this, amount, cardToken, clientId, paymentIntentId);
+    family
+      .cardPayments()
+      .then((m) => m.updatePaymentIntentViaStripe(this, amount, cardToken, clientId, paymentIntentId));
   capturePaymentIntentViaStripe = (clientId: number, paymentIntentId: string) =>
-    cardPayments.capturePaymentIntentViaStripe(this, clientId, paymentIntentId);
+    family.cardPayments().then((m) => m.capturePaymentIntentViaStripe(this, clientId, paymentIntentId));
   // printing
-  connectPrinter = (address: string) => printing.connectPrinter(address);
-  loadPrinterInfo = () => printing.loadPrinterInfo();
-  printReceipt = (ticket: KVTicketPOS) => printing.printReceipt(this, ticket);
-  printStylistTicket = (ticket: Record<string, unknown>) => printing.printStylistTicket(ticket);
+  connectPrinter = (address: string) => family.printing().then((m) => m.connectPrinter(address));
+  loadPrinterInfo = () => family.printing().then((m) => m.loadPrinterInfo());
+  printReceipt = (ticket: KVTicketPOS) => family.printing().then((m) => m.printReceipt(this, ticket));
+  printStylistTicket = (ticket: Record<string, unknown>) => family.printing().then((m) => m.printStylistTicket(ticket));
   printCommissionReport = (report: Record<string, unknown>, isDetails: boolean) =>
-    printing.printCommissionReport(report, isDetails);
+    family.printing().then((m) => m.printCommissionReport(report, isDetails));
   // profile, schedule, salon membership, conversations and notifications
-  updateUserProfile = (body: JsonMap) => profile.updateUserProfile(this, body);
-  refreshWorkingScheduleAndWorkingHistory = () => profile.refreshWorkingScheduleAndWorkingHistory(this);
-  updateWorkingSchedule = (body: JsonMap) => profile.updateWorkingSchedule(this, body);
-  searchSalon = (keyword: string) => membership.searchSalon(this, keyword);
-  requestToJoinASalon = (salonId: unknown) => membership.requestToJoinASalon(this, salonId);
-  checkSalonChatEnable = () => conversations.checkSalonChatEnable(this);
-  fetchConversationsNow = () => conversations.fetchConversationsNow(this);
-  fetchNotification = (page: number) => notifications.fetchNotification(this, page);
-  updateNotificationStatus = (notificationId: number) => notifications.updateNotificationStatus(this, notificationId);
+  updateUserProfile = (body: JsonMap) => family.profile().then((m) => m.updateUserProfile(this, body));
+  refreshWorkingScheduleAndWorkingHistory = () =>
+    family.profile().then((m) => m.refreshWorkingScheduleAndWorkingHistory(this));
+  updateWorkingSchedule = (body: JsonMap) => family.profile().then((m) => m.updateWorkingSchedule(this, body));
+  searchSalon = (keyword: string) => family.membership().then((m) => m.searchSalon(this, keyword));
+  requestToJoinASalon = (salonId: unknown) => family.membership().then((m) => m.requestToJoinASalon(this, salonId));
+  checkSalonChatEnable = () => family.conversations().then((m) => m.checkSalonChatEnable(this));
+  fetchConversationsNow = () => family.conversations().then((m) => m.fetchConversationsNow(this));
+  fetchNotification = (page: number) => family.notifications().then((m) => m.fetchNotification(this, page));
+  updateNotificationStatus = (notificationId: number) =>
+    family.notifications().then((m) => m.updateNotificationStatus(this, notificationId));
   // clients
-  loadClients = () => clients.loadClients(this);
-  fetchClientDetails = (clientId: number) => clients.fetchClientDetails(this, clientId);
-  redeemPoints = (clientId: number, points: number) => clients.redeemPoints(this, clientId, points);
-  fetchCustomerByPhone = (keyword: string) => clients.fetchCustomerByPhone(this, keyword);
-  addNewClient = (client: JsonMap) => clients.addNewClient(this, client);
+  loadClients = () => family.clients().then((m) => m.loadClients(this));
+  fetchClientDetails = (clientId: number) => family.clients().then((m) => m.fetchClientDetails(this, clientId));
+  redeemPoints = (clientId: number, points: number) =>
+    family.clients().then((m) => m.redeemPoints(this, clientId, points));
+  fetchCustomerByPhone = (keyword: string) => family.clients().then((m) => m.fetchCustomerByPhone(this, keyword));
+  addNewClient = (client: JsonMap) => family.clients().then((m) => m.addNewClient(this, client));
   // reviews, statistics and reports
   getFeedbacks = (filterDate: Date | null | undefined, star: number, page: number) =>
-    reviews.getFeedbacks(this, filterDate, star, page);
-  hideFeedback = (review: KVFeedback) => reviews.hideFeedback(this, review);
+    family.reviews().then((m) => m.getFeedbacks(this, filterDate, star, page));
+  hideFeedback = (review: KVFeedback) => family.reviews().then((m) => m.hideFeedback(this, review));
   replyFeedback = (content: string, review: KVFeedback, title: string) =>
-    reviews.replyFeedback(this, content, review, title);
-  getStatistis = () => reports.getStatistis(this);
-  getSalesReport = (type: KVSaleReportType, start: Date, end: Date) => reports.getSalesReport(this, type, start, end);
+    family.reviews().then((m) => m.replyFeedback(this, content, review, title));
+  getStatistis = () => family.reports().then((m) => m.getStatistis(this));
+  getSalesReport = (type: KVSaleReportType, start: Date, end: Date) =>
+    family.reports().then((m) => m.getSalesReport(this, type, start, end));
   getCommissionsReport = (type: KVCommissionReportType | null | undefined, start: Date, end: Date) =>
-    reports.getCommissionsReport(this, type, start, end);
-  getTicketsReport = (start: Date, end: Date, page: number) => reports.getTicketsReport(this, start, end, page);
-  getTicketReportDetails = (ticketId: number | string) => reports.getTicketReportDetails(this, ticketId);
-  sendReportViaMail = (reportPath: string) => reports.sendReportViaMail(this, reportPath);
+    family.reports().then((m) => m.getCommissionsReport(this, type, start, end));
+  getTicketsReport = (start: Date, end: Date, page: number) =>
+    family.reports().then((m) => m.getTicketsReport(this, start, end, page));
+  getTicketReportDetails = (ticketId: number | string) =>
+    family.reports().then((m) => m.getTicketReportDetails(this, ticketId));
+  sendReportViaMail = (reportPath: string) => family.reports().then((m) => m.sendReportViaMail(this, reportPath));
   // lookbook
   fetchLookbooks = (
     categories: readonly KVServiceCategory[] | null | undefined,
     sortBy: KVLookbookSortBy,
     page: number,
-  ) => lookbook.fetchLookbooks(this, categories, sortBy, page);
-  createLookbook = (body: JsonMap) => lookbook.createLookbook(this, body);
-  generateS3PreSigned = (fileName: string) => lookbook.generateS3PreSigned(this, fileName);
+  ) => family.lookbook().then((m) => m.fetchLookbooks(this, categories, sortBy, page));
+  createLookbook = (body: JsonMap) => family.lookbook().then((m) => m.createLookbook(this, body));
+  generateS3PreSigned = (fileName: string) => family.lookbook().then((m) => m.generateS3PreSigned(this, fileName));
 }
 
 type Names<P, Test> = { [K in keyof P]: P[K] extends Test ? K : never }[keyof P];

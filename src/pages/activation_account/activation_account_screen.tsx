@@ -7,11 +7,9 @@ import { showDialog } from '../../toolkit/dialogs';
 import { Icon } from '../../toolkit/icon';
 import { ModalProgress } from '../../toolkit/modal_progress';
 import { Navigator, useBuildContext } from '../../toolkit/navigator';
-import { NavigatorKey } from '../../toolkit/navigator_state';
-import { PageRoute } from '../../toolkit/route';
 import { Utils } from '../../utils';
+import { splashRoute } from '../routes/account_routes';
 import { AccountAppBar } from '../sign_up/widgets/account_app_bar';
-import { SplashPage } from '../splash/splash_page';
 import type { ActivationAccountBloc } from './activation_account_bloc';
 import {
   BeginActivationAccountEvent,
@@ -73,12 +71,8 @@ export function ActivationAccountScreen({
       settle();
       Utils.showConfirmDialog(context, 'Congrats', state.message);
       splashTimer.current = setTimeout(() => {
-        void Navigator.of(context, { rootNavigator: true }).pushAndRemoveUntil(
-          new PageRoute(() => <SplashPage navigatorKey={new NavigatorKey()} />, {
-            name: SPLASH_AFTER_ACTIVATION_ROUTE,
-            animated: false,
-          }),
-          () => false,
+        void splashRoute(context, { name: SPLASH_AFTER_ACTIVATION_ROUTE, animated: false }).then(
+          (route) => route && Navigator.of(context, { rootNavigator: true }).pushAndRemoveUntil(route, () => false),
         );
       }, SPLASH_DELAY_MS);
     } else if (state instanceof SuccessResendCodeActivationAccountState) {

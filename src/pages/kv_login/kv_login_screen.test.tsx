@@ -11,6 +11,8 @@ import { KvLoginScreen } from './kv_login_screen';
 
 // The shell's tabs are not what these tests are about; a stand-in keeps them out.
 vi.mock('../main_app/main_app_screen', () => ({ MainAppScreen: () => <div data-testid="main_app" /> }));
+// The pages that follow are reached through the route table; their modules are fetched once, up front.
+beforeAll(() => Promise.all([import('../routes/screens/account_screens'), import('../main_app/main_app_route')]));
 
 const repository = ApplicationRepository.get();
 

@@ -1,4 +1,4 @@
-import { type MouseEvent, useState } from 'react';
+import { type MouseEvent, useEffect, useState } from 'react';
 import { Assets } from '../../assets';
 import type { KVUser } from '../../models/kv_user';
 import { useBlocListener } from '../../toolkit/bloc_react';
@@ -8,8 +8,8 @@ import { LoadingButton } from '../../toolkit/loading_button';
 import { Navigator, useBuildContext } from '../../toolkit/navigator';
 import type { Route } from '../../toolkit/route';
 import { Utils } from '../../utils';
-import { mainAppRoute } from '../main_app/main_app_route';
-import { openSalonSearch } from '../main_app/profile/kv_salon_search/kv_salon_search_route';
+import { openSalonSearch } from '../routes/profile_routes';
+import { mainAppRoute, prefetchShell } from '../routes/shell_routes';
 import { confirmSignOut, JoinSalonGate } from '../splash/join_salon_gate';
 import { hasApprovedMembership } from '../splash/membership';
 import type { KvLoginBloc } from './kv_login_bloc';
@@ -46,6 +46,7 @@ function replaceThisPage(context: BuildContext, route: Route<unknown>): void {
 /** Sign-in with a US phone number and a password, and the join-a-salon gate for an unapproved stylist. */
 export function KvLoginScreen({ bloc }: { bloc: KvLoginBloc }) {
   const context = useBuildContext();
+  useEffect(prefetchShell, []);
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [checking, setChecking] = useState(false);
@@ -74,7 +75,7 @@ export function KvLoginScreen({ bloc }: { bloc: KvLoginBloc }) {
       if (hasApprovedMembership(state.user)) {
         setPhone('');
         setPassword('');
-        replaceThisPage(context, mainAppRoute(state.user));
+        void mainAppRoute(context, state.user).then((route) => route && replaceThisPage(context, route));
       } else {
         setJoinGateUser(state.user);
       }

@@ -76,8 +76,9 @@ describe('MainAppScreen', () => {
 
     tapTab(1);
     tapTab(4);
-    expect(screen.getByTestId('bookings')).toBeTruthy();
-    expect(screen.getByTestId('profile')).toBeTruthy();
+    // Each tab's page comes in its own chunk, fetched at its first selection.
+    expect(await screen.findByTestId('bookings', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('profile', {}, { timeout: 5000 })).toBeTruthy();
     expect(add).not.toHaveBeenCalled();
   });
 

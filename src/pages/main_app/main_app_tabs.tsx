@@ -2,22 +2,23 @@ import type { TZDate } from '@date-fns/tz';
 import type { ReactNode, RefObject } from 'react';
 import type { KVUser } from '../../models/kv_user';
 import type { BuildContext } from '../../toolkit/build_context';
+import { bookingsTab } from '../routes/bookings_routes';
+import { clientsTab } from '../routes/clients_routes';
+import { LazyScreen } from '../routes/lazy_screen';
+import { lookbookTab } from '../routes/lookbook_routes';
+import { profileTab } from '../routes/profile_routes';
 import { AppointmentsBloc } from './appointments/appointments_bloc';
-import { AppointmentsScreen } from './appointments/appointments_screen';
 import { KvBookingDayViewBloc } from './appointments/kv_booking_day_view/kv_booking_day_view_bloc';
 import { KvBookingListV2Bloc } from './appointments/kv_booking_list_v2/kv_booking_list_v2_bloc';
 import { KvBookingWeekViewV2Bloc } from './appointments/kv_booking_week_view_v2/kv_booking_week_view_v2_bloc';
 import { KvClientsBloc } from './kv_clients/kv_clients_bloc';
-import { KvClientsScreen } from './kv_clients/kv_clients_screen';
 import { KvLookbookBloc } from './kv_lookbook/kv_lookbook_bloc';
-import { KvLookbookScreen } from './kv_lookbook/kv_lookbook_screen';
 import { KvTodayJobsBloc } from './kv_today_jobs/kv_today_jobs_bloc';
 import { ProcessingLoadJobKvTodayJobsEvent } from './kv_today_jobs/kv_today_jobs_event';
 import { type KvTodayJobsHandle, KvTodayJobsScreen } from './kv_today_jobs/kv_today_jobs_screen';
 import { UnKvTodayJobsState } from './kv_today_jobs/kv_today_jobs_state';
 import type { MainAppBloc } from './main_app_bloc';
 import { ProfileBloc } from './profile/profile_bloc';
-import { ProfileScreen } from './profile/profile_screen';
 
 // The tab root pages and the components the shell shares between them.
 
@@ -69,29 +70,47 @@ export const tabPages: Record<MainAppTabKey, (tab: MainAppTabContext) => ReactNo
     />
   ),
   bookings: (tab) => (
-    <AppointmentsScreen
-      bloc={new AppointmentsBloc()}
-      pageContext={tab.context}
-      dayViewBloc={tab.shared.bookingDayViewBloc}
-      weekViewBloc={tab.shared.bookingWeekViewBloc}
-      listViewBloc={tab.shared.bookingListBloc}
+    <LazyScreen
+      source={bookingsTab}
+      testId="bookings_tab"
+      props={{
+        bloc: new AppointmentsBloc(),
+        pageContext: tab.context,
+        dayViewBloc: tab.shared.bookingDayViewBloc,
+        weekViewBloc: tab.shared.bookingWeekViewBloc,
+        listViewBloc: tab.shared.bookingListBloc,
+      }}
     />
   ),
   lookbook: (tab) => (
-    <KvLookbookScreen bloc={new KvLookbookBloc()} parentContext={tab.context} mainAppBloc={tab.mainAppBloc} />
-  ),
-  clients: (tab) => (
-    <KvClientsScreen
-      kvClientsBloc={new KvClientsBloc()}
-      navigatorContext={tab.context}
-      mainAppBloc={tab.mainAppBloc}
-      bookingViews={{
-        dayView: tab.shared.bookingDayViewBloc,
-        weekView: tab.shared.bookingWeekViewBloc,
-        listView: tab.shared.bookingListBloc,
-      }}
-      user={tab.user}
+    <LazyScreen
+      source={lookbookTab}
+      testId="lookbook_tab"
+      props={{ bloc: new KvLookbookBloc(), parentContext: tab.context, mainAppBloc: tab.mainAppBloc }}
     />
   ),
-  profile: (tab) => <ProfileScreen bloc={new ProfileBloc()} context={tab.context} mainAppBloc={tab.mainAppBloc} />,
+  clients: (tab) => (
+    <LazyScreen
+      source={clientsTab}
+      testId="clients_tab"
+      props={{
+        kvClientsBloc: new KvClientsBloc(),
+        navigatorContext: tab.context,
+        mainAppBloc: tab.mainAppBloc,
+        bookingViews: {
+          dayView: tab.shared.bookingDayViewBloc,
+          weekView: tab.shared.bookingWeekViewBloc,
+          listView: tab.shared.bookingListBloc,
+        },
+        user: tab.user,
+      }}
+    />
+  ),
+  profile: (tab) => (
+    <LazyScreen
+      source={profileTab}
+      testId="profile_tab"
+      props={{ bloc: new ProfileBloc(), context: tab.context, mainAppBloc: tab.mainAppBloc }}
+    />
+  ),
 };

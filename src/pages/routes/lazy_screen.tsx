@@ -1,6 +1,7 @@
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform/platform';
 import { LoadingOrReload } from '../../view/loading_or_reload';
+import { reloadPage } from './route_loading';
 import './route_loading.css';
 
 /** A screen component fetched on first use, once per app run (a failed fetch may be tried again). */
@@ -41,6 +42,7 @@ export interface LazyScreenProps<P> {
 export function LazyScreen<P extends object>({ source, props, testId }: LazyScreenProps<P>) {
   const [component, setComponent] = useState<ComponentType<P> | undefined>(() => source.loaded);
   const [failed, setFailed] = useState(false);
+  const retried = useRef(false);
   const start = useCallback(() => {
     setFailed(false);
     source.fetch().then(
@@ -49,10 +51,16 @@ export function LazyScreen<P extends object>({ source, props, testId }: LazyScre
         platform.logger.print(
           `A screen could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
         );
-        setFailed(true);
+        // The browser keeps the failed module until the page reloads (see `reloadPage`).
+        if (retried.current) reloadPage();
+        else setFailed(true);
       },
     );
   }, [source]);
+  const retry = useCallback(() => {
+    retried.current = true;
+    start();
+  }, [start]);
   useEffect(() => {
     if (!source.loaded) start();
   }, [source, start]);
@@ -61,7 +69,7 @@ export function LazyScreen<P extends object>({ source, props, testId }: LazyScre
     <LoadingOrReload
       loading={!Screen && !failed}
       failed={!Screen && failed}
-      onReload={start}
+      onReload={retry}
       centreClassName="kv-route-loading"
       reloadClassName="kv-route-loading__reload"
       testId={testId}

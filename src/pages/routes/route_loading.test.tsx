@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../toolkit/navigator';
 import { NavigatorKey, type NavigatorState } from '../../toolkit/navigator_state';
 import { LazyScreen, screenSource } from './lazy_screen';
-import { loadWithRetry, SPINNER_DELAY_MS } from './route_loading';
+import { loadWithRetry, pageReload, SPINNER_DELAY_MS } from './route_loading';
 
 function mount(): NavigatorState {
   const key = new NavigatorKey();
@@ -45,6 +45,28 @@ describe('loadWithRetry', () => {
     fireEvent.click(screen.getByText(button));
     await expect(result).resolves.toBe(expected);
     expect(load).toHaveBeenCalledTimes(button === 'Reload' ? 2 : 1);
+  });
+});
+
+describe('a chunk that fails again after "Reload"', () => {
+  // A browser keeps a failed module as failed: only a page reload fetches it again.
+  it('reloads the page, from an opener and from a tab', async () => {
+    const reload = vi.spyOn(pageReload, 'run').mockImplementation(() => undefined);
+    try {
+      const nav = mount();
+      const failing = vi.fn<() => Promise<string>>().mockRejectedValue(new TypeError('Failed to fetch'));
+      const result = loadWithRetry(nav, failing);
+      fireEvent.click(await screen.findByText('Reload'));
+      await expect(result).resolves.toBeUndefined();
+      expect(reload).toHaveBeenCalledTimes(1);
+
+      const source = screenSource<object>(() => Promise.reject(new TypeError('Failed to fetch')));
+      render(<LazyScreen source={source} props={{}} testId="tab" />);
+      fireEvent.click(await screen.findByTestId('tab.reload'));
+      await waitFor(() => expect(reload).toHaveBeenCalledTimes(2));
+    } finally {
+      reload.mockRestore();
+    }
   });
 });
 

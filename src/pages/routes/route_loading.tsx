@@ -19,11 +19,24 @@ function LoadingScreen() {
 }
 
 /**
+ * Reloads the page. A browser keeps a module whose fetch failed as failed until the page reloads,
+ * so when a retry in place fails as well, only a reload (back at the splash page, the session
+ * restored from the store) fetches the chunk again.
+ */
+export function reloadPage(): void {
+  pageReload.run();
+}
+
+/** How the page is reloaded; tests stand in for it. */
+export const pageReload = { run: (): void => window.location.reload() };
+
+/**
  * Fetches a screen's module: the toolkit's spinner while it takes, and "Try to reload?" when it
- * cannot be fetched (no network, a stale deploy). Resolves with `undefined` when the stylist gives up.
+ * cannot be fetched (no network, a stale deploy). "Reload" tries again; when that fails too, the
+ * page is reloaded. Resolves with `undefined` when the stylist gives up.
  */
 export async function loadWithRetry<T>(context: NavigatorTarget, load: () => Promise<T>): Promise<T | undefined> {
-  for (;;) {
+  for (let attempt = 0; ; attempt++) {
     let release: (() => void) | undefined;
     const closed = new Promise<void>((resolve) => {
       release = resolve;
@@ -48,6 +61,10 @@ export async function loadWithRetry<T>(context: NavigatorTarget, load: () => Pro
       clearTimeout(timer);
       release?.();
     }
+    if (attempt > 0) {
+      reloadPage();
+      return undefined;
+    }
     const answer = await showDialog<string>(
       context,
       () => (
@@ -57,4 +74,22 @@ export async function loadWithRetry<T>(context: NavigatorTarget, load: () => Pro
     );
     if (answer !== 'Reload') return undefined;
   }
+}
+
+/** Loads a route's opener (spinner, reload offer) and opens it; `undefined` when the stylist gave up on the load. */
+export async function openLoaded<P, R>(
+  context: NavigatorTarget,
+  load: () => Promise<(params: P) => Promise<R>>,
+  params: P,
+): Promise<R | undefined> {
+  const open = await loadWithRetry(context, load);
+  return open ? open(params) : undefined;
+}
+
+/** A route's opener by its loader: the load's spinner and reload offer open on the context `contextOf` picks. */
+export function openerOf<P, R>(
+  load: () => Promise<(params: P) => Promise<R>>,
+  contextOf: (params: P) => NavigatorTarget,
+): (params: P) => Promise<R | undefined> {
+  return (params) => openLoaded(contextOf(params), load, params);
 }

@@ -4,12 +4,10 @@ import { useBlocListener } from '../../toolkit/bloc_react';
 import { useBusyFlag } from '../../toolkit/busy_flag';
 import { Icon } from '../../toolkit/icon';
 import { Navigator, useBuildContext } from '../../toolkit/navigator';
-import { PageRoute } from '../../toolkit/route';
 import { Utils } from '../../utils';
 import { hideKeyboard, hideKeyboardOutsideFields } from '../../view/keyboard';
-import { ActivationAccountBloc } from '../activation_account/activation_account_bloc';
-import { ActivationAccountScreen } from '../activation_account/activation_account_screen';
 import { PHONE_MASK } from '../kv_login/phone_mask';
+import { activationAccountRoute } from '../routes/account_routes';
 import { buildLicenseTypes } from './license_types';
 import type { SignUpBloc } from './sign_up_bloc';
 import { LoadSignUpEvent, ProcessingCreateAccountSignUpEvent } from './sign_up_event';
@@ -46,17 +44,9 @@ export function SignUpScreen({ signUpBloc }: SignUpScreenProps) {
       setBusyFlag(false);
     } else if (state instanceof NeedConfirmToActivationAccountSignUpState) {
       setBusyFlag(false);
-      void Navigator.of(context).pushReplacement(
-        new PageRoute(
-          () => (
-            <ActivationAccountScreen
-              activationAccountBloc={new ActivationAccountBloc()}
-              phoneNumber={state.phoneNumber}
-              accessToken={state.accessToken}
-            />
-          ),
-          { name: 'activation_account' },
-        ),
+      const { phoneNumber, accessToken } = state;
+      void activationAccountRoute(context, { phoneNumber, accessToken }).then(
+        (route) => route && Navigator.of(context).pushReplacement(route),
       );
     }
     void signUpBloc.add(new LoadSignUpEvent());

@@ -10,6 +10,8 @@ import { SplashPage } from './splash_page';
 
 // The shell's tabs are not what these tests are about; a stand-in keeps them out.
 vi.mock('../main_app/main_app_screen', () => ({ MainAppScreen: () => <div data-testid="main_app" /> }));
+// The pages that follow are reached through the route table; their modules are fetched once, up front.
+beforeAll(() => Promise.all([import('../routes/screens/account_screens'), import('../main_app/main_app_route')]));
 
 const repository = ApplicationRepository.get();
 let key: NavigatorKey;

@@ -8,9 +8,9 @@ import type { Route } from '../../toolkit/route';
 import { Spinner } from '../../toolkit/spinner';
 import { Utils } from '../../utils';
 import { hideKeyboard } from '../../view/keyboard';
-import { kvLoginRoute } from '../kv_login/kv_login_route';
-import { mainAppRoute } from '../main_app/main_app_route';
-import { openSalonSearch } from '../main_app/profile/kv_salon_search/kv_salon_search_route';
+import { loginRoute } from '../routes/account_routes';
+import { openSalonSearch } from '../routes/profile_routes';
+import { mainAppRoute } from '../routes/shell_routes';
 import { forceUpdateWatch } from './force_update_watch';
 import { confirmSignOut, JoinSalonGate } from './join_salon_gate';
 import { hasApprovedMembership } from './membership';
@@ -51,8 +51,10 @@ export function SplashScreen({ splashBloc, navigatorKey }: SplashScreenProps) {
     void splashBloc.add(new CheckingVersionAppSplashEvent());
   }, [splashBloc]);
 
-  const replaceAllWith = (route: Route<unknown>) => {
-    void Navigator.of(context).pushAndRemoveUntil(route, () => false);
+  const replaceAllWith = (next: Promise<Route<unknown> | undefined>) => {
+    void next.then((route) => {
+      if (route) void Navigator.of(context).pushAndRemoveUntil(route, () => false);
+    });
   };
 
   useBlocListener(splashBloc, (state) => {
@@ -62,9 +64,9 @@ export function SplashScreen({ splashBloc, navigatorKey }: SplashScreenProps) {
       hideKeyboard();
       void splashBloc.add(new ProcessingToSwitchMainAppIfNeedSplashEvent());
     } else if (state instanceof SwitchToLoginSplashState) {
-      replaceAllWith(kvLoginRoute());
+      replaceAllWith(loginRoute(context));
     } else if (state instanceof SwitchToMainAppSplashState) {
-      if (hasApprovedMembership(state.user)) replaceAllWith(mainAppRoute(state.user));
+      if (hasApprovedMembership(state.user)) replaceAllWith(mainAppRoute(context, state.user));
       else setJoinGateUser(state.user);
     } else if (state instanceof SuccessCheckStatusToRequestJoinASalonSplashState) {
       setChecking(false);
@@ -75,7 +77,7 @@ export function SplashScreen({ splashBloc, navigatorKey }: SplashScreenProps) {
     } else if (state instanceof ErrorSplashState) {
       setChecking(false);
       // A version or user read that failed at start-up must not leave the splash page stuck.
-      if (!gateUser.current) replaceAllWith(kvLoginRoute());
+      if (!gateUser.current) replaceAllWith(loginRoute(context));
     }
   });
 

@@ -30,9 +30,9 @@ import { TryingToRefreshBookingKvBookingListV2Event } from './kv_booking_list_v2
 import { KvBookingListV2Screen } from './kv_booking_list_v2/kv_booking_list_v2_screen';
 import type { KvBookingWeekViewV2Bloc } from './kv_booking_week_view_v2/kv_booking_week_view_v2_bloc';
 import { TryingToRefreshKvBookingWeekViewV2Event } from './kv_booking_week_view_v2/kv_booking_week_view_v2_event';
-import { openCreateBookingV3 } from './kv_create_booking_v3/kv_create_booking_v3_route';
 import { WizardTexts } from './kv_create_booking_v3/wizard_rules';
 import './appointments.css';
+import { openCreateBookingV3 } from '../../routes/bookings_routes';
 
 const TABS = ['DAY', 'WEEK', 'LIST'] as const;
 const PLUS_DELAY_MS = 400;

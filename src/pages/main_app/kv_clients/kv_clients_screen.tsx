@@ -13,7 +13,6 @@ import { PageRoute } from '../../../toolkit/route';
 import { Spinner } from '../../../toolkit/spinner';
 import { Utils } from '../../../utils';
 import { hideKeyboard } from '../../../view/keyboard';
-import { openKvPos } from '../kv_pos/kv_pos_route';
 import type { MainAppBloc } from '../main_app_bloc';
 import { KvClientProfileBloc } from './kv_client_profile/kv_client_profile_bloc';
 import { KvClientProfileScreen } from './kv_client_profile/kv_client_profile_screen';
@@ -48,6 +47,7 @@ import { type BookingViews, openGroupBooking, refreshBookingViews } from './late
 import { DataSearchClient } from './widgets/data_search_client';
 import { clientRowHeight, type KVClientActionChoice, KVClientWidget } from './widgets/kv_client_widget';
 import './kv_clients.css';
+import { openKvPos } from '../../routes/pos_routes';
 
 export interface KvClientsScreenProps {
   /** The tab's component; one is made when none is given. */

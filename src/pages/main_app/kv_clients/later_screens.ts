@@ -2,14 +2,14 @@ import type { JsonMap } from '../../../models/json_read';
 import type { KVClient } from '../../../models/kv_client';
 import type { KVClientPOS } from '../../../models/pos/kv_client_pos';
 import type { NavigatorTarget } from '../../../toolkit/navigator';
+import { openGroupBooking as openGroupBookingSummary } from '../../routes/bookings_routes';
+import { showKvCreateNewClientPos } from '../../routes/pos_routes';
 import { KvBookingDayViewBloc } from '../appointments/kv_booking_day_view/kv_booking_day_view_bloc';
 import { TryingToRefreshBookingKvBookingDayViewEvent } from '../appointments/kv_booking_day_view/kv_booking_day_view_event';
 import { KvBookingListV2Bloc } from '../appointments/kv_booking_list_v2/kv_booking_list_v2_bloc';
 import { TryingToRefreshBookingKvBookingListV2Event } from '../appointments/kv_booking_list_v2/kv_booking_list_v2_event';
 import { KvBookingWeekViewV2Bloc } from '../appointments/kv_booking_week_view_v2/kv_booking_week_view_v2_bloc';
 import { TryingToRefreshKvBookingWeekViewV2Event } from '../appointments/kv_booking_week_view_v2/kv_booking_week_view_v2_event';
-import { openGroupBooking as openGroupBookingSummary } from '../appointments/kv_group_booking/kv_group_booking_route';
-import { showKvCreateNewClientPos } from '../kv_pos/kv_checkout_pos/kv_create_new_client_pos/kv_create_new_client_pos_screen';
 
 // What the Clients tab opens of the booking wizard and the point of sale's new-client form,
 // and how a booking made here reaches the Bookings tab.

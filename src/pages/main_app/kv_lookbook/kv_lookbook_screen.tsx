@@ -23,11 +23,11 @@ import {
   type KvLookbookState,
   SuccessFetchAlbumLookbooksKvLookbookState,
 } from './kv_lookbook_state';
-import { openLookbookUploadV2 } from './kv_lookbook_upload_v2/kv_lookbook_upload_v2_route';
 import { NEED_REFRESH_LOOKBOOK_LIST } from './kv_lookbook_upload_v2/kv_lookbook_upload_v2_screen';
 import { KvLookbookPhotoCell } from './widgets/kv_lookbook_photo_cell';
 import { KvLookbookSortSheet } from './widgets/kv_lookbook_sort_sheet';
 import './kv_lookbook.css';
+import { openLookbookUploadV2 } from '../../routes/lookbook_routes';
 
 export interface KvLookbookScreenProps {
   bloc: KvLookbookBloc;

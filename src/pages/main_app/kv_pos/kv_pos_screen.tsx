@@ -17,8 +17,6 @@ import { useSingleFlight } from '../../../toolkit/single_flight';
 import { Spinner } from '../../../toolkit/spinner';
 import { Utils } from '../../../utils';
 import type { MainAppBloc } from '../main_app_bloc';
-import { openCheckoutPos } from './kv_checkout_pos/kv_checkout_pos_route';
-import { openEditProductPos } from './kv_edit_product_pos/kv_edit_product_pos_route';
 import type { KvPosBloc } from './kv_pos_bloc';
 import { FetchPOSDataKvPosEvent, LoadKvPosEvent, SaveTicketKvPosEvent } from './kv_pos_event';
 import {
@@ -27,7 +25,6 @@ import {
   SuccessFetchPOSDataKvPosState,
   SuccessSaveTicketKvPosState,
 } from './kv_pos_state';
-import { openEditServicePos } from './kv_services_pos/kv_edit_service_pos/kv_edit_service_pos_route';
 import { addGiftCardLine, applyLineResult, cartLineCount, productKey, serviceKey } from './pos_cart';
 import { POSMainMenuItemType, type POSMenuItemRight } from './pos_menu_types';
 import { checkoutResultAction, confirmLeave, makePosTabBlocs, runMenuEntry } from './widgets/pos_actions';
@@ -37,6 +34,7 @@ import { PosSideMenu } from './widgets/pos_side_menu';
 import { type PosTabBlocs, PosTabPages } from './widgets/pos_tab_pages';
 import { PosTabStrip } from './widgets/pos_tab_strip';
 import './kv_pos.css';
+import { openCheckoutPos, openEditProductPos, openEditServicePos } from '../../routes/pos_routes';
 
 const SLIDE_MS = 200;
 

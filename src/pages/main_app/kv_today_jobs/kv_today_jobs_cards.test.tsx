@@ -14,6 +14,9 @@ import {
 } from './today_jobs_screen_test_kit';
 import { makeGroup, makeJob, makeUser, reply } from './today_jobs_test_kit';
 
+// The checkout is reached through the route table; its module is fetched once, up front.
+beforeAll(() => import('../kv_pos/kv_checkout_pos/kv_checkout_pos_route'));
+
 const NOW = '2024-05-01T15:00:00Z';
 const SALON = 12;
 const row = (group: number, job: number, part: string) =>

@@ -1,33 +1,19 @@
 import type { KVUser } from '../../../models/kv_user';
-import { Navigator, type NavigatorTarget } from '../../../toolkit/navigator';
-import { FullScreenModalRoute } from '../../../toolkit/route';
-import { NotificationBloc } from '../../notification/notification_bloc';
-import { NotificationScreen } from '../../notification/notification_screen';
-import { UnNotificationState } from '../../notification/notification_state';
-import { openKvPos } from '../kv_pos/kv_pos_route';
-import type { MainAppBloc } from '../main_app_bloc';
+import type { NavigatorTarget } from '../../../toolkit/navigator';
+import { openNotifications as openNotificationsRoute } from '../../routes/notification_routes';
+import { openKvPos } from '../../routes/pos_routes';
 import {
   openCommissionReport as openCommissionReportPage,
   openReports as openReportsHub,
-} from '../profile/kv_settings/kv_reports/kv_reports_route';
+} from '../../routes/reports_routes';
+import type { MainAppBloc } from '../main_app_bloc';
 import type { KvTodayJobsBloc } from './kv_today_jobs_bloc';
 
 // The pages the job board's bar and floating button open.
 
 /** The bell: the notifications list as a full-screen dialog page. */
 export function openNotifications(target: NavigatorTarget, todayJobsBloc: KvTodayJobsBloc): Promise<unknown> {
-  return Navigator.of(target).push(
-    new FullScreenModalRoute(
-      (context) => (
-        <NotificationScreen
-          bloc={new NotificationBloc(new UnNotificationState())}
-          context={context}
-          todayJobsBloc={todayJobsBloc}
-        />
-      ),
-      { name: 'notifications' },
-    ),
-  );
+  return openNotificationsRoute(target, todayJobsBloc);
 }
 
 /** The floating button: the point of sale without a client (route name "POS Module"). */

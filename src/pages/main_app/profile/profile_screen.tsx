@@ -21,12 +21,12 @@ import { UnKvSalonState } from './kv_salon/kv_salon_state';
 import { KvScheduleBloc } from './kv_schedule/kv_schedule_bloc';
 import { KvScheduleScreen } from './kv_schedule/kv_schedule_screen';
 import { UnKvScheduleState } from './kv_schedule/kv_schedule_state';
-import { openSettings } from './kv_settings/kv_settings_route';
 import type { ProfileBloc } from './profile_bloc';
 import { FetchProfileEvent, LoadProfileEvent } from './profile_event';
 import { CompleteFetchProfileState, ErrorProfileState } from './profile_state';
 import { KvProfileAvatar } from './widgets/kv_profile_avatar';
 import './profile.css';
+import { openSettings } from '../../routes/settings_routes';
 
 /** "Ann Lee": the first name, then the last name after one blank when both are there. */
 export function profileFullName(user: KVUser | undefined): string {

@@ -26,11 +26,11 @@ import {
   SuccessFetchBookingDetailKvBookingDetailState,
 } from './kv_booking_detail_state';
 import { BookingDetailTexts } from './kv_booking_detail_texts';
-import { openEditBookingV2 } from './kv_edit_booking_v2/kv_edit_booking_v2_route';
 import { KvStripeReceiptBloc } from './kv_stripe_receipt/kv_stripe_receipt_bloc';
 import { KvStripeReceiptScreen } from './kv_stripe_receipt/kv_stripe_receipt_screen';
 import { BookingDetailBody, StatusChoice } from './widgets/booking_detail_body';
 import './kv_booking_detail.css';
+import { openEditBookingV2 } from '../../../routes/bookings_routes';
 
 export interface KvBookingDetailScreenProps {
   bloc: KvBookingDetailBloc;

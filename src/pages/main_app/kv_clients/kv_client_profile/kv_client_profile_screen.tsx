@@ -7,7 +7,6 @@ import { Icon, SolidGlyph } from '../../../../toolkit/icon';
 import { type NavigatorTarget, useBuildContext, useRoute } from '../../../../toolkit/navigator';
 import { Utils } from '../../../../utils';
 import { LoadingOrReload } from '../../../../view/loading_or_reload';
-import { openTicketReportDetails } from '../../profile/kv_settings/kv_reports/kv_reports_route';
 import type { KvClientProfileBloc } from './kv_client_profile_bloc';
 import {
   ProcessCallKvClientProfileEvent,
@@ -33,6 +32,7 @@ import {
 } from './profile_data';
 import { ProfileTabs } from './widgets/profile_tabs';
 import './kv_client_profile.css';
+import { openTicketReportDetails } from '../../../routes/reports_routes';
 
 export interface KvClientProfileScreenProps {
   kvClientProfileBloc: KvClientProfileBloc;

@@ -6,14 +6,18 @@ import type { KVProductPOS } from '../../../../models/pos/kv_product_pos';
 import type { KVServicePOS } from '../../../../models/pos/kv_service_pos';
 import type { BuildContext } from '../../../../toolkit/build_context';
 import { useSingleFlight } from '../../../../toolkit/single_flight';
-import { openEditProductPos } from '../kv_edit_product_pos/kv_edit_product_pos_route';
-import { openPaymentPos } from '../kv_payment_pos/kv_payment_pos_route';
-import { openEditServicePos } from '../kv_services_pos/kv_edit_service_pos/kv_edit_service_pos_route';
+import { openPaymentPos } from '../../../routes/payment_routes';
+import {
+  ADD_NEW_CLIENT_POS,
+  openAddMorePos,
+  openClientPos,
+  openEditProductPos,
+  openEditServicePos,
+  showKvCreateNewClientPos,
+} from '../../../routes/pos_routes';
 import { applyLineResult, cartLineCount, productKey, serviceKey } from '../pos_cart';
-import { type AddMoreSheetHandle, openAddMorePos } from './kv_add_gift_card_or_product_or_service/kv_add_more_route';
+import type { AddMoreSheetHandle } from './kv_add_gift_card_or_product_or_service/kv_add_more_route';
 import type { KvCheckoutPosScreenProps } from './kv_checkout_pos_screen';
-import { ADD_NEW_CLIENT_POS, openClientPos } from './kv_client_pos/kv_client_pos_route';
-import { showKvCreateNewClientPos } from './kv_create_new_client_pos/kv_create_new_client_pos_screen';
 
 /** What the checkout page does with its editors, sheets and the payment page; the cart is changed in place. */
 export function useCheckoutActions({

@@ -14,7 +14,6 @@ import { RefreshList } from '../../../../toolkit/refresh_list';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
 import type { MainAppBloc } from '../../main_app_bloc';
-import { openCheckoutPos } from '../kv_checkout_pos/kv_checkout_pos_route';
 import { cartLineCount } from '../pos_cart';
 import { PosTabBody } from '../widgets/pos_tab_parts';
 import { cartForClientOut, clientOutTitle, filterClientsOut } from './clients_out_rows';
@@ -36,6 +35,7 @@ import {
 } from './kv_clients_out_pos_state';
 import './kv_clients_out_pos.css';
 import '../kv_pos_tabs.css';
+import { openCheckoutPos } from '../../../routes/pos_routes';
 
 const NO_SERVICES_MESSAGE =
   "This client don't have any Services/Product/Gift card. Please add least one to check out. Are you wanna add new one?";

@@ -21,8 +21,8 @@ import {
   SuccessDeletingDiscountKvDiscountTypePosState,
   SuccessFetchDiscountsKvDiscountTypePosState,
 } from './kv_discount_type_pos_state';
-import { openKvEditDiscountPos } from './kv_edit_discount_pos/kv_edit_discount_pos_route';
 import './kv_discount_type_pos.css';
+import { openKvEditDiscountPos } from '../../../routes/pos_routes';
 
 export interface KvDiscountTypePosScreenProps {
   bloc: KvDiscountTypePosBloc;

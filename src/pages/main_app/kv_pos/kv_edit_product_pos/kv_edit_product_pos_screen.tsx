@@ -6,7 +6,7 @@ import { useBlocListener } from '../../../../toolkit/bloc_react';
 import { Icon } from '../../../../toolkit/icon';
 import { type NavigatorTarget, useBuildContext, useRoute } from '../../../../toolkit/navigator';
 import { Utils } from '../../../../utils';
-import { openKvChooseDiscountPos } from '../kv_choose_discount_pos/kv_choose_discount_pos_route';
+import { openKvChooseDiscountPos } from '../../../routes/pos_routes';
 import {
   LineDiscountRow,
   LineEditorSheet,

@@ -11,16 +11,14 @@ import { Spinner } from '../../../../toolkit/spinner';
 import { showToast } from '../../../../toolkit/toast';
 import { Utils } from '../../../../utils';
 import type { MainAppBloc } from '../../main_app_bloc';
-import { openKvCheckBalance } from '../kv_check_balance/kv_check_balance_route';
-import { openKvTip } from '../kv_tip/kv_tip_route';
 import { showKVKeyboardNumber } from '../widgets/kv_keyboard_number/kv_keyboard_number_widget';
-import { openKvCreditCardSaved } from './kv_credit_card_saved/kv_credit_card_saved_route';
-import { openKvInvoiceDetail } from './kv_invoice_detail/kv_invoice_detail_route';
 import type { KvPaymentPosBloc } from './kv_payment_pos_bloc';
 import { PaymentBottom, PaymentHeader, TenderRow } from './kv_payment_pos_widgets';
 import { PaymentPosController } from './payment_pos_controller';
 import type { PaymentPosUi } from './payment_pos_ui';
 import './kv_payment_pos.css';
+import { openKvCreditCardSaved, openKvInvoiceDetail, openKvTip } from '../../../routes/payment_routes';
+import { openKvCheckBalance } from '../../../routes/pos_routes';
 
 const LEAVE_UNSAVED_MESSAGE = 'This ticket is paid but not saved yet. Are you sure to leave without saving it?';
 

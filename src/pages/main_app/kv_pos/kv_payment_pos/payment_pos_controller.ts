@@ -7,9 +7,7 @@ import type { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
 import { KVTipPOS } from '../../../../models/pos/kv_tip_pos';
 import { roundToCents } from '../../../../models/real_text';
 import { singleFlightGate } from '../../../../toolkit/single_flight';
-import { NO_TIP } from '../kv_tip/kv_tip_route';
-import { OTHER_CREDIT_CARD } from './kv_credit_card_saved/kv_credit_card_saved_route';
-import { PRINT } from './kv_invoice_detail/kv_invoice_detail_route';
+import { NO_TIP, OTHER_CREDIT_CARD, PRINT } from '../../../routes/payment_routes';
 import type { KvPaymentPosBloc } from './kv_payment_pos_bloc';
 import {
   FetchCreditCardsKvPaymentPosEvent,

@@ -15,7 +15,6 @@ import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
 import { formatUSD } from '../../../../view/money_text';
 import type { MainAppBloc } from '../../main_app_bloc';
-import { openCheckoutPos } from '../kv_checkout_pos/kv_checkout_pos_route';
 import { Labels } from './kv_calendar_rangle/kv_calendar_date_range';
 import { KVCalendarRangeScreen } from './kv_calendar_rangle/kv_calendar_range_screen';
 import { KvRefundTicketBloc } from './kv_refund_ticket/kv_refund_ticket_bloc';
@@ -37,6 +36,7 @@ import {
 } from './kv_tickets_pos_state';
 import { cartOfTicket, rangeText, reopensInCheckout, statusColor } from './tickets_reopen';
 import './kv_tickets_pos.css';
+import { openCheckoutPos } from '../../../routes/pos_routes';
 
 export interface KvTicketsPosScreenProps {
   bloc: KvTicketsPosBloc;

@@ -5,23 +5,21 @@ import type { KVPaymentTypePOS } from '../../../../models/pos/kv_payment_type_po
 import type { KVSettingPOS } from '../../../../models/pos/kv_setting_pos';
 import { showDialog } from '../../../../toolkit/dialogs';
 import type { NavigatorTarget } from '../../../../toolkit/navigator';
+import { openKvCheckBalance, openKvDiscountTypePos, openPrinterSettings } from '../../../routes/pos_routes';
+import { openTicketsPos } from '../../../routes/tickets_routes';
 import type { MainAppBloc } from '../../main_app_bloc';
-import { openKvCheckBalance } from '../kv_check_balance/kv_check_balance_route';
 import type { KvCheckoutPosResult } from '../kv_checkout_pos/kv_checkout_pos_route';
 import { KvClientsOutPosBloc } from '../kv_clients_out_pos/kv_clients_out_pos_bloc';
 import { TryingToRefreshClientsOutKvClientsOutPosEvent } from '../kv_clients_out_pos/kv_clients_out_pos_event';
 import { UnKvClientsOutPosState } from '../kv_clients_out_pos/kv_clients_out_pos_state';
-import { openKvDiscountTypePos } from '../kv_discount_type_pos/kv_discount_type_pos_route';
 import { KvGiftPosBloc } from '../kv_gift_pos/kv_gift_pos_bloc';
 import { UnKvGiftPosState } from '../kv_gift_pos/kv_gift_pos_state';
 import type { KvPosBloc } from '../kv_pos_bloc';
 import { OpenTerminalSettingEvent } from '../kv_pos_event';
-import { openPrinterSettings } from '../kv_printer/kv_printer_route';
 import { KvProductsPosBloc } from '../kv_products_pos/kv_products_pos_bloc';
 import { UnKvProductsPosState } from '../kv_products_pos/kv_products_pos_state';
 import { KvServicesPosBloc } from '../kv_services_pos/kv_services_pos_bloc';
 import { UnKvServicesPosState } from '../kv_services_pos/kv_services_pos_state';
-import { openTicketsPos } from '../kv_tickets_pos/kv_tickets_pos_route';
 import { POSMenuItemRightType } from '../pos_menu_types';
 import type { PosTabBlocs } from './pos_tab_pages';
 

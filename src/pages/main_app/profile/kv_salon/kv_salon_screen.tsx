@@ -4,7 +4,7 @@ import { useBlocListener } from '../../../../toolkit/bloc_react';
 import type { BuildContext } from '../../../../toolkit/build_context';
 import { RefreshList } from '../../../../toolkit/refresh_list';
 import { Spinner } from '../../../../toolkit/spinner';
-import { openSalonSearch } from '../kv_salon_search/kv_salon_search_route';
+import { openSalonSearch } from '../../../routes/profile_routes';
 import type { KvSalonBloc } from './kv_salon_bloc';
 import { FetchSalonKvSalonEvent, LoadKvSalonEvent } from './kv_salon_event';
 import { ErrorKvSalonState, SuccessFetchSalonKvSalonState } from './kv_salon_state';

@@ -1,11 +1,11 @@
 import type { KVUser } from '../../../../models/kv_user';
 import { Navigator, type NavigatorTarget } from '../../../../toolkit/navigator';
 import { PageRoute } from '../../../../toolkit/route';
-import { openKvPos } from '../../kv_pos/kv_pos_route';
+import { openKvPos } from '../../../routes/pos_routes';
+import { openReports as openReportsHub } from '../../../routes/reports_routes';
 import type { MainAppBloc } from '../../main_app_bloc';
 import { KvChangePasswordBloc } from './kv_change_password/kv_change_password_bloc';
 import { KvChangePasswordScreen } from './kv_change_password/kv_change_password_screen';
-import { openReports as openReportsHub } from './kv_reports/kv_reports_route';
 import { KvReviewsBloc } from './kv_reviews/kv_reviews_bloc';
 import { KvReviewsScreen } from './kv_reviews/kv_reviews_screen';
 

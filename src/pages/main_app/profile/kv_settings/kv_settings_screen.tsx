@@ -7,16 +7,16 @@ import { showDialog } from '../../../../toolkit/dialogs';
 import { Icon, SolidGlyph } from '../../../../toolkit/icon';
 import { type NavigatorTarget, useBuildContext } from '../../../../toolkit/navigator';
 import { Utils } from '../../../../utils';
-import { openPrinterSettings } from '../../kv_pos/kv_printer/kv_printer_route';
 import type { MainAppBloc } from '../../main_app_bloc';
 import commissionIcon from './images/kv_stylist_commission_icon.svg';
 import posIcon from './images/kv_stylist_ic_pos.svg';
-import { openCommissionReport } from './kv_reports/kv_reports_route';
 import type { KvSettingsBloc } from './kv_settings_bloc';
 import { GetVersionAppKvSettingsEvent, LoadKvSettingsEvent, LogoutKvSettingsEvent } from './kv_settings_event';
 import { openChangePassword, openPointOfSale, openReports, openReviews } from './kv_settings_hand_offs';
 import { GetVersionAppKvSettingsState, LogoutKvSettingsState } from './kv_settings_state';
 import './kv_settings.css';
+import { openPrinterSettings } from '../../../routes/pos_routes';
+import { openCommissionReport } from '../../../routes/reports_routes';
 
 export interface KvSettingsScreenProps {
   bloc: KvSettingsBloc;

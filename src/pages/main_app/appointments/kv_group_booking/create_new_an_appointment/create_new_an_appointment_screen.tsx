@@ -22,7 +22,6 @@ import {
 import { FullScreenModalRoute, PageRoute } from '../../../../../toolkit/route';
 import { Utils } from '../../../../../utils';
 import { applyPhoneMask } from '../../../../kv_login/phone_mask';
-import { openChooseServices } from '../../choose_services/choose_services_screen';
 import { dayText, phoneForField, timeText, WizardTexts } from '../../kv_create_booking_v3/wizard_rules';
 import { CreateNewAnAppointmentBloc } from './create_new_an_appointment_bloc';
 import {
@@ -39,6 +38,7 @@ import {
 } from './create_new_an_appointment_state';
 import { CustomerPage, DateTimePage, NoServicesPage, ServicesPage } from './widgets/steps';
 import './create_new_an_appointment.css';
+import { openChooseServices } from '../../../../routes/bookings_routes';
 
 export interface CreateNewAnAppointmentInputs {
   categories: KVServiceCategory[];

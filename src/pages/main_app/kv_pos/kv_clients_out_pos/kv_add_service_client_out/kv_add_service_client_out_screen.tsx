@@ -4,13 +4,13 @@ import type { KVServicePOS } from '../../../../../models/pos/kv_service_pos';
 import { Icon } from '../../../../../toolkit/icon';
 import { type NavigatorTarget, useBuildContext } from '../../../../../toolkit/navigator';
 import type { MainAppBloc } from '../../../main_app_bloc';
-import { openEditServicePos } from '../../kv_services_pos/kv_edit_service_pos/kv_edit_service_pos_route';
 import { KvServicesPosBloc } from '../../kv_services_pos/kv_services_pos_bloc';
 import { KvServicesPosScreen } from '../../kv_services_pos/kv_services_pos_screen';
 import { UnKvServicesPosState } from '../../kv_services_pos/kv_services_pos_state';
 import { applyLineResult, serviceKey } from '../../pos_cart';
 import type { KvAddServiceClientOutBloc } from './kv_add_service_client_out_bloc';
 import '../kv_clients_out_pos.css';
+import { openEditServicePos } from '../../../../routes/pos_routes';
 
 export interface KvAddServiceClientOutScreenProps {
   bloc: KvAddServiceClientOutBloc;

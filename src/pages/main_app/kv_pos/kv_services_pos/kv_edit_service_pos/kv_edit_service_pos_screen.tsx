@@ -5,7 +5,7 @@ import { KVServicePOS } from '../../../../../models/pos/kv_service_pos';
 import { useBlocListener } from '../../../../../toolkit/bloc_react';
 import { type NavigatorTarget, useBuildContext, useRoute } from '../../../../../toolkit/navigator';
 import { Utils } from '../../../../../utils';
-import { openKvChooseDiscountPos } from '../../kv_choose_discount_pos/kv_choose_discount_pos_route';
+import { openKvChooseDiscountPos } from '../../../../routes/pos_routes';
 import { showKVKeyboardNumber } from '../../widgets/kv_keyboard_number/kv_keyboard_number_widget';
 import type { KvEditServicePosBloc } from './kv_edit_service_pos_bloc';
 import { LoadKvEditServicePosEvent } from './kv_edit_service_pos_event';

@@ -3,13 +3,13 @@ import type { KVUser } from '../../../../../models/kv_user';
 import { SolidGlyph } from '../../../../../toolkit/icon';
 import type { NavigatorTarget } from '../../../../../toolkit/navigator';
 import type { MainAppBloc } from '../../../main_app_bloc';
-import { openStatistics } from '../kv_statistics/kv_statistics_screen';
 import { openCommissionReportPage } from './kv_commission_report/kv_commission_report_screen';
 import type { KvReportsBloc } from './kv_reports_bloc';
 import { openSalesReportsPage } from './kv_sales_reports/kv_sales_reports_screen';
 import { openTicketsReportsPage } from './kv_tickets_reports/kv_tickets_reports_screen';
 import { ReportAppBar } from './report_app_bar';
 import './kv_reports.css';
+import { openStatistics } from '../../../../routes/reports_routes';
 
 type HubButton = 'sales' | 'commission' | 'tickets';
 

@@ -2,7 +2,7 @@ import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { platform } from '../../../../../platform/platform';
 import type { NavigatorTarget } from '../../../../../toolkit/navigator';
 import { Spinner } from '../../../../../toolkit/spinner';
-import { showKvCalendarDialog } from '../kv_calendar_dialog/kv_calendar_dialog_screen';
+import { showKvCalendarDialog } from '../../../../routes/settings_routes';
 import { showKvReportTypes } from './kv_report_types/kv_report_types_screen';
 import { ReportAppBar } from './report_app_bar';
 import { ReportFilterBar } from './report_filter_bar';

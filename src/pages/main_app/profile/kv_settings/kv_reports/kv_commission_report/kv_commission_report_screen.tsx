@@ -7,7 +7,6 @@ import { Navigator, type NavigatorTarget, useBuildContext } from '../../../../..
 import { PageRoute } from '../../../../../../toolkit/route';
 import { useSingleFlight } from '../../../../../../toolkit/single_flight';
 import { Utils } from '../../../../../../utils';
-import { mailReport } from '../kv_sending_report_email/kv_sending_report_email_screen';
 import { ReportMenu } from '../report_app_bar';
 import { ReportLoading, ReportPage, ReportReload, useReportPeriod, useReportType } from '../report_page';
 import { pathDate, type ReportPeriod, type ReportTypeEntry } from '../report_period';
@@ -24,6 +23,7 @@ import {
 } from './kv_commission_report_state';
 import { CommissionDetails, CommissionOverview } from './widgets/commission_views';
 import '../kv_reports.css';
+import { mailReport } from '../../../../../routes/reports_routes';
 
 const FETCH_DELAY_MS = 300;
 const OVERVIEW = KVCommissionReportTypeExtension.getValue(KVCommissionReportType.overview);

@@ -7,8 +7,6 @@ import { RefreshList } from '../../../../../../toolkit/refresh_list';
 import { PageRoute } from '../../../../../../toolkit/route';
 import { Utils } from '../../../../../../utils';
 import type { MainAppBloc } from '../../../../main_app_bloc';
-import { mailReport } from '../kv_sending_report_email/kv_sending_report_email_screen';
-import { openTicketReportDetailsPage } from '../kv_tickets_reports/kv_ticket_report_details/kv_ticket_report_details_screen';
 import { ReportMenu } from '../report_app_bar';
 import { countOf } from '../report_format';
 import { ReportLoading, ReportPage, ReportReload, useReportPeriod, useReportType } from '../report_page';
@@ -24,6 +22,7 @@ import {
 import { SalesDetails, SalesOverview, salesGroups, salesTotals } from './widgets/sales_views';
 import '../kv_reports.css';
 import { useSingleFlight } from '../../../../../../toolkit/single_flight';
+import { mailReport, openTicketReportDetailsPage } from '../../../../../routes/reports_routes';
 
 const OVERVIEW = KVSaleReportTypeExtension.getValue(KVSaleReportType.overview);
 const DETAILS = KVSaleReportTypeExtension.getValue(KVSaleReportType.details);

@@ -97,7 +97,7 @@ describe('the tickets report', () => {
     // A new start: the rows go, page 1 of the new period is asked for.
     fetch.mockResolvedValueOnce(new ResponseAPI<unknown[]>([], undefined, 'OK', true));
     act(() => fireEvent.click(byId('tickets_report.start')));
-    act(() => fireEvent.click(byId('calendar_dialog.day.2024-03-14')));
+    fireEvent.click(await screen.findByTestId('calendar_dialog.day.2024-03-14'));
     await waitFor(() => byId('tickets_report.empty'));
     await waitFor(() => expect(screen.queryByTestId('calendar_dialog')).toBeNull());
     expect(fetch.mock.calls[1]).toEqual([new Date(2024, 2, 14), expect.any(Date), 1]);
@@ -106,7 +106,7 @@ describe('the tickets report', () => {
     // A new end whose first page fails leaves "Try to reload?".
     fetch.mockResolvedValueOnce(new ResponseAPI<unknown[]>(undefined, 'offline', undefined, false));
     act(() => fireEvent.click(byId('tickets_report.end')));
-    act(() => fireEvent.click(byId('calendar_dialog.day.2024-03-20')));
+    fireEvent.click(await screen.findByTestId('calendar_dialog.day.2024-03-20'));
     await waitFor(() => expect(byId('kv_message_dialog.message').textContent).toBe('offline'));
     expect(byId('tickets_report.reload')).toBeTruthy();
     expect(fetch.mock.calls[2]).toEqual([new Date(2024, 2, 14), new Date(2024, 2, 20), 1]);

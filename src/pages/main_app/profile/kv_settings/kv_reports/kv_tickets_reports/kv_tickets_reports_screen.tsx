@@ -12,7 +12,6 @@ import type { MainAppBloc } from '../../../../main_app_bloc';
 import { amountOf, mapOf, textOf } from '../report_format';
 import { ReportLoading, ReportPage, ReportReload, useReportPeriod } from '../report_page';
 import { signOutThroughShell } from '../report_sign_out';
-import { openTicketReportDetailsPage } from './kv_ticket_report_details/kv_ticket_report_details_screen';
 import { KvTicketsReportsBloc } from './kv_tickets_reports_bloc';
 import { FetchTicketsReportsKvTicketsReportsEvent } from './kv_tickets_reports_event';
 import {
@@ -21,6 +20,7 @@ import {
   SuccessFetchTicketsReportKvTicketsReportsState,
 } from './kv_tickets_reports_state';
 import '../kv_reports.css';
+import { openTicketReportDetailsPage } from '../../../../../routes/reports_routes';
 
 const STATUS_COLOURS = new Map<number, string>([
   [KVTicketReportStatusExtension.getValue(KVTicketReportStatus.unpaid), '#F5A623'],

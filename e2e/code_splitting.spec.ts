@@ -1,0 +1,86 @@
+import type { Page, Request } from '@playwright/test';
+import { MessageDialog, SignInEntry } from './pages/account_pages';
+import { MainAppPage } from './pages/main_app_page';
+import { PointOfSalePage } from './pages/pos_pages';
+import { APPROVED } from './pages/seed_stylists';
+import { expect, test } from './support/fixtures';
+
+const SCRIPT = /\/assets\/[^/?]+\.js$/;
+
+/** Every script the page has asked for so far, by URL. */
+function scriptLog(page: Page): Set<string> {
+  const seen = new Set<string>();
+  page.on('request', (request) => {
+    if (SCRIPT.test(request.url())) seen.add(request.url());
+  });
+  return seen;
+}
+
+/** The next request for a script the page had not fetched before this call. */
+function nextNewScript(page: Page, seen: Set<string>): Promise<Request> {
+  const known = new Set(seen);
+  return page.waitForRequest((request) => SCRIPT.test(request.url()) && !known.has(request.url()));
+}
+
+async function signIn(page: Page) {
+  const signInPage = new SignInEntry(page);
+  await signInPage.open();
+  await signInPage.signIn(APPROVED.phone, APPROVED.password);
+  await expect(page.getByTestId('main_app')).toBeVisible();
+}
+
+test("each tab's page is fetched at the tab's first opening, in a script of its own", async ({ page }) => {
+  const seen = scriptLog(page);
+  const shell = new MainAppPage(page);
+  await signIn(page);
+  await expect(shell.tab(0)).toBeVisible();
+
+  for (const index of [1, 2, 3, 4]) {
+    const chunk = nextNewScript(page, seen);
+    await shell.item(index).click();
+    await chunk;
+    await expect(shell.tab(index)).toBeVisible();
+    await expect(page.locator('[data-testid$="_tab.loading"], [data-testid$="_tab.reload"]')).toHaveCount(0);
+  }
+
+  // Coming back to a tab fetches nothing more.
+  const before = seen.size;
+  await shell.item(1).click();
+  await expect(shell.tab(1)).toBeVisible();
+  expect(seen.size).toBe(before);
+});
+
+test('a screen family whose script cannot be fetched offers "Try to reload?", and opens after the reload', async ({
+  page,
+}) => {
+  const seen = scriptLog(page);
+  await signIn(page);
+
+  // The point of sale's first script fails once, as on a dropped connection.
+  const known = new Set(seen);
+  let failed: string | undefined;
+  await page.route(SCRIPT, async (route) => {
+    const url = route.request().url();
+    if (!failed && !known.has(url)) {
+      failed = url;
+      await route.abort('internetdisconnected');
+    } else {
+      await route.continue();
+    }
+  });
+
+  const dialog = new MessageDialog(page);
+  const pos = new PointOfSalePage(page);
+  await page.getByTestId('job_board.pos').click();
+  await expect(dialog.message).toHaveText('Try to reload?');
+  expect(failed).toBeDefined();
+  await expect(pos.root).toHaveCount(0);
+
+  // The browser keeps the failed script until the page reloads: "Reload" reloads the app, which
+  // comes back signed in, and the point of sale then opens.
+  await dialog.ok();
+  await expect(page.getByTestId('main_app')).toBeVisible();
+  await page.getByTestId('job_board.pos').click();
+  await expect(pos.root).toBeVisible();
+  await expect(dialog.root).toHaveCount(0);
+});
