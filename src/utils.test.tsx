@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { BuildContext } from './toolkit/build_context';
-import { Navigator, useBuildContext } from './toolkit/navigator';
+import { Navigator, type NavigatorTarget, useBuildContext } from './toolkit/navigator';
 import { NavigatorKey, type NavigatorState } from './toolkit/navigator_state';
 import { PageRoute } from './toolkit/route';
 import { Utils } from './utils';
@@ -70,14 +70,18 @@ describe('Utils dialogs and sign-out', () => {
 
   it('ending a session twice, by a screen and by the app root, gives one splash page and no dialog', async () => {
     const { root, tab } = mountShell();
+    const again = (context: NavigatorTarget) =>
+      act(() => {
+        Utils.autoLogoutNow(context);
+        Utils.showExpiredSessionDialog(context, 'Your access token were expired. Please login again.');
+      });
     act(() => Utils.autoLogoutNow(tab));
-    const [splash] = root.routes;
-    act(() => {
-      Utils.autoLogoutNow(root);
-      Utils.showExpiredSessionDialog(tab, 'Your access token were expired. Please login again.');
-    });
-    expect(root.routes).toEqual([splash]);
+    // While the splash page is still on its way, and once it is there.
+    again(root);
     await expectOnlySplash(root);
+    const [splash] = root.routes;
+    again(root);
+    expect(root.routes).toEqual([splash]);
     expect(screen.queryByTestId('kv_message_dialog')).toBeNull();
   });
 

@@ -56,8 +56,9 @@ export class Utils {
     return expiredSessionDialogOpen;
   }
 
-  /** Whether the sign-out route of the last `autoLogoutNow` is still on the root navigator. */
+  /** Whether the last `autoLogoutNow` is under way or its sign-out route is still on the root navigator. */
   static isSignedOut(context: NavigatorTarget): boolean {
+    if (signOutPending) return true;
     return signOutRoute !== undefined && Navigator.of(context, { rootNavigator: true }).routes.includes(signOutRoute);
   }
 
@@ -69,7 +70,7 @@ export class Utils {
    */
   static autoLogoutNow(context: NavigatorTarget): void {
     const navigator = Navigator.of(context, { rootNavigator: true });
-    if (signOutPending || Utils.isSignedOut(navigator)) return;
+    if (Utils.isSignedOut(navigator)) return;
     // The splash page's module may still have to come; a second call meanwhile must not sign out again.
     signOutPending = true;
     void splashRoute(navigator, { name: 'splash' })

@@ -62,6 +62,8 @@ async function openList() {
   await act(async () => {
     void openNotifications(key.current!, todayJobs);
   });
+  // The page's module comes through the route table; on a busy machine that takes a while.
+  await screen.findByTestId('notifications.list', {}, { timeout: 5000 });
   await settle();
 }
 

@@ -108,6 +108,8 @@ describe('ProfileScreen', () => {
     act(() => {
       for (let i = 0; i < 3; i += 1) tap(button);
     });
+    // The page's module may still be coming; once it is open, it is open once.
+    await waitFor(() => expect(key.current?.routes.filter((r) => r.name === route)).toHaveLength(1));
     await settle();
     expect(key.current?.routes.filter((r) => r.name === route)).toHaveLength(1);
   });

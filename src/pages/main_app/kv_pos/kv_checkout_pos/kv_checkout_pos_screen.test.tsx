@@ -134,6 +134,9 @@ describe('KvCheckoutPosScreen', () => {
     act(() => {
       for (let i = 0; i < 3; i++) payNow.click();
     });
+    // The payment page's module comes through the route table first.
+    await waitFor(() => expect(openPaymentPos).toHaveBeenCalledTimes(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(openPaymentPos).toHaveBeenCalledTimes(1);
     await act(async () => leave(undefined));
 
