@@ -55,6 +55,9 @@ const dialogMessages = () => screen.queryAllByTestId('kv_message_dialog.message'
 let fetchNotification: MockInstance<ApplicationRepository['fetchNotification']>;
 let todayJobs: KvTodayJobsBloc;
 
+// The page comes through the route table; its module is fetched once, up front, as a fetched chunk answers at once.
+beforeAll(() => import('./notification_route'));
+
 async function openList() {
   todayJobs = new KvTodayJobsBloc();
   const key = new NavigatorKey();
@@ -62,8 +65,6 @@ async function openList() {
   await act(async () => {
     void openNotifications(key.current!, todayJobs);
   });
-  // The page's module comes through the route table; on a busy machine that takes a while.
-  await screen.findByTestId('notifications.list', {}, { timeout: 5000 });
   await settle();
 }
 
