@@ -175,7 +175,7 @@ export function KvBookingWeekViewV2Screen(props: KvBookingWeekViewV2ScreenProps)
           year={chosenMonth.getFullYear()}
         />
       ),
-      { isScrollControlled: true, backgroundColor: 'transparent' },
+      { isScrollControlled: true, backgroundColor: 'transparent', enableDrag: true },
     );
     if (!(picked instanceof Date)) return;
     setChosenMonth(picked);
