@@ -1,8 +1,20 @@
+import type { Page } from '@playwright/test';
 import { MessageDialog, SignInEntry } from './pages/account_pages';
 import { BookingsTab, ListView } from './pages/bookings_pages';
 import { ClientsTab } from './pages/clients_pages';
 import { ChooseServicesPage, ClientAppointmentPage, GroupBookingSummary } from './pages/group_booking_pages';
 import { expect, salonDay, test } from './support/fixtures';
+
+/** Signs in and starts a group booking for Olivia Chen from the Clients tab. */
+async function bookOliviaFromClients(page: Page): Promise<void> {
+  const signIn = new SignInEntry(page);
+  await signIn.open();
+  await signIn.signIn('4155550101', 'Approved#2468');
+  await expect(page.getByTestId('main_app')).toBeVisible();
+  const clients = new ClientsTab(page);
+  await clients.open();
+  await clients.choose('Olivia Chen', 'book');
+}
 
 // Friday, two days after the test's Wednesday: whole business hours ahead, inside the calendar's first two weeks.
 const BOOKED_DAY = 2;
@@ -87,13 +99,7 @@ test('a stylist books a group appointment for a client from the Clients tab', as
 });
 
 test('CONFIRM without a time on a group-booking client says so and goes back to DATE & TIME', async ({ page }) => {
-  const signIn = new SignInEntry(page);
-  await signIn.open();
-  await signIn.signIn('4155550101', 'Approved#2468');
-  await expect(page.getByTestId('main_app')).toBeVisible();
-  const clients = new ClientsTab(page);
-  await clients.open();
-  await clients.choose('Olivia Chen', 'book');
+  await bookOliviaFromClients(page);
   const services = new ChooseServicesPage(page);
   await services.firstPerformable.click();
   await services.done();
@@ -114,13 +120,7 @@ test('in a group of three, removing the middle client and one service of another
   page,
   sandbox,
 }) => {
-  const signIn = new SignInEntry(page);
-  await signIn.open();
-  await signIn.signIn('4155550101', 'Approved#2468');
-  await expect(page.getByTestId('main_app')).toBeVisible();
-  const clients = new ClientsTab(page);
-  await clients.open();
-  await clients.choose('Olivia Chen', 'book');
+  await bookOliviaFromClients(page);
 
   const services = new ChooseServicesPage(page);
   const client = new ClientAppointmentPage(page);
