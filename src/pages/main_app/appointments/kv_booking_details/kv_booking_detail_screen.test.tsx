@@ -189,6 +189,9 @@ describe('KvBookingDetailScreen', () => {
 
     const edit = screen.getByTestId('booking_details.edit');
     for (let i = 0; i < 3; i++) fireEvent.click(edit);
+    // The wizard may be loaded before it opens.
+    await waitFor(() => expect(openEditBookingV2).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(openEditBookingV2).toHaveBeenCalledTimes(1);
   });
 });
