@@ -1,8 +1,20 @@
+import type { Page } from '@playwright/test';
 import { MessageDialog, SignInEntry } from './pages/account_pages';
 import { BookingsTab, ListView } from './pages/bookings_pages';
 import { ClientsTab } from './pages/clients_pages';
 import { ChooseServicesPage, ClientAppointmentPage, GroupBookingSummary } from './pages/group_booking_pages';
 import { expect, salonDay, test } from './support/fixtures';
+
+/** Signs in and starts a group booking for Olivia Chen from the Clients tab. */
+async function bookOliviaFromClients(page: Page): Promise<void> {
+  const signIn = new SignInEntry(page);
+  await signIn.open();
+  await signIn.signIn('4155550101', 'Approved#2468');
+  await expect(page.getByTestId('main_app')).toBeVisible();
+  const clients = new ClientsTab(page);
+  await clients.open();
+  await clients.choose('Olivia Chen', 'book');
+}
 
 // Friday, two days after the test's Wednesday: whole business hours ahead, inside the calendar's first two weeks.
 const BOOKED_DAY = 2;
@@ -87,13 +99,7 @@ test('a stylist books a group appointment for a client from the Clients tab', as
 });
 
 test('CONFIRM without a time on a group-booking client says so and goes back to DATE & TIME', async ({ page }) => {
-  const signIn = new SignInEntry(page);
-  await signIn.open();
-  await signIn.signIn('4155550101', 'Approved#2468');
-  await expect(page.getByTestId('main_app')).toBeVisible();
-  const clients = new ClientsTab(page);
-  await clients.open();
-  await clients.choose('Olivia Chen', 'book');
+  await bookOliviaFromClients(page);
   const services = new ChooseServicesPage(page);
   await services.firstPerformable.click();
   await services.done();
@@ -108,4 +114,77 @@ test('CONFIRM without a time on a group-booking client says so and goes back to 
   await dialog.ok();
   await expect(page.getByTestId('new_appointment.step.1')).toHaveClass(/new-appointment__step--selected/);
   await expect(client.day(salonDay(BOOKED_DAY))).toBeVisible();
+});
+
+test('in a group of three, removing the middle client and one service of another leave the rest as chosen', async ({
+  page,
+  sandbox,
+}) => {
+  await bookOliviaFromClients(page);
+
+  const services = new ChooseServicesPage(page);
+  const client = new ClientAppointmentPage(page);
+  const pick = async (ids: number[]) => {
+    await expect(services.root).toBeVisible();
+    for (const id of ids) await services.service(id).click();
+    await services.done();
+    await expect(services.root).toBeHidden();
+  };
+
+  // The first client: two services, a time on the booked day.
+  await pick([1101, 1102]);
+  await expect(client.loadingSlots).toBeHidden();
+  const day = salonDay(BOOKED_DAY);
+  await client.day(day).click();
+  await expect(client.loadingSlots).toBeHidden();
+  await client.slots.first().click();
+  await client.confirm();
+  await expect(client.root).toBeHidden();
+
+  // Two more clients, both without a phone (so a removal by phone would take both), the last one
+  // sharing a service with the first.
+  const summary = new GroupBookingSummary(page);
+  const added = [
+    { ids: [1103], first: 'Priya', last: 'Nair' },
+    { ids: [1101, 1102], first: 'Lena', last: 'Ortiz' },
+  ];
+  for (const other of added) {
+    await summary.addClient();
+    await pick(other.ids);
+    // The fields open with the first client's details.
+    await expect(client.phone).toHaveValue('(619) 555-0171');
+    await client.phone.fill('');
+    await client.firstName.fill(other.first);
+    await client.lastName.fill(other.last);
+    await client.confirm();
+    await expect(client.root).toBeHidden();
+  }
+  await expect(summary.tab(2)).toContainText('Lena Ortiz');
+
+  await summary.tab(1).click();
+  await expect(summary.clientName(1)).toHaveText('Priya Nair');
+  await summary.removeShownClient(1);
+  await expect(summary.tab(2)).toHaveCount(0);
+  await expect(summary.clientName(1)).toHaveText('Lena Ortiz');
+
+  await summary.tab(0).click();
+  await expect(summary.services(0)).toHaveCount(2);
+  await summary.deleteService(0, 0);
+  await expect(summary.services(0)).toHaveCount(1);
+  await expect(summary.services(0)).toContainText('Bang Trim');
+  await summary.tab(1).click();
+  await expect(summary.services(1)).toHaveCount(2);
+
+  await summary.create();
+  await expect(summary.root).toBeHidden();
+  const created = (await sandbox.requests()).filter((r) => r.path === '/api/salon/appointment/create/101');
+  expect(created).toHaveLength(1);
+  const body = created[0]?.body as { host: Record<string, unknown>; bookings: Record<string, unknown>[] };
+  expect(body.host).toMatchObject({ first_name: 'Olivia', phone: '(619) 555-0171', booking_date: day });
+  const serviceIds = (booking: Record<string, unknown>) =>
+    (booking.booking as { service_id: number }[]).map((line) => line.service_id);
+  expect(body.bookings.map((b) => [b.first_name, b.last_name, b.phone, serviceIds(b)])).toEqual([
+    ['Olivia', 'Chen', '(619) 555-0171', [1102]],
+    ['Lena', 'Ortiz', '', [1101, 1102]],
+  ]);
 });

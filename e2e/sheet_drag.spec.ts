@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SignInEntry } from './pages/account_pages';
+import { BookingsTab } from './pages/bookings_pages';
 import { CategoriesFilterSheet, LookbookTab } from './pages/lookbook_pages';
 import { CheckoutPayBar, InvoiceSheet, Keypad, PaymentPage, SavedCardSheet, TipDialog } from './pages/payment_pages';
 import { LineEditorSheet } from './pages/pos_line_editor_pages';
@@ -111,4 +112,21 @@ test("the lookbook's category filter does not move under a drag", async ({ page 
   await page.waitForTimeout(300);
   await expect(filter.root).toBeVisible();
   expect(await topEdge(sheet)).toBe(top);
+});
+
+test("a downward drag closes the week view's month sheet and keeps the month shown", async ({ page }) => {
+  await signIn(page);
+  const bookings = new BookingsTab(page);
+  await bookings.open();
+  await bookings.showView('week');
+  const month = page.getByTestId('week_view.month');
+  await expect(month).toHaveText('Jan2027');
+  await month.click();
+  const sheet = sheetOf(page, 'month_sheet');
+  await expect(sheet).toBeVisible();
+  await routesSettled(page);
+  await dragDown(page, sheet, 150, 'fling');
+  await expect(page.getByTestId('month_sheet')).toHaveCount(0);
+  await expect(month).toHaveText('Jan2027');
+  await expect(page.locator('[data-testid^="week_view.page.2027-01-11"]').first()).toBeVisible();
 });

@@ -20,7 +20,8 @@ describe('main', () => {
     await waitFor(() => expect(screen.getByTestId('splash.logo')).toBeTruthy());
 
     // Escaping errors become masked console reports, and the page goes on.
-    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The test platform's logger echoes to the console as a development build does.
+    const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const handled = window.onerror?.('boom', '', 0, 0, new Error('GET /api/x?access_token=abc123 failed'));
     expect(handled).toBe(true);
     const report = String(spy.mock.calls[0]?.[0]);

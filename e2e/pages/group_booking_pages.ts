@@ -22,6 +22,27 @@ export class GroupBookingSummary extends PageObject {
   async create(): Promise<void> {
     await this.testId('group_booking', 'create').click();
   }
+
+  tab(index: number): Locator {
+    return this.testId('group_booking', 'tab', index);
+  }
+
+  async addClient(): Promise<void> {
+    await this.testId('group_booking', 'add_client').click();
+  }
+
+  /** Removes the shown client through its EDIT sheet, answering the warning with YES. */
+  async removeShownClient(index: number): Promise<void> {
+    await this.testId('group_booking', 'client', index, 'edit').click();
+    await this.testId('group_booking', 'sheet', 'remove').click();
+    await this.page.getByTestId('kv_message_dialog.ok').last().click();
+  }
+
+  /** Deletes one service of the shown client, answering the warning with YES. */
+  async deleteService(client: number, service: number): Promise<void> {
+    await this.testId('group_booking', 'client', client, 'service', service, 'delete').click();
+    await this.page.getByTestId('kv_message_dialog.ok').last().click();
+  }
 }
 
 /** The picker of a client's services. */
@@ -33,6 +54,10 @@ export class ChooseServicesPage extends PageObject {
   /** The first service of the shown group that the stylist can perform. */
   get firstPerformable(): Locator {
     return this.page.locator('[data-testid^="choose_services.service."]:not(.choose-services__service--faint)').first();
+  }
+
+  service(id: number): Locator {
+    return this.testId('choose_services', 'service', id);
   }
 
   async done(): Promise<void> {
@@ -60,6 +85,10 @@ export class ClientAppointmentPage extends PageObject {
 
   get phone(): Locator {
     return this.testId('new_appointment', 'phone', 'input');
+  }
+
+  get lastName(): Locator {
+    return this.testId('new_appointment', 'last_name', 'input');
   }
 
   /** A day of the calendar, by its "yyyy-MM-dd". */

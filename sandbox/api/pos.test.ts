@@ -80,6 +80,32 @@ describe('sandbox point of sale', () => {
     expect(none.data).toEqual([]);
   });
 
+  // The salon's clocks change on 14 March and 7 November 2027: those days run 23 and 25 hours.
+  it.each([
+    ['the last half hour of a 25-hour day', '2027-11-07T23:30:00-08:00', '11-07-2027', true],
+    ['the first half hour after a 23-hour day', '2027-03-15T00:30:00-07:00', '03-14-2027', false],
+  ])('a day filter runs midnight to midnight in the salon: %s', async (_case, at, day, listed) => {
+    await fetch(`${sandbox.url}/sandbox/clock`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ now: at }),
+    });
+    try {
+      const saved = await save(ticketBody({}));
+      const found = await call(
+        'GET',
+        `qoma/pos/tickets?access_token=${TOKEN}&salon_id=101&from_date=${day}&to_date=${day}&page=1&size=50`,
+      );
+      expect(found.data.some((t) => t.id === saved.data.id)).toBe(listed);
+    } finally {
+      await fetch(`${sandbox.url}/sandbox/clock`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ now: TEST_NOW }),
+      });
+    }
+  });
+
   it('a paid ticket sells its gift cards and spends its gift-card tenders; its void gives them back', async () => {
     expect((await giftCard('555000111')).data).toMatchObject({ giftcard_code: '' });
     const sold = await save(

@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { format, parse, startOfDay } from 'date-fns';
+import { format } from 'date-fns';
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { findSalon } from './accounts';
@@ -20,7 +20,7 @@ import {
   type SalonPos,
   salonPosIn,
 } from './pos_common';
-import { listOf, textOf, zoneOfSalon } from './profile_common';
+import { dayOf, listOf, textOf, zoneOfSalon } from './profile_common';
 
 /** A ticket as the sandbox keeps it: the last body saved for it, with ids given to its payments and tips. */
 export interface StoredTicket {
@@ -308,15 +308,6 @@ export function saveTicket(
   return { ticket };
 }
 
-function dayRange(value: unknown, zone: string, end: boolean): number | undefined {
-  const raw = textOf(value);
-  if (raw === '') return undefined;
-  const day = parse(raw, 'MM-dd-yyyy', new TZDate(0, zone));
-  if (Number.isNaN(day.getTime())) return undefined;
-  const start = startOfDay(day).getTime();
-  return end ? start + 24 * 60 * 60 * 1000 : start;
-}
-
 export function ticketRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/api/qoma/pos/save-ticket', async (request) => {
     const query = queryOf(request);
@@ -353,8 +344,8 @@ export function ticketRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const session = posSession(ctx, request, query.salon_id);
     if (isReply(session)) return session;
     const zone = zoneOfSalon(ctx, session.salonId);
-    const from = dayRange(query.from_date, zone, false) ?? Number.NEGATIVE_INFINITY;
-    const to = dayRange(query.to_date, zone, true) ?? Number.POSITIVE_INFINITY;
+    const from = dayOf(query.from_date, zone)?.start ?? Number.NEGATIVE_INFINITY;
+    const to = dayOf(query.to_date, zone)?.end ?? Number.POSITIVE_INFINITY;
     const page = Math.max(1, intOf(query.page) ?? 1);
     const size = Math.max(1, intOf(query.size) ?? 50);
     const found = posState(ctx)

@@ -104,6 +104,6 @@ export function showKVCalendarPage(
         <KVCalendarPage selectedDate={selectedDate} timeZone={timeZone} />
       </div>
     ),
-    { isScrollControlled: true, backgroundColor: 'transparent' },
+    { isScrollControlled: true, backgroundColor: 'transparent', enableDrag: true },
   );
 }

@@ -1,5 +1,7 @@
-import { ConsoleLogger, withoutContents } from './console_logger';
+import { reportError } from '../toolkit/route_error_boundary';
+import { ConsoleLogger, logFailure, withoutContents } from './console_logger';
 import { maskSecrets } from './mask_secrets';
+import { setPlatform } from './platform';
 
 describe('maskSecrets', () => {
   it.each([
@@ -75,5 +77,40 @@ describe('ConsoleLogger in a production build', () => {
     ['an unclosed record', 'cut {"name":"Maya', 'cut {…'],
   ])('leaves out %s', (_case, text, expected) => {
     expect(withoutContents(text)).toBe(expected);
+  });
+});
+
+describe('failures reported outside an event', () => {
+  const failure = new Error('Cannot read {"first_name":"Maya"} at https://b/api/a?access_token=SECRET');
+  failure.stack = `Error: ${failure.message}\n    at render (page.tsx:4:2)`;
+
+  it.each([
+    ['the quiet logger of a production build', () => new ConsoleLogger(true)],
+    [
+      'no working logger',
+      () => ({
+        log: () => {
+          throw new Error('not set');
+        },
+        print: () => {},
+      }),
+    ],
+  ])('go out without contents and masked through %s', (_case, logger) => {
+    setPlatform({ logger: logger() });
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const out = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      reportError(failure, '\n    at Page (page.tsx:9:1)');
+      logFailure('A load-more failed: [{"phone":"6195550111"}]', { name: 'RefreshList' });
+      expect(out).not.toHaveBeenCalled();
+      expect(err.mock.calls.map((call) => String(call[0]))).toEqual([
+        '[App] A failure the app carried on after\nError: Cannot read {…} at https://b/api/a?access_token=***' +
+          '\n    at render (page.tsx:4:2)\n    at Page (page.tsx:9:1)',
+        '[RefreshList] A load-more failed: […]',
+      ]);
+    } finally {
+      err.mockRestore();
+      out.mockRestore();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { maskSecrets } from './mask_secrets';
+import { platform } from './platform';
 import type { Logger } from './types';
 
 function describe(value: unknown): string {
@@ -86,5 +87,17 @@ export class ConsoleLogger implements Logger {
   print(message: string): void {
     if (this.quiet) return;
     console.log(maskSecrets(message));
+  }
+}
+
+/**
+ * A failure through the app's logger. When the logger is missing (before start-up) or fails itself, the line
+ * goes straight to the console in its quiet form, since the build it runs in is not known there.
+ */
+export function logFailure(message: string, options?: { name?: string; error?: unknown; stackTrace?: unknown }): void {
+  try {
+    platform.logger.log(message, options);
+  } catch {
+    new ConsoleLogger(true).log(message, options);
   }
 }

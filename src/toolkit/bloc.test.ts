@@ -124,7 +124,7 @@ describe('Bloc', () => {
     await bloc.add(new StepsEvent([new Error('first')]));
     await bloc.add(new SingleEvent(() => new CountState(1)));
     expect(bloc.state.count).toBe(1);
-    expect(spy).toHaveBeenCalledWith('Error: first');
+    expect(spy).toHaveBeenCalledWith(expect.stringMatching(/^\[KvCounterBloc\] Error: first\n/));
     spy.mockRestore();
   });
 

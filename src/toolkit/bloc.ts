@@ -1,3 +1,4 @@
+import { logFailure } from '../platform/console_logger';
 import { platform } from '../platform/platform';
 import { deepEqual } from './equatable';
 
@@ -94,19 +95,18 @@ export class Bloc<E extends BlocEvent<S>, S> {
   private report(error: unknown): void {
     if (this.reportMode === 'silent') return;
     const text = error instanceof Error ? error.toString() : String(error);
-    try {
-      if (this.reportMode === 'print') {
+    if (this.reportMode === 'print') {
+      try {
         platform.logger.print(text);
         return;
+      } catch {
+        // A failing logger must not stall the event queue; the line goes out as a failure instead.
       }
-      platform.logger.log(text, {
-        name: this.constructor.name,
-        error,
-        stackTrace: error instanceof Error ? error.stack : undefined,
-      });
-    } catch {
-      // A missing or failing logger must not stall the event queue.
-      console.error(text);
     }
+    logFailure(text, {
+      name: this.constructor.name,
+      error,
+      stackTrace: error instanceof Error ? error.stack : undefined,
+    });
   }
 }

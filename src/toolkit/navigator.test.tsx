@@ -228,6 +228,7 @@ describe('Navigator', () => {
 describe('route error boundary', () => {
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -240,7 +241,8 @@ describe('route error boundary', () => {
     await expect(result).resolves.toBeUndefined();
     expect(nav.routes).toHaveLength(1);
     expect(topText(nav)).toBe('home');
-    const reports = vi.mocked(console.error).mock.calls.map((c) => String(c[0]));
+    // Through the logger, which echoes to the console in tests.
+    const reports = vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
     expect(reports.some((r) => r.includes('render failed'))).toBe(true);
     expect(reports.some((r) => r.includes('secret123'))).toBe(false);
   });

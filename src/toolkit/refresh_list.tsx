@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { platform } from '../platform/platform';
 import { Spinner } from './spinner';
 import './toolkit.css';
 
@@ -243,7 +244,7 @@ function usePullToRefresh(ref: RefObject<HTMLElement | null>, onRefresh: (() => 
     };
     run(onRefresh).then(done, (error: unknown) => {
       done();
-      console.error(error);
+      platform.logger.log('A refresh failed', { name: 'RefreshList', error });
     });
   };
 
@@ -320,7 +321,7 @@ function useLoadMore(
           () => setLoading(false),
           (error: unknown) => {
             setLoading(false);
-            console.error(error);
+            platform.logger.log('A load-more failed', { name: 'RefreshList', error });
           },
         );
       },

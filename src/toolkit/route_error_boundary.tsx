@@ -1,11 +1,15 @@
 import { Component, type ErrorInfo, type ReactNode, useEffect } from 'react';
-import { maskSecrets } from '../platform/mask_secrets';
+import { logFailure } from '../platform/console_logger';
 import type { Route } from './route';
 
-/** Console report of a failure the app lives on with; secrets are masked. */
+/** Logs a failure the app lives on with (the logger masks secrets, and in production drops contents). */
 export function reportError(error: unknown, componentStack?: string | null): void {
-  const text = error instanceof Error ? (error.stack ?? error.toString()) : String(error);
-  console.error(maskSecrets(`${text}${componentStack ? `\n${componentStack}` : ''}`));
+  const stack = error instanceof Error ? (error.stack ?? '') : '';
+  logFailure('A failure the app carried on after', {
+    name: 'App',
+    error: error instanceof Error ? error : String(error),
+    stackTrace: `${stack}${componentStack ? `\n${componentStack}` : ''}`,
+  });
 }
 
 function Rendered({ route }: { route: Route<unknown> }) {

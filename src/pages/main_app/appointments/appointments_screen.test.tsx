@@ -146,4 +146,29 @@ describe('AppointmentsScreen', () => {
     expect(screen.getByTestId('booking_list.row.3.time').textContent).toBe('2:05');
     expect(screen.getByTestId('booking_list.date.text').textContent).toBe('May 6, 2024');
   });
+
+  it('a burst of taps opens one details page from a day card or a list row, and one date sheet', async () => {
+    vi.spyOn(repository, 'getBookingDetail').mockReturnValue(new Promise(() => undefined));
+    renderTab();
+    const burst = (el: HTMLElement) => {
+      for (let i = 0; i < 3; i++) fireEvent.click(el);
+    };
+    const onePage = async (testId: string) => {
+      await screen.findByTestId(testId, {}, { timeout: 2000 });
+      expect(screen.getAllByTestId(testId)).toHaveLength(1);
+    };
+    burst(await screen.findByTestId('day_view.booking.1'));
+    await onePage('booking_details');
+    fireEvent.click(screen.getByTestId('booking_details.back'));
+    await waitFor(() => expect(screen.queryByTestId('booking_details')).toBeNull());
+
+    fireEvent.click(screen.getByTestId('bookings.tab.list'));
+    burst(await screen.findByTestId('booking_list.row.1', {}, { timeout: 2000 }));
+    await onePage('booking_details');
+    fireEvent.click(screen.getByTestId('booking_details.back'));
+    await waitFor(() => expect(screen.queryByTestId('booking_details')).toBeNull());
+
+    burst(screen.getByTestId('booking_list.date'));
+    await onePage('booking_list.date_sheet');
+  });
 });

@@ -7,6 +7,7 @@ import { platform } from '../../../../platform/platform';
 import { useBlocListener } from '../../../../toolkit/bloc_react';
 import type { NavigatorTarget } from '../../../../toolkit/navigator';
 import { RefreshList } from '../../../../toolkit/refresh_list';
+import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Skeleton } from '../../../../toolkit/skeleton';
 import { Utils } from '../../../../utils';
 import { useViewFailureDialog } from '../booking_view_shown';
@@ -102,7 +103,8 @@ export function KvBookingDayViewScreen({ bloc, weekViewBloc, listViewBloc, pageC
   const loading = useRef(false);
   const zone = useRef<string | undefined>(undefined);
   const dayChosen = useRef(false);
-  const openingDetails = useRef(false);
+  // A burst of taps on a card opens its details once.
+  const detailsGuard = useSingleFlight();
   const endRefresh = useRef<(() => void) | undefined>(undefined);
 
   const setLoading = (on: boolean) => {
@@ -163,18 +165,15 @@ export function KvBookingDayViewScreen({ bloc, weekViewBloc, listViewBloc, pageC
       void bloc.add(new LoadCurrentTimeZoneKvBookingDayViewEvent());
     });
 
-  const openDetails = async (booking: KVBooking) => {
-    if (loading.current || openingDetails.current || !canOpenBookingDetails(booking)) return;
-    openingDetails.current = true;
-    try {
+  const openDetails = (booking: KVBooking) => {
+    if (loading.current || !canOpenBookingDetails(booking)) return;
+    return detailsGuard.run(async () => {
       const result = await openBookingDetails(pageContext, booking);
       if (result === undefined) return;
       loadDay(day.current);
       void weekViewBloc.add(new TryingToRefreshKvBookingWeekViewV2Event());
       void listViewBloc.add(new TryingToRefreshBookingKvBookingListV2Event());
-    } finally {
-      openingDetails.current = false;
-    }
+    });
   };
 
   const today = zone.current ? salonToday(platform.clock.now(), zone.current) : platform.clock.now();

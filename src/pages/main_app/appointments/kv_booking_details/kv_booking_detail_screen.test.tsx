@@ -9,12 +9,22 @@ import { KVStylist } from '../../../../appointment/model/kv_stylist';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { BookingDetail } from '../../../../blocs/application/provider/bookings_detail';
 import { bookingJson } from '../../../../models/fixtures/booking_fixtures';
+import { bookingConfigJson } from '../../../../models/fixtures/booking_settings_fixtures';
 import { makeService } from '../../../../models/fixtures/service_fixtures';
+import { salonJson, userJson } from '../../../../models/fixtures/user_fixtures';
 import type { JsonMap } from '../../../../models/json_read';
+import { KVServiceCategory } from '../../../../models/kv_service';
+import { KVUser } from '../../../../models/kv_user';
 import { Navigator } from '../../../../toolkit/navigator';
 import { NavigatorKey } from '../../../../toolkit/navigator_state';
+import { openEditBookingV2 } from './kv_edit_booking_v2/kv_edit_booking_v2_route';
 import { openBookingDetails } from './open_booking_details';
 import { showsEdit, showsStatusBlock, statusChoices } from './widgets/booking_detail_body';
+
+vi.mock('./kv_edit_booking_v2/kv_edit_booking_v2_route', () => ({
+  // The wizard stays open for as long as the test runs.
+  openEditBookingV2: vi.fn(() => new Promise(() => undefined)),
+}));
 
 const zone = 'America/Chicago';
 function makeBooking(overrides: JsonMap = {}, canEdit = false): KVBooking {
@@ -153,5 +163,35 @@ describe('KvBookingDetailScreen', () => {
     fireEvent.click(screen.getByTestId('booking_details.reload'));
     await loaded();
     expect(backend.getBookingDetail).toHaveBeenCalledTimes(2);
+  });
+
+  it('a burst of taps opens one receipt sheet and one edit wizard', async () => {
+    const booking = makeBooking({}, true);
+    const backend = stubBackend(booking);
+    const repository = ApplicationRepository.get();
+    vi.spyOn(repository, 'processingLoadConfigBooking').mockResolvedValue(ok(bookingConfigJson()));
+    vi.spyOn(repository, 'getServicesBySalon').mockResolvedValue(ok([new KVServiceCategory({ id: 1 })]));
+    const detail: BookingDetail = {
+      booking,
+      client_booking: [clientBooking],
+      stripe_receipt_url: 'https://pay.example.test/receipt/1',
+    };
+    backend.getBookingDetail.mockResolvedValue(ok(detail));
+    vi.spyOn(repository, 'currentKVUser').mockResolvedValue(
+      KVUser.fromJson(userJson({ salon: salonJson({ timezone: zone, is_limit_stylist: 1 }) })),
+    );
+    open(booking);
+    await loaded();
+    const receipt = await screen.findByTestId('booking_details.receipt');
+    for (let i = 0; i < 3; i++) fireEvent.click(receipt);
+    await screen.findByTestId('stripe_receipt');
+    expect(screen.getAllByTestId('stripe_receipt')).toHaveLength(1);
+
+    const edit = screen.getByTestId('booking_details.edit');
+    for (let i = 0; i < 3; i++) fireEvent.click(edit);
+    // The wizard may be loaded before it opens.
+    await waitFor(() => expect(openEditBookingV2).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(openEditBookingV2).toHaveBeenCalledTimes(1);
   });
 });

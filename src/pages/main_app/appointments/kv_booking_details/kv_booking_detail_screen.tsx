@@ -9,6 +9,7 @@ import { useBlocListener } from '../../../../toolkit/bloc_react';
 import { showDialog, showModalBottomSheet } from '../../../../toolkit/dialogs';
 import { Icon } from '../../../../toolkit/icon';
 import { type NavigatorTarget, useBackHandler, useBuildContext, useRoute } from '../../../../toolkit/navigator';
+import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
 import type { KvBookingDetailBloc } from './kv_booking_detail_bloc';
@@ -152,6 +153,10 @@ export function KvBookingDetailScreen({ bloc, pageContext, booking: inputBooking
     else if (choice === StatusChoice.cancel) void cancel();
   };
 
+  // A burst of taps opens one edit wizard, or one receipt sheet.
+  const editGuard = useSingleFlight();
+  const receiptGuard = useSingleFlight();
+
   // The edit wizard needs the first client booking and the group booking id; without them nothing opens.
   const edit = async () => {
     const firstClientBooking = clientBookings?.[0];
@@ -162,8 +167,8 @@ export function KvBookingDetailScreen({ bloc, pageContext, booking: inputBooking
     close();
   };
 
-  const openReceipt = () => {
-    void showModalBottomSheet(
+  const openReceipt = () =>
+    showModalBottomSheet(
       context,
       () => (
         <div className="kv-booking-detail__receipt-sheet" style={{ height: `calc(100vh - 200px)` }}>
@@ -172,7 +177,6 @@ export function KvBookingDetailScreen({ bloc, pageContext, booking: inputBooking
       ),
       { isScrollControlled: true, backgroundColor: 'transparent', enableDrag: true },
     );
-  };
 
   const single = isSingleStylistSalon(currentUser);
   return (
@@ -194,7 +198,7 @@ export function KvBookingDetailScreen({ bloc, pageContext, booking: inputBooking
               type="button"
               className="kv-booking-detail__text-button"
               data-testid="booking_details.receipt"
-              onClick={openReceipt}
+              onClick={() => void receiptGuard.run(openReceipt)}
             >
               Receipt
             </button>
@@ -230,7 +234,7 @@ export function KvBookingDetailScreen({ bloc, pageContext, booking: inputBooking
             singleStylistSalon={single}
             isProcessing={isProcessing}
             onStatusChosen={onStatusChosen}
-            onEdit={() => void edit()}
+            onEdit={() => void editGuard.run(edit)}
           />
         )}
       </div>

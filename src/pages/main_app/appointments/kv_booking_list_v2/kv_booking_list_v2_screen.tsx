@@ -8,6 +8,7 @@ import { useBlocListener } from '../../../../toolkit/bloc_react';
 import { Icon } from '../../../../toolkit/icon';
 import type { NavigatorTarget } from '../../../../toolkit/navigator';
 import { RefreshList } from '../../../../toolkit/refresh_list';
+import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
 import type { KvBookingDayViewBloc } from '../kv_booking_day_view/kv_booking_day_view_bloc';
@@ -61,7 +62,9 @@ export function KvBookingListV2Screen({
   const [bookings, setBookings] = useState<KVBooking[] | null>(() => builtFrom(bloc.state)?.bookings ?? null);
   const [refreshing, setRefreshing] = useState(false);
   const endRefresh = useRef<(() => void) | undefined>(undefined);
-  const openingDetails = useRef(false);
+  // A burst of taps on a row opens its details once.
+  const detailsGuard = useSingleFlight();
+  const sheetGuard = useSingleFlight();
 
   const fetchDay = (d: Date = dateRef.current) => {
     void bloc.add(new ProcessingFetchBookingsKvBookingListV2Event(d, d));
@@ -99,18 +102,15 @@ export function KvBookingListV2Screen({
     fetchDay(picked);
   };
 
-  const openDetails = async (booking: KVBooking) => {
-    if (openingDetails.current || !canOpenBookingDetails(booking)) return;
-    openingDetails.current = true;
-    try {
+  const openDetails = (booking: KVBooking) => {
+    if (!canOpenBookingDetails(booking)) return;
+    return detailsGuard.run(async () => {
       const result = await openBookingDetails(pageContext, booking);
       if (result === undefined || result === null) return;
       fetchDay();
       void dayViewBloc.add(new TryingToRefreshBookingKvBookingDayViewEvent());
       void weekViewBloc.add(new TryingToRefreshKvBookingWeekViewV2Event());
-    } finally {
-      openingDetails.current = false;
-    }
+    });
   };
 
   if (isLoading) {
@@ -136,7 +136,12 @@ export function KvBookingListV2Screen({
   }
   return (
     <div className="booking-list" data-testid="booking_list">
-      <button type="button" className="booking-list__strip" onClick={chooseDate} data-testid="booking_list.date">
+      <button
+        type="button"
+        className="booking-list__strip"
+        onClick={() => void sheetGuard.run(chooseDate)}
+        data-testid="booking_list.date"
+      >
         <span data-testid="booking_list.date.text">{format(selectedDate, 'MMM d, yyyy')}</span>
         <Icon name="keyboard_arrow_down" size={20} />
       </button>

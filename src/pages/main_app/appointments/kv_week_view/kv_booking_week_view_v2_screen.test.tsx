@@ -138,8 +138,11 @@ describe('KvBookingWeekViewV2Screen', () => {
     const lockedCard = await screen.findByTestId('week_view.page.2025-03-17.booking.5002', {}, { timeout: 2000 });
     expect(lockedCard.textContent).toBe('BLOCK TIME');
     fireEvent.click(lockedCard);
-    fireEvent.click(screen.getByTestId('week_view.page.2025-03-17.booking.5001'));
+    // A burst of taps opens one details page.
+    const card = screen.getByTestId('week_view.page.2025-03-17.booking.5001');
+    for (let i = 0; i < 3; i++) fireEvent.click(card);
     await screen.findByTestId('booking_details.status', {}, { timeout: 2000 });
+    expect(screen.getAllByTestId('booking_details')).toHaveLength(1);
     expect(backend.getBookingDetail).toHaveBeenCalledTimes(1);
     fireEvent.change(screen.getByTestId('booking_details.status'), { target: { value: 'Confirmed' } });
     await waitFor(() => expect(confirm).toHaveBeenCalled());
@@ -148,5 +151,14 @@ describe('KvBookingWeekViewV2Screen', () => {
     await waitFor(() => expect(dayViewBloc.state).toBeInstanceOf(TryingToRefreshBookingKvBookingDayViewState));
     expect(listViewBloc.state).toBeInstanceOf(TryingFetchBookingsKvBookingListV2State);
     await waitFor(() => expect(backend.loadBookingNow.mock.calls.length).toBeGreaterThan(loads), { timeout: 2000 });
+  });
+
+  it('a burst of taps on the month cell opens one month sheet', async () => {
+    stubBackend(user, []);
+    show();
+    const month = await screen.findByTestId('week_view.month');
+    for (let i = 0; i < 3; i++) fireEvent.click(month);
+    await screen.findByTestId('month_sheet');
+    expect(screen.getAllByTestId('month_sheet')).toHaveLength(1);
   });
 });

@@ -6,7 +6,7 @@ import { useBlocListener } from '../../../../toolkit/bloc_react';
 import { showModalBottomSheet } from '../../../../toolkit/dialogs';
 import { Icon } from '../../../../toolkit/icon';
 import { type NavigatorTarget, useBuildContext } from '../../../../toolkit/navigator';
-import { singleFlightGate } from '../../../../toolkit/single_flight';
+import { singleFlightGate, useSingleFlight } from '../../../../toolkit/single_flight';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
 import { ViewFailureGate } from '../booking_view_shown';
@@ -86,6 +86,9 @@ export function KvBookingWeekViewV2Screen(props: KvBookingWeekViewV2ScreenProps)
   // The pages of the shown month fail together: one dialog for them all.
   const [failureGate] = useState(() => singleFlightGate());
   const [measured, setMeasured] = useState(0);
+  // A burst of taps opens one month sheet, or one booking's details.
+  const sheetGuard = useSingleFlight();
+  const detailsGuard = useSingleFlight();
 
   const fallbackHeight =
     window.innerHeight - props.appBarHeight - props.topPadding - VIEW_TABS_HEIGHT - BOTTOM_ALLOWANCE;
@@ -150,13 +153,15 @@ export function KvBookingWeekViewV2Screen(props: KvBookingWeekViewV2ScreenProps)
     if (page) tryingToRefreshBookings(page.bloc);
   };
 
-  const onTapBooking = async (page: WeekPage, { booking }: TappedBooking) => {
+  const onTapBooking = (page: WeekPage, { booking }: TappedBooking) => {
     if (!canOpenBookingDetails(booking)) return;
-    const result = await openBookingDetails(pageContext, booking);
-    if (result === undefined || result === null) return;
-    void props.dayViewBloc.add(new TryingToRefreshBookingKvBookingDayViewEvent());
-    void props.listViewBloc.add(new TryingToRefreshBookingKvBookingListV2Event());
-    tryingToRefreshBookings(page.bloc);
+    return detailsGuard.run(async () => {
+      const result = await openBookingDetails(pageContext, booking);
+      if (result === undefined || result === null) return;
+      void props.dayViewBloc.add(new TryingToRefreshBookingKvBookingDayViewEvent());
+      void props.listViewBloc.add(new TryingToRefreshBookingKvBookingListV2Event());
+      tryingToRefreshBookings(page.bloc);
+    });
   };
 
   const openMonthSheet = async () => {
@@ -170,7 +175,7 @@ export function KvBookingWeekViewV2Screen(props: KvBookingWeekViewV2ScreenProps)
           year={chosenMonth.getFullYear()}
         />
       ),
-      { isScrollControlled: true, backgroundColor: 'transparent' },
+      { isScrollControlled: true, backgroundColor: 'transparent', enableDrag: true },
     );
     if (!(picked instanceof Date)) return;
     setChosenMonth(picked);
@@ -205,7 +210,7 @@ export function KvBookingWeekViewV2Screen(props: KvBookingWeekViewV2ScreenProps)
             type="button"
             className="kv-week-view__month"
             style={{ height: HEADER_HEIGHT }}
-            onClick={() => void openMonthSheet()}
+            onClick={() => void sheetGuard.run(openMonthSheet)}
             data-testid="week_view.month"
           >
             <span>

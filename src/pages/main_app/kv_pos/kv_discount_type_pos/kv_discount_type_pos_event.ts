@@ -1,6 +1,7 @@
 import type { ResponseAPI } from '../../../../api/response_api';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { KVDiscountPOS } from '../../../../models/pos/kv_discount_pos';
+import { platform } from '../../../../platform/platform';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
 import { exceptionText } from '../../../../view/failure_texts';
@@ -83,7 +84,7 @@ export class LoadKvDiscountTypePosEvent extends KvDiscountTypePosEvent {
     try {
       return new InKvDiscountTypePosState();
     } catch (error) {
-      console.error('LoadKvDiscountTypePosEvent', error);
+      platform.logger.log(exceptionText(error), { name: 'LoadKvDiscountTypePosEvent', error });
       return new ErrorKvDiscountTypePosState(exceptionText(error));
     }
   }

@@ -4,6 +4,7 @@ import { KVBooking } from '../../../../../appointment/model/kv_booking';
 import { KVBookingStatus } from '../../../../../appointment/model/kv_booking_status';
 import { bookingJson } from '../../../../../models/fixtures/booking_fixtures';
 import { KVWorkingShedule } from '../../../../../models/kv_working_shedule';
+import { testPlatform } from '../../../../../platform/doubles';
 import { advanceWindow, autoSelectDay, tappedDay, walkTimeSlots } from './time_slots';
 
 const TZ = 'US/Pacific';
@@ -106,7 +107,7 @@ describe.each(SALON_ZONES)('in a salon in %s', (zone) => {
   });
 
   it('a malformed booking is skipped with its log line, and the ones after it still take their slots', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    testPlatform().logger.echo = false;
     const noEnd = booking(7, on(5, 12), on(5, 12));
     noEnd.end = undefined;
     const r = inZone(week('9:00 AM - 5:00 PM'), on(5), [
@@ -116,8 +117,10 @@ describe.each(SALON_ZONES)('in a salon in %s', (zone) => {
       booking(7, on(5, 14), on(5, 14, 30)),
     ]);
     expect(unavailable(r)).toEqual(['9:00', '2:00', '2:15']);
-    expect(log.mock.calls).toEqual([['Error calculate time slot'], ['Error calculate time slot']]);
-    log.mockRestore();
+    expect(testPlatform().logger.lines.map((l) => [l.kind, l.message])).toEqual([
+      ['log', 'Error calculate time slot'],
+      ['log', 'Error calculate time slot'],
+    ]);
   });
 });
 

@@ -5,6 +5,7 @@ import { type KVBooking, KVBookingStatus } from '../../../../../appointment/mode
 import type { KVOnlineBookingSetting } from '../../../../../models/booking_v3/kv_booking_settings';
 import { KVTimeSlot } from '../../../../../models/booking_v3/kv_time_slot';
 import type { KVWorkingShedule } from '../../../../../models/kv_working_shedule';
+import { platform } from '../../../../../platform/platform';
 
 const MINUTE_MS = 60 * 1000;
 const SLOT_MS = 15 * MINUTE_MS;
@@ -71,7 +72,7 @@ function markTaken(slots: KVTimeSlot[], bookings: readonly KVBooking[], stylistI
     const { start, end } = booking;
     // One unreadable booking must not leave the bookings after it free for the taking.
     if (!start || !end || end.getTime() <= start.getTime()) {
-      console.log('Error calculate time slot');
+      platform.logger.log('Error calculate time slot', { name: 'TimeSlots' });
       continue;
     }
     const last = end.getTime() - MINUTE_MS;

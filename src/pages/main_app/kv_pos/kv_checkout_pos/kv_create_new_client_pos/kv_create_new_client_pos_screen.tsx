@@ -129,6 +129,7 @@ export function KvCreateNewClientPosScreen({
     hideKeyboard();
     const chosen = await showModalBottomSheet<Date>(hostContext, () => <KVDatePickerPOSWidget birthday={birthday} />, {
       backgroundColor: 'transparent',
+      enableDrag: true,
     });
     if (chosen instanceof Date) setBirthday(chosen);
   };
@@ -138,7 +139,7 @@ export function KvCreateNewClientPosScreen({
     const result = await showModalBottomSheet<NotificationTypeResult>(
       hostContext,
       () => <KVNotificationTypePOSWidget notificationType={notification} choices={choices} />,
-      { backgroundColor: 'transparent' },
+      { backgroundColor: 'transparent', enableDrag: true },
     );
     if (result?.action === 'DONE') setNotification(result.notification_type);
   };

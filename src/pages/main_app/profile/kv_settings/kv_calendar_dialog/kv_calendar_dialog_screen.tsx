@@ -143,6 +143,6 @@ export function showKvCalendarDialog(
   return showModalBottomSheet<Date>(
     navigator,
     () => <KvCalendarDialogScreen bloc={new KvCalendarDialogBloc()} {...args} />,
-    { isScrollControlled: true, backgroundColor: 'transparent', name: 'calendar_dialog' },
+    { isScrollControlled: true, backgroundColor: 'transparent', enableDrag: true, name: 'calendar_dialog' },
   );
 }

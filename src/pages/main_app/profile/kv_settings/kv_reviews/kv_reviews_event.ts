@@ -1,6 +1,7 @@
 import type { ResponseAPI } from '../../../../../api/response_api';
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import type { KVFeedback } from '../../../../../models/kv_feedback';
+import { platform } from '../../../../../platform/platform';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
 import { exceptionText } from '../../../../../view/failure_texts';
@@ -62,7 +63,7 @@ export class FetchReviewsKvReviewsEvent extends KvReviewsEvent {
       const reply = await this.repository.getFeedbacks(this.filterDate, this.star, this.page);
       return await this.settle(reply, () => new SuccessFetchFeedbacksKvReviewsState(reply.data, pagingOf(reply)));
     } catch (error) {
-      console.log('FetchReviewsKvReviewsEvent', error);
+      platform.logger.log(exceptionText(error), { name: 'FetchReviewsKvReviewsEvent', error });
       return new ErrorKvReviewsState(exceptionText(error));
     }
   }
@@ -85,7 +86,7 @@ export class ProcessHideReviewKvReviewsEvent extends KvReviewsEvent {
       const reply = await this.repository.hideFeedback(this.feedback);
       return await this.settle(reply, () => new SuccessHideFeedbackKvReviewsState(this.feedback));
     } catch (error) {
-      console.log('ProcessHideReviewKvReviewsEvent', error);
+      platform.logger.log(exceptionText(error), { name: 'ProcessHideReviewKvReviewsEvent', error });
       return new ErrorKvReviewsState(exceptionText(error));
     }
   }

@@ -48,6 +48,6 @@ export function showKvReportTypes(
   return showModalBottomSheet<ReportTypeEntry>(
     navigator,
     () => <KvReportTypesScreen bloc={new KvReportTypesBloc()} types={types} current={current} />,
-    { backgroundColor: 'transparent', name: 'report_types' },
+    { backgroundColor: 'transparent', enableDrag: true, name: 'report_types' },
   );
 }

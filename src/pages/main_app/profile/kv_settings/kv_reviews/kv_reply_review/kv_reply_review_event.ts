@@ -1,5 +1,6 @@
 import { ApplicationRepository } from '../../../../../../blocs/application/application_repository';
 import type { KVFeedback } from '../../../../../../models/kv_feedback';
+import { platform } from '../../../../../../platform/platform';
 import type { BlocEvent } from '../../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../../toolkit/equatable';
 import { exceptionText } from '../../../../../../view/failure_texts';
@@ -55,7 +56,7 @@ export class ProcessReplyReviewKvReplyReviewEvent extends KvReplyReviewEvent {
       if (reply.status !== true) return new ErrorKvReplyReviewState(reply.message ?? '');
       return new SuccessReplyFeedbackKvReplyReviewState(reply.message);
     } catch (error) {
-      console.log('ProcessReplyReviewKvReplyReviewEvent', error);
+      platform.logger.log(exceptionText(error), { name: 'ProcessReplyReviewKvReplyReviewEvent', error });
       return new ErrorKvReplyReviewState(exceptionText(error));
     }
   }
