@@ -7,7 +7,7 @@ import { LineEditorSheet } from './pages/pos_line_editor_pages';
 import { PointOfSalePage, ServicesTab } from './pages/pos_pages';
 import { PrinterSettingsPage } from './pages/printer_settings_page';
 import { APPROVED } from './pages/seed_stylists';
-import { dragDown, routesSettled, topEdge } from './pages/sheet_gestures';
+import { dragDown, dragPastHalf, routesSettled, topEdge } from './pages/sheet_gestures';
 import { expect, test } from './support/fixtures';
 
 const WOMENS_HAIRCUT = 1101; // $55.00
@@ -68,7 +68,7 @@ test('a downward drag closes the saved-card sheet and leaves the payment as it w
   expect(requests.filter((r) => r.path === '/api/qoma/pos/save-ticket')).toEqual([]);
 });
 
-test('a fling down the sale invoice sheet counts as not printing', async ({ page, sandbox }) => {
+test('a downward drag closes the sale invoice sheet, which counts as not printing', async ({ page, sandbox }) => {
   const printer = new PrinterSettingsPage(page);
   const payment = new PaymentPage(page);
   const tip = new TipDialog(page);
@@ -87,7 +87,7 @@ test('a fling down the sale invoice sheet counts as not printing', async ({ page
   await expect(keypad.display).toHaveText('55.00');
   await keypad.proceed();
   await expect(invoice.root).toBeVisible();
-  await dragDown(page, sheetOf(page, 'invoice'), 150, 'fling');
+  await dragPastHalf(page, sheetOf(page, 'invoice'));
 
   await expect(invoice.root).toHaveCount(0);
   await expect(pos.root).toBeVisible();
@@ -125,7 +125,7 @@ test("a downward drag closes the week view's month sheet and keeps the month sho
   const sheet = sheetOf(page, 'month_sheet');
   await expect(sheet).toBeVisible();
   await routesSettled(page);
-  await dragDown(page, sheet, 150, 'fling');
+  await dragPastHalf(page, sheet);
   await expect(page.getByTestId('month_sheet')).toHaveCount(0);
   await expect(month).toHaveText('Jan2027');
   await expect(page.locator('[data-testid^="week_view.page.2027-01-11"]').first()).toBeVisible();

@@ -20,6 +20,16 @@ export async function dragDown(page: Page, sheet: Locator, distance: number, kin
   await page.mouse.up();
 }
 
+/**
+ * A slow drag past half the sheet's height: it closes by distance, so the verdict does not hang on
+ * how fast a busy machine delivers the moves (a fling's speed is held by the unit tests).
+ */
+export async function dragPastHalf(page: Page, sheet: Locator): Promise<void> {
+  const box = await sheet.boundingBox();
+  if (!box) throw new Error('the sheet is not on screen');
+  await dragDown(page, sheet, Math.round(box.height * 0.7), 'pull');
+}
+
 /** The sheet's top edge on screen. */
 export async function topEdge(sheet: Locator): Promise<number> {
   const box = await sheet.boundingBox();
