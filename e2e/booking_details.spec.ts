@@ -1,17 +1,10 @@
-import { MessageDialog, SignInEntry } from './pages/account_pages';
+import { MessageDialog, signInToMainApp } from './pages/account_pages';
 import { type BookingDetailsPage, ReceiptSheet, WeekViewPage } from './pages/booking_details_pages';
-import { APPROVED, SOLO } from './pages/seed_stylists';
+import { SOLO } from './pages/seed_stylists';
 import { expect, test } from './support/fixtures';
 
-async function signIn(page: import('@playwright/test').Page, stylist: { phone: string; password: string } = APPROVED) {
-  const signInPage = new SignInEntry(page);
-  await signInPage.open();
-  await signInPage.signIn(stylist.phone, stylist.password);
-  await expect(page.getByTestId('main_app')).toBeVisible();
-}
-
 test('booking details: confirm one booking and cancel another', async ({ page, sandbox }) => {
-  await signIn(page);
+  await signInToMainApp(page);
   const week = new WeekViewPage(page);
   await week.open();
 
@@ -59,7 +52,7 @@ test('booking details: confirm one booking and cancel another', async ({ page, s
 test('booking details: the paid booking shows its card-payment receipt', async ({ page }) => {
   // The receipt is offered only in a single-stylist salon on a booking the stylist may still edit:
   // Ivy Moss paid online for this afternoon at Juniper Chair Studio.
-  await signIn(page, SOLO);
+  await signInToMainApp(page, SOLO);
   const week = new WeekViewPage(page);
   await week.open();
 

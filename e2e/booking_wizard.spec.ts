@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
-import { MessageDialog, SignInEntry } from './pages/account_pages';
+import { MessageDialog, signInToMainApp } from './pages/account_pages';
 import { WeekViewPage } from './pages/booking_details_pages';
 import { BookingWizard, ChooseServicesSheet, chipTimeText, MyClientsSheet } from './pages/booking_wizard_pages';
 import { BookingsTab, DayView } from './pages/bookings_pages';
-import { APPROVED } from './pages/seed_stylists';
 import { expect, test } from './support/fixtures';
-
-async function signIn(page: Page) {
-  const signInPage = new SignInEntry(page);
-  await signInPage.open();
-  await signInPage.signIn(APPROVED.phone, APPROVED.password);
-  await expect(page.getByTestId('main_app')).toBeVisible();
-}
 
 /** Shows `day` ("yyyy-MM-dd") in the day view, paging the week strip on when the day lies in the next week. */
 async function showDay(page: Page, day: string) {
@@ -36,7 +28,7 @@ interface RequestBody {
 }
 
 test('a stylist books a client through the wizard and finds the booking in the day view', async ({ page, sandbox }) => {
-  await signIn(page);
+  await signInToMainApp(page);
   const tab = new BookingsTab(page);
   await tab.open();
   await page.getByTestId('bookings.add').click();
@@ -97,7 +89,7 @@ test('a stylist books a client through the wizard and finds the booking in the d
 });
 
 test('a stylist edits a booking from its details', async ({ page, sandbox }) => {
-  await signIn(page);
+  await signInToMainApp(page);
   const week = new WeekViewPage(page);
   await week.open();
   // Chris Park's booking two days ahead: two services from 4:00 PM.
@@ -150,7 +142,7 @@ test('a stylist edits a booking from its details', async ({ page, sandbox }) => 
 });
 
 test('a burst of taps on CREATE BOOKING sends one create request', async ({ page, sandbox }) => {
-  await signIn(page);
+  await signInToMainApp(page);
   await new BookingsTab(page).open();
   await page.getByTestId('bookings.add').click();
   const wizard = new BookingWizard(page);
@@ -176,7 +168,7 @@ test('a burst of taps on CREATE BOOKING sends one create request', async ({ page
 });
 
 test('a wizard whose day load is refused shows "Oops" and offers no chip, only the reload', async ({ page }) => {
-  await signIn(page);
+  await signInToMainApp(page);
   await new BookingsTab(page).open();
   await expect(page.getByTestId('day_view')).toBeVisible();
   let refuse = true;
@@ -198,7 +190,7 @@ test('a wizard whose day load is refused shows "Oops" and offers no chip, only t
 });
 
 test('the week view shows a refused week load', async ({ page }) => {
-  await signIn(page);
+  await signInToMainApp(page);
   await new BookingsTab(page).open();
   await expect(page.getByTestId('day_view')).toBeVisible();
   await page.route('**/api/salon/appointment/list/**', (route) =>
@@ -214,7 +206,7 @@ test('the week view shows a refused week load', async ({ page }) => {
 });
 
 test('a booking whose stored client has a bare ten-digit phone can be edited', async ({ page, sandbox }) => {
-  await signIn(page);
+  await signInToMainApp(page);
   // The booking's details as a backend that stores phones unformatted answers them.
   await page.route('**/api/salon/appointment/info/**', async (route) => {
     const reply = await route.fetch();

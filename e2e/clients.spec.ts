@@ -1,4 +1,4 @@
-import { MessageDialog, SignInEntry } from './pages/account_pages';
+import { MessageDialog, signInToMainApp } from './pages/account_pages';
 import {
   ClientProfilePage,
   ClientsTab,
@@ -7,18 +7,11 @@ import {
   recordLaunchedLinks,
 } from './pages/clients_pages';
 import { NewClientForm } from './pages/new_client_form_page';
-import { APPROVED, SOLO } from './pages/seed_stylists';
+import { SOLO } from './pages/seed_stylists';
 import { expect, test } from './support/fixtures';
 
-async function signIn(page: import('@playwright/test').Page, stylist: { phone: string; password: string } = APPROVED) {
-  const signInPage = new SignInEntry(page);
-  await signInPage.open();
-  await signInPage.signIn(stylist.phone, stylist.password);
-  await expect(page.getByTestId('main_app')).toBeVisible();
-}
-
 test('the client list: search, call and text a client', async ({ page, sandbox }) => {
-  await signIn(page);
+  await signInToMainApp(page);
   const links = await recordLaunchedLinks(page);
   const clients = new ClientsTab(page);
   await clients.open();
@@ -59,7 +52,7 @@ test('the client list: search, call and text a client', async ({ page, sandbox }
 });
 
 test('a single-stylist salon opens a client profile and redeems points', async ({ page, sandbox }) => {
-  await signIn(page, SOLO);
+  await signInToMainApp(page, SOLO);
   const links = await recordLaunchedLinks(page);
   const clients = new ClientsTab(page);
   const profile = new ClientProfilePage(page);
@@ -112,7 +105,7 @@ test('a single-stylist salon opens a client profile and redeems points', async (
 });
 
 test('a client without rewards, and "Check Out" takes the client to the point of sale', async ({ page }) => {
-  await signIn(page, SOLO);
+  await signInToMainApp(page, SOLO);
   const clients = new ClientsTab(page);
   const profile = new ClientProfilePage(page);
   await clients.open();
@@ -127,7 +120,7 @@ test('a client without rewards, and "Check Out" takes the client to the point of
 });
 
 test("the phone's contacts: permission, clients marked, hand-off to the new-client form", async ({ page, sandbox }) => {
-  await signIn(page);
+  await signInToMainApp(page);
   const clients = new ClientsTab(page);
   const contacts = new MyContactSheet(page);
   const dialog = new MessageDialog(page);

@@ -1,8 +1,7 @@
 import type { Page, Request } from '@playwright/test';
-import { MessageDialog, SignInEntry } from './pages/account_pages';
+import { MessageDialog, signInToMainApp } from './pages/account_pages';
 import { MainAppPage } from './pages/main_app_page';
 import { PointOfSalePage } from './pages/pos_pages';
-import { APPROVED } from './pages/seed_stylists';
 import { expect, test } from './support/fixtures';
 
 const SCRIPT = /\/assets\/[^/?]+\.js$/;
@@ -22,17 +21,10 @@ function nextNewScript(page: Page, seen: Set<string>): Promise<Request> {
   return page.waitForRequest((request) => SCRIPT.test(request.url()) && !known.has(request.url()));
 }
 
-async function signIn(page: Page) {
-  const signInPage = new SignInEntry(page);
-  await signInPage.open();
-  await signInPage.signIn(APPROVED.phone, APPROVED.password);
-  await expect(page.getByTestId('main_app')).toBeVisible();
-}
-
 test("each tab's page is fetched at the tab's first opening, in a script of its own", async ({ page }) => {
   const seen = scriptLog(page);
   const shell = new MainAppPage(page);
-  await signIn(page);
+  await signInToMainApp(page);
   await expect(shell.tab(0)).toBeVisible();
 
   for (const index of [1, 2, 3, 4]) {
@@ -54,7 +46,7 @@ test('a screen family whose script cannot be fetched offers "Try to reload?", an
   page,
 }) => {
   const seen = scriptLog(page);
-  await signIn(page);
+  await signInToMainApp(page);
 
   // The point of sale's first script fails once, as on a dropped connection.
   const known = new Set(seen);

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { MessageDialog, SignInEntry } from './pages/account_pages';
-import { APPROVED } from './pages/seed_stylists';
+import { MessageDialog, SignInEntry, signInRecordingErrors } from './pages/account_pages';
 import { ChangePasswordPage, SettingsPage } from './pages/settings_pages';
 import { expect, test } from './support/fixtures';
 
@@ -16,17 +15,6 @@ async function expireTheSession(page: Page): Promise<void> {
       body: JSON.stringify({ status: false, message: EXPIRED }),
     }),
   );
-}
-
-async function signIn(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  const entry = new SignInEntry(page);
-  await entry.open();
-  await entry.signIn(APPROVED.phone, APPROVED.password);
-  await expect(page.getByTestId('main_app')).toBeVisible();
-  await expect(page.getByTestId('job_board')).toBeVisible();
-  return errors;
 }
 
 const tabItem = (page: Page, index: number) => page.getByTestId(`main_app.tabs.bar.item.${index}`).click();
@@ -71,7 +59,7 @@ const loads: [string, Step?, Step?][] = [
 
 for (const [name, before, open] of loads) {
   test(`an expired session while ${name} loads signs out`, async ({ page }) => {
-    const errors = await signIn(page);
+    const errors = await signInRecordingErrors(page);
     await before?.(page);
     await expireTheSession(page);
     await open?.(page);
@@ -115,7 +103,7 @@ const actions: [string, Step, Step][] = [
 
 for (const [name, before, act] of actions) {
   test(`an expired session during ${name} signs out`, async ({ page }) => {
-    const errors = await signIn(page);
+    const errors = await signInRecordingErrors(page);
     await before(page);
     await expireTheSession(page);
     await act(page);
@@ -128,7 +116,7 @@ test('after the expired-session dialog, the sign-in page is the only page and ba
 }) => {
   // An entry before the app, so that a back past the app's own pages leaves it.
   await page.goto('about:blank');
-  const errors = await signIn(page);
+  const errors = await signInRecordingErrors(page);
   const settings = await openSettings(page);
   await expireTheSession(page);
   await settings.row('commission').click();

@@ -1,20 +1,11 @@
-import type { Page } from '@playwright/test';
-import { MessageDialog, SignInEntry } from './pages/account_pages';
+import { MessageDialog, signInToMainApp } from './pages/account_pages';
 import { CheckBalanceDialog, CheckoutPayBar, GiftCardTab, InvoiceSheet, PaymentPage } from './pages/payment_pages';
 import { PointOfSalePage } from './pages/pos_pages';
-import { APPROVED } from './pages/seed_stylists';
 import { expect, test } from './support/fixtures';
 
 const NEW_CARD = '5550077';
 const SOLD_CARD = '100200300'; // balance $50.00
 const PART_USED_CARD = '100200301'; // balance $12.50
-
-async function signIn(page: Page) {
-  const signInPage = new SignInEntry(page);
-  await signInPage.open();
-  await signInPage.signIn(APPROVED.phone, APPROVED.password);
-  await expect(page.getByTestId('main_app')).toBeVisible();
-}
 
 test('a gift card is sold into the cart, a balance is checked and a gift card pays the ticket', async ({
   page,
@@ -28,7 +19,7 @@ test('a gift card is sold into the cart, a balance is checked and a gift card pa
   const payment = new PaymentPage(page);
   const invoice = new InvoiceSheet(page);
 
-  await signIn(page);
+  await signInToMainApp(page);
   await pos.openFromJobBoard();
   await pos.show('giftCard');
 
@@ -61,7 +52,7 @@ test('a gift card is sold into the cart, a balance is checked and a gift card pa
   await expect(balance.button).toHaveText('CHECK');
   await balance.close();
 
-  await pos.cartBar.getByTestId('pos.cart_bar.check_out').click();
+  await pos.checkOut();
   await expect(checkout.payTotal).toHaveText('$50.00');
   await checkout.payNow();
   await expect(payment.balanceDue).toHaveText('$50.00');

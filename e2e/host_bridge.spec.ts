@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { SignInEntry } from './pages/account_pages';
+import { signInToMainApp } from './pages/account_pages';
 import { ClientsTab, MyContactSheet } from './pages/clients_pages';
 import { PointOfSalePage } from './pages/pos_pages';
-import { APPROVED } from './pages/seed_stylists';
 import { TicketDetailsSheet, TicketsPage } from './pages/tickets_pages';
 import { expect, test } from './support/fixtures';
 
@@ -56,13 +55,6 @@ async function installFakeHost(page: Page): Promise<void> {
   });
 }
 
-async function signIn(page: Page): Promise<void> {
-  const signIn = new SignInEntry(page);
-  await signIn.open();
-  await signIn.signIn(APPROVED.phone, APPROVED.password);
-  await expect(page.getByTestId('main_app')).toBeVisible();
-}
-
 /** Reprints a closed ticket's receipt from the ticket list of the point of sale. */
 async function reprintReceipt(page: Page): Promise<void> {
   await page.evaluate(() => window.kivora?.platform.preferences.setString('printer_address', '127.0.0.1'));
@@ -84,7 +76,7 @@ test('in a native host, the receipt goes to the host printer and the push token 
   sandbox,
 }) => {
   await installFakeHost(page);
-  await signIn(page);
+  await signInToMainApp(page);
   const login = (await sandbox.requests()).find((r) => r.path === '/api/login');
   expect((login?.body as Record<string, unknown> | undefined)?.firebase_instance_id_ios).toBe('host-push-token');
 
@@ -98,7 +90,7 @@ test('in a native host, the receipt goes to the host printer and the push token 
 
 test('in a native host, the contacts list comes from the host', async ({ page }) => {
   await installFakeHost(page);
-  await signIn(page);
+  await signInToMainApp(page);
   const clients = new ClientsTab(page);
   await clients.open();
   await clients.openContacts();
@@ -109,7 +101,7 @@ test('in a native host, the contacts list comes from the host', async ({ page })
 });
 
 test('in a plain browser, the same receipt reaches the printer through the relay', async ({ page, sandbox }) => {
-  await signIn(page);
+  await signInToMainApp(page);
   await reprintReceipt(page);
   await expect.poll(async () => (await sandbox.printerJobs()).length).toBe(1);
   expect((await sandbox.printerJobs())[0]?.text).toContain('Kids Cut');

@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
-import { SignInEntry } from './pages/account_pages';
+import { signInToMainApp } from './pages/account_pages';
 import { bmpImage, ImageCropScreen } from './pages/image_crop_page';
 import { LookbookTab } from './pages/lookbook_pages';
 import { LookbookUploadPage } from './pages/lookbook_upload_pages';
 import { EditProfilePage, ProfileTab } from './pages/profile_pages';
-import { APPROVED } from './pages/seed_stylists';
 import { expect, test } from './support/fixtures';
 
 const PHOTO = { name: 'wide.bmp', mimeType: 'image/bmp', buffer: bmpImage(1200, 800) };
-
-async function signIn(page: Page): Promise<void> {
-  const signIn = new SignInEntry(page);
-  await signIn.open();
-  await signIn.signIn(APPROVED.phone, APPROVED.password);
-  await expect(page.getByTestId('main_app')).toBeVisible();
-}
 
 /** Width, height and type of an image the page can fetch (a URL or a data: URL). */
 function imageFacts(page: Page, url: string): Promise<[number, number, string]> {
@@ -36,7 +28,7 @@ test('a lookbook photo is framed at a preset, cropped and stored at most 512 px 
   page,
   sandbox,
 }) => {
-  await signIn(page);
+  await signInToMainApp(page);
   await new LookbookTab(page).open();
   await page.getByTestId('lookbook.upload').click();
   const upload = new LookbookUploadPage(page);
@@ -74,7 +66,7 @@ test('an avatar is framed in a circle, zoomed by the wheel and sent at most 512 
   page,
   sandbox,
 }) => {
-  await signIn(page);
+  await signInToMainApp(page);
   const profile = new ProfileTab(page);
   await profile.open();
   await profile.editProfile.click();

@@ -1,31 +1,20 @@
 import type { Page } from '@playwright/test';
-import { MessageDialog, SignInEntry } from './pages/account_pages';
+import { MessageDialog, signInToMainApp } from './pages/account_pages';
 import {
   CheckBalanceDialog,
   CheckoutPayBar,
   InvoiceSheet,
   Keypad,
   PaymentPage,
-  SavedCardSheet,
+  payForItem,
   TipDialog,
 } from './pages/payment_pages';
-import { LineEditorSheet } from './pages/pos_line_editor_pages';
-import { PointOfSalePage, ProductsTab, ServicesTab } from './pages/pos_pages';
+import { ARGAN_OIL, PointOfSalePage, WOMENS_HAIRCUT } from './pages/pos_pages';
 import { PrinterSettingsPage } from './pages/printer_settings_page';
-import { APPROVED } from './pages/seed_stylists';
 import { expect, test } from './support/fixtures';
 import type { SandboxClient } from './support/sandbox_client';
 
-const WOMENS_HAIRCUT = 1101; // $55.00
-const ARGAN_OIL = 6101; // $24.00, taxed at 8.25 %
 const OLIVIA_CHEN = 8001; // two saved cards
-
-async function signIn(page: Page) {
-  const signInPage = new SignInEntry(page);
-  await signInPage.open();
-  await signInPage.signIn(APPROVED.phone, APPROVED.password);
-  await expect(page.getByTestId('main_app')).toBeVisible();
-}
 
 async function savedTickets(sandbox: SandboxClient) {
   return (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path === '/api/qoma/pos/save-ticket');
@@ -34,15 +23,13 @@ async function savedTickets(sandbox: SandboxClient) {
 test('a cash payment with a tip saves the paid ticket and prints its receipt', async ({ page, sandbox }) => {
   const printer = new PrinterSettingsPage(page);
   const pos = new PointOfSalePage(page);
-  const services = new ServicesTab(page);
-  const serviceEditor = new LineEditorSheet(page, 'edit_service');
   const checkout = new CheckoutPayBar(page);
   const payment = new PaymentPage(page);
   const tip = new TipDialog(page);
   const keypad = new Keypad(page);
   const invoice = new InvoiceSheet(page);
 
-  await signIn(page);
+  await signInToMainApp(page);
   await printer.open();
   await printer.connect('127.0.0.1');
   await expect(printer.storedAddress).toHaveText('127.0.0.1');
@@ -51,12 +38,9 @@ test('a cash payment with a tip saves the paid ticket and prints its receipt', a
   await expect(printer.root).toHaveCount(0);
 
   await pos.openFromJobBoard();
-  await pos.show('services');
-  await services.search('HAIRCUT');
-  await services.searchResult(WOMENS_HAIRCUT).click();
-  await serviceEditor.save();
+  await pos.addSearched(WOMENS_HAIRCUT);
   await expect(pos.cartSum).toHaveText('$55.00');
-  await pos.cartBar.getByTestId('pos.cart_bar.check_out').click();
+  await pos.checkOut();
   await expect(checkout.payTotal).toHaveText('$55.00');
   await checkout.payNow();
 
@@ -96,24 +80,11 @@ test('a cash payment with a tip saves the paid ticket and prints its receipt', a
 
 test('a card payment through the reader adds the reader tip and saves the ticket', async ({ page, sandbox }) => {
   const pos = new PointOfSalePage(page);
-  const products = new ProductsTab(page);
-  const productEditor = new LineEditorSheet(page, 'edit_product');
-  const checkout = new CheckoutPayBar(page);
-  const payment = new PaymentPage(page);
   const invoice = new InvoiceSheet(page);
 
   await sandbox.scriptCardReader({ tip: 2, last4: '1881', transactionId: 'TX-E2E-1' });
-  await signIn(page);
-  await pos.openFromJobBoard();
-  await pos.show('products');
-  await products.search('argan');
-  await products.searchResult(ARGAN_OIL).click();
-  await productEditor.save();
-  await pos.cartBar.getByTestId('pos.cart_bar.check_out').click();
-  await expect(checkout.payTotal).toHaveText('$25.98');
-  await checkout.payNow();
-
-  await expect(payment.balanceDue).toHaveText('$25.98');
+  await signInToMainApp(page);
+  const payment = await payForItem(page, ARGAN_OIL);
   await payment.tile('CREDIT CARD').click();
   await expect(invoice.root).toBeVisible();
   const [save, ...more] = await savedTickets(sandbox);
@@ -134,25 +105,12 @@ test('a card payment through the reader adds the reader tip and saves the ticket
 
 test("a client's saved card is charged with the tip through a payment intent", async ({ page, sandbox }) => {
   const pos = new PointOfSalePage(page);
-  const services = new ServicesTab(page);
-  const serviceEditor = new LineEditorSheet(page, 'edit_service');
-  const checkout = new CheckoutPayBar(page);
-  const payment = new PaymentPage(page);
-  const cards = new SavedCardSheet(page);
   const tip = new TipDialog(page);
   const invoice = new InvoiceSheet(page);
 
-  await signIn(page);
-  await pos.openFromJobBoard();
-  await pos.show('services');
-  await services.search('HAIRCUT');
-  await services.searchResult(WOMENS_HAIRCUT).click();
-  await serviceEditor.save();
-  await pos.cartBar.getByTestId('pos.cart_bar.check_out').click();
-  await checkout.chooseClient('Olivia Chen', OLIVIA_CHEN);
-  await checkout.payNow();
-
-  await payment.tile('CREDIT CARD').click();
+  await signInToMainApp(page);
+  const payment = await payForItem(page, WOMENS_HAIRCUT, { name: 'Olivia Chen', id: OLIVIA_CHEN });
+  const cards = await payment.openSavedCards();
   await expect(cards.rows).toHaveText(['visa *** 4242Exp: 12/2030', 'mastercard *** 4444Exp: 8/2029']);
   await cards.row(0).click();
   await expect(tip.amount('ten')).toHaveText('~ $5');
@@ -180,21 +138,10 @@ test("a client's saved card is charged with the tip through a payment intent", a
 
 const DANIEL_KIM = 8002; // one saved card, which the processor declines
 
-/** Argan Repair Oil ($25.98 with tax) into the cart, then to the payment page, with a client when one is named. */
-async function payForArganOil(page: Page, client?: { name: string; id: number }) {
-  const pos = new PointOfSalePage(page);
-  const products = new ProductsTab(page);
-  const checkout = new CheckoutPayBar(page);
-  await signIn(page);
-  await pos.openFromJobBoard();
-  await pos.show('products');
-  await products.search('argan');
-  await products.searchResult(ARGAN_OIL).click();
-  await new LineEditorSheet(page, 'edit_product').save();
-  await pos.cartBar.getByTestId('pos.cart_bar.check_out').click();
-  if (client) await checkout.chooseClient(client.name, client.id);
-  await checkout.payNow();
-  await expect(new PaymentPage(page).balanceDue).toHaveText('$25.98');
+/** Signed in, Argan Repair Oil ($25.98 with tax) into the cart, then to the payment page. */
+async function payForArganOil(page: Page, client?: { name: string; id: number }): Promise<PaymentPage> {
+  await signInToMainApp(page);
+  return payForItem(page, ARGAN_OIL, client);
 }
 
 /** Counts the card reader runs the browser asked the sandbox host for. */
@@ -206,17 +153,23 @@ function countReaderRuns(page: Page): () => number {
   return () => runs;
 }
 
+/** A card reader that approves as `transactionId` with no tip, then Argan Repair Oil to the payment page. */
+async function arganOilForTheReader(page: Page, sandbox: SandboxClient, transactionId: string): Promise<() => number> {
+  const readerRuns = countReaderRuns(page);
+  await sandbox.scriptCardReader({ tip: 0, last4: '4242', transactionId });
+  await payForArganOil(page);
+  return readerRuns;
+}
+
 test('a declined saved card adds no tender, and no later tender saves the ticket as paid by it', async ({
   page,
   sandbox,
 }) => {
-  const payment = new PaymentPage(page);
-  const cards = new SavedCardSheet(page);
   const dialog = new MessageDialog(page);
   const keypad = new Keypad(page);
 
-  await payForArganOil(page, { name: 'Daniel Kim', id: DANIEL_KIM });
-  await payment.tile('CREDIT CARD').click();
+  const payment = await payForArganOil(page, { name: 'Daniel Kim', id: DANIEL_KIM });
+  const cards = await payment.openSavedCards();
   await cards.row(0).click();
   await expect(dialog.message).toHaveText('Your card was declined.');
   await dialog.ok();
@@ -242,13 +195,11 @@ test('a sale whose receipt cannot be fetched ends on a closable sheet and a new 
   const pos = new PointOfSalePage(page);
   const payment = new PaymentPage(page);
   const invoice = new InvoiceSheet(page);
-  const readerRuns = countReaderRuns(page);
   await page.route('**/api/qoma/pos/ticket-receipt/**', (route) =>
     route.fulfill({ json: { status: false, message: 'The receipt is not ready yet.' } }),
   );
-  await sandbox.scriptCardReader({ tip: 0, last4: '4242', transactionId: 'TX-E2E-2' });
 
-  await payForArganOil(page);
+  const readerRuns = await arganOilForTheReader(page, sandbox, 'TX-E2E-2');
   await payment.tile('CREDIT CARD').click();
   await expect(invoice.savedText).toHaveText('The sale is saved.');
   await expect(invoice.message).toHaveText('The receipt is not ready yet.');
@@ -274,11 +225,9 @@ test('a saved sale left by CLOSE after a failed print is the new cart of the poi
   const payment = new PaymentPage(page);
   const invoice = new InvoiceSheet(page);
   const dialog = new MessageDialog(page);
-  const readerRuns = countReaderRuns(page);
-  await sandbox.scriptCardReader({ tip: 0, last4: '4242', transactionId: 'TX-E2E-3' });
 
   // No printer is set up, so printing fails.
-  await payForArganOil(page);
+  const readerRuns = await arganOilForTheReader(page, sandbox, 'TX-E2E-3');
   await payment.tile('CREDIT CARD').click();
   await invoice.print();
   await expect(dialog.message).toHaveText('Printing failed');
@@ -332,10 +281,8 @@ test('removing the second of two equal gift-card tenders removes that card', asy
 test('a double tap on the last tender charges the card once', async ({ page, sandbox }) => {
   const payment = new PaymentPage(page);
   const invoice = new InvoiceSheet(page);
-  const readerRuns = countReaderRuns(page);
-  await sandbox.scriptCardReader({ tip: 0, last4: '4242', transactionId: 'TX-E2E-4' });
 
-  await payForArganOil(page);
+  const readerRuns = await arganOilForTheReader(page, sandbox, 'TX-E2E-4');
   await payment.tile('CREDIT CARD').dblclick();
   await expect(invoice.root).toBeVisible();
   await expect(payment.tenderNames).toHaveText(['Credit Card']);

@@ -1,11 +1,10 @@
-import type { Page } from '@playwright/test';
-import { MessageDialog, SignInEntry } from './pages/account_pages';
+import { MessageDialog, signInToMainApp } from './pages/account_pages';
 import { ClientsTab } from './pages/clients_pages';
 import { CheckoutPayBar, InvoiceSheet, Keypad, PaymentPage, TipDialog } from './pages/payment_pages';
 import { LineEditorSheet } from './pages/pos_line_editor_pages';
 import { AddServiceClientOutSheet, ClientsOutTab, PointOfSalePage, ProductsTab, ServicesTab } from './pages/pos_pages';
 import { ProfileTab } from './pages/profile_pages';
-import { APPROVED, SOLO } from './pages/seed_stylists';
+import { SOLO } from './pages/seed_stylists';
 import { SettingsPage } from './pages/settings_pages';
 import { expect, test } from './support/fixtures';
 import type { SandboxClient } from './support/sandbox_client';
@@ -22,13 +21,6 @@ const JUNE = 7051; // a check-in with a haircut and a gloss
 const THEO = 7052; // a check-in without services
 const SOLO_WOMENS_HAIRCUT = 7501;
 
-async function signIn(page: Page, stylist: { phone: string; password: string } = APPROVED) {
-  const signInPage = new SignInEntry(page);
-  await signInPage.open();
-  await signInPage.signIn(stylist.phone, stylist.password);
-  await expect(page.getByTestId('main_app')).toBeVisible();
-}
-
 test('from the Jobs tab: clients out, services and products into the cart, the menu and the quick save', async ({
   page,
   sandbox,
@@ -43,7 +35,7 @@ test('from the Jobs tab: clients out, services and products into the cart, the m
   const productEditor = new LineEditorSheet(page, 'edit_product');
   const dialog = new MessageDialog(page);
 
-  await signIn(page);
+  await signInToMainApp(page);
   await pos.openFromJobBoard();
   await expect(pos.title).toHaveText('POS');
   await expect(pos.tab('clientOut')).toHaveAttribute('aria-selected', 'true');
@@ -143,7 +135,7 @@ test('from the settings menu: a client out is checked out with the services of t
   const dialog = new MessageDialog(page);
 
   // The settings menu offers "POS" in a salon of one stylist.
-  await signIn(page, SOLO);
+  await signInToMainApp(page, SOLO);
   await new ProfileTab(page).open();
   await page.getByTestId('profile.settings').click();
   await settings.row('pos').click();
@@ -182,7 +174,7 @@ test('from the Clients tab: the client goes into the cart at "Check Out"', async
   const clients = new ClientsTab(page);
 
   // The clients tab offers "Check Out" in a salon of one stylist.
-  await signIn(page, SOLO);
+  await signInToMainApp(page, SOLO);
   await clients.open();
   await clients.choose('Nora Bell', 'check_out');
   await expect(pos.root).toBeVisible();
@@ -190,7 +182,7 @@ test('from the Clients tab: the client goes into the cart at "Check Out"', async
   await services.service(SOLO_WOMENS_HAIRCUT).click();
   await serviceEditor.save();
   await expect(pos.cartTitle).toHaveText('Check Out (1 item)');
-  await pos.cartBar.getByTestId('pos.cart_bar.check_out').click();
+  await pos.checkOut();
   await expect(page.getByTestId('checkout.client.name')).toHaveText('Nora Bell');
   await page.getByTestId('checkout.back').click();
   await expect(page.getByTestId('checkout')).toHaveCount(0);
@@ -203,7 +195,7 @@ const clientsOutFetches = async (sandbox: SandboxClient) =>
 test('a burst of three clicks on "Check Out" opens one checkout page', async ({ page, sandbox }) => {
   const pos = new PointOfSalePage(page);
   const services = new ServicesTab(page);
-  await signIn(page);
+  await signInToMainApp(page);
   await pos.openFromJobBoard();
   await pos.show('services');
   await services.service(WOMENS_HAIRCUT).click();
@@ -229,7 +221,7 @@ test('a client out paid at the point of sale leaves the "Client Out" list', asyn
   const keypad = new Keypad(page);
   const invoice = new InvoiceSheet(page);
 
-  await signIn(page);
+  await signInToMainApp(page);
   await pos.openFromJobBoard();
   await clientsOut.checkOut(MAYA).click();
   await expect(page.getByTestId('checkout.client.name')).toHaveText('Maya Alvarez');
@@ -266,7 +258,7 @@ test('a second Save from a "Client Out" checkout fetches the list again', async 
     await expect(dialog.root).toHaveCount(0);
   };
 
-  await signIn(page);
+  await signInToMainApp(page);
   await pos.openFromJobBoard();
   await clientsOut.checkOut(MAYA).click();
   await expect(page.getByTestId('checkout')).toBeVisible();

@@ -1,8 +1,7 @@
-import { MessageDialog, SignInEntry } from './pages/account_pages';
+import { MessageDialog, signInToMainApp } from './pages/account_pages';
 import { ImageCropScreen } from './pages/image_crop_page';
 import { EditProfilePage, ProfileTab } from './pages/profile_pages';
 import { SalonSearchPage } from './pages/salon_search_page';
-import { APPROVED } from './pages/seed_stylists';
 import { expect, test } from './support/fixtures';
 
 // A 2 × 2 PNG, enough for the cropper to decode and re-encode as JPEG.
@@ -11,18 +10,11 @@ const TINY_PNG = Buffer.from(
   'base64',
 );
 
-async function signIn(page: import('@playwright/test').Page) {
-  const entry = new SignInEntry(page);
-  await entry.open();
-  await entry.signIn(APPROVED.phone, APPROVED.password);
-  await expect(page.getByTestId('main_app')).toBeVisible();
-}
-
 test('the approved stylist sees the profile, renames herself and lists her conversations', async ({
   page,
   sandbox,
 }) => {
-  await signIn(page);
+  await signInToMainApp(page);
   const profile = new ProfileTab(page);
   await profile.open();
   await expect(profile.name).toHaveText('Avery Brooks');
@@ -68,7 +60,7 @@ test('the approved stylist sees the profile, renames herself and lists her conve
 });
 
 test('a new avatar from the gallery is cropped, uploaded and shown', async ({ page, sandbox }) => {
-  await signIn(page);
+  await signInToMainApp(page);
   const profile = new ProfileTab(page);
   await profile.open();
   await expect(profile.avatarImage).toHaveCount(0);
@@ -94,7 +86,7 @@ test('a new avatar from the gallery is cropped, uploaded and shown', async ({ pa
 });
 
 test('the salon tab asks to join another salon and shows it once the request is sent', async ({ page, sandbox }) => {
-  await signIn(page);
+  await signInToMainApp(page);
   const profile = new ProfileTab(page);
   await profile.open();
   await profile.showTab('salon');

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { MessageDialog, SignInEntry } from './pages/account_pages';
+import { MessageDialog, SignInEntry, signInRecordingErrors } from './pages/account_pages';
 import { JobBoardPage } from './pages/job_board_pages';
 import { APPROVED } from './pages/seed_stylists';
 import { SettingsPage } from './pages/settings_pages';
@@ -10,16 +10,6 @@ const IN_WORDS = [
   'Could not reach the server. Please check the connection and try again.',
   'The server sent a reply that could not be read. Please try again.',
 ];
-
-async function signIn(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  const entry = new SignInEntry(page);
-  await entry.open();
-  await entry.signIn(APPROVED.phone, APPROVED.password);
-  await expect(page.getByTestId('job_board')).toBeVisible();
-  return errors;
-}
 
 /** A short request time limit for this page (the build's default is 30 s). */
 async function limitRequestsTo(page: Page, ms: number): Promise<void> {
@@ -99,7 +89,7 @@ const technical =
 for (const [kind, answer] of failures) {
   for (const [name, open] of screens) {
     test(`${kind} while ${name} loads is told in words`, async ({ page }) => {
-      const errors = await signIn(page);
+      const errors = await signInRecordingErrors(page);
       failure = answer;
       if (!name.startsWith('the reviews') && !name.startsWith('the commission')) await page.route('**/api/**', answer);
       await open(page);

@@ -1,52 +1,25 @@
 import type { Page } from '@playwright/test';
-import { SignInEntry } from './pages/account_pages';
+import { signInToMainApp } from './pages/account_pages';
 import { BookingsTab } from './pages/bookings_pages';
 import { CategoriesFilterSheet, LookbookTab } from './pages/lookbook_pages';
-import { CheckoutPayBar, InvoiceSheet, Keypad, PaymentPage, SavedCardSheet, TipDialog } from './pages/payment_pages';
-import { LineEditorSheet } from './pages/pos_line_editor_pages';
-import { PointOfSalePage, ServicesTab } from './pages/pos_pages';
+import { InvoiceSheet, Keypad, PaymentPage, payForItem, TipDialog } from './pages/payment_pages';
+import { PointOfSalePage, WOMENS_HAIRCUT } from './pages/pos_pages';
 import { PrinterSettingsPage } from './pages/printer_settings_page';
-import { APPROVED } from './pages/seed_stylists';
 import { dragDown, dragPastHalf, routesSettled, topEdge } from './pages/sheet_gestures';
 import { expect, test } from './support/fixtures';
 
-const WOMENS_HAIRCUT = 1101; // $55.00
 const OLIVIA_CHEN = 8001; // two saved cards
-
-async function signIn(page: Page) {
-  const signInPage = new SignInEntry(page);
-  await signInPage.open();
-  await signInPage.signIn(APPROVED.phone, APPROVED.password);
-  await expect(page.getByTestId('main_app')).toBeVisible();
-}
 
 /** The sheet surface that holds the element with `testId`. */
 function sheetOf(page: Page, testId: string) {
   return page.getByTestId('bottom_sheet').filter({ has: page.getByTestId(testId) });
 }
 
-async function haircutAtPayment(page: Page, client?: { name: string; id: number }) {
-  const pos = new PointOfSalePage(page);
-  const services = new ServicesTab(page);
-  const checkout = new CheckoutPayBar(page);
-  await pos.openFromJobBoard();
-  await pos.show('services');
-  await services.search('HAIRCUT');
-  await services.searchResult(WOMENS_HAIRCUT).click();
-  await new LineEditorSheet(page, 'edit_service').save();
-  await pos.cartBar.getByTestId('pos.cart_bar.check_out').click();
-  if (client) await checkout.chooseClient(client.name, client.id);
-  await checkout.payNow();
-  await expect(new PaymentPage(page).balanceDue).toHaveText('$55.00');
-}
-
 test('a downward drag closes the saved-card sheet and leaves the payment as it was', async ({ page, sandbox }) => {
-  const payment = new PaymentPage(page);
-  const cards = new SavedCardSheet(page);
-  await signIn(page);
-  await haircutAtPayment(page, { name: 'Olivia Chen', id: OLIVIA_CHEN });
+  await signInToMainApp(page);
+  const payment = await payForItem(page, WOMENS_HAIRCUT, { name: 'Olivia Chen', id: OLIVIA_CHEN });
 
-  await payment.tile('CREDIT CARD').click();
+  const cards = await payment.openSavedCards();
   await expect(cards.rows).toHaveCount(2);
   const sheet = sheetOf(page, 'saved_cards');
   await routesSettled(page);
@@ -75,12 +48,12 @@ test('a downward drag closes the sale invoice sheet, which counts as not printin
   const keypad = new Keypad(page);
   const invoice = new InvoiceSheet(page);
   const pos = new PointOfSalePage(page);
-  await signIn(page);
+  await signInToMainApp(page);
   await printer.open();
   await printer.connect('127.0.0.1');
   await expect.poll(async () => (await sandbox.printerJobs()).length).toBe(1);
   await printer.back();
-  await haircutAtPayment(page);
+  await payForItem(page, WOMENS_HAIRCUT);
 
   await payment.tile('CASH').click();
   await tip.choose('no_tip');
@@ -99,7 +72,7 @@ test('a downward drag closes the sale invoice sheet, which counts as not printin
 test("the lookbook's category filter does not move under a drag", async ({ page }) => {
   const lookbook = new LookbookTab(page);
   const filter = new CategoriesFilterSheet(page);
-  await signIn(page);
+  await signInToMainApp(page);
   await lookbook.open();
   await page.getByTestId('lookbook.filter').click();
   await expect(filter.category(-1)).toBeVisible();
@@ -115,7 +88,7 @@ test("the lookbook's category filter does not move under a drag", async ({ page 
 });
 
 test("a downward drag closes the week view's month sheet and keeps the month shown", async ({ page }) => {
-  await signIn(page);
+  await signInToMainApp(page);
   const bookings = new BookingsTab(page);
   await bookings.open();
   await bookings.showView('week');

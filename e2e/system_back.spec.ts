@@ -1,38 +1,21 @@
-import type { Page } from '@playwright/test';
-import { MessageDialog, SignInEntry } from './pages/account_pages';
+import { MessageDialog, signInToMainApp } from './pages/account_pages';
 import { ClientsTab, MyContactSheet } from './pages/clients_pages';
 import { LookbookTab } from './pages/lookbook_pages';
 import { CheckoutPayBar } from './pages/payment_pages';
-import { LineEditorSheet } from './pages/pos_line_editor_pages';
-import { PointOfSalePage, ServicesTab } from './pages/pos_pages';
-import { APPROVED } from './pages/seed_stylists';
+import { PointOfSalePage, WOMENS_HAIRCUT } from './pages/pos_pages';
 import { expect, test } from './support/fixtures';
-
-const WOMENS_HAIRCUT = 1101; // $55.00
-
-async function signIn(page: Page) {
-  const signInPage = new SignInEntry(page);
-  await signInPage.open();
-  await signInPage.signIn(APPROVED.phone, APPROVED.password);
-  await expect(page.getByTestId('main_app')).toBeVisible();
-}
 
 test("the browser's back leaves the checkout for the sale with its cart, and asks before dropping the cart", async ({
   page,
 }) => {
   const pos = new PointOfSalePage(page);
-  const services = new ServicesTab(page);
-  const serviceEditor = new LineEditorSheet(page, 'edit_service');
   const checkout = new CheckoutPayBar(page);
   const dialog = new MessageDialog(page);
 
-  await signIn(page);
+  await signInToMainApp(page);
   await pos.openFromJobBoard();
-  await pos.show('services');
-  await services.search('HAIRCUT');
-  await services.searchResult(WOMENS_HAIRCUT).click();
-  await serviceEditor.save();
-  await pos.cartBar.getByTestId('pos.cart_bar.check_out').click();
+  await pos.addSearched(WOMENS_HAIRCUT);
+  await pos.checkOut();
   await expect(checkout.payTotal).toHaveText('$55.00');
 
   // Back from the checkout: the page below, as it was.
@@ -71,7 +54,7 @@ test("back from a tab's pushed page returns to the tab, forward does not reopen 
   page,
 }) => {
   const clients = new ClientsTab(page);
-  await signIn(page);
+  await signInToMainApp(page);
   await clients.open();
   await expect(clients.rows).toHaveCount(33);
   const search = await clients.openSearch();
@@ -104,7 +87,7 @@ test('back closes a dismissible sheet only, and does nothing to one that may not
   const lookbook = new LookbookTab(page);
   const clients = new ClientsTab(page);
   const contacts = new MyContactSheet(page);
-  await signIn(page);
+  await signInToMainApp(page);
 
   await lookbook.open();
   await page.getByTestId('lookbook.sort').click();

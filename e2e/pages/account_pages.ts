@@ -1,5 +1,6 @@
-import { expect, type Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { PageObject } from '../support/page_object';
+import { APPROVED } from './seed_stylists';
 
 /**
  * The shared message dialog ("Oops", "Congrats", "Success"). A closing dialog stays in the page
@@ -93,4 +94,24 @@ export class SignInEntry extends PageObject {
     await this.testId('login', 'password', 'input').fill(password);
     await this.testId('login', 'submit').click();
   }
+}
+
+/** Opens the app, signs `stylist` in (a seeded one; the approved stylist unless named) and waits for the main shell. */
+export async function signInToMainApp(
+  page: Page,
+  stylist: { phone: string; password: string } = APPROVED,
+): Promise<void> {
+  const entry = new SignInEntry(page);
+  await entry.open();
+  await entry.signIn(stylist.phone, stylist.password);
+  await expect(page.getByTestId('main_app')).toBeVisible();
+}
+
+/** Signs in as `signInToMainApp` does, onto the job board; the list it gives fills with the page's uncaught errors. */
+export async function signInRecordingErrors(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signInToMainApp(page);
+  await expect(page.getByTestId('job_board')).toBeVisible();
+  return errors;
 }

@@ -1,5 +1,6 @@
-import { expect, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { PageObject } from '../support/page_object';
+import { WheelDatePicker } from './wheel_date_picker';
 
 /** The new-client form dialog with its birthday and notification sheets. */
 export class NewClientForm extends PageObject {
@@ -44,15 +45,7 @@ export class NewClientForm extends PageObject {
   /** Picks a birthday on the sheet's wheels and takes it with "Done". */
   async chooseBirthday(year: number, month: number, day: number): Promise<void> {
     await this.birthday.click();
-    const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-    const turn = async (wheel: 'year' | 'month' | 'day', row: string) => {
-      const option = this.testId('wheel_date_picker', wheel, 'row', row);
-      await option.click();
-      await expect(option).toHaveAttribute('aria-selected', 'true');
-    };
-    await turn('year', String(year));
-    await turn('month', months[month - 1] ?? '');
-    await turn('day', String(day));
+    await new WheelDatePicker(this.page).turnTo(year, month, day);
     await this.testId('new_client', 'birthday_sheet', 'done').click();
   }
 

@@ -1,5 +1,6 @@
-import type { Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { PageObject } from '../support/page_object';
+import { PointOfSalePage, type SearchedItem } from './pos_pages';
 
 /** The checkout's PAY NOW, the way into the payment page. */
 export class CheckoutPayBar extends PageObject {
@@ -24,8 +25,34 @@ export class CheckoutPayBar extends PageObject {
   }
 }
 
+/**
+ * From the job board: `item` alone into a new cart, through the checkout (with `client` picked when one is named)
+ * to the payment page, which asks for the item's total.
+ */
+export async function payForItem(
+  page: Page,
+  item: SearchedItem,
+  client?: { name: string; id: number },
+): Promise<PaymentPage> {
+  const pos = new PointOfSalePage(page);
+  const checkout = new CheckoutPayBar(page);
+  const payment = new PaymentPage(page);
+  await pos.openFromJobBoard();
+  await pos.addSearched(item);
+  await pos.checkOut();
+  await expect(checkout.payTotal).toHaveText(item.total);
+  if (client) await checkout.chooseClient(client.name, client.id);
+  await checkout.payNow();
+  await expect(payment.balanceDue).toHaveText(item.total);
+  return payment;
+}
+
 /** The sheet of the client's saved cards. */
 export class SavedCardSheet extends PageObject {
+  get root(): Locator {
+    return this.testId('saved_cards');
+  }
+
   get rows(): Locator {
     return this.page.locator('[data-testid^="saved_cards.card."]');
   }
@@ -75,6 +102,14 @@ export class PaymentPage extends PageObject {
 
   get close(): Locator {
     return this.testId('payment', 'close');
+  }
+
+  /** CREDIT CARD for a client with saved cards: the sheet of those cards. */
+  async openSavedCards(): Promise<SavedCardSheet> {
+    await this.tile('CREDIT CARD').click();
+    const cards = new SavedCardSheet(this.page);
+    await cards.root.waitFor();
+    return cards;
   }
 
   /** A payment-type tile by its name as the salon lists it ("CASH", "CREDIT CARD", "GIFT CARD"). */

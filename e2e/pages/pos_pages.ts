@@ -1,7 +1,15 @@
 import type { Locator } from '@playwright/test';
 import { PageObject } from '../support/page_object';
+import { LineEditorSheet } from './pos_line_editor_pages';
 
 type PosTab = 'clientOut' | 'services' | 'products' | 'giftCard';
+
+/** A seeded catalogue item as its tab's search finds it, and what a cart of it alone comes to. */
+export type SearchedItem = { tab: 'services' | 'products'; search: string; id: number; total: string };
+
+export const WOMENS_HAIRCUT: SearchedItem = { tab: 'services', search: 'HAIRCUT', id: 1101, total: '$55.00' };
+/** $24.00, taxed at 8.25 %. */
+export const ARGAN_OIL: SearchedItem = { tab: 'products', search: 'argan', id: 6101, total: '$25.98' };
 
 /** The point-of-sale page: its tabs, the cart bar and the side menu. */
 export class PointOfSalePage extends PageObject {
@@ -41,6 +49,27 @@ export class PointOfSalePage extends PageObject {
   async show(type: PosTab): Promise<void> {
     await this.tab(type).click();
     await this.testId('pos', 'page', type).waitFor();
+  }
+
+  /** Finds `item` through its tab's search and puts it into the cart as its editor offers it. */
+  async addSearched(item: SearchedItem): Promise<void> {
+    await this.show(item.tab);
+    if (item.tab === 'services') {
+      const services = new ServicesTab(this.page);
+      await services.search(item.search);
+      await services.searchResult(item.id).click();
+      await new LineEditorSheet(this.page, 'edit_service').save();
+    } else {
+      const products = new ProductsTab(this.page);
+      await products.search(item.search);
+      await products.searchResult(item.id).click();
+      await new LineEditorSheet(this.page, 'edit_product').save();
+    }
+  }
+
+  /** The cart bar's Check Out, into the checkout. */
+  async checkOut(): Promise<void> {
+    await this.cartBar.getByTestId('pos.cart_bar.check_out').click();
   }
 
   async openMenu(): Promise<void> {

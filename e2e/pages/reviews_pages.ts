@@ -1,5 +1,6 @@
-import { expect, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { PageObject } from '../support/page_object';
+import { WheelDatePicker } from './wheel_date_picker';
 
 /** The reviews screen ("Feedbacks"). */
 export class ReviewsPage extends PageObject {
@@ -61,15 +62,7 @@ export class ReviewsPage extends PageObject {
   /** Picks a day on the date sheet's wheels and confirms with "Done". */
   async chooseDay(year: number, month: number, day: number): Promise<void> {
     await this.dateBox.click();
-    const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-    const turn = async (wheel: 'year' | 'month' | 'day', row: string) => {
-      const option = this.testId('wheel_date_picker', wheel, 'row', row);
-      await option.click();
-      await expect(option).toHaveAttribute('aria-selected', 'true');
-    };
-    await turn('year', String(year));
-    await turn('month', months[month - 1] ?? '');
-    await turn('day', String(day));
+    await new WheelDatePicker(this.page).turnTo(year, month, day);
     await this.testId('date_picker', 'done').click();
   }
 

@@ -1,7 +1,6 @@
 import { callHost } from './native_host_bridge';
-import { platform } from './platform';
 import { byGivenName, readContact } from './sandbox_address_book';
-import { readPushMessage } from './sandbox_push_messaging';
+import { deliverPushMessage } from './sandbox_push_messaging';
 import type { AddressBook, Contact, PrinterSocket, PushMessage, PushMessaging } from './types';
 
 function base64(bytes: Uint8Array): string {
@@ -61,18 +60,7 @@ export class HostPushMessaging implements PushMessaging {
   }
 
   private deliver(json: unknown): void {
-    const message = readPushMessage(json);
-    if (!message) {
-      platform.logger.log('Unreadable push message', { name: 'PushMessaging' });
-      return;
-    }
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(message);
-      } catch (error) {
-        platform.logger.log('A push message listener failed', { name: 'PushMessaging', error });
-      }
-    }
+    deliverPushMessage(json, this.listeners);
   }
 }
 

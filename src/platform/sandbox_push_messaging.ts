@@ -31,6 +31,22 @@ export function readPushMessage(text: unknown): PushMessage | undefined {
   return message;
 }
 
+/** Reads `text` as a push message and hands it to each listener; one listener's failure keeps it from no other. */
+export function deliverPushMessage(text: unknown, listeners: Iterable<(message: PushMessage) => void>): void {
+  const message = readPushMessage(text);
+  if (!message) {
+    platform.logger.log('Unreadable push message', { name: 'PushMessaging' });
+    return;
+  }
+  for (const listener of [...listeners]) {
+    try {
+      listener(message);
+    } catch (error) {
+      platform.logger.log('A push message listener failed', { name: 'PushMessaging', error });
+    }
+  }
+}
+
 /** Push messages of the sandbox: a device token kept in localStorage and foreground messages over a stream. */
 export class SandboxPushMessaging implements PushMessaging {
   private readonly listeners = new Set<(message: PushMessage) => void>();
@@ -78,17 +94,6 @@ export class SandboxPushMessaging implements PushMessaging {
   }
 
   private deliver(data: unknown): void {
-    const message = readPushMessage(data);
-    if (!message) {
-      platform.logger.log('Unreadable push message', { name: 'PushMessaging' });
-      return;
-    }
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(message);
-      } catch (error) {
-        platform.logger.log('A push message listener failed', { name: 'PushMessaging', error });
-      }
-    }
+    deliverPushMessage(data, this.listeners);
   }
 }

@@ -41,6 +41,23 @@ async function fillHost() {
   type('booking_wizard.clients.0.last_name', 'Lee');
 }
 
+/** The 10:00 AM chip once the day is loaded, the host's details, NEXT: the services sheet opens. */
+async function toServicesSheet() {
+  await screen.findByTestId('date_time_step.slot.1000');
+  tap('date_time_step.slot.1000');
+  await fillHost();
+  tap('booking_wizard.next');
+  await screen.findByTestId('choose_services');
+}
+
+/** As `toServicesSheet`, then one service chosen and the sheet closed. */
+async function toOneService(serviceId: number) {
+  await toServicesSheet();
+  tap(`choose_services.service.${serviceId}`);
+  tap('choose_services.done');
+  await waitFor(() => expect(screen.queryByTestId('choose_services')).toBeNull());
+}
+
 describe('the new-appointment wizard', () => {
   it('books a client for two services, one after the other, and asks the tab to refresh', async () => {
     const backend = stubWizardBackend();
@@ -93,10 +110,7 @@ describe('the new-appointment wizard', () => {
     open();
     await screen.findByTestId('date_time_step.slot.1000');
     expect(screen.getByTestId('date_time_step.slot.1030').getAttribute('aria-disabled')).toBe('true');
-    tap('date_time_step.slot.1000');
-    await fillHost();
-    tap('booking_wizard.next');
-    await screen.findByTestId('choose_services');
+    await toServicesSheet();
     tap('choose_services.service.11');
     expect(await dialogText()).toBe(
       'You have another booking at 10:30 AM (Overlapped time is 15 minutes). Still want to book?',
@@ -119,13 +133,7 @@ describe('the new-appointment wizard', () => {
     expect(await dialogText()).toBe('Please select time booking');
     await answer('ok');
 
-    tap('date_time_step.slot.1000');
-    await fillHost();
-    tap('booking_wizard.next');
-    await screen.findByTestId('choose_services');
-    tap('choose_services.service.11');
-    tap('choose_services.done');
-    await waitFor(() => expect(screen.queryByTestId('choose_services')).toBeNull());
+    await toOneService(11);
 
     tap('booking_wizard.step.date_time.tap');
     tap('date_time_step.slot.1100');
@@ -149,15 +157,7 @@ describe('the new-appointment wizard', () => {
     expect(await dialogText()).toBe('Salon is closed');
     await answer('ok');
     tap('booking_wizard.reload');
-    await screen.findByTestId('date_time_step.slot.1000');
-
-    tap('date_time_step.slot.1000');
-    await fillHost();
-    tap('booking_wizard.next');
-    await screen.findByTestId('choose_services');
-    tap('choose_services.service.12');
-    tap('choose_services.done');
-    await waitFor(() => expect(screen.queryByTestId('choose_services')).toBeNull());
+    await toOneService(12);
     backend.create.mockResolvedValueOnce(refused('This time is taken.'));
     tap('booking_wizard.next');
     expect(await dialogText()).toBe('This time is taken.');
@@ -182,24 +182,12 @@ describe('the new-appointment wizard', () => {
     expect(await closed()).toBe('CLOSE_NEW_BOOKING');
   });
 
-  async function toServices(backend: ReturnType<typeof stubWizardBackend>) {
-    await screen.findByTestId('date_time_step.slot.1000');
-    tap('date_time_step.slot.1000');
-    await fillHost();
-    tap('booking_wizard.next');
-    await screen.findByTestId('choose_services');
-    tap('choose_services.service.12');
-    tap('choose_services.done');
-    await waitFor(() => expect(screen.queryByTestId('choose_services')).toBeNull());
-    return backend;
-  }
-
   it('sends one create request for a burst of taps on CREATE BOOKING', async () => {
     const backend = stubWizardBackend();
     let answer: (reply: ResponseAPI<unknown>) => void = () => {};
     backend.create.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const closed = open();
-    await toServices(backend);
+    await toOneService(12);
     const button = screen.getByTestId('booking_wizard.next');
     expect(button.textContent).toBe('CREATE BOOKING');
     fireEvent.click(button);
@@ -239,7 +227,7 @@ describe('the new-appointment wizard', () => {
     open();
     if (where === 'create') {
       backend.create.mockResolvedValue(expired);
-      await toServices(backend);
+      await toOneService(12);
       tap('booking_wizard.next');
     }
     await waitFor(() => expect(backend.clearAllData).toHaveBeenCalled());
