@@ -105,5 +105,5 @@ async function readReply(reply: Response): Promise<HttpReply> {
   const text = await reply.text();
   const contentType = reply.headers.get('content-type') ?? '';
   const isJson = /^application\/([\w.+-]*\+)?json\b/i.test(contentType.trim());
-  return { statusCode: reply.status, body: isJson && text !== '' ? parseReplyJson(text) : text, text };
+  return { statusCode: reply.status, body: isJson && text !== '' ? await parseReplyJson(text) : text, text };
 }

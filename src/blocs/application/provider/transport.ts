@@ -56,7 +56,7 @@ export async function apiRequest(
   const result = await withinTimeLimit(exchange, config.requestTimeoutMs, method);
   const bytes = toBytes(result);
   if (bytes === undefined) throw new TypeError('The host did not answer with the reply bytes');
-  return parseReplyJson(utf8.decode(bytes));
+  return await parseReplyJson(utf8.decode(bytes));
 }
 
 export function parseResponseDataX(_p: ApplicationProvider, value: unknown): ResponseAPI {
