@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale';
 import { readFixedDate } from '../libraries/fixed_date';
 import type { FieldsOf } from './fields';
 import { asMap, type JsonMap, list, optIntAsSent, optMap, optText, text } from './json_read';
@@ -118,6 +116,11 @@ function readCustomerName(raw: string): { customerName: string; groupTitle?: str
   return { customerName: `${rest} (${title})`.trim(), groupTitle: title };
 }
 
+/** "M/d/yy", written by hand: every job of a busy board has one. */
+function shortDate(day: Date): string {
+  return `${day.getMonth() + 1}/${day.getDate()}/${String(day.getFullYear() % 100).padStart(2, '0')}`;
+}
+
 function readVisitInfo(info: JsonMap | undefined): string {
   if (!info) return '';
   const previousDate = optText(info, 'previous_visit_date');
@@ -128,7 +131,7 @@ function readVisitInfo(info: JsonMap | undefined): string {
   if (previousDate !== '') {
     const day = readFixedDate(previousDate, 'MM/dd/yyyy');
     if (Number.isNaN(day.getTime())) throw formatError('previous_visit_date', previousDate, 'a date MM/dd/yyyy');
-    summary += ` ${format(day, 'M/d/yy', { locale: enUS })}`;
+    summary += ` ${shortDate(day)}`;
   }
   if (totalVisits > 0) summary += ` | ${totalVisits} ${totalVisits === 1 ? 'Vist' : 'Visits'}`;
   return summary;
