@@ -50,8 +50,8 @@ function readLossless(text: string, reader: LosslessReader): unknown {
   );
 }
 
-/** Whether reading `text` needs the text-keeping parser on this engine. */
-const needsLossless = (text: string) => !SOURCE_ACCESS && LOSSY_NUMBER.test(text);
+/** Whether reading `text` needs the text-keeping parser on this engine (`loadLosslessReader`). */
+export const needsLossless = (text: string) => !SOURCE_ACCESS && LOSSY_NUMBER.test(text);
 
 /**
  * A reply's JSON as JSON.parse reads it (plain numbers), with the source text of every real kept
