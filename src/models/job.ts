@@ -121,6 +121,22 @@ function shortDate(day: Date): string {
   return `${day.getMonth() + 1}/${day.getDate()}/${String(day.getFullYear() % 100).padStart(2, '0')}`;
 }
 
+// A visit's jobs share one last-visit date, and a board holds few distinct ones.
+const shortDates = new Map<string, string>();
+const SHORT_DATES_KEPT = 1000;
+
+/** A last-visit date "MM/dd/yyyy" as "M/d/yy"; undefined when it is no such date. */
+function shortVisitDate(text: string): string | undefined {
+  let short = shortDates.get(text);
+  if (short !== undefined) return short;
+  const day = readFixedDate(text, 'MM/dd/yyyy');
+  if (Number.isNaN(day.getTime())) return undefined;
+  short = shortDate(day);
+  if (shortDates.size >= SHORT_DATES_KEPT) shortDates.clear();
+  shortDates.set(text, short);
+  return short;
+}
+
 function readVisitInfo(info: JsonMap | undefined): string {
   if (!info) return '';
   const previousDate = optText(info, 'previous_visit_date');
@@ -129,9 +145,9 @@ function readVisitInfo(info: JsonMap | undefined): string {
   if (previousDate === undefined || ago === undefined) return '';
   let summary = ago;
   if (previousDate !== '') {
-    const day = readFixedDate(previousDate, 'MM/dd/yyyy');
-    if (Number.isNaN(day.getTime())) throw formatError('previous_visit_date', previousDate, 'a date MM/dd/yyyy');
-    summary += ` ${shortDate(day)}`;
+    const short = shortVisitDate(previousDate);
+    if (short === undefined) throw formatError('previous_visit_date', previousDate, 'a date MM/dd/yyyy');
+    summary += ` ${short}`;
   }
   if (totalVisits > 0) summary += ` | ${totalVisits} ${totalVisits === 1 ? 'Vist' : 'Visits'}`;
   return summary;
