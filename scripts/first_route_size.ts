@@ -21,7 +21,7 @@ const KIB = 1024;
 /** The target of the scripts and stylesheets of the first route, gzip. */
 export const FIRST_ROUTE_BUDGET = 100 * KIB;
 /** What the build may not outgrow: the entry script and what it preloads, gzip. */
-export const ENTRY_SCRIPTS_BUDGET = 120 * KIB;
+export const ENTRY_SCRIPTS_BUDGET = 116 * KIB;
 
 function attribute(tag: string, name: string): string | undefined {
   return new RegExp(`\\s${name}=["']([^"']*)["']`).exec(tag)?.[1];

@@ -1,3 +1,4 @@
+import { loadLosslessReader } from './api/reply_json';
 import { installTestPlatform } from './platform/doubles';
 
 // Every test starts on fresh doubles, so no port, scripted reply or listener leaks from one test to the next.
@@ -9,10 +10,12 @@ beforeEach(() => {
 
 // The web API client fetches each operation family with its first operation; in a browser a
 // fetched chunk answers at once, so tests fetch the families up front to keep that timing.
+// So is the reply reader's text-keeping parser, which Node's JSON.parse needs for reals like 8.0.
 beforeAll(() =>
-  Promise.all(
-    Object.values(import.meta.glob(['./blocs/application/provider/*.ts', '!**/*.test.ts', '!**/*test_kit.ts'])).map(
+  Promise.all([
+    loadLosslessReader(),
+    ...Object.values(import.meta.glob(['./blocs/application/provider/*.ts', '!**/*.test.ts', '!**/*test_kit.ts'])).map(
       (load) => load(),
     ),
-  ),
+  ]),
 );

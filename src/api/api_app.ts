@@ -2,7 +2,7 @@ import { config } from '../config';
 import { readEnvelope, SOMETHING_WENT_WRONG } from './envelope';
 import { failedReply, NetworkError, technicalReason, withinTimeLimit } from './failures';
 import { fullUrl } from './full_url';
-import { parseReplyJson } from './reply_json';
+import { loadLosslessReader, needsLossless, readReplyJson } from './reply_json';
 import { ResponseAPI } from './response_api';
 
 export { NetworkError } from './failures';
@@ -105,5 +105,8 @@ async function readReply(reply: Response): Promise<HttpReply> {
   const text = await reply.text();
   const contentType = reply.headers.get('content-type') ?? '';
   const isJson = /^application\/([\w.+-]*\+)?json\b/i.test(contentType.trim());
-  return { statusCode: reply.status, body: isJson && text !== '' ? parseReplyJson(text) : text, text };
+  if (!isJson || text === '') return { statusCode: reply.status, body: text, text };
+  // Awaited only when the parser must be fetched: a reply otherwise settles in the same turn.
+  const body = needsLossless(text) ? readReplyJson(text, await loadLosslessReader()) : readReplyJson(text);
+  return { statusCode: reply.status, body, text };
 }

@@ -2,6 +2,7 @@ import { TZDate } from '@date-fns/tz';
 import { isWeekend, startOfDay, subDays } from 'date-fns';
 import { useState } from 'react';
 import { KvDateUtils } from '../libraries/kv_date_utils';
+import { isKnownZone } from '../models/salon_zone';
 import { platform } from '../platform/platform';
 import { showModalBottomSheet } from '../toolkit/dialogs';
 import type { NavigatorTarget } from '../toolkit/navigator';
@@ -13,12 +14,7 @@ const FALLBACK_ZONE = 'US/Pacific';
 const RANGE_DAYS_BACK = 360;
 
 function knownZone(timeZone: string): string {
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone });
-    return timeZone;
-  } catch {
-    return FALLBACK_ZONE;
-  }
+  return isKnownZone(timeZone) ? timeZone : FALLBACK_ZONE;
 }
 
 /** The salon's calendar date of `now`, as a local date at 00:00. */

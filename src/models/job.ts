@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale';
 import { readFixedDate } from '../libraries/fixed_date';
 import type { FieldsOf } from './fields';
 import { asMap, type JsonMap, list, optIntAsSent, optMap, optText, text } from './json_read';
@@ -118,6 +116,27 @@ function readCustomerName(raw: string): { customerName: string; groupTitle?: str
   return { customerName: `${rest} (${title})`.trim(), groupTitle: title };
 }
 
+/** "M/d/yy", written by hand: every job of a busy board has one. */
+function shortDate(day: Date): string {
+  return `${day.getMonth() + 1}/${day.getDate()}/${String(day.getFullYear() % 100).padStart(2, '0')}`;
+}
+
+// A visit's jobs share one last-visit date, and a board holds few distinct ones.
+const shortDates = new Map<string, string>();
+const SHORT_DATES_KEPT = 1000;
+
+/** A last-visit date "MM/dd/yyyy" as "M/d/yy"; undefined when it is no such date. */
+function shortVisitDate(text: string): string | undefined {
+  let short = shortDates.get(text);
+  if (short !== undefined) return short;
+  const day = readFixedDate(text, 'MM/dd/yyyy');
+  if (Number.isNaN(day.getTime())) return undefined;
+  short = shortDate(day);
+  if (shortDates.size >= SHORT_DATES_KEPT) shortDates.clear();
+  shortDates.set(text, short);
+  return short;
+}
+
 function readVisitInfo(info: JsonMap | undefined): string {
   if (!info) return '';
   const previousDate = optText(info, 'previous_visit_date');
@@ -126,9 +145,9 @@ function readVisitInfo(info: JsonMap | undefined): string {
   if (previousDate === undefined || ago === undefined) return '';
   let summary = ago;
   if (previousDate !== '') {
-    const day = readFixedDate(previousDate, 'MM/dd/yyyy');
-    if (Number.isNaN(day.getTime())) throw formatError('previous_visit_date', previousDate, 'a date MM/dd/yyyy');
-    summary += ` ${format(day, 'M/d/yy', { locale: enUS })}`;
+    const short = shortVisitDate(previousDate);
+    if (short === undefined) throw formatError('previous_visit_date', previousDate, 'a date MM/dd/yyyy');
+    summary += ` ${short}`;
   }
   if (totalVisits > 0) summary += ` | ${totalVisits} ${totalVisits === 1 ? 'Vist' : 'Visits'}`;
   return summary;

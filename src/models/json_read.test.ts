@@ -1,12 +1,13 @@
-import { parseReplyJson } from '../api/reply_json';
-import { asMap, JsonFormatError, JsonKindError, list, optText, real } from './json_read';
+import * as lossless from 'lossless-json';
+import { parseReplyJson, readReplyJson } from '../api/reply_json';
+import { asMap, JsonFormatError, JsonKindError, type JsonMap, list, numberAsSent, optText, real } from './json_read';
 
 function nested(depth: number, inner: string): string {
   return `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
 }
 
 describe('reader failures', () => {
-  const deep = parseReplyJson(`{"a": ${nested(2_500, '8.0')}}`) as Record<string, unknown>;
+  const deep = readReplyJson(`{"a": ${nested(2_500, '8.0')}}`, lossless) as Record<string, unknown>;
 
   it.each([
     ['an object read from a deeply nested list', () => asMap(deep.a, 'data'), '"data": expected an object, got a list'],
@@ -32,13 +33,31 @@ describe('reader failures', () => {
 describe('reply JSON', () => {
   it('reads as JSON.parse does, the last of equal keys winning', () => {
     const text = '{"a": 1.0, "a": 2, "b": [1e2, -0.0, "3.0"], "__proto__": {"x": 1}}';
-    const read = parseReplyJson(text) as Record<string, unknown>;
+    const read = readReplyJson(text, lossless) as Record<string, unknown>;
     expect(read).toEqual(JSON.parse(text));
     expect(Object.getPrototypeOf(read)).toBe(Object.prototype);
   });
 
-  it('fails on text that is not JSON', () => {
-    expect(() => parseReplyJson('{"a": 8.0')).toThrow(SyntaxError);
-    expect(() => parseReplyJson('<html>502</html>')).toThrow(SyntaxError);
+  it('fetches its text-keeping parser for a reply that needs it', async () => {
+    const read = (await parseReplyJson('{"product_tax": 8.0, "n": 1}')) as JsonMap;
+    expect(read).toEqual({ product_tax: 8, n: 1 });
+    expect(numberAsSent(read, 'product_tax')).toEqual({ value: 8, text: '8.0' });
+  });
+
+  it.each([
+    ['a price sent as a text', '{"price": "65.00", "tax": 8.5}', 'tax', '8.5'],
+    ['a fraction ending in zero', '{"price": "65.00", "tax": 8.50}', 'tax', '8.50'],
+    ['only zeros after the point', '{"tax": [0, 8.0 ]}', '1', '8.0'],
+    ['an exponent', '{"tax":1e2}', 'tax', '1e2'],
+  ])('keeps how a real arrived: %s', async (_name, text, key, sent) => {
+    const read = (await parseReplyJson(text)) as JsonMap;
+    const holder = (Array.isArray(read.tax) ? read.tax : read) as JsonMap;
+    expect(numberAsSent(holder, key)?.text).toBe(sent);
+  });
+
+  it('fails on text that is not JSON', async () => {
+    expect(() => readReplyJson('{"a": 8.0', lossless)).toThrow(SyntaxError);
+    await expect(parseReplyJson('{"a": 8.0')).rejects.toThrow(SyntaxError);
+    await expect(parseReplyJson('<html>502</html>')).rejects.toThrow(SyntaxError);
   });
 });

@@ -5,10 +5,22 @@ export const DEFAULT_SALON_ZONE = 'US/Pacific';
 
 const reported = new Set<string>();
 
-function isKnownZone(name: string): boolean {
-  if (name.trim() === '') return false;
+// Building a formatter to test a name costs far more than reading a record: every job row asks.
+const zoneKnown = new Map<string, boolean>();
+
+/** Whether the platform knows the time zone `name`. */
+export function isKnownZone(name: string): boolean {
+  let known = zoneKnown.get(name);
+  if (known === undefined) {
+    known = name.trim() !== '' && formats(name);
+    zoneKnown.set(name, known);
+  }
+  return known;
+}
+
+function formats(timeZone: string): boolean {
   try {
-    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    new Intl.DateTimeFormat('en-US', { timeZone });
     return true;
   } catch {
     return false;

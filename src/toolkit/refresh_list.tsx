@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
   type DragEvent,
@@ -162,6 +162,7 @@ function VirtualRows<T>(
     useFlushSync: false,
     // Before the list's first layout the window stands in for it: one screenful is drawn, not every row.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    measureElement: measureLaidOut,
   });
   return (
     <div ref={boxRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
@@ -189,6 +190,21 @@ function VirtualRows<T>(
       })}
     </div>
   );
+}
+
+/**
+ * A row's drawn height; a row of a list not laid out (a tab in the background) measures 0 and
+ * keeps the size it had, else a reload there would take every row for in view and draw them all.
+ */
+function measureLaidOut(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const size = measureElement(element, entry, instance);
+  if (size > 0) return size;
+  const index = instance.indexFromElement(element);
+  return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { readEnvelope, SOMETHING_WENT_WRONG } from '../../../api/envelope';
 import { failedReply, NetworkError, technicalReason, withinTimeLimit } from '../../../api/failures';
 import { fullUrl } from '../../../api/full_url';
-import { parseReplyJson } from '../../../api/reply_json';
+import { loadLosslessReader, needsLossless, readReplyJson } from '../../../api/reply_json';
 import { ResponseAPI } from '../../../api/response_api';
 import { config } from '../../../config';
 import { toBytes } from '../../../platform/bytes';
@@ -56,7 +56,8 @@ export async function apiRequest(
   const result = await withinTimeLimit(exchange, config.requestTimeoutMs, method);
   const bytes = toBytes(result);
   if (bytes === undefined) throw new TypeError('The host did not answer with the reply bytes');
-  return parseReplyJson(utf8.decode(bytes));
+  const text = utf8.decode(bytes);
+  return needsLossless(text) ? readReplyJson(text, await loadLosslessReader()) : readReplyJson(text);
 }
 
 export function parseResponseDataX(_p: ApplicationProvider, value: unknown): ResponseAPI {
