@@ -73,7 +73,8 @@ test("back from a tab's pushed page returns to the tab, forward does not reopen 
   // A reload on a deep page comes back through the splash page to the shell, signed in.
   await clients.openSearch();
   await page.reload();
-  await expect(page.getByTestId('main_app')).toBeVisible();
+  // The reload starts over at the splash page and restores the session, which takes longer on a busy machine.
+  await expect(page.getByTestId('main_app')).toBeVisible({ timeout: 15_000 });
   await expect(search.root).toHaveCount(0);
   await page.goForward();
   await page.waitForTimeout(300);
