@@ -17,5 +17,5 @@ export type Opener<S> = (params: ParamsOf<S>) => Promise<ResultOf<S>>;
 /** Each route's loader: a dynamic import of the module that opens it. */
 export type Loaders<T> = { [N in keyof T]: () => Promise<Opener<T[N]>> };
 
-/** The spec of a route whose opener is `F` (one parameter record, a promised result). */
+/** The parameter record and result of a route whose opener is `F` (one parameter record, a promised result). */
 export type SpecOf<F extends (params: never) => Promise<unknown>> = RouteSpec<Parameters<F>[0], Awaited<ReturnType<F>>>;
