@@ -6,7 +6,7 @@ import { formatError } from '../../../models/record_read';
 import type { ApplicationProvider } from '../application_provider';
 import { inSalonZone, readWallClock } from './bookings_zone';
 import {
-  EXPIRED_TOKEN_MESSAGE,
+  expiredWhateverStatus,
   JOIN_SALON_MESSAGE,
   JOIN_SALON_MESSAGE_JOBS,
   passOn,
@@ -91,12 +91,4 @@ async function answerBooking(p: ApplicationProvider, path: string, booking: KVBo
     notification_custom: { notification_to_salon: 1, notification_to_stylist: 0, notification_to_client: 1 },
   });
   return expiredWhateverStatus(reply);
-}
-
-/** The expired-token text signs the stylist out even on a reply that claims success. */
-export function expiredWhateverStatus<T>(reply: ResponseAPI, data?: T): ResponseAPI<T> {
-  return new ResponseAPI<T>(data, reply.error, reply.message, reply.status, {
-    debugData: reply.debugData,
-    isAutoLogout: reply.message === EXPIRED_TOKEN_MESSAGE,
-  });
 }

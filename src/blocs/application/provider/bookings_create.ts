@@ -94,5 +94,5 @@ export async function editBooking(p: ApplicationProvider, body: JsonMap): Promis
     withQuery(`salon/appointment/edit/${salon.id}`, [['access_token', user.accessToken]]),
     body,
   );
-  return passOn(reply, reply.status ? body : undefined, { expiredRule: true });
+  return passOn(reply, reply.status ? body : undefined);
 }

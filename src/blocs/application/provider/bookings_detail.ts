@@ -50,7 +50,7 @@ export async function getBookingDetail(
       ['access_token', user.accessToken],
     ]),
   );
-  if (!reply.status) return passOn<BookingDetail>(reply, undefined, { expiredRule: true });
+  if (!reply.status) return passOn<BookingDetail>(reply, undefined);
   if (reply.data !== undefined && !isMap(reply.data)) throw new JsonKindError('data', 'an object', reply.data);
 
   const detail = reply.data && assemble(reply.data, booking, user.id, salon.timezone);

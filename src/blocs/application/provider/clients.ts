@@ -23,7 +23,7 @@ export async function loadClients(p: ApplicationProvider): Promise<ResponseAPI<K
     stylist_id: isSingleStylist(salon) ? -1 : (user.id ?? null),
     salon_id: salon.id ?? null,
   });
-  if (!reply.status || reply.data === undefined) return passOn<KVClient[]>(reply, undefined, { expiredRule: true });
+  if (!reply.status || reply.data === undefined) return passOn<KVClient[]>(reply, undefined);
   if (!Array.isArray(reply.data)) throw new JsonKindError('data', 'a list', reply.data);
   return passOn(
     reply,

@@ -8,7 +8,7 @@ import { asMap, integer, type JsonMap, list, optMap, text } from '../../../model
 import { formatError } from '../../../models/record_read';
 import { platform } from '../../../platform/platform';
 import type { ApplicationProvider } from '../application_provider';
-import { isExpiredToken, JOIN_SALON_MESSAGE_JOBS, requireSalon, withQuery } from './request_rules';
+import { JOIN_SALON_MESSAGE_JOBS, requireSalon, withQuery } from './request_rules';
 
 export const OVERLAP_MESSAGE = 'Overlap';
 
@@ -27,7 +27,7 @@ export async function checkOverlapBookingUpcomming(p: ApplicationProvider, minut
   );
   if (!reply.status) {
     return new ResponseAPI(undefined, reply.error, reply.message, reply.status, {
-      isAutoLogout: isExpiredToken(reply),
+      isAutoLogout: reply.isAutoLogout,
     });
   }
   const booking = upcomingOverlap(reply.data, user.id, salon.timezone, platform.clock.now(), minutes);

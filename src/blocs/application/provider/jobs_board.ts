@@ -6,7 +6,7 @@ import { asMap, JsonKindError, type JsonMap, list } from '../../../models/json_r
 import { platform } from '../../../platform/platform';
 import type { ApplicationProvider } from '../application_provider';
 import {
-  EXPIRED_TOKEN_MESSAGE,
+  expiredWhateverStatus,
   JOIN_SALON_MESSAGE_JOBS,
   type QueryValue,
   requireSalon,
@@ -31,14 +31,9 @@ export async function loadTodayJobs(p: ApplicationProvider, date?: Date): Promis
   }
   const reply = await p._apiGETRequest(withQuery(`stylist/job-board/${salon.id}/${user.id}`, params));
 
-  // Here the expired-token text ends the session whatever the reply's status.
-  const extras = { debugData: reply.debugData, isAutoLogout: reply.message === EXPIRED_TOKEN_MESSAGE };
-  if (!reply.status || reply.data === undefined) {
-    return new ResponseAPI<JobGroupByClient[]>(undefined, reply.error, reply.message, reply.status, extras);
-  }
+  if (!reply.status || reply.data === undefined) return expiredWhateverStatus<JobGroupByClient[]>(reply);
   const withNoPreference = await p.isAllowStylistApplyNoPreferenceJob();
-  const groups = groupTodayJobs(asMap(reply.data, 'data'), withNoPreference);
-  return new ResponseAPI(groups, reply.error, reply.message, reply.status, extras);
+  return expiredWhateverStatus(reply, groupTodayJobs(asMap(reply.data, 'data'), withNoPreference));
 }
 
 /**

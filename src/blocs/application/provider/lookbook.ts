@@ -24,7 +24,7 @@ export async function fetchLookbooks(
   const body: JsonMap = { user_id: user.userId ?? null, sort: 'newest', page, limit: PAGE_SIZE };
   if (categories && categories.length > 0) body.services = categories.map((c) => c.id ?? null);
   const reply = await p._apiPOSTRequest(withQuery('style/filter', [['access_token', user.accessToken]]), body);
-  if (!reply.status) return passOn<KVPhoto[]>(reply, undefined, { debugData: false, expiredRule: true });
+  if (!reply.status) return passOn<KVPhoto[]>(reply, undefined, { debugData: false });
 
   let photos: KVPhoto[] = [];
   if (reply.data !== undefined) {
@@ -47,7 +47,7 @@ export async function createLookbook(p: ApplicationProvider, body: JsonMap): Pro
   const user = await requireUser(p);
   if (user instanceof ResponseAPI) return user;
   const reply = await p._apiPOSTRequest(withQuery('upload/confirm', [['access_token', user.accessToken]]), body);
-  return reply.status ? passOn(reply, body) : passOn<JsonMap>(reply, undefined, { expiredRule: true });
+  return reply.status ? passOn(reply, body) : passOn<JsonMap>(reply, undefined);
 }
 
 /** The storage form that lets the lookbook upload one photo straight to the photo bucket. */
@@ -62,5 +62,5 @@ export async function generateS3PreSigned(p: ApplicationProvider, fileName: stri
     file_type: 'photo',
   });
   if (reply.status && reply.data !== undefined) return passOn(reply, reply.data);
-  return passOn(reply, undefined, { expiredRule: true });
+  return passOn(reply, undefined);
 }

@@ -14,7 +14,7 @@ export async function updateUserProfile(p: ApplicationProvider, body: JsonMap): 
   const user = await requireUser(p);
   if (user instanceof ResponseAPI) return user;
   const reply = await p._apiPOSTRequest(tokenQuery('stylist/upload-profile', user), body);
-  if (!reply.status) return passOn(reply, undefined, { expiredRule: true });
+  if (!reply.status) return passOn(reply, undefined);
 
   if (reply.data !== undefined) {
     const data = asMap(reply.data, 'data');
@@ -37,7 +37,7 @@ export async function refreshWorkingScheduleAndWorkingHistory(p: ApplicationProv
   const user = await requireUser(p);
   if (user instanceof ResponseAPI) return user;
   const reply = await p._apiPOSTRequest(tokenQuery('stylist/working-info', user), { stylist_id: user.id ?? null });
-  if (!reply.status || reply.data === undefined) return passOn<boolean>(reply, undefined, { expiredRule: true });
+  if (!reply.status || reply.data === undefined) return passOn<boolean>(reply, undefined);
   const data = asMap(reply.data, 'data');
 
   const schedule = optMap(data, 'working_schedule');

@@ -63,7 +63,9 @@ describe('guards', () => {
 });
 
 describe('reply mapping', () => {
+  // As the transport reads it: the envelope marks the expired-token answer.
   const expired = new ResponseAPI({ x: 1 }, 'e', 'Your access token were expired. Please login again.', false, {
+    isAutoLogout: true,
     debugData: 'd',
     paging: { total_page: 2 },
     info: 'i',
@@ -79,9 +81,9 @@ describe('reply mapping', () => {
 
   it('passOn copies message, error, status and debugData, and only what the operation carries', () => {
     expect(passOn(expired, ['records'])).toEqual(
-      new ResponseAPI(['records'], 'e', expired.message, false, { debugData: 'd' }),
+      new ResponseAPI(['records'], 'e', expired.message, false, { debugData: 'd', isAutoLogout: true }),
     );
-    expect(passOn(expired, undefined, { expiredRule: true, paging: true, info: true, debugData: false })).toEqual(
+    expect(passOn(expired, undefined, { paging: true, info: true, debugData: false })).toEqual(
       new ResponseAPI(undefined, 'e', expired.message, false, {
         paging: { total_page: 2 },
         info: 'i',

@@ -86,8 +86,6 @@ export interface Carry {
   paging?: boolean;
   info?: boolean;
   localNotification?: LocalNotifications;
-  /** Apply the expired-token rule to `isAutoLogout` (the exchange's own mark is always kept). */
-  expiredRule?: boolean;
 }
 
 /**
@@ -100,6 +98,14 @@ export function passOn<T>(reply: ResponseAPI, data?: T, carry: Carry = {}): Resp
     paging: carry.paging ? reply.paging : undefined,
     info: carry.info ? reply.info : undefined,
     localNotification: carry.localNotification,
-    isAutoLogout: reply.isAutoLogout || (carry.expiredRule === true && isExpiredToken(reply)),
+    isAutoLogout: reply.isAutoLogout,
+  });
+}
+
+/** The expired-token text signs the stylist out even on a reply that claims success. */
+export function expiredWhateverStatus<T>(reply: ResponseAPI, data?: T): ResponseAPI<T> {
+  return new ResponseAPI<T>(data, reply.error, reply.message, reply.status, {
+    debugData: reply.debugData,
+    isAutoLogout: reply.message === EXPIRED_TOKEN_MESSAGE,
   });
 }
