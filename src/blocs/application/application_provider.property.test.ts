@@ -209,7 +209,8 @@ function mutate(record: unknown, mutations: Mutation[]): unknown {
     }
     const key = keys[at % Math.max(keys.length, 1)] ?? 'extra';
     if (drop) delete map[key];
-    else map[key] = value;
+    // A copy: the generators hand out one shared `{}` and `[]`, which must never end up inside themselves.
+    else map[key] = structuredClone(value);
   }
   return copy;
 }
