@@ -17,7 +17,15 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
-    // Components log under their class name, so minification must keep class names.
-    rolldownOptions: { output: { keepNames: true } },
+    // Components log under their class name, so minification keeps class names; function names
+    // go, which matters for React's own build (shipped unminified, so its names are most of it).
+    rolldownOptions: {
+      output: {
+        minify: {
+          compress: { keepNames: { function: false, class: true } },
+          mangle: { keepNames: { function: false, class: true } },
+        },
+      },
+    },
   },
 });
