@@ -5,8 +5,6 @@ import { ApplicationRepository } from './blocs/application/application_repositor
 import { UnApplicationState } from './blocs/application/application_state';
 import { type Config, cleartextSettings, config, configFromEnv, setConfig } from './config';
 import { MyApp } from './my_app';
-import { openPrinterSettings } from './pages/routes/pos_routes';
-import { openSettings } from './pages/routes/settings_routes';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { platform, setPlatform } from './platform/platform';
 import { NavigatorKey } from './toolkit/navigator_state';
@@ -86,15 +84,17 @@ export function main(container: HTMLElement): void {
       setConfig,
       ApplicationProvider,
       ApplicationRepository,
+      // The route tables load with the seams' first use, so they stay off the entry script.
       openPrinterSettings: () => {
-        if (navigatorKey.current) void openPrinterSettings(navigatorKey.current);
+        const navigator = navigatorKey.current;
+        if (navigator) void import('./pages/routes/pos_routes').then((m) => m.openPrinterSettings(navigator));
       },
       openSettings: () => {
         const navigator = navigatorKey.current;
         if (!navigator) return;
-        void ApplicationRepository.get()
-          .currentKVUser()
-          .then((user) => openSettings(navigator, user, undefined));
+        void Promise.all([import('./pages/routes/settings_routes'), ApplicationRepository.get().currentKVUser()]).then(
+          ([m, user]) => m.openSettings(navigator, user, undefined),
+        );
       },
     };
 

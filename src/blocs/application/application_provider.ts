@@ -48,6 +48,7 @@ const family = {
   profile: () => import('./provider/profile'),
   reports: () => import('./provider/reports'),
   reviews: () => import('./provider/reviews'),
+  storedRecords: () => import('./provider/stored_records'),
   tickets: () => import('./provider/tickets'),
   timeSlots: () => import('./provider/time_slots'),
 };
@@ -92,15 +93,19 @@ export class ApplicationProvider {
   _getSharedPreferences = () => session.getSharedPreferences(this);
   saveKVUser = (user: KVUser) => session.saveKVUser(this, user);
   currentKVUser = () => session.currentKVUser(this);
-  saveAllServices = (categories: KVServiceCategory[]) => session.saveAllServices(this, categories);
-  currentServices = () => session.currentServices(this);
-  saveKVWorkingSchedule = (schedule: KVWorkingShedule) => session.saveKVWorkingSchedule(this, schedule);
-  currentKVWorkingShedule = () => session.currentKVWorkingShedule(this);
-  saveKVWorkingHistory = (histories: KVWorkingHistory[]) => session.saveKVWorkingHistory(this, histories);
-  currentKVWorkingHistories = () => session.currentKVWorkingHistories(this);
-  saveDiscountsPOS = (discounts: KVDiscountPOS[]) => session.saveDiscountsPOS(this, discounts);
-  currentDiscounts = () => session.currentDiscounts(this);
-  removeDiscountsPOS = () => session.removeDiscountsPOS(this);
+  saveAllServices = (categories: KVServiceCategory[]) =>
+    family.storedRecords().then((m) => m.saveAllServices(this, categories));
+  currentServices = () => family.storedRecords().then((m) => m.currentServices(this));
+  saveKVWorkingSchedule = (schedule: KVWorkingShedule) =>
+    family.storedRecords().then((m) => m.saveKVWorkingSchedule(this, schedule));
+  currentKVWorkingShedule = () => family.storedRecords().then((m) => m.currentKVWorkingShedule(this));
+  saveKVWorkingHistory = (histories: KVWorkingHistory[]) =>
+    family.storedRecords().then((m) => m.saveKVWorkingHistory(this, histories));
+  currentKVWorkingHistories = () => family.storedRecords().then((m) => m.currentKVWorkingHistories(this));
+  saveDiscountsPOS = (discounts: KVDiscountPOS[]) =>
+    family.storedRecords().then((m) => m.saveDiscountsPOS(this, discounts));
+  currentDiscounts = () => family.storedRecords().then((m) => m.currentDiscounts(this));
+  removeDiscountsPOS = () => family.storedRecords().then((m) => m.removeDiscountsPOS(this));
   turnOnOrTurnOffNeedUpdateTodaysJob = (on: boolean) => session.turnOnOrTurnOffNeedUpdateTodaysJob(this, on);
   isNeedUpdateTodaysJob = () => session.isNeedUpdateTodaysJob(this);
   saveAllowStylistApplyNoPreferenceJob = (on: boolean) => session.saveAllowStylistApplyNoPreferenceJob(this, on);
