@@ -7,9 +7,9 @@ it('a cipher that cannot be fetched fails the read and keeps the stored user', a
   vi.doMock('./user_cipher', () => {
     throw new Error('Failed to fetch dynamically imported module');
   });
+  const { p, prefs } = useProvider();
   try {
     const session = await import('./session_store');
-    const { p, prefs } = useProvider();
     prefs.values.set('kv_user', encryptUserRecord('{"id":1}', TEST_USER_KEY));
     await expect(session.currentKVUser(p)).rejects.toThrow();
     expect(prefs.values.has('kv_user')).toBe(true);
