@@ -10,7 +10,8 @@ import type { Route } from '../../toolkit/route';
 import { Utils } from '../../utils';
 import { openSalonSearch } from '../routes/profile_routes';
 import { mainAppRoute, prefetchShell } from '../routes/shell_routes';
-import { confirmSignOut, JoinSalonGate } from '../splash/join_salon_gate';
+import { confirmSignOut } from '../splash/confirm_sign_out';
+import { LazyJoinSalonGate } from '../splash/lazy_join_salon_gate';
 import { hasApprovedMembership } from '../splash/membership';
 import type { KvLoginBloc } from './kv_login_bloc';
 import {
@@ -93,7 +94,7 @@ export function KvLoginScreen({ bloc }: { bloc: KvLoginBloc }) {
   if (joinGateUser) {
     return (
       <div className="kv-login" data-testid="login">
-        <JoinSalonGate
+        <LazyJoinSalonGate
           data-testid="login.gate"
           user={joinGateUser}
           checking={checking}

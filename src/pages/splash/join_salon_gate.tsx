@@ -1,9 +1,5 @@
-import { createElement } from 'react';
 import { Assets } from '../../assets';
-import { KVConfirmMessageDialog } from '../../controls/kv_message_dialog';
 import type { KVUser } from '../../models/kv_user';
-import type { BuildContext } from '../../toolkit/build_context';
-import { showDialog } from '../../toolkit/dialogs';
 import { Spinner } from '../../toolkit/spinner';
 import './join_salon_gate.css';
 
@@ -11,18 +7,6 @@ import './join_salon_gate.css';
 export function joinSalonGateText(user: KVUser): string {
   if (!user.salon) return 'You must be assigned to a Salon to start using Stylist App. Click below to start';
   return `You did request to join ${user.salon.businessName ?? ''}. Please wait for the salon to approve it. Thank you!`;
-}
-
-/** "Hey!" / "Are you sure you want to logout?"; resolves with the tapped button's text. */
-export function confirmSignOut(context: BuildContext): Promise<string | undefined> {
-  return showDialog<string>(context, () =>
-    createElement(KVConfirmMessageDialog, {
-      title: 'Hey!',
-      message: 'Are you sure you want to logout?',
-      okTitle: 'YES',
-      titleCancelButton: 'NO',
-    }),
-  );
 }
 
 export interface JoinSalonGateProps {

@@ -11,8 +11,9 @@ import { hideKeyboard } from '../../view/keyboard';
 import { loginRoute } from '../routes/account_routes';
 import { openSalonSearch } from '../routes/profile_routes';
 import { mainAppRoute } from '../routes/shell_routes';
+import { confirmSignOut } from './confirm_sign_out';
 import { forceUpdateWatch } from './force_update_watch';
-import { confirmSignOut, JoinSalonGate } from './join_salon_gate';
+import { LazyJoinSalonGate } from './lazy_join_salon_gate';
 import { hasApprovedMembership } from './membership';
 import type { SplashBloc } from './splash_bloc';
 import {
@@ -83,7 +84,7 @@ export function SplashScreen({ splashBloc, navigatorKey }: SplashScreenProps) {
 
   if (!joinGateUser) return <SplashContent />;
   return (
-    <JoinSalonGate
+    <LazyJoinSalonGate
       data-testid="splash.gate"
       user={joinGateUser}
       checking={checking}
