@@ -50,8 +50,9 @@ export const activationAccountRoute = (
 export const splashRoute = (context: NavigatorTarget, params: AccountRoutes['splash']['params']) =>
   openLoaded(context, accountLoaders.splash, params);
 
-/** Fetches sign-up, password reset and activation ahead of their first use; a failure is left to the opening. */
-export function prefetchAccountPages(): void {
-  for (const load of [accountLoaders.sign_up, accountLoaders.forgot_password, accountLoaders.activation_account])
-    load().catch(() => undefined);
-}
+/** Sign-up, password reset and activation: fetched ahead of their first use. */
+export const accountPagesToPrefetch: readonly (() => Promise<unknown>)[] = [
+  accountLoaders.sign_up,
+  accountLoaders.forgot_password,
+  accountLoaders.activation_account,
+];

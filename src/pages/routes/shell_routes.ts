@@ -1,7 +1,7 @@
 import type { KVUser } from '../../models/kv_user';
 import type { NavigatorTarget } from '../../toolkit/navigator';
 import type { Route } from '../../toolkit/route';
-import { prefetchAccountPages } from './account_routes';
+import { accountPagesToPrefetch } from './account_routes';
 import type { Loaders, RouteSpec } from './route_kit';
 import { openLoaded } from './route_loading';
 
@@ -26,19 +26,36 @@ export const mainAppRoute = (context: NavigatorTarget, user: KVUser) =>
   openLoaded(context, shellLoaders.main_app, { user });
 
 /**
- * Fetches the shell's chunk (and the sign-in page's own follow-ups) once the page is idle: the
- * sign-in form waits for the stylist, and signing in then opens the shell at once. A failed fetch
- * is left to the opening itself. Returns a cancel.
+ * Fetches the shell's chunk and the sign-in page's own follow-ups while the page is idle, one
+ * chunk per idle moment: each fetch adds its chunk's links to the document, and all of them at
+ * once would hold up a tap on the form. The sign-in form waits for the stylist, and signing in
+ * then opens the shell at once. A failed fetch is left to the opening itself. Returns a cancel.
  */
 export function prefetchShell(): () => void {
-  const fetch = () => {
-    shell().catch(() => undefined);
-    prefetchAccountPages();
+  const queue: (() => Promise<unknown>)[] = [shell, ...accountPagesToPrefetch];
+  let cancelled = false;
+  let cancelWait: () => void = () => undefined;
+  const next = () => {
+    const load = queue.shift();
+    if (cancelled || !load) return;
+    cancelWait = whenIdle(() => {
+      load().catch(() => undefined);
+      next();
+    });
   };
+  next();
+  return () => {
+    cancelled = true;
+    cancelWait();
+  };
+}
+
+/** Runs `run` at the page's next idle moment; returns a cancel. */
+function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fetch, { timeout: 2000 });
+    const id = requestIdleCallback(run, { timeout: 2000 });
     return () => cancelIdleCallback(id);
   }
-  const id = setTimeout(fetch, 500);
+  const id = setTimeout(run, 500);
   return () => clearTimeout(id);
 }
