@@ -1,25 +1,14 @@
 import { APIApp } from '../../api/api_app';
 import type { ResponseAPI } from '../../api/response_api';
-import type { KVBooking } from '../../appointment/model/kv_booking';
-import type { KVClientBooking } from '../../appointment/model/kv_client_booking';
-import type { KVCommissionReportType, KVLookbookSortBy, KVSaleReportType } from '../../kv_enum';
-import type { Job, JobGroupByClient } from '../../models/job';
-import type { JobStatus } from '../../models/job_status';
-import type { JsonMap } from '../../models/json_read';
-import type { KVFeedback } from '../../models/kv_feedback';
-import type { KVService, KVServiceCategory } from '../../models/kv_service';
+import type { KVServiceCategory } from '../../models/kv_service';
 import type { KVUser } from '../../models/kv_user';
 import type { KVWorkingHistory } from '../../models/kv_working_history';
 import type { KVWorkingShedule } from '../../models/kv_working_shedule';
-import type { KVClientOutPOS } from '../../models/pos/kv_client_out_pos';
-import type { KVClientPOS } from '../../models/pos/kv_client_pos';
 import type { KVDiscountPOS } from '../../models/pos/kv_discount_pos';
-import type { KVTicketPOS } from '../../models/pos/kv_ticket_pos';
 import * as account from './provider/account';
 import * as device from './provider/device';
 import { settleReply } from './provider/reply_step';
 import * as session from './provider/session_store';
-import type * as tickets from './provider/tickets';
 import * as transport from './provider/transport';
 
 // Each operation family is fetched with the first operation of it that runs, so the families that
@@ -53,12 +42,112 @@ const family = {
   timeSlots: () => import('./provider/time_slots'),
 };
 
+type Family = typeof family;
+type FamilyModule<F extends keyof Family> = Awaited<ReturnType<Family[F]>>;
+
+/** Where each operation that takes the provider first lives; the class forwards to it. */
+const forwarded = {
+  // catalogue
+  getServicesBySalon: 'catalogue',
+  // jobs
+  loadTodayJobs: 'jobsBoard',
+  updateJobTodayJobs: 'jobs',
+  stylistApplyJobTodayJobs: 'jobs',
+  stylistDoneAllJobs: 'jobs',
+  processCheckIn: 'checkIn',
+  getCheckInSetting: 'checkIn',
+  checkTurnFeatureAndStylistCheckIn: 'checkIn',
+  stylistNeedCheckIn: 'checkIn',
+  updateJob: 'jobEdit',
+  stylistChangeServicePriceOfJob: 'jobEdit',
+  checkOverlapBookingUpcomming: 'jobEditOverlap',
+  // bookings
+  loadBookingNow: 'bookings',
+  getBookingDetail: 'bookingsDetail',
+  stylistConfirmBooking: 'bookings',
+  stylistCancelBookingNow: 'bookings',
+  fetchBookingSettings: 'bookingsConfig',
+  processingLoadConfigBooking: 'bookingsConfig',
+  createBooking: 'bookingsCreate',
+  createBookingV3: 'bookingsCreate',
+  editBooking: 'bookingsCreate',
+  processingLoadTimeSlot: 'timeSlots',
+  // point of sale
+  getPOSData: 'pos',
+  getProductsPOS: 'pos',
+  getClientsPOS: 'pos',
+  getClientsOut: 'pos',
+  getCheckOutServices: 'pos',
+  // point of sale: tickets
+  saveTicket: 'tickets',
+  payNow: 'tickets',
+  getTickets: 'tickets',
+  getTicketDetails: 'tickets',
+  // point of sale: discounts and gift cards
+  getDiscounts: 'discounts',
+  addANewDiscount: 'discounts',
+  updateDiscount: 'discounts',
+  deleteADiscount: 'discounts',
+  validGiftCardPOS: 'giftCards',
+  checkBalanceGiftCard: 'giftCards',
+  // point of sale: card payments
+  proceedCreditCardPayment: 'cardPayments',
+  navToReaderSetting: 'cardPayments',
+  getCreditCards: 'cardPayments',
+  createPaymentIntentViaStripe: 'cardPayments',
+  updatePaymentIntentViaStripe: 'cardPayments',
+  capturePaymentIntentViaStripe: 'cardPayments',
+  // printing
+  printReceipt: 'printing',
+  // profile, schedule, salon membership, conversations and notifications
+  updateUserProfile: 'profile',
+  refreshWorkingScheduleAndWorkingHistory: 'profile',
+  updateWorkingSchedule: 'profile',
+  searchSalon: 'membership',
+  requestToJoinASalon: 'membership',
+  checkSalonChatEnable: 'conversations',
+  fetchConversationsNow: 'conversations',
+  fetchNotification: 'notifications',
+  updateNotificationStatus: 'notifications',
+  // clients
+  loadClients: 'clients',
+  fetchClientDetails: 'clients',
+  redeemPoints: 'clients',
+  fetchCustomerByPhone: 'clients',
+  addNewClient: 'clients',
+  // reviews, statistics and reports
+  getFeedbacks: 'reviews',
+  hideFeedback: 'reviews',
+  replyFeedback: 'reviews',
+  getStatistis: 'reports',
+  getSalesReport: 'reports',
+  getCommissionsReport: 'reports',
+  getTicketsReport: 'reports',
+  getTicketReportDetails: 'reports',
+  sendReportViaMail: 'reports',
+  // lookbook
+  fetchLookbooks: 'lookbook',
+  createLookbook: 'lookbook',
+  generateS3PreSigned: 'lookbook',
+} as const satisfies Record<string, keyof Family>;
+
+type Forwarded = typeof forwarded;
+type ForwardedOperations = {
+  [N in keyof Forwarded]: FamilyModule<Forwarded[N]> extends Record<N, (p: never, ...args: infer A) => infer R>
+    ? (...args: A) => R
+    : never;
+};
+
+// The constructor sets every forwarded operation this declares.
+export interface ApplicationProvider extends ForwardedOperations {}
+
 /**
  * The web API client and keeper of the signed-in session on the device. One class; the
  * bodies of its operations live in `provider/<family>.ts` as plain functions taking the
  * instance first (each with a declared result type, which keeps the inference acyclic),
  * and the class forwards to them in one block per family.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above declares what the constructor sets.
 export class ApplicationProvider {
   static #applicationProvider: ApplicationProvider | undefined;
 
@@ -66,8 +155,13 @@ export class ApplicationProvider {
   readonly apiApp = new APIApp();
 
   private constructor() {
-    // Every operation that answers a reply ends through the shared reply step.
     const self = this as unknown as Record<string, unknown>;
+    for (const [name, from] of Object.entries(forwarded)) {
+      type Body = (p: ApplicationProvider, ...args: unknown[]) => unknown;
+      self[name] = (...args: unknown[]) =>
+        family[from]().then((m) => ((m as unknown as Record<string, Body>)[name] as Body)(this, ...args));
+    }
+    // Every operation that answers a reply ends through the shared reply step.
     for (const name of Object.keys(self)) {
       const operation = self[name];
       if (typeof operation !== 'function' || name.startsWith('_') || localOperations.has(name)) continue;
@@ -133,128 +227,12 @@ export class ApplicationProvider {
     account.setupNewPassword(this, newPassword, email, code);
   changePassword = (newPassword: string) => account.changePassword(this, newPassword);
 
-  // catalogue
-  getServicesBySalon = () => family.catalogue().then((m) => m.getServicesBySalon(this));
-
-  // jobs
-  loadTodayJobs = (date?: Date) => family.jobsBoard().then((m) => m.loadTodayJobs(this, date));
-  updateJobTodayJobs = (job: Job, status: JobStatus) =>
-    family.jobs().then((m) => m.updateJobTodayJobs(this, job, status));
-  stylistApplyJobTodayJobs = (job: Job) => family.jobs().then((m) => m.stylistApplyJobTodayJobs(this, job));
-  stylistDoneAllJobs = (checkInId: number, jobList: Job[]) =>
-    family.jobs().then((m) => m.stylistDoneAllJobs(this, checkInId, jobList));
-  processCheckIn = (visit: JobGroupByClient) => family.checkIn().then((m) => m.processCheckIn(this, visit));
-  getCheckInSetting = () => family.checkIn().then((m) => m.getCheckInSetting(this));
-  checkTurnFeatureAndStylistCheckIn = () => family.checkIn().then((m) => m.checkTurnFeatureAndStylistCheckIn(this));
-  stylistNeedCheckIn = () => family.checkIn().then((m) => m.stylistNeedCheckIn(this));
-  updateJob = (job: Job, visit: JobGroupByClient, services: KVService[]) =>
-    family.jobEdit().then((m) => m.updateJob(this, job, visit, services));
-  stylistChangeServicePriceOfJob = (job: Job, price: number) =>
-    family.jobEdit().then((m) => m.stylistChangeServicePriceOfJob(this, job, price));
-  checkOverlapBookingUpcomming = (minutes: number) =>
-    family.jobEditOverlap().then((m) => m.checkOverlapBookingUpcomming(this, minutes));
-
-  // bookings
-  loadBookingNow = (start: string, end: string, whateverTheSwitch?: boolean) =>
-    family.bookings().then((m) => m.loadBookingNow(this, start, end, whateverTheSwitch));
-  getBookingDetail = (booking: KVBooking) => family.bookingsDetail().then((m) => m.getBookingDetail(this, booking));
-  stylistConfirmBooking = (booking: KVBooking) => family.bookings().then((m) => m.stylistConfirmBooking(this, booking));
-  stylistCancelBookingNow = (booking: KVBooking) =>
-    family.bookings().then((m) => m.stylistCancelBookingNow(this, booking));
-  fetchBookingSettings = () => family.bookingsConfig().then((m) => m.fetchBookingSettings(this));
-  processingLoadConfigBooking = () => family.bookingsConfig().then((m) => m.processingLoadConfigBooking(this));
-  createBooking = (bookingDate: Date, clients: KVClientBooking[], specialAttention: string) =>
-    family.bookingsCreate().then((m) => m.createBooking(this, bookingDate, clients, specialAttention));
-  createBookingV3 = (booking: JsonMap, host: JsonMap) =>
-    family.bookingsCreate().then((m) => m.createBookingV3(this, booking, host));
-  editBooking = (body: JsonMap) => family.bookingsCreate().then((m) => m.editBooking(this, body));
-  processingLoadTimeSlot = (day: string, curTimeslotString: string | undefined, serviceIds: string) =>
-    family.timeSlots().then((m) => m.processingLoadTimeSlot(this, day, curTimeslotString, serviceIds));
-
-  // point of sale
-  getPOSData = () => family.pos().then((m) => m.getPOSData(this));
-  getProductsPOS = () => family.pos().then((m) => m.getProductsPOS(this));
-  getClientsPOS = () => family.pos().then((m) => m.getClientsPOS(this));
-  getClientsOut = () => family.pos().then((m) => m.getClientsOut(this));
-  getCheckOutServices = (clientOut: KVClientOutPOS) => family.pos().then((m) => m.getCheckOutServices(this, clientOut));
-  // point of sale: tickets
-  saveTicket = (body: tickets.TicketBody, options?: tickets.SaveTicketOptions) =>
-    family.tickets().then((m) => m.saveTicket(this, body, options));
-  payNow = (action: string | undefined, ticketId: number | undefined, body: tickets.TicketBody) =>
-    family.tickets().then((m) => m.payNow(this, action, ticketId, body));
-  getTickets = (dates: readonly (Date | null | undefined)[]) => family.tickets().then((m) => m.getTickets(this, dates));
-  getTicketDetails = (ticket: KVTicketPOS) => family.tickets().then((m) => m.getTicketDetails(this, ticket));
-  // point of sale: discounts and gift cards
-  getDiscounts = () => family.discounts().then((m) => m.getDiscounts(this));
-  addANewDiscount = (discount: KVDiscountPOS) => family.discounts().then((m) => m.addANewDiscount(this, discount));
-  updateDiscount = (discount: KVDiscountPOS) => family.discounts().then((m) => m.updateDiscount(this, discount));
-  deleteADiscount = (discount: KVDiscountPOS) => family.discounts().then((m) => m.deleteADiscount(this, discount));
-  validGiftCardPOS = (cardNumber: string) => family.giftCards().then((m) => m.validGiftCardPOS(this, cardNumber));
-  checkBalanceGiftCard = (cardNumber: string) =>
-    family.giftCards().then((m) => m.checkBalanceGiftCard(this, cardNumber));
-  // point of sale: card payments
-  proceedCreditCardPayment = (amount: number, clientId: number) =>
-    family.cardPayments().then((m) => m.proceedCreditCardPayment(this, amount, clientId));
-  navToReaderSetting = () => family.cardPayments().then((m) => m.navToReaderSetting(this));
-  getCreditCards = (client: KVClientPOS) => family.cardPayments().then((m) => m.getCreditCards(this, client));
-  createPaymentIntentViaStripe = (amount: number, clientId: number) =>
-    family.cardPayments().then((m) => m.createPaymentIntentViaStripe(this, amount, clientId));
-  updatePaymentIntentViaStripe = (amount: number, cardToken: string, clientId: number, paymentIntentId: string) =>
-    family
-      .cardPayments()
-      .then((m) => m.updatePaymentIntentViaStripe(this, amount, cardToken, clientId, paymentIntentId));
-  capturePaymentIntentViaStripe = (clientId: number, paymentIntentId: string) =>
-    family.cardPayments().then((m) => m.capturePaymentIntentViaStripe(this, clientId, paymentIntentId));
-  // printing
+  // printing without a session
   connectPrinter = (address: string) => family.printing().then((m) => m.connectPrinter(address));
   loadPrinterInfo = () => family.printing().then((m) => m.loadPrinterInfo());
-  printReceipt = (ticket: KVTicketPOS) => family.printing().then((m) => m.printReceipt(this, ticket));
   printStylistTicket = (ticket: Record<string, unknown>) => family.printing().then((m) => m.printStylistTicket(ticket));
   printCommissionReport = (report: Record<string, unknown>, isDetails: boolean) =>
     family.printing().then((m) => m.printCommissionReport(report, isDetails));
-  // profile, schedule, salon membership, conversations and notifications
-  updateUserProfile = (body: JsonMap) => family.profile().then((m) => m.updateUserProfile(this, body));
-  refreshWorkingScheduleAndWorkingHistory = () =>
-    family.profile().then((m) => m.refreshWorkingScheduleAndWorkingHistory(this));
-  updateWorkingSchedule = (body: JsonMap) => family.profile().then((m) => m.updateWorkingSchedule(this, body));
-  searchSalon = (keyword: string) => family.membership().then((m) => m.searchSalon(this, keyword));
-  requestToJoinASalon = (salonId: unknown) => family.membership().then((m) => m.requestToJoinASalon(this, salonId));
-  checkSalonChatEnable = () => family.conversations().then((m) => m.checkSalonChatEnable(this));
-  fetchConversationsNow = () => family.conversations().then((m) => m.fetchConversationsNow(this));
-  fetchNotification = (page: number) => family.notifications().then((m) => m.fetchNotification(this, page));
-  updateNotificationStatus = (notificationId: number) =>
-    family.notifications().then((m) => m.updateNotificationStatus(this, notificationId));
-  // clients
-  loadClients = () => family.clients().then((m) => m.loadClients(this));
-  fetchClientDetails = (clientId: number) => family.clients().then((m) => m.fetchClientDetails(this, clientId));
-  redeemPoints = (clientId: number, points: number) =>
-    family.clients().then((m) => m.redeemPoints(this, clientId, points));
-  fetchCustomerByPhone = (keyword: string) => family.clients().then((m) => m.fetchCustomerByPhone(this, keyword));
-  addNewClient = (client: JsonMap) => family.clients().then((m) => m.addNewClient(this, client));
-  // reviews, statistics and reports
-  getFeedbacks = (filterDate: Date | null | undefined, star: number, page: number) =>
-    family.reviews().then((m) => m.getFeedbacks(this, filterDate, star, page));
-  hideFeedback = (review: KVFeedback) => family.reviews().then((m) => m.hideFeedback(this, review));
-  replyFeedback = (content: string, review: KVFeedback, title: string) =>
-    family.reviews().then((m) => m.replyFeedback(this, content, review, title));
-  getStatistis = () => family.reports().then((m) => m.getStatistis(this));
-  getSalesReport = (type: KVSaleReportType, start: Date, end: Date) =>
-    family.reports().then((m) => m.getSalesReport(this, type, start, end));
-  getCommissionsReport = (type: KVCommissionReportType | null | undefined, start: Date, end: Date) =>
-    family.reports().then((m) => m.getCommissionsReport(this, type, start, end));
-  getTicketsReport = (start: Date, end: Date, page: number) =>
-    family.reports().then((m) => m.getTicketsReport(this, start, end, page));
-  getTicketReportDetails = (ticketId: number | string) =>
-    family.reports().then((m) => m.getTicketReportDetails(this, ticketId));
-  sendReportViaMail = (reportPath: string) => family.reports().then((m) => m.sendReportViaMail(this, reportPath));
-  // lookbook
-  fetchLookbooks = (
-    categories: readonly KVServiceCategory[] | null | undefined,
-    sortBy: KVLookbookSortBy,
-    page: number,
-  ) => family.lookbook().then((m) => m.fetchLookbooks(this, categories, sortBy, page));
-  createLookbook = (body: JsonMap) => family.lookbook().then((m) => m.createLookbook(this, body));
-  generateS3PreSigned = (fileName: string) => family.lookbook().then((m) => m.generateS3PreSigned(this, fileName));
 }
 
 type Names<P, Test> = { [K in keyof P]: P[K] extends Test ? K : never }[keyof P];
