@@ -1,5 +1,6 @@
 import { Dialog } from '../../toolkit/dialogs';
 import kivoIcon from './images/kivo_icon.svg';
+import './force_update_dialog.css';
 
 /** The forced-update dialog: no cancel, one "Update Now". */
 export function ForceUpdateDialog({ message, onUpdateNow }: { message: string; onUpdateNow: () => void }) {

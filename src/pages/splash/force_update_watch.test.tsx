@@ -15,6 +15,7 @@ async function settle() {
   await act(async () => {
     await Promise.resolve();
     await Promise.resolve();
+    await vi.dynamicImportSettled();
   });
 }
 

@@ -3,7 +3,6 @@ import { config } from '../../config';
 import { platform } from '../../platform/platform';
 import { showDialog } from '../../toolkit/dialogs';
 import type { NavigatorKey } from '../../toolkit/navigator_state';
-import { ForceUpdateDialog } from './force_update_dialog';
 import { isOlderVersion } from './version_order';
 
 const NODE = 'update-apps';
@@ -86,26 +85,38 @@ export class ForceUpdateWatch {
     this.dialogShowing = true;
     let updating = false;
     const message = this.message;
-    const closed = showDialog(
-      navigator,
-      (context) =>
-        createElement(ForceUpdateDialog, {
-          message,
-          onUpdateNow: () => {
-            updating = true;
-            this.dialogShowing = false;
-            context.route?.close();
-            void platform.appStore.redirect({ androidAppId: config.androidAppId, iOSAppId: config.iOSAppId });
-          },
-        }),
-      { barrierDismissible: false },
+    // Few runs ever show the dialog, so it comes in a chunk of its own.
+    const closed = import('./force_update_dialog').then(({ ForceUpdateDialog }) =>
+      showDialog(
+        navigator,
+        (context) =>
+          createElement(ForceUpdateDialog, {
+            message,
+            onUpdateNow: () => {
+              updating = true;
+              this.dialogShowing = false;
+              context.route?.close();
+              void platform.appStore.redirect({ androidAppId: config.androidAppId, iOSAppId: config.iOSAppId });
+            },
+          }),
+        { barrierDismissible: false },
+      ),
     );
     // A page change that clears the whole stack takes the dialog with it: it comes back on top.
-    void closed.then(() => {
-      if (updating) return;
-      this.dialogShowing = false;
-      this.check();
-    });
+    // A dialog that could not be fetched is tried again at the next check (the app's resume).
+    void closed.then(
+      () => {
+        if (updating) return;
+        this.dialogShowing = false;
+        this.check();
+      },
+      (error: unknown) => {
+        this.dialogShowing = false;
+        platform.logger.print(
+          `The update dialog could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      },
+    );
   }
 }
 
