@@ -18,10 +18,8 @@ export interface FirstRouteSize {
 }
 
 const KIB = 1024;
-/** The target of the scripts and stylesheets of the first route, gzip. */
+/** The budget of the first route's scripts and stylesheets (the entry script, what it preloads, its styles), gzip. */
 export const FIRST_ROUTE_BUDGET = 100 * KIB;
-/** What the build may not outgrow: the entry script and what it preloads, gzip. */
-export const ENTRY_SCRIPTS_BUDGET = 116 * KIB;
 
 function attribute(tag: string, name: string): string | undefined {
   return new RegExp(`\\s${name}=["']([^"']*)["']`).exec(tag)?.[1];

@@ -21,7 +21,7 @@ describe('prefetchShell', () => {
     run();
   };
 
-  it('fetches one chunk per idle moment, four in all, and a cancel stops the rest', () => {
+  it('fetches one chunk per idle moment, five in all, and a cancel stops the rest', () => {
     const cancel = prefetchShell();
     let moments = 0;
     while (idle.size > 0 && moments < 10) {
@@ -29,7 +29,7 @@ describe('prefetchShell', () => {
       runIdle();
       moments++;
     }
-    expect(moments).toBe(4);
+    expect(moments).toBe(5);
 
     const cancelEarly = prefetchShell();
     runIdle();

@@ -32,7 +32,12 @@ export const mainAppRoute = (context: NavigatorTarget, user: KVUser) =>
  * then opens the shell at once. A failed fetch is left to the opening itself. Returns a cancel.
  */
 export function prefetchShell(): () => void {
-  const queue: (() => Promise<unknown>)[] = [shell, ...accountPagesToPrefetch];
+  // Signing in asks for the push token, whose adapter comes with the device services.
+  const queue: (() => Promise<unknown>)[] = [
+    shell,
+    () => import('../../platform/device_adapters'),
+    ...accountPagesToPrefetch,
+  ];
   let cancelled = false;
   let cancelWait: () => void = () => undefined;
   const next = () => {
