@@ -1,17 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { precompress } from './scripts/precompress';
-import { preloadFonts } from './scripts/preload_fonts';
 
 export default defineConfig({
   plugins: [
     react(),
-    // The faces the splash and sign-in pages draw with; the light face loads when a page uses it.
-    preloadFonts([
-      'open-sans-latin-400-normal.woff2',
-      'open-sans-latin-600-normal.woff2',
-      'open-sans-latin-700-normal.woff2',
-    ]),
+    // No font is preloaded: on a slow link a preloaded face takes its share of the bandwidth from the
+    // entry script, and with font-display: swap the faces come when the first layout asks for them.
     precompress(),
   ],
   build: {
