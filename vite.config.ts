@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { idlePrefetch } from './scripts/idle_prefetch';
 import { precompress } from './scripts/precompress';
 
 export default defineConfig({
@@ -7,6 +8,15 @@ export default defineConfig({
     react(),
     // No font is preloaded: on a slow link a preloaded face takes its share of the bandwidth from the
     // entry script, and with font-display: swap the faces come when the first layout asks for them.
+    // What signing in opens (the shell with its first tab, the device services it asks for the
+    // push token) and the sign-in page's own follow-ups, fetched while the sign-in form is idle.
+    idlePrefetch([
+      'src/pages/main_app/main_app_route.tsx',
+      'src/platform/device_adapters.ts',
+      'src/pages/sign_up/sign_up_route.tsx',
+      'src/pages/forgot_password/forgot_password_route.tsx',
+      'src/pages/activation_account/activation_account_route.tsx',
+    ]),
     precompress(),
   ],
   build: {

@@ -25,26 +25,33 @@ export const shellLoaders: Loaders<ShellRoutes> = {
 export const mainAppRoute = (context: NavigatorTarget, user: KVUser) =>
   openLoaded(context, shellLoaders.main_app, { user });
 
+/** Files fetched per idle moment: each link costs the page a little, and a tap must not wait for many. */
+const FILES_PER_IDLE_MOMENT = 4;
+
 /**
- * Fetches the shell's chunk and the sign-in page's own follow-ups while the page is idle, one
- * chunk per idle moment: each fetch adds its chunk's links to the document, and all of them at
- * once would hold up a tap on the form. The sign-in form waits for the stylist, and signing in
- * then opens the shell at once. A failed fetch is left to the opening itself. Returns a cancel.
+ * Fetches the shell, the device services (signing in asks for the push token) and the sign-in
+ * page's own follow-ups while the page is idle, so that signing in then opens the shell at once.
+ * A build lists their files in `<meta name="kv-prefetch">`; they are fetched a few per idle
+ * moment, without running them. Without that list (a development server) each chunk is fetched
+ * by its dynamic import, one per idle moment. A failed fetch is left to the opening itself.
+ * Returns a cancel.
  */
 export function prefetchShell(): () => void {
-  // Signing in asks for the push token, whose adapter comes with the device services.
-  const queue: (() => Promise<unknown>)[] = [
-    shell,
-    () => import('../../platform/device_adapters'),
-    ...accountPagesToPrefetch,
-  ];
+  const files = document.querySelector<HTMLMetaElement>('meta[name="kv-prefetch"]')?.content.split(' ') ?? [];
+  const queue: (() => unknown)[] = [];
+  for (let i = 0; i < files.length; i += FILES_PER_IDLE_MOMENT)
+    queue.push(() => prefetchFiles(files.slice(i, i + FILES_PER_IDLE_MOMENT)));
+  if (files.length === 0) {
+    for (const load of [shell, () => import('../../platform/device_adapters'), ...accountPagesToPrefetch])
+      queue.push(() => load().catch(() => undefined));
+  }
   let cancelled = false;
   let cancelWait: () => void = () => undefined;
   const next = () => {
-    const load = queue.shift();
-    if (cancelled || !load) return;
+    const step = queue.shift();
+    if (cancelled || !step) return;
     cancelWait = whenIdle(() => {
-      load().catch(() => undefined);
+      step();
       next();
     });
   };
@@ -53,6 +60,17 @@ export function prefetchShell(): () => void {
     cancelled = true;
     cancelWait();
   };
+}
+
+/** Scripts as module preloads (fetched and compiled, not run), stylesheets into the cache. */
+function prefetchFiles(files: readonly string[]): void {
+  for (const file of files) {
+    if (!file) continue;
+    const link = document.createElement('link');
+    link.rel = file.endsWith('.css') ? 'prefetch' : 'modulepreload';
+    link.href = file;
+    document.head.appendChild(link);
+  }
 }
 
 /** Runs `run` at the page's next idle moment; returns a cancel. */
