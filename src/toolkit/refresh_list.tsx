@@ -168,13 +168,16 @@ function VirtualRows<T>(
   const margin = useOffsetInScroller(boxRef);
   const { overscan, painted } = useFramesDrawn();
   const fixed = rowHeight !== undefined;
+  const placeOf = useMemo(() => placeReader(items), [items]);
   const sizing = rowHeight ?? estimateSize;
   const sizeOf = typeof sizing === 'function' ? sizing : () => sizing;
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: sizeOf,
-    getItemKey: keyOf,
+    // Rows of a known height keep no measured size by key: the virtualiser lays out every row of
+    // the list by its place (anew for new items), and only the drawn rows take their keys.
+    getItemKey: fixed ? placeOf : keyOf,
     scrollMargin: margin,
     overscan,
     // Scroll updates render with React's own batching, not synchronously inside each scroll event.
@@ -197,7 +200,7 @@ function VirtualRows<T>(
           const item = items[row.index];
           return item === undefined ? null : (
             <div
-              key={row.key}
+              key={keyOf(row.index)}
               data-index={row.index}
               style={{
                 position: 'absolute',
@@ -238,6 +241,11 @@ function VirtualRows<T>(
       </div>
     </div>
   );
+}
+
+/** A row's key by its place, new for each list of items (the virtualiser lays rows out anew then). */
+function placeReader(_items: readonly unknown[]): (index: number) => number {
+  return (index) => index;
 }
 
 /**
