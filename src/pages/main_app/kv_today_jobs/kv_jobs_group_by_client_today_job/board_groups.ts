@@ -82,10 +82,18 @@ export function keepUnchangedGroups(
   fresh: JobGroupByClient[],
 ): JobGroupByClient[] {
   if (!shown || shown.length === 0) return fresh;
-  const byKey = new Map<string, JobGroupByClient>();
-  for (const group of shown) byKey.set(groupKey(group), group);
-  return fresh.map((group) => {
-    const old = byKey.get(groupKey(group));
-    return old && sameGroup(old, group) ? old : group;
-  });
+  const byKey = new Map<number | string, JobGroupByClient>();
+  for (const group of shown) byKey.set(keyOf(group), group);
+  const kept = new Array<JobGroupByClient>(fresh.length);
+  for (let i = 0; i < fresh.length; i++) {
+    const group = fresh[i] as JobGroupByClient;
+    const old = byKey.get(keyOf(group));
+    kept[i] = old && sameGroup(old, group) ? old : group;
+  }
+  return kept;
+}
+
+/** `groupKey` without making a text of the first job's id, the key of nearly every group. */
+function keyOf(group: JobGroupByClient): number | string {
+  return group.jobs[0]?.jobId ?? groupKey(group);
 }
