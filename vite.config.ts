@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { compileHints } from './scripts/compile_hints';
 import { precompress } from './scripts/precompress';
 import { preloadFonts } from './scripts/preload_fonts';
 
@@ -12,6 +13,7 @@ export default defineConfig({
       'open-sans-latin-600-normal.woff2',
       'open-sans-latin-700-normal.woff2',
     ]),
+    compileHints(),
     precompress(),
   ],
   build: {
