@@ -1,4 +1,5 @@
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { salonToday, showKVCalendarPage } from '../../../controls/kv_calendar';
 import { KvDateUtils } from '../../../libraries/kv_date_utils';
 import type { JobGroupByClient } from '../../../models/job';
@@ -146,7 +147,9 @@ function KvTodayJobsScreenView({ bloc, navigatorContext, mainAppBloc, ref }: KvT
   };
 
   useBlocListener(bloc, (state: KvTodayJobsState) => {
+    let reload = false;
     if (state instanceof SuccessLoadingJobKvTodayJobsState) {
+      reload = (m.jobGroups?.length ?? 0) > 0;
       m.isRefreshing = false;
       m.isLoadingJobs = false;
       m.isFirstLoading = false;
@@ -189,7 +192,10 @@ function KvTodayJobsScreenView({ bloc, navigatorContext, mainAppBloc, ref }: KvT
       return;
     }
     m.hasSalon = m.currentUser?.salon !== undefined;
-    redraw();
+    // A reload of a board on screen (a live change, most often of one card) is drawn in the task
+    // that read it rather than one scheduled after it; the first draw of a board waits its turn.
+    if (reload) flushSync(redraw);
+    else redraw();
   });
 
   useEffect(() => {
