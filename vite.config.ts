@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { compileHints } from './scripts/compile_hints';
 import { idlePrefetch } from './scripts/idle_prefetch';
 import { precompress } from './scripts/precompress';
 
@@ -17,6 +18,7 @@ export default defineConfig({
       'src/pages/forgot_password/forgot_password_route.tsx',
       'src/pages/activation_account/activation_account_route.tsx',
     ]),
+    compileHints(),
     precompress(),
   ],
   build: {

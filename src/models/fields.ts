@@ -5,7 +5,10 @@ export type FieldsOf<T> = {
 
 /** Copies the given fields onto a record, skipping undefined so class defaults stay. */
 export function assignFields<T extends object>(target: T, fields: object): T {
-  for (const [key, value] of Object.entries(fields)) {
+  // Records are read by the thousand from long replies: no list of entries is made per record.
+  for (const key in fields) {
+    if (!Object.hasOwn(fields, key)) continue;
+    const value = (fields as Record<string, unknown>)[key];
     if (value !== undefined) (target as Record<string, unknown>)[key] = value;
   }
   return target;

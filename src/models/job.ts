@@ -2,7 +2,7 @@ import { readFixedDate } from '../libraries/fixed_date';
 import type { FieldsOf } from './fields';
 import { asMap, type JsonMap, list, optIntAsSent, optMap, optText, text } from './json_read';
 import { KVService } from './kv_service';
-import { checkFlags, checkIntegers, checkTexts, formatError, optId } from './record_read';
+import { checkFlags, formatError, optId } from './record_read';
 
 const groupTitleMarker = "<span class='booking_group_title'>";
 
@@ -57,17 +57,27 @@ export class Job {
 
   static fromJson(value: unknown): Job {
     const json = asMap(value, 'job');
-    checkTexts(json, 'status', 'type', 'day_ago', 'source', 'booking_start_time', 'booking_end_time', 'finish_time');
+    // A busy board reads hundreds of jobs in one go: the checks run in place, with no lists or
+    // records made along the way.
+    for (const key of UNKEPT_TEXTS) optText(json, key);
     checkFlags(json, 'new_client');
-    checkIntegers(json, 'total_visits');
+    optIntAsSent(json, 'total_visits');
     const first = list(json, 'services')[0];
+    const checkInId = optId(json, 'check_in_id') ?? -1;
+    const clientNth = optId(json, 'client_nth') ?? 1;
+    const jobId = optIntAsSent(json, 'job_id');
+    const startTime = optText(json, 'start_time');
+    const date = optText(json, 'date');
+    const rawName = text(json, 'customer_name');
+    const titled = rawName.includes(groupTitleMarker) ? titledName(rawName) : undefined;
     return new Job({
-      checkInId: optId(json, 'check_in_id') ?? -1,
-      clientNth: optId(json, 'client_nth') ?? 1,
-      jobId: optIntAsSent(json, 'job_id'),
-      startTime: optText(json, 'start_time'),
-      date: optText(json, 'date'),
-      ...readCustomerName(text(json, 'customer_name')),
+      checkInId,
+      clientNth,
+      jobId,
+      startTime,
+      date,
+      customerName: titled ? titled.customerName : rawName.trim(),
+      groupTitle: titled?.groupTitle,
       clientId: optId(json, 'client_id') ?? -1,
       phoneNumber: text(json, 'phone_number'),
       service: first === undefined ? undefined : KVService.fromJson(asMap(first, 'services[0]')),
@@ -107,9 +117,11 @@ export class JobGroupByClient {
   }
 }
 
+/** Texts the record does not keep but whose kind the reply must respect when present. */
+const UNKEPT_TEXTS = ['status', 'type', 'day_ago', 'source', 'booking_start_time', 'booking_end_time', 'finish_time'];
+
 // A group booking's client arrives as "<marker>Title</span> Name" and shows as "Name (Title)".
-function readCustomerName(raw: string): { customerName: string; groupTitle?: string } {
-  if (!raw.includes(groupTitleMarker)) return { customerName: raw.trim() };
+function titledName(raw: string): { customerName: string; groupTitle?: string } {
   const pieces = raw.split(groupTitleMarker).join('').split('</span> ');
   const [title, rest] = pieces.length === 2 ? pieces : ['', ''];
   if (!title) return { customerName: (rest ?? '').trim() };

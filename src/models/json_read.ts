@@ -81,6 +81,8 @@ const INTEGER = /^\s*[+-]?\d+\s*$/;
 
 /** Parses a decimal real from its text; undefined when it does not parse. */
 export function parseReal(value: unknown): number | undefined {
+  // A JSON number is its own value (its text would read back as it); -0 reads as 0, as its text does.
+  if (typeof value === 'number' && Number.isFinite(value)) return value === 0 ? 0 : value;
   if (typeof value === 'object') return undefined;
   const t = textForm(value);
   return REAL.test(t) ? Number.parseFloat(t) : undefined;
@@ -88,6 +90,7 @@ export function parseReal(value: unknown): number | undefined {
 
 /** Parses a decimal integer from its text; undefined when it does not parse. */
 export function parseInteger(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value === 0 ? 0 : value;
   if (typeof value === 'object') return undefined;
   const t = textForm(value);
   return INTEGER.test(t) ? Number.parseInt(t, 10) : undefined;

@@ -38,21 +38,22 @@ export class KVService {
 
   static fromJson(value: unknown): KVService {
     const json = asMap(value, 'service');
-    return new KVService({
-      id: optIntAsSent(json, 'id'),
-      name: text(json, 'name'),
-      price: real(json, 'price_info'),
-      stylistPrice: real(json, 'stylist_price'),
-      timeInfo: has(json, 'time_info') ? textForm(json.time_info) : undefined,
-      description: text(json, 'description'),
-      duration: integer(json, 'time_info', 0),
-      parentId: optIntAsSent(json, 'parent_id'),
-      askForPrice: intAsSent(json, 'ask_for_price', 0),
-      canPerform: flag(json, 'can_perform'),
-      // Ids are kept as the reply sends them.
-      linkServiceIds: [...list(json, 'link_service_ids')] as number[],
-      comboServiceIds: [...list(json, 'combo_service_ids')] as number[],
-    });
+    // Set field by field: every job of a busy board reads its service.
+    const service = new KVService();
+    service.id = optIntAsSent(json, 'id');
+    service.name = text(json, 'name');
+    service.price = real(json, 'price_info');
+    service.stylistPrice = real(json, 'stylist_price');
+    service.timeInfo = has(json, 'time_info') ? textForm(json.time_info) : undefined;
+    service.description = text(json, 'description');
+    service.duration = integer(json, 'time_info', 0);
+    service.parentId = optIntAsSent(json, 'parent_id');
+    service.askForPrice = intAsSent(json, 'ask_for_price', 0);
+    service.canPerform = flag(json, 'can_perform');
+    // Ids are kept as the reply sends them.
+    service.linkServiceIds = [...list(json, 'link_service_ids')] as number[];
+    service.comboServiceIds = [...list(json, 'combo_service_ids')] as number[];
+    return service;
   }
 
   /** The catalogue cache's form; the duration and can-perform are not written. */

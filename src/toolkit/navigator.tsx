@@ -26,6 +26,11 @@ export function NavigatorShownScope({ shown, children }: { shown: boolean; child
   return <ShownContext.Provider value={shown}>{children}</ShownContext.Provider>;
 }
 
+/** Whether the calling view is in sight: false inside a scope marked out of sight (a hidden tab). */
+export function useShownScope(): boolean {
+  return useContext(ShownContext);
+}
+
 /**
  * Declares the page's own back control to the system back: while the calling view is mounted,
  * the browser's back on its route runs `handler` instead of closing the route.

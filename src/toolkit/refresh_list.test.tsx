@@ -66,6 +66,70 @@ describe('RefreshList virtualised', () => {
   });
 });
 
+describe('RefreshList rows of their own height', () => {
+  // A browser's observers report sizes after a layout; here, when the test lays the rows out.
+  const observers: { callback: ResizeObserverCallback; targets: Set<Element> }[] = [];
+  class ReportingResizeObserver {
+    private readonly entry: (typeof observers)[number];
+    constructor(callback: ResizeObserverCallback) {
+      this.entry = { callback, targets: new Set() };
+      observers.push(this.entry);
+    }
+    observe(target: Element) {
+      this.entry.targets.add(target);
+    }
+    unobserve(target: Element) {
+      this.entry.targets.delete(target);
+    }
+    disconnect() {
+      this.entry.targets.clear();
+    }
+  }
+  /** Every drawn row laid out at `height`. */
+  const layOutRows = (height: number) =>
+    act(() => {
+      for (const { callback, targets } of observers) {
+        const rows = [...targets].filter((target) => target.hasAttribute('data-index') && target.isConnected);
+        if (rows.length === 0) continue;
+        const entries = rows.map((target) => ({ target, borderBoxSize: [{ blockSize: height, inlineSize: 390 }] }));
+        callback(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver);
+      }
+    });
+
+  beforeEach(() => {
+    observers.length = 0;
+    vi.stubGlobal('ResizeObserver', ReportingResizeObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws its first rows at their estimates, one after the other, and keeps the space the rows take once laid out', async () => {
+    render(
+      <RefreshList
+        items={numbers(200)}
+        virtualize
+        estimateSize={50}
+        renderItem={(i) => <p>{`row ${i}`}</p>}
+        data-testid="list"
+      />,
+    );
+    const box = screen.getByTestId('list').lastElementChild as HTMLElement;
+    const drawn = drawnRows();
+    expect(drawn).toEqual(numbers(drawn.length));
+    expect(box.style.height).toBe(`${200 * 50}px`);
+    // The drawn rows sit in one box, in order, placed at the first of them.
+    const rows = screen.getByText('row 0').parentElement?.parentElement as HTMLElement;
+    expect(rows.style.transform).toBe('translateY(0px)');
+    expect([...rows.children].map((row) => row.getAttribute('data-index'))).toEqual(drawn.map(String));
+
+    // The frames after the first: the list settles in its scroller and its rows are watched.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const laidOut = drawnRows().length;
+    expect(laidOut).toBeGreaterThan(drawn.length);
+    layOutRows(80);
+    expect(box.style.height).toBe(`${laidOut * 80 + (200 - laidOut) * 50}px`);
+  });
+});
+
 describe('RefreshList memoised rows', () => {
   it('redraws a row only for a new item, a new index or new extra data', () => {
     const drawn: string[] = [];

@@ -25,9 +25,10 @@ export async function loadClients(p: ApplicationProvider): Promise<ResponseAPI<K
   });
   if (!reply.status || reply.data === undefined) return passOn<KVClient[]>(reply, undefined);
   if (!Array.isArray(reply.data)) throw new JsonKindError('data', 'a list', reply.data);
+  // Thousands of clients: the name of a failing entry is made only when one fails.
   return passOn(
     reply,
-    reply.data.map((item, i) => KVClient.fromJson(asMap(item, `data[${i}]`))),
+    reply.data.map((item, i) => KVClient.fromJson(isMap(item) ? item : asMap(item, `data[${i}]`))),
   );
 }
 

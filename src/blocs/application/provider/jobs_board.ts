@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale';
 import { ResponseAPI } from '../../../api/response_api';
 import { Job, JobGroupByClient } from '../../../models/job';
-import { asMap, JsonKindError, type JsonMap, list } from '../../../models/json_read';
+import { asMap, isMap, JsonKindError, type JsonMap, list } from '../../../models/json_read';
 import { platform } from '../../../platform/platform';
 import type { ApplicationProvider } from '../application_provider';
 import {
@@ -33,7 +33,8 @@ export async function loadTodayJobs(p: ApplicationProvider, date?: Date): Promis
 
   if (!reply.status || reply.data === undefined) return expiredWhateverStatus<JobGroupByClient[]>(reply);
   const withNoPreference = await p.isAllowStylistApplyNoPreferenceJob();
-  return expiredWhateverStatus(reply, groupTodayJobs(asMap(reply.data, 'data'), withNoPreference));
+  const data = asMap(reply.data, 'data');
+  return expiredWhateverStatus(reply, await groupInSlices(grouping(data, withNoPreference)));
 }
 
 /**
@@ -41,10 +42,44 @@ export async function loadTodayJobs(p: ApplicationProvider, date?: Date): Promis
  * then one group per client of each group booking not checked in yet, by booking id.
  */
 export function groupTodayJobs(data: JsonMap, withNoPreference: boolean): JobGroupByClient[] {
-  const stylistJobs = list(data, 'stylist_job').map((item, i) => asMap(item, `stylist_job[${i}]`));
-  const noPreferenceJobs = withNoPreference
-    ? list(data, 'no_preference_job').map((item, i) => asMap(item, `no_preference_job[${i}]`))
-    : [];
+  const steps = grouping(data, withNoPreference);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** Jobs read between two looks at the clock. */
+const JOBS_PER_STEP = 24;
+/**
+ * Reading a busy board takes a slow phone longer than one frame: it gives the main thread back
+ * after this long, so the reply of a tab in the background never holds up what is on screen.
+ */
+const SLICE_MS = 12;
+
+type Yielder = { yield?: () => Promise<void> };
+
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Yielder }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+async function groupInSlices(steps: Generator<void, JobGroupByClient[]>): Promise<JobGroupByClient[]> {
+  let sliceStart = performance.now();
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    if (performance.now() - sliceStart < SLICE_MS) continue;
+    await nextTask();
+    sliceStart = performance.now();
+  }
+}
+
+/** The grouping, pausing (`yield`) every few jobs so a caller may hand the main thread back. */
+function* grouping(data: JsonMap, withNoPreference: boolean): Generator<void, JobGroupByClient[]> {
+  const stylistJobs = list(data, 'stylist_job');
+  const noPreferenceJobs = withNoPreference ? list(data, 'no_preference_job') : [];
 
   // One pass over each list: visits keyed by check-in id in order of first appearance.
   const byCheckIn = new Map<unknown, { own: Job[]; open: Job[] }>();
@@ -58,7 +93,9 @@ export function groupTodayJobs(data: JsonMap, withNoPreference: boolean): JobGro
   };
   const isCheckedIn = (id: unknown) => id !== undefined && id !== null && id !== NOT_CHECKED_IN;
   const byBooking = new Map<number, Job[]>();
-  for (const json of stylistJobs) {
+  for (let i = 0; i < stylistJobs.length; i++) {
+    if (i % JOBS_PER_STEP === JOBS_PER_STEP - 1) yield;
+    const json = mapAt(stylistJobs, i, 'stylist_job');
     const id = json.check_in_id;
     if (isCheckedIn(id)) visitOf(id).own.push(Job.fromJson(json));
     else if (id === NOT_CHECKED_IN) {
@@ -69,7 +106,9 @@ export function groupTodayJobs(data: JsonMap, withNoPreference: boolean): JobGro
       else byBooking.set(bookingId, [Job.fromJson(json)]);
     }
   }
-  for (const json of noPreferenceJobs) {
+  for (let i = 0; i < noPreferenceJobs.length; i++) {
+    if (i % JOBS_PER_STEP === JOBS_PER_STEP - 1) yield;
+    const json = mapAt(noPreferenceJobs, i, 'no_preference_job');
     const id = json.check_in_id;
     if (!isCheckedIn(id)) continue;
     const job = Job.fromJson(json);
@@ -101,6 +140,12 @@ export function groupTodayJobs(data: JsonMap, withNoPreference: boolean): JobGro
   groupClients.sort((a, b) => (a.jobs[0]?.bookingId ?? Infinity) - (b.jobs[0]?.bookingId ?? Infinity));
 
   return [...visits, ...groupClients];
+}
+
+/** The object at `i` of a reply's list; the failure's name of it is made only on failure. */
+function mapAt(items: readonly unknown[], i: number, key: string): JsonMap {
+  const item = items[i];
+  return isMap(item) ? item : asMap(item, `${key}[${i}]`);
 }
 
 /** A group of the jobs that have a service; none when no job has one. */

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { ApplicationRepository } from '../../../blocs/application/application_repository';
 import { testPlatform } from '../../../platform/doubles';
-import { Navigator } from '../../../toolkit/navigator';
+import { Navigator, NavigatorShownScope } from '../../../toolkit/navigator';
+import * as cardLogic from './kv_jobs_group_by_client_today_job/group_card_logic';
 import { KvTodayJobsBloc } from './kv_today_jobs_bloc';
 import { ProcessingLoadJobKvTodayJobsEvent } from './kv_today_jobs_event';
 import { KvTodayJobsScreen } from './kv_today_jobs_screen';
@@ -216,5 +217,59 @@ describe('KvTodayJobsScreen reloads', () => {
     await tick(0);
     expect(repo.clearAllData).toHaveBeenCalledOnce();
     expect(repo.autoLogoutNow).toHaveBeenCalledOnce();
+  });
+});
+
+describe('KvTodayJobsScreen live changes', () => {
+  // Three visits; the middle one's job goes from waiting to started on another device.
+  const threeVisits = (middleStatus: number) => () => [
+    makeGroup(makeJob({ job_id: 1, check_in_id: 9003, customer_name: 'Ava Brooks', client_id: 3 })),
+    makeGroup(
+      makeJob({ job_id: 2, check_in_id: 9002, customer_name: 'Daniel Kim', client_id: 2, job_status: middleStatus }),
+    ),
+    makeGroup(makeJob({ job_id: 3, check_in_id: 9001, customer_name: 'Olivia Chen', client_id: 1 })),
+  ];
+  const card = (jobId: number) => screen.getByTestId(`job_board.group.${jobId}`);
+
+  it('redraws the card of the visit that changed alone; the other cards keep their elements', async () => {
+    let board = threeVisits(0);
+    scriptRepository({ board: () => board() });
+    await openBoard();
+    expect(screen.getByTestId('job_board.group.2.job.2.start')).toBeTruthy();
+    const untouched = [card(1), card(3), screen.getByTestId('job_board.group.1.job.1.start')];
+    const drawn = vi.spyOn(cardLogic, 'groupCardAction');
+
+    board = threeVisits(1);
+    testPlatform().realtimeDatabase.set(`salons/job-board/${SALON}/updated_at`, 1);
+    await tick(0);
+    expect(screen.getByTestId('job_board.group.2.job.2.done')).toBeTruthy();
+    expect(new Set(drawn.mock.calls.map(([group]) => group.jobs[0]?.jobId))).toEqual(new Set([2]));
+    const now = [card(1), card(3), screen.getByTestId('job_board.group.1.job.1.start')];
+    for (const [i, element] of now.entries()) expect(element).toBe(untouched[i]);
+  });
+
+  it('draws a reload that lands while the tab is hidden when the tab shows again', async () => {
+    let board = threeVisits(0);
+    scriptRepository({ board: () => board() });
+    const bloc = new KvTodayJobsBloc();
+    const tab = (shown: boolean) => (
+      <NavigatorShownScope shown={shown}>
+        <Navigator home={<ScreenOn bloc={bloc} />} />
+      </NavigatorShownScope>
+    );
+    const view = render(tab(true));
+    await tick(3000);
+    await tick(0);
+    view.rerender(tab(false));
+
+    board = threeVisits(1);
+    testPlatform().realtimeDatabase.set(`salons/job-board/${SALON}/updated_at`, 1);
+    await tick(0);
+    expect(screen.getByTestId('job_board.group.2.job.2.start')).toBeTruthy();
+    expect(screen.queryByTestId('job_board.group.2.job.2.done')).toBeNull();
+
+    view.rerender(tab(true));
+    expect(screen.getByTestId('job_board.group.2.job.2.done')).toBeTruthy();
+    expect(cardTitles()).toEqual(['3. Ava Brooks ', '2. Daniel Kim ', '1. Olivia Chen ']);
   });
 });

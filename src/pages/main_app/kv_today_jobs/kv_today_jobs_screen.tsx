@@ -1,11 +1,12 @@
-import { type Ref, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { salonToday, showKVCalendarPage } from '../../../controls/kv_calendar';
 import { KvDateUtils } from '../../../libraries/kv_date_utils';
 import type { JobGroupByClient } from '../../../models/job';
 import type { KVUser } from '../../../models/kv_user';
 import { platform } from '../../../platform/platform';
 import { useBlocListener } from '../../../toolkit/bloc_react';
-import type { NavigatorTarget } from '../../../toolkit/navigator';
+import { type NavigatorTarget, useShownScope } from '../../../toolkit/navigator';
 import { Utils } from '../../../utils';
 import type { MainAppBloc } from '../main_app_bloc';
 import floatingPosIcon from './images/kv_ic_floating_pos.svg';
@@ -66,6 +67,16 @@ const todayOf = (user: KVUser | undefined) => salonToday(platform.clock.now(), z
 
 const mountedBlocs = new Set<KvTodayJobsBloc>();
 
+/**
+ * While the tab is out of sight, the body drawn last stays as it is (the same element, so React
+ * leaves it alone): a reload that lands in a hidden tab is drawn when the tab shows again.
+ */
+function DrawnWhileShown({ shown, draw }: { shown: boolean; draw: () => ReactNode }) {
+  const drawn = useRef<{ body: ReactNode } | undefined>(undefined);
+  if (shown || !drawn.current) drawn.current = { body: draw() };
+  return drawn.current.body;
+}
+
 function KvTodayJobsScreenView({ bloc, navigatorContext, mainAppBloc, ref }: KvTodayJobsScreenProps) {
   const [m] = useState<TodayJobsModel>(() => ({
     selectedDate: undefined,
@@ -82,6 +93,7 @@ function KvTodayJobsScreenView({ bloc, navigatorContext, mainAppBloc, ref }: KvT
     currentUser: undefined,
   }));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const shown = useShownScope();
   const nav = useRef(navigatorContext);
   nav.current = navigatorContext;
   const started = useRef(false);
@@ -135,7 +147,9 @@ function KvTodayJobsScreenView({ bloc, navigatorContext, mainAppBloc, ref }: KvT
   };
 
   useBlocListener(bloc, (state: KvTodayJobsState) => {
+    let reload = false;
     if (state instanceof SuccessLoadingJobKvTodayJobsState) {
+      reload = (m.jobGroups?.length ?? 0) > 0;
       m.isRefreshing = false;
       m.isLoadingJobs = false;
       m.isFirstLoading = false;
@@ -178,7 +192,10 @@ function KvTodayJobsScreenView({ bloc, navigatorContext, mainAppBloc, ref }: KvT
       return;
     }
     m.hasSalon = m.currentUser?.salon !== undefined;
-    redraw();
+    // A reload of a board on screen (a live change, most often of one card) is drawn in the task
+    // that read it rather than one scheduled after it; the first draw of a board waits its turn.
+    if (reload) flushSync(redraw);
+    else redraw();
   });
 
   useEffect(() => {
@@ -252,36 +269,41 @@ function KvTodayJobsScreenView({ bloc, navigatorContext, mainAppBloc, ref }: KvT
         }
       />
       <div className="kv-today-jobs__body">
-        <TodayJobsBody
-          model={m}
-          cardsKey={cardsKey}
-          onRefresh={refresh}
-          onTryRefresh={() => {
-            m.isFirstLoading = true;
-            m.jobGroups = undefined;
-            redraw();
-            void bloc.add(new CheckStylistRequestToJoinASalonIfNeedKvTodayJobsEvent());
-          }}
-          onTryReload={() => {
-            m.isFirstLoading = true;
-            m.jobGroups = undefined;
-            redraw();
-            load(m.selectedDate);
-          }}
-          renderCard={(group, index, count) => (
-            <KvJobsGroupByClientTodayJobScreen
-              group={group}
-              navigatorContext={nav.current}
-              mainAppBloc={mainAppBloc}
-              boardDate={m.groupsDate}
-              jobGroups={() => m.jobGroups ?? []}
-              boardIsActive={boardIsActive}
-              onGroupUpdated={onGroupUpdated}
-              onReload={onReload}
-              stylist={user}
-              displayNumber={count - index}
-              salonToday={today}
-              data-testid={`job_board.group.${groupKey(group)}`}
+        <DrawnWhileShown
+          shown={shown}
+          draw={() => (
+            <TodayJobsBody
+              model={m}
+              cardsKey={cardsKey}
+              onRefresh={refresh}
+              onTryRefresh={() => {
+                m.isFirstLoading = true;
+                m.jobGroups = undefined;
+                redraw();
+                void bloc.add(new CheckStylistRequestToJoinASalonIfNeedKvTodayJobsEvent());
+              }}
+              onTryReload={() => {
+                m.isFirstLoading = true;
+                m.jobGroups = undefined;
+                redraw();
+                load(m.selectedDate);
+              }}
+              renderCard={(group, index, count) => (
+                <KvJobsGroupByClientTodayJobScreen
+                  group={group}
+                  navigatorContext={nav.current}
+                  mainAppBloc={mainAppBloc}
+                  boardDate={m.groupsDate}
+                  jobGroups={() => m.jobGroups ?? []}
+                  boardIsActive={boardIsActive}
+                  onGroupUpdated={onGroupUpdated}
+                  onReload={onReload}
+                  stylist={user}
+                  displayNumber={count - index}
+                  salonToday={today}
+                  data-testid={`job_board.group.${groupKey(group)}`}
+                />
+              )}
             />
           )}
         />

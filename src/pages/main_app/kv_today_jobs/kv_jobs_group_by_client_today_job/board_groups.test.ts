@@ -43,6 +43,33 @@ describe('keepUnchangedGroups', () => {
     expect(kept[0]).toBe(shown[0]);
   });
 
+  // The comparison lists the records' fields one by one: every field, present or added later, must count.
+  const otherValue = (value: unknown): unknown => {
+    if (typeof value === 'number') return value + 1;
+    if (typeof value === 'string') return `${value}x`;
+    if (typeof value === 'boolean') return !value;
+    if (Array.isArray(value)) return [...value, 99];
+    return 7;
+  };
+  const fieldsOf = (record: object) => Object.keys(record).filter((key) => key !== 'jobs' && key !== 'service');
+  const sample = () => board(0);
+  it.each([
+    ...fieldsOf(sample()[1]!).map((key) => ['group', key] as const),
+    ...fieldsOf(sample()[1]!.jobs[0]!).map((key) => ['job', key] as const),
+    ...fieldsOf(sample()[1]!.jobs[0]!.service!).map((key) => ['service', key] as const),
+  ])('sees a change of the %s field %s', (kind, key) => {
+    const shown = board(0);
+    const group = shown[1]!;
+    const record: Record<string, unknown> = (
+      kind === 'group' ? group : kind === 'job' ? group.jobs[0]! : group.jobs[0]!.service!
+    ) as never;
+    record[key] = otherValue(record[key]);
+    const fresh = board(0);
+    const kept = keepUnchangedGroups(shown, fresh);
+    expect(kept[1]).toBe(fresh[1]);
+    expect(kept[2]).toBe(shown[2]);
+  });
+
   it('takes the fresh board as it is when nothing was shown', () => {
     const fresh = board(0);
     expect(keepUnchangedGroups(undefined, fresh)).toBe(fresh);

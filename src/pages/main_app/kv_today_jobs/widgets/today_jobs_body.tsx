@@ -28,8 +28,17 @@ export interface TodayJobsBodyProps {
   onTryReload: () => void;
 }
 
-/** A card of two job rows, the common case; cards are measured once drawn. */
-const CARD_ESTIMATE = 150;
+// A card's height by its parts (the stylesheet's sizes), so that measuring a drawn card seldom
+// moves the others: a title line, the job rows, the visits line. A title that wraps still does.
+const CARD_FRAME = 49;
+const CARD_JOB_ROW = 40;
+const CARD_VISITS_LINE = 21;
+
+function cardEstimate(group: JobGroupByClient | undefined): number {
+  if (!group) return CARD_FRAME + CARD_JOB_ROW;
+  const visits = group.jobs[0]?.visitInfo ? CARD_VISITS_LINE : 0;
+  return CARD_FRAME + CARD_JOB_ROW * group.jobs.length + visits;
+}
 
 function Centered({ children }: { children: ReactNode }) {
   return <div className="kv-today-jobs__center">{children}</div>;
@@ -113,7 +122,7 @@ export function TodayJobsBody({
       itemKey={(group) => groupKey(group)}
       // Only the cards in view are drawn, and a reload redraws only the cards whose group changed.
       virtualize
-      estimateSize={CARD_ESTIMATE}
+      estimateSize={(index) => cardEstimate(groups[index])}
       memoRows
       extraData={cardsKey}
       onRefresh={onRefresh}
