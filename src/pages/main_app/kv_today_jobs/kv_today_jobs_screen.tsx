@@ -68,8 +68,9 @@ const todayOf = (user: KVUser | undefined) => salonToday(platform.clock.now(), z
 const mountedBlocs = new Set<KvTodayJobsBloc>();
 
 /**
- * While the tab is out of sight, the body drawn last stays as it is (the same element, so React
- * leaves it alone): a reload that lands in a hidden tab is drawn when the tab shows again.
+ * While the tab is out of sight, what it drew last stays as it is (the same element, so React
+ * leaves it alone): a reload that lands in a hidden tab is drawn, and its bar's new icons styled,
+ * when the tab shows again, not amid what the stylist is doing on another tab.
  */
 function DrawnWhileShown({ shown, draw }: { shown: boolean; draw: () => ReactNode }) {
   const drawn = useRef<{ body: ReactNode } | undefined>(undefined);
@@ -237,85 +238,88 @@ function KvTodayJobsScreenView({ bloc, navigatorContext, mainAppBloc, ref }: KvT
     });
   };
 
-  const user = m.currentUser;
-  const today = todayOf(user);
-  // Decided once for the board; every card and row reads these instead of working them out again.
-  const boardIsActive = isActiveBoardDay(m.groupsDate, zoneOf(user), platform.clock.now());
-  const cardsKey = [
-    m.jobGroups?.length,
-    m.groupsDate?.getTime(),
-    today.getTime(),
-    boardIsActive,
-    isSingleStylistSalon(user),
-    zoneOf(user),
-    user?.id,
-  ].join('|');
+  // Drawn only while the tab is in sight: see `DrawnWhileShown`.
+  const drawBoard = () => {
+    const user = m.currentUser;
+    const today = todayOf(user);
+    // Decided once for the board; every card and row reads these instead of working them out again.
+    const boardIsActive = isActiveBoardDay(m.groupsDate, zoneOf(user), platform.clock.now());
+    const cardsKey = [
+      m.jobGroups?.length,
+      m.groupsDate?.getTime(),
+      today.getTime(),
+      boardIsActive,
+      isSingleStylistSalon(user),
+      zoneOf(user),
+      user?.id,
+    ].join('|');
+    return (
+      <>
+        <TodayJobsAppBar
+          selectedDate={m.selectedDate}
+          stylist={user}
+          totalUnread={m.totalUnread}
+          calendarEnabled={m.jobGroups !== undefined}
+          onBell={() => void openNotifications(nav.current, bloc)}
+          onCalendar={onCalendar}
+          onReports={() =>
+            openReports({
+              navigator: nav.current,
+              mainAppBloc,
+              stylist: user,
+              singleStylistSalon: isSingleStylistSalon(user),
+            })
+          }
+        />
+        <div className="kv-today-jobs__body">
+          <TodayJobsBody
+            model={m}
+            cardsKey={cardsKey}
+            onRefresh={refresh}
+            onTryRefresh={() => {
+              m.isFirstLoading = true;
+              m.jobGroups = undefined;
+              redraw();
+              void bloc.add(new CheckStylistRequestToJoinASalonIfNeedKvTodayJobsEvent());
+            }}
+            onTryReload={() => {
+              m.isFirstLoading = true;
+              m.jobGroups = undefined;
+              redraw();
+              load(m.selectedDate);
+            }}
+            renderCard={(group, index, count) => (
+              <KvJobsGroupByClientTodayJobScreen
+                group={group}
+                navigatorContext={nav.current}
+                mainAppBloc={mainAppBloc}
+                boardDate={m.groupsDate}
+                jobGroups={() => m.jobGroups ?? []}
+                boardIsActive={boardIsActive}
+                onGroupUpdated={onGroupUpdated}
+                onReload={onReload}
+                stylist={user}
+                displayNumber={count - index}
+                salonToday={today}
+                data-testid={`job_board.group.${groupKey(group)}`}
+              />
+            )}
+          />
+        </div>
+        <button
+          type="button"
+          className="kv-today-jobs__pos"
+          data-testid="job_board.pos"
+          onClick={() => openPointOfSale({ navigator: nav.current, mainAppBloc, stylist: user })}
+        >
+          <img src={floatingPosIcon} alt="" width={28} />
+        </button>
+      </>
+    );
+  };
   return (
     <div className="kv-today-jobs" data-testid="job_board">
-      <TodayJobsAppBar
-        selectedDate={m.selectedDate}
-        stylist={user}
-        totalUnread={m.totalUnread}
-        calendarEnabled={m.jobGroups !== undefined}
-        onBell={() => void openNotifications(nav.current, bloc)}
-        onCalendar={onCalendar}
-        onReports={() =>
-          openReports({
-            navigator: nav.current,
-            mainAppBloc,
-            stylist: user,
-            singleStylistSalon: isSingleStylistSalon(user),
-          })
-        }
-      />
-      <div className="kv-today-jobs__body">
-        <DrawnWhileShown
-          shown={shown}
-          draw={() => (
-            <TodayJobsBody
-              model={m}
-              cardsKey={cardsKey}
-              onRefresh={refresh}
-              onTryRefresh={() => {
-                m.isFirstLoading = true;
-                m.jobGroups = undefined;
-                redraw();
-                void bloc.add(new CheckStylistRequestToJoinASalonIfNeedKvTodayJobsEvent());
-              }}
-              onTryReload={() => {
-                m.isFirstLoading = true;
-                m.jobGroups = undefined;
-                redraw();
-                load(m.selectedDate);
-              }}
-              renderCard={(group, index, count) => (
-                <KvJobsGroupByClientTodayJobScreen
-                  group={group}
-                  navigatorContext={nav.current}
-                  mainAppBloc={mainAppBloc}
-                  boardDate={m.groupsDate}
-                  jobGroups={() => m.jobGroups ?? []}
-                  boardIsActive={boardIsActive}
-                  onGroupUpdated={onGroupUpdated}
-                  onReload={onReload}
-                  stylist={user}
-                  displayNumber={count - index}
-                  salonToday={today}
-                  data-testid={`job_board.group.${groupKey(group)}`}
-                />
-              )}
-            />
-          )}
-        />
-      </div>
-      <button
-        type="button"
-        className="kv-today-jobs__pos"
-        data-testid="job_board.pos"
-        onClick={() => openPointOfSale({ navigator: nav.current, mainAppBloc, stylist: user })}
-      >
-        <img src={floatingPosIcon} alt="" width={28} />
-      </button>
+      <DrawnWhileShown shown={shown} draw={drawBoard} />
     </div>
   );
 }

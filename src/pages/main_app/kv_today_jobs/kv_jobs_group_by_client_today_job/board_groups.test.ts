@@ -70,6 +70,14 @@ describe('keepUnchangedGroups', () => {
     expect(kept[2]).toBe(shown[2]);
   });
 
+  it('finds the shown record of a visit that moved, and takes a new visit as it comes', () => {
+    const shown = board(0);
+    const fresh = [makeGroup(makeJob({ job_id: 7, check_in_id: 40 })), ...board(0).reverse()];
+    const kept = keepUnchangedGroups(shown, fresh);
+    const expected = [fresh[0], shown[2], shown[1], shown[0]];
+    for (const [i, group] of kept.entries()) expect(group).toBe(expected[i]);
+  });
+
   it('takes the fresh board as it is when nothing was shown', () => {
     const fresh = board(0);
     expect(keepUnchangedGroups(undefined, fresh)).toBe(fresh);

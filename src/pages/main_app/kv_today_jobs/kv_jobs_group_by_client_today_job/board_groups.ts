@@ -82,12 +82,21 @@ export function keepUnchangedGroups(
   fresh: JobGroupByClient[],
 ): JobGroupByClient[] {
   if (!shown || shown.length === 0) return fresh;
-  const byKey = new Map<number | string, JobGroupByClient>();
-  for (const group of shown) byKey.set(keyOf(group), group);
+  // A reload mostly brings the same visits in the same order: each is first looked for in its own
+  // place, and the shown groups are put in a map only once one is not found there.
+  let byKey: Map<number | string, JobGroupByClient> | undefined;
   const kept = new Array<JobGroupByClient>(fresh.length);
   for (let i = 0; i < fresh.length; i++) {
     const group = fresh[i] as JobGroupByClient;
-    const old = byKey.get(keyOf(group));
+    const key = keyOf(group);
+    let old = shown[i];
+    if (!old || keyOf(old) !== key) {
+      if (!byKey) {
+        byKey = new Map();
+        for (const each of shown) byKey.set(keyOf(each), each);
+      }
+      old = byKey.get(key);
+    }
     kept[i] = old && sameGroup(old, group) ? old : group;
   }
   return kept;
