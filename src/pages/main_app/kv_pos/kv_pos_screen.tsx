@@ -147,15 +147,21 @@ export function KvPosScreen(props: KvPosScreenProps) {
     void bloc.add(new LoadKvPosEvent());
   });
 
-  const toggleMenu = () => {
-    if (menuSliding.current) return;
+  const slideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(slideTimer.current), []);
+  const slideMenu = (next: (open: boolean) => boolean) => {
     menuSliding.current = true;
     setMenuSettled(false);
-    setMenuOpen((open) => !open);
-    setTimeout(() => {
+    setMenuOpen(next);
+    clearTimeout(slideTimer.current);
+    slideTimer.current = setTimeout(() => {
       menuSliding.current = false;
       setMenuSettled(true);
     }, SLIDE_MS);
+  };
+  // A second tap on the menu button while the menu slides is ignored.
+  const toggleMenu = () => {
+    if (!menuSliding.current) slideMenu((open) => !open);
   };
 
   const storeProducts = (list: KVCategoryAndProductsPOS[]) => {
@@ -248,7 +254,8 @@ export function KvPosScreen(props: KvPosScreenProps) {
   };
 
   const onEntry = (entry: POSMenuItemRight) => {
-    toggleMenu();
+    // A tap on an entry closes the menu, even one that comes while it still slides open.
+    slideMenu(() => false);
     runMenuEntry(entry.type, {
       own,
       opener: latest.current.context,

@@ -95,8 +95,10 @@ describe('KvCheckoutPosScreen', () => {
     const { host, user } = await open(cart, { onTicketCreated, onTicketUpdated });
     host.replyJson({ status: true, data: { id: 1, invoice_id: 88 } });
 
-    await openMenu(user);
-    await user.click(screen.getByTestId('checkout.menu.save'));
+    // A tap on Save while the menu still slides open closes it all the same.
+    fireEvent.click(screen.getByTestId('checkout.menu_button'));
+    fireEvent.click(screen.getByTestId('checkout.menu.save'));
+    expect(screen.getByTestId('checkout.menu').dataset.open).toBe('false');
     expect(await screen.findByText('The ticket have been saved.')).toBeTruthy();
     expect(cart.ticketId).toBe(88);
     expect(onTicketCreated).toHaveBeenCalledWith(cart);

@@ -102,26 +102,32 @@ export function KvCheckoutPosScreen(props: KvCheckoutPosScreenProps) {
     void bloc.add(new LoadKvCheckoutPosEvent());
   });
 
-  const toggleMenu = () => {
-    if (slidingRef.current) return;
+  const slideMenu = (next: (open: boolean) => boolean) => {
     slidingRef.current = true;
     setSliding(true);
-    setMenuOpen((open) => !open);
+    setMenuOpen(next);
+    clearTimeout(slideTimer.current);
     slideTimer.current = setTimeout(() => {
       slidingRef.current = false;
       setSliding(false);
     }, SLIDE_MS);
   };
+  // A second tap on the menu button while the menu slides is ignored.
+  const toggleMenu = () => {
+    if (!slidingRef.current) slideMenu((open) => !open);
+  };
+  // A tap on an entry closes the menu, even one that comes while it still slides open.
+  const closeMenu = () => slideMenu(() => false);
 
   // The saving flag is the guard's: set from the tap until the save's answer has been handled.
   const save = () => {
-    toggleMenu();
+    closeMenu();
     const options = cart.ticketId === -1 ? {} : { action: 'edit' };
     void saving.run(() => bloc.add(new SaveTicketKvCheckoutPosEvent(cart, POSMenuItemRightType.save, options)));
   };
 
   const clearOrVoid = () => {
-    toggleMenu();
+    closeMenu();
     if (cart.ticketId === -1) {
       close({ action: 'VOID_CHECK_OUT', check_out_data: cart });
       return;
