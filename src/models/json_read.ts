@@ -151,7 +151,11 @@ export function keepNumberText(holder: object, key: string, text: string): void 
 
 /** A real taken as sent: it must already be a JSON number. */
 export function optNumAsSent(json: JsonMap, key: string): number | undefined {
-  return numberAsSent(json, key)?.value;
+  // The value alone: looking its text up would give every record read a hash, and a text made.
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number') throw new JsonKindError(key, 'a number', v);
+  return v;
 }
 
 /** A JSON number with the text it arrived as ("8.0" stays "8.0"; a number built in code gives its shortest text). */

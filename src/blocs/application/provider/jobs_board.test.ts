@@ -120,6 +120,23 @@ describe('loadTodayJobs', () => {
     expect((await p.loadTodayJobs()).data).toEqual(groupTodayJobs(boardData, false));
   });
 
+  it('gives the same groups when a slow device reads a long board over several tasks', async () => {
+    const { p, host, prefs } = useProvider();
+    await signInAs();
+    prefs.values.set('kv_allow_stylist_apply_no_preference_job', true);
+    const own = Array.from({ length: 120 }, (_, i) => job(100 + i, 10 + (i % 40)));
+    const open = Array.from({ length: 30 }, (_, i) => job(500 + i, 10 + (i % 50)));
+    const data = { stylist_job: own, no_preference_job: open };
+    host.replyJson({ status: true, data });
+    // A clock that runs 20 ms between two looks: every look finds the slice used up.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 20));
+    const timer = vi.spyOn(globalThis, 'setTimeout');
+    const result = await p.loadTodayJobs();
+    expect(timer.mock.calls.filter(([, delay]) => delay === 0).length).toBeGreaterThanOrEqual(6);
+    expect(result.data).toEqual(groupTodayJobs(data, true));
+  });
+
   it.each([
     [
       'status true without data',
