@@ -1,15 +1,7 @@
+import { inDeviceZone } from '../platform/doubles/device_zone';
 import { KvDateUtils } from './kv_date_utils';
 
-// Device zones west of UTC. Node re-reads TZ when it is assigned, so each block sets its zone first.
-function inDeviceZone(zone: string) {
-  const previous = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = previous;
-  });
-}
+// Device zones west of UTC.
 
 describe('in America/Los_Angeles', () => {
   inDeviceZone('America/Los_Angeles');

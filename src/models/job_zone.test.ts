@@ -1,16 +1,11 @@
+import { inDeviceZone } from '../platform/doubles/device_zone';
 import { clientVisitInfoJson, jobJson } from './fixtures/job_fixtures';
 import { Job } from './job';
 
 // The previous visit day is a calendar date: it must not shift with the device's zone,
 // including one where that midnight does not exist (São Paulo, 4 Nov 2018).
 describe.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago', 'America/Sao_Paulo'])('visit summary in %s', (zone) => {
-  const saved = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = saved;
-  });
+  inDeviceZone(zone);
 
   it.each([
     ['11/02/2026', '3 weeks ago 11/2/26 | 4 Visits'],

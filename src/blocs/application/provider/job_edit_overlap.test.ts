@@ -3,6 +3,7 @@ import { ResponseAPI } from '../../../api/response_api';
 import { salonJson } from '../../../models/fixtures/user_fixtures';
 import type { JsonMap } from '../../../models/json_read';
 import { testPlatform } from '../../../platform/doubles';
+import { inDeviceZone } from '../../../platform/doubles/device_zone';
 import { upcomingOverlap } from './job_edit_overlap';
 import { sent, signInAs, TEST_API_BASE, unreachable, useProvider } from './provider_test_kit';
 
@@ -33,13 +34,7 @@ const reply = (entry: JsonMap = {}, others: JsonMap[] = []): JsonMap => ({
 
 // The salon's day must not follow the device's zone: both suites run every case.
 describe.each(['Europe/Berlin', 'Asia/Tokyo'])('overlap test with the device in %s', (zone) => {
-  const saved = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = saved;
-  });
+  inDeviceZone(zone);
 
   it('runs in that zone', () => {
     expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone);

@@ -2,6 +2,7 @@ import { TZDate } from '@date-fns/tz';
 import { jobJson } from '../../../models/fixtures/job_fixtures';
 import { salonJson } from '../../../models/fixtures/user_fixtures';
 import { Job, JobGroupByClient } from '../../../models/job';
+import { inDeviceZone } from '../../../platform/doubles/device_zone';
 import { sent, signInAs, useProvider } from './provider_test_kit';
 
 // The board's day is the salon's, given as a TZDate; the check-in timestamp is the device's own local time.
@@ -9,13 +10,7 @@ describe.each([
   ['Europe/Berlin', '14:05:09 16/12/2026'],
   ['Asia/Tokyo', '22:05:09 16/12/2026'],
 ])('with the device in %s', (zone, deviceTime) => {
-  const saved = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = saved;
-  });
+  inDeviceZone(zone);
 
   it('the board asks for the salon day, whatever day it is on the device', async () => {
     expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone);

@@ -2,6 +2,7 @@ import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 import { KVBooking } from '../../../../appointment/model/kv_booking';
 import { bookingJson } from '../../../../models/fixtures/booking_fixtures';
+import { inDeviceZone } from '../../../../platform/doubles/device_zone';
 import { bookingsInDay, cardBox, makeHourRows, weeksOfMonth } from './week_pages';
 
 const day = (d: Date) => format(d, 'yyyy-MM-dd');
@@ -12,13 +13,7 @@ describe.each([
   ['Asia/Tokyo', -540],
   ['Pacific/Kiritimati', -840],
 ])('weeksOfMonth on a device in %s', (zone, offsetOn31March) => {
-  const saved = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = saved;
-  });
+  inDeviceZone(zone);
 
   it('runs in that zone', () => {
     expect(new Date(2020, 2, 31).getTimezoneOffset()).toBe(offsetOn31March);
