@@ -26,6 +26,8 @@ test("each tab's page is fetched at the tab's first opening, in a script of its 
   const shell = new MainAppPage(page);
   await signInToMainApp(page);
   await expect(shell.tab(0)).toBeVisible();
+  // The Jobs tab's first board load runs on its own timer, and fetches the board's scripts when it does.
+  await expect(page.getByTestId('job_board.list')).toBeVisible({ timeout: 10_000 });
 
   for (const index of [1, 2, 3, 4]) {
     const chunk = nextNewScript(page, seen);
@@ -34,11 +36,16 @@ test("each tab's page is fetched at the tab's first opening, in a script of its 
     await expect(shell.tab(index)).toBeVisible();
     await expect(page.locator('[data-testid$="_tab.loading"], [data-testid$="_tab.reload"]')).toHaveCount(0);
   }
+  // The Clients tab starts its load a second after it opens, fetching the clients' script then.
+  await expect(page.locator('[data-testid^="clients.row."]').first()).toBeAttached({
+    timeout: 10_000,
+  });
 
   // Coming back to a tab fetches nothing more.
   const before = seen.size;
   await shell.item(1).click();
   await expect(shell.tab(1)).toBeVisible();
+  await page.waitForTimeout(500);
   expect(seen.size).toBe(before);
 });
 
