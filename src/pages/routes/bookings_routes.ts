@@ -6,7 +6,7 @@ import type { openCreateBookingV3 as openCreateBookingV3Opener } from '../main_a
 import type { openGroupBooking as openGroupBookingOpener } from '../main_app/appointments/kv_group_booking/kv_group_booking_route';
 import { screenSource } from './lazy_screen';
 import type { Loaders, RouteSpec, SpecOf } from './route_kit';
-import { openerOf, openLoaded } from './route_loading';
+import { byNavigator, openerOf, openLoaded } from './route_loading';
 
 export type BookingsRoutes = {
   kv_create_booking_v3: SpecOf<typeof openCreateBookingV3Opener>;
@@ -41,8 +41,6 @@ export const bookingsLoaders: Loaders<BookingsRoutes> = {
 export const bookingsTab = screenSource(() =>
   import('../main_app/appointments/appointments_screen').then((m) => m.AppointmentsScreen),
 );
-
-const byNavigator = (args: { navigator: NavigatorTarget }) => args.navigator;
 
 /** The new-appointment wizard as a full-screen page over the whole shell. */
 export const openCreateBookingV3 = openerOf(bookingsLoaders.kv_create_booking_v3, byNavigator);

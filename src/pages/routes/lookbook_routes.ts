@@ -1,8 +1,7 @@
-import type { NavigatorTarget } from '../../toolkit/navigator';
 import type { openLookbookUploadV2 as openLookbookUploadV2Opener } from '../main_app/kv_lookbook/kv_lookbook_upload_v2/kv_lookbook_upload_v2_route';
 import { screenSource } from './lazy_screen';
 import type { Loaders, SpecOf } from './route_kit';
-import { openerOf } from './route_loading';
+import { byNavigator, openerOf } from './route_loading';
 
 export type LookbookRoutes = {
   kv_lookbook_upload_v2: SpecOf<typeof openLookbookUploadV2Opener>;
@@ -21,7 +20,4 @@ export const lookbookTab = screenSource(() =>
 );
 
 /** The upload page; resolves with "Need_Refresh_Lookbook_List" after a successful upload. */
-export const openLookbookUploadV2 = openerOf(
-  lookbookLoaders.kv_lookbook_upload_v2,
-  (args: { navigator: NavigatorTarget }) => args.navigator,
-);
+export const openLookbookUploadV2 = openerOf(lookbookLoaders.kv_lookbook_upload_v2, byNavigator);

@@ -1,4 +1,3 @@
-import type { NavigatorTarget } from '../../toolkit/navigator';
 import type { openKvCreditCardSaved as openKvCreditCardSavedOpener } from '../main_app/kv_pos/kv_payment_pos/kv_credit_card_saved/kv_credit_card_saved_route';
 import type { OTHER_CREDIT_CARD as OtherCreditCard } from '../main_app/kv_pos/kv_payment_pos/kv_credit_card_saved/kv_credit_card_saved_screen';
 import type { openKvInvoiceDetail as openKvInvoiceDetailOpener } from '../main_app/kv_pos/kv_payment_pos/kv_invoice_detail/kv_invoice_detail_route';
@@ -10,7 +9,7 @@ import type { openPaymentPos as openPaymentPosOpener } from '../main_app/kv_pos/
 import type { openKvTip as openKvTipOpener } from '../main_app/kv_pos/kv_tip/kv_tip_route';
 import type { NO_TIP as NoTip } from '../main_app/kv_pos/kv_tip/kv_tip_screen';
 import type { Loaders, SpecOf } from './route_kit';
-import { openerOf } from './route_loading';
+import { byNavigator, openerOf } from './route_loading';
 
 export type PaymentRoutes = {
   kv_payment_pos: SpecOf<typeof openPaymentPosOpener>;
@@ -31,8 +30,6 @@ export const paymentLoaders: Loaders<PaymentRoutes> = {
       (m) => m.openKvInvoiceDetail,
     ),
 };
-
-const byNavigator = (args: { navigator: NavigatorTarget }) => args.navigator;
 
 /** The tip dialog's "No Tip". */
 export const NO_TIP: typeof NoTip = 'No Tip';

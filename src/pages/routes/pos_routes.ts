@@ -12,7 +12,7 @@ import type { openEditProductPos as openEditProductPosOpener } from '../main_app
 import type { openKvPos as openKvPosOpener } from '../main_app/kv_pos/kv_pos_route';
 import type { openEditServicePos as openEditServicePosOpener } from '../main_app/kv_pos/kv_services_pos/kv_edit_service_pos/kv_edit_service_pos_route';
 import type { Loaders, RouteSpec, SpecOf } from './route_kit';
-import { openerOf, openLoaded } from './route_loading';
+import { byNavigator, openerOf, openLoaded } from './route_loading';
 
 type NewClientPrefill = NonNullable<Parameters<typeof showKvCreateNewClientPosOpener>[1]>;
 
@@ -75,8 +75,6 @@ export const posLoaders: Loaders<PosRoutes> = {
           m.showKvCreateNewClientPos(navigator, prefill),
     ),
 };
-
-const byNavigator = (args: { navigator: NavigatorTarget }) => args.navigator;
 
 /** What the client picker closes with when the stylist asked for a new client. */
 export const ADD_NEW_CLIENT_POS: typeof AddNewClientPos = 'ADD_NEW_CLIENT_POS';

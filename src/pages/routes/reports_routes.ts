@@ -5,7 +5,7 @@ import type {
   openTicketReportDetails as openTicketReportDetailsOpener,
 } from '../main_app/profile/kv_settings/kv_reports/kv_reports_route';
 import type { Loaders, RouteSpec, SpecOf } from './route_kit';
-import { openerOf, openLoaded } from './route_loading';
+import { byNavigator, openerOf, openLoaded } from './route_loading';
 
 type MailRequest = { email: string | undefined; path: string };
 
@@ -36,8 +36,6 @@ export const reportsLoaders: Loaders<ReportsRoutes> = {
           m.mailReport(navigator, request),
     ),
 };
-
-const byNavigator = (args: { navigator: NavigatorTarget }) => args.navigator;
 
 /** The reports hub. */
 export const openReports = openerOf(reportsLoaders.kv_reports, byNavigator);

@@ -86,6 +86,9 @@ export async function openLoaded<P, R>(
   return open ? open(params) : undefined;
 }
 
+/** The context of a route whose parameters carry the navigator to open on. */
+export const byNavigator = (args: { navigator: NavigatorTarget }) => args.navigator;
+
 /** A route's opener by its loader: the load's spinner and reload offer open on the context `contextOf` picks. */
 export function openerOf<P, R>(
   load: () => Promise<(params: P) => Promise<R>>,

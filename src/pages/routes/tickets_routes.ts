@@ -1,7 +1,6 @@
-import type { NavigatorTarget } from '../../toolkit/navigator';
 import type { openTicketsPos as openTicketsPosOpener } from '../main_app/kv_pos/kv_tickets_pos/kv_tickets_pos_route';
 import type { Loaders, SpecOf } from './route_kit';
-import { openerOf } from './route_loading';
+import { byNavigator, openerOf } from './route_loading';
 
 export type TicketsRoutes = {
   kv_tickets_pos: SpecOf<typeof openTicketsPosOpener>;
@@ -12,7 +11,4 @@ export const ticketsLoaders: Loaders<TicketsRoutes> = {
 };
 
 /** The ticket list, pushed on the point of sale's navigator. */
-export const openTicketsPos = openerOf(
-  ticketsLoaders.kv_tickets_pos,
-  (args: { navigator: NavigatorTarget }) => args.navigator,
-);
+export const openTicketsPos = openerOf(ticketsLoaders.kv_tickets_pos, byNavigator);
