@@ -27,11 +27,11 @@ function listed(modules: string[], files: ReturnType<typeof chunk>[]): string {
 
 describe('idlePrefetch', () => {
   const bundle = [
-    chunk('assets/index.js', ['assets/shared.js'], { isEntry: true }),
+    chunk('assets/index.js', ['assets/shared.js'], { isEntry: true, css: ['assets/index.css'] }),
     chunk('assets/shared.js', []),
     chunk('assets/shell.js', ['assets/shared.js', 'assets/dates.js'], {
       facade: '/app/src/shell.tsx',
-      css: ['assets/shell.css'],
+      css: ['assets/shell.css', 'assets/index.css'],
     }),
     chunk('assets/dates.js', ['assets/tz.js']),
     chunk('assets/tz.js', []),

@@ -42,6 +42,8 @@ export function idlePrefetch(modules: readonly string[]): Plugin {
         return seen;
       };
       const loaded = closure([...byName.values()].filter((chunk) => chunk.isEntry));
+      for (const file of [...loaded])
+        for (const css of byName.get(file)?.viteMetadata?.importedCss ?? []) loaded.add(css);
       const files: string[] = [];
       const listed = new Set<string>();
       const add = (file: string) => {
