@@ -1,8 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { compileHints } from './scripts/compile_hints';
-import { idlePrefetch } from './scripts/idle_prefetch';
-import { precompress } from './scripts/precompress';
+import { compileHints } from './scripts/compile_hints.ts';
+import { idlePrefetch } from './scripts/idle_prefetch.ts';
+import { precompress } from './scripts/precompress.ts';
 
 export default defineConfig({
   plugins: [
