@@ -252,6 +252,8 @@ export class ProcessSaveTicketKvPaymentPosEvent extends KvPaymentPosEvent {
     const failure = await this.failureOf(reply, true);
     if (failure) return failure;
     const ticket = reply.data as KVTicketPOS;
+    // The cart is paid by this ticket, also when the page has gone before the answer.
+    this.cart.ticketId = ticket.id;
     if (!outcome.found) return new SuccessSaveTicketKvPaymentPosState(ticket, reply.message ?? undefined);
     // Found saved by the try that got no answer: its receipt is fetched as a save's would be.
     const receipt = await this.repository.getTicketDetails(ticket);
