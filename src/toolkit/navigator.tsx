@@ -33,13 +33,23 @@ export function useShownScope(): boolean {
 
 /**
  * Declares the page's own back control to the system back: while the calling view is mounted,
- * the browser's back on its route runs `handler` instead of closing the route.
+ * the browser's back on its route runs `handler` instead of closing the route. While `heldWhile`
+ * answers true (a write of the page is in flight) the system back is ignored, as touches are; the
+ * browser's entry is pushed anew, so the next back works.
  */
-export function useBackHandler(handler: () => void): void {
+export function useBackHandler(handler: () => void, options: { heldWhile?: () => boolean } = {}): void {
   const route = useContext(RouteContext);
   const latest = useRef(handler);
   latest.current = handler;
-  useEffect(() => route?.addBackHandler(() => latest.current()), [route]);
+  const held = useRef(options.heldWhile);
+  held.current = options.heldWhile;
+  useEffect(
+    () =>
+      route?.addBackHandler(() => {
+        if (!held.current?.()) latest.current();
+      }),
+    [route],
+  );
 }
 
 /** The nearest navigator and route of the calling view; what `Navigator.of`, `showDialog` and `Utils` take. */

@@ -82,6 +82,11 @@ function AskingPage({ onBack }: { onBack: () => void }) {
   return <p>asking</p>;
 }
 
+function HoldingPage({ onBack, heldWhile }: { onBack: () => void; heldWhile: () => boolean }) {
+  useBackHandler(onBack, { heldWhile });
+  return <p>holding</p>;
+}
+
 /** Tabs whose shown one the test picks through `select`, as a tab bar would. */
 function Tabs({ keys, expose }: { keys: NavigatorKey[]; expose: (select: (tab: number) => void) => void }) {
   const [shown, setShown] = useState(0);
@@ -251,6 +256,25 @@ describe('browser history as the system back', () => {
     await settle();
     expect(nav.routes).toHaveLength(2);
     expect(browser.index).toBe(1);
+    detach();
+  });
+
+  it('a back while the page holds it (a write in flight) does nothing and keeps its entry; then it works again', async () => {
+    const browser = new FakeBrowser();
+    let busy = true;
+    const onBack = vi.fn();
+    const { nav, detach } = mountSynced(browser);
+    act(() => {
+      void nav.push(new PageRoute(() => <HoldingPage onBack={onBack} heldWhile={() => busy} />));
+    });
+    await settle();
+    act(() => browser.traverse(-1));
+    await settle();
+    expect([onBack.mock.calls.length, nav.routes.length, browser.index]).toEqual([0, 2, 1]);
+    busy = false;
+    act(() => browser.traverse(-1));
+    await settle();
+    expect(onBack).toHaveBeenCalledTimes(1);
     detach();
   });
 

@@ -7,6 +7,10 @@ export type ReaderAnswer =
 /** Shown when the host answers something that is none of the reader's answers. */
 export const UNREADABLE_READER_ANSWER = 'Failed: The card reader sent an answer that could not be read.';
 
+/** The reader gave no answer within its limit: the card may have been charged all the same. */
+export const READER_OUTCOME_UNKNOWN =
+  'Failed: The card reader did not answer in time, so the card may have been charged.';
+
 const TIP = /^(\d+\.?\d*|\.\d+)$/;
 const LAST4 = /^\d{4}$/;
 

@@ -1,7 +1,7 @@
 import { ResponseAPI } from '../../../api/response_api';
 import { setConfig } from '../../../config';
 import { creditCardJson, makeClientPos } from '../../../models/fixtures/pos_fixtures';
-import { UNREADABLE_READER_ANSWER } from '../../../models/pos/card_reader_answer';
+import { READER_OUTCOME_UNKNOWN, UNREADABLE_READER_ANSWER } from '../../../models/pos/card_reader_answer';
 import { KVClientPOS } from '../../../models/pos/kv_client_pos';
 import { KVCreditCard } from '../../../models/pos/kv_credit_card';
 import { NOTHING_TO_CHARGE } from './card_payments';
@@ -71,7 +71,7 @@ describe('proceedCreditCardPayment', () => {
       await vi.advanceTimersByTimeAsync(179_999);
       expect(answer).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1);
-      expect(answer).toBe('Failed: The card reader did not answer in time.');
+      expect(answer).toBe(READER_OUTCOME_UNKNOWN);
     } finally {
       vi.useRealTimers();
     }

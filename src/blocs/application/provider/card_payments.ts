@@ -3,7 +3,11 @@ import { ResponseAPI } from '../../../api/response_api';
 import { config } from '../../../config';
 import { asMap, optText } from '../../../models/json_read';
 import type { KVUser } from '../../../models/kv_user';
-import { readCardReaderAnswer, UNREADABLE_READER_ANSWER } from '../../../models/pos/card_reader_answer';
+import {
+  READER_OUTCOME_UNKNOWN,
+  readCardReaderAnswer,
+  UNREADABLE_READER_ANSWER,
+} from '../../../models/pos/card_reader_answer';
 import type { KVClientPOS } from '../../../models/pos/kv_client_pos';
 import { KVCreditCard } from '../../../models/pos/kv_credit_card';
 import { realText } from '../../../models/real_text';
@@ -56,6 +60,7 @@ export function proceedCreditCardPayment(p: ApplicationProvider, amount: number,
     } catch (error) {
       const message = error instanceof TimeLimitError ? CARD_READER_NO_ANSWER : hostErrorText(error);
       platform.logger.print(`Failed: '${message}'.`);
+      if (error instanceof TimeLimitError) return READER_OUTCOME_UNKNOWN;
       // A host without the reader is a fault of the build; the stylist reads that no reader is there.
       return message.startsWith(NO_HANDLER) ? NO_READER : `Failed: ${message}.`;
     }

@@ -64,7 +64,7 @@ export class SaveTicketKvPosEvent extends KvPosEvent {
 
   async applyAsync(): Promise<KvPosState> {
     try {
-      const reply = await saveCartTicket(this.repository, this.cart, { kind: 'quickSave' });
+      const { reply } = await saveCartTicket(this.repository, this.cart, { kind: 'quickSave' });
       if (reply.isAutoLogout) {
         await this.repository.clearAllData();
         return new AutoLogoutPOSKvPosState();

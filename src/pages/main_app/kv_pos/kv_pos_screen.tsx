@@ -271,7 +271,8 @@ export function KvPosScreen(props: KvPosScreenProps) {
   const onBack = async () => {
     if (cartLineCount(page.cart) === 0 || (await confirmLeave(own))) own.route?.close();
   };
-  useBackHandler(() => void onBack());
+  // While the quick save is in flight the system back waits, as touches do: the answer lands on this cart.
+  useBackHandler(() => void onBack(), { heldWhile: saveGuard.isRunning });
 
   const reload = () => {
     setLoading(true);

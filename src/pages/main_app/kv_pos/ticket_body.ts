@@ -1,13 +1,12 @@
-import type { ResponseAPI } from '../../../api/response_api';
 import type { ApplicationRepository } from '../../../blocs/application/application_repository';
 import type { JsonMap } from '../../../models/json_read';
 import type { KVUser } from '../../../models/kv_user';
 import type { KVCheckoutPOS } from '../../../models/pos/kv_checkout_pos';
 import type { KVDiscountPOS } from '../../../models/pos/kv_discount_pos';
 import type { KVSettingPOS } from '../../../models/pos/kv_setting_pos';
-import type { KVTicketPOS } from '../../../models/pos/kv_ticket_pos';
 import type { KVTipPOS } from '../../../models/pos/kv_tip_pos';
 import { roundToCents } from '../../../models/real_text';
+import { saveLookingFirst, TICKET_SAVE_UNKNOWN, type TicketSaveOutcome } from './ticket_write_outcome';
 
 /** Sale types of a ticket line. */
 export const SALE_TYPE_SERVICE = 0;
@@ -233,16 +232,18 @@ export class NoStylistError extends Error {
 }
 
 /**
- * Reads the stylist afresh, builds the body from the cart as it stands and saves it. The caller turns the
- * reply (or the thrown failure) into its own state.
+ * Reads the stylist afresh, builds the body from the cart as it stands and saves it, looking first for
+ * the ticket an earlier save of the cart that got no answer may have made. The caller turns the
+ * outcome (or the thrown failure) into its own state.
  */
 export async function saveCartTicket(
   repository: ApplicationRepository,
   cart: KVCheckoutPOS,
   writer: CartTicketWriter,
   query: { action?: string; ticketId?: number } = {},
-): Promise<ResponseAPI<KVTicketPOS>> {
+): Promise<TicketSaveOutcome> {
   const user = await repository.currentKVUser();
   if (!user) throw new NoStylistError();
-  return repository.saveTicket(buildTicketBody(cart, user, writer), query);
+  const body = buildTicketBody(cart, user, writer);
+  return saveLookingFirst(repository, cart, body, () => repository.saveTicket(body, query), TICKET_SAVE_UNKNOWN);
 }

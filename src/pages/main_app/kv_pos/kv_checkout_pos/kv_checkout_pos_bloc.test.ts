@@ -1,14 +1,22 @@
 import { vi } from 'vitest';
+import { NO_ANSWER_IN_TIME } from '../../../../api/failures';
 import { ResponseAPI } from '../../../../api/response_api';
 import type { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import { signInAs, TEST_API_BASE, useProvider } from '../../../../blocs/application/provider/provider_test_kit';
 import { KVService } from '../../../../models/kv_service';
 import { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
+import { KVInvoicePOS } from '../../../../models/pos/kv_invoice_pos';
 import { KVServicePOS } from '../../../../models/pos/kv_service_pos';
 import type { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
+import { KVTicketStatus } from '../../../../models/pos/kv_ticket_status';
 import { POSMenuItemRightType } from '../pos_menu_types';
 import { KvCheckoutPosBloc } from './kv_checkout_pos_bloc';
-import { LoadKvCheckoutPosEvent, SaveTicketKvCheckoutPosEvent } from './kv_checkout_pos_event';
+import {
+  LoadKvCheckoutPosEvent,
+  SaveTicketKvCheckoutPosEvent,
+  VOID_NOT_DONE,
+  VOID_UNKNOWN,
+} from './kv_checkout_pos_event';
 import {
   AutoLogoutKvCheckoutPosState,
   ErrorKvCheckoutPosState,
@@ -112,5 +120,48 @@ describe('SaveTicketKvCheckoutPosEvent', () => {
     const event = new SaveTicketKvCheckoutPosEvent(cartOf(), POSMenuItemRightType.save, {}, repository);
     expect(await statesOf(event)).toEqual([new AutoLogoutKvCheckoutPosState()]);
     expect(clearAllData).toHaveBeenCalledOnce();
+  });
+
+  it('the cart adopts its new ticket in the event itself, so the answer lands when no page listens', async () => {
+    const { host } = useProvider();
+    await signInAs();
+    host.replyJson(savedReply);
+    const cart = cartOf();
+    const onTicketCreated = vi.fn();
+    const event = new SaveTicketKvCheckoutPosEvent(cart, POSMenuItemRightType.save, { onTicketCreated });
+    await event.applyAsync();
+    expect(cart.ticketId).toBe(57);
+    expect(onTicketCreated).toHaveBeenCalledWith(cart);
+  });
+});
+
+describe('a void that got no answer in time', () => {
+  const timedOut = () => new ResponseAPI<KVTicketPOS>(undefined, NO_ANSWER_IN_TIME, NO_ANSWER_IN_TIME, false);
+  const receipt = (status: string) => new KVInvoicePOS({ status: new KVTicketStatus({ name: status }) });
+
+  it.each([
+    ['voided: the void stands', new ResponseAPI(receipt('Voided'), undefined, '', true), undefined],
+    ['still open: Void is offered again', new ResponseAPI(receipt('Unpaid'), undefined, '', true), VOID_NOT_DONE],
+    ['unknown: it is said so', new ResponseAPI<KVInvoicePOS>(undefined, 'offline', 'offline', false), VOID_UNKNOWN],
+  ])('reloads the ticket before offering Void again; %s', async (_name, reloaded, words) => {
+    useProvider();
+    const user = await signInAs();
+    const getTicketDetails = vi.fn(async (_ticket: KVTicketPOS) => reloaded);
+    const repository = {
+      currentKVUser: async () => user,
+      saveTicket: async () => timedOut(),
+      getTicketDetails,
+      clearAllData: async () => undefined,
+    } as unknown as ApplicationRepository;
+    const event = new SaveTicketKvCheckoutPosEvent(
+      cartOf(57),
+      POSMenuItemRightType.cancel,
+      { action: 'edit', status: 4 },
+      repository,
+    );
+    const [state] = await statesOf(event);
+    expect(getTicketDetails.mock.calls[0]?.[0].id).toBe(57);
+    if (words === undefined) expect(state).toBeInstanceOf(SuccessSaveTicketKvCheckoutPosState);
+    else expect(state).toEqual(new ErrorKvCheckoutPosState(words));
   });
 });

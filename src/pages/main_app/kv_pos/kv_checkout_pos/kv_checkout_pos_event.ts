@@ -1,10 +1,12 @@
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
+import { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
 import { exceptionText } from '../../../../view/failure_texts';
 import type { POSMenuItemRightType } from '../pos_menu_types';
-import { saveCartTicket } from '../ticket_body';
+import { saveCartTicket, TICKET_STATUS_VOIDED } from '../ticket_body';
+import { VOIDED_STATUS_NAME } from '../ticket_write_outcome';
 import {
   AutoLogoutKvCheckoutPosState,
   ErrorKvCheckoutPosState,
@@ -35,20 +37,39 @@ export class LoadKvCheckoutPosEvent extends KvCheckoutPosEvent {
   }
 }
 
+/** A void that got no answer in time, and the ticket's state loaded again shows it is not voided. */
+export const VOID_NOT_DONE =
+  'The server did not answer in time, and the ticket is not voided: its state was loaded again. You can void it now.';
+/** A void that got no answer in time, and the ticket's state could not be loaded again. */
+export const VOID_UNKNOWN =
+  'The server did not answer in time, so the ticket may have been voided. Check it in the ticket list before voiding it again.';
+
+export interface SaveTicketOptions {
+  action?: string;
+  status?: number;
+  /**
+   * Told when a new ticket was saved (or found saved by an earlier try), after the cart has taken its id:
+   * from the event, so the cart adopts its ticket even when the page has gone before the answer.
+   */
+  onTicketCreated?: (cart: KVCheckoutPOS) => void;
+}
+
 /** Saves a new cart, saves a saved ticket again ("edit") or voids it ("edit" with status 4). */
 export class SaveTicketKvCheckoutPosEvent extends KvCheckoutPosEvent {
   readonly action: string | undefined;
   readonly status: number | undefined;
+  private readonly onTicketCreated: ((cart: KVCheckoutPOS) => void) | undefined;
 
   constructor(
     readonly cart: KVCheckoutPOS,
     readonly type: POSMenuItemRightType,
-    options: { action?: string; status?: number } = {},
+    options: SaveTicketOptions = {},
     repository?: ApplicationRepository,
   ) {
     super(repository);
     this.action = options.action;
     this.status = options.status;
+    this.onTicketCreated = options.onTicketCreated;
   }
 
   get props(): readonly unknown[] {
@@ -57,22 +78,45 @@ export class SaveTicketKvCheckoutPosEvent extends KvCheckoutPosEvent {
 
   async applyAsync(): Promise<KvCheckoutPosState> {
     try {
-      const ticketId = this.cart.ticketId === -1 ? undefined : this.cart.ticketId;
-      const reply = await saveCartTicket(
+      const creates = this.cart.ticketId === -1;
+      const ticketId = creates ? undefined : this.cart.ticketId;
+      const outcome = await saveCartTicket(
         this.repository,
         this.cart,
         { kind: 'checkout', status: this.status },
         { action: this.action, ticketId },
       );
+      const reply = outcome.reply;
       if (reply.isAutoLogout) {
         await this.repository.clearAllData();
         return new AutoLogoutKvCheckoutPosState();
       }
+      if (outcome.unknown && this.status === TICKET_STATUS_VOIDED && ticketId !== undefined) {
+        return this.voidReloaded(ticketId);
+      }
       if (reply.error !== undefined) return new ErrorKvCheckoutPosState(reply.error);
       if (reply.data === undefined) return new ErrorKvCheckoutPosState(reply.message ?? '');
+      if (creates && this.cart.ticketId === -1) {
+        this.cart.ticketId = reply.data.id;
+        this.onTicketCreated?.(this.cart);
+      }
       return new SuccessSaveTicketKvCheckoutPosState(reply.data, this.type, this.action, this.status);
     } catch (error) {
       return new ErrorKvCheckoutPosState(exceptionText(error));
     }
+  }
+
+  /** After a void without an answer: the ticket's state as the backend now has it decides. */
+  private async voidReloaded(ticketId: number): Promise<KvCheckoutPosState> {
+    const ticket = new KVTicketPOS({ id: ticketId });
+    const reply = await this.repository.getTicketDetails(ticket);
+    if (reply.isAutoLogout) {
+      await this.repository.clearAllData();
+      return new AutoLogoutKvCheckoutPosState();
+    }
+    if (!reply.status || reply.data === undefined) return new ErrorKvCheckoutPosState(VOID_UNKNOWN);
+    if (reply.data.status?.name !== VOIDED_STATUS_NAME) return new ErrorKvCheckoutPosState(VOID_NOT_DONE);
+    ticket.invoicePOS = reply.data;
+    return new SuccessSaveTicketKvCheckoutPosState(ticket, this.type, this.action, this.status);
   }
 }

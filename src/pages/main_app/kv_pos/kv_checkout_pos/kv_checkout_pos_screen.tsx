@@ -76,7 +76,8 @@ export function KvCheckoutPosScreen(props: KvCheckoutPosScreenProps) {
     if (route?.isActive) route.close(result);
   };
 
-  useBackHandler(() => close('CLOSE'));
+  // While Save or Void is in flight the system back waits, as touches do, so its answer lands on this page.
+  useBackHandler(() => close('CLOSE'), { heldWhile: saving.isRunning });
 
   const actions = useCheckoutActions({ props, ownContext, redraw, close, setChosenClient });
 
@@ -87,12 +88,8 @@ export function KvCheckoutPosScreen(props: KvCheckoutPosScreenProps) {
       Utils.autoLogoutNow(props.context);
     } else if (state instanceof SuccessSaveTicketKvCheckoutPosState) {
       if (state.type === POSMenuItemRightType.save) {
-        if (cart.ticketId === -1) {
-          cart.ticketId = state.ticket.id;
-          props.onTicketCreated(cart);
-        } else {
-          props.onTicketUpdated(cart);
-        }
+        // A new ticket was adopted by the cart in the event itself.
+        if (state.action !== undefined) props.onTicketUpdated(cart);
         redraw();
         Utils.showConfirmDialog(ownContext, 'Success', 'The ticket have been saved.');
       } else if (state.type === POSMenuItemRightType.cancel && cart.ticketId !== -1) {
@@ -122,7 +119,7 @@ export function KvCheckoutPosScreen(props: KvCheckoutPosScreenProps) {
   // The saving flag is the guard's: set from the tap until the save's answer has been handled.
   const save = () => {
     closeMenu();
-    const options = cart.ticketId === -1 ? {} : { action: 'edit' };
+    const options = cart.ticketId === -1 ? { onTicketCreated: props.onTicketCreated } : { action: 'edit' };
     void saving.run(() => bloc.add(new SaveTicketKvCheckoutPosEvent(cart, POSMenuItemRightType.save, options)));
   };
 

@@ -11,8 +11,10 @@ import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
 import { exceptionText } from '../../../../view/failure_texts';
 import { NoStylistError } from '../ticket_body';
+import { isUnknownOutcome, SALE_SAVE_UNKNOWN, saveLookingFirst } from '../ticket_write_outcome';
 import {
   AutoLogoutKvPaymentPosState,
+  ChargeOutcomeUnknownKvPaymentPosState,
   ErrorKvPaymentPosState,
   InKvPaymentPosState,
   type KvPaymentPosState,
@@ -25,6 +27,10 @@ import {
   SuccessUpdatingPaymentIntentKvPaymentPosState,
 } from './kv_payment_pos_state';
 import { buildPaidTicketBody } from './payment_ticket_body';
+
+/** A capture that got no answer in time. */
+export const CARD_CHARGE_UNKNOWN =
+  'The server did not answer in time, so the card may have been charged. Check the charge before taking this payment again.';
 
 /** Events of the payment page; each handler ends in one state, an exception in `ErrorKvPaymentPosState`. */
 export abstract class KvPaymentPosEvent extends Equatable implements BlocEvent<KvPaymentPosState> {
@@ -205,6 +211,7 @@ export class ProcessCapturePaymentIntentKvPaymentPosEvent extends KvPaymentPosEv
 
   protected async run(): Promise<KvPaymentPosState | undefined> {
     const reply = await this.repository.capturePaymentIntentViaStripe(this.clientId, this.paymentIntentId);
+    if (isUnknownOutcome(reply)) return new ChargeOutcomeUnknownKvPaymentPosState(CARD_CHARGE_UNKNOWN);
     return (
       (await this.statusFailureOf(reply)) ??
       new SuccessCapturePaymentIntentKvPaymentPosState(this.tip, this.paymentType)
@@ -233,15 +240,25 @@ export class ProcessSaveTicketKvPaymentPosEvent extends KvPaymentPosEvent {
     if (!user) throw new NoStylistError();
     const body = buildPaidTicketBody(this.cart, user, this.tenders, this.tip, this.change);
     const existing = this.cart.ticketId !== -1;
-    const reply = await this.repository.payNow(
-      existing ? 'edit' : undefined,
-      existing ? this.cart.ticketId : undefined,
+    const ticketId = existing ? this.cart.ticketId : undefined;
+    const outcome = await saveLookingFirst(
+      this.repository,
+      this.cart,
       body,
+      () => this.repository.payNow(existing ? 'edit' : undefined, ticketId, body),
+      SALE_SAVE_UNKNOWN,
     );
-    return (
-      (await this.failureOf(reply, true)) ??
-      new SuccessSaveTicketKvPaymentPosState(reply.data as KVTicketPOS, reply.message ?? undefined)
-    );
+    const reply = outcome.reply;
+    const failure = await this.failureOf(reply, true);
+    if (failure) return failure;
+    const ticket = reply.data as KVTicketPOS;
+    // The cart is paid by this ticket, also when the page has gone before the answer.
+    this.cart.ticketId = ticket.id;
+    if (!outcome.found) return new SuccessSaveTicketKvPaymentPosState(ticket, reply.message ?? undefined);
+    // Found saved by the try that got no answer: its receipt is fetched as a save's would be.
+    const receipt = await this.repository.getTicketDetails(ticket);
+    if (receipt.status && receipt.data !== undefined) ticket.invoicePOS = receipt.data;
+    return new SuccessSaveTicketKvPaymentPosState(ticket, receipt.message ?? receipt.error ?? undefined);
   }
 }
 

@@ -15,7 +15,7 @@ import { showKVKeyboardNumber } from '../widgets/kv_keyboard_number/kv_keyboard_
 import type { KvPaymentPosBloc } from './kv_payment_pos_bloc';
 import { PaymentBottom, PaymentHeader, TenderRow } from './kv_payment_pos_widgets';
 import { PaymentPosController } from './payment_pos_controller';
-import type { PaymentPosUi } from './payment_pos_ui';
+import { CARD_MAY_BE_CHARGED, type PaymentPosUi } from './payment_pos_ui';
 import './kv_payment_pos.css';
 import { openKvCreditCardSaved, openKvInvoiceDetail, openKvTip } from '../../../routes/payment_routes';
 import { openKvCheckBalance } from '../../../routes/pos_routes';
@@ -80,6 +80,7 @@ function paymentUi(
     openInvoice: (ticket, message) => openKvInvoiceDetail({ navigator: overlay(), ticket, message }),
     confirmRemove: () => ask('Warning!!!', 'Are you sure to remove it?'),
     confirmLeaveUnsaved: () => ask('Warning!!!', LEAVE_UNSAVED_MESSAGE),
+    confirmCardNotCharged: () => ask('Warning!!!', CARD_MAY_BE_CHARGED),
     showOops: (message) => Utils.showConfirmDialog(props.openerContext, 'Oops', message),
     showToast,
     autoLogout: () => Utils.autoLogoutNow(props.openerContext),

@@ -32,6 +32,17 @@ export class ErrorKvPaymentPosState extends KvPaymentPosState {
 
 export class AutoLogoutKvPaymentPosState extends KvPaymentPosState {}
 
+/** A card charge ended without an answer: the card may have been charged. */
+export class ChargeOutcomeUnknownKvPaymentPosState extends KvPaymentPosState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
 /** The card reader's answer for `amount`. */
 export class SuccessPaymentCreditCardMethodKvPaymentPosState extends KvPaymentPosState {
   constructor(

@@ -124,6 +124,15 @@ describe('gift-card tenders and removal', () => {
     });
   });
 
+  it("tenders a confirmed card's own code as it came, letters and all", async () => {
+    const h = paymentHarness(productCart(), 50);
+    h.answers.balance.push({ gift_card_number: 'GC12', amount: 80 });
+    h.page.tapPaymentType(GIFT);
+    await h.settle();
+    expect(h.seen.oops).toEqual([]);
+    expect(h.body()).toMatchObject({ gift_cards: [{ code: 'GC12', amount: 50, balance: 80 }] });
+  });
+
   it('removes only after YES, and exactly the tender whose row was tapped', async () => {
     const h = paymentHarness(productCart(), 100);
     h.answers.keypad.push(10);

@@ -1,26 +1,16 @@
-import { type ReaderAnswer, readCardReaderAnswer } from '../../../../models/pos/card_reader_answer';
 import type { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
-import { isGiftCardNumber } from '../../../../models/pos/kv_gift_card';
 import type { KVPaymentTypePOS } from '../../../../models/pos/kv_payment_type_pos';
 import { KVTenderedPaymentType } from '../../../../models/pos/kv_tendered_payment_type';
 import type { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
 import { KVTipPOS } from '../../../../models/pos/kv_tip_pos';
 import { roundToCents } from '../../../../models/real_text';
 import { singleFlightGate } from '../../../../toolkit/single_flight';
-import { NO_TIP, OTHER_CREDIT_CARD, PRINT } from '../../../routes/payment_routes';
+import { NO_TIP, PRINT } from '../../../routes/payment_routes';
 import type { KvPaymentPosBloc } from './kv_payment_pos_bloc';
-import {
-  FetchCreditCardsKvPaymentPosEvent,
-  LoadKvPaymentPosEvent,
-  PrintReceiptEvent,
-  ProceedCreditCardKvPaymentPosEvent,
-  ProcessCapturePaymentIntentKvPaymentPosEvent,
-  ProcessCreatePaymentIntentWithCreditCardSavedKvPaymentPosEvent,
-  ProcessSaveTicketKvPaymentPosEvent,
-  ProcessUpdatingPaymentIntentKvPaymentPosEvent,
-} from './kv_payment_pos_event';
+import { LoadKvPaymentPosEvent, PrintReceiptEvent, ProcessSaveTicketKvPaymentPosEvent } from './kv_payment_pos_event';
 import {
   AutoLogoutKvPaymentPosState,
+  ChargeOutcomeUnknownKvPaymentPosState,
   ErrorKvPaymentPosState,
   type KvPaymentPosState,
   SuccessCapturePaymentIntentKvPaymentPosState,
@@ -31,19 +21,10 @@ import {
   SuccessSaveTicketKvPaymentPosState,
   SuccessUpdatingPaymentIntentKvPaymentPosState,
 } from './kv_payment_pos_state';
-import { CLOSE_PAYMENT_PROCESS, NOTHING_LEFT_FOR_CARD, type PaymentPosUi, tileKind } from './payment_pos_ui';
+import { type CardFlowHost, PaymentCardFlow } from './payment_card_flow';
+import { CLOSE_PAYMENT_PROCESS, type PaymentPosUi, tileKind } from './payment_pos_ui';
 
 export { CLOSE_PAYMENT_PROCESS, NOTHING_LEFT_FOR_CARD } from './payment_pos_ui';
-
-const INVALID_GIFT_CARD_NUMBER = 'Gift card number is invalid. Please check it and try again!';
-
-const STEP_MS = 300;
-
-/** A saved card being charged: its tender is listed only once the capture went through. */
-interface PendingCardCharge {
-  paymentType: KVPaymentTypePOS;
-  amount: number;
-}
 
 /**
  * The payment page's tenders, tip and amount due, and the order of charge and save. A card is charged
@@ -51,7 +32,7 @@ interface PendingCardCharge {
  * charge is asked for while one runs or once nothing is left due. Once the ticket is saved the sale is
  * paid, however the page is left.
  */
-export class PaymentPosController {
+export class PaymentPosController implements CardFlowHost {
   readonly paymentTypes: readonly KVPaymentTypePOS[];
   readonly tenders: KVTenderedPaymentType[] = [];
   amountDue: number;
@@ -61,11 +42,11 @@ export class PaymentPosController {
   /** The save that failed, kept so that it can be sent again without charging again. */
   failedSave: { change: number; tip: KVTipPOS | undefined } | undefined;
   private saveRunning: { change: number; tip: KVTipPOS | undefined } | undefined;
-  private pendingCard: PendingCardCharge | undefined;
   /** The saved ticket, once the save went through. */
   savedTicket: KVTicketPOS | undefined;
   /** A dialog of a tender is on its way or open: no other control acts meanwhile. */
   private readonly dialogs = singleFlightGate();
+  private readonly card: PaymentCardFlow;
 
   constructor(
     readonly bloc: KvPaymentPosBloc,
@@ -75,6 +56,7 @@ export class PaymentPosController {
   ) {
     this.paymentTypes = [...(cart.paymentTypes ?? [])];
     this.amountDue = roundToCents(total);
+    this.card = new PaymentCardFlow(this, ui);
   }
 
   get blocked(): boolean {
@@ -89,10 +71,6 @@ export class PaymentPosController {
     return this.dialogs.isRunning();
   }
 
-  private get clientId(): number {
-    return this.cart.client?.clientId ?? -1;
-  }
-
   private tenderedTotalDue(base: number): number {
     let due = roundToCents(base);
     for (const tender of this.tenders) due -= roundToCents(tender.amount);
@@ -100,7 +78,7 @@ export class PaymentPosController {
   }
 
   /** Balance due without the tip, the base of the card routes. */
-  private dueWithoutTip(): number {
+  dueWithoutTip(): number {
     return this.tenderedTotalDue(this.total);
   }
 
@@ -114,7 +92,7 @@ export class PaymentPosController {
     const kind = tileKind(type);
     if (kind === 'cash') void this.guarded(() => this.processPaymentWithCash(type));
     else if (kind === 'giftCard') void this.guarded(() => this.processPaymentWithGiftCard(type));
-    else if (kind === 'creditCard') this.tapCreditCard(type);
+    else if (kind === 'creditCard') this.card.tap(type);
     else if (kind === 'close') this.tapClose();
   }
 
@@ -167,7 +145,8 @@ export class PaymentPosController {
     this.processSaveTicket(this.failedSave.change, this.failedSave.tip);
   }
 
-  private async guarded<T>(work: () => Promise<T>): Promise<T | undefined> {
+  /** Runs a dialog's work unless one is already on its way or open. */
+  guarded<T>(work: () => Promise<T>): Promise<T | undefined> {
     return this.dialogs.run(work);
   }
 
@@ -209,11 +188,8 @@ export class PaymentPosController {
 
   private async processPaymentWithGiftCard(type: KVPaymentTypePOS): Promise<void> {
     const card = await this.ui.openCheckBalance();
+    // The number is the backend's own code of a card it confirmed (letters and all): tendered as it came.
     if (!card || typeof card.gift_card_number !== 'string' || typeof card.amount !== 'number') return;
-    if (!isGiftCardNumber(card.gift_card_number)) {
-      this.ui.showOops(INVALID_GIFT_CARD_NUMBER);
-      return;
-    }
     const balance = roundToCents(card.amount);
     const existing = this.tenders.find(
       (t) => t.paymentTypeId === type.id && t.giftCardNumber === card.gift_card_number,
@@ -239,31 +215,8 @@ export class PaymentPosController {
     this.processPaymentNow();
   }
 
-  private tapCreditCard(type: KVPaymentTypePOS): void {
-    this.amountDue = this.dueWithoutTip();
-    this.ui.redraw();
-    // A covered ticket is not charged again (its save may have failed: that is what retrySave is for).
-    if (!(roundToCents(this.amountDue) > 0)) {
-      this.ui.showToast(NOTHING_LEFT_FOR_CARD);
-      return;
-    }
-    this.processPaymentWithCreditCard(type);
-  }
-
-  private processPaymentWithCreditCard(type: KVPaymentTypePOS): void {
-    const amount = roundToCents(this.amountDue);
-    const client = this.cart.client;
-    // The page also stays blocked while the reader runs, so a second tap cannot charge the card twice.
-    this.cardBusy = true;
-    this.ui.redraw();
-    if (!client) {
-      this.ui.later(STEP_MS, () => void this.bloc.add(new ProceedCreditCardKvPaymentPosEvent(amount, type, -1)));
-    } else {
-      this.ui.later(STEP_MS, () => void this.bloc.add(new FetchCreditCardsKvPaymentPosEvent(client, type, amount)));
-    }
-  }
-
-  private processSaveTicket(change: number, tip: KVTipPOS | undefined): void {
+  /** Saves the paid ticket, once: never while a save runs or once the ticket is saved. */
+  processSaveTicket(change: number, tip: KVTipPOS | undefined): void {
     if (this.saveRunning || this.savedTicket) return;
     this.failedSave = undefined;
     this.saveRunning = { change, tip };
@@ -282,41 +235,28 @@ export class PaymentPosController {
     if (state instanceof ErrorKvPaymentPosState) {
       this.failedSave = this.saveRunning;
       this.saveRunning = undefined;
-      this.pendingCard = undefined;
+      this.card.failed();
       this.saving = false;
       this.cardBusy = false;
       this.ui.redraw();
       this.ui.showOops(state.errorMessage);
+    } else if (state instanceof ChargeOutcomeUnknownKvPaymentPosState) {
+      this.card.chargeUnknown(state.message);
     } else if (state instanceof AutoLogoutKvPaymentPosState) {
       this.saveRunning = undefined;
       this.saving = false;
       this.cardBusy = false;
       this.ui.autoLogout();
     } else if (state instanceof SuccessPaymentCreditCardMethodKvPaymentPosState) {
-      this.cardBusy = false;
-      this.ui.redraw();
-      this.onReaderAnswer(state, readCardReaderAnswer(state.result));
+      this.card.onReaderAnswer(state);
     } else if (state instanceof SuccessFetchCreditCardsKvPaymentPosState) {
-      this.cardBusy = false;
-      this.ui.redraw();
-      void this.onSavedCards(state);
+      void this.card.onSavedCards(state);
     } else if (state instanceof SuccessCreatePaymentIntentWithCreditCardSavedKvPaymentPosState) {
-      this.saving = false;
-      this.ui.redraw();
-      void this.onIntentCreated(state);
+      void this.card.onIntentCreated(state);
     } else if (state instanceof SuccessUpdatingPaymentIntentKvPaymentPosState) {
-      this.ui.later(STEP_MS, () => {
-        void this.bloc.add(
-          new ProcessCapturePaymentIntentKvPaymentPosEvent(
-            this.clientId,
-            state.paymentIntentId,
-            state.tip,
-            state.paymentType,
-          ),
-        );
-      });
+      this.card.onIntentUpdated(state);
     } else if (state instanceof SuccessCapturePaymentIntentKvPaymentPosState) {
-      this.onCaptured(state);
+      this.card.onCaptured(state);
     } else if (state instanceof SuccessSaveTicketKvPaymentPosState) {
       this.saveRunning = undefined;
       this.savedTicket = state.ticket;
@@ -328,118 +268,6 @@ export class PaymentPosController {
       if (state.printed) this.ui.backToPos();
       else this.ui.showOops('Printing failed');
     }
-  }
-
-  private onReaderAnswer(state: SuccessPaymentCreditCardMethodKvPaymentPosState, answer: ReaderAnswer): void {
-    if (answer.kind === 'failed') {
-      this.ui.showOops(answer.message);
-      return;
-    }
-    if (answer.kind === 'cancelled') return;
-    const tip = new KVTipPOS({ id: -1, amount: answer.tip, paymentTypeId: state.paymentType.id });
-    this.tip = tip;
-    this.tenders.push(
-      new KVTenderedPaymentType({
-        paymentTypeId: state.paymentType.id,
-        paymentName: state.paymentType.displayName,
-        amount: state.amount + answer.tip,
-        last4Digit: answer.last4,
-        transactionId: answer.transactionId,
-      }),
-    );
-    this.amountDue = this.dueWithoutTip();
-    this.ui.redraw();
-    if (this.amountDue <= 0) this.processSaveTicket(0, tip);
-  }
-
-  private async onSavedCards(state: SuccessFetchCreditCardsKvPaymentPosState): Promise<void> {
-    const type = state.paymentType;
-    if (state.creditCards.length === 0) {
-      this.cardBusy = true;
-      this.ui.redraw();
-      void this.bloc.add(new ProceedCreditCardKvPaymentPosEvent(roundToCents(state.amount), type, -1));
-      return;
-    }
-    const answer = await this.guarded(() => this.ui.openSavedCards(state.creditCards));
-    if (answer === undefined) return;
-    if (answer === OTHER_CREDIT_CARD) {
-      const amount = roundToCents(this.amountDue);
-      this.cardBusy = true;
-      this.ui.redraw();
-      this.ui.later(STEP_MS, () => {
-        void this.bloc.add(new ProceedCreditCardKvPaymentPosEvent(amount, type, this.clientId));
-      });
-      return;
-    }
-    const amount = roundToCents(state.amount);
-    this.saving = true;
-    this.ui.redraw();
-    this.ui.later(STEP_MS, () => {
-      void this.bloc.add(
-        new ProcessCreatePaymentIntentWithCreditCardSavedKvPaymentPosEvent(this.clientId, answer.cardId, amount),
-      );
-    });
-  }
-
-  private async onIntentCreated(state: SuccessCreatePaymentIntentWithCreditCardSavedKvPaymentPosState): Promise<void> {
-    const type = this.paymentTypes.find((t) => t.name.toUpperCase().includes('CREDIT CARD'));
-    if (!type) return;
-    this.pendingCard = { paymentType: type, amount: state.amount };
-    const capture = (tip: KVTipPOS | undefined) => {
-      this.ui.later(STEP_MS, () => {
-        void this.bloc.add(
-          new ProcessCapturePaymentIntentKvPaymentPosEvent(this.clientId, state.paymentIntentId, tip, type),
-        );
-      });
-    };
-    if (!this.hasServices) {
-      this.saving = true;
-      this.ui.redraw();
-      capture(undefined);
-      return;
-    }
-    this.ui.redraw();
-    const answer = await this.guarded(() => this.ui.openTip(roundToCents(this.total), false));
-    this.saving = true;
-    if (answer === undefined) {
-      this.ui.redraw();
-      capture(undefined);
-      return;
-    }
-    const amount = answer === NO_TIP ? 0 : answer;
-    const tip = new KVTipPOS({ id: -1, amount, paymentTypeId: type.id });
-    this.ui.redraw();
-    this.ui.later(STEP_MS, () => {
-      void this.bloc.add(
-        new ProcessUpdatingPaymentIntentKvPaymentPosEvent(
-          this.clientId,
-          state.paymentIntentId,
-          tip,
-          type,
-          state.amount + amount,
-          state.cardId,
-        ),
-      );
-    });
-  }
-
-  /** The card is charged: now its tender is listed, the card's tip becomes the ticket's, and the save starts. */
-  private onCaptured(state: SuccessCapturePaymentIntentKvPaymentPosState): void {
-    const charged = this.pendingCard;
-    this.pendingCard = undefined;
-    this.saving = false;
-    if (!charged) return;
-    this.tenders.push(
-      new KVTenderedPaymentType({
-        paymentTypeId: charged.paymentType.id,
-        paymentName: charged.paymentType.displayName,
-        amount: charged.amount,
-      }),
-    );
-    this.tip = state.tip;
-    this.amountDue = this.dueWithoutTip();
-    this.ui.redraw();
-    this.processSaveTicket(0, state.tip);
   }
 
   private async showTicketPOSDetails(ticket: KVTicketPOS, message: string | undefined): Promise<void> {

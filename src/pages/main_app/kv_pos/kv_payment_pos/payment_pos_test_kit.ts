@@ -43,6 +43,7 @@ export function paymentHarness(cart: KVCheckoutPOS, total: number) {
     invoice: [] as unknown[],
     remove: [] as boolean[],
     leave: [] as boolean[],
+    notCharged: [] as boolean[],
   };
   const seen = { oops: [] as string[], toasts: [] as string[], closed: [] as unknown[], backToPos: 0, autoLogout: 0 };
   const take = <T>(queue: unknown[]) => Promise.resolve(queue.shift() as T);
@@ -57,6 +58,7 @@ export function paymentHarness(cart: KVCheckoutPOS, total: number) {
     openInvoice: vi.fn((_ticket: KVTicketPOS) => take<string | undefined>(answers.invoice)),
     confirmRemove: vi.fn(() => Promise.resolve(answers.remove.shift() ?? false)),
     confirmLeaveUnsaved: vi.fn(() => Promise.resolve(answers.leave.shift() ?? false)),
+    confirmCardNotCharged: vi.fn(() => Promise.resolve(answers.notCharged.shift() ?? false)),
     showOops: (message) => seen.oops.push(message),
     showToast: (message) => seen.toasts.push(message),
     autoLogout: () => {

@@ -7,6 +7,9 @@ import type { KvCreditCardSavedResult } from './kv_credit_card_saved/kv_credit_c
 
 export const CLOSE_PAYMENT_PROCESS = 'CLOSE_PAYMENT_PROCESS';
 export const NOTHING_LEFT_FOR_CARD = 'Nothing is left to pay by card.';
+/** Asked before a card is charged for a cart whose last card charge got no answer. */
+export const CARD_MAY_BE_CHARGED =
+  'The last card payment of this sale got no answer, so the card may have been charged already. Charge it only if it was not. Are you sure the card was not charged?';
 
 /** What the page does around the payment: dialogs, sheets, navigation, timers. */
 export interface PaymentPosUi {
@@ -21,6 +24,8 @@ export interface PaymentPosUi {
   confirmRemove(): Promise<boolean>;
   /** Asks before leaving a paid ticket whose save failed; true only for "YES". */
   confirmLeaveUnsaved(): Promise<boolean>;
+  /** Tells that the cart's last card charge got no answer and asks whether the card was not charged; true only for "YES". */
+  confirmCardNotCharged(): Promise<boolean>;
   showOops(message: string): void;
   showToast(message: string): void;
   autoLogout(): void;
