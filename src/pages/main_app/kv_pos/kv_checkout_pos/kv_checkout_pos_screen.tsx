@@ -209,8 +209,8 @@ export function KvCheckoutPosScreen(props: KvCheckoutPosScreenProps) {
           <div className="kv-checkout__scroll">
             <CheckoutLines
               cart={cart}
-              onProductTap={(line) => void actions.editProduct(line)}
-              onServiceTap={(line) => void actions.editService(line)}
+              onProductTap={(line) => void actions.editLine(line)}
+              onServiceTap={(line) => void actions.editLine(line)}
             />
             <div style={{ height: 'calc(144px + env(safe-area-inset-bottom, 0px))' }} />
           </div>
