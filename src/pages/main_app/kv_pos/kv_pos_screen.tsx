@@ -30,7 +30,7 @@ import { POSMainMenuItemType, type POSMenuItemRight } from './pos_menu_types';
 import { checkoutResultAction, confirmLeave, makePosTabBlocs, runMenuEntry } from './widgets/pos_actions';
 import { PosCartBar } from './widgets/pos_cart_bar';
 import { posSideMenu } from './widgets/pos_menus';
-import { PosSideMenu } from './widgets/pos_side_menu';
+import { PosSideMenu, useSideMenu } from './widgets/pos_side_menu';
 import { type PosTabBlocs, PosTabPages } from './widgets/pos_tab_pages';
 import { PosTabStrip } from './widgets/pos_tab_strip';
 import './kv_pos.css';
@@ -76,9 +76,7 @@ export function KvPosScreen(props: KvPosScreenProps) {
   const [mountedTabs, setMountedTabs] = useState<ReadonlySet<POSMainMenuItemType>>(
     () => new Set([POSMainMenuItemType.clientOut]),
   );
-  const [menuOpen, setMenuOpen] = useState(false);
-  const [menuSettled, setMenuSettled] = useState(true);
-  const menuSliding = useRef(false);
+  const menu = useSideMenu();
   const [barShown, setBarShown] = useState(false);
   const started = useRef(false);
 
@@ -146,23 +144,6 @@ export function KvPosScreen(props: KvPosScreenProps) {
     }
     void bloc.add(new LoadKvPosEvent());
   });
-
-  const slideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(slideTimer.current), []);
-  const slideMenu = (next: (open: boolean) => boolean) => {
-    menuSliding.current = true;
-    setMenuSettled(false);
-    setMenuOpen(next);
-    clearTimeout(slideTimer.current);
-    slideTimer.current = setTimeout(() => {
-      menuSliding.current = false;
-      setMenuSettled(true);
-    }, SLIDE_MS);
-  };
-  // A second tap on the menu button while the menu slides is ignored.
-  const toggleMenu = () => {
-    if (!menuSliding.current) slideMenu((open) => !open);
-  };
 
   const storeProducts = (list: KVCategoryAndProductsPOS[]) => {
     page.productCategories = list;
@@ -233,8 +214,7 @@ export function KvPosScreen(props: KvPosScreenProps) {
   };
 
   const onEntry = (entry: POSMenuItemRight) => {
-    // A tap on an entry closes the menu, even one that comes while it still slides open.
-    slideMenu(() => false);
+    menu.close();
     runMenuEntry(entry.type, {
       own,
       opener: latest.current.context,
@@ -269,9 +249,9 @@ export function KvPosScreen(props: KvPosScreenProps) {
     action = (
       <button
         type="button"
-        className={`kv-app-bar__button kv-pos__bar-side kv-pos__menu-icon${menuOpen ? ' kv-pos__menu-icon--open' : ''}`}
+        className={`kv-app-bar__button kv-pos__bar-side kv-pos__menu-icon${menu.open ? ' kv-pos__menu-icon--open' : ''}`}
         aria-label="Menu"
-        onClick={toggleMenu}
+        onClick={menu.toggle}
         data-testid="pos.menu"
       >
         <SolidGlyph name="bars" size={20} />
@@ -324,12 +304,14 @@ export function KvPosScreen(props: KvPosScreenProps) {
           onCheckOut={() => void checkOutGuard.run(openCheckout)}
         />
         <PosSideMenu
-          entries={posSideMenu(page.cart)}
-          open={menuOpen}
-          settled={menuSettled}
+          menu={menu}
+          entries={posSideMenu(page.cart).map((entry) => ({
+            title: entry.title,
+            onTap: () => onEntry(entry),
+            testId: `pos.side_menu.${entry.type}`,
+          }))}
           width={props.size.width}
-          onShade={toggleMenu}
-          onEntry={onEntry}
+          testId="pos.side_menu"
         />
       </>
     );
