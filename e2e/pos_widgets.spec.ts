@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { MessageDialog, signInToMainApp } from './pages/account_pages';
 import { AddMoreSheet } from './pages/checkout_pages';
-import { LineEditorSheet } from './pages/pos_line_editor_pages';
+import { AddGiftCardForm, LineEditorSheet } from './pages/pos_line_editor_pages';
 import { AddServiceClientOutSheet, ARGAN_OIL, ClientsOutTab, PointOfSalePage } from './pages/pos_pages';
 import { expect, test } from './support/fixtures';
 
@@ -137,3 +137,17 @@ for (const [roadName, road] of Object.entries(roads)) {
     });
   }
 }
+
+test("the add-more gift card's Custom Amount field is as high as the number fields above it", async ({ page }) => {
+  const pos = new PointOfSalePage(page);
+  const giftCard = new AddGiftCardForm(page);
+  await signInToMainApp(page);
+  await pos.openFromJobBoard();
+  await pos.addSearched(ARGAN_OIL);
+  await pos.checkOut();
+  await giftCard.openFromCheckout();
+
+  const number = await page.getByTestId('add_gift_card_more.number').boundingBox();
+  const custom = await giftCard.customAmount.boundingBox();
+  expect([number?.height, custom?.height]).toEqual([46, 46]);
+});
