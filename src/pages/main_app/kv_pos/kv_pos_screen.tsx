@@ -1,13 +1,12 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import type { KVClient } from '../../../models/kv_client';
-import type { KVService, KVServiceCategory } from '../../../models/kv_service';
+import type { KVServiceCategory } from '../../../models/kv_service';
 import type { KVUser } from '../../../models/kv_user';
 import type { KVCategoryAndProductsPOS } from '../../../models/pos/kv_category_and_products_pos';
 import { KVCheckoutPOS } from '../../../models/pos/kv_checkout_pos';
 import { KVClientPOS } from '../../../models/pos/kv_client_pos';
 import type { KVGiftCardPOS } from '../../../models/pos/kv_gift_card_pos';
 import type { KVPaymentTypePOS } from '../../../models/pos/kv_payment_type_pos';
-import type { KVProduct } from '../../../models/pos/kv_product';
 import type { KVSettingPOS } from '../../../models/pos/kv_setting_pos';
 import { platform } from '../../../platform/platform';
 import { useBlocListener } from '../../../toolkit/bloc_react';
@@ -25,16 +24,17 @@ import {
   SuccessFetchPOSDataKvPosState,
   SuccessSaveTicketKvPosState,
 } from './kv_pos_state';
-import { addGiftCardLine, applyLineResult, cartLineCount, productKey, serviceKey } from './pos_cart';
+import { type LineKind, productLines, serviceLines, useLineEditors } from './line_editor_road';
+import { addGiftCardLine, cartLineCount } from './pos_cart';
 import { POSMainMenuItemType, type POSMenuItemRight } from './pos_menu_types';
 import { checkoutResultAction, confirmLeave, makePosTabBlocs, runMenuEntry } from './widgets/pos_actions';
 import { PosCartBar } from './widgets/pos_cart_bar';
 import { posSideMenu } from './widgets/pos_menus';
-import { PosSideMenu } from './widgets/pos_side_menu';
+import { PosSideMenu, useSideMenu } from './widgets/pos_side_menu';
 import { type PosTabBlocs, PosTabPages } from './widgets/pos_tab_pages';
 import { PosTabStrip } from './widgets/pos_tab_strip';
 import './kv_pos.css';
-import { openCheckoutPos, openEditProductPos, openEditServicePos } from '../../routes/pos_routes';
+import { openCheckoutPos } from '../../routes/pos_routes';
 
 const SLIDE_MS = 200;
 
@@ -76,9 +76,7 @@ export function KvPosScreen(props: KvPosScreenProps) {
   const [mountedTabs, setMountedTabs] = useState<ReadonlySet<POSMainMenuItemType>>(
     () => new Set([POSMainMenuItemType.clientOut]),
   );
-  const [menuOpen, setMenuOpen] = useState(false);
-  const [menuSettled, setMenuSettled] = useState(true);
-  const menuSliding = useRef(false);
+  const menu = useSideMenu();
   const [barShown, setBarShown] = useState(false);
   const started = useRef(false);
 
@@ -147,23 +145,6 @@ export function KvPosScreen(props: KvPosScreenProps) {
     void bloc.add(new LoadKvPosEvent());
   });
 
-  const slideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(slideTimer.current), []);
-  const slideMenu = (next: (open: boolean) => boolean) => {
-    menuSliding.current = true;
-    setMenuSettled(false);
-    setMenuOpen(next);
-    clearTimeout(slideTimer.current);
-    slideTimer.current = setTimeout(() => {
-      menuSliding.current = false;
-      setMenuSettled(true);
-    }, SLIDE_MS);
-  };
-  // A second tap on the menu button while the menu slides is ignored.
-  const toggleMenu = () => {
-    if (!menuSliding.current) slideMenu((open) => !open);
-  };
-
   const storeProducts = (list: KVCategoryAndProductsPOS[]) => {
     page.productCategories = list;
     redraw();
@@ -173,30 +154,9 @@ export function KvPosScreen(props: KvPosScreenProps) {
     redraw();
   };
 
-  const onProductSelected = async (product: KVProduct) => {
-    const line = page.cart.products.find((l) => l.product.id === product.id);
-    const result = await openEditProductPos({
-      navigator: latest.current.context,
-      productPOS: line,
-      product,
-      discount: line?.discount,
-    });
-    if (!result?.productPOS) return;
-    applyLineResult(page.cart.products, { action: result.action, line: result.productPOS }, productKey);
-    redraw();
-    showBarByLines();
-  };
-
-  const onServiceSelected = async (service: KVService) => {
-    const line = page.cart.services.find((l) => l.service.id === service.id);
-    const result = await openEditServicePos({
-      navigator: latest.current.context,
-      servicePOS: line,
-      service,
-      discount: line?.discount,
-    });
-    if (!result?.servicePOS) return;
-    applyLineResult(page.cart.services, { action: result.action, line: result.servicePOS }, serviceKey);
+  const lineEditors = useLineEditors();
+  const itemChosen = async <I, L>(kind: LineKind<I, L>, lines: () => L[], item: I) => {
+    if (!(await lineEditors(kind, latest.current.context, lines, item))) return;
     redraw();
     showBarByLines();
   };
@@ -254,8 +214,7 @@ export function KvPosScreen(props: KvPosScreenProps) {
   };
 
   const onEntry = (entry: POSMenuItemRight) => {
-    // A tap on an entry closes the menu, even one that comes while it still slides open.
-    slideMenu(() => false);
+    menu.close();
     runMenuEntry(entry.type, {
       own,
       opener: latest.current.context,
@@ -291,9 +250,9 @@ export function KvPosScreen(props: KvPosScreenProps) {
     action = (
       <button
         type="button"
-        className={`kv-app-bar__button kv-pos__bar-side kv-pos__menu-icon${menuOpen ? ' kv-pos__menu-icon--open' : ''}`}
+        className={`kv-app-bar__button kv-pos__bar-side kv-pos__menu-icon${menu.open ? ' kv-pos__menu-icon--open' : ''}`}
         aria-label="Menu"
-        onClick={toggleMenu}
+        onClick={menu.toggle}
         data-testid="pos.menu"
       >
         <SolidGlyph name="bars" size={20} />
@@ -334,8 +293,8 @@ export function KvPosScreen(props: KvPosScreenProps) {
             serviceCategories={page.serviceCategories}
             onProductCategoriesLoaded={storeProducts}
             onServiceCategoriesLoaded={storeServices}
-            onProductSelected={(product) => void onProductSelected(product)}
-            onServiceSelected={(service) => void onServiceSelected(service)}
+            onProductSelected={(product) => void itemChosen(productLines, () => page.cart.products, product)}
+            onServiceSelected={(service) => void itemChosen(serviceLines, () => page.cart.services, service)}
             onGiftCardAdded={onGiftCardAdded}
           />
         ) : null}
@@ -346,12 +305,14 @@ export function KvPosScreen(props: KvPosScreenProps) {
           onCheckOut={() => void checkOutGuard.run(openCheckout)}
         />
         <PosSideMenu
-          entries={posSideMenu(page.cart)}
-          open={menuOpen}
-          settled={menuSettled}
+          menu={menu}
+          entries={posSideMenu(page.cart).map((entry) => ({
+            title: entry.title,
+            onTap: () => onEntry(entry),
+            testId: `pos.side_menu.${entry.type}`,
+          }))}
           width={props.size.width}
-          onShade={toggleMenu}
-          onEntry={onEntry}
+          testId="pos.side_menu"
         />
       </>
     );

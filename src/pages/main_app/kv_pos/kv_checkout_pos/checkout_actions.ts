@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { KVService } from '../../../../models/kv_service';
 import type { KVClientPOS } from '../../../../models/pos/kv_client_pos';
 import type { KVProduct } from '../../../../models/pos/kv_product';
-import type { KVProductPOS } from '../../../../models/pos/kv_product_pos';
+import { KVProductPOS } from '../../../../models/pos/kv_product_pos';
 import type { KVServicePOS } from '../../../../models/pos/kv_service_pos';
 import type { BuildContext } from '../../../../toolkit/build_context';
 import { useSingleFlight } from '../../../../toolkit/single_flight';
@@ -11,13 +11,20 @@ import {
   ADD_NEW_CLIENT_POS,
   openAddMorePos,
   openClientPos,
-  openEditProductPos,
-  openEditServicePos,
   showKvCreateNewClientPos,
 } from '../../../routes/pos_routes';
-import { applyLineResult, cartLineCount, productKey, serviceKey } from '../pos_cart';
+import { type LineEdit, type LineKind, productLines, serviceLines, useLineEditors } from '../line_editor_road';
+import { cartLineCount } from '../pos_cart';
 import type { AddMoreSheetHandle } from './kv_add_gift_card_or_product_or_service/kv_add_more_route';
 import type { KvCheckoutPosScreenProps } from './kv_checkout_pos_screen';
+
+/** One kind of the cart's lines, with what the checkout's opener hears of them. */
+interface CartLines<I, L> {
+  kind: LineKind<I, L>;
+  lines: () => L[];
+  onSaved: (line: L) => void;
+  onDeleted: (line: L) => void;
+}
 
 /** What the checkout page does with its editors, sheets and the payment page; the cart is changed in place. */
 export function useCheckoutActions({
@@ -44,83 +51,45 @@ export function useCheckoutActions({
       await opening.run(() => fn(...args));
     };
 
-  /** Applies a product editor's map; tells whether it carried a line. */
-  const applyProduct = (result: { action?: unknown; productPOS?: KVProductPOS } | undefined): boolean => {
-    const line = result?.productPOS;
-    if (!result || !line) return false;
-    const isNew = cart.ticketId === -1;
-    if (result.action === 'DELETE') {
-      applyLineResult(cart.products, { action: 'DELETE', line }, productKey);
-      if (isNew) props.onProductDeleted(line);
-    } else if (result.action === 'SAVE & EXIT') {
-      if (isNew) props.onProductSaved(line);
-      applyLineResult(cart.products, { action: 'SAVE & EXIT', line }, productKey);
-    }
-    redraw();
-    return true;
+  const lineEditors = useLineEditors();
+  const products: CartLines<KVProduct, KVProductPOS> = {
+    kind: productLines,
+    lines: () => cart.products,
+    onSaved: props.onProductSaved,
+    onDeleted: props.onProductDeleted,
+  };
+  const services: CartLines<KVService, KVServicePOS> = {
+    kind: serviceLines,
+    lines: () => cart.services,
+    onSaved: props.onServiceSaved,
+    onDeleted: props.onServiceDeleted,
   };
 
-  const applyService = (result: { action?: unknown; servicePOS?: KVServicePOS } | undefined): boolean => {
-    const line = result?.servicePOS;
-    if (!result || !line) return false;
-    const isNew = cart.ticketId === -1;
-    if (result.action === 'DELETE') {
-      applyLineResult(cart.services, { action: 'DELETE', line }, serviceKey);
-      if (isNew) props.onServiceDeleted(line);
-    } else if (result.action === 'SAVE & EXIT') {
-      if (isNew) props.onServiceSaved(line);
-      applyLineResult(cart.services, { action: 'SAVE & EXIT', line }, serviceKey);
-    }
+  /** Opens an item's line editor and applies its result; a new cart's opener hears of the line. */
+  const edit = async <I, L>(of: CartLines<I, L>, item: I, line?: L): Promise<LineEdit<L> | undefined> => {
+    const done = await lineEditors(of.kind, props.context, of.lines, item, line);
+    if (!done) return undefined;
+    if (cart.ticketId === -1) (done.action === 'DELETE' ? of.onDeleted : of.onSaved)(done.line);
     redraw();
-    return true;
+    return done;
   };
 
   const closeWhenEmpty = () => {
     if (cartLineCount(cart) === 0) close('CLOSE');
   };
 
-  const editProduct = async (line: KVProductPOS) => {
-    const result = await openEditProductPos({
-      navigator: props.context,
-      productPOS: line,
-      product: line.product,
-      discount: line.discount,
-    });
-    if (applyProduct(result) && result?.action === 'DELETE') closeWhenEmpty();
+  /** A tapped line of the list: its editor; deleting the last line closes the page. */
+  const editCartLine = async (line: KVProductPOS | KVServicePOS) => {
+    const done =
+      line instanceof KVProductPOS
+        ? await edit(products, line.product, line)
+        : await edit(services, line.service, line);
+    if (done?.action === 'DELETE') closeWhenEmpty();
   };
 
-  const editService = async (line: KVServicePOS) => {
-    const result = await openEditServicePos({
-      navigator: props.context,
-      servicePOS: line,
-      service: line.service,
-      discount: line.discount,
-    });
-    if (applyService(result) && result?.action === 'DELETE') closeWhenEmpty();
-  };
-
-  const productChosen = async (product: KVProduct, sheet: AddMoreSheetHandle) => {
-    const line = cart.products.find((l) => l.product.id === product.id);
-    const result = await openEditProductPos({
-      navigator: props.context,
-      productPOS: line,
-      product,
-      discount: line?.discount,
-    });
-    if (!applyProduct(result)) return;
-    sheet.close('CLOSE');
-    closeWhenEmpty();
-  };
-
-  const serviceChosen = async (service: KVService, sheet: AddMoreSheetHandle) => {
-    const line = cart.services.find((l) => l.service.id === service.id);
-    const result = await openEditServicePos({
-      navigator: props.context,
-      servicePOS: line,
-      service,
-      discount: line?.discount,
-    });
-    if (!applyService(result)) return;
+  /** An item chosen on the add-more sheet: its line's editor; a result closes the sheet. */
+  const itemChosen = async <I, L>(of: CartLines<I, L>, item: I, sheet: AddMoreSheetHandle) => {
+    if (!(await edit(of, item))) return;
     sheet.close('CLOSE');
     closeWhenEmpty();
   };
@@ -140,8 +109,8 @@ export function useCheckoutActions({
         catalogues.current.services = list;
         props.onServiceCategoriesLoaded(list);
       },
-      onProductChosen: (product, sheet) => void productChosen(product, sheet),
-      onServiceChosen: (service, sheet) => void serviceChosen(service, sheet),
+      onProductChosen: (product, sheet) => void itemChosen(products, product, sheet),
+      onServiceChosen: (service, sheet) => void itemChosen(services, service, sheet),
     });
     if (typeof result === 'object' && result.type === 'GIFT CARD') {
       cart.giftCards.push(result.item);
@@ -171,8 +140,7 @@ export function useCheckoutActions({
   };
 
   return {
-    editProduct: once(editProduct),
-    editService: once(editService),
+    editLine: once(editCartLine),
     addMore: once(addMore),
     chooseClient: once(chooseClient),
     payNow: once(payNow),

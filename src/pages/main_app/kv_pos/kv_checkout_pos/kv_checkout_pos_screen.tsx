@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import type { KVServiceCategory } from '../../../../models/kv_service';
 import type { KVCategoryAndProductsPOS } from '../../../../models/pos/kv_category_and_products_pos';
 import type { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
@@ -16,6 +16,7 @@ import type { MainAppBloc } from '../../main_app_bloc';
 import { cartLineCount } from '../pos_cart';
 import { POSMenuItemRightType } from '../pos_menu_types';
 import { TICKET_STATUS_VOIDED } from '../ticket_body';
+import { PosSideMenu, type SideMenuEntry, useSideMenu } from '../widgets/pos_side_menu';
 import { useCheckoutActions } from './checkout_actions';
 import { checkoutTotals } from './checkout_totals';
 import type { KvCheckoutPosBloc } from './kv_checkout_pos_bloc';
@@ -26,7 +27,7 @@ import {
   SuccessSaveTicketKvCheckoutPosState,
 } from './kv_checkout_pos_state';
 import { CheckoutLines } from './widgets/checkout_lines';
-import { ClientSection, PosMenuRightIcon, SideMenu, type SideMenuEntry, TotalsBar } from './widgets/checkout_parts';
+import { ClientSection, PosMenuRightIcon, TotalsBar } from './widgets/checkout_parts';
 import './kv_checkout_pos.css';
 
 export interface KvCheckoutPosScreenProps {
@@ -50,8 +51,6 @@ export interface KvCheckoutPosScreenProps {
   isFromTodayJobs: boolean;
 }
 
-const SLIDE_MS = 200;
-
 /** Shows one cart, lets the stylist change it, save or void it, and goes on to the payment page. */
 export function KvCheckoutPosScreen(props: KvCheckoutPosScreenProps) {
   const { bloc, cart, isFromTodayJobs } = props;
@@ -64,13 +63,8 @@ export function KvCheckoutPosScreen(props: KvCheckoutPosScreenProps) {
     cart.client = client;
     setChosenClientState(client);
   };
-  const [menuOpen, setMenuOpen] = useState(false);
-  const [sliding, setSliding] = useState(false);
-  const slidingRef = useRef(false);
-  const slideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const menu = useSideMenu();
   const saving = useSingleFlight();
-
-  useEffect(() => () => clearTimeout(slideTimer.current), []);
 
   const close = (result?: unknown) => {
     if (route?.isActive) route.close(result);
@@ -99,22 +93,8 @@ export function KvCheckoutPosScreen(props: KvCheckoutPosScreenProps) {
     void bloc.add(new LoadKvCheckoutPosEvent());
   });
 
-  const slideMenu = (next: (open: boolean) => boolean) => {
-    slidingRef.current = true;
-    setSliding(true);
-    setMenuOpen(next);
-    clearTimeout(slideTimer.current);
-    slideTimer.current = setTimeout(() => {
-      slidingRef.current = false;
-      setSliding(false);
-    }, SLIDE_MS);
-  };
-  // A second tap on the menu button while the menu slides is ignored.
-  const toggleMenu = () => {
-    if (!slidingRef.current) slideMenu((open) => !open);
-  };
   // A tap on an entry closes the menu, even one that comes while it still slides open.
-  const closeMenu = () => slideMenu(() => false);
+  const closeMenu = menu.close;
 
   // The saving flag is the guard's: set from the tap until the save's answer has been handled.
   const save = () => {
@@ -182,9 +162,9 @@ export function KvCheckoutPosScreen(props: KvCheckoutPosScreenProps) {
             className="kv-checkout__menu-button"
             aria-label="Menu"
             data-testid="checkout.menu_button"
-            onClick={toggleMenu}
+            onClick={menu.toggle}
           >
-            <PosMenuRightIcon color={menuOpen ? '#e53935' : '#2d2d37'} />
+            <PosMenuRightIcon color={menu.open ? '#e53935' : '#2d2d37'} />
           </button>
         )}
       </div>
@@ -206,8 +186,8 @@ export function KvCheckoutPosScreen(props: KvCheckoutPosScreenProps) {
           <div className="kv-checkout__scroll">
             <CheckoutLines
               cart={cart}
-              onProductTap={(line) => void actions.editProduct(line)}
-              onServiceTap={(line) => void actions.editService(line)}
+              onProductTap={(line) => void actions.editLine(line)}
+              onServiceTap={(line) => void actions.editLine(line)}
             />
             <div style={{ height: 'calc(144px + env(safe-area-inset-bottom, 0px))' }} />
           </div>
@@ -219,7 +199,7 @@ export function KvCheckoutPosScreen(props: KvCheckoutPosScreenProps) {
           />
         </>
       ) : null}
-      <SideMenu open={menuOpen} settled={!sliding} entries={entries} onClose={toggleMenu} />
+      <PosSideMenu menu={menu} entries={entries} width={props.size.width} panelTop={56} testId="checkout.menu" />
     </div>
   );
 }

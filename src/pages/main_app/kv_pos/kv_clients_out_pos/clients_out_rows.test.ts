@@ -1,6 +1,7 @@
 import { KVClientOutPOS } from '../../../../models/pos/kv_client_out_pos';
 import { KVPaymentTypePOS } from '../../../../models/pos/kv_payment_type_pos';
 import { KVSettingPOS } from '../../../../models/pos/kv_setting_pos';
+import { ticketSales } from '../ticket_body';
 import { cartForClientOut, clientOutTitle, filterClientsOut } from './clients_out_rows';
 
 const OPEN = "<span class='booking_group_title'>";
@@ -29,6 +30,7 @@ describe('the cart of a client out', () => {
   const setting = new KVSettingPOS();
   const types = [new KVPaymentTypePOS()];
   const out = row({ id: 7002, clientName: `${OPEN}G</span> Olivia`, clientPhone: '619' });
+  const stylist = { name: 'Avery Brooks', id: 201 };
 
   it('takes the check-in id of the first line and one service line per reply line', () => {
     const cart = cartForClientOut(
@@ -51,6 +53,22 @@ describe('the cart of a client out', () => {
       [undefined, 'No price', 0, 1, undefined],
     ]);
     expect(cart.services.every((l) => l.service.canPerform)).toBe(true);
+  });
+
+  it('reads a service id sent as its text, so two such lines stay apart and the ticket sends their codes', () => {
+    const cart = cartForClientOut(
+      out,
+      [
+        { id: '1101', name: "Women's Haircut", price_info: 55 },
+        { id: ' 3101 ', name: 'Blow Dry', price_info: 45 },
+        { id: 'x1', name: 'Odd id' },
+        { id: true, name: 'Flag id' },
+      ],
+      setting,
+      types,
+    );
+    expect(cart.services.map((l) => l.service.id)).toEqual([1101, 3101, undefined, undefined]);
+    expect(ticketSales(cart, stylist).sales.map((sale) => sale.code)).toEqual([1101, 3101, -1, -1]);
   });
 
   it.each([

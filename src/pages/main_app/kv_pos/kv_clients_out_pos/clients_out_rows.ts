@@ -32,12 +32,15 @@ export function filterClientsOut(rows: readonly KVClientOutPOS[], query: string)
   return rows.filter((row) => row.clientName.toLowerCase().includes(q) || row.clientPhone.toLowerCase().includes(q));
 }
 
-/** A check-in line as a service line: quantity 1, no discount, its price as the unit price. */
+/**
+ * A check-in line as a service line: quantity 1, no discount, its price as the unit price. Its id may come
+ * as a number or as its text; without a readable one the line has no id.
+ */
 export function serviceLineOf(line: JsonMap): KVServicePOS {
   const priceInfo = line.price_info;
   const price = priceInfo === undefined || priceInfo === null ? 0 : (parseReal(priceInfo) ?? 0);
   const service = new KVService({
-    id: typeof line.id === 'number' ? line.id : undefined,
+    id: parseInteger(line.id),
     name: typeof line.name === 'string' ? line.name : '',
     price,
     stylistPrice: 0,

@@ -7,10 +7,9 @@ import type { MainAppBloc } from '../../../main_app_bloc';
 import { KvServicesPosBloc } from '../../kv_services_pos/kv_services_pos_bloc';
 import { KvServicesPosScreen } from '../../kv_services_pos/kv_services_pos_screen';
 import { UnKvServicesPosState } from '../../kv_services_pos/kv_services_pos_state';
-import { applyLineResult, serviceKey } from '../../pos_cart';
+import { serviceLines, useLineEditors } from '../../line_editor_road';
 import type { KvAddServiceClientOutBloc } from './kv_add_service_client_out_bloc';
 import '../kv_clients_out_pos.css';
-import { openEditServicePos } from '../../../../routes/pos_routes';
 
 export interface KvAddServiceClientOutScreenProps {
   bloc: KvAddServiceClientOutBloc;
@@ -28,18 +27,10 @@ export function KvAddServiceClientOutScreen(props: KvAddServiceClientOutScreenPr
   linesRef.current = lines;
   const [servicesBloc] = useState(() => new KvServicesPosBloc(new UnKvServicesPosState()));
 
+  const lineEditors = useLineEditors();
   const onServiceSelected = async (service: KVService) => {
-    const existing = linesRef.current.find((l) => l.service.id === service.id);
-    const result = await openEditServicePos({
-      navigator: props.context,
-      servicePOS: existing,
-      service,
-      discount: existing?.discount,
-    });
-    if (!result?.servicePOS) return;
     const next = [...linesRef.current];
-    applyLineResult(next, { action: result.action, line: result.servicePOS }, serviceKey);
-    setLines(next);
+    if (await lineEditors(serviceLines, props.context, () => next, service)) setLines(next);
   };
 
   const count = lines.length;

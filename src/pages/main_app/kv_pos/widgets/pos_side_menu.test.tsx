@@ -1,0 +1,66 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { PosSideMenu, type SideMenuEntry, useSideMenu } from './pos_side_menu';
+
+function Harness({ entries }: { entries: (close: () => void) => SideMenuEntry[] }) {
+  const menu = useSideMenu();
+  return (
+    <>
+      <button type="button" data-testid="icon" onClick={menu.toggle} />
+      <PosSideMenu menu={menu} entries={entries(menu.close)} width={390} testId="menu" />
+    </>
+  );
+}
+
+const layer = () => screen.getByTestId('menu');
+const state = () => [layer().dataset.open, layer().dataset.settled, layer().style.transform];
+const shaded = () => screen.getByTestId('menu.shade').className.includes('--on');
+
+describe('the side menu', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('slides in 200 ms, ignores toggles while it slides, and is shaded only when fully open', () => {
+    render(<Harness entries={() => []} />);
+    expect(state()).toEqual(['false', 'true', 'translateX(390px)']);
+    expect(layer().getAttribute('aria-hidden')).toBe('true');
+
+    fireEvent.click(screen.getByTestId('icon'));
+    fireEvent.click(screen.getByTestId('icon'));
+    expect(state()).toEqual(['true', 'false', 'translateX(0)']);
+    expect(shaded()).toBe(false);
+    act(() => vi.advanceTimersByTime(200));
+    expect(state()).toEqual(['true', 'true', 'translateX(0)']);
+    expect(shaded()).toBe(true);
+    expect(layer().getAttribute('aria-hidden')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('menu.shade'));
+    expect(state()).toEqual(['false', 'false', 'translateX(390px)']);
+    act(() => vi.advanceTimersByTime(200));
+    expect(state()).toEqual(['false', 'true', 'translateX(390px)']);
+  });
+
+  it('closes on an entry tapped while it still slides open, and runs the entry', () => {
+    const onTap = vi.fn();
+    render(
+      <Harness
+        entries={(close) => [
+          {
+            title: 'Save',
+            testId: 'menu.save',
+            onTap: () => {
+              close();
+              onTap();
+            },
+          },
+        ]}
+      />,
+    );
+    fireEvent.click(screen.getByTestId('icon'));
+    fireEvent.click(screen.getByTestId('menu.save'));
+    expect([state()[0], onTap.mock.calls.length, screen.getByTestId('menu.save').textContent]).toEqual([
+      'false',
+      1,
+      'Save',
+    ]);
+  });
+});
