@@ -5,6 +5,8 @@ import { expect, test } from './support/fixtures';
 
 const EXPIRED = 'Your access token were expired. Please login again.';
 const STORED_USER = 'kivora.prefs.kv_user';
+/** The approved stylist's notifications in the seed: two pages of fifteen. */
+const SEEDED_NOTIFICATIONS = 20;
 
 /** From now on the backend answers every web API call as it does for a token it no longer knows. */
 async function expireTheSession(page: Page): Promise<void> {
@@ -82,6 +84,12 @@ const actions: [string, Step, Step][] = [
     'marking a notification read',
     async (page) => {
       await page.getByTestId('job_board.bell').click();
+      // Every page of the list is in (a tall screen asks for the second one by itself), so no load-more of
+      // the list meets the expired session before the tap does.
+      const rows = page.locator('[data-testid^="notifications.item."][data-status]');
+      await expect(rows.first()).toBeVisible();
+      await rows.last().scrollIntoViewIfNeeded();
+      await expect(rows).toHaveCount(SEEDED_NOTIFICATIONS);
       await expect(page.locator('[data-testid^="notifications.item."][data-status="unread"]').first()).toBeVisible();
     },
     (page) =>

@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import { MessageDialog, SignInEntry, signInRecordingErrors } from './pages/account_pages';
 import { JobBoardPage } from './pages/job_board_pages';
 import { APPROVED } from './pages/seed_stylists';
@@ -41,6 +41,17 @@ test('a board whose request never answers shows the time-out failure, and its re
   await expect(board.cardTitles.first()).toBeVisible();
   await expect(page.getByTestId('kv_message_dialog')).toHaveCount(0);
 });
+
+/** The page's web API requests still waiting for their answer, from now on. */
+function openApiRequests(page: Page): Set<Request> {
+  const open = new Set<Request>();
+  page.on('request', (request) => {
+    if (request.url().includes('/api/')) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return open;
+}
 
 type Step = (page: Page) => Promise<unknown>;
 const tabItem =
@@ -90,16 +101,14 @@ for (const [kind, answer] of failures) {
   for (const [name, open] of screens) {
     test(`${kind} while ${name} loads is told in words`, async ({ page }) => {
       const errors = await signInRecordingErrors(page);
+      const pending = openApiRequests(page);
       failure = answer;
       if (!name.startsWith('the reviews') && !name.startsWith('the commission')) await page.route('**/api/**', answer);
       await open(page);
-      // A failure shows in a dialog; a screen that shows none has still had its time to answer.
-      await page
-        .getByTestId('kv_message_dialog')
-        .first()
-        .waitFor({ timeout: 4_000 })
-        .catch(() => undefined);
-      await page.waitForTimeout(300);
+      // Settled: the failure's dialog is in, and every request the screen sent has had its answer.
+      await expect(page.getByTestId('kv_message_dialog.message').first()).toBeVisible({ timeout: 10_000 });
+      await expect.poll(() => pending.size).toBe(0);
+      await page.locator('.kv-route--entering').first().waitFor({ state: 'detached' });
       const shown = await page.locator('body').innerText();
       expect(shown).not.toMatch(technical);
       const messages = await page.getByTestId('kv_message_dialog.message').allInnerTexts();
