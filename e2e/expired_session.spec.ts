@@ -27,15 +27,26 @@ async function openSettings(page: Page): Promise<SettingsPage> {
   return settings;
 }
 
-/** Signed out: the sign-in page alone, no stored user, nothing the page could not handle. */
+/**
+ * Signed out: the sign-in page alone, no stored user, nothing the page could not handle. A screen with its own
+ * expired-session dialog signs out on its OK; whether that dialog or the app-wide sign-out comes first depends on
+ * which of them reads the stored session first, so an expired-session dialog is answered as a stylist would.
+ */
 async function expectSignedOut(page: Page, errors: string[]): Promise<void> {
   // Settled: the splash pages that lead there are gone and one sign-in page is left (a replaced one lingers briefly).
   const login = new SignInEntry(page).root;
+  // A dialog still on its way out is no longer the stylist's to answer.
+  const expiredDialog = page
+    .locator('.kv-route:not(.kv-route--exiting)')
+    .filter({ has: page.getByTestId('kv_message_dialog.message').getByText(EXPIRED, { exact: true }) });
   await expect(async () => {
+    if ((await expiredDialog.count()) > 0) {
+      await expiredDialog.last().getByTestId('kv_message_dialog.ok').click({ timeout: 1_000 });
+    }
     await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 100 });
     await expect(login).toHaveCount(1, { timeout: 100 });
     await expect(login).toBeVisible({ timeout: 100 });
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 20_000 });
   await expect(page.getByTestId('main_app')).toHaveCount(0);
   expect(await page.evaluate((key) => localStorage.getItem(key), STORED_USER)).toBeNull();
   expect(errors).toEqual([]);

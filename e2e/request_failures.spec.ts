@@ -62,12 +62,13 @@ const throughSettings =
   (row: 'reviews' | 'commission'): Step =>
   async (page) => {
     await new SettingsPage(page).openThroughSeam();
-    await page.route('**/api/**', failure);
+    await page.route('**/api/**', (route) => failure(route));
     await page.getByTestId(`settings.row.${row}`).click();
   };
 
 let failure: (route: Route) => Promise<void>;
 
+/** The screens that load when they open; the profile reads the signed-in user and sends nothing (its root shows). */
 const screens: [string, Step][] = [
   ['the job board, at start', (page) => page.reload()],
   ['the bookings', tabItem(1)],
@@ -102,17 +103,31 @@ for (const [kind, answer] of failures) {
     test(`${kind} while ${name} loads is told in words`, async ({ page }) => {
       const errors = await signInRecordingErrors(page);
       const pending = openApiRequests(page);
-      failure = answer;
-      if (!name.startsWith('the reviews') && !name.startsWith('the commission')) await page.route('**/api/**', answer);
+      let failed = 0;
+      failure = (route) => {
+        failed += 1;
+        return answer(route);
+      };
+      if (!name.startsWith('the reviews') && !name.startsWith('the commission')) {
+        await page.route('**/api/**', (route) => failure(route));
+      }
       await open(page);
-      // Settled: the failure's dialog is in, and every request the screen sent has had its answer.
-      await expect(page.getByTestId('kv_message_dialog.message').first()).toBeVisible({ timeout: 10_000 });
+      // Settled: the failure is told (a dialog, or the lookbook's passing status line), and every request the
+      // screen sent has had its answer. The profile sends none: its page is the signal.
+      const dialogs = page.getByTestId('kv_message_dialog.message');
+      const told = dialogs.or(page.locator('[role="status"]'));
+      if (name === 'the profile') await expect(page.getByTestId('profile')).toBeVisible();
+      else await expect(told.first()).toBeVisible();
       await expect.poll(() => pending.size).toBe(0);
       await page.locator('.kv-route--entering').first().waitFor({ state: 'detached' });
       const shown = await page.locator('body').innerText();
       expect(shown).not.toMatch(technical);
-      const messages = await page.getByTestId('kv_message_dialog.message').allInnerTexts();
-      expect(messages.length).toBeGreaterThan(0);
+      const messages = [
+        ...(await dialogs.allInnerTexts()),
+        ...(await page.locator('[role="status"]').allInnerTexts()).map((text) => text.replace(/^Oops\s+/, '')),
+      ];
+      if (name === 'the profile') expect(failed).toBe(0);
+      else expect(messages.length).toBeGreaterThan(0);
       for (const message of messages) expect(IN_WORDS).toContain(message.trim());
       expect(errors).toEqual([]);
     });
