@@ -25,8 +25,10 @@ export default defineConfig({
   forbidOnly: Boolean(process.env.CI),
   // One retry on CI so a timing hiccup on a loaded machine does not sink the run; the report still names it flaky.
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Ceilings, not waits: a passing test ends as soon as the app is ready, and a machine whose every core is busy
+  // (a CI runner beside other jobs) takes several times as long to sign in and draw a screen as an idle one.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
   use: {
     locale: 'en-US',

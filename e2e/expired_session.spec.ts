@@ -5,6 +5,8 @@ import { expect, test } from './support/fixtures';
 
 const EXPIRED = 'Your access token were expired. Please login again.';
 const STORED_USER = 'kivora.prefs.kv_user';
+/** The approved stylist's notifications in the seed: two pages of fifteen. */
+const SEEDED_NOTIFICATIONS = 20;
 
 /** From now on the backend answers every web API call as it does for a token it no longer knows. */
 async function expireTheSession(page: Page): Promise<void> {
@@ -25,15 +27,26 @@ async function openSettings(page: Page): Promise<SettingsPage> {
   return settings;
 }
 
-/** Signed out: the sign-in page alone, no stored user, nothing the page could not handle. */
+/**
+ * Signed out: the sign-in page alone, no stored user, nothing the page could not handle. A screen with its own
+ * expired-session dialog signs out on its OK; whether that dialog or the app-wide sign-out comes first depends on
+ * which of them reads the stored session first, so an expired-session dialog is answered as a stylist would.
+ */
 async function expectSignedOut(page: Page, errors: string[]): Promise<void> {
   // Settled: the splash pages that lead there are gone and one sign-in page is left (a replaced one lingers briefly).
   const login = new SignInEntry(page).root;
+  // A dialog still on its way out is no longer the stylist's to answer.
+  const expiredDialog = page
+    .locator('.kv-route:not(.kv-route--exiting)')
+    .filter({ has: page.getByTestId('kv_message_dialog.message').getByText(EXPIRED, { exact: true }) });
   await expect(async () => {
+    if ((await expiredDialog.count()) > 0) {
+      await expiredDialog.last().getByTestId('kv_message_dialog.ok').click({ timeout: 1_000 });
+    }
     await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 100 });
     await expect(login).toHaveCount(1, { timeout: 100 });
     await expect(login).toBeVisible({ timeout: 100 });
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 20_000 });
   await expect(page.getByTestId('main_app')).toHaveCount(0);
   expect(await page.evaluate((key) => localStorage.getItem(key), STORED_USER)).toBeNull();
   expect(errors).toEqual([]);
@@ -82,6 +95,12 @@ const actions: [string, Step, Step][] = [
     'marking a notification read',
     async (page) => {
       await page.getByTestId('job_board.bell').click();
+      // Every page of the list is in (a tall screen asks for the second one by itself), so no load-more of
+      // the list meets the expired session before the tap does.
+      const rows = page.locator('[data-testid^="notifications.item."][data-status]');
+      await expect(rows.first()).toBeVisible();
+      await rows.last().scrollIntoViewIfNeeded();
+      await expect(rows).toHaveCount(SEEDED_NOTIFICATIONS);
       await expect(page.locator('[data-testid^="notifications.item."][data-status="unread"]').first()).toBeVisible();
     },
     (page) =>

@@ -39,12 +39,13 @@ test('a forced update set live on the realtime node blocks the app with its dial
 test('a foreground push message shows its body as a toast', async ({ page, sandbox }) => {
   const login = new LoginPage(page);
   const shell = new MainAppPage(page);
+  // The app listens once its stream to the sandbox is open: the sandbox has taken the stream by its answer.
+  const listening = page.waitForResponse((response) => response.url().includes('/sandbox/push-stream'));
   await login.open();
   await login.signIn(APPROVED.phone, APPROVED.password);
   await expect(shell.root).toBeVisible();
+  await listening;
 
-  await expect(async () => {
-    await sandbox.push({ notification: { title: 'New client', body: 'Ana checked in for a Haircut' } });
-    await expect(page.getByTestId('toast')).toHaveText('Ana checked in for a Haircut', { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  await sandbox.push({ notification: { title: 'New client', body: 'Ana checked in for a Haircut' } });
+  await expect(page.getByTestId('toast')).toHaveText('Ana checked in for a Haircut');
 });

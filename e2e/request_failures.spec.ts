@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import { MessageDialog, SignInEntry, signInRecordingErrors } from './pages/account_pages';
 import { JobBoardPage } from './pages/job_board_pages';
 import { APPROVED } from './pages/seed_stylists';
@@ -42,6 +42,17 @@ test('a board whose request never answers shows the time-out failure, and its re
   await expect(page.getByTestId('kv_message_dialog')).toHaveCount(0);
 });
 
+/** The page's web API requests still waiting for their answer, from now on. */
+function openApiRequests(page: Page): Set<Request> {
+  const open = new Set<Request>();
+  page.on('request', (request) => {
+    if (request.url().includes('/api/')) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return open;
+}
+
 type Step = (page: Page) => Promise<unknown>;
 const tabItem =
   (index: number): Step =>
@@ -51,12 +62,13 @@ const throughSettings =
   (row: 'reviews' | 'commission'): Step =>
   async (page) => {
     await new SettingsPage(page).openThroughSeam();
-    await page.route('**/api/**', failure);
+    await page.route('**/api/**', (route) => failure(route));
     await page.getByTestId(`settings.row.${row}`).click();
   };
 
 let failure: (route: Route) => Promise<void>;
 
+/** The screens that load when they open; the profile reads the signed-in user and sends nothing (its root shows). */
 const screens: [string, Step][] = [
   ['the job board, at start', (page) => page.reload()],
   ['the bookings', tabItem(1)],
@@ -90,20 +102,32 @@ for (const [kind, answer] of failures) {
   for (const [name, open] of screens) {
     test(`${kind} while ${name} loads is told in words`, async ({ page }) => {
       const errors = await signInRecordingErrors(page);
-      failure = answer;
-      if (!name.startsWith('the reviews') && !name.startsWith('the commission')) await page.route('**/api/**', answer);
+      const pending = openApiRequests(page);
+      let failed = 0;
+      failure = (route) => {
+        failed += 1;
+        return answer(route);
+      };
+      if (!name.startsWith('the reviews') && !name.startsWith('the commission')) {
+        await page.route('**/api/**', (route) => failure(route));
+      }
       await open(page);
-      // A failure shows in a dialog; a screen that shows none has still had its time to answer.
-      await page
-        .getByTestId('kv_message_dialog')
-        .first()
-        .waitFor({ timeout: 4_000 })
-        .catch(() => undefined);
-      await page.waitForTimeout(300);
+      // Settled: the failure is told (a dialog, or the lookbook's passing status line), and every request the
+      // screen sent has had its answer. The profile sends none: its page is the signal.
+      const dialogs = page.getByTestId('kv_message_dialog.message');
+      const told = dialogs.or(page.locator('[role="status"]'));
+      if (name === 'the profile') await expect(page.getByTestId('profile')).toBeVisible();
+      else await expect(told.first()).toBeVisible();
+      await expect.poll(() => pending.size).toBe(0);
+      await page.locator('.kv-route--entering').first().waitFor({ state: 'detached' });
       const shown = await page.locator('body').innerText();
       expect(shown).not.toMatch(technical);
-      const messages = await page.getByTestId('kv_message_dialog.message').allInnerTexts();
-      expect(messages.length).toBeGreaterThan(0);
+      const messages = [
+        ...(await dialogs.allInnerTexts()),
+        ...(await page.locator('[role="status"]').allInnerTexts()).map((text) => text.replace(/^Oops\s+/, '')),
+      ];
+      if (name === 'the profile') expect(failed).toBe(0);
+      else expect(messages.length).toBeGreaterThan(0);
       for (const message of messages) expect(IN_WORDS).toContain(message.trim());
       expect(errors).toEqual([]);
     });

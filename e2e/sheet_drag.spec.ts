@@ -5,7 +5,7 @@ import { CategoriesFilterSheet, LookbookTab } from './pages/lookbook_pages';
 import { InvoiceSheet, Keypad, PaymentPage, payForItem, TipDialog } from './pages/payment_pages';
 import { PointOfSalePage, WOMENS_HAIRCUT } from './pages/pos_pages';
 import { PrinterSettingsPage } from './pages/printer_settings_page';
-import { dragDown, dragPastHalf, routesSettled, topEdge } from './pages/sheet_gestures';
+import { dragDown, dragPastHalf, gestureSettled, routesSettled, topEdge } from './pages/sheet_gestures';
 import { expect, test } from './support/fixtures';
 
 const OLIVIA_CHEN = 8001; // two saved cards
@@ -64,8 +64,8 @@ test('a downward drag closes the sale invoice sheet, which counts as not printin
 
   await expect(invoice.root).toHaveCount(0);
   await expect(pos.root).toBeVisible();
+  // A print would have come first: the payment page closes only once a receipt it sent has printed.
   await expect(payment.root).toHaveCount(0);
-  await page.waitForTimeout(500);
   expect((await sandbox.printerJobs()).length).toBe(1);
 });
 
@@ -82,7 +82,7 @@ test("the lookbook's category filter does not move under a drag", async ({ page 
 
   await dragDown(page, sheet, 400, 'pull');
   await dragDown(page, sheet, 200, 'fling');
-  await page.waitForTimeout(300);
+  await gestureSettled(page);
   await expect(filter.root).toBeVisible();
   expect(await topEdge(sheet)).toBe(top);
 });

@@ -1,9 +1,38 @@
+import type { Page } from '@playwright/test';
 import { MessageDialog, signInToMainApp } from './pages/account_pages';
 import { ClientsTab, MyContactSheet } from './pages/clients_pages';
 import { LookbookTab } from './pages/lookbook_pages';
 import { CheckoutPayBar } from './pages/payment_pages';
 import { PointOfSalePage, WOMENS_HAIRCUT } from './pages/pos_pages';
 import { expect, test } from './support/fixtures';
+
+type Counted = Window & { kvHistoryMoves?: number };
+
+/** The app's own place in the browser's history. */
+const backIndex = (page: Page) => page.evaluate(() => (history.state as { kvBackIndex?: number } | null)?.kvBackIndex);
+
+/** Runs a history move and waits until the page has seen `moves` history events since, and is back where it was. */
+async function moveAndSettle(page: Page, move: () => Promise<unknown>, moves: number): Promise<void> {
+  const before = await backIndex(page);
+  await page.evaluate(() => {
+    const counted = window as Counted;
+    if (counted.kvHistoryMoves === undefined) {
+      addEventListener('popstate', () => {
+        counted.kvHistoryMoves = (counted.kvHistoryMoves ?? 0) + 1;
+      });
+    }
+    counted.kvHistoryMoves = 0;
+  });
+  await move();
+  await expect.poll(() => page.evaluate(() => (window as Counted).kvHistoryMoves)).toBeGreaterThanOrEqual(moves);
+  await expect.poll(() => backIndex(page)).toBe(before);
+}
+
+/** Forward onto an entry a back left behind: the app steps straight back off it (two moves in all). */
+const forwardOntoSpentEntry = (page: Page) => moveAndSettle(page, () => page.goForward(), 2);
+
+/** A back the app refuses: it pushes the entry anew, so the place in the history is where it was. */
+const refusedBack = (page: Page) => moveAndSettle(page, () => page.goBack(), 1);
 
 test("the browser's back leaves the checkout for the sale with its cart, and asks before dropping the cart", async ({
   page,
@@ -44,8 +73,7 @@ test("the browser's back leaves the checkout for the sale with its cart, and ask
   await expect(page.getByTestId('job_board')).toBeVisible();
 
   // Forward does not bring the closed page back.
-  await page.goForward();
-  await page.waitForTimeout(300);
+  await forwardOntoSpentEntry(page);
   await expect(pos.root).toHaveCount(0);
   await expect(page.getByTestId('job_board')).toBeVisible();
 });
@@ -65,8 +93,7 @@ test("back from a tab's pushed page returns to the tab, forward does not reopen 
   await expect(clients.root).toBeVisible();
   await expect(clients.rows).toHaveCount(33);
 
-  await page.goForward();
-  await page.waitForTimeout(300);
+  await forwardOntoSpentEntry(page);
   await expect(search.root).toHaveCount(0);
   await expect(clients.root).toBeVisible();
 
@@ -76,8 +103,7 @@ test("back from a tab's pushed page returns to the tab, forward does not reopen 
   // The reload starts over at the splash page and restores the session, which takes longer on a busy machine.
   await expect(page.getByTestId('main_app')).toBeVisible({ timeout: 15_000 });
   await expect(search.root).toHaveCount(0);
-  await page.goForward();
-  await page.waitForTimeout(300);
+  await forwardOntoSpentEntry(page);
   await expect(search.root).toHaveCount(0);
 });
 
@@ -102,8 +128,7 @@ test('back closes a dismissible sheet only, and does nothing to one that may not
   await sandbox.scriptPermission({ status: 3 });
   await clients.openContacts();
   await expect(contacts.names).toHaveText(['Daniel Kim', 'Maya Alvarez', 'Noah Kim', 'Olivia Chen']);
-  await page.goBack();
-  await page.waitForTimeout(300);
+  await refusedBack(page);
   await expect(contacts.root).toBeVisible();
   await expect(contacts.names).toHaveCount(4);
 });

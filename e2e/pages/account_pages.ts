@@ -107,11 +107,16 @@ export async function signInToMainApp(
   await expect(page.getByTestId('main_app')).toBeVisible();
 }
 
-/** Signs in as `signInToMainApp` does, onto the job board; the list it gives fills with the page's uncaught errors. */
+/**
+ * Signs in as `signInToMainApp` does, onto the job board, and waits for the board's first load (it starts on a
+ * timer, after the bell's count): a test that then changes the backend's answers changes none of that load's.
+ * The list it gives fills with the page's uncaught errors.
+ */
 export async function signInRecordingErrors(page: Page): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await signInToMainApp(page);
   await expect(page.getByTestId('job_board')).toBeVisible();
+  await expect(page.getByTestId('job_board.list')).toBeVisible({ timeout: 15_000 });
   return errors;
 }

@@ -26,6 +26,8 @@ export class WeekViewPage extends PageObject {
     // The current page first, then the one before it, then (two pages on) the one after it.
     for (const swipes of [0, -1, 2]) {
       for (let i = 0; i < Math.abs(swipes); i++) await this.swipe(swipes < 0 ? -1 : 1);
+      // The page's own load first (it starts after a short delay), then a moment to draw what it read.
+      await expect(this.page.locator('[data-testid^="week_view.page."][data-testid$=".loading"]')).toHaveCount(0);
       try {
         await card.first().waitFor({ state: 'attached', timeout: 4_000 });
         break;

@@ -41,3 +41,18 @@ export async function topEdge(sheet: Locator): Promise<number> {
 export async function routesSettled(page: Page): Promise<void> {
   await page.locator('.kv-route--entering').first().waitFor({ state: 'detached' });
 }
+
+/**
+ * Waits until the page has drawn what a gesture started: two frames for the release to be handled and drawn,
+ * then every finite animation or transition (a sheet settling back, a route leaving) to its end.
+ */
+export async function gestureSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const finite = document
+      .getAnimations()
+      .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)));
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+  });
+  await page.locator('.kv-route--exiting').first().waitFor({ state: 'detached' });
+}

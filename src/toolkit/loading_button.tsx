@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useSingleFlight } from './single_flight';
 import { Spinner } from './spinner';
 import './toolkit.css';
 
@@ -15,10 +16,6 @@ export interface LoadingButtonProps {
   'data-testid'?: string;
 }
 
-function isPromise(value: unknown): value is Promise<unknown> {
-  return typeof (value as Promise<unknown> | undefined)?.then === 'function';
-}
-
 /** A button that shows a spinner and ignores taps while busy, so an action cannot run twice. */
 export function LoadingButton({
   children,
@@ -30,22 +27,12 @@ export function LoadingButton({
   spinnerColor,
   'data-testid': testId,
 }: LoadingButtonProps) {
-  const [running, setRunning] = useState(false);
-  // A ref as well as state: two taps can land before the busy render.
-  const runningRef = useRef(false);
-  const isBusy = busy || running;
+  const guard = useSingleFlight();
+  const isBusy = busy || guard.busy;
   const handle = () => {
-    if (busy || runningRef.current || disabled || !onClick) return;
-    const result = onClick();
-    if (isPromise(result)) {
-      runningRef.current = true;
-      setRunning(true);
-      const done = () => {
-        runningRef.current = false;
-        setRunning(false);
-      };
-      result.then(done, done);
-    }
+    if (busy || disabled || !onClick) return;
+    // The action's failure is its own to tell; the button only waits for it to end.
+    guard.run(onClick).catch(() => undefined);
   };
   return (
     <button

@@ -40,6 +40,19 @@ describe('singleFlightGate', () => {
     await expect(gate.run(action)).rejects.toThrow('refused');
     expect(gate.isRunning()).toBe(false);
   });
+
+  it('shows busy only for an action still running after the call', async () => {
+    const marks: boolean[] = [];
+    const gate = singleFlightGate((busy) => marks.push(busy));
+    await gate.run(() => 'at once');
+    expect(marks).toEqual([]);
+    const pending = deferred<void>();
+    const run = gate.run(() => pending.promise);
+    expect(marks).toEqual([true]);
+    pending.resolve();
+    await run;
+    expect(marks).toEqual([true, false]);
+  });
 });
 
 function Probe({ action }: { action: () => Promise<void> }) {

@@ -17,26 +17,31 @@ export interface SingleFlight {
 /** A guard outside React (a bloc, a service); `useSingleFlight` is the same for a control. */
 export function singleFlightGate(onChange?: (busy: boolean) => void): Omit<SingleFlight, 'busy'> {
   let running = false;
-  const settle = () => {
-    running = false;
-    onChange?.(false);
-  };
   return {
     isRunning: () => running,
     run<T>(action: () => T | PromiseLike<T>): Promise<T | undefined> {
       if (running) return Promise.resolve(undefined);
       running = true;
-      onChange?.(true);
       let result: T | PromiseLike<T>;
       try {
         result = action();
       } catch (error) {
-        settle();
+        running = false;
         return Promise.reject(error);
       }
-      return Promise.resolve(result).finally(settle);
+      // Only an action still running is shown busy: a synchronous one would flash the spinner for nothing.
+      const pending = isThenable(result);
+      if (pending) onChange?.(true);
+      return Promise.resolve(result).finally(() => {
+        running = false;
+        if (pending) onChange?.(false);
+      });
     },
   };
+}
+
+function isThenable<T>(value: T | PromiseLike<T>): value is PromiseLike<T> {
+  return typeof (value as PromiseLike<T> | undefined)?.then === 'function';
 }
 
 /** The single-flight guard of one control (DESIGN decision 5): a burst of taps does the thing once. */

@@ -33,6 +33,27 @@ describe('LoadingButton', () => {
     expect(onClick).toHaveBeenCalledTimes(2);
   });
 
+  it('shows no spinner for an action that ends at once, and a failed one lets the button go', async () => {
+    const onClick = vi.fn(() => undefined);
+    const failing = vi.fn(() => Promise.reject(new Error('refused')));
+    render(
+      <>
+        <LoadingButton onClick={onClick} data-testid="at_once">
+          GO
+        </LoadingButton>
+        <LoadingButton onClick={failing} data-testid="failing">
+          TRY
+        </LoadingButton>
+      </>,
+    );
+    fireEvent.click(screen.getByTestId('at_once'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByTestId('failing')));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByTestId('failing')));
+    expect(failing).toHaveBeenCalledTimes(2);
+  });
+
   it('ignores taps while busy from outside', () => {
     const onClick = vi.fn();
     render(

@@ -1,7 +1,7 @@
 import { useBlocListener } from '../../toolkit/bloc_react';
 import type { BuildContext } from '../../toolkit/build_context';
-import { useBusyFlag } from '../../toolkit/busy_flag';
 import { useBuildContext } from '../../toolkit/navigator';
+import { useSingleFlight } from '../../toolkit/single_flight';
 import { Utils } from '../../utils';
 import { hideKeyboard } from '../../view/keyboard';
 import type { ForgotPasswordBloc } from './forgot_password_bloc';
@@ -19,26 +19,23 @@ export function useForgotPasswordStep<T extends ForgotPasswordState>(
   onDone: (state: T, context: BuildContext) => void,
 ) {
   const context = useBuildContext();
-  const { busy, isBusy, setBusy } = useBusyFlag();
+  const sending = useSingleFlight();
 
   useBlocListener(bloc, (state) => {
     if (state instanceof InForgotPasswordState) return;
     if (state instanceof ErrorForgotPasswordState) {
-      setBusy(false);
       Utils.showConfirmDialog(context, 'Oops', state.message);
     } else if (state instanceof doneState) {
-      setBusy(false);
       onDone(state, context);
     }
     void bloc.add(new LoadForgotPasswordEvent());
   });
 
   const submit = (event: ForgotPasswordEvent) => {
-    if (isBusy()) return;
+    if (sending.isRunning()) return;
     hideKeyboard();
-    setBusy(true);
-    void bloc.add(event);
+    void sending.run(() => bloc.add(event));
   };
 
-  return { busy, submit };
+  return { busy: sending.busy, submit };
 }

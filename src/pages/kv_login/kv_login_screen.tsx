@@ -3,10 +3,10 @@ import { Assets } from '../../assets';
 import type { KVUser } from '../../models/kv_user';
 import { useBlocListener } from '../../toolkit/bloc_react';
 import type { BuildContext } from '../../toolkit/build_context';
-import { useBusyFlag } from '../../toolkit/busy_flag';
 import { LoadingButton } from '../../toolkit/loading_button';
 import { Navigator, useBuildContext } from '../../toolkit/navigator';
 import type { Route } from '../../toolkit/route';
+import { useSingleFlight } from '../../toolkit/single_flight';
 import { Utils } from '../../utils';
 import { openSalonSearch } from '../routes/profile_routes';
 import { mainAppRoute, prefetchShell } from '../routes/shell_routes';
@@ -52,26 +52,23 @@ export function KvLoginScreen({ bloc }: { bloc: KvLoginBloc }) {
   const [password, setPassword] = useState('');
   const [checking, setChecking] = useState(false);
   const [joinGateUser, setJoinGateUser] = useState<KVUser | undefined>(undefined);
-  const { busy: signingIn, isBusy, setBusy: setSigningInFlag } = useBusyFlag();
+  const signIn = useSingleFlight();
 
   const processLoginAction = () => {
-    if (isBusy()) return;
+    if (signIn.isRunning()) return;
     hideKeyboard();
     const oops = (message: string) => Utils.showConfirmDialog(context, 'Oops', message);
     if (phone === '') return oops('Please enter phone number.');
     if (!VALID_PHONE.test(phone)) return oops('Phone number is invalid. Please check it and try again!');
     if (password === '') return oops('Please enter password.');
-    setSigningInFlag(true);
-    void bloc.add(new ProcessingAuthenticationKvLoginEvent(phoneDigits(phone), password));
+    void signIn.run(() => bloc.add(new ProcessingAuthenticationKvLoginEvent(phoneDigits(phone), password)));
   };
 
   useBlocListener(bloc, (state) => {
     if (state instanceof ErrorKvLoginState) {
       Utils.showConfirmDialog(context, 'Oops', state.message);
-      setSigningInFlag(false);
       setChecking(false);
     } else if (state instanceof SuccessAuthenticationKvLoginState) {
-      setSigningInFlag(false);
       setChecking(false);
       if (hasApprovedMembership(state.user)) {
         setPhone('');
@@ -123,7 +120,7 @@ export function KvLoginScreen({ bloc }: { bloc: KvLoginBloc }) {
   };
   return (
     <div className="kv-login" data-testid="login" onClick={onPageClick}>
-      <div className="kv-login__form" inert={signingIn || checking} data-testid="login.form">
+      <div className="kv-login__form" inert={signIn.busy || checking} data-testid="login.form">
         <div className="kv-login__scroll">
           <img className="kv-login__logo" src={Assets.logo} alt="Kivora" />
           <h1 className="kv-login__title">Welcome!</h1>
@@ -149,7 +146,7 @@ export function KvLoginScreen({ bloc }: { bloc: KvLoginBloc }) {
           />
           <LoadingButton
             className="kv-login__button"
-            busy={signingIn}
+            busy={signIn.busy}
             spinnerColor="#ffffff"
             onClick={processLoginAction}
             data-testid="login.submit"

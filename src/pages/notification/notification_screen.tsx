@@ -4,6 +4,7 @@ import type { BuildContext } from '../../toolkit/build_context';
 import { Icon } from '../../toolkit/icon';
 import { ModalProgress } from '../../toolkit/modal_progress';
 import { RefreshList } from '../../toolkit/refresh_list';
+import { useSingleFlight } from '../../toolkit/single_flight';
 import { Spinner } from '../../toolkit/spinner';
 import { Utils } from '../../utils';
 import type { KvTodayJobsBloc } from '../main_app/kv_today_jobs/kv_today_jobs_bloc';
@@ -38,7 +39,6 @@ interface NotificationModel {
   page: number;
   totalPages: number;
   canLoadMore: boolean;
-  marking: boolean;
   /** Counts refreshes: a page asked for before the latest refresh is dropped when it arrives. */
   generation: number;
 }
@@ -54,11 +54,11 @@ export function NotificationScreen({ bloc, context, todayJobsBloc }: Notificatio
     page: 1,
     totalPages: 1,
     canLoadMore: false,
-    marking: false,
     generation: 0,
   }));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const started = useRef(false);
+  const marking = useSingleFlight();
 
   const react = (state: NotificationState, request: Request) => {
     // A page from before the latest refresh: the refresh replaces everything, so it is not shown.
@@ -74,17 +74,13 @@ export function NotificationScreen({ bloc, context, todayJobsBloc }: Notificatio
         m.loading = false;
         // A failed page leaves the list and the counter as they were, so the next load asks for it again.
         m.page = request.pageBefore;
-      } else {
-        m.marking = false;
       }
       Utils.showConfirmDialog(context, 'Oops', state.errorMessage);
     } else if (state instanceof SuccessUpdateNotificationStatusNotificationState) {
       const read = m.notifications?.find((n) => n.id === state.notification.id);
       if (read) read.status = KVNotificationStatus.read;
-      m.marking = false;
       void todayJobsBloc.add(new RefreshNotificationsKvTodayJobsEvent());
     } else if (state instanceof FailedRequestNotificationState) {
-      m.marking = false;
       Utils.autoLogoutNow(context);
     } else {
       return;
@@ -121,10 +117,7 @@ export function NotificationScreen({ bloc, context, todayJobsBloc }: Notificatio
   }, []);
 
   const markRead = (notification: KVNotification) => {
-    if (m.marking) return;
-    m.marking = true;
-    redraw();
-    void dispatch(new MarkToReadNotificationEvent(notification), { kind: 'mark' });
+    void marking.run(() => dispatch(new MarkToReadNotificationEvent(notification), { kind: 'mark' }));
   };
 
   const list = m.notifications;
@@ -142,7 +135,7 @@ export function NotificationScreen({ bloc, context, todayJobsBloc }: Notificatio
           <Icon name="close" size={30} />
         </button>
       </header>
-      <ModalProgress busy={m.marking} data-testid="notifications.progress">
+      <ModalProgress busy={marking.busy} data-testid="notifications.progress">
         {list === undefined ? (
           <div className="kv-notifications__center">
             {m.loading ? (

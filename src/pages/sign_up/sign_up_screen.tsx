@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { KVDropDownFormField } from '../../controls/kv_drop_down_form_field';
 import { useBlocListener } from '../../toolkit/bloc_react';
-import { useBusyFlag } from '../../toolkit/busy_flag';
 import { Icon } from '../../toolkit/icon';
 import { Navigator, useBuildContext } from '../../toolkit/navigator';
+import { useSingleFlight } from '../../toolkit/single_flight';
 import { Utils } from '../../utils';
 import { hideKeyboard, hideKeyboardOutsideFields } from '../../view/keyboard';
 import { PHONE_MASK } from '../kv_login/phone_mask';
@@ -33,7 +33,7 @@ export function SignUpScreen({ signUpBloc }: SignUpScreenProps) {
   const [lastName, setLastName] = useState('');
   const [phoneNumber, setPhoneNumber] = useState('');
   const [password, setPassword] = useState('');
-  const { busy, isBusy, setBusy: setBusyFlag } = useBusyFlag();
+  const creating = useSingleFlight();
   const delay = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(delay.current), []);
 
@@ -41,9 +41,7 @@ export function SignUpScreen({ signUpBloc }: SignUpScreenProps) {
     if (state instanceof InSignUpState) return;
     if (state instanceof ErrorSignUpState) {
       Utils.showConfirmDialog(context, 'Oops', state.message);
-      setBusyFlag(false);
     } else if (state instanceof NeedConfirmToActivationAccountSignUpState) {
-      setBusyFlag(false);
       const { phoneNumber, accessToken } = state;
       void activationAccountRoute(context, { phoneNumber, accessToken }).then(
         (route) => route && Navigator.of(context).pushReplacement(route),
@@ -53,14 +51,13 @@ export function SignUpScreen({ signUpBloc }: SignUpScreenProps) {
   });
 
   const processCreateAccountAction = () => {
-    if (isBusy()) return;
+    if (creating.isRunning()) return;
     hideKeyboard();
     const message = signUpInputError({ licenseType, firstName, lastName, phoneNumber, password });
     if (message !== undefined) {
       Utils.showConfirmDialog(context, 'Oops', message);
       return;
     }
-    setBusyFlag(true);
     const event = new ProcessingCreateAccountSignUpEvent(
       licenseType ?? '',
       firstName.trim(),
@@ -68,11 +65,16 @@ export function SignUpScreen({ signUpBloc }: SignUpScreenProps) {
       phoneNumber,
       password,
     );
-    delay.current = setTimeout(() => void signUpBloc.add(event), REQUEST_DELAY_MS);
+    void creating.run(
+      () =>
+        new Promise<void>((resolve) => {
+          delay.current = setTimeout(() => resolve(signUpBloc.add(event)), REQUEST_DELAY_MS);
+        }),
+    );
   };
 
   return (
-    <div className="sign-up-screen" inert={busy} data-testid="sign_up">
+    <div className="sign-up-screen" inert={creating.busy} data-testid="sign_up">
       <AccountAppBar
         title="Sign Up"
         leading={<Icon name="arrow_back" />}
@@ -123,7 +125,7 @@ export function SignUpScreen({ signUpBloc }: SignUpScreenProps) {
         />
         <AccountButton
           className="sign-up-screen__create"
-          busy={busy}
+          busy={creating.busy}
           onClick={processCreateAccountAction}
           data-testid="sign_up.create_account"
         >

@@ -175,6 +175,8 @@ describe('KvCheckoutPosScreen', () => {
   });
 
   it('keeps the catalogue the add-more sheet loaded, so a second sheet sends no request', async () => {
+    // The sheet's script is fetched on the tap; loaded here, it leaves the waits below only the sheet's own work.
+    await import('./kv_add_gift_card_or_product_or_service/kv_add_more_route');
     const fetch = vi
       .spyOn(ApplicationRepository.get(), 'getServicesBySalon')
       .mockResolvedValue(new ResponseAPI<KVServiceCategory[]>([], undefined, 'ok', true));
@@ -188,8 +190,9 @@ describe('KvCheckoutPosScreen', () => {
       onProductCategoriesLoaded,
     });
     await user.click(screen.getByTestId('checkout.add_more'));
-    await waitFor(() => expect(onServiceCategoriesLoaded).toHaveBeenCalledWith([]));
-    await waitFor(() => expect(onProductCategoriesLoaded).toHaveBeenCalledWith([]));
+    // Many test files at once slow every step: the loads get the time a busy machine needs.
+    await waitFor(() => expect(onServiceCategoriesLoaded).toHaveBeenCalledWith([]), { timeout: 10_000 });
+    await waitFor(() => expect(onProductCategoriesLoaded).toHaveBeenCalledWith([]), { timeout: 10_000 });
     const barriers = screen.getAllByTestId('route_barrier');
     fireEvent.click(barriers[barriers.length - 1]!);
     await waitFor(() => expect(screen.queryByTestId('add_more')).toBeNull());

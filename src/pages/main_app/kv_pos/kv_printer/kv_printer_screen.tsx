@@ -4,6 +4,7 @@ import { useBlocListener } from '../../../../toolkit/bloc_react';
 import { Icon } from '../../../../toolkit/icon';
 import { LoadingButton } from '../../../../toolkit/loading_button';
 import { useBuildContext } from '../../../../toolkit/navigator';
+import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
 import type { KvPrinterBloc } from './kv_printer_bloc';
@@ -89,9 +90,7 @@ export function KvPrinterScreen({ bloc }: { bloc: KvPrinterBloc }) {
   const [editing, setEditing] = useState(false);
   const [printerInfo, setPrinterInfo] = useState<PrinterInfo | undefined>(undefined);
   const [address, setAddress] = useState('');
-  const [testing, setTesting] = useState(false);
-  // A ref as well as state: a second tap can land before the busy render.
-  const testingNow = useRef(false);
+  const testPrint = useSingleFlight();
   const started = useRef(false);
 
   useEffect(() => {
@@ -100,19 +99,12 @@ export function KvPrinterScreen({ bloc }: { bloc: KvPrinterBloc }) {
     void bloc.add(new LoadPrinterInfoEvent());
   }, [bloc]);
 
-  const endTest = () => {
-    testingNow.current = false;
-    setTesting(false);
-  };
-
   useBlocListener(bloc, (state) => {
     if (state instanceof ErrorKvPrinterState) {
-      endTest();
       // A failed load must not leave the spinner on for good: the form lets the stylist carry on.
       setLoading(false);
       Utils.showConfirmDialog(context, 'Oops', state.text);
     } else if (state instanceof SuccessfullyConnectedKvPrinterState) {
-      endTest();
       if (state.result) {
         setLoading(true);
         setEditing(false);
@@ -129,10 +121,7 @@ export function KvPrinterScreen({ bloc }: { bloc: KvPrinterBloc }) {
   });
 
   const onConnect = () => {
-    if (testingNow.current) return;
-    testingNow.current = true;
-    setTesting(true);
-    void bloc.add(new ConnectPrinterEvent(address.trim()));
+    void testPrint.run(() => bloc.add(new ConnectPrinterEvent(address.trim())));
   };
 
   let body: ReactNode;
@@ -143,7 +132,9 @@ export function KvPrinterScreen({ bloc }: { bloc: KvPrinterBloc }) {
       </div>
     );
   } else if (!printerInfo?.printer_address || editing) {
-    body = <AddressForm address={address} onAddressChanged={setAddress} testing={testing} onConnect={onConnect} />;
+    body = (
+      <AddressForm address={address} onAddressChanged={setAddress} testing={testPrint.busy} onConnect={onConnect} />
+    );
   } else {
     body = (
       <StoredPrinter

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { KVConfirmMessageDialog } from '../../../../controls/kv_message_dialog';
 import { Job } from '../../../../models/job';
 import type { KVService } from '../../../../models/kv_service';
@@ -7,6 +6,7 @@ import type { BuildContext } from '../../../../toolkit/build_context';
 import { showDialog, showModalBottomSheet } from '../../../../toolkit/dialogs';
 import type { NavigatorTarget } from '../../../../toolkit/navigator';
 import type { Route } from '../../../../toolkit/route';
+import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Utils } from '../../../../utils';
 import { catalogueService, catalogueServices } from './catalogue_lookup';
 import { isCanceledJob, QUEUE } from './job_edit_rules';
@@ -57,16 +57,8 @@ export function useEditJobActions({
   redraw,
 }: EditJobActionsInput) {
   // One sheet or dialog of the page at a time: a quick second tap must not open another.
-  const modalOpen = useRef(false);
-  const openModal = async <T,>(open: () => Promise<T | undefined>): Promise<T | undefined> => {
-    if (modalOpen.current) return undefined;
-    modalOpen.current = true;
-    try {
-      return await open();
-    } finally {
-      modalOpen.current = false;
-    }
-  };
+  const modal = useSingleFlight();
+  const openModal = <T,>(open: () => Promise<T | undefined>): Promise<T | undefined> => modal.run(open);
   const isBusy = (job: Job) => job.isProcessing || (job.jobId !== undefined && data.pending.has(job.jobId));
 
   /** Marks the current entry of `job` busy; undefined when it is gone or already busy. */

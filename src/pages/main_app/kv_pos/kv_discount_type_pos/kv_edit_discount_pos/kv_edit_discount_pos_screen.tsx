@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import type { KVDiscountPOS } from '../../../../../models/pos/kv_discount_pos';
 import { useBlocListener } from '../../../../../toolkit/bloc_react';
-import { useBusyFlag } from '../../../../../toolkit/busy_flag';
 import { Dialog } from '../../../../../toolkit/dialogs';
 import { Icon } from '../../../../../toolkit/icon';
 import { useBuildContext, useRoute } from '../../../../../toolkit/navigator';
+import { useSingleFlight } from '../../../../../toolkit/single_flight';
 import { Spinner } from '../../../../../toolkit/spinner';
 import { Utils } from '../../../../../utils';
 import {
@@ -67,18 +67,15 @@ export function KvEditDiscountPosScreen({ bloc, discount }: KvEditDiscountPosScr
   const [forProduct, setForProduct] = useState(discount?.isEnableForProduct ?? false);
   const [forVoucher, setForVoucher] = useState(discount?.isEnableForVoucher ?? false);
   const [menuOpen, setMenuOpen] = useState(false);
-  const busy = useBusyFlag();
+  const saving = useSingleFlight();
   const valueRef = useRef<HTMLInputElement>(null);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof ErrorKvEditDiscountPosState) {
       Utils.showConfirmDialog(context, 'Oops', state.message);
-      busy.setBusy(false);
     } else if (state instanceof SuccessAddingDiscountKvEditDiscountPosState) {
-      busy.setBusy(false);
       route?.close({ action: 'ADD', discount: state.discount });
     } else if (state instanceof SuccessEditingDiscountKvEditDiscountPosState) {
-      busy.setBusy(false);
       route?.close({ action: 'UPDATING', discount: state.discount });
     } else if (state instanceof AutoLogoutKvEditDiscountPosState) {
       Utils.autoLogoutNow(context);
@@ -93,7 +90,7 @@ export function KvEditDiscountPosScreen({ bloc, discount }: KvEditDiscountPosScr
   };
 
   const save = () => {
-    if (busy.isBusy()) return;
+    if (saving.isRunning()) return;
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
     const checked = checkDiscountForm({
@@ -108,17 +105,15 @@ export function KvEditDiscountPosScreen({ bloc, discount }: KvEditDiscountPosScr
       Utils.showConfirmDialog(context, 'Oops', checked.problem);
       return;
     }
-    busy.setBusy(true);
-    if (discount) {
-      void bloc.add(new UpdatingDiscountKvEditDiscountPosEvent(editedCopy(discount, checked.discount)));
-    } else {
-      void bloc.add(new AddingDiscountKvEditDiscountPosEvent(checked.discount));
-    }
+    const event = discount
+      ? new UpdatingDiscountKvEditDiscountPosEvent(editedCopy(discount, checked.discount))
+      : new AddingDiscountKvEditDiscountPosEvent(checked.discount);
+    void saving.run(() => bloc.add(event));
   };
 
   return (
     <Dialog data-testid="edit_discount">
-      <div className="kv-edit-discount" inert={busy.busy}>
+      <div className="kv-edit-discount" inert={saving.busy}>
         <div className="kv-edit-discount__title" data-testid="edit_discount.title">
           {isEdit ? 'EDIT DISCOUNT' : 'ADD DISCOUNT'}
         </div>
@@ -210,7 +205,7 @@ export function KvEditDiscountPosScreen({ bloc, discount }: KvEditDiscountPosScr
             data-testid="edit_discount.save"
             onClick={save}
           >
-            {busy.busy ? <Spinner size={20} color="#fff" /> : isEdit ? 'Save & Exit' : 'Create'}
+            {saving.busy ? <Spinner size={20} color="#fff" /> : isEdit ? 'Save & Exit' : 'Create'}
           </button>
         </div>
       </div>

@@ -5,9 +5,9 @@ import { KVProductPOS } from '../../../../../models/pos/kv_product_pos';
 import type { KVSettingPOS } from '../../../../../models/pos/kv_setting_pos';
 import type { KVTicketPOS } from '../../../../../models/pos/kv_ticket_pos';
 import { useBlocListener } from '../../../../../toolkit/bloc_react';
-import { useBusyFlag } from '../../../../../toolkit/busy_flag';
 import { Icon } from '../../../../../toolkit/icon';
 import { useBuildContext, useRoute } from '../../../../../toolkit/navigator';
+import { useSingleFlight } from '../../../../../toolkit/single_flight';
 import { Spinner } from '../../../../../toolkit/spinner';
 import { Utils } from '../../../../../utils';
 import { formatUSD } from '../../../../../view/money_text';
@@ -57,19 +57,18 @@ export function KvTicketDetailsScreen({ bloc, ticket, settingPOS, callback }: Kv
   const route = useRoute();
   const [entries] = useState(() => menuEntriesOf(ticket));
   const [menuOpen, setMenuOpen] = useState(false);
-  const { busy, isBusy, setBusy } = useBusyFlag();
+  const voiding = useSingleFlight();
+  const busy = voiding.busy;
   const [, setStatusTick] = useState(0);
   const invoice = ticket.invoicePOS;
 
   useBlocListener(bloc, (state: KvTicketDetailsState) => {
     if (state instanceof ErrorKvTicketDetailsState) {
       Utils.showConfirmDialog(context, 'Oops', state.message ?? '');
-      setBusy(false);
     } else if (state instanceof SuccessPrintReceiptTicketDetailsState) {
       if (state.isSuccess) route?.close();
       else Utils.showConfirmDialog(context, 'Oops', 'Printing failed');
     } else if (state instanceof SuccessVoidTicketKvTicketDetailsState) {
-      setBusy(false);
       ticket.status = state.ticket.status;
       setStatusTick((n) => n + 1);
       callback(ticket);
@@ -82,14 +81,13 @@ export function KvTicketDetailsScreen({ bloc, ticket, settingPOS, callback }: Kv
 
   const choose = (entry: MenuEntry) => {
     setMenuOpen(false);
-    if (isBusy()) return;
+    if (voiding.isRunning()) return;
     if (entry === 'Re-Print') {
       void bloc.add(new PrintReceiptEvent(ticket));
     } else if (entry === 'Refund') {
       route?.close(REFUND_RESULT);
     } else {
-      setBusy(true);
-      void bloc.add(new ProcessVoidTicketKvTicketDetailsEvent(ticket, settingPOS));
+      void voiding.run(() => bloc.add(new ProcessVoidTicketKvTicketDetailsEvent(ticket, settingPOS)));
     }
   };
 

@@ -3,9 +3,9 @@ import type { KVCheckoutPOS } from '../../../../../../models/pos/kv_checkout_pos
 import { isGiftCardNumber, KVGiftCard } from '../../../../../../models/pos/kv_gift_card';
 import { KVGiftCardPOS } from '../../../../../../models/pos/kv_gift_card_pos';
 import { useBlocListener } from '../../../../../../toolkit/bloc_react';
-import { useBusyFlag } from '../../../../../../toolkit/busy_flag';
 import { Icon } from '../../../../../../toolkit/icon';
 import { type NavigatorTarget, useBuildContext } from '../../../../../../toolkit/navigator';
+import { useSingleFlight } from '../../../../../../toolkit/single_flight';
 import { Spinner } from '../../../../../../toolkit/spinner';
 import { Utils } from '../../../../../../utils';
 import { formatUSD } from '../../../../../../view/money_text';
@@ -43,7 +43,8 @@ function hideKeyboard() {
 /** A new gift card: its number twice, an amount, then a backend check that the number is still free. */
 export function KvAddGiftCardMorePosScreen({ bloc, context, cart, onGiftCardAdded }: KvAddGiftCardMorePosScreenProps) {
   const ownContext = useBuildContext();
-  const { busy, isBusy, setBusy } = useBusyFlag();
+  const checking = useSingleFlight();
+  const busy = checking.busy;
   const [cardNumber, setCardNumber] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [customAmount, setCustomAmount] = useState(0.0);
@@ -59,7 +60,6 @@ export function KvAddGiftCardMorePosScreen({ bloc, context, cart, onGiftCardAdde
     (customAmount > 0 || selectedSuggestion > 0);
 
   const reset = () => {
-    setBusy(false);
     setCustomAmount(0.0);
     setSelectedSuggestion(0.0);
     setCardNumber('');
@@ -68,10 +68,8 @@ export function KvAddGiftCardMorePosScreen({ bloc, context, cart, onGiftCardAdde
 
   useBlocListener(bloc, (state) => {
     if (state instanceof ErrorKvAddGiftCardMorePosState) {
-      setBusy(false);
       Utils.showConfirmDialog(ownContext, 'Oops', state.message);
     } else if (state instanceof AutoLogoutKvAddGiftCardMorePosState) {
-      setBusy(false);
       Utils.autoLogoutNow(context);
     } else if (state instanceof SuccessValidGiftCardKvAddGiftCardMorePosState) {
       const now = entries.current;
@@ -107,13 +105,12 @@ export function KvAddGiftCardMorePosScreen({ bloc, context, cart, onGiftCardAdde
 
   const add = () => {
     hideKeyboard();
-    if (!valid || isBusy()) return;
+    if (!valid || checking.isRunning()) return;
     if (!isGiftCardNumber(cardNumber) || cart?.giftCards.some((line) => line.giftCard.serialNumber === cardNumber)) {
       Utils.showConfirmDialog(ownContext, 'Oops', GIFT_CARD_IN_CART_TEXT);
       return;
     }
-    setBusy(true);
-    void bloc.add(new ProcessingValidGiftCardKvAddGiftCardMorePosEvent(cardNumber));
+    void checking.run(() => bloc.add(new ProcessingValidGiftCardKvAddGiftCardMorePosEvent(cardNumber)));
   };
 
   const numberField = (
