@@ -48,6 +48,18 @@ async function backIgnored(page: Page): Promise<void> {
   await expect.poll(() => backIndex(page)).toBe(before);
 }
 
+/**
+ * Opens the checkout's side menu. A tap while the menu still slides shut (after Save) is ignored by the
+ * page, so the tap is made again until the menu stands open.
+ */
+async function openMenu(page: Page): Promise<void> {
+  const open = page.locator('[data-testid="checkout.menu"][data-open="true"]');
+  await expect(async () => {
+    if ((await open.count()) === 0) await page.getByTestId('checkout.menu_button').click();
+    await expect(open).toHaveCount(1, { timeout: 1_000 });
+  }).toPass();
+}
+
 async function ticketSaves(sandbox: SandboxClient) {
   return (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path === '/api/qoma/pos/save-ticket');
 }
@@ -70,7 +82,7 @@ test('back during a held checkout Save is ignored; the answer lands and the cart
   const checkout = await checkoutOfOneService(page);
   const dialog = new MessageDialog(page);
   const held = await holdFirst(page, SAVE_TICKET);
-  await checkout.openMenu();
+  await openMenu(page);
   await checkout.menuEntry('save').click();
   const save = await held.route;
   await expect(checkout.saving).toBeVisible();
@@ -81,7 +93,7 @@ test('back during a held checkout Save is ignored; the answer lands and the cart
   await expect(dialog.message).toHaveText(SAVED);
   await dialog.ok();
 
-  await checkout.openMenu();
+  await openMenu(page);
   await checkout.menuEntry('save').click();
   await expect(dialog.message).toHaveText(SAVED);
   await dialog.ok();
@@ -130,7 +142,7 @@ test('a Save past the request limit is told as maybe saved, and the Save it invi
   const dialog = new MessageDialog(page);
   const held = await holdFirst(page, SAVE_TICKET);
   await page.evaluate((requestTimeoutMs) => window.kivora?.setConfig({ requestTimeoutMs }), 1_500);
-  await checkout.openMenu();
+  await openMenu(page);
   await checkout.menuEntry('save').click();
   const save = await held.route;
   await expect(dialog.message).toHaveText(SAVE_UNKNOWN, { timeout: 10_000 });
@@ -141,7 +153,7 @@ test('a Save past the request limit is told as maybe saved, and the Save it invi
   await dialog.ok();
   await expect(checkout.title).toHaveText('Check Out (1)');
 
-  await checkout.openMenu();
+  await openMenu(page);
   await checkout.menuEntry('save').click();
   await expect(dialog.message).toHaveText(SAVED);
   await dialog.ok();
@@ -150,12 +162,12 @@ test('a Save past the request limit is told as maybe saved, and the Save it invi
   expect(await ticketSaves(sandbox)).toHaveLength(1);
 
   // The cart has taken the found ticket: the next Save edits it, and the sandbox holds one new ticket.
-  await checkout.openMenu();
+  await openMenu(page);
   await checkout.menuEntry('save').click();
   await expect(dialog.message).toHaveText(SAVED);
   await dialog.ok();
   const saves = await ticketSaves(sandbox);
   expect(saves.map((s) => s.query.action)).toEqual([undefined, 'edit']);
-  await checkout.openMenu();
+  await openMenu(page);
   await expect(checkout.menuEntry('void')).toHaveText('Void');
 });
