@@ -8,7 +8,8 @@ export class KVClientOutPOS {
   clientName = '';
   clientPhone = '';
   stylistNames = '';
-  selected = false;
+  /** The busy mark of the row's check-out: set while its services load (false when read). */
+  checkingOut = false;
 
   constructor(fields: Partial<FieldsOf<KVClientOutPOS>> = {}) {
     assignFields(this, fields);

@@ -138,7 +138,7 @@ describe('KVProduct and KVCategoryAndProductsPOS', () => {
 describe('small point-of-sale readers', () => {
   it('default the identifiers of clients and client-out rows to −1', () => {
     expect(KVClientPOS.fromJson(clientPosJson({ client_id: undefined })).clientId).toBe(-1);
-    expect(KVClientOutPOS.fromJson(clientOutJson({ id: undefined }))).toMatchObject({ id: -1, selected: false });
+    expect(KVClientOutPOS.fromJson(clientOutJson({ id: undefined }))).toMatchObject({ id: -1, checkingOut: false });
     expect(KVClientOutPOS.fromJson(clientOutJson())).toMatchObject({
       clientName: 'Jamie Lee',
       stylistNames: 'Ana, Bo',

@@ -7,7 +7,15 @@ import { KVProduct } from '../../../models/pos/kv_product';
 import { KVProductPOS } from '../../../models/pos/kv_product_pos';
 import { KVServicePOS } from '../../../models/pos/kv_service_pos';
 import { formatUSD } from '../../../view/money_text';
-import { addGiftCardLine, applyLineResult, cartSum, checkOutTitle, productKey, serviceKey } from './pos_cart';
+import {
+  addGiftCardLine,
+  applyLineResult,
+  cartSum,
+  checkOutTitle,
+  isSellableGiftCardNumber,
+  productKey,
+  serviceKey,
+} from './pos_cart';
 
 const product = (id: number, unitPrice: number, quantity = 1, discount?: KVDiscountPOS) =>
   new KVProductPOS({ product: new KVProduct({ id, price: 99 }), unitPrice, quantity, discount });
@@ -69,6 +77,20 @@ describe('a gift-card line', () => {
     expect(cart.giftCards.map((g) => [g.giftCard.serialNumber, g.giftCard.price])).toEqual([
       ['1234', 25],
       ['5678', 50],
+    ]);
+  });
+
+  it.each([
+    ['a free number of digits', '7700125', true],
+    ['a number already on a line', '7700123', false],
+    ['letters, even of a code the backend knows', 'GC12', false],
+    ['blanks around the digits', ' 7700125', false],
+    ['nothing typed', '', false],
+  ])('may be sold under a typed number: %s', (_name, typed, sellable) => {
+    const cart = new KVCheckoutPOS({ giftCards: [gift('7700123', 25)] });
+    expect([isSellableGiftCardNumber(typed, cart), isSellableGiftCardNumber(typed, undefined)]).toEqual([
+      sellable,
+      sellable || typed === '7700123',
     ]);
   });
 });

@@ -1,5 +1,6 @@
 import type { KVCheckoutPOS } from '../../../models/pos/kv_checkout_pos';
 import type { KVDiscountPOS } from '../../../models/pos/kv_discount_pos';
+import { isGiftCardNumber } from '../../../models/pos/kv_gift_card';
 import type { KVGiftCardPOS } from '../../../models/pos/kv_gift_card_pos';
 import type { KVProductPOS } from '../../../models/pos/kv_product_pos';
 import type { KVServicePOS } from '../../../models/pos/kv_service_pos';
@@ -55,6 +56,14 @@ export function addGiftCardLine(cart: KVCheckoutPOS, line: KVGiftCardPOS): boole
   if (cart.giftCards.some((g) => g.giftCard.serialNumber === serial)) return false;
   cart.giftCards.push(line);
   return true;
+}
+
+/**
+ * Whether a number the stylist typed may be sold as a new card: digits only, and on no gift-card line of
+ * the cart yet. The digit rule is for typed numbers: a code the backend returns may hold letters.
+ */
+export function isSellableGiftCardNumber(typed: string, cart: KVCheckoutPOS | undefined): boolean {
+  return isGiftCardNumber(typed) && !(cart?.giftCards.some((line) => line.giftCard.serialNumber === typed) ?? false);
 }
 
 /** A list price after a discount, as receipts show it: a percentage above 100 takes nothing off, an amount at most the price. */

@@ -17,8 +17,8 @@ import { KVTipPOS } from '../../../models/pos/kv_tip_pos';
 import {
   buildPaymentTicketBody,
   buildTicketBody,
+  centRoundedUnitDiscount,
   NoStylistError,
-  perUnitDiscount,
   saveCartTicket,
   ticketStaff,
 } from './ticket_body';
@@ -207,7 +207,7 @@ describe('the ticket body', () => {
     ['a catalogue discount: list − cent-rounded unit', 12.99, 11.691, tenPercent, 1.3],
     ['a unit price above the list price', 50, 60, tenPercent, 0],
   ])('per-unit discount with %s', (_case, list, unit, discount, expected) => {
-    expect(perUnitDiscount(list, unit, discount)).toBe(expected);
+    expect(centRoundedUnitDiscount(list, unit, discount)).toBe(expected);
   });
 
   it('rounds exact halves away from zero, and 1.005 (just below the half) down', () => {

@@ -38,7 +38,11 @@ export function taxDescription(setting: KVSettingPOS | undefined): string {
 }
 
 /** The per-unit discount of a service or product line, cent-rounded. */
-export function perUnitDiscount(listPrice: number, unitPrice: number, discount: KVDiscountPOS | undefined): number {
+export function centRoundedUnitDiscount(
+  listPrice: number,
+  unitPrice: number,
+  discount: KVDiscountPOS | undefined,
+): number {
   if (!discount) return 0;
   if (discount.id === TYPED_PRICE_DISCOUNT_ID) return roundToCents(discount.value);
   const unit = roundToCents(unitPrice);
@@ -107,7 +111,7 @@ export function ticketSales(cart: KVCheckoutPOS, staff: TicketStaff, lineCheckin
       barcode: product.barcode,
       price: roundToCents(product.price),
       quantity: line.quantity,
-      ...tail(line.discount, perUnitDiscount(product.price, line.unitPrice, line.discount), total),
+      ...tail(line.discount, centRoundedUnitDiscount(product.price, line.unitPrice, line.discount), total),
     });
   }
   for (const line of cart.services) {
@@ -125,7 +129,7 @@ export function ticketSales(cart: KVCheckoutPOS, staff: TicketStaff, lineCheckin
       barcode: String(id),
       price: roundToCents(service.price),
       quantity: line.quantity,
-      ...tail(line.discount, perUnitDiscount(service.price, line.unitPrice, line.discount), total),
+      ...tail(line.discount, centRoundedUnitDiscount(service.price, line.unitPrice, line.discount), total),
     });
   }
   return result;

@@ -11,7 +11,8 @@ export interface CheckoutTotals {
   total: number;
 }
 
-function perUnitDiscount(listPrice: number, unitPrice: number, discount: KVDiscountPOS | undefined): number {
+/** The per-unit discount of a service or product line, unrounded: the checkout shows it for information. */
+function unroundedUnitDiscount(listPrice: number, unitPrice: number, discount: KVDiscountPOS | undefined): number {
   if (!discount) return 0;
   if (discount.id === TYPED_PRICE_DISCOUNT_ID) return discount.value;
   return unitPrice < listPrice ? listPrice - unitPrice : 0;
@@ -26,11 +27,11 @@ export function checkoutTotals(cart: KVCheckoutPOS): CheckoutTotals {
   let discount = 0.0;
   for (const line of cart.products) {
     products += Math.max(line.unitPrice, 0) * line.quantity;
-    discount += perUnitDiscount(line.product.price, line.unitPrice, line.discount) * line.quantity;
+    discount += unroundedUnitDiscount(line.product.price, line.unitPrice, line.discount) * line.quantity;
   }
   for (const line of cart.services) {
     services += Math.max(line.unitPrice, 0) * line.quantity;
-    discount += perUnitDiscount(line.service.price, line.unitPrice, line.discount) * line.quantity;
+    discount += unroundedUnitDiscount(line.service.price, line.unitPrice, line.discount) * line.quantity;
   }
   const subTotal = giftCards + (products + services);
   const tax = cart.posSetting ? products * cart.posSetting.productTax * 0.01 : 0;

@@ -49,8 +49,8 @@ export function KvChooseDiscountPosScreen({
       Utils.showConfirmDialog(context, 'Oops', state.message ?? '');
       setLoading(false);
     } else if (state instanceof SuccessFetchDiscountsKvChooseDiscountPosState) {
-      const m = mode.current;
-      setShown(chooserEntries(state.list, m.currentDiscount, m.productMode, m.serviceMode));
+      const opened = mode.current;
+      setShown(chooserEntries(state.list, opened.currentDiscount, opened.productMode, opened.serviceMode));
       setLoading(false);
     } else if (state instanceof AutoLogoutKvChooseDiscountPosState) {
       Utils.autoLogoutNow(context);

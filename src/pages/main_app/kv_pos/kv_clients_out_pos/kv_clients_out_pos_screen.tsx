@@ -81,8 +81,8 @@ export function KvClientsOutPosScreen(props: KvClientsOutPosScreenProps) {
   };
 
   const releaseBusyRow = () => {
-    const busy = fullRef.current?.find((r) => r.selected);
-    if (busy) busy.selected = false;
+    const busy = fullRef.current?.find((r) => r.checkingOut);
+    if (busy) busy.checkingOut = false;
   };
 
   const openCheckout = async (cart: KVCheckoutPOS) => {
@@ -160,13 +160,13 @@ export function KvClientsOutPosScreen(props: KvClientsOutPosScreenProps) {
     void bloc.add(new LoadKvClientsOutPosEvent());
   });
 
-  const anyBusy = fullList?.some((r) => r.selected) ?? false;
+  const anyBusy = fullList?.some((r) => r.checkingOut) ?? false;
 
   const checkOut = (row: KVClientOutPOS) => {
-    if (fullRef.current?.some((r) => r.selected)) return;
+    if (fullRef.current?.some((r) => r.checkingOut)) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     const target = fullRef.current?.find((r) => r.id === row.id);
-    if (target) target.selected = true;
+    if (target) target.checkingOut = true;
     redraw();
     setTimeout(() => void bloc.add(new FetchCheckOutServicesKvClientsOutPosEvent(row)), 300);
   };
@@ -210,7 +210,7 @@ export function KvClientsOutPosScreen(props: KvClientsOutPosScreenProps) {
             itemKey={(row, index) => `${row.id}.${index}`}
             onRefresh={() =>
               new Promise<void>((resolve) => {
-                if (fullRef.current?.some((r) => r.selected)) {
+                if (fullRef.current?.some((r) => r.checkingOut)) {
                   resolve();
                   return;
                 }
@@ -243,7 +243,7 @@ function ClientOutRow({ row, onCheckOut }: { row: KVClientOutPOS; onCheckOut: (r
         onClick={() => onCheckOut(row)}
         data-testid={`clients_out_pos.row.${row.id}.check_out`}
       >
-        {row.selected ? (
+        {row.checkingOut ? (
           <Spinner size={18} color="#ffffff" data-testid={`clients_out_pos.row.${row.id}.busy`} />
         ) : (
           'Check Out'

@@ -1,6 +1,6 @@
 import { type RefObject, useRef, useState } from 'react';
 import type { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
-import { BUY_GIFT_CARD, isGiftCardNumber, KVGiftCard } from '../../../../models/pos/kv_gift_card';
+import { BUY_GIFT_CARD, KVGiftCard } from '../../../../models/pos/kv_gift_card';
 import { KVGiftCardPOS } from '../../../../models/pos/kv_gift_card_pos';
 import { useBlocListener } from '../../../../toolkit/bloc_react';
 import type { BuildContext } from '../../../../toolkit/build_context';
@@ -10,6 +10,7 @@ import { type NavigatorTarget, useBuildContext } from '../../../../toolkit/navig
 import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Utils } from '../../../../utils';
 import { formatUSD } from '../../../../view/money_text';
+import { isSellableGiftCardNumber } from '../pos_cart';
 import { showKVKeyboardNumber } from '../widgets/kv_keyboard_number/kv_keyboard_number_widget';
 import type { KvGiftPosBloc } from './kv_gift_pos_bloc';
 import { LoadKvGiftPosEvent, ProcessingValidGiftCardKvGiftPosEvent } from './kv_gift_pos_event';
@@ -160,7 +161,7 @@ export function KvGiftPosScreen({ bloc, context, onGiftCardAdded, cart }: KvGift
   const add = () => {
     unfocus();
     if (adding.isRunning() || !isValidForAddingGiftCard(number, confirm, amount)) return;
-    if (!isGiftCardNumber(number) || cart.giftCards.some((line) => line.giftCard.serialNumber === number)) {
+    if (!isSellableGiftCardNumber(number, cart)) {
       Utils.showConfirmDialog(ownContext, 'Oops', IN_CART_MESSAGE);
       return;
     }

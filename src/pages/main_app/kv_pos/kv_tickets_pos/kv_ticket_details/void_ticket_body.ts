@@ -7,8 +7,8 @@ import type { KVSettingPOS } from '../../../../../models/pos/kv_setting_pos';
 import type { KVTicketPOS } from '../../../../../models/pos/kv_ticket_pos';
 import { roundToCents as round2 } from '../../../../../models/real_text';
 import {
+  centRoundedUnitDiscount,
   lineTotal,
-  perUnitDiscount,
   SALE_TYPE_GIFT_CARD,
   SALE_TYPE_PRODUCT,
   SALE_TYPE_SERVICE,
@@ -86,7 +86,7 @@ export function voidTicketBody(
       staff_id: staffId,
       discount_id: discount?.id ?? -1,
       discount_name: discount?.name ?? '',
-      discount_amount: perUnitDiscount(item.price, line.unitPrice, discount),
+      discount_amount: centRoundedUnitDiscount(item.price, line.unitPrice, discount),
       total,
       status: 0,
       valid: 1,

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { KVCheckoutPOS } from '../../../../../../models/pos/kv_checkout_pos';
-import { isGiftCardNumber, KVGiftCard } from '../../../../../../models/pos/kv_gift_card';
+import { KVGiftCard } from '../../../../../../models/pos/kv_gift_card';
 import { KVGiftCardPOS } from '../../../../../../models/pos/kv_gift_card_pos';
 import { useBlocListener } from '../../../../../../toolkit/bloc_react';
 import { Icon } from '../../../../../../toolkit/icon';
@@ -9,6 +9,7 @@ import { useSingleFlight } from '../../../../../../toolkit/single_flight';
 import { Spinner } from '../../../../../../toolkit/spinner';
 import { Utils } from '../../../../../../utils';
 import { formatUSD } from '../../../../../../view/money_text';
+import { isSellableGiftCardNumber } from '../../../pos_cart';
 import { showKVKeyboardNumber } from '../../../widgets/kv_keyboard_number/kv_keyboard_number_widget';
 import type { KvAddGiftCardMorePosBloc } from './kv_add_gift_card_more_pos_bloc';
 import {
@@ -106,7 +107,7 @@ export function KvAddGiftCardMorePosScreen({ bloc, context, cart, onGiftCardAdde
   const add = () => {
     hideKeyboard();
     if (!valid || checking.isRunning()) return;
-    if (!isGiftCardNumber(cardNumber) || cart?.giftCards.some((line) => line.giftCard.serialNumber === cardNumber)) {
+    if (!isSellableGiftCardNumber(cardNumber, cart)) {
       Utils.showConfirmDialog(ownContext, 'Oops', GIFT_CARD_IN_CART_TEXT);
       return;
     }
