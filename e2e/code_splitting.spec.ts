@@ -3,6 +3,8 @@ import { MessageDialog, signInToMainApp } from './pages/account_pages';
 import { MainAppPage } from './pages/main_app_page';
 import { PointOfSalePage } from './pages/pos_pages';
 import { expect, test } from './support/fixtures';
+import { RELOAD_LOSES_WORK } from './support/reload_texts';
+import { ScriptBlocker } from './support/script_blocker';
 
 const SCRIPT = /\/assets\/[^/?]+\.js$/;
 
@@ -52,34 +54,53 @@ test("each tab's page is fetched at the tab's first opening, in a script of its 
 test('a screen family whose script cannot be fetched offers "Try to reload?", and opens after the reload', async ({
   page,
 }) => {
-  const seen = scriptLog(page);
+  const blocker = await ScriptBlocker.start(page);
   await signInToMainApp(page);
+  await expect(page.getByTestId('job_board.list')).toBeVisible({ timeout: 10_000 });
 
-  // The point of sale's first script fails once, as on a dropped connection.
-  const known = new Set(seen);
-  let failed: string | undefined;
-  await page.route(SCRIPT, async (route) => {
-    const url = route.request().url();
-    if (!failed && !known.has(url)) {
-      failed = url;
-      await route.abort('internetdisconnected');
-    } else {
-      await route.continue();
-    }
-  });
-
+  // The point of sale's first script fails every time until the page reloads, whether or not the
+  // browser asks for it again.
+  blocker.arm();
   const dialog = new MessageDialog(page);
   const pos = new PointOfSalePage(page);
   await page.getByTestId('job_board.pos').click();
   await expect(dialog.message).toHaveText('Try to reload?');
-  expect(failed).toBeDefined();
+  expect(blocker.blocked).toBeDefined();
   await expect(pos.root).toHaveCount(0);
 
-  // The browser keeps the failed script until the page reloads: "Reload" reloads the app, which
-  // comes back signed in, and the point of sale then opens.
+  // "Reload" tries again in place; that fails too, so the app says it must reload and what is
+  // lost, and reloads when asked to. It comes back signed in, and the point of sale then opens.
   await dialog.ok();
+  await expect(dialog.message).toHaveText(RELOAD_LOSES_WORK);
+  const reloaded = page.waitForEvent('load');
+  await dialog.ok();
+  await reloaded;
   await expect(page.getByTestId('main_app')).toBeVisible();
   await page.getByTestId('job_board.pos').click();
   await expect(pos.root).toBeVisible();
   await expect(dialog.root).toHaveCount(0);
+});
+
+test('a script that failed once and comes on the retry opens its screen after "Reload", with no other dialog', async ({
+  page,
+}) => {
+  const blocker = await ScriptBlocker.start(page);
+  await signInToMainApp(page);
+  await expect(page.getByTestId('job_board.list')).toBeVisible({ timeout: 10_000 });
+  let reloads = 0;
+  page.on('load', () => reloads++);
+
+  blocker.arm();
+  const dialog = new MessageDialog(page);
+  const pos = new PointOfSalePage(page);
+  await page.getByTestId('job_board.pos').click();
+  await expect(dialog.message).toHaveText('Try to reload?');
+  // The connection is back: "Reload" tries again in place, and the browser fetches the script anew.
+  const failed = blocker.requests;
+  blocker.release();
+  await dialog.ok();
+  await expect(pos.root).toBeVisible();
+  await expect(dialog.root).toHaveCount(0);
+  expect(blocker.requests).toBeGreaterThan(failed);
+  expect(reloads).toBe(0);
 });

@@ -28,10 +28,10 @@ export class BrowserImagePicker implements ImagePicker {
   }
 
   /** The crop screen, framed as asked (a circle, or a rectangle with ratio presets). */
-  async crop(image: PickedImage, options?: CropOptions): Promise<PickedImage | null> {
+  async crop(image: PickedImage, options: CropOptions): Promise<PickedImage | null> {
     // The crop screen and its library come only when a photo is first cropped.
     const { cropOnScreen } = await import('../libraries/image_cropper/open_crop_screen');
-    const blob = await cropOnScreen(image.blob, options?.frame ?? 'rectangle');
+    const blob = await cropOnScreen(options.context, image.blob, options.frame ?? 'rectangle');
     if (!blob) return null;
     const name = `image_cropper_${randomId(8)}.jpg`;
     return { name, path: `cropped/${name}`, blob };

@@ -1,3 +1,4 @@
+import type { NavigatorTarget } from '../toolkit/navigator';
 /** The native host's "pos" channel. */
 export interface HostChannel {
   invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown>; // rejects with the host's error
@@ -77,12 +78,14 @@ export interface PickedImage {
 /** The crop frame: a circle (an avatar) or a rectangle; both offer the image's own ratio, square, 3:2, 4:3, 16:9. */
 export interface CropOptions {
   frame?: 'circle' | 'rectangle';
+  /** The page asking: the crop is a page of its navigator, above it, and closes with it. */
+  context: NavigatorTarget;
 }
 
 export interface ImagePicker {
   pick(source: 'camera' | 'gallery'): Promise<PickedImage | null>;
   /** The stylist frames the image; a JPEG of at most 512 pixels a side, or null when the crop is cancelled. */
-  crop(image: PickedImage, options?: CropOptions): Promise<PickedImage | null>;
+  crop(image: PickedImage, options: CropOptions): Promise<PickedImage | null>;
 }
 
 export interface ShareSheet {

@@ -25,6 +25,7 @@ export class NavigatorState {
   private disposed = false;
   private readonly children = new Set<NavigatorState>();
   private readonly treeListeners = new Set<() => void>();
+  private readonly pushListeners = new Set<(route: Route<unknown>) => void>();
   /** The route of the parent navigator this one is drawn in. */
   hostRoute: Route<unknown> | undefined = undefined;
   private shown = true;
@@ -61,6 +62,7 @@ export class NavigatorState {
   push<T>(route: Route<T>): Promise<T | undefined> {
     if (route.navigator) throw new Error('This route was already pushed');
     route.navigator = this;
+    for (const l of [...this.root.pushListeners]) l(route);
     if (!route.animated) {
       this.update([...this.layers, { route, status: 'active', animateIn: false, entered: true }]);
       // Replaced routes go as soon as the callers below have retired them.
@@ -168,6 +170,12 @@ export class NavigatorState {
     return this.canPop() ? top : undefined;
   }
 
+  /** Called with each route pushed on any stack of the tree below this (root) navigator. */
+  onPush(listener: (route: Route<unknown>) => void): () => void {
+    this.pushListeners.add(listener);
+    return () => this.pushListeners.delete(listener);
+  }
+
   /** Called after any change of a stack in the tree below this (root) navigator. */
   onTreeChange(listener: () => void): () => void {
     this.treeListeners.add(listener);
@@ -199,6 +207,8 @@ export class NavigatorState {
     if (this.parent?.children.delete(this)) this.root.treeChanged();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    // Nothing comes in on a navigator that is gone.
+    for (const l of this.layers) l.route.enter();
   }
 
   /** Off the stack but kept beneath the route that replaced it until that one has come in. */
@@ -210,6 +220,7 @@ export class NavigatorState {
   }
 
   private markEntered(route: Route<unknown>): void {
+    route.enter();
     this.update(this.prune(this.layers.map((l) => (l.route === route ? { ...l, entered: true } : l))));
   }
 

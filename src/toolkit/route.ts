@@ -31,6 +31,8 @@ export abstract class Route<T = unknown> {
   readonly animated: boolean;
   /** Settles when the route leaves its stack. */
   readonly popped: Promise<T | undefined>;
+  /** Settles once the route has come in (its entry transition ran) or has left its stack. */
+  readonly entered: Promise<void>;
   /** The navigator holding the route; set when it is pushed. */
   navigator: NavigatorState | undefined;
   /** True once its content rendered without error. */
@@ -38,6 +40,7 @@ export abstract class Route<T = unknown> {
   // Typed loosely so a Route<T> still passes for a Route<unknown>.
   private settle: (value: unknown) => void = () => undefined;
   private settled = false;
+  private markEntered: () => void = () => undefined;
   private readonly backHandlers: (() => void)[] = [];
 
   constructor(
@@ -48,6 +51,9 @@ export abstract class Route<T = unknown> {
     this.animated = options.animated ?? true;
     this.popped = new Promise<T | undefined>((resolve) => {
       this.settle = (value) => resolve(value as T | undefined);
+    });
+    this.entered = new Promise<void>((resolve) => {
+      this.markEntered = resolve;
     });
   }
 
@@ -92,8 +98,14 @@ export abstract class Route<T = unknown> {
     this.navigator?.removeRoute(this, result);
   }
 
+  /** Called by the navigator when the route's entry transition has run. */
+  enter(): void {
+    this.markEntered();
+  }
+
   /** Called by the navigator when the route leaves the stack. */
   complete(result: unknown): void {
+    this.markEntered();
     if (this.settled) return;
     this.settled = true;
     this.settle(result);

@@ -6,7 +6,7 @@ import type { openCreateBookingV3 as openCreateBookingV3Opener } from '../main_a
 import type { openGroupBooking as openGroupBookingOpener } from '../main_app/appointments/kv_group_booking/kv_group_booking_route';
 import { screenSource } from './lazy_screen';
 import type { Loaders, RouteSpec, SpecOf } from './route_kit';
-import { byNavigator, openerOf, openLoaded } from './route_loading';
+import { byNavigator, openerOf, openLoaded, orUndefined } from './route_loading';
 
 export type BookingsRoutes = {
   kv_create_booking_v3: SpecOf<typeof openCreateBookingV3Opener>;
@@ -47,10 +47,9 @@ export const openCreateBookingV3 = openerOf(bookingsLoaders.kv_create_booking_v3
 /** The edit-appointment wizard as a full-screen page. */
 export const openEditBookingV2 = openerOf(bookingsLoaders.kv_edit_booking_v2, byNavigator);
 /** The group booking summary for a picked client. */
-export const openGroupBooking = openerOf(bookingsLoaders.kv_group_booking, byNavigator);
+export const openGroupBooking = orUndefined(openerOf(bookingsLoaders.kv_group_booking, byNavigator));
 /** The services chooser of a group booking's appointment. */
-export const openChooseServices = (
-  navigator: NavigatorTarget,
-  catalogue: KVServiceCategory[],
-  selectedServices: KVService[],
-) => openLoaded(navigator, bookingsLoaders.choose_services, { navigator, catalogue, selectedServices });
+export const openChooseServices = orUndefined(
+  (navigator: NavigatorTarget, catalogue: KVServiceCategory[], selectedServices: KVService[]) =>
+    openLoaded(navigator, bookingsLoaders.choose_services, { navigator, catalogue, selectedServices }),
+);

@@ -3,7 +3,7 @@ import type { NavigatorTarget } from '../../toolkit/navigator';
 import type { openEditTodayJob as openEditTodayJobOpener } from '../main_app/kv_today_jobs/kv_edit_today_job/kv_edit_today_job_screen';
 import type { MainAppBloc } from '../main_app/main_app_bloc';
 import type { Loaders, RouteSpec } from './route_kit';
-import { openLoaded } from './route_loading';
+import { openLoaded, orUndefined } from './route_loading';
 
 // The job board itself is the shell's first tab (its chunk); what it opens comes on first use.
 
@@ -24,9 +24,7 @@ export const jobsLoaders: Loaders<JobsRoutes> = {
 };
 
 /** The edit-job page of a check-in group; resolves with the group's jobs after a save. */
-export const openEditTodayJob = (
-  navigator: NavigatorTarget,
-  group: JobGroupByClient,
-  date: Date,
-  mainAppBloc?: MainAppBloc,
-) => openLoaded(navigator, jobsLoaders.kv_edit_today_job, { navigator, group, date, mainAppBloc });
+export const openEditTodayJob = orUndefined(
+  (navigator: NavigatorTarget, group: JobGroupByClient, date: Date, mainAppBloc?: MainAppBloc) =>
+    openLoaded(navigator, jobsLoaders.kv_edit_today_job, { navigator, group, date, mainAppBloc }),
+);

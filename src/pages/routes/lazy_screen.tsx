@@ -1,7 +1,8 @@
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform/platform';
+import { useBuildContext } from '../../toolkit/navigator';
 import { LoadingOrReload } from '../../view/loading_or_reload';
-import { reloadPage } from './route_loading';
+import { confirmPageReload } from './route_loading';
 import './route_loading.css';
 
 /** A screen component fetched on first use, once per app run (a failed fetch may be tried again). */
@@ -43,6 +44,7 @@ export function LazyScreen<P extends object>({ source, props, testId }: LazyScre
   const [component, setComponent] = useState<ComponentType<P> | undefined>(() => source.loaded);
   const [failed, setFailed] = useState(false);
   const retried = useRef(false);
+  const context = useBuildContext();
   const start = useCallback(() => {
     setFailed(false);
     source.fetch().then(
@@ -51,12 +53,13 @@ export function LazyScreen<P extends object>({ source, props, testId }: LazyScre
         platform.logger.print(
           `A screen could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
         );
-        // The browser keeps the failed module until the page reloads (see `reloadPage`).
-        if (retried.current) reloadPage();
+        // The browser may keep the failed module until the page reloads (see `reloadPage`): the
+        // stylist is told what a reload loses, and may stay.
+        if (retried.current && context.navigator) void confirmPageReload(context).then(() => setFailed(true));
         else setFailed(true);
       },
     );
-  }, [source]);
+  }, [source, context]);
   const retry = useCallback(() => {
     retried.current = true;
     start();

@@ -9,7 +9,7 @@ import type { openPaymentPos as openPaymentPosOpener } from '../main_app/kv_pos/
 import type { openKvTip as openKvTipOpener } from '../main_app/kv_pos/kv_tip/kv_tip_route';
 import type { NO_TIP as NoTip } from '../main_app/kv_pos/kv_tip/kv_tip_screen';
 import type { Loaders, SpecOf } from './route_kit';
-import { byNavigator, openerOf } from './route_loading';
+import { byNavigator, openerOf, orUndefined } from './route_loading';
 
 export type PaymentRoutes = {
   kv_payment_pos: SpecOf<typeof openPaymentPosOpener>;
@@ -42,8 +42,8 @@ export const NO_PRINT: typeof NoPrint = 'Close';
 /** The payment page; resolves with "CLOSE_PAYMENT_PROCESS" from CLOSE. */
 export const openPaymentPos = openerOf(paymentLoaders.kv_payment_pos, byNavigator);
 /** The tip dialog. */
-export const openKvTip = openerOf(paymentLoaders.kv_tip, byNavigator);
+export const openKvTip = orUndefined(openerOf(paymentLoaders.kv_tip, byNavigator));
 /** The client's saved cards in a sheet. */
-export const openKvCreditCardSaved = openerOf(paymentLoaders.kv_credit_card_saved, byNavigator);
+export const openKvCreditCardSaved = orUndefined(openerOf(paymentLoaders.kv_credit_card_saved, byNavigator));
 /** The saved ticket's invoice in a sheet. */
-export const openKvInvoiceDetail = openerOf(paymentLoaders.kv_invoice_detail, byNavigator);
+export const openKvInvoiceDetail = orUndefined(openerOf(paymentLoaders.kv_invoice_detail, byNavigator));

@@ -12,7 +12,7 @@ import type { openEditProductPos as openEditProductPosOpener } from '../main_app
 import type { openKvPos as openKvPosOpener } from '../main_app/kv_pos/kv_pos_route';
 import type { openEditServicePos as openEditServicePosOpener } from '../main_app/kv_pos/kv_services_pos/kv_edit_service_pos/kv_edit_service_pos_route';
 import type { Loaders, RouteSpec, SpecOf } from './route_kit';
-import { byNavigator, openerOf, openLoaded } from './route_loading';
+import { byNavigator, openerOf, openLoaded, orUndefined } from './route_loading';
 
 type NewClientPrefill = NonNullable<Parameters<typeof showKvCreateNewClientPosOpener>[1]>;
 
@@ -84,26 +84,27 @@ export const openKvPos = openerOf(posLoaders.kv_pos, byNavigator);
 /** The checkout page for a cart; resolves with its result. */
 export const openCheckoutPos = openerOf(posLoaders.kv_checkout_pos, byNavigator);
 /** The "EDIT ITEM" sheet of a product line. */
-export const openEditProductPos = openerOf(posLoaders.kv_edit_product_pos, byNavigator);
+export const openEditProductPos = orUndefined(openerOf(posLoaders.kv_edit_product_pos, byNavigator));
 /** The "EDIT ITEM" sheet of a service line. */
-export const openEditServicePos = openerOf(posLoaders.kv_edit_service_pos, byNavigator);
+export const openEditServicePos = orUndefined(openerOf(posLoaders.kv_edit_service_pos, byNavigator));
 /** The client picker sheet. */
-export const openClientPos = openerOf(posLoaders.kv_client_pos, byNavigator);
+export const openClientPos = orUndefined(openerOf(posLoaders.kv_client_pos, byNavigator));
 /** The add-more sheet (services, products, gift card). */
-export const openAddMorePos = openerOf(posLoaders.kv_add_more_pos, byNavigator);
+export const openAddMorePos = orUndefined(openerOf(posLoaders.kv_add_more_pos, byNavigator));
 /** The discount chooser sheet. */
-export const openKvChooseDiscountPos = openerOf(posLoaders.kv_choose_discount_pos, byNavigator);
+export const openKvChooseDiscountPos = orUndefined(openerOf(posLoaders.kv_choose_discount_pos, byNavigator));
 /** The discount catalogue as a full-screen page. */
-export const openKvDiscountTypePos = openerOf(posLoaders.kv_discount_type_pos, byNavigator);
+export const openKvDiscountTypePos = orUndefined(openerOf(posLoaders.kv_discount_type_pos, byNavigator));
 /** The discount editor dialog. */
-export const openKvEditDiscountPos = openerOf(posLoaders.kv_edit_discount_pos, byNavigator);
+export const openKvEditDiscountPos = orUndefined(openerOf(posLoaders.kv_edit_discount_pos, byNavigator));
 /** The gift-card balance dialog. */
-export const openKvCheckBalance = openerOf(posLoaders.kv_check_balance, byNavigator);
+export const openKvCheckBalance = orUndefined(openerOf(posLoaders.kv_check_balance, byNavigator));
 
 /** The printer settings as an ordinary page. */
 export const openPrinterSettings = (navigator: NavigatorTarget) =>
   openLoaded(navigator, posLoaders.kv_printer, { navigator });
 
 /** The new-client form (a dialog), optionally prefilled. */
-export const showKvCreateNewClientPos = (navigator: NavigatorTarget, prefill?: NewClientPrefill) =>
-  openLoaded(navigator, posLoaders.kv_create_new_client_pos, { navigator, prefill });
+export const showKvCreateNewClientPos = orUndefined((navigator: NavigatorTarget, prefill?: NewClientPrefill) =>
+  openLoaded(navigator, posLoaders.kv_create_new_client_pos, { navigator, prefill }),
+);

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../toolkit/navigator';
 import { NavigatorKey, type NavigatorState } from '../../toolkit/navigator_state';
+import { PageRoute } from '../../toolkit/route';
 import { LazyScreen, screenSource } from './lazy_screen';
-import { loadWithRetry, pageReload, SPINNER_DELAY_MS } from './route_loading';
+import { loadWithRetry, NOT_OPENED, openLoaded, PAGE_RELOAD_TEXT, pageReload, SPINNER_DELAY_MS } from './route_loading';
 
 function mount(): NavigatorState {
   const key = new NavigatorKey();
@@ -33,7 +34,7 @@ describe('loadWithRetry', () => {
 
   it.each([
     ['Reload', 'module'],
-    ['Cancel', undefined],
+    ['Cancel', NOT_OPENED],
   ])('offers "Try to reload?" when the chunk cannot be fetched; %s', async (button, expected) => {
     const nav = mount();
     const load = vi
@@ -49,24 +50,91 @@ describe('loadWithRetry', () => {
 });
 
 describe('a chunk that fails again after "Reload"', () => {
-  // A browser keeps a failed module as failed: only a page reload fetches it again.
-  it('reloads the page, from an opener and from a tab', async () => {
+  // A browser may keep a failed module as failed: only a page reload fetches it again, and a
+  // reload loses what is open, so the stylist is asked first.
+  it.each([
+    ['Reload', 1],
+    ['Cancel', 0],
+  ])('says the app must reload and what is lost; %s', async (button, reloads) => {
     const reload = vi.spyOn(pageReload, 'run').mockImplementation(() => undefined);
     try {
       const nav = mount();
       const failing = vi.fn<() => Promise<string>>().mockRejectedValue(new TypeError('Failed to fetch'));
       const result = loadWithRetry(nav, failing);
       fireEvent.click(await screen.findByText('Reload'));
-      await expect(result).resolves.toBeUndefined();
-      expect(reload).toHaveBeenCalledTimes(1);
-
-      const source = screenSource<object>(() => Promise.reject(new TypeError('Failed to fetch')));
-      render(<LazyScreen source={source} props={{}} testId="tab" />);
-      fireEvent.click(await screen.findByTestId('tab.reload'));
-      await waitFor(() => expect(reload).toHaveBeenCalledTimes(2));
+      await screen.findByText(PAGE_RELOAD_TEXT);
+      expect(reload).not.toHaveBeenCalled();
+      // The first dialog may still be sliding out beneath.
+      fireEvent.click(screen.getAllByText(button).at(-1) as HTMLElement);
+      await expect(result).resolves.toBe(NOT_OPENED);
+      expect(reload).toHaveBeenCalledTimes(reloads);
+      expect(failing).toHaveBeenCalledTimes(2);
     } finally {
       reload.mockRestore();
     }
+  });
+
+  it('asks the same from a tab, which stays with its reload offer after "Cancel"', async () => {
+    const reload = vi.spyOn(pageReload, 'run').mockImplementation(() => undefined);
+    try {
+      const key = new NavigatorKey();
+      const source = screenSource<object>(() => Promise.reject(new TypeError('Failed to fetch')));
+      render(<Navigator navigatorKey={key} home={<LazyScreen source={source} props={{}} testId="tab" />} />);
+      fireEvent.click(await screen.findByTestId('tab.reload'));
+      await screen.findByText(PAGE_RELOAD_TEXT);
+      fireEvent.click(screen.getAllByText('Cancel').at(-1) as HTMLElement);
+      await screen.findByTestId('tab.reload');
+      expect(reload).not.toHaveBeenCalled();
+    } finally {
+      reload.mockRestore();
+    }
+  });
+});
+
+describe('openLoaded: one page per tap', () => {
+  it('opens nothing while the same page loads or comes in, and opens it again once it is in', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = mount();
+      let arrive!: (open: (params: string) => Promise<string | undefined>) => void;
+      const load = vi.fn(
+        () => new Promise<(params: string) => Promise<string | undefined>>((resolve) => (arrive = resolve)),
+      );
+      const open = vi.fn((name: string) => nav.push(new PageRoute<string>(() => <p>{name}</p>)));
+      const first = openLoaded(nav, load, 'first');
+      // While its script loads, and while its page slides in.
+      await expect(openLoaded(nav, load, 'second')).resolves.toBe(NOT_OPENED);
+      await act(async () => arrive(open));
+      expect(open).toHaveBeenCalledTimes(1);
+      await expect(openLoaded(nav, load, 'third')).resolves.toBe(NOT_OPENED);
+      // Another page's opener is not held back.
+      const other = vi.fn(async () => async () => 'other');
+      await expect(openLoaded(nav, other, 'x')).resolves.toBe('other');
+
+      await act(async () => vi.advanceTimersByTime(300));
+      const again = openLoaded(nav, load, 'fourth');
+      await act(async () => arrive(open));
+      expect(open).toHaveBeenCalledTimes(2);
+      act(() => nav.pop('closed'));
+      await expect(again).resolves.toBe('closed');
+      act(() => nav.pop());
+      await expect(first).resolves.toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('tells a load the stylist gave up on apart from a page closed without a result', async () => {
+    const nav = mount();
+    const result = openLoaded(
+      nav,
+      () => Promise.reject<(params: object) => Promise<unknown>>(new TypeError('Failed to fetch')),
+      {},
+    );
+    fireEvent.click(await screen.findByText('Cancel'));
+    await expect(result).resolves.toBe(NOT_OPENED);
+    // And the opener can be tried again.
+    await expect(openLoaded(nav, async () => async () => undefined, {})).resolves.toBeUndefined();
   });
 });
 

@@ -2,6 +2,7 @@ import { KVConfirmMessageDialog } from '../../controls/kv_message_dialog';
 import { platform } from '../../platform/platform';
 import { showDialog } from '../../toolkit/dialogs';
 import type { NavigatorTarget } from '../../toolkit/navigator';
+import { NavigatorState } from '../../toolkit/navigator_state';
 import { Spinner } from '../../toolkit/spinner';
 import './route_loading.css';
 
@@ -9,6 +10,18 @@ import './route_loading.css';
 export const SPINNER_DELAY_MS = 150;
 
 export const CHUNK_RELOAD_TEXT = 'Try to reload?';
+
+/** Said before the page reloads over whatever is open. */
+export const PAGE_RELOAD_TEXT =
+  'This screen still cannot be loaded. The app must reload to open it, and unsaved work, such as an open cart or a booking being made, will be lost.';
+
+/**
+ * What an opener answers when it opened no page: its screen's script could not be loaded and the
+ * stylist gave up, or the same opener's page was still loading or coming in (a second tap). A
+ * page that closed without a result answers `undefined` instead.
+ */
+export const NOT_OPENED: unique symbol = Symbol('not opened');
+export type NotOpened = typeof NOT_OPENED;
 
 function LoadingScreen() {
   return (
@@ -19,9 +32,9 @@ function LoadingScreen() {
 }
 
 /**
- * Reloads the page. A browser keeps a module whose fetch failed as failed until the page reloads,
- * so when a retry in place fails as well, only a reload (back at the splash page, the session
- * restored from the store) fetches the chunk again.
+ * Reloads the page. A browser may keep a module whose fetch failed as failed until the page
+ * reloads, so when a retry in place fails as well, only a reload (back at the splash page, the
+ * session restored from the store) fetches the chunk again.
  */
 export function reloadPage(): void {
   pageReload.run();
@@ -30,12 +43,27 @@ export function reloadPage(): void {
 /** How the page is reloaded; tests stand in for it. */
 export const pageReload = { run: (): void => window.location.reload() };
 
+/** Says that the app must reload and what is lost; reloads only when the stylist agrees. Tells whether it did. */
+export async function confirmPageReload(context: NavigatorTarget): Promise<boolean> {
+  const answer = await showDialog<string>(
+    context,
+    () => (
+      <KVConfirmMessageDialog title="Oops" message={PAGE_RELOAD_TEXT} okTitle="Reload" titleCancelButton="Cancel" />
+    ),
+    { barrierDismissible: false, name: 'route_reload_page' },
+  );
+  if (answer !== 'Reload') return false;
+  reloadPage();
+  return true;
+}
+
 /**
  * Fetches a screen's module: the toolkit's spinner while it takes, and "Try to reload?" when it
- * cannot be fetched (no network, a stale deploy). "Reload" tries again; when that fails too, the
- * page is reloaded. Resolves with `undefined` when the stylist gives up.
+ * cannot be fetched (no network, a stale deploy). "Reload" tries again in place; when that fails
+ * too, the stylist is told that the app must reload, losing what is open, and may stay instead.
+ * Resolves with `NOT_OPENED` when no module came.
  */
-export async function loadWithRetry<T>(context: NavigatorTarget, load: () => Promise<T>): Promise<T | undefined> {
+export async function loadWithRetry<T>(context: NavigatorTarget, load: () => Promise<T>): Promise<T | NotOpened> {
   for (let attempt = 0; ; attempt++) {
     let release: (() => void) | undefined;
     const closed = new Promise<void>((resolve) => {
@@ -62,8 +90,8 @@ export async function loadWithRetry<T>(context: NavigatorTarget, load: () => Pro
       release?.();
     }
     if (attempt > 0) {
-      reloadPage();
-      return undefined;
+      await confirmPageReload(context);
+      return NOT_OPENED;
     }
     const answer = await showDialog<string>(
       context,
@@ -72,18 +100,65 @@ export async function loadWithRetry<T>(context: NavigatorTarget, load: () => Pro
       ),
       { barrierDismissible: false, name: 'route_reload' },
     );
-    if (answer !== 'Reload') return undefined;
+    if (answer !== 'Reload') return NOT_OPENED;
   }
 }
 
-/** Loads a route's opener (spinner, reload offer) and opens it; `undefined` when the stylist gave up on the load. */
+/** The loaders whose page is loading or coming in: one page per tap. */
+const opening = new Set<unknown>();
+
+function rootNavigatorOf(context: NavigatorTarget): NavigatorState | undefined {
+  return (context instanceof NavigatorState ? context : context.navigator)?.root;
+}
+
+/**
+ * Loads a route's opener (spinner, reload offer) and opens it; resolves with what the page closed
+ * with, or `NOT_OPENED`. While the page of `load` is loading or coming in, another call opens
+ * nothing (a double tap, two taps in one moment).
+ */
 export async function openLoaded<P, R>(
   context: NavigatorTarget,
   load: () => Promise<(params: P) => Promise<R>>,
   params: P,
-): Promise<R | undefined> {
-  const open = await loadWithRetry(context, load);
-  return open ? open(params) : undefined;
+): Promise<R | NotOpened> {
+  if (opening.has(load)) return NOT_OPENED;
+  opening.add(load);
+  let stopWatching: () => void = () => undefined;
+  const release = () => {
+    stopWatching();
+    opening.delete(load);
+  };
+  try {
+    const open = await loadWithRetry(context, load);
+    if (open === NOT_OPENED) {
+      release();
+      return NOT_OPENED;
+    }
+    // The page's first route, wherever in the tree it goes, ends the guard once it has come in.
+    const root = rootNavigatorOf(context);
+    if (root) {
+      stopWatching = root.onPush((route) => {
+        stopWatching();
+        void route.entered.then(release);
+      });
+    }
+    const opened = open(params);
+    void opened.then(release, release);
+    return await opened;
+  } catch (error) {
+    release();
+    throw error;
+  }
+}
+
+/**
+ * For a chooser (a sheet or dialog that closes with a choice) or a route that is built, not
+ * pushed: no page opened reads as no choice made, as `undefined`.
+ */
+export function orUndefined<A extends unknown[], R>(
+  open: (...args: A) => Promise<R | NotOpened>,
+): (...args: A) => Promise<R | undefined> {
+  return (...args) => open(...args).then((result) => (result === NOT_OPENED ? undefined : result));
 }
 
 /** The context of a route whose parameters carry the navigator to open on. */
@@ -93,6 +168,6 @@ export const byNavigator = (args: { navigator: NavigatorTarget }) => args.naviga
 export function openerOf<P, R>(
   load: () => Promise<(params: P) => Promise<R>>,
   contextOf: (params: P) => NavigatorTarget,
-): (params: P) => Promise<R | undefined> {
+): (params: P) => Promise<R | NotOpened> {
   return (params) => openLoaded(contextOf(params), load, params);
 }

@@ -3,7 +3,7 @@ import type { NavigatorTarget } from '../../toolkit/navigator';
 import type { MainAppBloc } from '../main_app/main_app_bloc';
 import type { showKvCalendarDialog as showKvCalendarDialogOpener } from '../main_app/profile/kv_settings/kv_calendar_dialog/kv_calendar_dialog_screen';
 import type { Loaders, RouteSpec } from './route_kit';
-import { openLoaded } from './route_loading';
+import { openLoaded, orUndefined } from './route_loading';
 
 type CalendarRequest = Parameters<typeof showKvCalendarDialogOpener>[1];
 
@@ -38,5 +38,6 @@ export const openSettings = (
 ) => openLoaded(context, settingsLoaders.kv_settings, { context, user, mainAppBloc });
 
 /** The date chooser sheet of the reports; resolves with the chosen day. */
-export const showKvCalendarDialog = (navigator: NavigatorTarget, request: CalendarRequest) =>
-  openLoaded(navigator, settingsLoaders.kv_calendar_dialog, { navigator, request });
+export const showKvCalendarDialog = orUndefined((navigator: NavigatorTarget, request: CalendarRequest) =>
+  openLoaded(navigator, settingsLoaders.kv_calendar_dialog, { navigator, request }),
+);

@@ -3,7 +3,7 @@ import type { NavigatorTarget } from '../../toolkit/navigator';
 import type { Route } from '../../toolkit/route';
 import { accountPagesToPrefetch } from './account_routes';
 import type { Loaders, RouteSpec } from './route_kit';
-import { openLoaded } from './route_loading';
+import { openLoaded, orUndefined } from './route_loading';
 
 export type ShellRoutes = {
   main_app: RouteSpec<{ user: KVUser }, Route<unknown>>;
@@ -22,8 +22,9 @@ export const shellLoaders: Loaders<ShellRoutes> = {
 };
 
 /** The main shell for an approved user, to replace the pages shown. */
-export const mainAppRoute = (context: NavigatorTarget, user: KVUser) =>
-  openLoaded(context, shellLoaders.main_app, { user });
+export const mainAppRoute = orUndefined((context: NavigatorTarget, user: KVUser) =>
+  openLoaded(context, shellLoaders.main_app, { user }),
+);
 
 /** Files fetched per idle moment: each link costs the page a little, and a tap must not wait for many. */
 const FILES_PER_IDLE_MOMENT = 4;

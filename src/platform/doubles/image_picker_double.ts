@@ -12,7 +12,7 @@ export function pickedImage(path = 'cropped/photo_1.jpg', type = 'image/jpeg'): 
  */
 export class ImagePickerDouble implements ImagePicker {
   readonly pickCalls: ('camera' | 'gallery')[] = [];
-  readonly cropCalls: { image: PickedImage; options?: CropOptions }[] = [];
+  readonly cropCalls: { image: PickedImage; options: CropOptions }[] = [];
   readonly picks: (PickedImage | null | Error)[] = [];
   readonly crops: (PickedImage | null | Error)[] = [];
 
@@ -24,7 +24,7 @@ export class ImagePickerDouble implements ImagePicker {
     return next ?? null;
   }
 
-  async crop(image: PickedImage, options?: CropOptions): Promise<PickedImage | null> {
+  async crop(image: PickedImage, options: CropOptions): Promise<PickedImage | null> {
     this.cropCalls.push({ image, options });
     const next =
       this.crops.length > 0 ? this.crops.shift() : pickedImage(`cropped/cropped_${this.cropCalls.length}.jpg`);

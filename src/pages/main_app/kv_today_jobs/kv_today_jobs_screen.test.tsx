@@ -93,8 +93,8 @@ describe('KvTodayJobsScreen start', () => {
     await tick(300);
     expect(loadedDay(repo.loadTodayJobs.mock.calls[1])).toEqual([2024, 5, 3]);
 
-    const pos = vi.spyOn(handOffs, 'openPointOfSale').mockImplementation(() => undefined);
-    const reports = vi.spyOn(handOffs, 'openReports').mockImplementation(() => undefined);
+    const pos = vi.spyOn(handOffs, 'openPointOfSale').mockResolvedValue(undefined);
+    const reports = vi.spyOn(handOffs, 'openReports').mockResolvedValue(undefined);
     fireEvent.click(screen.getByTestId('job_board.pos'));
     expect(pos).toHaveBeenCalledOnce();
     fireEvent.click(screen.getByTestId('job_board.reports'));

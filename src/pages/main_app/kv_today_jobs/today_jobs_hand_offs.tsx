@@ -21,8 +21,8 @@ export function openPointOfSale(args: {
   navigator: NavigatorTarget;
   mainAppBloc: MainAppBloc;
   stylist: KVUser | undefined;
-}): void {
-  void openKvPos({ navigator: args.navigator, mainAppBloc: args.mainAppBloc, user: args.stylist });
+}): Promise<unknown> {
+  return openKvPos({ navigator: args.navigator, mainAppBloc: args.mainAppBloc, user: args.stylist });
 }
 
 /** The reports icon: the reports hub in a single-stylist salon, the commission report elsewhere. */
@@ -31,8 +31,8 @@ export function openReports(args: {
   mainAppBloc: MainAppBloc;
   stylist: KVUser | undefined;
   singleStylistSalon: boolean;
-}): void {
+}): Promise<unknown> {
   if (args.singleStylistSalon)
-    void openReportsHub({ navigator: args.navigator, mainAppBloc: args.mainAppBloc, user: args.stylist });
-  else void openCommissionReportPage({ navigator: args.navigator });
+    return openReportsHub({ navigator: args.navigator, mainAppBloc: args.mainAppBloc, user: args.stylist });
+  return openCommissionReportPage({ navigator: args.navigator });
 }

@@ -21,10 +21,22 @@ import { openEditBookingV2 } from './kv_edit_booking_v2/kv_edit_booking_v2_route
 import { openBookingDetails } from './open_booking_details';
 import { showsEdit, showsStatusBlock, statusChoices } from './widgets/booking_detail_body';
 
-vi.mock('./kv_edit_booking_v2/kv_edit_booking_v2_route', () => ({
+const wizard = vi.hoisted(() => ({ loads: true }));
+vi.mock('./kv_edit_booking_v2/kv_edit_booking_v2_route', async () => {
+  const { PageRoute } = await import('../../../../toolkit/route');
+  const { Navigator: Nav } = await import('../../../../toolkit/navigator');
   // The wizard stays open for as long as the test runs.
-  openEditBookingV2: vi.fn(() => new Promise(() => undefined)),
-}));
+  const opener = vi.fn(({ navigator }: { navigator: Parameters<typeof Nav.of>[0] }) =>
+    Nav.of(navigator).push(new PageRoute(() => null)),
+  );
+  return {
+    get openEditBookingV2() {
+      // As a script that cannot be fetched: the route table's load fails.
+      if (!wizard.loads) throw new TypeError('Failed to fetch');
+      return opener;
+    },
+  };
+});
 
 const zone = 'America/Chicago';
 function makeBooking(overrides: JsonMap = {}, canEdit = false): KVBooking {
@@ -193,5 +205,36 @@ describe('KvBookingDetailScreen', () => {
     await waitFor(() => expect(openEditBookingV2).toHaveBeenCalled());
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(openEditBookingV2).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an edit wizard whose script cannot be loaded', () => {
+  it('leaves the details open after "Cancel", and reports no change', async () => {
+    const booking = makeBooking({}, true);
+    stubBackend(booking);
+    const repository = ApplicationRepository.get();
+    vi.spyOn(repository, 'processingLoadConfigBooking').mockResolvedValue(ok(bookingConfigJson()));
+    vi.spyOn(repository, 'getServicesBySalon').mockResolvedValue(ok([new KVServiceCategory({ id: 1 })]));
+    vi.spyOn(repository, 'currentKVUser').mockResolvedValue(
+      KVUser.fromJson(userJson({ salon: salonJson({ timezone: zone, is_limit_stylist: 1 }) })),
+    );
+    wizard.loads = false;
+    try {
+      let settled = false;
+      const closed = open(booking);
+      void closed().then(() => {
+        settled = true;
+      });
+      await loaded();
+      fireEvent.click(screen.getByTestId('booking_details.edit'));
+      await screen.findByText('Try to reload?');
+      fireEvent.click(screen.getByTestId('kv_message_dialog.cancel'));
+      await waitFor(() => expect(screen.queryByText('Try to reload?')).toBeNull());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.getByTestId('booking_details')).toBeTruthy();
+      expect(settled).toBe(false);
+    } finally {
+      wizard.loads = true;
+    }
   });
 });

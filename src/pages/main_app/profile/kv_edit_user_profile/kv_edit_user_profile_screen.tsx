@@ -5,7 +5,7 @@ import { useBlocListener } from '../../../../toolkit/bloc_react';
 import type { BuildContext } from '../../../../toolkit/build_context';
 import { showModalBottomSheet } from '../../../../toolkit/dialogs';
 import { Icon } from '../../../../toolkit/icon';
-import { useBackHandler, useRoute } from '../../../../toolkit/navigator';
+import { type NavigatorTarget, useBackHandler, useBuildContext, useRoute } from '../../../../toolkit/navigator';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
 import { KvProfileAvatar } from '../widgets/kv_profile_avatar';
@@ -36,7 +36,11 @@ const ACCESS_REFUSED: Record<PhotoSource, string> = {
 };
 
 /** A photo from the source, cropped and encoded; undefined when the stylist cancels or it cannot be read. */
-async function pickAvatar(source: PhotoSource, onRefused: () => void): Promise<string | undefined> {
+async function pickAvatar(
+  context: NavigatorTarget,
+  source: PhotoSource,
+  onRefused: () => void,
+): Promise<string | undefined> {
   let picked: Awaited<ReturnType<typeof platform.imagePicker.pick>>;
   try {
     picked = await platform.imagePicker.pick(source);
@@ -46,7 +50,7 @@ async function pickAvatar(source: PhotoSource, onRefused: () => void): Promise<s
   }
   if (!picked) return undefined;
   try {
-    const cropped = await platform.imagePicker.crop(picked, { frame: 'circle' });
+    const cropped = await platform.imagePicker.crop(picked, { frame: 'circle', context });
     if (!cropped) return undefined;
     const encoded = await blobToBase64(cropped.blob);
     return encoded === '' ? undefined : encoded;
@@ -64,6 +68,8 @@ export interface KvEditUserProfileScreenProps {
 /** First and last name and the avatar of the signed-in stylist; closes with true once anything was loaded or sent. */
 export function KvEditUserProfileScreen({ bloc, context }: KvEditUserProfileScreenProps) {
   const route = useRoute();
+  // The crop goes above this page, and with it.
+  const pageContext = useBuildContext();
   const [user, setUser] = useState<KVUser | undefined>(undefined);
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -125,7 +131,9 @@ export function KvEditUserProfileScreen({ bloc, context }: KvEditUserProfileScre
       backgroundColor: 'transparent',
     });
     if (source === undefined) return;
-    const avatar = await pickAvatar(source, () => Utils.showConfirmDialog(context, 'Error!', ACCESS_REFUSED[source]));
+    const avatar = await pickAvatar(pageContext, source, () =>
+      Utils.showConfirmDialog(context, 'Error!', ACCESS_REFUSED[source]),
+    );
     if (avatar === undefined || updating.current) return;
     updating.current = true;
     void bloc.add(new BeginUpdatingAvatarUserKvEditUserProfileEvent(avatar));

@@ -16,8 +16,8 @@ export function openPointOfSale(args: {
   navigator: NavigatorTarget;
   mainAppBloc: MainAppBloc | undefined;
   user: KVUser | undefined;
-}): void {
-  void openKvPos({ navigator: args.navigator, mainAppBloc: args.mainAppBloc, user: args.user });
+}): Promise<unknown> {
+  return openKvPos({ navigator: args.navigator, mainAppBloc: args.mainAppBloc, user: args.user });
 }
 
 /** "Reports": the reports hub. */
@@ -25,8 +25,8 @@ export function openReports(args: {
   navigator: NavigatorTarget;
   mainAppBloc: MainAppBloc | undefined;
   user: KVUser | undefined;
-}): void {
-  void openReportsHub(args);
+}): Promise<unknown> {
+  return openReportsHub(args);
 }
 
 /** "Reviews": the salon's client reviews; the filter sheets open on the given navigator. */

@@ -64,8 +64,8 @@ describe('KvSettingsScreen', () => {
   });
 
   it('"POS" and "Reports" hand the menu\'s navigator and user to their pages', async () => {
-    const pos = vi.spyOn(handOffs, 'openPointOfSale').mockImplementation(() => undefined);
-    const reports = vi.spyOn(handOffs, 'openReports').mockImplementation(() => undefined);
+    const pos = vi.spyOn(handOffs, 'openPointOfSale').mockResolvedValue(undefined);
+    const reports = vi.spyOn(handOffs, 'openReports').mockResolvedValue(undefined);
     const user = withSalon({ is_limit_stylist: 1 });
     openFor(user);
     await waitFor(() => screen.getByTestId('settings'));

@@ -170,7 +170,8 @@ export function KvLookbookPhotoItemUploadScreen(props: KvLookbookPhotoItemUpload
     if (!picked) return;
     let cropped: Awaited<ReturnType<typeof platform.imagePicker.crop>>;
     try {
-      cropped = await platform.imagePicker.crop(picked, { frame: 'rectangle' });
+      // The crop is a page above the upload page: back closes it as its Cancel does.
+      cropped = await platform.imagePicker.crop(picked, { frame: 'rectangle', context });
     } catch (error) {
       // An image the cropper cannot read leaves the cell as it was, like a cancelled crop.
       platform.logger.log(String(error), { name: 'KvLookbookPhotoItemUploadScreen', error });
