@@ -38,10 +38,11 @@ export interface WizardActions {
   submit: () => Promise<void>;
 }
 
-/** What a submit sends: the client maps (at least one), the appointment's day and the host. */
+/** What a submit sends: the client maps (at least one), the appointment's day and start, and the host. */
 export interface WizardSubmit {
   maps: [JsonMap, ...JsonMap[]];
   day: TZDate;
+  start: TZDate;
   host: ClientMap;
 }
 
@@ -361,11 +362,8 @@ export class WizardController {
     if (data.isSubmitting || !data.selectedDay || !data.selectedTime) return;
     if (!(await this.servicesReady())) return;
     const day = data.selectedDay;
-    const [first, ...rest] = clientRequestMaps(
-      data.clients,
-      data.servicesOfClients,
-      appointmentStart(day, data.selectedTime),
-    );
+    const start = appointmentStart(day, data.selectedTime);
+    const [first, ...rest] = clientRequestMaps(data.clients, data.servicesOfClients, start);
     const host = data.clients[0];
     // Every list emptied on the SERVICES page: nothing to send, and the stylist is told so.
     if (!first || !host) {
@@ -374,7 +372,7 @@ export class WizardController {
     }
     data.isSubmitting = true;
     this.redraw();
-    await send({ maps: [first, ...rest], day, host });
+    await send({ maps: [first, ...rest], day, start, host });
   }
 
   /** The back button: leaves at once before a time is chosen, otherwise after "YES" to `message`. */
