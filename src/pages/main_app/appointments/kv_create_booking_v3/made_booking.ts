@@ -26,7 +26,7 @@ export function madeBooking(bookings: readonly KVBooking[], find: BookingToFind)
 
 /** Looks at that day's bookings for the one an earlier create made: whether it is there, or why the look failed. */
 export async function lookForMadeBooking(
-  repository: WizardRepository,
+  repository: Pick<WizardRepository, 'loadBookingNow'>,
   find: BookingToFind,
 ): Promise<boolean | Refusal> {
   const bookings = await loadDayBookings(repository, find.day);
