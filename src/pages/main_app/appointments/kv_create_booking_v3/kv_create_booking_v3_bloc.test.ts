@@ -1,6 +1,9 @@
 import { TZDate } from '@date-fns/tz';
+import { failedReply, TimeLimitError } from '../../../../api/failures';
 import { ResponseAPI } from '../../../../api/response_api';
+import { KVBookingStatus } from '../../../../appointment/model/kv_booking';
 import { testPlatform } from '../../../../platform/doubles';
+import { UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
 import { KvCreateBookingV3Bloc } from './kv_create_booking_v3_bloc';
 import {
   ProcessCreateBookingsKvCreateBookingV3Event,
@@ -10,6 +13,7 @@ import {
 import {
   ErrorKvCreateBookingV3State,
   type SuccessFetchDateForCreatingBookingKvCreateBookingV3State,
+  UnknownOutcomeCreateBookingKvCreateBookingV3State,
 } from './kv_create_booking_v3_state';
 import { dayBooking, ok, refused, statesOf, stubWizardBackend, zone } from './wizard_test_kit';
 
@@ -135,5 +139,52 @@ describe('creating', () => {
     const event = () => new ProcessCreateBookingsKvCreateBookingV3Event({}, {});
     await statesOf(bloc, event());
     expect(await statesOf(bloc, event())).toEqual(['InKvCreateBookingV3State', 'ErrorKvCreateBookingV3State']);
+  });
+});
+
+describe('a create that got no answer in time', () => {
+  const day = new TZDate(2026, 11, 22, 0, 0, zone);
+  const find = { day, start: new TZDate(2026, 11, 22, 10, 30, zone), phone: '(415) 555-0155' };
+  const booked = (phone: string, from: [number, number], status: KVBookingStatus = KVBookingStatus.pending) => {
+    const booking = dayBooking('2026-12-22', from, [from[0] + 1, from[1]]);
+    booking.customerPhone = phone;
+    booking.status = status;
+    return booking;
+  };
+
+  it('says the booking may have been made, never "Please try again"', async () => {
+    const backend = stubWizardBackend();
+    backend.create.mockResolvedValue(failedReply(new TimeLimitError('no answer'), 'salon/appointment/create'));
+    const bloc = new KvCreateBookingV3Bloc();
+    await statesOf(bloc, new ProcessCreateBookingsKvCreateBookingV3Event({}, {}));
+    expect(bloc.state).toEqual(new UnknownOutcomeCreateBookingKvCreateBookingV3State(UnknownOutcomeTexts.booking));
+    expect(UnknownOutcomeTexts.booking).not.toMatch(/please try again/i);
+    expect(backend.bookings).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the client’s booking at that time is taken, nothing is sent', [booked('4155550155', [10, 30])], 0],
+    ['another client at that time: it is made', [booked('4155550199', [10, 30])], 1],
+    ['the client at another time: it is made', [booked('4155550155', [11, 0])], 1],
+    ['a canceled one does not count', [booked('4155550155', [10, 30], KVBookingStatus.canceled)], 1],
+  ])('the next try looks at that day first: %s', async (_case, list, creates) => {
+    const backend = stubWizardBackend();
+    backend.bookings.mockResolvedValue(ok(list));
+    const bloc = new KvCreateBookingV3Bloc();
+    expect(await statesOf(bloc, new ProcessCreateBookingsKvCreateBookingV3Event({}, {}, undefined, find))).toEqual([
+      'InKvCreateBookingV3State',
+      'SuccessCreateBookingKvCreateBookingV3State',
+    ]);
+    expect(backend.bookings).toHaveBeenCalledWith('2026-12-22', '2026-12-22', true);
+    expect(backend.create).toHaveBeenCalledTimes(creates);
+  });
+
+  it('a look that fails sends nothing and says why', async () => {
+    const backend = stubWizardBackend();
+    backend.bookings.mockResolvedValue(refused('Server busy'));
+    const bloc = new KvCreateBookingV3Bloc();
+    await statesOf(bloc, new ProcessCreateBookingsKvCreateBookingV3Event({}, {}, undefined, find));
+    expect(bloc.state).toEqual(new ErrorKvCreateBookingV3State('Server busy'));
+    expect(backend.create).not.toHaveBeenCalled();
   });
 });

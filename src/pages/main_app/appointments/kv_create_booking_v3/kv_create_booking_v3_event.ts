@@ -2,6 +2,7 @@ import type { TZDate } from '@date-fns/tz';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { JsonMap } from '../../../../models/json_read';
 import type { BlocEvent } from '../../../../toolkit/bloc';
+import { outcomeUnknown, UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
 import {
   AutoLogoutKvCreateBookingV3State,
   ErrorKvCreateBookingV3State,
@@ -10,7 +11,9 @@ import {
   SuccessCreateBookingKvCreateBookingV3State,
   SuccessFetchBookingsKvCreateBookingV3State,
   SuccessFetchDateForCreatingBookingKvCreateBookingV3State,
+  UnknownOutcomeCreateBookingKvCreateBookingV3State,
 } from './kv_create_booking_v3_state';
+import { type BookingToFind, lookForMadeBooking } from './made_booking';
 import {
   dayBookingsState,
   refusalOf,
@@ -79,19 +82,32 @@ export class ProcessFetchBookingsKvCreateBookingV3Event extends KvCreateBookingV
   }
 }
 
-/** Sends the new appointment: one client map and the host map. */
+/**
+ * Sends the new appointment: one client map and the host map. With `lookFirst` (an earlier try's
+ * outcome is unknown) that day's bookings are read first, and the booking found there is taken
+ * instead of making another.
+ */
 export class ProcessCreateBookingsKvCreateBookingV3Event extends KvCreateBookingV3Event {
   constructor(
     readonly booking: JsonMap,
     readonly host: JsonMap,
     repository?: KvCreateBookingV3Repository,
+    readonly lookFirst?: BookingToFind,
   ) {
     super(repository);
   }
 
   applyAsync(): AsyncIterable<KvCreateBookingV3State> {
     return runWizardEvent(states, 'ProcessCreateBookingsKvCreateBookingV3Event', async () => {
-      const refusal = refusalOf(await this.repository.createBookingV3(this.booking, this.host));
+      if (this.lookFirst) {
+        const found = await lookForMadeBooking(this.repository, this.lookFirst);
+        if (found === true) return new SuccessCreateBookingKvCreateBookingV3State();
+        if (found !== false) return refusalState(states, found);
+      }
+      const reply = await this.repository.createBookingV3(this.booking, this.host);
+      if (outcomeUnknown(reply))
+        return new UnknownOutcomeCreateBookingKvCreateBookingV3State(UnknownOutcomeTexts.booking);
+      const refusal = refusalOf(reply);
       return refusal ? refusalState(states, refusal) : new SuccessCreateBookingKvCreateBookingV3State();
     });
   }

@@ -15,6 +15,7 @@ import {
   SuccessCreateBookingKvCreateBookingV3State,
   SuccessFetchBookingsKvCreateBookingV3State,
   SuccessFetchDateForCreatingBookingKvCreateBookingV3State,
+  UnknownOutcomeCreateBookingKvCreateBookingV3State,
 } from './kv_create_booking_v3_state';
 import { autoSelectDay } from './kv_date_time_booking_widget/time_slots';
 import { useWizard } from './use_wizard';
@@ -36,6 +37,9 @@ export function KvCreateBookingV3Screen({ bloc }: KvCreateBookingV3ScreenProps) 
 
   useBlocListener(bloc, (state) => {
     if (state instanceof ErrorKvCreateBookingV3State) {
+      wizard.failed(state.message);
+    } else if (state instanceof UnknownOutcomeCreateBookingKvCreateBookingV3State) {
+      d.createPending = true;
       wizard.failed(state.message);
     } else if (state instanceof SuccessFetchDateForCreatingBookingKvCreateBookingV3State) {
       d.takeStart(state);
@@ -75,9 +79,12 @@ export function KvCreateBookingV3Screen({ bloc }: KvCreateBookingV3ScreenProps) 
   };
 
   async function submit() {
-    await wizard.submitWith(({ maps, day, host }) =>
-      bloc.add(new ProcessCreateBookingsKvCreateBookingV3Event(maps[0], hostRequestMap(host, day))),
-    );
+    await wizard.submitWith(({ maps, day, start, host }) => {
+      const lookFirst = d.createPending ? { day, start, phone: host.phone_controller.text } : undefined;
+      return bloc.add(
+        new ProcessCreateBookingsKvCreateBookingV3Event(maps[0], hostRequestMap(host, day), undefined, lookFirst),
+      );
+    });
   }
 
   return (

@@ -3,14 +3,13 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { KVServiceAndStylistBooking } from '../../../../appointment/model/kv_service_and_stylist_booking';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
-import { KVConfirmMessageDialog } from '../../../../controls/kv_message_dialog';
 import type { JsonMap } from '../../../../models/json_read';
-import { showDialog } from '../../../../toolkit/dialogs';
 import type { NavigatorTarget } from '../../../../toolkit/navigator';
 import type { Route } from '../../../../toolkit/route';
 import { Utils } from '../../../../utils';
 import { type ClientMap, clientNameOf, removeKeyboardFocus } from './client_map';
 import type { WizardData } from './wizard_data';
+import { askLeave, askServicesFor, askTimeChange, showOops } from './wizard_dialogs';
 import {
   appointmentStart,
   clientRequestMaps,
@@ -38,10 +37,11 @@ export interface WizardActions {
   submit: () => Promise<void>;
 }
 
-/** What a submit sends: the client maps (at least one), the appointment's day and the host. */
+/** What a submit sends: the client maps (at least one), the appointment's day and start, and the host. */
 export interface WizardSubmit {
   maps: [JsonMap, ...JsonMap[]];
   day: TZDate;
+  start: TZDate;
   host: ClientMap;
 }
 
@@ -77,12 +77,8 @@ export class WizardController {
   private lastDialog: Promise<void> = Promise.resolve();
 
   oops(message: string): void {
-    // As the shared confirm dialog, but kept so that a control can wait for it to close.
-    this.lastDialog = showDialog<string>(
-      this.context,
-      () => <KVConfirmMessageDialog message={message} title="Oops" okTitle="OK" />,
-      { barrierDismissible: false },
-    ).then(() => undefined);
+    // Kept so that a control can wait for it to close.
+    this.lastDialog = showOops(this.context, message);
   }
 
   /** The day's bookings, 300 ms from now. */
@@ -221,16 +217,7 @@ export class WizardController {
   /** The time-change warning; true on "YES". `target` is the new day or time as the stylist reads it. */
   async confirmTimeChange(target: string): Promise<boolean> {
     const who = this.data.clients.length > 1 ? 'customers' : 'customer';
-    const answer = await showDialog<string>(this.context, () => (
-      <KVConfirmMessageDialog
-        width={window.innerWidth - 30}
-        title="Warning!"
-        message={`You did setup services and stylists for your ${who}. They will be removed if you change to ${target}. Are you sure?`}
-        okTitle="YES"
-        titleCancelButton="NO"
-      />
-    ));
-    return answer === 'YES' && this.mounted;
+    return (await askTimeChange(this.context, who, target)) && this.mounted;
   }
 
   static dayChangeText = (day: Date): string => format(day, 'M/d/yyyy', { locale: enUS });
@@ -246,16 +233,11 @@ export class WizardController {
     const missing = clientWithoutServices(data.clients, data.servicesOfClients);
     if (missing === undefined) return true;
     const client = data.clients[missing];
-    const answer = await showDialog<string>(this.context, () => (
-      <KVConfirmMessageDialog
-        width={window.innerWidth - 30}
-        title="Oops"
-        message={WizardTexts.selectServicesFor + (client ? clientNameOf(client) : '')}
-        okTitle="Services"
-        titleCancelButton="Cancel"
-      />
-    ));
-    if (answer === 'Services' && this.mounted) {
+    const chosen = await askServicesFor(
+      this.context,
+      WizardTexts.selectServicesFor + (client ? clientNameOf(client) : ''),
+    );
+    if (chosen && this.mounted) {
       data.currentClientIndex = missing;
       this.redraw();
       void this.showChooseServices();
@@ -274,6 +256,16 @@ export class WizardController {
     data.lookingForOpenDay = false;
     if (!data.morningSlots && !data.afternoonSlots) data.isLoadingSlots = false;
     this.oops(message);
+  }
+
+  /**
+   * A change that may have gone through: the stylist reads `message`, then the page closes with
+   * `result`, so that its opener reads the booking again before offering the change anew.
+   */
+  async failedThenClose(message: string, result: unknown): Promise<void> {
+    this.failed(message);
+    await this.lastDialog;
+    this.route?.close(result);
   }
 
   /** An expired session: every stored thing is cleared, then the splash page. */
@@ -361,11 +353,8 @@ export class WizardController {
     if (data.isSubmitting || !data.selectedDay || !data.selectedTime) return;
     if (!(await this.servicesReady())) return;
     const day = data.selectedDay;
-    const [first, ...rest] = clientRequestMaps(
-      data.clients,
-      data.servicesOfClients,
-      appointmentStart(day, data.selectedTime),
-    );
+    const start = appointmentStart(day, data.selectedTime);
+    const [first, ...rest] = clientRequestMaps(data.clients, data.servicesOfClients, start);
     const host = data.clients[0];
     // Every list emptied on the SERVICES page: nothing to send, and the stylist is told so.
     if (!first || !host) {
@@ -374,7 +363,7 @@ export class WizardController {
     }
     data.isSubmitting = true;
     this.redraw();
-    await send({ maps: [first, ...rest], day, host });
+    await send({ maps: [first, ...rest], day, start, host });
   }
 
   /** The back button: leaves at once before a time is chosen, otherwise after "YES" to `message`. */
@@ -384,20 +373,6 @@ export class WizardController {
       this.route?.close();
       return;
     }
-    const answer = await showDialog<string>(
-      this.context,
-      () => (
-        <KVConfirmMessageDialog
-          width={window.innerWidth - 30}
-          title="Notice"
-          message={message}
-          okTitle="YES"
-          colorBackgroundOKButton="#2d2d37"
-          titleCancelButton="NO"
-        />
-      ),
-      { barrierDismissible: false },
-    );
-    if (answer === 'YES') this.route?.close(WizardTexts.closeNewBooking);
+    if (await askLeave(this.context, message)) this.route?.close(WizardTexts.closeNewBooking);
   }
 }

@@ -63,7 +63,10 @@ export const isRefusal = (value: WizardStart | Refusal): value is Refusal => 'ki
  * The stylist's bookings of `day` (canceled or not, whatever the calendars show), or the refusal.
  * A refused load hands over an empty list; it is never read as a day without bookings.
  */
-export async function loadDayBookings(repository: WizardRepository, day: TZDate): Promise<KVBooking[] | Refusal> {
+export async function loadDayBookings(
+  repository: Pick<WizardRepository, 'loadBookingNow'>,
+  day: TZDate,
+): Promise<KVBooking[] | Refusal> {
   const text = dayText(day);
   const reply = await repository.loadBookingNow(text, text, true);
   if (reply.isAutoLogout) return { kind: 'autoLogout' };

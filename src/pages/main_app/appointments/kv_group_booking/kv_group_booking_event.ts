@@ -7,6 +7,8 @@ import type { KVServiceCategory } from '../../../../models/kv_service';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
 import { exceptionText, SCREEN_FAILURE_TEXT } from '../../../../view/failure_texts';
+import { outcomeUnknown, UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
+import { lookForMadeBooking } from '../kv_create_booking_v3/made_booking';
 import {
   AutoLogoutKvGroupBookingState,
   ErrorKvGroupBookingState,
@@ -15,6 +17,7 @@ import {
   SuccessCreatingBookingKvGroupBookingState,
   SuccessFetchBookingConfigKvGroupBookingState,
   SuccessFetchCategoriesKvGroupBookingState,
+  UnknownOutcomeCreatingBookingKvGroupBookingState,
 } from './kv_group_booking_state';
 
 export type KvGroupBookingRepository = Pick<
@@ -23,6 +26,7 @@ export type KvGroupBookingRepository = Pick<
   | 'currentKVUser'
   | 'getServicesBySalon'
   | 'createBooking'
+  | 'loadBookingNow'
   | 'turnOnOrTurnOffNeedUpdateTodaysJob'
   | 'clearAllData'
 >;
@@ -113,23 +117,39 @@ export class FetchCategoriesKvGroupBookingEvent extends KvGroupBookingEvent {
   }
 }
 
+/**
+ * Books the group. With `lookFirst` (an earlier try's outcome is unknown) the day's bookings are
+ * read first, and the host's booking at the group's time found there is taken instead of booking again.
+ */
 export class ProcessingCreateBookingKvGroupBookingEvent extends KvGroupBookingEvent {
   constructor(
     readonly groupDate: TZDate,
     readonly clientBookings: KVClientBooking[],
     readonly note: string,
     repository?: KvGroupBookingRepository,
+    readonly lookFirst = false,
   ) {
     super(repository);
   }
 
   override get props(): readonly unknown[] {
-    return [this.clientBookings, this.note, this.groupDate];
+    return [this.clientBookings, this.note, this.groupDate, this.lookFirst];
   }
 
   async *applyAsync(): AsyncIterable<KvGroupBookingState> {
     try {
+      if (this.lookFirst) {
+        const found = await this.lookForBooking();
+        if (found) {
+          yield found;
+          return;
+        }
+      }
       const reply = await this.repository.createBooking(this.groupDate, this.clientBookings, this.note);
+      if (outcomeUnknown(reply)) {
+        yield new UnknownOutcomeCreatingBookingKvGroupBookingState(UnknownOutcomeTexts.booking);
+        return;
+      }
       const refused = await this.refusal(reply);
       if (refused) {
         yield refused;
@@ -144,5 +164,23 @@ export class ProcessingCreateBookingKvGroupBookingEvent extends KvGroupBookingEv
     } catch {
       yield new ErrorKvGroupBookingState(SCREEN_FAILURE_TEXT);
     }
+  }
+
+  /** The state an earlier try's booking (or the look's failure) ends in; undefined when there is none. */
+  private async lookForBooking(): Promise<KvGroupBookingState | undefined> {
+    const host = this.clientBookings[0];
+    if (!host) return undefined;
+    const find = { day: this.groupDate, start: this.groupDate, phone: host.phone };
+    const found = await lookForMadeBooking(this.repository, find);
+    if (found === false) return undefined;
+    if (found !== true) {
+      if (found.kind === 'autoLogout') {
+        await this.repository.clearAllData();
+        return new AutoLogoutKvGroupBookingState();
+      }
+      return new ErrorKvGroupBookingState(found.message);
+    }
+    await this.repository.turnOnOrTurnOffNeedUpdateTodaysJob(true);
+    return new SuccessCreatingBookingKvGroupBookingState();
   }
 }

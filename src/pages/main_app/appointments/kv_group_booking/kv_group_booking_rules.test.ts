@@ -1,7 +1,14 @@
 import { TZDate } from '@date-fns/tz';
 import { KVClientBooking } from '../../../../appointment/model/kv_client_booking';
 import { makeService } from '../../../../models/fixtures/service_fixtures';
-import { mergeClient, missingServicesName, otherClients, removeClient, removeService } from './kv_group_booking_rules';
+import {
+  hostFault,
+  mergeClient,
+  missingServicesName,
+  otherClients,
+  removeClient,
+  removeService,
+} from './kv_group_booking_rules';
 
 const at = new TZDate(2026, 11, 23, 9, 0, 'US/Pacific');
 const client = (clientIndex: number, firstName: string, lastName = '', serviceIds: number[] = [1]) =>
@@ -65,5 +72,17 @@ describe('group booking rules', () => {
     [client(1, 'Bob', '', []), 'Bob'],
   ])('names the first client without services (%#)', (missing, name) => {
     expect(missingServicesName([client(0, 'Ann'), missing, client(2, 'Cy', '', [])])).toBe(name);
+  });
+
+  it('holds the client at position 0 to the host’s phone check, also one that became first by a removal', () => {
+    const [ann, kim] = [client(0, 'Ann'), client(1, 'Kim', 'Lee')];
+    kim.phone = '';
+    const clients = [ann, kim];
+    expect(hostFault(clients)).toBeUndefined();
+    removeClient(clients, ann);
+    expect(hostFault(clients)).toBe('Please enter phone number of Kim Lee');
+    kim.phone = '  ';
+    expect(hostFault(clients)).toBe('Please enter phone number of Kim Lee');
+    expect(hostFault([])).toBeUndefined();
   });
 });

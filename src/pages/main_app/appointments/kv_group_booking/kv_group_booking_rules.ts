@@ -37,10 +37,23 @@ export function otherClients(clients: readonly KVClientBooking[], client?: KVCli
   };
 }
 
+/** A client's name as the refusals name it: first and last name, a blank between when both are there. */
+function refusalName({ firstName, lastName }: KVClientBooking): string {
+  return firstName !== '' && lastName !== '' ? `${firstName} ${lastName}` : firstName + lastName;
+}
+
 /** The name of the first client without a chosen service, as the refusal names it. */
 export function missingServicesName(clients: readonly KVClientBooking[]): string | undefined {
   const client = clients.find((c) => (c.services ?? []).length === 0);
-  if (!client) return undefined;
-  const { firstName, lastName } = client;
-  return firstName !== '' && lastName !== '' ? `${firstName} ${lastName}` : firstName + lastName;
+  return client ? refusalName(client) : undefined;
+}
+
+/**
+ * What the client at position 0 fails of the host's checks (a host must have a phone), naming
+ * that client; undefined when it passes. The others were checked as guests when they were added.
+ */
+export function hostFault(clients: readonly KVClientBooking[]): string | undefined {
+  const host = clients[0];
+  if (host?.phone.trim() !== '') return undefined;
+  return `Please enter phone number of ${refusalName(host)}`;
 }

@@ -30,15 +30,24 @@ import {
   LoadKvGroupBookingEvent,
   ProcessingCreateBookingKvGroupBookingEvent,
 } from './kv_group_booking_event';
-import { mergeClient, missingServicesName, otherClients, removeClient, removeService } from './kv_group_booking_rules';
+import {
+  hostFault,
+  mergeClient,
+  missingServicesName,
+  otherClients,
+  removeClient,
+  removeService,
+} from './kv_group_booking_rules';
 import {
   AutoLogoutKvGroupBookingState,
   ErrorKvGroupBookingState,
   SuccessCreatingBookingKvGroupBookingState,
   SuccessFetchBookingConfigKvGroupBookingState,
   SuccessFetchCategoriesKvGroupBookingState,
+  UnknownOutcomeCreatingBookingKvGroupBookingState,
 } from './kv_group_booking_state';
-import { ClientCard, ClientTabs, fullName } from './widgets/client_card';
+import { ClientActionSheet } from './widgets/client_action_sheet';
+import { ClientCard, ClientTabs } from './widgets/client_card';
 import './kv_group_booking.css';
 
 const T = 'group_booking';
@@ -59,6 +68,8 @@ interface Model {
   groupDate?: TZDate;
   loading: boolean;
   selectedTab: number;
+  /** An earlier create got no answer in time: the next one looks for the booking first. */
+  createPending?: boolean;
 }
 
 const question = (navigator: NavigatorTarget, title: string, message: string) =>
@@ -123,6 +134,9 @@ export function KvGroupBookingScreen({ bloc, navigatorContext, client }: KvGroup
     if (state instanceof ErrorKvGroupBookingState) {
       m.loading = false;
       Utils.showConfirmDialog(navigatorContext, 'Oops', state.message);
+    } else if (state instanceof UnknownOutcomeCreatingBookingKvGroupBookingState) {
+      m.createPending = true;
+      Utils.showConfirmDialog(navigatorContext, 'Oops', state.message);
     } else if (state instanceof SuccessFetchBookingConfigKvGroupBookingState) {
       m.bookingConfig = state.bookingConfig;
       m.stylistId = state.stylistId;
@@ -148,6 +162,19 @@ export function KvGroupBookingScreen({ bloc, navigatorContext, client }: KvGroup
     m.groupDate = m.clients[0]?.start ?? m.groupDate;
   };
 
+  // The client's own screen, checked as the client at `index` (the first is the host).
+  const editDetails = async (current: KVClientBooking, index: number) => {
+    const result = await openCreateNewAnAppointment(
+      navigatorContext,
+      {
+        ...inputs({ ...otherClients(m.clients, current), clientBooking: current, clientIndex: index }),
+        groupDate: m.groupDate,
+      },
+      true,
+    );
+    if (result instanceof KVClientBooking) merge(result, false);
+  };
+
   const editClient = async (index: number) => {
     const current = m.clients[index];
     if (!current) return;
@@ -162,31 +189,10 @@ export function KvGroupBookingScreen({ bloc, navigatorContext, client }: KvGroup
       return;
     }
     const action = await showModalBottomSheet<string>(navigatorContext, (sheetContext) => (
-      <div className="group-booking__sheet" data-testid={`${T}.sheet`}>
-        <div className="group-booking__sheet-name">{fullName(current)}</div>
-        <div>Which action you wanna to do?</div>
-        <button type="button" onClick={() => sheetContext.route?.close('edit')} data-testid={`${T}.sheet.edit`}>
-          Edit Services &amp; Client
-        </button>
-        <button type="button" onClick={() => sheetContext.route?.close('remove')} data-testid={`${T}.sheet.remove`}>
-          Remove
-        </button>
-      </div>
+      <ClientActionSheet client={current} sheetContext={sheetContext} />
     ));
     if (action === 'edit') {
-      const result = await openCreateNewAnAppointment(
-        navigatorContext,
-        {
-          ...inputs({
-            ...otherClients(m.clients, current),
-            clientBooking: current,
-            clientIndex: m.selectedTab,
-          }),
-          groupDate: m.groupDate,
-        },
-        true,
-      );
-      if (result instanceof KVClientBooking) merge(result, false);
+      await editDetails(current, m.selectedTab);
     } else if (action === 'remove') {
       const answer = await question(navigatorContext, 'Warning!!!', 'Are you sure to remove\nthis client?');
       if (answer === 'YES') {
@@ -247,7 +253,31 @@ export function KvGroupBookingScreen({ bloc, navigatorContext, client }: KvGroup
       Utils.showConfirmDialog(navigatorContext, 'Oops', `Please choose service for ${missing} customer to continute`);
       return;
     }
-    return bloc.add(new ProcessingCreateBookingKvGroupBookingEvent(m.groupDate, m.clients, note));
+    // The first client is the host, also one who became first when the one before was removed.
+    const fault = hostFault(m.clients);
+    if (fault !== undefined) {
+      void offerHostEdit(fault);
+      return;
+    }
+    return bloc.add(
+      new ProcessingCreateBookingKvGroupBookingEvent(m.groupDate, m.clients, note, undefined, m.createPending),
+    );
+  };
+
+  const offerHostEdit = async (message: string) => {
+    const answer = await showDialog<string>(
+      navigatorContext,
+      () => <KVConfirmMessageDialog title="Oops" message={message} okTitle="EDIT" titleCancelButton="Cancel" />,
+      { barrierDismissible: false },
+    );
+    const host = m.clients[0];
+    if (answer !== 'EDIT' || !host || route?.isActive === false) return;
+    m.selectedTab = 0;
+    redraw();
+    await pushGuard.run(async () => {
+      await editDetails(host, 0);
+      redraw();
+    });
   };
 
   const body = () => {

@@ -56,3 +56,14 @@ export class SuccessFetchCategoriesKvGroupBookingState extends KvGroupBookingSta
 }
 
 export class SuccessCreatingBookingKvGroupBookingState extends KvGroupBookingState {}
+
+/** The create got no answer in time: the booking may have been made; the next try looks first. */
+export class UnknownOutcomeCreatingBookingKvGroupBookingState extends KvGroupBookingState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}

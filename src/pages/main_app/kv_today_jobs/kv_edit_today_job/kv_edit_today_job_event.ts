@@ -7,6 +7,7 @@ import type { KVServiceCategory } from '../../../../models/kv_service';
 import { platform } from '../../../../platform/platform';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
+import { outcomeUnknown, UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
 import { CANCELED, exceptionText, failureMessage } from './job_edit_rules';
 import {
   AutoLogoutKvEditTodayJobState,
@@ -20,6 +21,7 @@ import {
   SuccessFetchTodayJobsKvEditTodayJobState,
   SuccessPrintTicketKvEditTodayJobState,
   SuccessStylistChangeServicePriceKvEditTodayJobState,
+  UnknownOutcomeKvEditTodayJobState,
 } from './kv_edit_today_job_state';
 
 /** What the edit-job page asks of the repository. */
@@ -108,6 +110,8 @@ export class CancelJobKvEditTodayJobEvent extends KvEditTodayJobEvent {
 
   protected async run(): Promise<KvEditTodayJobState> {
     const response = await this.repository.updateJobTodayJobs(this.job, JobStatus.canceled);
+    if (outcomeUnknown(response))
+      return new UnknownOutcomeKvEditTodayJobState(UnknownOutcomeTexts.change, this.job.jobId);
     const refused = await this.refusal(response);
     if (refused) return refused;
     this.job.isProcessing = false;
@@ -159,6 +163,7 @@ export class ProcessDoneAllJobsKvEditTodayJobEvent extends KvEditTodayJobEvent {
 
   protected async run(): Promise<KvEditTodayJobState> {
     const response = await this.repository.stylistDoneAllJobs(this.checkInId, this.jobs);
+    if (outcomeUnknown(response)) return new UnknownOutcomeKvEditTodayJobState(UnknownOutcomeTexts.change);
     return (await this.refusal(response)) ?? new SuccessDoneAllJobsKvEditTodayJobState();
   }
 }

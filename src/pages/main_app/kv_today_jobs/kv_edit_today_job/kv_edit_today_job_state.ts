@@ -43,6 +43,9 @@ export class ErrorKvEditTodayJobState extends KvEditTodayJobState {
   }
 }
 
+/** A change that got no answer in time: told as an error, and the visit's jobs are read again. */
+export class UnknownOutcomeKvEditTodayJobState extends ErrorKvEditTodayJobState {}
+
 export class AutoLogoutKvEditTodayJobState extends KvEditTodayJobState {
   get props(): readonly unknown[] {
     return [];

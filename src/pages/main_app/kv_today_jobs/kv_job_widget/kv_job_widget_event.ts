@@ -8,6 +8,7 @@ import { isMap } from '../../../../models/json_read';
 import { platform } from '../../../../platform/platform';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
+import { outcomeUnknown, UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
 import { SOMETHING_WENT_WRONG } from '../kv_today_jobs_texts';
 import {
   AutoLogoutKvJobWidgetState,
@@ -17,6 +18,7 @@ import {
   SuccessFetchStylistTurnStatusKvJobWidgetState,
   SuccessStylistApplyJobKvJobWidgetState,
   SuccessUpdateJobStatusKvJobWidgetState,
+  UnknownOutcomeKvJobWidgetState,
 } from './kv_job_widget_state';
 
 /** What the job row's events use of the repository. */
@@ -67,6 +69,10 @@ export abstract class KvJobWidgetEvent extends Equatable implements BlocEvent<Kv
 
   protected async *apply(): AsyncIterable<KvJobWidgetState> {
     const reply = await this.repository.stylistApplyJobTodayJobs(this.job);
+    if (outcomeUnknown(reply)) {
+      yield new UnknownOutcomeKvJobWidgetState(UnknownOutcomeTexts.change);
+      return;
+    }
     yield (await this.refusal(reply)) ?? new SuccessStylistApplyJobKvJobWidgetState();
   }
 }
@@ -87,6 +93,10 @@ export class ProcessUpdateJobStatusKvJobWidgetEvent extends KvJobWidgetEvent {
 
   async *work(): AsyncIterable<KvJobWidgetState> {
     const reply = await this.repository.updateJobTodayJobs(this.job, this.status);
+    if (outcomeUnknown(reply)) {
+      yield new UnknownOutcomeKvJobWidgetState(UnknownOutcomeTexts.change);
+      return;
+    }
     const refused = await this.refusal(reply);
     if (refused) {
       yield refused;

@@ -23,6 +23,7 @@ import {
   SuccessFetchStylistTurnStatusKvJobWidgetState,
   SuccessStylistApplyJobKvJobWidgetState,
   SuccessUpdateJobStatusKvJobWidgetState,
+  UnknownOutcomeKvJobWidgetState,
 } from './kv_job_widget_state';
 import { StylistNeedCheckInAndApplyJobWidget } from './stylist_need_check_in_and_apply_job_widget';
 
@@ -36,6 +37,8 @@ export interface KvJobWidgetScreenProps {
   jobGroups: () => readonly JobGroupByClient[];
   /** Whether the board's day is today or later in the salon's zone, decided once for the board. */
   active: boolean;
+  /** Reads the board again (a change whose outcome is unknown). */
+  onReload?: () => void;
   'data-testid': string;
 }
 
@@ -44,6 +47,7 @@ const finalStates = [
   SuccessStylistApplyJobKvJobWidgetState,
   SuccessFetchStylistTurnStatusKvJobWidgetState,
   ErrorKvJobWidgetState,
+  UnknownOutcomeKvJobWidgetState,
   AutoLogoutKvJobWidgetState,
 ];
 
@@ -96,6 +100,11 @@ export function KvJobWidgetScreen(props: KvJobWidgetScreenProps) {
     }
     if (next instanceof ErrorKvJobWidgetState) {
       Utils.showConfirmDialog(latest.current.navigatorContext, 'Oops', next.errorMessage);
+    } else if (next instanceof UnknownOutcomeKvJobWidgetState) {
+      // The job may have moved on: it stays busy until the board, read again, brings its record.
+      for (const record of records()) record.isProcessing = true;
+      Utils.showConfirmDialog(latest.current.navigatorContext, 'Oops', next.message);
+      latest.current.onReload?.();
     } else if (next instanceof AutoLogoutKvJobWidgetState) {
       Utils.autoLogoutNow(latest.current.navigatorContext);
     } else if (next instanceof SuccessFetchStylistTurnStatusKvJobWidgetState) {

@@ -26,6 +26,17 @@ export class ErrorKvJobWidgetState extends KvJobWidgetState {
   }
 }
 
+/** A status change got no answer in time: it may have gone through, so the board is read again. */
+export class UnknownOutcomeKvJobWidgetState extends KvJobWidgetState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
 /** The session is gone; the stored data has already been cleared. */
 export class AutoLogoutKvJobWidgetState extends KvJobWidgetState {
   get props(): readonly unknown[] {

@@ -6,6 +6,7 @@ import { asMap, parseInteger } from '../../../../models/json_read';
 import { platform } from '../../../../platform/platform';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
+import { outcomeUnknown, UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
 import { SOMETHING_WENT_WRONG } from '../kv_today_jobs_texts';
 import {
   AutoLogoutKvJobsGroupByClientTodayJobState,
@@ -14,6 +15,7 @@ import {
   type KvJobsGroupByClientTodayJobState,
   SuccessCheckInKvJobsGroupByClientTodayJobState,
   SucessFetchServicesAndProductsAndSettingsPOSKvJobsGroupByClientTodayJobState,
+  UnknownOutcomeKvJobsGroupByClientTodayJobState,
 } from './kv_jobs_group_by_client_today_job_state';
 
 /** What the group card's events use of the repository. */
@@ -76,6 +78,7 @@ export class ProcessCheckInKvJobsGroupByClientTodayJobEvent extends KvJobsGroupB
 
   async work(): Promise<KvJobsGroupByClientTodayJobState> {
     const reply = await this.repository.processCheckIn(this.group);
+    if (outcomeUnknown(reply)) return new UnknownOutcomeKvJobsGroupByClientTodayJobState(UnknownOutcomeTexts.change);
     const refused = await this.refusal(reply);
     if (refused) return refused;
     const checkInId = parseInteger(asMap(reply.data, 'data').check_in_id);

@@ -23,6 +23,7 @@ import {
   InKvJobsGroupByClientTodayJobState,
   SuccessCheckInKvJobsGroupByClientTodayJobState,
   SucessFetchServicesAndProductsAndSettingsPOSKvJobsGroupByClientTodayJobState,
+  UnknownOutcomeKvJobsGroupByClientTodayJobState,
 } from './kv_jobs_group_by_client_today_job_state';
 
 export interface KvJobsGroupByClientTodayJobScreenProps {
@@ -51,6 +52,7 @@ const answers = [
   SuccessCheckInKvJobsGroupByClientTodayJobState,
   SucessFetchServicesAndProductsAndSettingsPOSKvJobsGroupByClientTodayJobState,
   ErrorKvJobsGroupByClientTodayJobState,
+  UnknownOutcomeKvJobsGroupByClientTodayJobState,
   AutoLogoutKvJobsGroupByClientTodayJobState,
 ];
 
@@ -105,6 +107,11 @@ export function KvJobsGroupByClientTodayJobScreen(props: KvJobsGroupByClientToda
       void openCheckoutPos({ navigator: nav, mainAppBloc: latest.current.mainAppBloc, cart, isFromTodayJobs: true });
     } else if (next instanceof ErrorKvJobsGroupByClientTodayJobState) {
       Utils.showConfirmDialog(nav, 'Oops', next.errorMessage);
+    } else if (next instanceof UnknownOutcomeKvJobsGroupByClientTodayJobState) {
+      // The visit may be checked in: the board is read again before "Check In" is offered anew.
+      for (const record of records) record.isProcessing = true;
+      Utils.showConfirmDialog(nav, 'Oops', next.message);
+      latest.current.onReload();
     } else if (next instanceof AutoLogoutKvJobsGroupByClientTodayJobState) {
       Utils.autoLogoutNow(nav);
     }
@@ -194,6 +201,7 @@ export function KvJobsGroupByClientTodayJobScreen(props: KvJobsGroupByClientToda
             job={job}
             jobGroups={jobGroups}
             active={boardIsActive}
+            onReload={() => latest.current.onReload()}
             data-testid={`${testId}.job.${job.jobId ?? `i${i}`}`}
           />
         ))}

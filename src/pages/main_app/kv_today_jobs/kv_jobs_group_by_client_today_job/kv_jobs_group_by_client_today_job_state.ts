@@ -28,6 +28,17 @@ export class ErrorKvJobsGroupByClientTodayJobState extends KvJobsGroupByClientTo
   }
 }
 
+/** The check-in got no answer in time: it may have gone through, so the board is read again. */
+export class UnknownOutcomeKvJobsGroupByClientTodayJobState extends KvJobsGroupByClientTodayJobState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
 /** The session is gone; the stored data has already been cleared. */
 export class AutoLogoutKvJobsGroupByClientTodayJobState extends KvJobsGroupByClientTodayJobState {
   get props(): readonly unknown[] {

@@ -6,12 +6,14 @@ import { KvSalonSearchBloc } from './kv_salon_search_bloc';
 import { KvSalonSearchScreen } from './kv_salon_search_screen';
 import { UnKvSalonSearchState } from './kv_salon_search_state';
 
-/** Opens the salon search as a full-screen modal page; resolves with the user after a join request. */
-export function openSalonSearch(context: BuildContext): Promise<KVUser | undefined> {
-  return Navigator.of(context).push(
-    new FullScreenModalRoute<KVUser>(
-      () => <KvSalonSearchScreen bloc={new KvSalonSearchBloc(new UnKvSalonSearchState())} />,
-      { name: 'salon_search' },
-    ),
+/**
+ * Opens the salon search as a full-screen modal page; resolves with the user after a join request,
+ * also when the page went before the request's answer came (the join still counts).
+ */
+export async function openSalonSearch(context: BuildContext): Promise<KVUser | undefined> {
+  const bloc = new KvSalonSearchBloc(new UnKvSalonSearchState());
+  const user = await Navigator.of(context).push(
+    new FullScreenModalRoute<KVUser>(() => <KvSalonSearchScreen bloc={bloc} />, { name: 'salon_search' }),
   );
+  return user ?? bloc.joinedUser();
 }

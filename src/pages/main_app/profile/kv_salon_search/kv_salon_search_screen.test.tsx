@@ -26,9 +26,10 @@ const maple = new KVSalonSearch({
 type Pending = { keyword: string; resolve: (reply: ResponseAPI<KVSalonSearch[]>) => void };
 let searches: Pending[];
 let closed: Promise<KVUser | undefined>;
+let key: NavigatorKey;
 
 async function openPage() {
-  const key = new NavigatorKey();
+  key = new NavigatorKey();
   render(<Navigator navigatorKey={key} home={<div />} />);
   act(() => {
     closed = openSalonSearch({ navigator: key.current, route: undefined });
@@ -155,6 +156,33 @@ describe('KvSalonSearchScreen join', () => {
     expect(screen.getByTestId('kv_message_dialog.message').textContent).toBe('You already asked this salon');
     expect(screen.getByTestId('salon_search').hasAttribute('inert')).toBe(false);
     expect(screen.getByTestId('salon_search.row.101.join')).toBeTruthy();
+  });
+
+  it('the system back waits for a join in flight; a page gone before the answer still hands on the user', async () => {
+    const user = KVUser.fromJson(userJson());
+    let reply: (r: ResponseAPI<KVUser>) => void = () => undefined;
+    vi.spyOn(repository, 'requestToJoinASalon').mockImplementation(() => new Promise((r) => (reply = r)));
+    await listHarbor();
+    fireEvent.click(screen.getByTestId('salon_search.row.101.join'));
+    fireEvent.click(screen.getByTestId('salon_search.join_dialog.yes'));
+    await advance(200);
+
+    act(() => void key.current?.systemBack());
+    await advance(400);
+    expect(screen.getByTestId('salon_search')).toBeTruthy();
+
+    // The page goes another way (a sign-out clearing the stack): the join's answer still counts.
+    act(() => key.current?.popUntil(() => false));
+    await advance(400);
+    expect(screen.queryByTestId('salon_search')).toBeNull();
+    await act(async () => reply(new ResponseAPI(user, undefined, 'Sent', true)));
+    await expect(closed).resolves.toBe(user);
+  });
+
+  it('the system back closes the page when no join runs', async () => {
+    await openPage();
+    act(() => void key.current?.systemBack());
+    await expect(closed).resolves.toBeUndefined();
   });
 
   it('the close control returns nothing', async () => {

@@ -3,7 +3,7 @@ import type { KVSalonSearch } from '../../../../models/kv_salon_search';
 import { useBlocListener } from '../../../../toolkit/bloc_react';
 import { showDialog } from '../../../../toolkit/dialogs';
 import { Icon } from '../../../../toolkit/icon';
-import { useBuildContext, useRoute } from '../../../../toolkit/navigator';
+import { useBackHandler, useBuildContext, useRoute } from '../../../../toolkit/navigator';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
 import type { KvSalonSearchBloc } from './kv_salon_search_bloc';
@@ -40,6 +40,10 @@ export function KvSalonSearchScreen({ bloc }: { bloc: KvSalonSearchBloc }) {
   const joiningNow = useRef(false);
 
   useEffect(() => () => clearTimeout(timer.current), []);
+  // While a join is in flight the system back is refused as touches are, so its answer has a page to land on.
+  useBackHandler(() => {
+    if (!joiningNow.current) route?.close();
+  });
 
   const onKeywordChanged = (text: string) => {
     setKeyword(text);

@@ -1,4 +1,5 @@
 import { TZDate } from '@date-fns/tz';
+import { failedReply, TimeLimitError } from '../../../../../api/failures';
 import { ResponseAPI } from '../../../../../api/response_api';
 import { EXPIRED_TOKEN_MESSAGE } from '../../../../../blocs/application/provider/request_rules';
 import { testPlatform } from '../../../../../platform/doubles';
@@ -60,6 +61,11 @@ describe('sending the edit', () => {
     [expired(EXPIRED_TOKEN_MESSAGE), 'AutoLogoutKvEditBookingV2State', undefined],
     [expired(), 'AutoLogoutKvEditBookingV2State', undefined],
     [new ResponseAPI<never>(undefined, 'timeout', undefined, false), 'ErrorKvEditBookingV2State', 'timeout'],
+    [
+      failedReply<never>(new TimeLimitError('no answer'), 'salon/appointment/edit'),
+      'UnknownOutcomeEditBookingKvEditBookingV2State',
+      'The server did not answer in time, so the change may have gone through. What it changes has been read again: check it before you try again.',
+    ],
   ])('ends in the reply’s state, an expired session or no stored user signing out', async (reply, last, message) => {
     const backend = stubWizardBackend();
     backend.edit.mockResolvedValue(reply);

@@ -2,6 +2,7 @@ import type { TZDate } from '@date-fns/tz';
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import type { JsonMap } from '../../../../../models/json_read';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
+import { outcomeUnknown, UnknownOutcomeTexts } from '../../../../../view/unknown_outcome';
 import {
   dayBookingsState,
   refusalOf,
@@ -19,6 +20,7 @@ import {
   SuccessEditBookingKvEditBookingV2State,
   SuccessFetchBookingsKvEditBookingV2State,
   SuccessFetchDateForEditBookingKvEditBookingV2State,
+  UnknownOutcomeEditBookingKvEditBookingV2State,
 } from './kv_edit_booking_v2_state';
 
 export type KvEditBookingV2Repository = WizardRepository & Pick<ApplicationRepository, 'editBooking'>;
@@ -90,7 +92,9 @@ export class ProcessUpdateBookingsKvEditBookingV2Event extends KvEditBookingV2Ev
 
   applyAsync(): AsyncIterable<KvEditBookingV2State> {
     return runWizardEvent(states, 'ProcessUpdateBookingsKvEditBookingV2Event', async () => {
-      const refusal = refusalOf(await this.repository.editBooking(this.body));
+      const reply = await this.repository.editBooking(this.body);
+      if (outcomeUnknown(reply)) return new UnknownOutcomeEditBookingKvEditBookingV2State(UnknownOutcomeTexts.change);
+      const refusal = refusalOf(reply);
       return refusal ? refusalState(states, refusal) : new SuccessEditBookingKvEditBookingV2State();
     });
   }

@@ -21,6 +21,7 @@ import {
   SuccessEditBookingKvEditBookingV2State,
   SuccessFetchBookingsKvEditBookingV2State,
   SuccessFetchDateForEditBookingKvEditBookingV2State,
+  UnknownOutcomeEditBookingKvEditBookingV2State,
 } from './kv_edit_booking_v2_state';
 
 export interface KvEditBookingV2ScreenProps {
@@ -64,6 +65,8 @@ export function KvEditBookingV2Screen({
       );
     } else if (state instanceof SuccessEditBookingKvEditBookingV2State) {
       wizard.route?.close(WizardTexts.needRefresh);
+    } else if (state instanceof UnknownOutcomeEditBookingKvEditBookingV2State) {
+      void wizard.failedThenClose(state.message, WizardTexts.needRefresh);
     } else if (state instanceof AutoLogoutKvEditBookingV2State) {
       wizard.logOut();
     }

@@ -54,3 +54,10 @@ export class SuccessFetchBookingsKvEditBookingV2State extends KvEditBookingV2Sta
 }
 
 export class SuccessEditBookingKvEditBookingV2State extends KvEditBookingV2State {}
+
+/** The edit got no answer in time: it may have gone through, so the booking is read again. */
+export class UnknownOutcomeEditBookingKvEditBookingV2State extends KvEditBookingV2State {
+  constructor(readonly message: string) {
+    super();
+  }
+}

@@ -1,10 +1,11 @@
 import { vi } from 'vitest';
-import { UNREADABLE_REPLY } from '../../../../../api/failures';
+import { failedReply, TimeLimitError, UNREADABLE_REPLY } from '../../../../../api/failures';
 import { ResponseAPI } from '../../../../../api/response_api';
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import { signInAs, useProvider } from '../../../../../blocs/application/provider/provider_test_kit';
 import type { JsonMap } from '../../../../../models/json_read';
 import { KVClientPOS } from '../../../../../models/pos/kv_client_pos';
+import { UnknownOutcomeTexts } from '../../../../../view/unknown_outcome';
 import { KvCreateNewClientPosBloc } from './kv_create_new_client_pos_bloc';
 import {
   type KvCreateNewClientPosRepository,
@@ -17,6 +18,7 @@ import {
   InKvCreateNewClientPosState,
   type KvCreateNewClientPosState,
   SuccessAddingNewClientPOSKvCreateNewClientPosState,
+  UnknownOutcomeKvCreateNewClientPosState,
 } from './kv_create_new_client_pos_state';
 
 const body = (): JsonMap => ({
@@ -41,8 +43,12 @@ function reply<T = KVClientPOS>(fields: {
   });
 }
 
-function stubRepository(addNewClient: KvCreateNewClientPosRepository['addNewClient']) {
-  return { addNewClient: vi.fn(addNewClient), clearAllData: vi.fn(async () => undefined) };
+function stubRepository(addNewClient: KvCreateNewClientPosRepository['addNewClient'], clients: KVClientPOS[] = []) {
+  return {
+    addNewClient: vi.fn(addNewClient),
+    clearAllData: vi.fn(async () => undefined),
+    getClientsPOS: vi.fn(async () => reply({ status: true, data: clients })),
+  };
 }
 
 /** Runs the events as the form does: each result followed by the load that brings the form back to rest. */
@@ -112,6 +118,31 @@ describe('ProcessingAddNewClientPOSKvCreateNewClientPosEvent', () => {
     ]);
   });
 
+  describe('a create that got no answer in time', () => {
+    const timedOut = () => failedReply<KVClientPOS>(new TimeLimitError('no answer'), 'stylist/client/add');
+    const other = new KVClientPOS({ clientId: 9002, name: 'Kim Lee', phone: '6195550199' });
+
+    it('says the client may have been added, never "Please try again", and looks nothing up yet', async () => {
+      const repository = stubRepository(async () => timedOut());
+      const states = await run(repository);
+      expect(states[0]).toEqual(new UnknownOutcomeKvCreateNewClientPosState(UnknownOutcomeTexts.client));
+      expect(UnknownOutcomeTexts.client).not.toMatch(/please try again/i);
+      expect(repository.getClientsPOS).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['the client is found by phone: it is taken, nothing is added', [other, maya], maya, 0],
+      ['no client has the phone: it is added', [other], undefined, 1],
+    ])('the next try looks first: %s', async (_case, listed, adopted, adds) => {
+      const repository = stubRepository(async () => reply({ status: true, data: maya }), listed);
+      const bloc = new KvCreateNewClientPosBloc();
+      await bloc.add(new ProcessingAddNewClientPOSKvCreateNewClientPosEvent(body(), repository, true));
+      expect(repository.getClientsPOS).toHaveBeenCalledTimes(1);
+      expect(repository.addNewClient).toHaveBeenCalledTimes(adds);
+      expect(bloc.state).toEqual(new SuccessAddingNewClientPOSKvCreateNewClientPosState(adopted ?? maya, body()));
+    });
+  });
+
   it('an unreadable reply ends in an error in words', async () => {
     const states = await run(stubRepository(async () => Promise.reject(new TypeError('Unexpected token < in JSON'))));
     expect(states[0]).toEqual(new ErrorKvCreateNewClientPosState(UNREADABLE_REPLY));
@@ -125,6 +156,7 @@ describe('ProcessingAddNewClientPOSKvCreateNewClientPosEvent', () => {
         await new Promise((resolve) => setTimeout(resolve, 5));
         order.push('cleared');
       }),
+      getClientsPOS: vi.fn(async () => reply<KVClientPOS[]>({ status: true, data: [] })),
     };
     const bloc = new KvCreateNewClientPosBloc();
     bloc.subscribe((state) => order.push(state.toString()));

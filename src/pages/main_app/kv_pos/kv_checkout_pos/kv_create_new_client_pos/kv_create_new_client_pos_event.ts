@@ -3,15 +3,20 @@ import type { JsonMap } from '../../../../../models/json_read';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
 import { exceptionText, SCREEN_FAILURE_TEXT } from '../../../../../view/failure_texts';
+import { outcomeUnknown, phoneDigits, UnknownOutcomeTexts } from '../../../../../view/unknown_outcome';
 import {
   AutoLogoutKvCreateNewClientPosState,
   ErrorKvCreateNewClientPosState,
   InKvCreateNewClientPosState,
   type KvCreateNewClientPosState,
   SuccessAddingNewClientPOSKvCreateNewClientPosState,
+  UnknownOutcomeKvCreateNewClientPosState,
 } from './kv_create_new_client_pos_state';
 
-export type KvCreateNewClientPosRepository = Pick<ApplicationRepository, 'addNewClient' | 'clearAllData'>;
+export type KvCreateNewClientPosRepository = Pick<
+  ApplicationRepository,
+  'addNewClient' | 'clearAllData' | 'getClientsPOS'
+>;
 
 /** Shown when a refusal comes without a message of its own. */
 export const somethingWentWrong = SCREEN_FAILURE_TEXT;
@@ -38,22 +43,32 @@ export class LoadKvCreateNewClientPosEvent extends KvCreateNewClientPosEvent {
   }
 }
 
-/** Creates the client from the form's request body (the web API client adds `salon_id` to it). */
+/**
+ * Creates the client from the form's request body (the web API client adds `salon_id` to it).
+ * With `lookFirst` (an earlier try's outcome is unknown) the salon's clients are searched by the
+ * phone first, and a client found there is taken instead of adding another.
+ */
 export class ProcessingAddNewClientPOSKvCreateNewClientPosEvent extends KvCreateNewClientPosEvent {
   constructor(
     readonly body: JsonMap,
     repository?: KvCreateNewClientPosRepository,
+    readonly lookFirst = false,
   ) {
     super(repository);
   }
 
   get props(): readonly unknown[] {
-    return [this.body];
+    return [this.body, this.lookFirst];
   }
 
   async applyAsync(): Promise<KvCreateNewClientPosState> {
     try {
+      if (this.lookFirst) {
+        const looked = await this.lookForClient();
+        if (looked) return looked;
+      }
       const reply = await this.repository.addNewClient(this.body);
+      if (outcomeUnknown(reply)) return new UnknownOutcomeKvCreateNewClientPosState(UnknownOutcomeTexts.client);
       if (reply.isAutoLogout) {
         await this.repository.clearAllData();
         return new AutoLogoutKvCreateNewClientPosState();
@@ -67,5 +82,21 @@ export class ProcessingAddNewClientPOSKvCreateNewClientPosEvent extends KvCreate
     } catch (error) {
       return new ErrorKvCreateNewClientPosState(exceptionText(error));
     }
+  }
+
+  /** The client an earlier try may have added, or the look's own failure; undefined when there is none. */
+  private async lookForClient(): Promise<KvCreateNewClientPosState | undefined> {
+    const reply = await this.repository.getClientsPOS();
+    if (reply.isAutoLogout) {
+      await this.repository.clearAllData();
+      return new AutoLogoutKvCreateNewClientPosState();
+    }
+    if (outcomeUnknown(reply)) return new UnknownOutcomeKvCreateNewClientPosState(UnknownOutcomeTexts.client);
+    if (!reply.status || reply.data === undefined) {
+      return new ErrorKvCreateNewClientPosState(reply.error || reply.message || somethingWentWrong);
+    }
+    const phone = phoneDigits(String(this.body.mobile_phone ?? ''));
+    const found = reply.data.find((client) => phone !== '' && phoneDigits(client.phone) === phone);
+    return found ? new SuccessAddingNewClientPOSKvCreateNewClientPosState(found, this.body) : undefined;
   }
 }

@@ -16,6 +16,7 @@ import {
   AutoLogoutKvCreateNewClientPosState,
   ErrorKvCreateNewClientPosState,
   SuccessAddingNewClientPOSKvCreateNewClientPosState,
+  UnknownOutcomeKvCreateNewClientPosState,
 } from './kv_create_new_client_pos_state';
 import { KVDatePickerPOSWidget } from './kv_date_picker_pos_widget';
 import { KVNotificationTypePOSWidget, type NotificationTypeResult } from './kv_notification_type_pos_widget';
@@ -85,6 +86,8 @@ export function KvCreateNewClientPosScreen({
   const [busy, setBusy] = useState(false);
   // Also in a ref: a second tap in the same frame must find the form busy.
   const busyRef = useRef(false);
+  // Set while an earlier create's outcome is unknown: the next one looks for the client first.
+  const createPending = useRef(false);
   const [choices] = useState(() => KVNotificationTypePOS.choices());
   const phoneRef = useRef<HTMLInputElement>(null);
   const firstNameRef = useRef<HTMLInputElement>(null);
@@ -107,7 +110,12 @@ export function KvCreateNewClientPosScreen({
     if (state instanceof ErrorKvCreateNewClientPosState) {
       Utils.showConfirmDialog(context, 'Oops', state.message);
       setBusyFlag(false);
+    } else if (state instanceof UnknownOutcomeKvCreateNewClientPosState) {
+      createPending.current = true;
+      Utils.showConfirmDialog(context, 'Notice', state.message);
+      setBusyFlag(false);
     } else if (state instanceof SuccessAddingNewClientPOSKvCreateNewClientPosState) {
+      createPending.current = false;
       setBusyFlag(false);
       const result: KvCreateNewClientPosResult = { clientPOS: state.clientPOS, clientInfo: state.clientInfo };
       route?.close(result);
@@ -162,7 +170,7 @@ export function KvCreateNewClientPosScreen({
     });
     setBusyFlag(true);
     sendTimer.current = setTimeout(() => {
-      void bloc.add(new ProcessingAddNewClientPOSKvCreateNewClientPosEvent(body));
+      void bloc.add(new ProcessingAddNewClientPOSKvCreateNewClientPosEvent(body, undefined, createPending.current));
     }, SEND_DELAY_MS);
   };
 

@@ -40,5 +40,16 @@ export class ErrorKvCreateNewClientPosState extends KvCreateNewClientPosState {
   }
 }
 
+/** The create got no answer in time: the client may have been added; the next try looks first. */
+export class UnknownOutcomeKvCreateNewClientPosState extends KvCreateNewClientPosState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
 /** No signed-in stylist is stored any more; the stored data is already cleared. */
 export class AutoLogoutKvCreateNewClientPosState extends EmptyKvCreateNewClientPosState {}

@@ -1,0 +1,160 @@
+import { MessageDialog, signInToMainApp } from './pages/account_pages';
+import { BookingWizard, ChooseServicesSheet } from './pages/booking_wizard_pages';
+import { BookingsTab } from './pages/bookings_pages';
+import { ClientsTab } from './pages/clients_pages';
+import { ChooseServicesPage, ClientAppointmentPage, GroupBookingSummary } from './pages/group_booking_pages';
+import { ProfileTab } from './pages/profile_pages';
+import { SalonSearchPage } from './pages/salon_search_page';
+import { expect, salonDay, test } from './support/fixtures';
+
+test('back during a held join request is ignored; the join lands and the SALON tab shows the new salon', async ({
+  page,
+  sandbox,
+}) => {
+  await signInToMainApp(page);
+  const profile = new ProfileTab(page);
+  await profile.open();
+  await profile.showTab('salon');
+  await expect(profile.salonName).toHaveText('Harbor Lane Salon');
+
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let sent!: () => void;
+  const seen = new Promise<void>((resolve) => (sent = resolve));
+  await page.route(/\/api\/stylist\/send-joint-request/, async (route) => {
+    sent();
+    await held;
+    await route.continue();
+  });
+
+  await profile.joinSalon.click();
+  const search = new SalonSearchPage(page);
+  await search.search('Maple');
+  await search.join(102).click();
+  await search.confirmYes.click();
+  await seen;
+  await expect(search.row(102).getByTestId('salon_search.row.102.joining')).toBeVisible();
+
+  const backIndex = () => page.evaluate(() => (window.history.state as { kvBackIndex?: number } | null)?.kvBackIndex);
+  const before = await backIndex();
+  await page.goBack();
+  // A refused back is pushed anew: once the entry is back, the back has been handled.
+  await expect.poll(backIndex).toBe(before);
+  await expect(search.root).toBeVisible();
+  release();
+
+  await expect(search.root).toHaveCount(0);
+  await expect(profile.salonName).toHaveText('Maple Street Hair Studio');
+  const joins = (await sandbox.requests()).filter((r) => r.path === '/api/stylist/send-joint-request');
+  expect(joins.map((r) => r.body)).toEqual([{ salon_id: 102, stylist_id: 201 }]);
+});
+
+test('a group whose first client was removed asks the new first client for a phone before it books', async ({
+  page,
+  sandbox,
+}) => {
+  await signInToMainApp(page);
+  const clients = new ClientsTab(page);
+  await clients.open();
+  await clients.choose('Olivia Chen', 'book');
+
+  const services = new ChooseServicesPage(page);
+  const client = new ClientAppointmentPage(page);
+  const summary = new GroupBookingSummary(page);
+  const pick = async (id: number) => {
+    await expect(services.root).toBeVisible();
+    await services.service(id).click();
+    await services.done();
+    await expect(services.root).toBeHidden();
+  };
+  await pick(1101);
+  await expect(client.loadingSlots).toBeHidden();
+  await client.day(salonDay(2)).click();
+  await expect(client.loadingSlots).toBeHidden();
+  await client.slots.first().click();
+  await client.confirm();
+  await expect(client.root).toBeHidden();
+
+  // A guest without a phone, then the host goes: the guest is first now.
+  await summary.addClient();
+  await pick(1103);
+  await client.phone.fill('');
+  await client.firstName.fill('Priya');
+  await client.lastName.fill('Nair');
+  await client.confirm();
+  await expect(summary.tab(1)).toContainText('Priya Nair');
+  await summary.tab(0).click();
+  await summary.removeShownClient(0);
+  await expect(summary.clientName(0)).toHaveText('Priya Nair');
+
+  await summary.create();
+  const dialog = new MessageDialog(page);
+  await expect(dialog.message).toHaveText('Please enter phone number of Priya Nair');
+  await expect(page.getByTestId('kv_message_dialog.ok').last()).toHaveText('EDIT');
+  await dialog.ok();
+  await expect(client.root).toBeVisible();
+  // Opened as the host's screen: its steps hold DATE & TIME, and CUSTOMER comes last.
+  await page.getByTestId('new_appointment.step.2').click();
+  await expect(client.phone).toHaveValue('');
+  // The screen holds her to the host's check as well.
+  await client.confirm();
+  await expect(dialog.message).toHaveText('Please enter phone number');
+  await dialog.ok();
+  await client.phone.fill('6195550188');
+  await client.confirm();
+  await expect(client.root).toBeHidden();
+
+  await summary.create();
+  await expect(summary.root).toBeHidden();
+  const created = (await sandbox.requests()).filter((r) => r.path === '/api/salon/appointment/create/101');
+  expect(created).toHaveLength(1);
+  expect(created[0]?.body).toMatchObject({ host: { first_name: 'Priya', phone: '(619) 555-0188' } });
+});
+
+test('a booking created past the request limit is told as maybe made; the next tap finds it and makes no second', async ({
+  page,
+  sandbox,
+}) => {
+  await signInToMainApp(page);
+  await new BookingsTab(page).open();
+  await page.getByTestId('bookings.add').click();
+  const wizard = new BookingWizard(page);
+  await wizard.waitForTimes();
+  await wizard.tapFreeChip(0);
+  await wizard.field(0, 'phone').fill('6195550188');
+  await wizard.field(0, 'first_name').fill('Robin');
+  await wizard.next.click();
+  const sheet = new ChooseServicesSheet(page);
+  await sheet.choose(0);
+  await sheet.done.click();
+  await expect(wizard.next).toHaveText('CREATE BOOKING');
+
+  // The backend makes the booking, but its answer is held past the app's limit.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/api\/salon\/appointment\/create\//, async (route) => {
+    const response = await route.fetch();
+    await held;
+    await route.fulfill({ response }).catch(() => undefined);
+  });
+  const setLimit = (ms: number) =>
+    page.evaluate((requestTimeoutMs) => window.kivora?.setConfig({ requestTimeoutMs }), ms);
+  await setLimit(1_500);
+  await wizard.next.click();
+
+  const dialog = new MessageDialog(page);
+  await expect(dialog.message).toContainText('the booking may have been made');
+  await expect(dialog.message).not.toContainText('Please try again');
+  release();
+  await setLimit(30_000);
+  await dialog.ok();
+  // The form is kept.
+  await expect(wizard.next).toHaveText('CREATE BOOKING');
+
+  await wizard.next.click();
+  await expect(wizard.root).toHaveCount(0);
+  const requests = await sandbox.requests();
+  expect(requests.filter((r) => r.path === '/api/salon/appointment/create/101')).toHaveLength(1);
+  const lists = requests.filter((r) => r.path.startsWith('/api/salon/appointment/list/'));
+  expect(lists.at(-1)?.query).toMatchObject({ force_status: '1' });
+});
