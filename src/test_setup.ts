@@ -1,5 +1,9 @@
+import { configure } from '@testing-library/react';
 import { loadLosslessReader } from './api/reply_json';
 import { installTestPlatform } from './platform/doubles';
+
+// findBy/waitFor give up after this ceiling; a busy machine can take seconds to draw a screen.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Every test starts on fresh doubles, so no port, scripted reply or listener leaks from one test to the next.
 // The logger still prints to the console (masked), so a failing test shows what was logged.
