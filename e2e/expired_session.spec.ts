@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { MessageDialog, SignInEntry, signInRecordingErrors } from './pages/account_pages';
+import { SOLO } from './pages/seed_stylists';
 import { ChangePasswordPage, SettingsPage } from './pages/settings_pages';
 import { expect, test } from './support/fixtures';
 
@@ -53,6 +54,7 @@ async function expectSignedOut(page: Page, errors: string[]): Promise<void> {
 }
 
 type Step = (page: Page) => Promise<void>;
+type Stylist = { phone: string; password: string };
 
 // Screens that load when they open: the session expires just before.
 const loads: [string, Step?, Step?][] = [
@@ -60,7 +62,15 @@ const loads: [string, Step?, Step?][] = [
   ['the bookings', undefined, (page) => tabItem(page, 1)],
   ['the lookbook', undefined, (page) => tabItem(page, 2)],
   ['the clients', undefined, (page) => tabItem(page, 3)],
-  ['the profile', undefined, (page) => tabItem(page, 4)],
+  // The profile's own page reads the stored user; its messages are what it loads.
+  [
+    "the profile's messages",
+    async (page) => {
+      await tabItem(page, 4);
+      await expect(page.getByTestId('profile')).toBeVisible();
+    },
+    (page) => page.getByTestId('profile.tab.messages').click(),
+  ],
   ['the point of sale', undefined, (page) => page.getByTestId('job_board.pos').click()],
   ['the notifications', undefined, (page) => page.getByTestId('job_board.bell').click()],
   [
@@ -80,8 +90,8 @@ for (const [name, before, open] of loads) {
   });
 }
 
-// Actions on screens that loaded while the session was alive.
-const actions: [string, Step, Step][] = [
+// Actions on screens that loaded while the session was alive (as the approved stylist unless named).
+const actions: [string, Step, Step, Stylist?][] = [
   [
     'the password change',
     async (page) => {
@@ -114,15 +124,18 @@ const actions: [string, Step, Step][] = [
     'a client profile',
     async (page) => {
       await tabItem(page, 3);
-      await expect(page.locator('[data-testid^="clients.row."][data-testid$=".name"]').first()).toBeVisible();
+      await page.locator('[data-testid^="clients.row."][data-testid$=".options"]').first().click();
+      await expect(page.getByTestId('clients.menu.client_profile')).toBeVisible();
     },
-    (page) => page.locator('[data-testid^="clients.row."][data-testid$=".name"]').first().click(),
+    // A row opens its profile through its menu, which offers it in a single-stylist salon.
+    (page) => page.getByTestId('clients.menu.client_profile').click(),
+    SOLO,
   ],
 ];
 
-for (const [name, before, act] of actions) {
+for (const [name, before, act, stylist] of actions) {
   test(`an expired session during ${name} signs out`, async ({ page }) => {
-    const errors = await signInRecordingErrors(page);
+    const errors = await signInRecordingErrors(page, stylist);
     await before(page);
     await expireTheSession(page);
     await act(page);

@@ -68,13 +68,19 @@ const throughSettings =
 
 let failure: (route: Route) => Promise<void>;
 
-/** The screens that load when they open; the profile reads the signed-in user and sends nothing (its root shows). */
+/** Screens that load when they open (the profile's own page reads the stored user: its messages are what loads). */
 const screens: [string, Step][] = [
   ['the job board, at start', (page) => page.reload()],
   ['the bookings', tabItem(1)],
   ['the lookbook', tabItem(2)],
   ['the clients', tabItem(3)],
-  ['the profile', tabItem(4)],
+  [
+    "the profile's messages",
+    async (page) => {
+      await tabItem(4)(page);
+      await page.getByTestId('profile.tab.messages').click();
+    },
+  ],
   ['the point of sale', (page) => page.getByTestId('job_board.pos').click()],
   ['the notifications', (page) => page.getByTestId('job_board.bell').click()],
   ['the reviews', throughSettings('reviews')],
@@ -113,11 +119,9 @@ for (const [kind, answer] of failures) {
       }
       await open(page);
       // Settled: the failure is told (a dialog, or the lookbook's passing status line), and every request the
-      // screen sent has had its answer. The profile sends none: its page is the signal.
+      // screen sent has had its answer.
       const dialogs = page.getByTestId('kv_message_dialog.message');
-      const told = dialogs.or(page.locator('[role="status"]'));
-      if (name === 'the profile') await expect(page.getByTestId('profile')).toBeVisible();
-      else await expect(told.first()).toBeVisible();
+      await expect(dialogs.or(page.locator('[role="status"]')).first()).toBeVisible();
       await expect.poll(() => pending.size).toBe(0);
       await page.locator('.kv-route--entering').first().waitFor({ state: 'detached' });
       const shown = await page.locator('body').innerText();
@@ -126,8 +130,8 @@ for (const [kind, answer] of failures) {
         ...(await dialogs.allInnerTexts()),
         ...(await page.locator('[role="status"]').allInnerTexts()).map((text) => text.replace(/^Oops\s+/, '')),
       ];
-      if (name === 'the profile') expect(failed).toBe(0);
-      else expect(messages.length).toBeGreaterThan(0);
+      expect(failed).toBeGreaterThan(0);
+      expect(messages.length).toBeGreaterThan(0);
       for (const message of messages) expect(IN_WORDS).toContain(message.trim());
       expect(errors).toEqual([]);
     });

@@ -112,10 +112,13 @@ export async function signInToMainApp(
  * timer, after the bell's count): a test that then changes the backend's answers changes none of that load's.
  * The list it gives fills with the page's uncaught errors.
  */
-export async function signInRecordingErrors(page: Page): Promise<string[]> {
+export async function signInRecordingErrors(
+  page: Page,
+  stylist: { phone: string; password: string } = APPROVED,
+): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await signInToMainApp(page);
+  await signInToMainApp(page, stylist);
   await expect(page.getByTestId('job_board')).toBeVisible();
   await expect(page.getByTestId('job_board.list')).toBeVisible({ timeout: 15_000 });
   return errors;
