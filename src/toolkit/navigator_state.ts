@@ -63,6 +63,8 @@ export class NavigatorState {
     if (route.navigator) throw new Error('This route was already pushed');
     route.navigator = this;
     for (const l of [...this.root.pushListeners]) l(route);
+    // Nothing comes in on a navigator that is gone.
+    if (this.disposed) route.enter();
     if (!route.animated) {
       this.update([...this.layers, { route, status: 'active', animateIn: false, entered: true }]);
       // Replaced routes go as soon as the callers below have retired them.

@@ -104,8 +104,8 @@ export async function loadWithRetry<T>(context: NavigatorTarget, load: () => Pro
   }
 }
 
-/** The loaders whose page is loading or coming in: one page per tap. */
-const opening = new Set<unknown>();
+/** Per navigator tree, the loaders whose page is loading or coming in: one page per tap. */
+const openingIn = new WeakMap<NavigatorState, Set<unknown>>();
 
 function rootNavigatorOf(context: NavigatorTarget): NavigatorState | undefined {
   return (context instanceof NavigatorState ? context : context.navigator)?.root;
@@ -121,6 +121,9 @@ export async function openLoaded<P, R>(
   load: () => Promise<(params: P) => Promise<R>>,
   params: P,
 ): Promise<R | NotOpened> {
+  const root = rootNavigatorOf(context);
+  const opening = root ? (openingIn.get(root) ?? new Set<unknown>()) : new Set<unknown>();
+  if (root) openingIn.set(root, opening);
   if (opening.has(load)) return NOT_OPENED;
   opening.add(load);
   let stopWatching: () => void = () => undefined;
@@ -135,7 +138,6 @@ export async function openLoaded<P, R>(
       return NOT_OPENED;
     }
     // The page's first route, wherever in the tree it goes, ends the guard once it has come in.
-    const root = rootNavigatorOf(context);
     if (root) {
       stopWatching = root.onPush((route) => {
         stopWatching();
