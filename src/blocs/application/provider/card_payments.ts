@@ -68,10 +68,14 @@ export function proceedCreditCardPayment(p: ApplicationProvider, amount: number,
   });
 }
 
-/** Opens the host's card-reader settings; completes when the host has answered. */
+/**
+ * Opens the host's card-reader settings; completes when the host has answered, and fails when it
+ * refuses or stays silent past the request time limit (the caller's event logs it).
+ */
 export async function navToReaderSetting(p: ApplicationProvider): Promise<void> {
   const user = await signedInUser(p);
-  await platform.hostChannel.invokeMethod('navToReaderSetting', { access_token: user.accessToken });
+  const opening = platform.hostChannel.invokeMethod('navToReaderSetting', { access_token: user.accessToken });
+  await withinTimeLimit(opening, config.requestTimeoutMs, 'The reader settings');
 }
 
 /** The cards saved for the cart's client. */
