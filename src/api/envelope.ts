@@ -1,6 +1,6 @@
 import { maskSecrets } from '../platform/mask_secrets';
 import { ResponseAPI } from './response_api';
-import { EXPIRED_TOKEN_MESSAGE, reportSessionExpired } from './session_expiry';
+import { saysExpired } from './session_expiry';
 
 /** The web API client's generic failure text. */
 export const SOMETHING_WENT_WRONG = 'Somethings went wrong!!!';
@@ -30,8 +30,8 @@ export function readEnvelope(value: unknown): ResponseAPI {
   if (said === undefined || typeof said === 'string') message = said;
   else if (status && present(value.data) !== undefined) message = '';
   else throw new EnvelopeError(`The reply's "message" is not a text: ${kindOf(said)}`);
-  const expired = !status && message === EXPIRED_TOKEN_MESSAGE;
-  if (expired) reportSessionExpired();
+  // Reported by the transport once it knows the answer is to the stored session's token.
+  const expired = !status && saysExpired(message);
   // A refusal always reaches the stylist with a text.
   const text = !status && (message === undefined || message.trim() === '') ? SOMETHING_WENT_WRONG : message;
   return new ResponseAPI(present(value.data), undefined, text, status, {
