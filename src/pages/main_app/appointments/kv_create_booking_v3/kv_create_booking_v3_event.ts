@@ -13,11 +13,11 @@ import {
 } from './kv_create_booking_v3_state';
 import {
   dayBookingsState,
-  refusalOf,
   refusalState,
   runWizardEvent,
   type WizardRepository,
   type WizardStateKinds,
+  wizardRefusal,
   wizardStartState,
 } from './wizard_loading';
 
@@ -91,7 +91,7 @@ export class ProcessCreateBookingsKvCreateBookingV3Event extends KvCreateBooking
 
   applyAsync(): AsyncIterable<KvCreateBookingV3State> {
     return runWizardEvent(states, 'ProcessCreateBookingsKvCreateBookingV3Event', async () => {
-      const refusal = refusalOf(await this.repository.createBookingV3(this.booking, this.host));
+      const refusal = wizardRefusal(await this.repository.createBookingV3(this.booking, this.host));
       return refusal ? refusalState(states, refusal) : new SuccessCreateBookingKvCreateBookingV3State();
     });
   }

@@ -4,11 +4,11 @@ import type { JsonMap } from '../../../../../models/json_read';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import {
   dayBookingsState,
-  refusalOf,
   refusalState,
   runWizardEvent,
   type WizardRepository,
   type WizardStateKinds,
+  wizardRefusal,
   wizardStartState,
 } from '../../kv_create_booking_v3/wizard_loading';
 import {
@@ -90,7 +90,7 @@ export class ProcessUpdateBookingsKvEditBookingV2Event extends KvEditBookingV2Ev
 
   applyAsync(): AsyncIterable<KvEditBookingV2State> {
     return runWizardEvent(states, 'ProcessUpdateBookingsKvEditBookingV2Event', async () => {
-      const refusal = refusalOf(await this.repository.editBooking(this.body));
+      const refusal = wizardRefusal(await this.repository.editBooking(this.body));
       return refusal ? refusalState(states, refusal) : new SuccessEditBookingKvEditBookingV2State();
     });
   }

@@ -1,5 +1,5 @@
+import { refusedState } from '../../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
-import { EXPIRED_TOKEN_MESSAGE } from '../../../../../blocs/application/provider/request_rules';
 import type { JsonMap } from '../../../../../models/json_read';
 import { KVWorkingShedule } from '../../../../../models/kv_working_shedule';
 import { platform } from '../../../../../platform/platform';
@@ -43,15 +43,16 @@ export class ProcessUpdateScheduleKvScheduleDayEvent extends Equatable implement
   private async save(): Promise<KvScheduleDayState> {
     try {
       const reply = await this.repository.updateWorkingSchedule(this.body);
-      if (reply.error) return new ErrorKvScheduleDayState(reply.error);
-      if (reply.data === undefined || reply.data === null) {
-        if (reply.isAutoLogout || reply.message === EXPIRED_TOKEN_MESSAGE) {
-          // Cleared before the splash page reads the store again, so it cannot find the old user.
-          await this.repository.clearAllData();
-          return new ErrorAccessTokenKvScheduleDayState(reply.message ?? '');
-        }
-        return new ErrorKvScheduleDayState(reply.message ?? '');
-      }
+      const refused = await refusedState(
+        reply,
+        { otherwise: '', expiredText: true },
+        {
+          autoLogout: () => new ErrorAccessTokenKvScheduleDayState(reply.message ?? ''),
+          error: (message) => new ErrorKvScheduleDayState(message ?? ''),
+        },
+        () => this.repository.clearAllData(),
+      );
+      if (refused) return refused;
       const stored = KVWorkingShedule.fromJson({ ...this.body, id: this.body.schedule_id });
       await this.repository.saveKVWorkingSchedule(stored);
       return new SuccessUpdateScheduleKvScheduleDayState(this.row);
