@@ -1,7 +1,8 @@
-import { act, render, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { EXPIRED_TOKEN_MESSAGE } from './api/session_expiry';
 import { ApplicationProvider } from './blocs/application/application_provider';
 import { signInAs, useProvider } from './blocs/application/provider/provider_test_kit';
+import { jsonBytes } from './platform/bytes';
 import { signOutOnExpiredSession } from './session_sign_out';
 import { Navigator } from './toolkit/navigator';
 import { NavigatorKey } from './toolkit/navigator_state';
@@ -49,6 +50,42 @@ describe('signing out on an expired session', () => {
     await ApplicationProvider.get().getStatistis();
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(root.routes.map((r) => r.name)).toEqual(['/', 'reports']);
+    stop();
+  });
+
+  it("an expired answer to the previous session's token changes nothing", async () => {
+    const host = useProvider().host;
+    const { root, stop } = await useSignedInApp(host);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    host.respond('openUrl', async () => {
+      await held;
+      return jsonBytes({ status: false, message: EXPIRED_TOKEN_MESSAGE });
+    });
+    const p = ApplicationProvider.get();
+    const inFlight = p.getStatistis();
+    await vi.waitFor(() => expect(host.calls).toHaveLength(1));
+    // The stylist signs in again while the old session's request is still out.
+    await signInAs({ access_token: 'tok-next-session' });
+    release();
+    const reply = await inFlight;
+    expect([reply.status, reply.message, reply.isAutoLogout]).toEqual([false, EXPIRED_TOKEN_MESSAGE, false]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect((await p.currentKVUser())?.accessToken).toBe('tok-next-session');
+    expect(root.routes.map((r) => r.name)).toEqual(['/', 'reports']);
+    stop();
+  });
+
+  it('while the expired-session dialog is open, every other sign-out waits for its OK', async () => {
+    const { root, stop } = await useSignedInApp();
+    act(() => Utils.showExpiredSessionDialog(root, EXPIRED_TOKEN_MESSAGE));
+    // Another screen's own auto-logout, and the app root's after a reply of its own.
+    act(() => Utils.autoLogoutNow(root));
+    await ApplicationProvider.get().getStatistis();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(root.routes.map((r) => r.kind)).toEqual(['page', 'page', 'dialog']);
+    await act(async () => screen.getByRole('button', { name: 'OK' }).click());
+    await waitFor(() => expect(root.routes.map((r) => r.name)).toEqual(['splash']));
     stop();
   });
 });

@@ -4,6 +4,7 @@ import { failedReply, NetworkError, technicalReason, withinTimeLimit } from './f
 import { fullUrl } from './full_url';
 import { loadLosslessReader, needsLossless, readReplyJson } from './reply_json';
 import { ResponseAPI } from './response_api';
+import { settleExpiry, tokenSent } from './session_expiry';
 
 export { NetworkError } from './failures';
 
@@ -27,17 +28,26 @@ class HttpStatusError extends Error {
 
 /** PUT and DELETE over HTTP. Every outcome, failures included, is a `ResponseAPI`. */
 export class APIApp {
+  /** @param storedToken the stored session's token, which an expired answer is checked against */
+  constructor(private readonly storedToken: () => Promise<string | undefined> = async () => undefined) {}
+
   apiPUTRequest(relativeUrl: string, body: Record<string, unknown> | null): Promise<ResponseAPI> {
-    return this.#request('PUT', relativeUrl, JSON.stringify(body));
+    return this.#request('PUT', relativeUrl, body);
   }
 
   apiDELETERequest(relativeUrl: string): Promise<ResponseAPI> {
     return this.#request('DELETE', relativeUrl, undefined);
   }
 
-  async #request(method: 'PUT' | 'DELETE', relativeUrl: string, body: string | undefined): Promise<ResponseAPI> {
+  async #request(
+    method: 'PUT' | 'DELETE',
+    relativeUrl: string,
+    sent: Record<string, unknown> | null | undefined,
+  ): Promise<ResponseAPI> {
     let where = `${method} ${relativeUrl}`;
+    let parsed: ResponseAPI;
     try {
+      const body = sent === undefined ? undefined : JSON.stringify(sent);
       const url = fullUrl(config.apiBaseUrl, relativeUrl);
       where = `${method} ${url}`;
       const abort = new AbortController();
@@ -57,10 +67,11 @@ export class APIApp {
         return readReply(reply);
       })();
       const reply = await withinTimeLimit(exchange, config.requestTimeoutMs, method, () => abort.abort());
-      return this._parseResponseData(reply);
+      parsed = this._parseResponseData(reply);
     } catch (error) {
       return this._parseException(error, where);
     }
+    return settleExpiry(parsed, tokenSent(relativeUrl, sent), this.storedToken);
   }
 
   /**

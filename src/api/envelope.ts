@@ -1,6 +1,6 @@
 import { maskSecrets } from '../platform/mask_secrets';
 import { ResponseAPI } from './response_api';
-import { EXPIRED_TOKEN_MESSAGE, reportSessionExpired } from './session_expiry';
+import { saysExpired } from './session_expiry';
 
 /** The web API client's generic failure text. */
 export const SOMETHING_WENT_WRONG = 'Somethings went wrong!!!';
@@ -17,19 +17,21 @@ function isObject(value: unknown): value is Record<string, unknown> {
 const present = (value: unknown) => (value === null ? undefined : value);
 
 /**
- * Reads the reply envelope of a JSON object; anything else, or a `message` that is not text, is
- * refused. Every reply of every operation passes here, so this is where an expired session is
- * recognised: the reply is marked `isAutoLogout` and the session-expired listeners hear of it.
+ * Reads the reply envelope of a JSON object; anything else is refused, and so is a `message` that
+ * is not text, except on an accepted reply that carries `data`: what was done stands (a saved
+ * ticket is a saved ticket) and such a message reads as "". Every reply of every operation passes
+ * here, so this is where an expired session is recognised: the reply is marked `isAutoLogout`.
  */
 export function readEnvelope(value: unknown): ResponseAPI {
   if (!isObject(value)) throw new EnvelopeError(`The reply is not a JSON object: ${kindOf(value)}`);
-  const message = present(value.message);
-  if (message !== undefined && typeof message !== 'string') {
-    throw new EnvelopeError(`The reply's "message" is not a text: ${kindOf(message)}`);
-  }
   const status = value.status === true;
-  const expired = !status && message === EXPIRED_TOKEN_MESSAGE;
-  if (expired) reportSessionExpired();
+  const said = present(value.message);
+  let message: string | undefined;
+  if (said === undefined || typeof said === 'string') message = said;
+  else if (status && present(value.data) !== undefined) message = '';
+  else throw new EnvelopeError(`The reply's "message" is not a text: ${kindOf(said)}`);
+  // Reported by the transport once it knows the answer is to the stored session's token.
+  const expired = !status && saysExpired(message);
   // A refusal always reaches the stylist with a text.
   const text = !status && (message === undefined || message.trim() === '') ? SOMETHING_WENT_WRONG : message;
   return new ResponseAPI(present(value.data), undefined, text, status, {

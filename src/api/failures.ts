@@ -45,14 +45,36 @@ export function pathOnly(url: string): string {
   return end === -1 ? url : url.slice(0, end);
 }
 
-/** A failure's technical reason in one line: kind and message, without a query or a secret. */
+/** One failure's kind and message, without its cause. */
+function oneReason(failure: unknown): string {
+  if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
+  if (typeof failure === 'string') return failure;
+  if (typeof failure === 'object' && failure !== null) {
+    const { code, message } = failure as { code?: unknown; message?: unknown };
+    const said = [code, message].filter((part) => typeof part === 'string' && part !== '');
+    if (said.length > 0) return said.join(': ');
+  }
+  return Object.prototype.toString.call(failure);
+}
+
+const MAX_CAUSES = 4;
+
+/**
+ * A failure's technical reason in one line: kind and message, then those of its causes (a refused
+ * connection or an unknown host is told only by the cause of a failed fetch), without a query or a
+ * secret. A cause already told by the text before it is not repeated.
+ */
 export function technicalReason(failure: unknown): string {
-  const text =
-    failure instanceof Error
-      ? `${failure.name}: ${failure.message}`
-      : typeof failure === 'string'
-        ? failure
-        : Object.prototype.toString.call(failure);
+  const parts: string[] = [];
+  const seen = new Set<unknown>();
+  let current: unknown = failure;
+  while (current !== undefined && current !== null && !seen.has(current) && seen.size <= MAX_CAUSES) {
+    seen.add(current);
+    const part = oneReason(current);
+    if (!parts.some((told) => told.includes(part))) parts.push(part);
+    current = current instanceof Error ? current.cause : undefined;
+  }
+  const text = parts.length === 0 ? oneReason(failure) : parts.join('; caused by ');
   // Queries carry the access token; a reason keeps the path only.
   return maskSecrets(text.replace(/(\bhttps?:\/\/[^\s?#"']*)[?#][^\s"']*/g, '$1'));
 }

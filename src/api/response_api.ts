@@ -38,3 +38,23 @@ export class ResponseAPI<T = unknown> {
     this.isAutoLogout = extras.isAutoLogout ?? false;
   }
 }
+
+type ReplyFields<T> = { data?: T; error?: string; message?: string; status?: boolean } & ResponseAPIExtras;
+
+/** A copy of `reply` with the fields given in place of its own (a field given as undefined is dropped). */
+export function copyReply<T = unknown>(reply: ResponseAPI<unknown>, changes: ReplyFields<T>): ResponseAPI<T> {
+  const pick = <K extends keyof ReplyFields<T>>(key: K, own: unknown) => (key in changes ? changes[key] : own);
+  return new ResponseAPI<T>(
+    pick('data', reply.data) as T | undefined,
+    pick('error', reply.error) as string | undefined,
+    pick('message', reply.message) as string | undefined,
+    pick('status', reply.status) as boolean,
+    {
+      debugData: pick('debugData', reply.debugData) as string | undefined,
+      info: pick('info', reply.info),
+      paging: pick('paging', reply.paging),
+      localNotification: pick('localNotification', reply.localNotification) as ResponseAPIExtras['localNotification'],
+      isAutoLogout: pick('isAutoLogout', reply.isAutoLogout) as boolean,
+    },
+  );
+}

@@ -38,6 +38,11 @@ export class NavigatorState {
     this.layers = [{ route: initialRoute, status: 'active', animateIn: false, entered: true }];
   }
 
+  /** Whether the navigator's view is mounted. */
+  get isAttached(): boolean {
+    return !this.disposed;
+  }
+
   /** The outermost navigator above (or this one). */
   get root(): NavigatorState {
     return this.parent ? this.parent.root : this;

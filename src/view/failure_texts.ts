@@ -1,4 +1,5 @@
 import { NO_ANSWER_IN_TIME, SERVER_UNREACHABLE, UNREADABLE_REPLY } from '../api/failures';
+import { platform } from '../platform/platform';
 
 /** The generic failure text of the screens (the web API client's own is "Somethings went wrong!!!"). */
 export const SCREEN_FAILURE_TEXT = 'Somethings went wrong! Please try it again!';
@@ -35,4 +36,11 @@ function errorField(error: unknown, key: 'name' | 'message'): string | undefined
   if (typeof error !== 'object' || error === null) return undefined;
   const value: unknown = Reflect.get(error, key);
   return typeof value === 'string' ? value : undefined;
+}
+
+/** Logs a failure an event's handler caught, under `name` with its stack, and gives its text for the screen. */
+export function logFailure(name: string, error: unknown): string {
+  const text = exceptionText(error);
+  platform.logger.log(text, { name, error, stackTrace: error instanceof Error ? error.stack : undefined });
+  return text;
 }

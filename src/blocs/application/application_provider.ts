@@ -7,7 +7,7 @@ import type { KVWorkingShedule } from '../../models/kv_working_shedule';
 import type { KVDiscountPOS } from '../../models/pos/kv_discount_pos';
 import * as account from './provider/account';
 import * as device from './provider/device';
-import { settleReply } from './provider/reply_step';
+import { finalReply } from './provider/reply_step';
 import * as session from './provider/session_store';
 import * as transport from './provider/transport';
 
@@ -152,7 +152,7 @@ export class ApplicationProvider {
   static #applicationProvider: ApplicationProvider | undefined;
 
   /** PUT and DELETE over HTTP. */
-  readonly apiApp = new APIApp();
+  readonly apiApp = new APIApp(() => this.currentKVUser().then((user) => user?.accessToken));
 
   private constructor() {
     const self = this as unknown as Record<string, unknown>;
@@ -162,10 +162,11 @@ export class ApplicationProvider {
         family[from]().then((m) => ((m as unknown as Record<string, Body>)[name] as Body)(this, ...args));
     }
     // Every operation that answers a reply ends through the shared reply step.
+    const storedToken = () => this.currentKVUser().then((user) => user?.accessToken);
     for (const name of Object.keys(self)) {
       const operation = self[name];
       if (typeof operation !== 'function' || name.startsWith('_') || localOperations.has(name)) continue;
-      self[name] = (...args: unknown[]) => settleReply(name, () => operation(...args));
+      self[name] = (...args: unknown[]) => finalReply(name, () => operation(...args), storedToken);
     }
   }
 

@@ -1,5 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { onDataCleared } from '../../api/session_expiry';
 import { bottomSafeAreaInset } from '../../libraries/persistent_bottom_nav_bar/device_layout';
 import { PersistentTabController } from '../../libraries/persistent_bottom_nav_bar/persistent_tab_controller';
 import { PersistentTabView } from '../../libraries/persistent_bottom_nav_bar/persistent_tab_view';
@@ -86,13 +87,21 @@ export function MainAppScreen({ mainAppBloc, user }: MainAppScreenProps) {
       const text = pushMessageText(message);
       if (text) showToast(text, { durationMs: 3000 });
     });
-    // A listener of an ended session must never store its user again.
-    return () => {
+    // A listener of an ended session must never store its user again: they all stop once its data is cleared.
+    let stopped = false;
+    const stopLive = () => {
+      if (stopped) return;
+      stopped = true;
       clearTimeout(timer);
       stopResume();
       stopConnected();
       stopPosSettings();
       stopMessages();
+    };
+    const stopOnClear = onDataCleared(stopLive);
+    return () => {
+      stopOnClear();
+      stopLive();
     };
   }, [mainAppBloc, user]);
 

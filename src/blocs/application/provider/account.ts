@@ -5,7 +5,7 @@ import { KVWorkingHistory } from '../../../models/kv_working_history';
 import { KVWorkingShedule } from '../../../models/kv_working_shedule';
 import { platform } from '../../../platform/platform';
 import type { ApplicationProvider } from '../application_provider';
-import { passOn, requireUser, withQuery } from './request_rules';
+import { replyWithData, requireUser, withQuery } from './request_rules';
 
 const STYLIST = '2';
 const BY_PHONE = '2';
@@ -82,7 +82,7 @@ export async function signIn(p: ApplicationProvider, email: string, password: st
 
 /** Copies the reply; `data` only on success, `debugData` where the operation keeps it. */
 const copied = (reply: ResponseAPI, debugData: boolean) =>
-  passOn(reply, reply.status ? reply.data : undefined, { debugData });
+  replyWithData(reply, reply.status ? reply.data : undefined, { debugData });
 
 export async function signUp(
   p: ApplicationProvider,

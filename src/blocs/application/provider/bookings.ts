@@ -6,10 +6,10 @@ import { formatError } from '../../../models/record_read';
 import type { ApplicationProvider } from '../application_provider';
 import { inSalonZone, readWallClock } from './bookings_zone';
 import {
-  expiredWhateverStatus,
+  expiredEvenIfAccepted,
   JOIN_SALON_MESSAGE,
   JOIN_SALON_MESSAGE_JOBS,
-  passOn,
+  replyWithData,
   requireSalon,
   withQuery,
 } from './request_rules';
@@ -39,7 +39,7 @@ export async function loadBookingNow(
       ['force_status', 1],
     ]),
   );
-  if (!reply.status || reply.data === undefined) return passOn<KVBooking[]>(reply, [], { info: true });
+  if (!reply.status || reply.data === undefined) return replyWithData<KVBooking[]>(reply, [], { info: true });
 
   if (!Array.isArray(reply.data)) throw new JsonKindError('data', 'a list', reply.data);
   const bookings: KVBooking[] = [];
@@ -47,7 +47,7 @@ export async function loadBookingNow(
     const booking = shapeListBooking(asMap(item, `data[${i}]`), user, salon.timezone);
     if ((booking.status === KVBookingStatus.canceled) === onlyCancelled) bookings.push(booking);
   });
-  return passOn(reply, bookings);
+  return replyWithData(reply, bookings);
 }
 
 function shapeListBooking(json: JsonMap, user: KVUser, timeZone: string): KVBooking {
@@ -90,5 +90,5 @@ async function answerBooking(p: ApplicationProvider, path: string, booking: KVBo
     stylist_id: user.id ?? null,
     notification_custom: { notification_to_salon: 1, notification_to_stylist: 0, notification_to_client: 1 },
   });
-  return expiredWhateverStatus(reply);
+  return expiredEvenIfAccepted(reply);
 }

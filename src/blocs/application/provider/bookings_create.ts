@@ -5,7 +5,7 @@ import type { KVClientBooking } from '../../../appointment/model/kv_client_booki
 import type { JsonMap } from '../../../models/json_read';
 import type { ApplicationProvider } from '../application_provider';
 import { toSalonZone } from './bookings_zone';
-import { JOIN_SALON_MESSAGE, LOGIN_FIRST_MESSAGE, passOn, requireSalon, withQuery } from './request_rules';
+import { JOIN_SALON_MESSAGE, LOGIN_FIRST_MESSAGE, replyWithData, requireSalon, withQuery } from './request_rules';
 
 const CREATED_BY = 'Stylist Booked';
 const APP_NAME_PREFIX = 'Dodavuzi ';
@@ -66,7 +66,7 @@ export async function createBooking(
   }
 
   const reply = await p._apiPOSTRequest(path, { host: hostJson, bookings });
-  return passOn(reply, reply.status ? reply.data : undefined, { info: true });
+  return replyWithData(reply, reply.status ? reply.data : undefined, { info: true });
 }
 
 /** Creates the new-appointment wizard's booking; the host map gets the app's own keys (the caller's map changes). */
@@ -82,7 +82,7 @@ export async function createBookingV3(p: ApplicationProvider, booking: JsonMap, 
   host.photo_id = -1;
   host.photo_url = '';
   const reply = await p._apiPOSTRequest(path, { host, bookings: [booking] });
-  return passOn(reply, reply.status ? reply.data : undefined, { info: true });
+  return replyWithData(reply, reply.status ? reply.data : undefined, { info: true });
 }
 
 /** Sends the edited group booking unchanged; on success `data` is the body that was sent. */
@@ -94,5 +94,5 @@ export async function editBooking(p: ApplicationProvider, body: JsonMap): Promis
     withQuery(`salon/appointment/edit/${salon.id}`, [['access_token', user.accessToken]]),
     body,
   );
-  return passOn(reply, reply.status ? body : undefined);
+  return replyWithData(reply, reply.status ? body : undefined);
 }

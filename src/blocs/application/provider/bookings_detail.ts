@@ -1,4 +1,5 @@
-import { ResponseAPI } from '../../../api/response_api';
+import { copyReply, ResponseAPI } from '../../../api/response_api';
+import { saysExpired } from '../../../api/session_expiry';
 import type { KVBooking } from '../../../appointment/model/kv_booking';
 import { KVClientBooking } from '../../../appointment/model/kv_client_booking';
 import { KVServiceAndStylistBooking } from '../../../appointment/model/kv_service_and_stylist_booking';
@@ -19,7 +20,7 @@ import {
 import { KVService } from '../../../models/kv_service';
 import type { ApplicationProvider } from '../application_provider';
 import { inSalonZone, readWallClock, type WallClock } from './bookings_zone';
-import { EXPIRED_TOKEN_MESSAGE, JOIN_SALON_MESSAGE, passOn, requireSalon, withQuery } from './request_rules';
+import { JOIN_SALON_MESSAGE, replyWithData, requireSalon, withQuery } from './request_rules';
 
 /** What the booking details hand the screen. */
 export interface BookingDetail {
@@ -50,15 +51,18 @@ export async function getBookingDetail(
       ['access_token', user.accessToken],
     ]),
   );
-  if (!reply.status) return passOn<BookingDetail>(reply, undefined);
+  if (!reply.status) return replyWithData<BookingDetail>(reply, undefined);
   if (reply.data !== undefined && !isMap(reply.data)) throw new JsonKindError('data', 'an object', reply.data);
 
   const detail = reply.data && assemble(reply.data, booking, user.id, salon.timezone);
   // Details that were read are the details, whatever the message says; only an empty reply
   // with the expired-token text signs the stylist out.
-  return new ResponseAPI<BookingDetail>(detail, reply.error, reply.message, reply.status, {
-    debugData: reply.debugData,
-    isAutoLogout: detail === undefined && reply.message === EXPIRED_TOKEN_MESSAGE,
+  return copyReply<BookingDetail>(reply, {
+    data: detail,
+    paging: undefined,
+    info: undefined,
+    localNotification: undefined,
+    isAutoLogout: detail === undefined && saysExpired(reply.message),
   });
 }
 

@@ -1,3 +1,4 @@
+import { TimeLimitError } from '../../../api/failures';
 import { ResponseAPI } from '../../../api/response_api';
 import { setConfig } from '../../../config';
 import { creditCardJson, makeClientPos } from '../../../models/fixtures/pos_fixtures';
@@ -109,6 +110,27 @@ describe('openReaderSetting', () => {
     ]);
     host.fail('navToReaderSetting', 'no reader app');
     await expect(p.navToReaderSetting()).rejects.toThrow('no reader app');
+  });
+
+  it('a silent host fails the call at the request limit', async () => {
+    const { p, host } = useProvider();
+    await signInAs();
+    setConfig({ requestTimeoutMs: 30_000 });
+    host.respond('navToReaderSetting', () => new Promise(() => {}));
+    vi.useFakeTimers();
+    try {
+      let outcome: unknown = 'pending';
+      p.navToReaderSetting().then(
+        () => (outcome = 'opened'),
+        (error: unknown) => (outcome = error),
+      );
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(TimeLimitError);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

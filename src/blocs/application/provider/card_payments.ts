@@ -15,7 +15,7 @@ import { platform } from '../../../platform/platform';
 import type { ApplicationProvider } from '../application_provider';
 import { dataList, posFailure } from './pos_results';
 import { singleFlight } from './pos_single_flight';
-import { LOGIN_FIRST_MESSAGE, passOn, requireSalon, withQuery } from './request_rules';
+import { LOGIN_FIRST_MESSAGE, replyWithData, requireSalon, withQuery } from './request_rules';
 
 const NO_HANDLER = 'No implementation found for method';
 const NO_READER = 'Failed: No card reader is available on this device.';
@@ -73,10 +73,14 @@ export function proceedCreditCardPayment(p: ApplicationProvider, amount: number,
   });
 }
 
-/** Opens the host's card-reader settings; completes when the host has answered. */
+/**
+ * Opens the host's card-reader settings; completes when the host has answered, and fails when it
+ * refuses or stays silent past the request time limit (the caller's event logs it).
+ */
 export async function navToReaderSetting(p: ApplicationProvider): Promise<void> {
   const user = await signedInUser(p);
-  await platform.hostChannel.invokeMethod('navToReaderSetting', { access_token: user.accessToken });
+  const opening = platform.hostChannel.invokeMethod('navToReaderSetting', { access_token: user.accessToken });
+  await withinTimeLimit(opening, config.requestTimeoutMs, 'The reader settings');
 }
 
 /** The cards saved for the cart's client. */
@@ -94,7 +98,7 @@ export async function getCreditCards(
     ]),
   );
   if (!reply.status || reply.data === undefined) return posFailure(reply);
-  return passOn(
+  return replyWithData(
     reply,
     dataList(reply.data).map((row, i) => KVCreditCard.fromJson(asMap(row, `data[${i}]`))),
   );
@@ -120,7 +124,7 @@ export function createPaymentIntentViaStripe(
     const reply = await p._apiPOSTRequest(path, null);
     if (reply.status && Array.isArray(reply.data) && reply.data.length > 0) {
       const id = optText(asMap(reply.data[0], 'data[0]'), 'id');
-      if (id !== undefined) return passOn(reply, id);
+      if (id !== undefined) return replyWithData(reply, id);
     }
     return posFailure(reply);
   });
@@ -148,7 +152,7 @@ export function updatePaymentIntentViaStripe(
     // Every value travels in the query; the backend expects the JSON body null.
     const reply = await p.apiApp.apiPUTRequest(path, NULL_BODY);
     if (!reply.status) return posFailure(reply);
-    return passOn(reply, { amount, payment_intent_id: paymentIntentId, client_id: clientId });
+    return replyWithData(reply, { amount, payment_intent_id: paymentIntentId, client_id: clientId });
   });
 }
 
@@ -170,6 +174,6 @@ export function capturePaymentIntentViaStripe(
       ]),
     );
     if (!reply.status) return posFailure(reply);
-    return passOn(reply, true);
+    return replyWithData(reply, true);
   });
 }

@@ -5,7 +5,7 @@ import type { Job, JobGroupByClient } from '../../../models/job';
 import { asMap, flag } from '../../../models/json_read';
 import { platform } from '../../../platform/platform';
 import type { ApplicationProvider } from '../application_provider';
-import { JOIN_SALON_MESSAGE, JOIN_SALON_MESSAGE_JOBS, passOn, requireSalon, withQuery } from './request_rules';
+import { JOIN_SALON_MESSAGE, JOIN_SALON_MESSAGE_JOBS, replyWithData, requireSalon, withQuery } from './request_rules';
 
 /** The salon's check-in settings; remembers whether stylists may take jobs without a preferred stylist. */
 export async function getCheckInSetting(p: ApplicationProvider): Promise<ResponseAPI> {
@@ -16,7 +16,7 @@ export async function getCheckInSetting(p: ApplicationProvider): Promise<Respons
   const reply = await p._apiGETRequest(
     withQuery(`salon/check-in/setting/${salon.id}`, [['access_token', user.accessToken]]),
   );
-  if (!reply.status || reply.data === undefined) return passOn(reply);
+  if (!reply.status || reply.data === undefined) return replyWithData(reply);
 
   const allowed = flag(asMap(reply.data, 'data'), 'checkin_stylist_show_np');
   try {
@@ -25,7 +25,7 @@ export async function getCheckInSetting(p: ApplicationProvider): Promise<Respons
     // The settings were read; the next read stores the flag again.
     platform.logger.log('The no-preference job setting could not be stored', { name: 'ApplicationProvider', error });
   }
-  return passOn(reply, reply.data);
+  return replyWithData(reply, reply.data);
 }
 
 /** Whether the salon runs a turn list ("enable_turn_module") and the stylist's turn state ("current_working_status"). */
@@ -40,7 +40,7 @@ export async function checkTurnFeatureAndStylistCheckIn(p: ApplicationProvider):
       ['access_token', user.accessToken],
     ]),
   );
-  return passOn(reply, reply.status ? reply.data : undefined);
+  return replyWithData(reply, reply.status ? reply.data : undefined);
 }
 
 /** Puts the stylist on the salon's turn list. */
@@ -57,7 +57,7 @@ export async function stylistNeedCheckIn(p: ApplicationProvider): Promise<Respon
       action_type: 0,
     },
   );
-  return passOn(reply, reply.status ? reply.data : undefined);
+  return replyWithData(reply, reply.status ? reply.data : undefined);
 }
 
 /** First name: the first blank-separated word; last name: the rest of the name, the separating blank included. */
@@ -124,5 +124,5 @@ export async function processCheckIn(p: ApplicationProvider, visit: JobGroupByCl
     app_info_version: appInfoVersion,
   });
   if (!reply.status) return new ResponseAPI(undefined, undefined, reply.message, false);
-  return passOn(reply, reply.data, { paging: reply.data !== undefined });
+  return replyWithData(reply, reply.data, { paging: reply.data !== undefined });
 }

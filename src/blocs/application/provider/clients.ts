@@ -5,14 +5,14 @@ import { KVClient } from '../../../models/kv_client';
 import type { KVSalon } from '../../../models/kv_salon';
 import { clientPosName, KVClientPOS } from '../../../models/pos/kv_client_pos';
 import type { ApplicationProvider } from '../application_provider';
-import { passOn, type QueryValue, requireSalon, withQuery } from './request_rules';
+import { type QueryValue, replyWithData, requireSalon, withQuery } from './request_rules';
 
 const isSingleStylist = (salon: KVSalon) =>
   salon.isLimitStylist === KVLicenseTypeExtension.getValue(KVLicenseType.single);
 
 /** The reply's data on success, otherwise none; message, error, status and debug text copied. */
 const dataOnSuccess = (reply: ResponseAPI) =>
-  passOn(reply, reply.status && reply.data !== undefined ? reply.data : undefined);
+  replyWithData(reply, reply.status && reply.data !== undefined ? reply.data : undefined);
 
 /** The stylist's clients; in a salon limited to one stylist, every client of the salon. */
 export async function loadClients(p: ApplicationProvider): Promise<ResponseAPI<KVClient[]>> {
@@ -23,10 +23,10 @@ export async function loadClients(p: ApplicationProvider): Promise<ResponseAPI<K
     stylist_id: isSingleStylist(salon) ? -1 : (user.id ?? null),
     salon_id: salon.id ?? null,
   });
-  if (!reply.status || reply.data === undefined) return passOn<KVClient[]>(reply, undefined);
+  if (!reply.status || reply.data === undefined) return replyWithData<KVClient[]>(reply, undefined);
   if (!Array.isArray(reply.data)) throw new JsonKindError('data', 'a list', reply.data);
   // Thousands of clients: the name of a failing entry is made only when one fails.
-  return passOn(
+  return replyWithData(
     reply,
     reply.data.map((item, i) => KVClient.fromJson(isMap(item) ? item : asMap(item, `data[${i}]`))),
   );
@@ -85,7 +85,7 @@ export async function addNewClient(p: ApplicationProvider, client: JsonMap): Pro
   client.salon_id = salon.id ?? null;
   const reply = await p._apiPOSTRequest(withQuery('stylist/client/add', [['access_token', user.accessToken]]), client);
   const added = reply.status && reply.data !== undefined ? newClient(reply.data) : undefined;
-  return passOn(reply, added);
+  return replyWithData(reply, added);
 }
 
 function newClient(data: unknown): KVClientPOS | undefined {

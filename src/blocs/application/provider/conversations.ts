@@ -2,7 +2,7 @@ import { ResponseAPI } from '../../../api/response_api';
 import { asMap, has, isMap, JsonKindError, text } from '../../../models/json_read';
 import { KVConversation } from '../../../models/kv_conversation';
 import type { ApplicationProvider } from '../application_provider';
-import { passOn, requireSalon, requireUser, withQuery } from './request_rules';
+import { replyWithData, requireSalon, requireUser, withQuery } from './request_rules';
 
 /** Whether the salon's owner can be messaged: a conversation named after the salon when so. */
 export async function checkSalonChatEnable(p: ApplicationProvider): Promise<ResponseAPI<KVConversation>> {
@@ -17,7 +17,7 @@ export async function checkSalonChatEnable(p: ApplicationProvider): Promise<Resp
     reply.status && isMap(data) && has(data, 'user_id') && has(data, 'salon_name') && has(data, 'salon_uid')
       ? new KVConversation({ memberName: text(data, 'salon_name') })
       : undefined;
-  return passOn(reply, chat, { debugData: false });
+  return replyWithData(reply, chat, { debugData: false });
 }
 
 export async function fetchConversationsNow(p: ApplicationProvider): Promise<ResponseAPI<KVConversation[]>> {
@@ -26,10 +26,10 @@ export async function fetchConversationsNow(p: ApplicationProvider): Promise<Res
   const reply = await p._apiPOSTRequest(withQuery('list-conversation', [['access_token', user.accessToken]]), {
     firebase_uid: user.firebaseUid ?? null,
   });
-  if (!reply.status) return passOn<KVConversation[]>(reply);
-  if (reply.data === undefined) return passOn(reply, []);
+  if (!reply.status) return replyWithData<KVConversation[]>(reply);
+  if (reply.data === undefined) return replyWithData(reply, []);
   if (!Array.isArray(reply.data)) throw new JsonKindError('data', 'a list', reply.data);
-  return passOn(
+  return replyWithData(
     reply,
     reply.data.map((item, i) => KVConversation.fromJson(asMap(item, `data[${i}]`))),
   );

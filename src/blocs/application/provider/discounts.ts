@@ -4,7 +4,7 @@ import { asMap, type JsonMap } from '../../../models/json_read';
 import { KVDiscountPOS } from '../../../models/pos/kv_discount_pos';
 import type { ApplicationProvider } from '../application_provider';
 import { dataList, posFailure } from './pos_results';
-import { passOn, requireSalon, type SalonSession, withQuery } from './request_rules';
+import { replyWithData, requireSalon, type SalonSession, withQuery } from './request_rules';
 
 // The backend pages its discount list; one page of 200 holds a salon's whole catalogue.
 const PAGE = '&page=1&size=200';
@@ -48,7 +48,7 @@ export async function getDiscounts(p: ApplicationProvider): Promise<ResponseAPI<
   const rows = reply.data === undefined ? [] : dataList(reply.data);
   const discounts = rows.map((row, i) => KVDiscountPOS.fromJson(asMap(row, `data[${i}]`)));
   if (discounts.length > 0) await p.saveDiscountsPOS(discounts);
-  return passOn(reply, discounts);
+  return replyWithData(reply, discounts);
 }
 
 export async function addANewDiscount(
@@ -60,7 +60,7 @@ export async function addANewDiscount(
 
   const reply = await p._apiPOSTRequest(listPath(session), discountBody(discount));
   if (!reply.status || reply.data === undefined) return posFailure(reply);
-  return passOn(reply, KVDiscountPOS.fromJson(reply.data));
+  return replyWithData(reply, KVDiscountPOS.fromJson(reply.data));
 }
 
 /** Answers with the discount it was given; the reply's own data is not read. */
@@ -74,7 +74,7 @@ export async function updateDiscount(
 
   const reply = await p.apiApp.apiPUTRequest(discountPath(session, discount.id), discountBody(discount));
   if (!reply.status) return posFailure(reply);
-  return passOn(reply, discount);
+  return replyWithData(reply, discount);
 }
 
 /** Answers with the discount it was given; the reply's own data is not read. */
@@ -88,7 +88,7 @@ export async function deleteADiscount(
 
   const reply = await p.apiApp.apiDELETERequest(discountPath(session, discount.id));
   if (!reply.status) return posFailure(reply);
-  return passOn(reply, discount);
+  return replyWithData(reply, discount);
 }
 
 /** A discount that was never saved has no address on the backend. */

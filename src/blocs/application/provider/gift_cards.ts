@@ -2,7 +2,7 @@ import { ResponseAPI } from '../../../api/response_api';
 import { asMap, has, type JsonMap, optText } from '../../../models/json_read';
 import type { ApplicationProvider } from '../application_provider';
 import { posFailure } from './pos_results';
-import { passOn, requireSalon, type SalonSession, withQuery } from './request_rules';
+import { replyWithData, requireSalon, type SalonSession, withQuery } from './request_rules';
 
 export const INVALID_GIFT_CARD_NUMBER = 'Gift card number is invalid. Please check it and try again!';
 
@@ -37,7 +37,7 @@ export async function checkBalanceGiftCard(
       debugData: reply.debugData,
     });
   }
-  return passOn(reply, { gift_card_number: code, balance });
+  return replyWithData(reply, { gift_card_number: code, balance });
 }
 
 /** Whether a card number may be sold as a new gift card: false when that card already exists. */
@@ -50,5 +50,5 @@ export async function validGiftCardPOS(p: ApplicationProvider, cardNumber: strin
   const data: JsonMap = asMap(reply.data, 'data');
   const code = optText(data, 'giftcard_code');
   const exists = code !== undefined && code !== '' && has(data, 'balance') && has(data, 'amount');
-  return passOn(reply, !exists);
+  return replyWithData(reply, !exists);
 }

@@ -4,7 +4,7 @@ import { asMap, has, JsonKindError, optIntAsSent, textForm } from '../../../mode
 import type { KVService } from '../../../models/kv_service';
 import { platform } from '../../../platform/platform';
 import type { ApplicationProvider } from '../application_provider';
-import { JOIN_SALON_MESSAGE_JOBS, passOn, requireSalon, withQuery } from './request_rules';
+import { JOIN_SALON_MESSAGE_JOBS, replyWithData, requireSalon, withQuery } from './request_rules';
 
 const NEW_JOB = -1;
 
@@ -51,7 +51,7 @@ export async function updateJob(
     ]),
     body,
   );
-  if (!reply.status || reply.data === undefined) return passOn<Job[]>(reply);
+  if (!reply.status || reply.data === undefined) return replyWithData<Job[]>(reply);
   if (!Array.isArray(reply.data)) throw new JsonKindError('data', 'a list', reply.data);
 
   const jobs: Job[] = [];
@@ -87,7 +87,7 @@ export async function updateJob(
       }),
     );
   });
-  return passOn(reply, jobs);
+  return replyWithData(reply, jobs);
 }
 
 /** Sets the price the stylist charges for one job; answers with that price. */
@@ -107,5 +107,5 @@ export async function stylistChangeServicePriceOfJob(
       stylist_price: price,
     },
   );
-  return passOn(reply, reply.status ? price : undefined);
+  return replyWithData(reply, reply.status ? price : undefined);
 }

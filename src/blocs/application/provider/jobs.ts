@@ -4,7 +4,7 @@ import { JobStatus, jobStatusIndex } from '../../../models/job_status';
 import { platform } from '../../../platform/platform';
 import type { ApplicationProvider } from '../application_provider';
 import { KVJobPaidStatus, KVJobPaidStatusExtension } from './job_paid_status';
-import { JOIN_SALON_MESSAGE_JOBS, passOn, requireSalon, requireUser, withQuery } from './request_rules';
+import { JOIN_SALON_MESSAGE_JOBS, replyWithData, requireSalon, requireUser, withQuery } from './request_rules';
 
 /**
  * Starts, finishes or cancels one job. Once the backend has accepted it, the caller's own record
@@ -27,13 +27,13 @@ export async function updateJobTodayJobs(
       ['access_token', user.accessToken],
     ]),
   );
-  if (!reply.status || reply.data === undefined) return passOn<Job>(reply);
+  if (!reply.status || reply.data === undefined) return replyWithData<Job>(reply);
 
   job.jobStatus = index;
   if ((status === JobStatus.canceled || status === JobStatus.finished) && job.jobId !== undefined) {
     await cancelNotification(job.jobId);
   }
-  return passOn(reply, job);
+  return replyWithData(reply, job);
 }
 
 // The backend has the change already: a notification left on screen must not turn it into a failure.
@@ -57,7 +57,7 @@ export async function stylistApplyJobTodayJobs(p: ApplicationProvider, job: Job)
       ['job_id', job.jobId],
     ]),
   );
-  return passOn(reply, reply.status ? reply.data : undefined);
+  return replyWithData(reply, reply.status ? reply.data : undefined);
 }
 
 /** Finishes every open, unpaid job of a visit; answers with the check-in id. */
@@ -80,5 +80,5 @@ export async function stylistDoneAllJobs(
     withQuery(`salon/check-in/done-all-job-status/${salon.id}`, [['access_token', user.accessToken]]),
     { checkin_id: checkInId, job_ids: jobIds },
   );
-  return passOn(reply, reply.status ? checkInId : undefined);
+  return replyWithData(reply, reply.status ? checkInId : undefined);
 }

@@ -6,7 +6,7 @@ import { asMap, isMap, JsonKindError, type JsonMap, list } from '../../../models
 import { platform } from '../../../platform/platform';
 import type { ApplicationProvider } from '../application_provider';
 import {
-  expiredWhateverStatus,
+  expiredEvenIfAccepted,
   JOIN_SALON_MESSAGE_JOBS,
   type QueryValue,
   requireSalon,
@@ -31,10 +31,10 @@ export async function loadTodayJobs(p: ApplicationProvider, date?: Date): Promis
   }
   const reply = await p._apiGETRequest(withQuery(`stylist/job-board/${salon.id}/${user.id}`, params));
 
-  if (!reply.status || reply.data === undefined) return expiredWhateverStatus<JobGroupByClient[]>(reply);
+  if (!reply.status || reply.data === undefined) return expiredEvenIfAccepted<JobGroupByClient[]>(reply);
   const withNoPreference = await p.isAllowStylistApplyNoPreferenceJob();
   const data = asMap(reply.data, 'data');
-  return expiredWhateverStatus(reply, await groupInSlices(grouping(data, withNoPreference)));
+  return expiredEvenIfAccepted(reply, await groupInSlices(grouping(data, withNoPreference)));
 }
 
 /**

@@ -4,7 +4,7 @@ import { has, isMap, JsonKindError, type JsonMap } from '../../../models/json_re
 import type { KVServiceCategory } from '../../../models/kv_service';
 import { KVPhoto } from '../../../models/lookbook/kv_photo';
 import type { ApplicationProvider } from '../application_provider';
-import { passOn, requireSalon, requireUser, withQuery } from './request_rules';
+import { replyWithData, requireSalon, requireUser, withQuery } from './request_rules';
 
 const PAGE_SIZE = 30;
 const PHOTO = KVLookbookMediaTypeExtension.getValue(KVLookbookMediaType.photo);
@@ -24,7 +24,7 @@ export async function fetchLookbooks(
   const body: JsonMap = { user_id: user.userId ?? null, sort: 'newest', page, limit: PAGE_SIZE };
   if (categories && categories.length > 0) body.services = categories.map((c) => c.id ?? null);
   const reply = await p._apiPOSTRequest(withQuery('style/filter', [['access_token', user.accessToken]]), body);
-  if (!reply.status) return passOn<KVPhoto[]>(reply, undefined, { debugData: false });
+  if (!reply.status) return replyWithData<KVPhoto[]>(reply, undefined, { debugData: false });
 
   let photos: KVPhoto[] = [];
   if (reply.data !== undefined) {
@@ -39,7 +39,7 @@ export async function fetchLookbooks(
   }
   if (sortBy === KVLookbookSortBy.like) photos.sort((a, b) => a.totalLike - b.totalLike);
   else if (sortBy === KVLookbookSortBy.view) photos.sort((a, b) => a.viewCount - b.viewCount);
-  return passOn(reply, photos, { debugData: false, paging: true });
+  return replyWithData(reply, photos, { debugData: false, paging: true });
 }
 
 /** Registers uploaded photos; the result's data is the body that was sent. */
@@ -47,7 +47,7 @@ export async function createLookbook(p: ApplicationProvider, body: JsonMap): Pro
   const user = await requireUser(p);
   if (user instanceof ResponseAPI) return user;
   const reply = await p._apiPOSTRequest(withQuery('upload/confirm', [['access_token', user.accessToken]]), body);
-  return reply.status ? passOn(reply, body) : passOn<JsonMap>(reply, undefined);
+  return reply.status ? replyWithData(reply, body) : replyWithData<JsonMap>(reply, undefined);
 }
 
 /** The storage form that lets the lookbook upload one photo straight to the photo bucket. */
@@ -61,6 +61,6 @@ export async function generateS3PreSigned(p: ApplicationProvider, fileName: stri
     file_name: fileName,
     file_type: 'photo',
   });
-  if (reply.status && reply.data !== undefined) return passOn(reply, reply.data);
-  return passOn(reply, undefined);
+  if (reply.status && reply.data !== undefined) return replyWithData(reply, reply.data);
+  return replyWithData(reply, undefined);
 }

@@ -4,7 +4,7 @@ import { KVSalon } from '../../../models/kv_salon';
 import { KVSalonSearch } from '../../../models/kv_salon_search';
 import type { KVUser } from '../../../models/kv_user';
 import type { ApplicationProvider } from '../application_provider';
-import { passOn, RELOGIN_MESSAGE, requireUser, withQuery } from './request_rules';
+import { RELOGIN_MESSAGE, replyWithData, requireUser, withQuery } from './request_rules';
 
 /** Salons whose name or address match the keyword; an empty list whenever the search fails. */
 export async function searchSalon(p: ApplicationProvider, keyword: string): Promise<ResponseAPI<KVSalonSearch[]>> {
@@ -16,9 +16,9 @@ export async function searchSalon(p: ApplicationProvider, keyword: string): Prom
       ['access_token', user.accessToken],
     ]),
   );
-  if (!reply.status || reply.data === undefined) return passOn(reply, []);
+  if (!reply.status || reply.data === undefined) return replyWithData(reply, []);
   if (!Array.isArray(reply.data)) throw new JsonKindError('data', 'a list', reply.data);
-  return passOn(
+  return replyWithData(
     reply,
     reply.data.map((item, i) => KVSalonSearch.fromJson(asMap(item, `data[${i}]`))),
   );
@@ -35,8 +35,8 @@ export async function requestToJoinASalon(p: ApplicationProvider, salonId: unkno
     salon_id: salonId,
     stylist_id: user.id ?? null,
   });
-  if (!reply.status || reply.data === undefined) return passOn<KVUser>(reply);
+  if (!reply.status || reply.data === undefined) return replyWithData<KVUser>(reply);
   user.salon = KVSalon.fromJson(asMap(reply.data, 'data'));
   await p.saveKVUser(user);
-  return passOn(reply, user);
+  return replyWithData(reply, user);
 }

@@ -1,7 +1,7 @@
 import { ResponseAPI } from '../../../api/response_api';
 import { platform } from '../../../platform/platform';
 import type { ApplicationProvider } from '../application_provider';
-import { passOn, requireUser, withQuery } from './request_rules';
+import { replyWithData, requireUser, withQuery } from './request_rules';
 
 const PAGE_SIZE = 15;
 
@@ -16,8 +16,8 @@ export async function fetchNotification(p: ApplicationProvider, page: number): P
       ['page', page],
     ]),
   );
-  if (!reply.status || reply.data === undefined) return passOn(reply);
-  return passOn(reply, reply.data, { paging: true, localNotification: platform.localNotifications });
+  if (!reply.status || reply.data === undefined) return replyWithData(reply);
+  return replyWithData(reply, reply.data, { paging: true, localNotification: platform.localNotifications });
 }
 
 /** Marks one notification read; the result's data is the id that was given. */
@@ -33,5 +33,5 @@ export async function updateNotificationStatus(
       ['access_token', user.accessToken],
     ]),
   );
-  return passOn(reply, reply.status ? notificationId : undefined);
+  return replyWithData(reply, reply.status ? notificationId : undefined);
 }

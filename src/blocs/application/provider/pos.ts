@@ -9,7 +9,7 @@ import { KVPaymentTypePOS } from '../../../models/pos/kv_payment_type_pos';
 import { KVSettingPOS } from '../../../models/pos/kv_setting_pos';
 import type { ApplicationProvider } from '../application_provider';
 import { dataList, posFailure } from './pos_results';
-import { passOn, requireSalon, withQuery } from './request_rules';
+import { replyWithData, requireSalon, withQuery } from './request_rules';
 
 /** What the point of sale loads first, read by key. */
 export interface POSData {
@@ -34,7 +34,7 @@ export async function getPOSData(p: ApplicationProvider): Promise<ResponseAPI<PO
 
   const data = asMap(reply.data, 'data');
   const setting = optMap(data, 'pos_setting');
-  return passOn(reply, {
+  return replyWithData(reply, {
     discounts: mapList(data, 'discounts', (d) => KVDiscountPOS.fromJson(d)),
     payment_types: mapList(data, 'payment_types', (t) => KVPaymentTypePOS.fromJson(t)),
     pos_setting: setting && KVSettingPOS.fromJson(setting),
@@ -51,7 +51,7 @@ export async function getProductsPOS(p: ApplicationProvider): Promise<ResponseAP
     id: salon.id,
   });
   if (!reply.status || reply.data === undefined) return posFailure(reply);
-  return passOn(
+  return replyWithData(
     reply,
     dataList(reply.data).map((item, i) => KVCategoryAndProductsPOS.fromJson(asMap(item, `data[${i}]`))),
   );
@@ -76,7 +76,7 @@ export async function getClientsPOS(p: ApplicationProvider): Promise<ResponseAPI
     const client = clientRow(asMap(row, `data[${i}]`));
     if (client) clients.push(client);
   });
-  return passOn(reply, clients);
+  return replyWithData(reply, clients);
 }
 
 function clientRow(json: JsonMap): KVClientPOS | undefined {
@@ -100,7 +100,7 @@ export async function getClientsOut(p: ApplicationProvider): Promise<ResponseAPI
   );
   if (!reply.status) return posFailure(reply);
   const rows = reply.data === undefined ? [] : dataList(reply.data);
-  return passOn(
+  return replyWithData(
     reply,
     rows.map((row, i) => KVClientOutPOS.fromJson(asMap(row, `data[${i}]`))),
   );
@@ -122,5 +122,5 @@ export async function getCheckOutServices(
     ]),
   );
   if (!reply.status || reply.data === undefined) return posFailure(reply);
-  return passOn(reply, dataList(reply.data));
+  return replyWithData(reply, dataList(reply.data));
 }

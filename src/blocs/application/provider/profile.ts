@@ -5,7 +5,7 @@ import type { KVUser } from '../../../models/kv_user';
 import { KVWorkingHistory } from '../../../models/kv_working_history';
 import { KVWorkingShedule } from '../../../models/kv_working_shedule';
 import type { ApplicationProvider } from '../application_provider';
-import { passOn, requireUser, withQuery } from './request_rules';
+import { replyWithData, requireUser, withQuery } from './request_rules';
 
 const tokenQuery = (path: string, user: KVUser) => withQuery(path, [['access_token', user.accessToken]]);
 
@@ -14,7 +14,7 @@ export async function updateUserProfile(p: ApplicationProvider, body: JsonMap): 
   const user = await requireUser(p);
   if (user instanceof ResponseAPI) return user;
   const reply = await p._apiPOSTRequest(tokenQuery('stylist/upload-profile', user), body);
-  if (!reply.status) return passOn(reply, undefined);
+  if (!reply.status) return replyWithData(reply, undefined);
 
   if (reply.data !== undefined) {
     const data = asMap(reply.data, 'data');
@@ -26,7 +26,7 @@ export async function updateUserProfile(p: ApplicationProvider, body: JsonMap): 
     if (lastName !== undefined) user.lastName = lastName;
   }
   await p.saveKVUser(user);
-  return passOn(reply, reply.data);
+  return replyWithData(reply, reply.data);
 }
 
 /**
@@ -37,7 +37,7 @@ export async function refreshWorkingScheduleAndWorkingHistory(p: ApplicationProv
   const user = await requireUser(p);
   if (user instanceof ResponseAPI) return user;
   const reply = await p._apiPOSTRequest(tokenQuery('stylist/working-info', user), { stylist_id: user.id ?? null });
-  if (!reply.status || reply.data === undefined) return passOn<boolean>(reply, undefined);
+  if (!reply.status || reply.data === undefined) return replyWithData<boolean>(reply, undefined);
   const data = asMap(reply.data, 'data');
 
   const schedule = optMap(data, 'working_schedule');
@@ -62,7 +62,7 @@ export async function refreshWorkingScheduleAndWorkingHistory(p: ApplicationProv
       await p.saveKVUser(user);
     }
   }
-  return passOn(reply, applied);
+  return replyWithData(reply, applied);
 }
 
 /** Sends the whole week; the schedule editor stores what it sent once the server accepts it. */
@@ -70,5 +70,5 @@ export async function updateWorkingSchedule(p: ApplicationProvider, body: JsonMa
   const user = await requireUser(p);
   if (user instanceof ResponseAPI) return user;
   const reply = await p._apiPOSTRequest(tokenQuery('stylist/update-working-schedule', user), body);
-  return passOn(reply, reply.status ? reply.data : undefined);
+  return replyWithData(reply, reply.status ? reply.data : undefined);
 }

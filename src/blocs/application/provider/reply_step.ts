@@ -1,15 +1,21 @@
 import { failedReply } from '../../../api/failures';
-import { ResponseAPI } from '../../../api/response_api';
-import { sessionExpiryCount } from '../../../api/session_expiry';
-import { isExpiredToken } from './request_rules';
+import { copyReply, ResponseAPI } from '../../../api/response_api';
+import { fromAnotherSession, saysExpired, sessionExpiryCount } from '../../../api/session_expiry';
 
 /**
- * The last step of every backend operation: a thrown reader error becomes the unreadable-reply
+ * The reply every backend operation ends with: a thrown reader error becomes the unreadable-reply
  * failure, and a failed reply during which the session expired is marked `isAutoLogout` (whatever
- * text the operation gave it).
+ * text the operation gave it) unless another session has begun meanwhile: an answer of the old
+ * session then ends nothing.
  */
-export async function settleReply<T>(operation: string, run: () => Promise<ResponseAPI<T>>): Promise<ResponseAPI<T>> {
+export async function finalReply<T>(
+  operation: string,
+  run: () => Promise<ResponseAPI<T>>,
+  storedToken: () => Promise<string | undefined> = async () => undefined,
+): Promise<ResponseAPI<T>> {
   const expiriesBefore = sessionExpiryCount();
+  // Asked before the operation runs: the token it sends is the one stored now.
+  const tokenBefore = storedToken().catch(() => undefined);
   let reply: unknown;
   try {
     reply = await run();
@@ -19,17 +25,15 @@ export async function settleReply<T>(operation: string, run: () => Promise<Respo
   if (!(reply instanceof ResponseAPI)) {
     reply = failedReply<T>(new TypeError(`${operation} did not answer a reply`), operation);
   }
-  return finishReply(reply as ResponseAPI<T>, sessionExpiryCount() !== expiriesBefore);
+  const read = reply as ResponseAPI<T>;
+  const expired =
+    read.isAutoLogout || (!read.status && (sessionExpiryCount() !== expiriesBefore || saysExpired(read.message)));
+  if (!expired) return read;
+  const stale = fromAnotherSession(await tokenBefore, await storedToken().catch(() => undefined));
+  return withSessionExpiry(read, !stale);
 }
 
-function finishReply<T>(reply: ResponseAPI<T>, sessionExpired: boolean): ResponseAPI<T> {
-  const isAutoLogout = reply.isAutoLogout || (!reply.status && sessionExpired) || isExpiredToken(reply);
-  if (isAutoLogout === reply.isAutoLogout) return reply;
-  return new ResponseAPI<T>(reply.data, reply.error, reply.message, reply.status, {
-    debugData: reply.debugData,
-    info: reply.info,
-    paging: reply.paging,
-    localNotification: reply.localNotification,
-    isAutoLogout,
-  });
+/** `reply` with `isAutoLogout` as given; the reply itself when it already says so. */
+function withSessionExpiry<T>(reply: ResponseAPI<T>, isAutoLogout: boolean): ResponseAPI<T> {
+  return isAutoLogout === reply.isAutoLogout ? reply : copyReply<T>(reply, { isAutoLogout });
 }

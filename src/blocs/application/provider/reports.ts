@@ -13,9 +13,9 @@ import { queryDate, reportFailure } from './reports_failure';
 import {
   autoLogout,
   encodeQueryValue,
-  passOn,
   type QueryValue,
   RELOGIN_MESSAGE,
+  replyWithData,
   requireSalon,
   withQuery,
 } from './request_rules';
@@ -30,8 +30,8 @@ export async function getStatistis(p: ApplicationProvider): Promise<ResponseAPI<
     salon_id: user.salon.id ?? null,
     stylist_id: user.id ?? null,
   });
-  if (!reply.status || reply.data === undefined) return passOn<KVStatistic>(reply);
-  return passOn(reply, KVStatistic.fromJson(reply.data));
+  if (!reply.status || reply.data === undefined) return replyWithData<KVStatistic>(reply);
+  return replyWithData(reply, KVStatistic.fromJson(reply.data));
 }
 
 /** The salon's sales of a period, passed on as the sales report screen reads it. */
@@ -54,7 +54,7 @@ export async function getSalesReport(
     ]),
   );
   if (!reply.status) return reportFailure(reply);
-  return reply.data === undefined ? passOn(reply) : passOn(reply, reply.data, { paging: true });
+  return reply.data === undefined ? replyWithData(reply) : replyWithData(reply, reply.data, { paging: true });
 }
 
 /** The stylist's commission of a period; the layout type is sent only when one is given. */
@@ -77,8 +77,8 @@ export async function getCommissionsReport(
   if (type) params.push(['commission_report', KVCommissionReportTypeExtension.getValue(type)]);
   const reply = await p._apiGETRequest(withQuery('report/commission', params));
   if (!reply.status) return reportFailure(reply);
-  if (reply.data === undefined) return passOn<KVCommissionReport>(reply);
-  return passOn(reply, KVCommissionReport.fromJson(reply.data), { paging: true });
+  if (reply.data === undefined) return replyWithData<KVCommissionReport>(reply);
+  return replyWithData(reply, KVCommissionReport.fromJson(reply.data), { paging: true });
 }
 
 /** One page of the stylist's tickets of a period, as the server lists them. */
@@ -104,7 +104,7 @@ export async function getTicketsReport(
   );
   if (!reply.status || reply.data === undefined) return reportFailure(reply);
   if (!Array.isArray(reply.data)) throw new JsonKindError('data', 'a list', reply.data);
-  return passOn(reply, reply.data, { paging: true });
+  return replyWithData(reply, reply.data, { paging: true });
 }
 
 /** The receipt object of one ticket of a report. */
@@ -119,7 +119,7 @@ export async function getTicketReportDetails(p: ApplicationProvider, ticketId: n
     ]),
   );
   if (!reply.status || reply.data === undefined) return reportFailure(reply);
-  return passOn(reply, reply.data, { paging: true });
+  return replyWithData(reply, reply.data, { paging: true });
 }
 
 /** Has the server e-mail a report: the caller's path and query, then the salon and the token. */
@@ -130,5 +130,5 @@ export async function sendReportViaMail(p: ApplicationProvider, reportPath: stri
   const reply = await p._apiGETRequest(
     `${reportPath}&salon_id=${encodeQueryValue(salon.id)}&access_token=${encodeQueryValue(user.accessToken)}`,
   );
-  return reply.status ? passOn(reply, reply.data, { paging: true }) : reportFailure(reply);
+  return reply.status ? replyWithData(reply, reply.data, { paging: true }) : reportFailure(reply);
 }

@@ -1,6 +1,7 @@
+import { isExpiredToken } from '../../../api/reply_refusal';
 import { ResponseAPI } from '../../../api/response_api';
 import { signInAs, useProvider } from './provider_test_kit';
-import { encodeQueryValue, isExpiredToken, passOn, requireSalon, requireUser, withQuery } from './request_rules';
+import { encodeQueryValue, replyWithData, requireSalon, requireUser, withQuery } from './request_rules';
 
 describe('query values', () => {
   it.each([
@@ -79,11 +80,11 @@ describe('reply mapping', () => {
     expect(isExpiredToken(new ResponseAPI(undefined, undefined, expired.message, true))).toBe(false);
   });
 
-  it('passOn copies message, error, status and debugData, and only what the operation carries', () => {
-    expect(passOn(expired, ['records'])).toEqual(
+  it('replyWithData copies message, error, status and debugData, and only what the operation carries', () => {
+    expect(replyWithData(expired, ['records'])).toEqual(
       new ResponseAPI(['records'], 'e', expired.message, false, { debugData: 'd', isAutoLogout: true }),
     );
-    expect(passOn(expired, undefined, { paging: true, info: true, debugData: false })).toEqual(
+    expect(replyWithData(expired, undefined, { paging: true, info: true, debugData: false })).toEqual(
       new ResponseAPI(undefined, 'e', expired.message, false, {
         paging: { total_page: 2 },
         info: 'i',

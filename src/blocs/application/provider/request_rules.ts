@@ -1,5 +1,5 @@
-import { ResponseAPI } from '../../../api/response_api';
-import { EXPIRED_TOKEN_MESSAGE } from '../../../api/session_expiry';
+import { copyReply, ResponseAPI } from '../../../api/response_api';
+import { saysExpired } from '../../../api/session_expiry';
 import type { KVSalon } from '../../../models/kv_salon';
 import type { KVUser } from '../../../models/kv_user';
 import { realText } from '../../../models/real_text';
@@ -74,14 +74,9 @@ export async function requireSalon(
   return user.salon ? { user, salon: user.salon } : needSalon(salonMessage);
 }
 
-/** Expired-token rule: a failed reply whose message is exactly the server's expired-token text. */
-export function isExpiredToken(reply: ResponseAPI): boolean {
-  return !reply.status && reply.message === EXPIRED_TOKEN_MESSAGE;
-}
-
-/** What `passOn` copies from the exchange's reply besides `message`, `error` and `status`. */
-export interface Carry {
-  /** Copy `debugData` (default true). */
+/** What `replyWithData` keeps of the exchange's reply besides `message`, `error` and `status`. */
+export interface KeptFields {
+  /** Keep `debugData` (default true). */
   debugData?: boolean;
   paging?: boolean;
   info?: boolean;
@@ -89,23 +84,27 @@ export interface Carry {
 }
 
 /**
- * A new reply with `data` in place of the exchange's and its `message`, `error`, `status`
- * (and `debugData`, `paging`, `info` as `carry` says): the last step of every operation.
+ * The exchange's reply answered with the operation's `data` in place of its own, keeping its
+ * `message`, `error`, `status`, `isAutoLogout` (and `debugData`, `paging`, `info` as `kept` says):
+ * the last step of every operation.
  */
-export function passOn<T>(reply: ResponseAPI, data?: T, carry: Carry = {}): ResponseAPI<T> {
-  return new ResponseAPI<T>(data, reply.error, reply.message, reply.status, {
-    debugData: carry.debugData === false ? undefined : reply.debugData,
-    paging: carry.paging ? reply.paging : undefined,
-    info: carry.info ? reply.info : undefined,
-    localNotification: carry.localNotification,
-    isAutoLogout: reply.isAutoLogout,
+export function replyWithData<T>(reply: ResponseAPI, data?: T, kept: KeptFields = {}): ResponseAPI<T> {
+  return copyReply<T>(reply, {
+    data,
+    debugData: kept.debugData === false ? undefined : reply.debugData,
+    paging: kept.paging ? reply.paging : undefined,
+    info: kept.info ? reply.info : undefined,
+    localNotification: kept.localNotification,
   });
 }
 
-/** The expired-token text signs the stylist out even on a reply that claims success. */
-export function expiredWhateverStatus<T>(reply: ResponseAPI, data?: T): ResponseAPI<T> {
-  return new ResponseAPI<T>(data, reply.error, reply.message, reply.status, {
-    debugData: reply.debugData,
-    isAutoLogout: reply.message === EXPIRED_TOKEN_MESSAGE,
+/** The reply with `data`, signing the stylist out on the expired-token text even when it claims success. */
+export function expiredEvenIfAccepted<T>(reply: ResponseAPI, data?: T): ResponseAPI<T> {
+  return copyReply<T>(reply, {
+    data,
+    paging: undefined,
+    info: undefined,
+    localNotification: undefined,
+    isAutoLogout: saysExpired(reply.message),
   });
 }

@@ -5,7 +5,7 @@ import { KVFeedback } from '../../../models/kv_feedback';
 import type { KVUser } from '../../../models/kv_user';
 import type { ApplicationProvider } from '../application_provider';
 import { idValue, reportFailure } from './reports_failure';
-import { autoLogout, passOn, withQuery } from './request_rules';
+import { autoLogout, replyWithData, withQuery } from './request_rules';
 
 const PAGE_SIZE = 50;
 const SORT_TYPE = 1;
@@ -39,10 +39,10 @@ export async function getFeedbacks(
     },
   );
   if (!reply.status) return reportFailure(reply);
-  if (reply.data === undefined) return passOn<KVFeedback[]>(reply);
+  if (reply.data === undefined) return replyWithData<KVFeedback[]>(reply);
   if (!Array.isArray(reply.data)) throw new JsonKindError('data', 'a list', reply.data);
   const reviews = reply.data.map((item, i) => KVFeedback.fromJson(asMap(item, `data[${i}]`)));
-  return passOn(reply, reviews, { paging: true });
+  return replyWithData(reply, reviews, { paging: true });
 }
 
 /** Hides a review from the stylist's public page; the result's data is the review given. */
@@ -55,7 +55,7 @@ export async function hideFeedback(p: ApplicationProvider, review: KVFeedback): 
       ['access_token', user.accessToken],
     ]),
   );
-  return reply.status ? passOn(reply, review, { paging: true }) : reportFailure(reply);
+  return reply.status ? replyWithData(reply, review, { paging: true }) : reportFailure(reply);
 }
 
 export async function replyFeedback(
@@ -71,5 +71,5 @@ export async function replyFeedback(
     title,
     content,
   });
-  return reply.status ? passOn(reply, reply.data, { paging: true }) : reportFailure(reply);
+  return reply.status ? replyWithData(reply, reply.data, { paging: true }) : reportFailure(reply);
 }

@@ -1,4 +1,5 @@
 import { failureText } from '../../../api/envelope';
+import { reportDataCleared } from '../../../api/session_expiry';
 import { config } from '../../../config';
 import { KVUser } from '../../../models/kv_user';
 import type { PreferenceStore } from '../../../platform/platform';
@@ -79,4 +80,6 @@ export const isFilterCancelBooking = (p: ApplicationProvider) => getFlag(p, Pref
 /** Removes every key, the printer settings included (sign-out, auto-logout, an unreadable user). */
 export async function clearAllData(p: ApplicationProvider): Promise<void> {
   await (await p._getSharedPreferences()).clear();
+  // The session's live listeners stop here, so that no reload of theirs ends the session again.
+  reportDataCleared();
 }

@@ -80,6 +80,22 @@ describe('payNow', () => {
     expect(result).toEqual(new ResponseAPI(ticket, undefined, 'Receipt', true));
   });
 
+  it.each([
+    ['a number', 7],
+    ['a list', ['Saved']],
+    ['an object', { text: 'Saved' }],
+    ['false', false],
+  ])('an accepted save whose message is %s is the saved ticket, its message read as ""', async (_name, message) => {
+    const { p, host } = useProvider();
+    await signInAs();
+    host.replyJson({ status: true, message, data: savedData() }, { method: 'POST' });
+    host.replyJson({ status: true, message, data: invoiceDataJson() }, { method: 'GET' });
+    const result = await p.payNow(undefined, undefined, BODY);
+    const ticket = savedTicket();
+    ticket.invoicePOS = KVInvoicePOS.fromJson(invoiceDataJson());
+    expect(result).toEqual(new ResponseAPI(ticket, undefined, '', true));
+  });
+
   it('a failed save sends nothing more and answers its failure', async () => {
     const { p, host } = useProvider();
     await signInAs();

@@ -9,7 +9,7 @@ import { platform } from '../../../platform/platform';
 import type { ApplicationProvider } from '../application_provider';
 import { dataList, posFailure } from './pos_results';
 import { singleFlight } from './pos_single_flight';
-import { passOn, type QueryValue, requireSalon, type SalonSession, withQuery } from './request_rules';
+import { type QueryValue, replyWithData, requireSalon, type SalonSession, withQuery } from './request_rules';
 
 /** The ticket body, built by the point-of-sale screens and sent unread. */
 export type TicketBody = Record<string, unknown>;
@@ -50,7 +50,7 @@ export function saveTicket(
     if (session instanceof ResponseAPI) return session;
     const reply = await p._apiPOSTRequest(savePath(session, action, ticketId), body);
     if (!reply.status) return posFailure<KVTicketPOS>(reply);
-    return passOn(reply, savedTicket(reply.data));
+    return replyWithData(reply, savedTicket(reply.data));
   });
 }
 
@@ -83,7 +83,7 @@ export function payNow(
     if (receipt.status && receipt.data !== undefined) {
       try {
         ticket.invoicePOS = KVInvoicePOS.fromJson(receipt.data);
-        return passOn(receipt, ticket);
+        return replyWithData(receipt, ticket);
       } catch (error) {
         platform.logger.log('The receipt of a saved ticket could not be read', { name: 'ApplicationProvider', error });
         return savedWithoutReceipt(ticket, failureText(error), receipt.debugData);
@@ -128,7 +128,7 @@ export async function getTickets(
   );
   if (!reply.status) return posFailure(reply);
   const rows = reply.data === undefined ? [] : dataList(reply.data);
-  return passOn(
+  return replyWithData(
     reply,
     rows.map((row, i) => KVTicketPOS.fromJson(asMap(row, `data[${i}]`))),
   );
@@ -150,5 +150,5 @@ export async function getTicketDetails(
     ]),
   );
   if (!reply.status || reply.data === undefined) return posFailure(reply);
-  return passOn(reply, KVInvoicePOS.fromJson(reply.data));
+  return replyWithData(reply, KVInvoicePOS.fromJson(reply.data));
 }

@@ -9,7 +9,7 @@ import { asMap, JsonKindError, list } from '../../../models/json_read';
 import { formatError } from '../../../models/record_read';
 import type { ApplicationProvider } from '../application_provider';
 import { inSalonZone, readWallClock, salonNow, type WallClock } from './bookings_zone';
-import { JOIN_SALON_MESSAGE, passOn, requireSalon, withQuery } from './request_rules';
+import { JOIN_SALON_MESSAGE, replyWithData, requireSalon, withQuery } from './request_rules';
 
 export const BUSINESS_CLOSED_MESSAGE = 'Booking not available as business is closed';
 const TIME_PATTERN = 'h:mm a';
@@ -32,7 +32,7 @@ export async function processingLoadTimeSlot(
   const hoursReply = await p._apiGETRequest(
     withQuery(`salon/business-hour/list/${salon.id}`, [['access_token', user.accessToken]]),
   );
-  if (!hoursReply.status || hoursReply.data === undefined) return passOn<TimeSlot[]>(hoursReply);
+  if (!hoursReply.status || hoursReply.data === undefined) return replyWithData<TimeSlot[]>(hoursReply);
   if (!Array.isArray(hoursReply.data)) throw new JsonKindError('data', 'a list', hoursReply.data);
   const hourItems = hoursReply.data;
 
@@ -45,8 +45,8 @@ export async function processingLoadTimeSlot(
       ['access_token', user.accessToken],
     ]),
   );
-  if (!freeReply.status) return passOn<TimeSlot[]>(freeReply);
-  const offered = (slots: TimeSlot[]) => passOn(freeReply, slots);
+  if (!freeReply.status) return replyWithData<TimeSlot[]>(freeReply);
+  const offered = (slots: TimeSlot[]) => replyWithData(freeReply, slots);
 
   const hours = hourItems.map((item, i) => KVBusinessHour.fromJson(asMap(item, `data[${i}]`)));
   const date = readWallClock(day, 'yyyy-MM-dd');

@@ -100,6 +100,27 @@ describe('GET and POST over the host channel', () => {
     expect(`${logged}${result.debugData}`).not.toContain('secret-1');
   });
 
+  it.each([
+    ['a refused connection', 'connect ECONNREFUSED 127.0.0.1:8443', 'ECONNREFUSED'],
+    ['an unknown host', 'getaddrinfo ENOTFOUND api.kivora.test', 'ENOTFOUND'],
+  ])('%s: its cause, masked, reaches debugData and the log', async (_name, cause, told) => {
+    const { p, host, doubles } = useProvider();
+    host.fail(
+      'openUrl',
+      new TypeError('fetch failed', {
+        cause: new Error(`${cause} (https://api.kivora.test/api/x?access_token=secret-1)`),
+      }),
+    );
+    const result = await p._apiGETRequest('x?access_token=secret-1');
+    expect(result.message).toBe(SERVER_UNREACHABLE);
+    const logged = doubles.logger.texts().join('\n');
+    for (const text of [result.debugData ?? '', logged]) {
+      expect(text).toContain('fetch failed');
+      expect(text).toContain(told);
+      expect(text).not.toContain('secret-1');
+    }
+  });
+
   it('an exchange that never answers ends at the time limit', async () => {
     const { p, host } = useProvider();
     vi.useFakeTimers();

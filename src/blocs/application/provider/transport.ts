@@ -3,6 +3,7 @@ import { failedReply, NetworkError, technicalReason, withinTimeLimit } from '../
 import { fullUrl } from '../../../api/full_url';
 import { loadLosslessReader, needsLossless, readReplyJson } from '../../../api/reply_json';
 import { ResponseAPI } from '../../../api/response_api';
+import { settleExpiry, tokenSent } from '../../../api/session_expiry';
 import { config } from '../../../config';
 import { toBytes } from '../../../platform/bytes';
 import { platform } from '../../../platform/platform';
@@ -15,12 +16,17 @@ export function relativeUrl(_p: ApplicationProvider, path: string): string {
   return fullUrl(config.apiBaseUrl, path);
 }
 
+/** The stored session's token, which an expired answer is checked against. */
+const storedToken = (p: ApplicationProvider) => () => p.currentKVUser().then((user) => user?.accessToken);
+
 export async function apiGETRequest(p: ApplicationProvider, path: string): Promise<ResponseAPI> {
+  let reply: ResponseAPI;
   try {
-    return p._parseResponseDataX(await p._apiRequest(null, 'GET', p._relativeUrl(path)));
+    reply = p._parseResponseDataX(await p._apiRequest(null, 'GET', p._relativeUrl(path)));
   } catch (error) {
     return p._parseExceptionX(error, `GET ${path}`);
   }
+  return settleExpiry(reply, tokenSent(path), storedToken(p));
 }
 
 export async function apiPOSTRequest(
@@ -28,11 +34,13 @@ export async function apiPOSTRequest(
   path: string,
   body: Record<string, unknown> | null,
 ): Promise<ResponseAPI> {
+  let reply: ResponseAPI;
   try {
-    return p._parseResponseDataX(await p._apiRequest(body, 'POST', p._relativeUrl(path)));
+    reply = p._parseResponseDataX(await p._apiRequest(body, 'POST', p._relativeUrl(path)));
   } catch (error) {
     return p._parseExceptionX(error, `POST ${path}`);
   }
+  return settleExpiry(reply, tokenSent(path, body), storedToken(p));
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });

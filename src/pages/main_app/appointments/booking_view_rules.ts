@@ -1,4 +1,4 @@
-import type { ResponseAPI } from '../../../api/response_api';
+import type { ReplyRule } from '../../../api/reply_refusal';
 import type { KVSalon } from '../../../models/kv_salon';
 import type { KVUser } from '../../../models/kv_user';
 import { SCREEN_FAILURE_TEXT } from '../../../view/failure_texts';
@@ -14,15 +14,9 @@ export function salonOf(user: KVUser | undefined): KVSalon {
 }
 
 /**
- * What a failed booking load says, or undefined when it succeeded: the refusal's `info`
- * text first (the status of such a refusal does not survive the envelope, so a text
- * `info` on a refusal stands for it), then the exchange's error, then the message.
- * A refusal counts as a failure even though the list operation hands it an empty list,
- * so that it is never shown as a day without bookings.
+ * How a booking load is read: the refusal's `info` text first (the status of such a refusal does
+ * not survive the envelope, so a text `info` on a refusal stands for it), then the exchange's
+ * error, then the message. A refusal counts as a failure even though the list operation hands it
+ * an empty list, so that it is never shown as a day without bookings.
  */
-export function bookingLoadFailure(reply: ResponseAPI<unknown>): string | undefined {
-  if (!reply.status && typeof reply.info === 'string' && reply.info !== '') return reply.info;
-  if (reply.error) return reply.error;
-  if (!reply.status || reply.data === undefined) return reply.message || SOMETHING_WENT_WRONG;
-  return undefined;
-}
+export const BOOKING_LOAD: ReplyRule = { accepted: 'statusAndData', otherwise: SOMETHING_WENT_WRONG, infoFirst: true };

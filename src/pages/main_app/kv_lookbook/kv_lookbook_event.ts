@@ -1,3 +1,4 @@
+import { refusedState } from '../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../blocs/application/application_repository';
 import type { KVLookbookSortBy } from '../../../kv_enum';
 import type { KVServiceCategory } from '../../../models/kv_service';
@@ -42,21 +43,22 @@ export class ProcessFetchLookbooksKvLookbookEvent extends KvLookbookEvent {
     yield new InKvLookbookState();
     try {
       const reply = await this.repository.fetchLookbooks(this.categories, this.sortBy, this.page);
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        yield new AutoLogoutKvLookbookState();
-        return;
-      }
-      if (reply.error !== undefined) {
-        yield new ErrorKvLookbookState(reply.error);
-        return;
-      }
-      if (reply.data === undefined) {
-        yield new ErrorKvLookbookState(reply.message);
+      const refused = await refusedState(
+        reply,
+        {},
+        { autoLogout: () => new AutoLogoutKvLookbookState(), error: (message) => new ErrorKvLookbookState(message) },
+        () => this.repository.clearAllData(),
+      );
+      if (refused) {
+        yield refused;
         return;
       }
       const user = await this.repository.currentKVUser();
-      yield new SuccessFetchAlbumLookbooksKvLookbookState(reply.data, totalPageOf(reply.paging), user ?? undefined);
+      yield new SuccessFetchAlbumLookbooksKvLookbookState(
+        reply.data ?? [],
+        totalPageOf(reply.paging),
+        user ?? undefined,
+      );
     } catch (error) {
       yield new ErrorKvLookbookState(exceptionText(error));
     }

@@ -1,5 +1,5 @@
 import { failureText } from '../../../api/envelope';
-import type { ResponseAPI } from '../../../api/response_api';
+import { type RefusalStates, type ReplyRule, refusalOf, refusalState, refusedState } from '../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../blocs/application/application_repository';
 import { isMap, parseInteger } from '../../../models/json_read';
 import { platform } from '../../../platform/platform';
@@ -49,10 +49,12 @@ export abstract class KvTodayJobsEvent extends Equatable implements BlocEvent<Kv
   }
 }
 
-/** The reply's message; a refusal without one still says something. */
-function messageOf(reply: ResponseAPI): string {
-  return reply.message || SOMETHING_WENT_WRONG;
-}
+/** How the board reads a reply; a refusal without a message still says something. */
+const BOARD_REPLY: ReplyRule = { accepted: 'statusAndData', otherwise: SOMETHING_WENT_WRONG };
+const boardRefusalStates: RefusalStates<KvTodayJobsState> = {
+  autoLogout: () => new AutoLogoutKvTodayJobsState(),
+  error: (message) => new ErrorKvTodayJobsState(message ?? SOMETHING_WENT_WRONG),
+};
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -73,22 +75,14 @@ export class ProcessingLoadJobKvTodayJobsEvent extends KvTodayJobsEvent {
     try {
       yield new InKvTodayJobsState();
       const reply = await this.repository.loadTodayJobs(this.date);
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        yield new AutoLogoutKvTodayJobsState();
-        return;
-      }
-      if (reply.error) {
-        yield new ErrorKvTodayJobsState(reply.error);
-        return;
-      }
-      if (!reply.status || reply.data === undefined) {
-        yield new ErrorKvTodayJobsState(messageOf(reply));
+      const refused = await refusedState(reply, BOARD_REPLY, boardRefusalStates, () => this.repository.clearAllData());
+      if (refused) {
+        yield refused;
         return;
       }
       await this.repository.turnOnOrTurnOffNeedUpdateTodaysJob(false);
       const stylist = await this.repository.currentKVUser();
-      yield new SuccessLoadingJobKvTodayJobsState(reply.data, this.date, stylist);
+      yield new SuccessLoadingJobKvTodayJobsState(reply.data ?? [], this.date, stylist);
     } catch (error) {
       yield this.failed('ProcessingLoadJobKvTodayJobsEvent', error);
     }
@@ -114,13 +108,14 @@ export class RefreshNotificationsKvTodayJobsEvent extends KvTodayJobsEvent {
     try {
       yield new InKvTodayJobsState();
       const reply = await this.repository.fetchNotification(1);
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        yield new AutoLogoutKvTodayJobsState();
+      const refusal = refusalOf(reply, { accepted: 'status' });
+      if (refusal?.kind === 'autoLogout') {
+        yield await refusalState(refusal, boardRefusalStates, () => this.repository.clearAllData());
         return;
       }
+      // A refused fetch counts 0 unread.
       let count = 0;
-      if (!reply.error && reply.status && isMap(reply.paging)) count = parseInteger(reply.paging.total_unread) ?? 0;
+      if (!refusal && isMap(reply.paging)) count = parseInteger(reply.paging.total_unread) ?? 0;
       yield new SuccessFetchNotificationsKvTodayJobsState(count, reply.localNotification);
     } catch (error) {
       yield this.failed('RefreshNotificationsKvTodayJobsEvent', error);
@@ -139,17 +134,11 @@ export class CheckStylistRequestToJoinASalonIfNeedKvTodayJobsEvent extends KvTod
         return;
       }
       const reply = await this.repository.refreshWorkingScheduleAndWorkingHistory();
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        yield new AutoLogoutKvTodayJobsState();
-        return;
-      }
-      if (reply.error) {
-        yield new ErrorKvTodayJobsState(reply.error);
-        return;
-      }
-      if (!reply.status) {
-        yield new ErrorKvTodayJobsState(messageOf(reply));
+      const refused = await refusedState(reply, { ...BOARD_REPLY, accepted: 'status' }, boardRefusalStates, () =>
+        this.repository.clearAllData(),
+      );
+      if (refused) {
+        yield refused;
         return;
       }
       const refreshed = await this.repository.currentKVUser();
@@ -165,9 +154,9 @@ export class RefreshCheckInSettingsKvTodayJobsEvent extends KvTodayJobsEvent {
   async *applyAsync(): AsyncIterable<KvTodayJobsState> {
     try {
       const reply = await this.repository.getCheckInSetting();
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        yield new AutoLogoutKvTodayJobsState();
+      const refusal = refusalOf(reply);
+      if (refusal?.kind === 'autoLogout') {
+        yield await refusalState(refusal, boardRefusalStates, () => this.repository.clearAllData());
         return;
       }
       yield new InKvTodayJobsState();

@@ -1,5 +1,6 @@
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { onDataCleared } from '../../../api/session_expiry';
 import { salonToday, showKVCalendarPage } from '../../../controls/kv_calendar';
 import { KvDateUtils } from '../../../libraries/kv_date_utils';
 import type { JobGroupByClient } from '../../../models/job';
@@ -100,8 +101,10 @@ function KvTodayJobsScreenView({ bloc, navigatorContext, mainAppBloc, ref }: KvT
   const started = useRef(false);
   const subscriptions = useRef<{ checkIn?: () => void; board?: () => void; queue?: () => void }>({});
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const sessionEnded = useRef(false);
 
   const later = (ms: number, run: () => void) => {
+    if (sessionEnded.current) return;
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       run();
@@ -125,7 +128,7 @@ function KvTodayJobsScreenView({ bloc, navigatorContext, mainAppBloc, ref }: KvT
 
   const startListeners = (user: KVUser | undefined) => {
     const salonId = user?.salon?.id;
-    if (salonId === undefined) return;
+    if (salonId === undefined || sessionEnded.current) return;
     const db = platform.realtimeDatabase;
     const subs = subscriptions.current;
     const watch = (node: string, onChange: () => void) =>
@@ -208,8 +211,10 @@ function KvTodayJobsScreenView({ bloc, navigatorContext, mainAppBloc, ref }: KvT
     const notifications = setTimeout(() => void bloc.add(new RefreshNotificationsKvTodayJobsEvent()), 3000);
     const pending = timers.current;
     const subs = subscriptions.current;
-    return () => {
-      mountedBlocs.delete(bloc);
+    let stopped = false;
+    const stopLive = () => {
+      if (stopped) return;
+      stopped = true;
       clearTimeout(notifications);
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
@@ -217,6 +222,17 @@ function KvTodayJobsScreenView({ bloc, navigatorContext, mainAppBloc, ref }: KvT
       subs.board?.();
       subs.queue?.();
       subscriptions.current = {};
+    };
+    // Once the session's data is cleared, no live change or timer reloads the board (its reply
+    // would end the session a second time, over the message that tells the stylist so).
+    const stopOnClear = onDataCleared(() => {
+      sessionEnded.current = true;
+      stopLive();
+    });
+    return () => {
+      mountedBlocs.delete(bloc);
+      stopOnClear();
+      stopLive();
     };
   }, [bloc]);
 

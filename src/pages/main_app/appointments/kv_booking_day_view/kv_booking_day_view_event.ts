@@ -1,9 +1,10 @@
 import { format } from 'date-fns';
 import { failureText } from '../../../../api/envelope';
+import { refusedState } from '../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
-import { bookingLoadFailure, SOMETHING_WENT_WRONG, salonOf } from '../booking_view_rules';
+import { BOOKING_LOAD, SOMETHING_WENT_WRONG, salonOf } from '../booking_view_rules';
 import {
   AutoLogoutKvBookingDayViewState,
   ErrorKvBookingDayViewState,
@@ -69,13 +70,16 @@ export class ProcessLoadBookingKvBookingDayViewEvent extends KvBookingDayViewEve
         format(this.start, 'yyyy-MM-dd'),
         format(this.end, 'yyyy-MM-dd'),
       );
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        return new AutoLogoutKvBookingDayViewState();
-      }
-      const failure = bookingLoadFailure(reply);
-      if (failure !== undefined) return new ErrorKvBookingDayViewState(failure);
-      return new SuccessLoadBookingKvBookingDayViewState(reply.data ?? []);
+      const refused = await refusedState(
+        reply,
+        BOOKING_LOAD,
+        {
+          autoLogout: () => new AutoLogoutKvBookingDayViewState(),
+          error: (message) => new ErrorKvBookingDayViewState(message ?? SOMETHING_WENT_WRONG),
+        },
+        () => this.repository.clearAllData(),
+      );
+      return refused ?? new SuccessLoadBookingKvBookingDayViewState(reply.data ?? []);
     } catch {
       return new ErrorKvBookingDayViewState(SOMETHING_WENT_WRONG);
     }

@@ -1,3 +1,4 @@
+import { type Accepted, type RefusalStates, refusedState } from '../../../../api/reply_refusal';
 import type { ResponseAPI } from '../../../../api/response_api';
 import type { KVBooking } from '../../../../appointment/model/kv_booking';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
@@ -40,6 +41,11 @@ export abstract class KvBookingDetailEvent implements BlocEvent<KvBookingDetailS
   }
 }
 
+const detailRefusalStates: RefusalStates<KvBookingDetailState> = {
+  autoLogout: () => new AutoLogoutKvBookingDetailState(),
+  error: (message) => new ErrorKvBookingDetailState(replyMessage(message)),
+};
+
 class Stop {
   constructor(readonly state: KvBookingDetailState) {}
 }
@@ -57,7 +63,7 @@ export class ProcessingFetchBookingDetailsKvBookingDetailEvent extends KvBooking
 
   private async fetch(): Promise<KvBookingDetailState> {
     const reply = await this.repository.getBookingDetail(this.booking);
-    await this.stopOnFailure(reply, () => replyMessage(reply.message), !reply.status);
+    await this.stopOnFailure(reply, 'status');
     const detail: BookingDetail | undefined = reply.data;
     if (!detail) throw new Error('The reply does not hold the opened booking');
     const booking = detail.booking;
@@ -67,9 +73,9 @@ export class ProcessingFetchBookingDetailsKvBookingDetailEvent extends KvBooking
       return new SuccessFetchBookingDetailKvBookingDetailState(booking, clientBookings, receiptUrl);
 
     const config = await this.repository.processingLoadConfigBooking();
-    await this.stopOnFailure(config, () => replyMessage(config.message), config.data === undefined);
+    await this.stopOnFailure(config, 'data');
     const services = await this.repository.getServicesBySalon();
-    await this.stopOnFailure(services, () => replyMessage(services.message), services.data === undefined);
+    await this.stopOnFailure(services, 'data');
     const categories = services.data ?? [];
     if (categories.length === 0) throw new Stop(new ErrorKvBookingDetailState(BookingDetailTexts.noServices));
     const user = await this.repository.currentKVUser();
@@ -82,13 +88,10 @@ export class ProcessingFetchBookingDetailsKvBookingDetailEvent extends KvBooking
     });
   }
 
-  private async stopOnFailure(reply: ResponseAPI, message: () => string, failed: boolean): Promise<void> {
-    if (reply.isAutoLogout) {
-      await this.repository.clearAllData();
-      throw new Stop(new AutoLogoutKvBookingDetailState());
-    }
-    if (reply.error !== undefined) throw new Stop(new ErrorKvBookingDetailState(reply.error));
-    if (failed) throw new Stop(new ErrorKvBookingDetailState(message()));
+  /** Ends the load with the refusal's state when `reply` lacks what `accepted` asks. */
+  private async stopOnFailure(reply: ResponseAPI, accepted: Accepted): Promise<void> {
+    const refused = await refusedState(reply, { accepted }, detailRefusalStates, () => this.repository.clearAllData());
+    if (refused) throw new Stop(refused);
   }
 }
 
@@ -100,16 +103,10 @@ abstract class AnswerKvBookingDetailEvent extends KvBookingDetailEvent {
     yield new InKvBookingDetailState();
     try {
       const reply = await this.send();
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        yield new AutoLogoutKvBookingDetailState();
-      } else if (reply.error !== undefined) {
-        yield new ErrorKvBookingDetailState(reply.error);
-      } else if (reply.status) {
-        yield this.success(reply.message ?? '');
-      } else {
-        yield new ErrorKvBookingDetailState(replyMessage(reply.message));
-      }
+      const refused = await refusedState(reply, { accepted: 'status' }, detailRefusalStates, () =>
+        this.repository.clearAllData(),
+      );
+      yield refused ?? this.success(reply.message ?? '');
     } catch {
       yield new ErrorKvBookingDetailState(BookingDetailTexts.somethingWentWrong);
     }

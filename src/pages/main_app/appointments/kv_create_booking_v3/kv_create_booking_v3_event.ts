@@ -16,11 +16,11 @@ import {
 import { type BookingToFind, lookForMadeBooking } from './made_booking';
 import {
   dayBookingsState,
-  refusalOf,
   refusalState,
   runWizardEvent,
   type WizardRepository,
   type WizardStateKinds,
+  wizardRefusal,
   wizardStartState,
 } from './wizard_loading';
 
@@ -107,7 +107,7 @@ export class ProcessCreateBookingsKvCreateBookingV3Event extends KvCreateBooking
       const reply = await this.repository.createBookingV3(this.booking, this.host);
       if (outcomeUnknown(reply))
         return new UnknownOutcomeCreateBookingKvCreateBookingV3State(UnknownOutcomeTexts.booking);
-      const refusal = refusalOf(reply);
+      const refusal = wizardRefusal(reply);
       return refusal ? refusalState(states, refusal) : new SuccessCreateBookingKvCreateBookingV3State();
     });
   }

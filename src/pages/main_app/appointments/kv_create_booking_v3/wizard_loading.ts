@@ -1,4 +1,5 @@
 import type { TZDate } from '@date-fns/tz';
+import { type Refusal, type ReplyRule, refusalOf } from '../../../../api/reply_refusal';
 import type { ResponseAPI } from '../../../../api/response_api';
 import type { KVBooking } from '../../../../appointment/model/kv_booking';
 import type { ApplicationRepository } from '../../../../blocs/application/application_repository';
@@ -6,9 +7,8 @@ import type { KVBookingSettings } from '../../../../models/booking_v3/kv_booking
 import type { KVServiceCategory } from '../../../../models/kv_service';
 import type { KVUser } from '../../../../models/kv_user';
 import type { KVWorkingShedule } from '../../../../models/kv_working_shedule';
-import { platform } from '../../../../platform/platform';
-import { exceptionText } from '../../../../view/failure_texts';
-import { bookingLoadFailure } from '../booking_view_rules';
+import { logFailure } from '../../../../view/failure_texts';
+import { BOOKING_LOAD } from '../booking_view_rules';
 import { dayText } from './wizard_rules';
 
 /** What both booking wizards load before their first page. */
@@ -17,7 +17,7 @@ export type WizardRepository = Pick<
   'getServicesBySalon' | 'fetchBookingSettings' | 'currentKVUser' | 'currentKVWorkingShedule' | 'loadBookingNow'
 >;
 
-export type Refusal = { kind: 'autoLogout' } | { kind: 'error'; message: string };
+export type { Refusal };
 
 export interface WizardStart {
   user: KVUser | undefined;
@@ -26,19 +26,11 @@ export interface WizardStart {
   bookingSettings: KVBookingSettings | undefined;
 }
 
-/** A reply's failure text (its error, else its message when refused), or undefined when it went through. */
-export function failureOf(reply: ResponseAPI): string | undefined {
-  if (reply.error) return reply.error;
-  if (reply.status !== true) return reply.message ?? '';
-  return undefined;
-}
+/** How a wizard reads a reply: expired session, error text, refusal (its status is its answer). */
+const WIZARD_REPLY: ReplyRule = { accepted: 'status', otherwise: '' };
 
-/** How a wizard reads a reply: expired session, error text, refusal, or undefined when it went through. */
-export function refusalOf(reply: ResponseAPI): Refusal | undefined {
-  if (reply.isAutoLogout) return { kind: 'autoLogout' };
-  const message = failureOf(reply);
-  return message === undefined ? undefined : { kind: 'error', message };
-}
+/** A wizard's refusal of `reply`, or undefined when it went through. */
+export const wizardRefusal = (reply: ResponseAPI): Refusal | undefined => refusalOf(reply, WIZARD_REPLY);
 
 /**
  * The catalogue, then the booking settings, then the stored user and schedule; stops at the first
@@ -46,10 +38,10 @@ export function refusalOf(reply: ResponseAPI): Refusal | undefined {
  */
 export async function loadWizardStart(repository: WizardRepository): Promise<WizardStart | Refusal> {
   const services = await repository.getServicesBySalon();
-  const servicesRefused = refusalOf(services);
+  const servicesRefused = wizardRefusal(services);
   if (servicesRefused) return servicesRefused;
   const settings = await repository.fetchBookingSettings();
-  const settingsRefused = refusalOf(settings);
+  const settingsRefused = wizardRefusal(settings);
   if (settingsRefused) return settingsRefused;
   const user = await repository.currentKVUser();
   if (!user) return { kind: 'autoLogout' };
@@ -69,10 +61,7 @@ export async function loadDayBookings(
 ): Promise<KVBooking[] | Refusal> {
   const text = dayText(day);
   const reply = await repository.loadBookingNow(text, text, true);
-  if (reply.isAutoLogout) return { kind: 'autoLogout' };
-  const failure = bookingLoadFailure(reply);
-  if (failure !== undefined) return { kind: 'error', message: failure };
-  return reply.data ?? [];
+  return refusalOf(reply, BOOKING_LOAD) ?? reply.data ?? [];
 }
 
 /** A wizard's own states for the outcomes its events share. */
@@ -83,7 +72,7 @@ export interface WizardStateKinds<S> {
 }
 
 export const refusalState = <S>(states: WizardStateKinds<S>, refusal: Refusal): S =>
-  refusal.kind === 'autoLogout' ? states.autoLogout() : states.error(refusal.message);
+  refusal.kind === 'autoLogout' ? states.autoLogout() : states.error(refusal.message ?? '');
 
 /** The state of the first load: `success` with what it brought, or the refusal's. */
 export async function wizardStartState<S>(
@@ -120,9 +109,4 @@ export async function* runWizardEvent<S>(
   }
 }
 
-/** Logs a handler's failure under `name` and gives its text. */
-export function logFailure(name: string, error: unknown): string {
-  const text = exceptionText(error);
-  platform.logger.log(text, { name, error, stackTrace: error instanceof Error ? error.stack : undefined });
-  return text;
-}
+export { logFailure };

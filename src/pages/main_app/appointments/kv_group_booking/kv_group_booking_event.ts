@@ -178,7 +178,7 @@ export class ProcessingCreateBookingKvGroupBookingEvent extends KvGroupBookingEv
         await this.repository.clearAllData();
         return new AutoLogoutKvGroupBookingState();
       }
-      return new ErrorKvGroupBookingState(found.message);
+      return new ErrorKvGroupBookingState(found.message ?? '');
     }
     await this.repository.turnOnOrTurnOffNeedUpdateTodaysJob(true);
     return new SuccessCreatingBookingKvGroupBookingState();

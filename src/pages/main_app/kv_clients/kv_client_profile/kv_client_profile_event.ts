@@ -1,10 +1,9 @@
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import { asMap } from '../../../../models/json_read';
 import type { KVClient } from '../../../../models/kv_client';
-import { platform } from '../../../../platform/platform';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
-import { exceptionText } from '../../../../view/failure_texts';
+import { exceptionText, logFailure } from '../../../../view/failure_texts';
 import { ClientsTexts, replyMessage } from '../kv_clients_texts';
 import { launchPhoneLink } from '../phone_link';
 import {
@@ -30,14 +29,6 @@ export abstract class KvClientProfileEvent extends Equatable implements BlocEven
   }
 
   abstract applyAsync(currentState: KvClientProfileState, bloc: unknown): AsyncIterable<KvClientProfileState>;
-}
-
-function logFailure(name: string, error: unknown): void {
-  platform.logger.log(exceptionText(error), {
-    name,
-    error,
-    stackTrace: error instanceof Error ? error.stack : undefined,
-  });
 }
 
 export class ProcessFetchingClientProfileDetailsKvClientProfileEvent extends KvClientProfileEvent {

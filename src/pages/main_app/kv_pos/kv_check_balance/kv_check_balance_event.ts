@@ -1,9 +1,9 @@
+import { refusedState } from '../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import { asMap } from '../../../../models/json_read';
-import { platform } from '../../../../platform/platform';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
-import { exceptionText } from '../../../../view/failure_texts';
+import { logFailure } from '../../../../view/failure_texts';
 import {
   AutoLogoutKvCheckBalanceState,
   ErrorKvCheckBalanceState,
@@ -11,12 +11,6 @@ import {
   type KvCheckBalanceState,
   SuccessCheckBalanceGiftCardKvCheckBalanceState,
 } from './kv_check_balance_state';
-
-function logFailure(name: string, error: unknown): string {
-  const text = exceptionText(error);
-  platform.logger.log(text, { name, error, stackTrace: error instanceof Error ? error.stack : undefined });
-  return text;
-}
 
 /** The balance as the backend wrote it, read from its text form ("25", 25 and "25.00" all give 25). */
 export function balanceFromReply(value: unknown): number {
@@ -65,19 +59,23 @@ export class CheckBalanceGiftCardKvCheckBalanceEvent extends KvCheckBalanceEvent
     let result: KvCheckBalanceState;
     try {
       const reply = await this.repository.checkBalanceGiftCard(this.number);
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        result = new AutoLogoutKvCheckBalanceState();
-      } else if (reply.error !== undefined && reply.error !== null) {
-        result = new ErrorKvCheckBalanceState(reply.error);
-      } else if (reply.status === true && reply.data !== undefined && reply.data !== null) {
+      const refused = await refusedState(
+        reply,
+        { accepted: 'statusAndData' },
+        {
+          autoLogout: () => new AutoLogoutKvCheckBalanceState(),
+          error: (message) => new ErrorKvCheckBalanceState(message),
+        },
+        () => this.repository.clearAllData(),
+      );
+      if (refused) {
+        result = refused;
+      } else {
         const data = asMap(reply.data, 'data');
         result = new SuccessCheckBalanceGiftCardKvCheckBalanceState(
           String(data.gift_card_number ?? ''),
           balanceFromReply(data.balance),
         );
-      } else {
-        result = new ErrorKvCheckBalanceState(reply.message);
       }
     } catch (error) {
       result = new ErrorKvCheckBalanceState(logFailure('CheckBalanceGiftCardKvCheckBalanceEvent', error));

@@ -1,3 +1,4 @@
+import { refusedState } from '../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
@@ -55,16 +56,16 @@ export class FetchDiscountsKvChooseDiscountPosEvent extends KvChooseDiscountPosE
       const stored = await this.repository.currentDiscounts();
       if (stored !== undefined) yield new SuccessFetchDiscountsKvChooseDiscountPosState(stored);
       const reply = await this.repository.getDiscounts();
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        yield new AutoLogoutKvChooseDiscountPosState();
-      } else if (reply.error !== undefined) {
-        yield new ErrorKvChooseDiscountPosState(reply.error);
-      } else if (reply.data === undefined) {
-        yield new ErrorKvChooseDiscountPosState(reply.message);
-      } else {
-        yield new SuccessFetchDiscountsKvChooseDiscountPosState(reply.data);
-      }
+      const refused = await refusedState(
+        reply,
+        {},
+        {
+          autoLogout: () => new AutoLogoutKvChooseDiscountPosState(),
+          error: (message) => new ErrorKvChooseDiscountPosState(message),
+        },
+        () => this.repository.clearAllData(),
+      );
+      yield refused ?? new SuccessFetchDiscountsKvChooseDiscountPosState(reply.data ?? []);
     } catch (error) {
       yield new ErrorKvChooseDiscountPosState(exceptionText(error));
     }

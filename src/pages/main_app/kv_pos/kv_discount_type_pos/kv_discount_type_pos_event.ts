@@ -1,3 +1,4 @@
+import { refusedState } from '../../../../api/reply_refusal';
 import type { ResponseAPI } from '../../../../api/response_api';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { KVDiscountPOS } from '../../../../models/pos/kv_discount_pos';
@@ -30,19 +31,21 @@ export abstract class KvDiscountTypePosEvent extends Equatable implements BlocEv
 
   abstract applyAsync(currentState: KvDiscountTypePosState, bloc: unknown): Promise<KvDiscountTypePosState>;
 
-  /** The five steps shared by the fetch and the delete. */
+  /** The reading shared by the fetch and the delete: accepted with its data, or the refusal's state. */
   protected async answer<T>(
     reply: ResponseAPI<T>,
     success: (data: T) => KvDiscountTypePosState,
   ): Promise<KvDiscountTypePosState> {
-    if (reply.isAutoLogout) {
-      await this.repository.clearAllData();
-      return new AutoLogoutKvDiscountTypePosState();
-    }
-    if (reply.error !== undefined) return new ErrorKvDiscountTypePosState(reply.error);
-    if (reply.status !== true) return new ErrorKvDiscountTypePosState(reply.message ?? '');
-    if (reply.data !== undefined && reply.data !== null) return success(reply.data);
-    return new ErrorKvDiscountTypePosState(reply.message ?? '');
+    const refused = await refusedState(
+      reply,
+      { accepted: 'statusAndData', otherwise: '' },
+      {
+        autoLogout: () => new AutoLogoutKvDiscountTypePosState(),
+        error: (message) => new ErrorKvDiscountTypePosState(message ?? ''),
+      },
+      () => this.repository.clearAllData(),
+    );
+    return refused ?? success(reply.data as T);
   }
 }
 

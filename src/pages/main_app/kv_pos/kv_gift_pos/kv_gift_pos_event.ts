@@ -1,3 +1,4 @@
+import { refusedState } from '../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
@@ -46,18 +47,15 @@ export class ProcessingValidGiftCardKvGiftPosEvent extends KvGiftPosEvent {
     let result: KvGiftPosState;
     try {
       const reply = await this.repository.validGiftCardPOS(this.number);
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        result = new AutoLogoutKvGiftPosState();
-      } else if (reply.error !== undefined && reply.error !== null) {
-        result = new ErrorKvGiftPosState(reply.error);
-      } else if (reply.data === undefined || reply.data === null) {
-        result = new ErrorKvGiftPosState(reply.message);
-      } else if (reply.data === true) {
-        result = new GiftCardCanAddIntoCheckOutKvGiftPosState();
-      } else {
-        result = new GiftCardExistKvGiftPosState();
-      }
+      const refused = await refusedState(
+        reply,
+        {},
+        { autoLogout: () => new AutoLogoutKvGiftPosState(), error: (message) => new ErrorKvGiftPosState(message) },
+        () => this.repository.clearAllData(),
+      );
+      if (refused) result = refused;
+      else if (reply.data === true) result = new GiftCardCanAddIntoCheckOutKvGiftPosState();
+      else result = new GiftCardExistKvGiftPosState();
     } catch (error) {
       result = new ErrorKvGiftPosState(exceptionText(error));
     }

@@ -1,3 +1,4 @@
+import { type Accepted, type RefusalStates, refusedState } from '../../../../api/reply_refusal';
 import type { ResponseAPI } from '../../../../api/response_api';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
@@ -64,26 +65,15 @@ export abstract class KvPaymentPosEvent extends Equatable implements BlocEvent<K
 
   protected abstract run(): Promise<KvPaymentPosState | undefined>;
 
-  /** The shared reading of a reply: expired session, failure text, missing data. */
-  protected async failureOf<T>(
-    reply: ResponseAPI<T>,
-    needsTrueStatus: boolean,
-  ): Promise<KvPaymentPosState | undefined> {
-    if (reply.isAutoLogout) {
-      await this.repository.clearAllData();
-      return new AutoLogoutKvPaymentPosState();
-    }
-    if (reply.error !== undefined && reply.error !== null) return new ErrorKvPaymentPosState(reply.error);
-    if (needsTrueStatus && reply.status !== true) return new ErrorKvPaymentPosState(reply.message ?? '');
-    if (reply.data === undefined || reply.data === null) return new ErrorKvPaymentPosState(reply.message ?? '');
-    return undefined;
+  /** The shared reading of a reply: expired session, failure text, then what `accepted` asks of it. */
+  protected refusedState<T>(reply: ResponseAPI<T>, accepted: Accepted): Promise<KvPaymentPosState | undefined> {
+    return refusedState(reply, { accepted, otherwise: '' }, this.refusalStates, () => this.repository.clearAllData());
   }
 
-  /** For operations whose answer is their status: expired session, failure text, status not true. */
-  protected async statusFailureOf<T>(reply: ResponseAPI<T>): Promise<KvPaymentPosState | undefined> {
-    if (reply.isAutoLogout || (reply.error !== undefined && reply.error !== null)) return this.failureOf(reply, true);
-    return reply.status === true ? undefined : new ErrorKvPaymentPosState(reply.message ?? '');
-  }
+  private readonly refusalStates: RefusalStates<KvPaymentPosState> = {
+    autoLogout: () => new AutoLogoutKvPaymentPosState(),
+    error: (message) => new ErrorKvPaymentPosState(message ?? ''),
+  };
 }
 
 export class LoadKvPaymentPosEvent extends KvPaymentPosEvent {
@@ -134,7 +124,7 @@ export class FetchCreditCardsKvPaymentPosEvent extends KvPaymentPosEvent {
   protected async run(): Promise<KvPaymentPosState | undefined> {
     const reply = await this.repository.getCreditCards(this.client);
     return (
-      (await this.failureOf(reply, false)) ??
+      (await this.refusedState(reply, 'data')) ??
       new SuccessFetchCreditCardsKvPaymentPosState(reply.data ?? [], this.paymentType, this.amount)
     );
   }
@@ -157,7 +147,7 @@ export class ProcessCreatePaymentIntentWithCreditCardSavedKvPaymentPosEvent exte
   protected async run(): Promise<KvPaymentPosState | undefined> {
     const reply = await this.repository.createPaymentIntentViaStripe(this.amount, this.clientId);
     return (
-      (await this.failureOf(reply, false)) ??
+      (await this.refusedState(reply, 'data')) ??
       new SuccessCreatePaymentIntentWithCreditCardSavedKvPaymentPosState(String(reply.data), this.amount, this.cardId)
     );
   }
@@ -188,7 +178,7 @@ export class ProcessUpdatingPaymentIntentKvPaymentPosEvent extends KvPaymentPosE
       this.paymentIntentId,
     );
     return (
-      (await this.statusFailureOf(reply)) ??
+      (await this.refusedState(reply, 'status')) ??
       new SuccessUpdatingPaymentIntentKvPaymentPosState(this.tip, this.amount, this.paymentType, this.paymentIntentId)
     );
   }
@@ -213,7 +203,7 @@ export class ProcessCapturePaymentIntentKvPaymentPosEvent extends KvPaymentPosEv
     const reply = await this.repository.capturePaymentIntentViaStripe(this.clientId, this.paymentIntentId);
     if (isUnknownOutcome(reply)) return new ChargeOutcomeUnknownKvPaymentPosState(CARD_CHARGE_UNKNOWN);
     return (
-      (await this.statusFailureOf(reply)) ??
+      (await this.refusedState(reply, 'status')) ??
       new SuccessCapturePaymentIntentKvPaymentPosState(this.tip, this.paymentType)
     );
   }
@@ -249,7 +239,7 @@ export class ProcessSaveTicketKvPaymentPosEvent extends KvPaymentPosEvent {
       SALE_SAVE_UNKNOWN,
     );
     const reply = outcome.reply;
-    const failure = await this.failureOf(reply, true);
+    const failure = await this.refusedState(reply, 'statusAndData');
     if (failure) return failure;
     const ticket = reply.data as KVTicketPOS;
     // The cart is paid by this ticket, also when the page has gone before the answer.

@@ -7,6 +7,7 @@ import { Utils } from '../../../../utils';
 import type { KvScheduleBloc } from './kv_schedule_bloc';
 import { KvScheduleDayBloc } from './kv_schedule_day/kv_schedule_day_bloc';
 import { KvScheduleDayScreen } from './kv_schedule_day/kv_schedule_day_screen';
+import { WeekSaves } from './kv_schedule_day/week_saves';
 import { type KVScheduleDayInWeek, rowsOfSchedule } from './kv_schedule_day_in_week';
 import {
   LoadKvScheduleEvent,
@@ -35,6 +36,8 @@ export function KvScheduleScreen({ bloc, context }: KvScheduleScreenProps) {
   const [schedule, setSchedule] = useState<KVWorkingShedule | undefined>(undefined);
   // A row keeps its component while this setup lives, also across reloads of the rows.
   const dayBlocs = useRef(new Map<string, KvScheduleDayBloc>());
+  // The rows' saves go out in turn, through the one queue of this setup.
+  const [weekSaves] = useState(() => new WeekSaves());
   const endRefresh = useRef<(() => void) | undefined>(undefined);
   const started = useRef(false);
 
@@ -73,7 +76,7 @@ export function KvScheduleScreen({ bloc, context }: KvScheduleScreenProps) {
   const blocOf = (dayName: string) => {
     let dayBloc = dayBlocs.current.get(dayName);
     if (!dayBloc) {
-      dayBloc = new KvScheduleDayBloc();
+      dayBloc = new KvScheduleDayBloc(undefined, weekSaves);
       dayBlocs.current.set(dayName, dayBloc);
     }
     return dayBloc;

@@ -5,11 +5,11 @@ import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { outcomeUnknown, UnknownOutcomeTexts } from '../../../../../view/unknown_outcome';
 import {
   dayBookingsState,
-  refusalOf,
   refusalState,
   runWizardEvent,
   type WizardRepository,
   type WizardStateKinds,
+  wizardRefusal,
   wizardStartState,
 } from '../../kv_create_booking_v3/wizard_loading';
 import {
@@ -94,7 +94,7 @@ export class ProcessUpdateBookingsKvEditBookingV2Event extends KvEditBookingV2Ev
     return runWizardEvent(states, 'ProcessUpdateBookingsKvEditBookingV2Event', async () => {
       const reply = await this.repository.editBooking(this.body);
       if (outcomeUnknown(reply)) return new UnknownOutcomeEditBookingKvEditBookingV2State(UnknownOutcomeTexts.change);
-      const refusal = refusalOf(reply);
+      const refusal = wizardRefusal(reply);
       return refusal ? refusalState(states, refusal) : new SuccessEditBookingKvEditBookingV2State();
     });
   }

@@ -1,7 +1,8 @@
 import { format } from 'date-fns';
+import { refusedState } from '../../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
-import { bookingLoadFailure } from '../../booking_view_rules';
+import { BOOKING_LOAD } from '../../booking_view_rules';
 import { failureText, logFailure } from '../failure_text';
 import {
   AutoLogoutKvBookingWeekState,
@@ -63,13 +64,16 @@ export class FetchBookingsKvBookingWeekEvent extends KvBookingWeekEvent {
 
   protected async handle(): Promise<KvBookingWeekState> {
     const reply = await this.repository.loadBookingNow(format(this.start, DAY_PATTERN), format(this.end, DAY_PATTERN));
-    if (reply.isAutoLogout) {
-      await this.repository.clearAllData();
-      return new AutoLogoutKvBookingWeekState();
-    }
     // A refused load hands over an empty list: it must never show as a week without bookings.
-    const failure = bookingLoadFailure(reply);
-    if (failure !== undefined) return new ErrorKvBookingWeekState(failure);
-    return new SuccessFetchBookingsKvBookingWeekState(reply.data ?? []);
+    const refused = await refusedState(
+      reply,
+      BOOKING_LOAD,
+      {
+        autoLogout: () => new AutoLogoutKvBookingWeekState(),
+        error: (message) => new ErrorKvBookingWeekState(message ?? ''),
+      },
+      () => this.repository.clearAllData(),
+    );
+    return refused ?? new SuccessFetchBookingsKvBookingWeekState(reply.data ?? []);
   }
 }

@@ -1,3 +1,4 @@
+import { refusedState } from '../../../../../api/reply_refusal';
 import type { ResponseAPI } from '../../../../../api/response_api';
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import type { KVDiscountPOS } from '../../../../../models/pos/kv_discount_pos';
@@ -35,13 +36,16 @@ export abstract class KvEditDiscountPosEvent extends Equatable implements BlocEv
   ): Promise<KvEditDiscountPosState> {
     try {
       const reply = await send();
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        return new AutoLogoutKvEditDiscountPosState();
-      }
-      if (reply.error !== undefined) return new ErrorKvEditDiscountPosState(reply.error);
-      if (reply.data === undefined) return new ErrorKvEditDiscountPosState(reply.message ?? '');
-      return success(reply.data);
+      const refused = await refusedState(
+        reply,
+        { otherwise: '' },
+        {
+          autoLogout: () => new AutoLogoutKvEditDiscountPosState(),
+          error: (message) => new ErrorKvEditDiscountPosState(message ?? ''),
+        },
+        () => this.repository.clearAllData(),
+      );
+      return refused ?? success(reply.data as NonNullable<typeof reply.data>);
     } catch (error) {
       return new ErrorKvEditDiscountPosState(exceptionText(error));
     }

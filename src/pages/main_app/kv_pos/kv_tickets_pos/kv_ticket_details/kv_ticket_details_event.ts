@@ -1,3 +1,4 @@
+import { type RefusalStates, refusedState } from '../../../../../api/reply_refusal';
 import type { ResponseAPI } from '../../../../../api/response_api';
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import type { KVInvoicePOS } from '../../../../../models/pos/kv_invoice_pos';
@@ -77,14 +78,14 @@ export class PrintReceiptEvent extends KvTicketDetailsEvent {
 
 type Outcome<T> = { data: T } | { state: KvTicketDetailsState };
 
+const refusalStates: RefusalStates<KvTicketDetailsState> = {
+  autoLogout: () => new AutoLogoutKvTicketDetailsState(),
+  error: (message) => new ErrorKvTicketDetailsState(message),
+};
+
 async function outcomeOf<T>(repository: KvTicketDetailsRepository, reply: ResponseAPI<T>): Promise<Outcome<T>> {
-  if (reply.isAutoLogout) {
-    await repository.clearAllData();
-    return { state: new AutoLogoutKvTicketDetailsState() };
-  }
-  if (reply.error !== undefined) return { state: new ErrorKvTicketDetailsState(reply.error) };
-  if (reply.data === undefined || reply.data === null) return { state: new ErrorKvTicketDetailsState(reply.message) };
-  return { data: reply.data };
+  const refused = await refusedState(reply, {}, refusalStates, () => repository.clearAllData());
+  return refused ? { state: refused } : { data: reply.data as T };
 }
 
 /** Saves the ticket again with the voided status, then reads its new receipt. */

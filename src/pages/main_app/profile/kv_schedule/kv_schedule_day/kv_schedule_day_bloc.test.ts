@@ -14,6 +14,7 @@ import {
   SuccessUpdateScheduleKvScheduleDayState,
   UnKvScheduleDayState,
 } from './kv_schedule_day_state';
+import { WeekSaves } from './week_saves';
 
 const EXPIRED = 'Your access token were expired. Please login again.';
 const OFF_WEEK = { tue: 'OFF', wed: 'OFF', thu: 'OFF', fri: 'OFF', sat: 'OFF', sun: 'OFF' };
@@ -89,8 +90,10 @@ describe('KvScheduleDayBloc', () => {
         }),
     );
     const repository = repo({ updateWorkingSchedule, saveKVWorkingSchedule: real.saveKVWorkingSchedule });
-    const monBloc = new KvScheduleDayBloc();
-    const tueBloc = new KvScheduleDayBloc();
+    // The rows of one page share its queue.
+    const page = new WeekSaves();
+    const monBloc = new KvScheduleDayBloc(undefined, page);
+    const tueBloc = new KvScheduleDayBloc(undefined, page);
     const saves = [
       monBloc.add(new ProcessUpdateScheduleKvScheduleDayEvent(monday, first, repository)),
       tueBloc.add(new ProcessUpdateScheduleKvScheduleDayEvent(tuesday, second, repository)),
@@ -105,6 +108,22 @@ describe('KvScheduleDayBloc', () => {
     expect(await real.currentKVWorkingShedule()).toEqual(
       new KVWorkingShedule({ id: 12, ...OFF_WEEK, mon: '9:00 AM - 5:00 PM', tue: '10:00 AM - 6:00 PM' }),
     );
+  });
+
+  it("a save hanging on one page holds no other page's save", async () => {
+    const hanging = repo({ updateWorkingSchedule: () => new Promise<ResponseAPI<unknown>>(() => {}) });
+    const answered = repo({
+      updateWorkingSchedule: async () => new ResponseAPI({ id: 12 }, undefined, 'Saved', true),
+      saveKVWorkingSchedule: async () => undefined,
+    });
+    void new KvScheduleDayBloc(undefined, new WeekSaves()).add(
+      new ProcessUpdateScheduleKvScheduleDayEvent(monday, BODY, hanging),
+    );
+    const otherPage = new KvScheduleDayBloc(undefined, new WeekSaves());
+    expect(await statesOf(otherPage, new ProcessUpdateScheduleKvScheduleDayEvent(monday, BODY, answered))).toEqual([
+      new InKvScheduleDayState(),
+      new SuccessUpdateScheduleKvScheduleDayState(monday),
+    ]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
+import { refusedState } from '../../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
-import { EXPIRED_TOKEN_MESSAGE } from '../../../../../blocs/application/provider/request_rules';
 import type { JsonMap } from '../../../../../models/json_read';
 import { KVWorkingShedule } from '../../../../../models/kv_working_shedule';
 import { platform } from '../../../../../platform/platform';
@@ -7,6 +7,7 @@ import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
 import { exceptionText } from '../../../../../view/failure_texts';
 import type { KVScheduleDayInWeek } from '../kv_schedule_day_in_week';
+import { KvScheduleDayBloc } from './kv_schedule_day_bloc';
 import {
   ErrorAccessTokenKvScheduleDayState,
   ErrorKvScheduleDayState,
@@ -14,20 +15,9 @@ import {
   type KvScheduleDayState,
   SuccessUpdateScheduleKvScheduleDayState,
 } from './kv_schedule_day_state';
+import { WeekSaves } from './week_saves';
 
 export type KvScheduleDayEvent = ProcessUpdateScheduleKvScheduleDayEvent;
-
-/**
- * Saves of the week go out one after the other, across the page's rows, in the order they were
- * made: each body carries all seven days as they stood, so a later save holds the earlier changes
- * and the stored week (and the backend's) ends with every accepted change.
- */
-let weekSaves: Promise<unknown> = Promise.resolve();
-function inTurn<T>(save: () => Promise<T>): Promise<T> {
-  const turn = weekSaves.then(save, save);
-  weekSaves = turn.catch(() => undefined);
-  return turn;
-}
 
 /** Sends the whole week; once the backend takes it, the same week becomes the stored schedule. */
 export class ProcessUpdateScheduleKvScheduleDayEvent extends Equatable implements BlocEvent<KvScheduleDayState> {
@@ -43,23 +33,26 @@ export class ProcessUpdateScheduleKvScheduleDayEvent extends Equatable implement
     return [this.body, this.row];
   }
 
-  async *applyAsync(): AsyncGenerator<KvScheduleDayState> {
+  /** The save waits its turn in the page's queue, which the row's component holds. */
+  async *applyAsync(_current: KvScheduleDayState, bloc: unknown): AsyncGenerator<KvScheduleDayState> {
     yield new InKvScheduleDayState();
-    yield await inTurn(() => this.save());
+    const saves = bloc instanceof KvScheduleDayBloc ? bloc.weekSaves : new WeekSaves();
+    yield await saves.inTurn(() => this.save());
   }
 
   private async save(): Promise<KvScheduleDayState> {
     try {
       const reply = await this.repository.updateWorkingSchedule(this.body);
-      if (reply.error) return new ErrorKvScheduleDayState(reply.error);
-      if (reply.data === undefined || reply.data === null) {
-        if (reply.isAutoLogout || reply.message === EXPIRED_TOKEN_MESSAGE) {
-          // Cleared before the splash page reads the store again, so it cannot find the old user.
-          await this.repository.clearAllData();
-          return new ErrorAccessTokenKvScheduleDayState(reply.message ?? '');
-        }
-        return new ErrorKvScheduleDayState(reply.message ?? '');
-      }
+      const refused = await refusedState(
+        reply,
+        { otherwise: '', expiredText: true },
+        {
+          autoLogout: () => new ErrorAccessTokenKvScheduleDayState(reply.message ?? ''),
+          error: (message) => new ErrorKvScheduleDayState(message ?? ''),
+        },
+        () => this.repository.clearAllData(),
+      );
+      if (refused) return refused;
       const stored = KVWorkingShedule.fromJson({ ...this.body, id: this.body.schedule_id });
       await this.repository.saveKVWorkingSchedule(stored);
       return new SuccessUpdateScheduleKvScheduleDayState(this.row);

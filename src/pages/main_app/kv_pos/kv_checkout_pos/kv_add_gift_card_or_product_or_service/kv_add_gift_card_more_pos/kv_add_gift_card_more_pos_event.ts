@@ -1,3 +1,4 @@
+import { refusedState } from '../../../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../../../blocs/application/application_repository';
 import type { BlocEvent } from '../../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../../toolkit/equatable';
@@ -48,12 +49,16 @@ export class ProcessingValidGiftCardKvAddGiftCardMorePosEvent extends KvAddGiftC
   async applyAsync(): Promise<KvAddGiftCardMorePosState> {
     try {
       const reply = await this.repository.validGiftCardPOS(this.cardNumber);
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        return new AutoLogoutKvAddGiftCardMorePosState();
-      }
-      if (reply.error !== undefined) return new ErrorKvAddGiftCardMorePosState(reply.error);
-      if (reply.data === undefined) return new ErrorKvAddGiftCardMorePosState(reply.message ?? '');
+      const refused = await refusedState(
+        reply,
+        { otherwise: '' },
+        {
+          autoLogout: () => new AutoLogoutKvAddGiftCardMorePosState(),
+          error: (message) => new ErrorKvAddGiftCardMorePosState(message ?? ''),
+        },
+        () => this.repository.clearAllData(),
+      );
+      if (refused) return refused;
       if (reply.data) return new SuccessValidGiftCardKvAddGiftCardMorePosState();
       return new ErrorKvAddGiftCardMorePosState(GIFT_CARD_TAKEN_TEXT);
     } catch (error) {
