@@ -167,6 +167,8 @@ test('a screen script blocked twice over an open cart: the stylist stays, and th
 test('back on the crop step closes the crop as Cancel does; the upload page keeps its description and photos', async ({
   page,
 }) => {
+  // Two photos are decoded and framed, and one is cropped and uploaded.
+  test.slow();
   await signInToMainApp(page);
   await new LookbookTab(page).open();
   await page.getByTestId('lookbook.upload').click();

@@ -10,6 +10,8 @@ import { PageRoute } from './toolkit/route';
 import { Utils } from './utils';
 
 vi.mock('./pages/splash/splash_screen', () => ({ SplashScreen: () => null }));
+// The splash page is part of the entry script, which hands it to the route table when it runs.
+beforeAll(() => import('./pages/routes/screens/account_screens'));
 
 /** The root navigator with a signed-in page over its home, and the app root's sign-out watch. */
 async function useSignedInApp(host = useProvider().host) {

@@ -32,6 +32,9 @@ vi.mock('./main_app_tabs', async (importOriginal) => {
   };
 });
 
+// The sign-in road's pages are part of the entry script, which hands them to the route table when it runs.
+beforeAll(() => import('../routes/screens/account_screens'));
+
 const repository = ApplicationRepository.get();
 let key: NavigatorKey;
 let bloc: MainAppBloc;
