@@ -28,13 +28,10 @@ async function holdEditorScript(page: Page, kind: Kind): Promise<() => void> {
 }
 
 const taps = {
-  'a double tap': async (page: Page, row: Locator) => {
-    const box = await row.boundingBox();
-    if (!box) throw new Error('the row has no box');
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.touchscreen.tap(x, y);
-    await page.touchscreen.tap(x, y);
+  'a double tap': async (_page: Page, row: Locator) => {
+    // The first touch waits until the row is still (its sheet may still be sliding in); the second lands at once.
+    await row.tap();
+    await row.tap({ force: true });
   },
   'a double click': async (_page: Page, row: Locator) => {
     await row.dblclick();

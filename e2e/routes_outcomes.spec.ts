@@ -104,11 +104,10 @@ const TAPS: { name: string; tap: (control: Locator) => Promise<void> }[] = [
   {
     name: 'a double tap',
     tap: async (control) => {
-      // Both touches land on the control, as a finger's do, before anything has moved.
-      const box = await control.boundingBox();
-      if (!box) throw new Error('the control is not showing');
-      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-      await Promise.all([control.page().touchscreen.tap(x, y), control.page().touchscreen.tap(x, y)]);
+      // The first touch waits until the control is still and is what a touch there reaches (a bar or a
+      // sheet can still be moving as its screen loads); the second lands at once where the control is.
+      await control.tap();
+      await control.tap({ force: true });
     },
   },
   { name: 'a mouse double click', tap: (control) => control.dblclick() },
