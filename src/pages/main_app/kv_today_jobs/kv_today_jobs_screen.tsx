@@ -1,11 +1,13 @@
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { salonToday, showKVCalendarPage } from '../../../controls/kv_calendar';
+import { KVConfirmMessageDialog } from '../../../controls/kv_message_dialog';
 import { KvDateUtils } from '../../../libraries/kv_date_utils';
 import type { JobGroupByClient } from '../../../models/job';
 import type { KVUser } from '../../../models/kv_user';
 import { platform } from '../../../platform/platform';
 import { useBlocListener } from '../../../toolkit/bloc_react';
+import { showDialog } from '../../../toolkit/dialogs';
 import { type NavigatorTarget, useShownScope } from '../../../toolkit/navigator';
 import { Utils } from '../../../utils';
 import type { MainAppBloc } from '../main_app_bloc';
@@ -100,6 +102,19 @@ function KvTodayJobsScreenView({ bloc, navigatorContext, mainAppBloc, ref }: KvT
   const started = useRef(false);
   const subscriptions = useRef<{ checkIn?: () => void; board?: () => void; queue?: () => void }>({});
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // The text of the board's "Oops" while it is open: loads started together (the tab's own and the
+  // flag's, on a selection) that fail alike are one failure, told once.
+  const openFailure = useRef<string | undefined>(undefined);
+
+  const tellFailure = (message: string) => {
+    if (openFailure.current === message) return;
+    openFailure.current = message;
+    void showDialog<string>(nav.current, () => <KVConfirmMessageDialog message={message} title="Oops" okTitle="OK" />, {
+      barrierDismissible: false,
+    }).then(() => {
+      if (openFailure.current === message) openFailure.current = undefined;
+    });
+  };
 
   const later = (ms: number, run: () => void) => {
     const timer = setTimeout(() => {
@@ -185,7 +200,7 @@ function KvTodayJobsScreenView({ bloc, navigatorContext, mainAppBloc, ref }: KvT
       // Every failure ends the spinner: the body falls back to its retry button ("Try to refresh?" or
       // "Try to reload?"), also when the failure was the retry's own.
       m.isFirstLoading = false;
-      Utils.showConfirmDialog(nav.current, 'Oops', state.errorMessage);
+      tellFailure(state.errorMessage);
     } else if (state instanceof AutoLogoutKvTodayJobsState) {
       m.isRefreshing = false;
       Utils.autoLogoutNow(nav.current);
