@@ -5,6 +5,7 @@ import { KVConfirmMessageDialog } from '../../../controls/kv_message_dialog';
 import { KvDateUtils } from '../../../libraries/kv_date_utils';
 import type { JobGroupByClient } from '../../../models/job';
 import type { KVUser } from '../../../models/kv_user';
+import { salonZone } from '../../../models/salon_zone';
 import { platform } from '../../../platform/platform';
 import { useBlocListener } from '../../../toolkit/bloc_react';
 import { showDialog } from '../../../toolkit/dialogs';
@@ -38,8 +39,6 @@ import { TodayJobsAppBar } from './widgets/today_jobs_app_bar';
 import { isListShown, TodayJobsBody, type TodayJobsBodyModel } from './widgets/today_jobs_body';
 import './kv_today_jobs.css';
 
-const DEFAULT_ZONE = 'US/Pacific';
-
 /** What the main shell calls on the Jobs tab page. */
 export interface KvTodayJobsHandle {
   refreshTodayJobsIfNeed(): void;
@@ -64,7 +63,7 @@ interface TodayJobsModel extends TodayJobsBodyModel {
 
 /** The calendar day of `d`, read by its own fields, at local midnight. */
 const calendarDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-const zoneOf = (user: KVUser | undefined) => user?.salon?.timezone || DEFAULT_ZONE;
+const zoneOf = (user: KVUser | undefined) => salonZone(user?.salon?.timezone);
 const todayOf = (user: KVUser | undefined) => salonToday(platform.clock.now(), zoneOf(user));
 
 const mountedBlocs = new Set<KvTodayJobsBloc>();
