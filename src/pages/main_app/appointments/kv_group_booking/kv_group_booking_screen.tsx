@@ -21,7 +21,7 @@ import { WizardTexts } from '../kv_create_booking_v3/wizard_rules';
 import {
   type CreateNewAnAppointmentInputs,
   openCreateNewAnAppointment,
-} from './create_new_an_appointment/create_new_an_appointment_route';
+} from './create_new_an_appointment/create_new_an_appointment_screen';
 import addClientIcon from './images/kv_add_client.svg';
 import type { KvGroupBookingBloc } from './kv_group_booking_bloc';
 import {

@@ -9,7 +9,7 @@ import { customerJson } from '../../../../../models/fixtures/client_fixtures';
 import { makeCatalogue } from '../../../../../models/fixtures/service_fixtures';
 import { Navigator } from '../../../../../toolkit/navigator';
 import { NavigatorKey } from '../../../../../toolkit/navigator_state';
-import { openCreateNewAnAppointment } from './create_new_an_appointment_route';
+import { openCreateNewAnAppointment } from './create_new_an_appointment_screen';
 
 const TZ = 'America/Chicago';
 const groupDate = new TZDate(2026, 11, 21, 9, 30, TZ);

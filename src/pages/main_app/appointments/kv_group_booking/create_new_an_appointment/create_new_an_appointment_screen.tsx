@@ -1,5 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { useEffect, useReducer, useRef } from 'react';
+import type { KVClientBooking } from '../../../../../appointment/model/kv_client_booking';
 import { KVConfirmMessageDialog } from '../../../../../controls/kv_message_dialog';
 import type { TimeSlot } from '../../../../../models/booking_v3/time_slot';
 import type { KVCustomer } from '../../../../../models/kv_customer';
@@ -8,11 +9,18 @@ import { platform } from '../../../../../platform/platform';
 import { useBlocListener } from '../../../../../toolkit/bloc_react';
 import { showDialog } from '../../../../../toolkit/dialogs';
 import { Icon } from '../../../../../toolkit/icon';
-import { useBackHandler, useBuildContext, useRoute } from '../../../../../toolkit/navigator';
+import {
+  Navigator,
+  type NavigatorTarget,
+  useBackHandler,
+  useBuildContext,
+  useRoute,
+} from '../../../../../toolkit/navigator';
+import { FullScreenModalRoute, PageRoute } from '../../../../../toolkit/route';
 import { Utils } from '../../../../../utils';
 import { applyPhoneMask } from '../../../../kv_login/phone_mask';
 import { dayText, phoneForField, timeText, WizardTexts } from '../../kv_create_booking_v3/wizard_rules';
-import type { CreateNewAnAppointmentBloc } from './create_new_an_appointment_bloc';
+import { CreateNewAnAppointmentBloc } from './create_new_an_appointment_bloc';
 import {
   LoadCreateNewAnAppointmentEvent,
   ProcessingLoadCustomerByPhoneNumberCreateNewAnAppointmentEvent,
@@ -28,7 +36,22 @@ import {
 import { CustomerPage, DateTimePage, NoServicesPage, ServicesPage } from './widgets/steps';
 import './create_new_an_appointment.css';
 import { openChooseServices } from '../../../../routes/bookings_routes';
-import type { CreateNewAnAppointmentInputs } from './create_new_an_appointment_route';
+import type { CreateNewAnAppointmentInputs, CreateNewAnAppointmentResult } from './create_new_an_appointment_inputs';
+
+export type { CreateNewAnAppointmentInputs, CreateNewAnAppointmentResult } from './create_new_an_appointment_inputs';
+
+/** Pushes one client's screen: a page of its own, or a full-screen dialog page. */
+export function openCreateNewAnAppointment(
+  navigator: NavigatorTarget,
+  inputs: CreateNewAnAppointmentInputs,
+  asDialog: boolean,
+): Promise<CreateNewAnAppointmentResult> {
+  const build = () => <CreateNewAnAppointmentScreen bloc={new CreateNewAnAppointmentBloc()} {...inputs} />;
+  const options = { name: 'create_new_an_appointment' };
+  return Navigator.of(navigator).push<KVClientBooking | string>(
+    asDialog ? new FullScreenModalRoute(build, options) : new PageRoute(build, options),
+  );
+}
 
 const SERVICES_DELAY_MS = 400;
 const SCROLL_DELAY_MS = 400;
