@@ -3,6 +3,7 @@ import { BookingWizard, ChooseServicesSheet } from './pages/booking_wizard_pages
 import { BookingsTab } from './pages/bookings_pages';
 import { ClientsTab } from './pages/clients_pages';
 import { ChooseServicesPage, ClientAppointmentPage, GroupBookingSummary } from './pages/group_booking_pages';
+import { LookbookTab } from './pages/lookbook_pages';
 import { ProfileTab } from './pages/profile_pages';
 import { SalonSearchPage } from './pages/salon_search_page';
 import { expect, salonDay, test } from './support/fixtures';
@@ -157,4 +158,26 @@ test('a booking created past the request limit is told as maybe made; the next t
   expect(requests.filter((r) => r.path === '/api/salon/appointment/create/101')).toHaveLength(1);
   const lists = requests.filter((r) => r.path.startsWith('/api/salon/appointment/list/'));
   expect(lists.at(-1)?.query).toMatchObject({ force_status: '1' });
+});
+
+test('a lookbook whose first load ran out of time offers "Try to reload?" once its message has gone', async ({
+  page,
+}) => {
+  await signInToMainApp(page);
+  await page.evaluate((requestTimeoutMs) => window.kivora?.setConfig({ requestTimeoutMs }), 1_500);
+  let silent = true;
+  await page.route(/\/api\/style\/filter/, (route) => (silent ? undefined : route.fallback()));
+  await new LookbookTab(page).open();
+  const snackBar = page.getByTestId('lookbook.snack_bar');
+  await expect(snackBar).toBeVisible();
+  await expect(snackBar).toHaveCount(0, { timeout: 10_000 });
+
+  const reload = page.getByTestId('lookbook.reload');
+  await expect(reload).toBeVisible();
+  // Drawn in a colour of its own, not the page's white.
+  await expect(reload).toHaveCSS('color', 'rgb(45, 45, 55)');
+  silent = false;
+  await page.evaluate((requestTimeoutMs) => window.kivora?.setConfig({ requestTimeoutMs }), 30_000);
+  await reload.click();
+  await expect(page.locator('[data-testid^="lookbook.grid.photo."]').first()).toBeVisible();
 });

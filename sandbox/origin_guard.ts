@@ -10,9 +10,19 @@ function hostnameOf(hostHeader: string): string {
   }
 }
 
+/** The origin of this server's own pages under `hostHeader` (it serves plain http), or '' when there is none. */
+function ownOrigin(hostHeader: string): string {
+  try {
+    return new URL(`http://${hostHeader}`).origin;
+  } catch {
+    return '';
+  }
+}
+
 /**
  * The sandbox relays print jobs into the private network and holds demo sessions, so only this origin may use it:
- * a request from another site's page (Origin differs from Host) or under a foreign host name (DNS rebinding) is refused.
+ * a request from another site's page (its whole Origin, scheme included, differs from this server's own) or under a
+ * foreign host name (DNS rebinding) is refused.
  */
 export function guardOrigin(app: FastifyInstance, boundHost: string): void {
   const anyHost = boundHost === '0.0.0.0' || boundHost === '::';
@@ -23,12 +33,8 @@ export function guardOrigin(app: FastifyInstance, boundHost: string): void {
       return reply.code(403).send({ error: 'Unknown host name' });
     }
     const origin = request.headers.origin;
-    if (origin !== undefined) {
-      let originHost = '';
-      try {
-        originHost = new URL(origin).host;
-      } catch {}
-      if (originHost !== hostHeader) return reply.code(403).send({ error: 'Cross-origin requests are refused' });
+    if (origin !== undefined && (origin === '' || origin !== ownOrigin(hostHeader))) {
+      return reply.code(403).send({ error: 'Cross-origin requests are refused' });
     }
   });
 }

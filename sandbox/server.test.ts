@@ -99,6 +99,12 @@ describe('request log and reset', () => {
       headers: { origin: 'http://evil.example' },
     });
     expect(crossSite.status).toBe(403);
+    // Same host and port under another scheme is another origin.
+    const port = new URL(sandbox.url).port;
+    for (const origin of [`https://127.0.0.1:${port}`, `ws://127.0.0.1:${port}`, 'null']) {
+      const other = await fetch(url('/sandbox/reset'), { method: 'POST', headers: { origin } });
+      expect([origin, other.status]).toEqual([origin, 403]);
+    }
     const sameSite = await fetch(url('/sandbox/reset'), { method: 'POST', headers: { origin: sandbox.url } });
     expect(sameSite.status).toBe(204);
     const rebound = await new Promise<string>((resolve, reject) => {

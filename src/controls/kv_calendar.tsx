@@ -2,7 +2,7 @@ import { TZDate } from '@date-fns/tz';
 import { isWeekend, startOfDay, subDays } from 'date-fns';
 import { useState } from 'react';
 import { KvDateUtils } from '../libraries/kv_date_utils';
-import { isKnownZone } from '../models/salon_zone';
+import { salonZone } from '../models/salon_zone';
 import { platform } from '../platform/platform';
 import { showModalBottomSheet } from '../toolkit/dialogs';
 import type { NavigatorTarget } from '../toolkit/navigator';
@@ -10,16 +10,11 @@ import { useRoute } from '../toolkit/navigator';
 import { KVMonthCalendar } from './kv_month_calendar';
 import './kv_calendar.css';
 
-const FALLBACK_ZONE = 'US/Pacific';
 const RANGE_DAYS_BACK = 360;
-
-function knownZone(timeZone: string): string {
-  return isKnownZone(timeZone) ? timeZone : FALLBACK_ZONE;
-}
 
 /** The salon's calendar date of `now`, as a local date at 00:00. */
 export function salonToday(now: Date, timeZone: string): Date {
-  const there = new TZDate(now.getTime(), knownZone(timeZone));
+  const there = new TZDate(now.getTime(), salonZone(timeZone));
   return new Date(there.getFullYear(), there.getMonth(), there.getDate());
 }
 

@@ -1,6 +1,18 @@
 import * as lossless from 'lossless-json';
 import { parseReplyJson, readReplyJson } from '../api/reply_json';
-import { asMap, JsonFormatError, JsonKindError, type JsonMap, list, numberAsSent, optText, real } from './json_read';
+import {
+  asMap,
+  integerOr,
+  JsonFormatError,
+  JsonKindError,
+  type JsonMap,
+  list,
+  numberAsSent,
+  optText,
+  real,
+  realOr,
+  shownText,
+} from './json_read';
 
 function nested(depth: number, inner: string): string {
   return `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
@@ -59,5 +71,26 @@ describe('reply JSON', () => {
     expect(() => readReplyJson('{"a": 8.0', lossless)).toThrow(SyntaxError);
     await expect(parseReplyJson('{"a": 8.0')).rejects.toThrow(SyntaxError);
     await expect(parseReplyJson('<html>502</html>')).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe('the lenient readers', () => {
+  it.each<[unknown, number, number, string]>([
+    // value, realOr(…, 0), integerOr(…, -1), shownText
+    [12, 12, 12, '12'],
+    [' 7 ', 7, 7, ' 7 '],
+    ['12.5', 12.5, -1, '12.5'],
+    [12.5, 12.5, -1, '12.5'],
+    ['1e3', 1000, -1, '1e3'],
+    ['abc', 0, -1, 'abc'],
+    ['', 0, -1, ''],
+    [null, 0, -1, ''],
+    [undefined, 0, -1, ''],
+    [true, 0, -1, ''],
+    [{ n: 1 }, 0, -1, ''],
+  ])('%j', (value, real, id, shown) => {
+    expect(realOr(value, 0)).toBe(real);
+    expect(integerOr(value, -1)).toBe(id);
+    expect(shownText(value)).toBe(shown);
   });
 });

@@ -96,6 +96,22 @@ export function parseInteger(value: unknown): number | undefined {
   return INTEGER.test(t) ? Number.parseInt(t, 10) : undefined;
 }
 
+/** A real read leniently from a number or its text; whatever does not read (absent, words, an object) is `fallback`. */
+export function realOr(value: unknown, fallback: number): number {
+  return parseReal(value) ?? fallback;
+}
+
+/** An integer read leniently from a number or its text; whatever does not read is `fallback` (−1 for an id). */
+export function integerOr(value: unknown, fallback: number): number {
+  return parseInteger(value) ?? fallback;
+}
+
+/** A text field read leniently: a text as it is, a number as its decimal text, anything else empty. */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
+}
+
 /** Number-text rule: absent or null gives the fallback (0); a text that is not a number fails the record. */
 export function real(json: JsonMap, key: string, fallback = 0): number {
   const v = json[key];

@@ -1,5 +1,5 @@
 import { assignFields, type FieldsOf } from './fields';
-import { asMap, type JsonMap } from './json_read';
+import { asMap, integerOr, type JsonMap, realOr } from './json_read';
 
 /** One card of the statistics: the monthly average, last month's and this month's totals. */
 export abstract class KVStatisticPart {
@@ -14,28 +14,13 @@ export abstract class KVStatisticPart {
 
 type PartFields = Partial<FieldsOf<KVStatisticPart>>;
 
-/** The value's text form, for a number or a text; none for anything else. */
-function textForm(value: unknown): string | undefined {
-  if (typeof value === 'number') return String(value);
-  return typeof value === 'string' ? value.trim() : undefined;
-}
-
-/** A figure read from its text form; missing, null or not a number of the kind counts as 0. */
-function figure(json: JsonMap, key: string, kind: 'real' | 'integer'): number {
-  const text = textForm(json[key]);
-  if (text === undefined || text === '') return 0;
-  if (kind === 'integer') return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : 0;
-}
-
-/** A section must be an object; its figures are read leniently. */
+/** A section must be an object; its figures are read leniently (what does not read counts as 0). */
 function readPart(value: unknown, section: string, keys: [string, string, string]): PartFields {
-  const json = asMap(value, section);
+  const json: JsonMap = asMap(value, section);
   return {
-    monthly: figure(json, keys[0], 'real'),
-    lastMonthTotal: figure(json, keys[1], 'integer'),
-    currentMonthTotal: figure(json, keys[2], 'integer'),
+    monthly: realOr(json[keys[0]], 0),
+    lastMonthTotal: integerOr(json[keys[1]], 0),
+    currentMonthTotal: integerOr(json[keys[2]], 0),
   };
 }
 

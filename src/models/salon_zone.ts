@@ -9,7 +9,7 @@ const reported = new Set<string>();
 const zoneKnown = new Map<string, boolean>();
 
 /** Whether the platform knows the time zone `name`. */
-export function isKnownZone(name: string): boolean {
+function isKnownZone(name: string): boolean {
   let known = zoneKnown.get(name);
   if (known === undefined) {
     known = name.trim() !== '' && formats(name);
@@ -28,10 +28,12 @@ function formats(timeZone: string): boolean {
 }
 
 /**
- * The salon's zone as every screen uses it: a name the platform does not know counts as
- * "US/Pacific", logged once per name (the stored user is read before every request).
+ * The one rule for a salon's zone, wherever it is used: the salon's own name when the platform
+ * knows it; no name (no salon) is "US/Pacific"; a name the platform does not know counts as
+ * "US/Pacific" too, logged once per name (the stored user is read before every request).
  */
-export function salonZone(name: string): string {
+export function salonZone(name: string | undefined): string {
+  if (name === undefined) return DEFAULT_SALON_ZONE;
   if (isKnownZone(name)) return name;
   if (!reported.has(name)) {
     reported.add(name);

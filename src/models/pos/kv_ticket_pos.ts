@@ -1,19 +1,7 @@
 import { assignFields, type FieldsOf } from '../fields';
-import { asMap, isMap, parseInteger, parseReal } from '../json_read';
+import { asMap, integerOr, isMap, parseReal, shownText } from '../json_read';
 import type { KVInvoicePOS } from './kv_invoice_pos';
 import { KVTicketStatus } from './kv_ticket_status';
-
-/** An id sent as a number or as its text; −1 when absent or unreadable. */
-function idOf(value: unknown): number {
-  if (typeof value !== 'number' && typeof value !== 'string') return -1;
-  return parseInteger(value) ?? -1;
-}
-
-/** A text field; a number is taken as its text, anything else as absent. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
 
 function statusOf(value: unknown): KVTicketStatus | undefined {
   if (!isMap(value)) return undefined;
@@ -50,14 +38,14 @@ export class KVTicketPOS {
     const json = asMap(value, 'ticket');
     const total = json.grand_total;
     return new KVTicketPOS({
-      id: idOf(json.id),
+      id: integerOr(json.id, -1),
       invoiceNumber: json.invoice_number ?? null,
-      clientId: idOf(json.client_id),
-      checkInId: idOf(json.checkin_id),
-      clientName: textOf(json.client_name),
-      clientPhone: textOf(json.client_phone),
+      clientId: integerOr(json.client_id, -1),
+      checkInId: integerOr(json.checkin_id, -1),
+      clientName: shownText(json.client_name),
+      clientPhone: shownText(json.client_phone),
       status: statusOf(json.status_obj),
-      createDate: textOf(json.create_date),
+      createDate: shownText(json.create_date),
       grandTotal: typeof total === 'number' || typeof total === 'string' ? (parseReal(total) ?? 0) : 0,
     });
   }

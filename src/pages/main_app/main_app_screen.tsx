@@ -5,6 +5,7 @@ import { bottomSafeAreaInset } from '../../libraries/persistent_bottom_nav_bar/d
 import { PersistentTabController } from '../../libraries/persistent_bottom_nav_bar/persistent_tab_controller';
 import { PersistentTabView } from '../../libraries/persistent_bottom_nav_bar/persistent_tab_view';
 import type { KVUser } from '../../models/kv_user';
+import { salonZone } from '../../models/salon_zone';
 import { platform } from '../../platform/platform';
 import type { PushMessage } from '../../platform/types';
 import { useBlocListener } from '../../toolkit/bloc_react';
@@ -26,7 +27,6 @@ import { createSharedComponents, loadTodayJobs, type MainAppTabContext, tabPages
 import './main_app.css';
 
 const POS_SETTINGS = 'salons/pos-settings/';
-const DEFAULT_ZONE = 'US/Pacific';
 
 export interface MainAppScreenProps {
   mainAppBloc: MainAppBloc;
@@ -115,7 +115,7 @@ export function MainAppScreen({ mainAppBloc, user }: MainAppScreenProps) {
     if (index !== 0) return;
     void mainAppBloc.add(new ForceRefreshTodayJobMainAppEvent());
     if (user.salon) {
-      loadTodayJobs(shell.shared.todayJobsBloc, new TZDate(platform.clock.now(), user.salon.timezone || DEFAULT_ZONE));
+      loadTodayJobs(shell.shared.todayJobsBloc, new TZDate(platform.clock.now(), salonZone(user.salon.timezone)));
     }
   };
 

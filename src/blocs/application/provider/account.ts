@@ -3,13 +3,13 @@ import { asMap, has, type JsonMap, optMap } from '../../../models/json_read';
 import { KVUser } from '../../../models/kv_user';
 import { KVWorkingHistory } from '../../../models/kv_working_history';
 import { KVWorkingShedule } from '../../../models/kv_working_shedule';
+import { DEFAULT_SALON_ZONE } from '../../../models/salon_zone';
 import { platform } from '../../../platform/platform';
 import type { ApplicationProvider } from '../application_provider';
 import { replyWithData, requireUser, withQuery } from './request_rules';
 
 const STYLIST = '2';
 const BY_PHONE = '2';
-const DEFAULT_TIME_ZONE = 'US/Pacific';
 
 interface SignInSession {
   user: KVUser;
@@ -30,7 +30,7 @@ function readSignIn(data: JsonMap): SignInSession | undefined {
     const salonObject: JsonMap = { ...salonInfo };
     const salonAccount = optMap(salonInfo, 'user');
     if (salonAccount) {
-      salonObject.timezone = has(salonAccount, 'timezone') ? salonAccount.timezone : DEFAULT_TIME_ZONE;
+      salonObject.timezone = has(salonAccount, 'timezone') ? salonAccount.timezone : DEFAULT_SALON_ZONE;
     }
     userObject.salon = salonObject;
   }

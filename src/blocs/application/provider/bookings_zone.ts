@@ -1,6 +1,7 @@
 import { TZDate, tz } from '@date-fns/tz';
 import { parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+import { salonZone } from '../../../models/salon_zone';
 import { platform } from '../../../platform/platform';
 
 /** The fields of a date and time as written, belonging to no zone. */
@@ -30,16 +31,6 @@ export function readWallClock(text: string, pattern: string): WallClock | undefi
     hours: read.getHours(),
     minutes: read.getMinutes(),
   };
-}
-
-/** The salon's zone name, checked against the zone database; an unknown name fails the operation. */
-export function salonZone(timeZone: string): string {
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone });
-  } catch {
-    throw new RangeError(`Unknown time zone "${timeZone}"`);
-  }
-  return timeZone;
 }
 
 /** Those wall-clock fields (seconds dropped) in the salon's zone. */

@@ -183,6 +183,25 @@ describe('KvTodayJobsScreen reloads', () => {
     expect(screen.queryByTestId('job_board.empty')).toBeNull();
   });
 
+  it('tells two loads of one selection that fail alike in one "Oops"; both loads run, a later failure is told again', async () => {
+    const repo = scriptRepository({ board });
+    const { bloc } = await openBoard();
+    repo.loadTodayJobs.mockResolvedValue(reply({ message: 'Somethings went wrong!!!' }));
+    repo.isNeedUpdateTodaysJob.mockResolvedValue(true);
+    // What a Jobs-tab selection does: the tab's own load, and the stored flag's.
+    void bloc.add(new ProcessingLoadJobKvTodayJobsEvent(new Date(2024, 4, 1)));
+    KvTodayJobsScreen.refreshTodayJobsIfNeed(bloc);
+    await tick(500);
+    await tick(300);
+    expect(repo.loadTodayJobs).toHaveBeenCalledTimes(3);
+    expect(dialogMessages()).toEqual(['Somethings went wrong!!!']);
+
+    await closeDialog();
+    testPlatform().realtimeDatabase.set(`salons/job-queue/${SALON}/updated_at`, 5);
+    await tick(0);
+    expect(dialogMessages()).toEqual(['Somethings went wrong!!!']);
+  });
+
   it('never shows a failure as "No jobs": an empty day whose reload failed offers "Try to reload?"', async () => {
     const repo = scriptRepository();
     await openBoard();

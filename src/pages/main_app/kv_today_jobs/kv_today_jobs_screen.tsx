@@ -2,11 +2,14 @@ import { type ReactNode, type Ref, useEffect, useImperativeHandle, useReducer, u
 import { flushSync } from 'react-dom';
 import { onDataCleared } from '../../../api/session_expiry';
 import { salonToday, showKVCalendarPage } from '../../../controls/kv_calendar';
+import { KVConfirmMessageDialog } from '../../../controls/kv_message_dialog';
 import { KvDateUtils } from '../../../libraries/kv_date_utils';
 import type { JobGroupByClient } from '../../../models/job';
 import type { KVUser } from '../../../models/kv_user';
+import { salonZone } from '../../../models/salon_zone';
 import { platform } from '../../../platform/platform';
 import { useBlocListener } from '../../../toolkit/bloc_react';
+import { showDialog } from '../../../toolkit/dialogs';
 import { type NavigatorTarget, useShownScope } from '../../../toolkit/navigator';
 import { Utils } from '../../../utils';
 import type { MainAppBloc } from '../main_app_bloc';
@@ -37,8 +40,6 @@ import { TodayJobsAppBar } from './widgets/today_jobs_app_bar';
 import { isListShown, TodayJobsBody, type TodayJobsBodyModel } from './widgets/today_jobs_body';
 import './kv_today_jobs.css';
 
-const DEFAULT_ZONE = 'US/Pacific';
-
 /** What the main shell calls on the Jobs tab page. */
 export interface KvTodayJobsHandle {
   refreshTodayJobsIfNeed(): void;
@@ -63,7 +64,7 @@ interface TodayJobsModel extends TodayJobsBodyModel {
 
 /** The calendar day of `d`, read by its own fields, at local midnight. */
 const calendarDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-const zoneOf = (user: KVUser | undefined) => user?.salon?.timezone || DEFAULT_ZONE;
+const zoneOf = (user: KVUser | undefined) => salonZone(user?.salon?.timezone);
 const todayOf = (user: KVUser | undefined) => salonToday(platform.clock.now(), zoneOf(user));
 
 const mountedBlocs = new Set<KvTodayJobsBloc>();
@@ -102,6 +103,19 @@ function KvTodayJobsScreenView({ bloc, navigatorContext, mainAppBloc, ref }: KvT
   const subscriptions = useRef<{ checkIn?: () => void; board?: () => void; queue?: () => void }>({});
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const sessionEnded = useRef(false);
+  // The text of the board's "Oops" while it is open: loads started together (the tab's own and the
+  // flag's, on a selection) that fail alike are one failure, told once.
+  const openFailure = useRef<string | undefined>(undefined);
+
+  const tellFailure = (message: string) => {
+    if (openFailure.current === message) return;
+    openFailure.current = message;
+    void showDialog<string>(nav.current, () => <KVConfirmMessageDialog message={message} title="Oops" okTitle="OK" />, {
+      barrierDismissible: false,
+    }).then(() => {
+      if (openFailure.current === message) openFailure.current = undefined;
+    });
+  };
 
   const later = (ms: number, run: () => void) => {
     if (sessionEnded.current) return;
@@ -188,7 +202,7 @@ function KvTodayJobsScreenView({ bloc, navigatorContext, mainAppBloc, ref }: KvT
       // Every failure ends the spinner: the body falls back to its retry button ("Try to refresh?" or
       // "Try to reload?"), also when the failure was the retry's own.
       m.isFirstLoading = false;
-      Utils.showConfirmDialog(nav.current, 'Oops', state.errorMessage);
+      tellFailure(state.errorMessage);
     } else if (state instanceof AutoLogoutKvTodayJobsState) {
       m.isRefreshing = false;
       Utils.autoLogoutNow(nav.current);

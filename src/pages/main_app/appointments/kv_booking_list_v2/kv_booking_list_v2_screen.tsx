@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { KVBooking } from '../../../../appointment/model/kv_booking';
 import { toSalonZone } from '../../../../blocs/application/provider/bookings_zone';
 import type { KVUser } from '../../../../models/kv_user';
+import { salonZone } from '../../../../models/salon_zone';
 import { platform } from '../../../../platform/platform';
 import { useBlocListener } from '../../../../toolkit/bloc_react';
 import { Icon } from '../../../../toolkit/icon';
@@ -29,7 +30,6 @@ import {
 import { showChooseDateBookingList } from './kv_choose_date_booking_list/kv_choose_date_booking_list_screen';
 import './kv_booking_list_v2.css';
 
-const DEFAULT_ZONE = 'US/Pacific';
 const FIRST_FETCH_DELAY_MS = 500;
 
 export interface KvBookingListV2ScreenProps {
@@ -55,7 +55,7 @@ export function KvBookingListV2Screen({
   pageContext,
   currentUser,
 }: KvBookingListV2ScreenProps) {
-  const timezone = currentUser.salon?.timezone || DEFAULT_ZONE;
+  const timezone = salonZone(currentUser.salon?.timezone);
   const [selectedDate, setSelectedDate] = useState<Date>(() => toSalonZone(platform.clock.now(), timezone));
   const dateRef = useRef<Date>(selectedDate);
   const [isLoading, setIsLoading] = useState(() => builtFrom(bloc.state) === undefined);

@@ -7,13 +7,12 @@ import type { KVTimeSlot } from '../../../../models/booking_v3/kv_time_slot';
 import type { KVServiceCategory } from '../../../../models/kv_service';
 import type { KVUser } from '../../../../models/kv_user';
 import type { KVWorkingShedule } from '../../../../models/kv_working_shedule';
+import { salonZone } from '../../../../models/salon_zone';
 import { platform } from '../../../../platform/platform';
 import type { ClientMap } from './client_map';
 import { type SlotChoice, walkTimeSlots } from './kv_date_time_booking_widget/time_slots';
 import type { WizardStart } from './wizard_loading';
 import { KVNewAppointmentStep } from './wizard_rules';
-
-const DEFAULT_TIME_ZONE = 'US/Pacific';
 
 /** What a booking wizard's page holds while it is open; changed in place, then redrawn. */
 export class WizardData {
@@ -46,7 +45,7 @@ export class WizardData {
   constructor(public clients: ClientMap[]) {}
 
   get timeZone(): string {
-    return this.currentUser?.salon?.timezone ?? DEFAULT_TIME_ZONE;
+    return salonZone(this.currentUser?.salon?.timezone);
   }
 
   get stylistId(): number {

@@ -3,6 +3,7 @@ import type { Job, JobGroupByClient } from '../../../../models/job';
 import type { JsonMap } from '../../../../models/json_read';
 import { KVService, type KVServiceCategory } from '../../../../models/kv_service';
 import type { KVUser } from '../../../../models/kv_user';
+import { salonZone } from '../../../../models/salon_zone';
 import { Utils } from '../../../../utils';
 import { effectivePrice, isCanceledJob, isOpenJob, PAID, sumPrices, UNPAID } from './job_edit_rules';
 import {
@@ -15,7 +16,6 @@ import {
   SuccessStylistChangeServicePriceKvEditTodayJobState,
 } from './kv_edit_today_job_state';
 
-const DEFAULT_ZONE = 'US/Pacific';
 /** The page offers "ADD SERVICE" only below this many open jobs. */
 const MAX_OPEN_JOBS = 999;
 
@@ -51,7 +51,7 @@ export const isCheckedIn = (group: JobGroupByClient) => group.id > 0;
 export function isEditable(data: EditJobPageData, date: Date, now: Date): boolean {
   const user = data.user;
   if (!user) return false;
-  const zone = user.salon?.timezone || DEFAULT_ZONE;
+  const zone = salonZone(user.salon?.timezone);
   const endOfDay = new TZDate(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 999, zone);
   if (now.getTime() > endOfDay.getTime()) return false;
   return !data.group.jobs.some((job) => job.paidStatus === PAID);

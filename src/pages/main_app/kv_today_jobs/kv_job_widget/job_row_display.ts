@@ -2,6 +2,7 @@ import { TZDate } from '@date-fns/tz';
 import { KVJobPaidStatus, KVJobPaidStatusExtension } from '../../../../blocs/application/provider/job_paid_status';
 import type { Job } from '../../../../models/job';
 import { JobStatus, jobStatusIndex } from '../../../../models/job_status';
+import { salonZone } from '../../../../models/salon_zone';
 
 /** What the right side of a job row shows. */
 export type JobRowAction =
@@ -26,13 +27,7 @@ function calendarKey(d: Date): number {
  */
 export function isActiveBoardDay(boardDay: Date | undefined, timeZone: string, now: Date): boolean {
   if (!boardDay) return true;
-  let salonNow: Date;
-  try {
-    salonNow = new TZDate(now.getTime(), timeZone);
-    if (Number.isNaN(salonNow.getFullYear())) throw new RangeError(timeZone);
-  } catch {
-    salonNow = new TZDate(now.getTime(), 'US/Pacific');
-  }
+  const salonNow = new TZDate(now.getTime(), salonZone(timeZone));
   return calendarKey(salonNow) <= calendarKey(boardDay);
 }
 

@@ -2,12 +2,9 @@ import { TZDate } from '@date-fns/tz';
 import { useEffect, useReducer, useRef } from 'react';
 import type { KVClientBooking } from '../../../../../appointment/model/kv_client_booking';
 import { KVConfirmMessageDialog } from '../../../../../controls/kv_message_dialog';
-import type { BookingConfig } from '../../../../../models/booking_v3/booking_config';
 import type { TimeSlot } from '../../../../../models/booking_v3/time_slot';
-import type { KVClient } from '../../../../../models/kv_client';
 import type { KVCustomer } from '../../../../../models/kv_customer';
-import type { KVService, KVServiceCategory } from '../../../../../models/kv_service';
-import type { KVUser } from '../../../../../models/kv_user';
+import type { KVService } from '../../../../../models/kv_service';
 import { platform } from '../../../../../platform/platform';
 import { useBlocListener } from '../../../../../toolkit/bloc_react';
 import { showDialog } from '../../../../../toolkit/dialogs';
@@ -39,21 +36,9 @@ import {
 import { CustomerPage, DateTimePage, NoServicesPage, ServicesPage } from './widgets/steps';
 import './create_new_an_appointment.css';
 import { openChooseServices } from '../../../../routes/bookings_routes';
+import type { CreateNewAnAppointmentInputs, CreateNewAnAppointmentResult } from './create_new_an_appointment_inputs';
 
-export interface CreateNewAnAppointmentInputs {
-  categories: KVServiceCategory[];
-  bookingConfig: BookingConfig;
-  timezone: string;
-  currentUser: KVUser;
-  groupDate?: TZDate;
-  otherPhones: string[];
-  otherNames?: string[];
-  clientBooking?: KVClientBooking;
-  clientIndex: number;
-  client?: KVClient;
-}
-
-export type CreateNewAnAppointmentResult = KVClientBooking | string | undefined;
+export type { CreateNewAnAppointmentInputs, CreateNewAnAppointmentResult } from './create_new_an_appointment_inputs';
 
 /** Pushes one client's screen: a page of its own, or a full-screen dialog page. */
 export function openCreateNewAnAppointment(

@@ -52,4 +52,26 @@ describe('KvCommissionReportScreen', () => {
     await waitFor(() => expect(byId('commission_report.overview.tickets').textContent).toBe('Tickets:0'));
     expect(screen.queryByTestId('commission_report.menu')).toBeNull();
   });
+
+  it('sends no fetch when the page closes within its delay', async () => {
+    vi.useFakeTimers();
+    try {
+      const repo = ApplicationRepository.get();
+      const fetch = vi
+        .spyOn(repo, 'getCommissionsReport')
+        .mockResolvedValue(new ResponseAPI(reportOf(3), undefined, 'OK', true));
+      const key = new NavigatorKey();
+      render(<Navigator navigatorKey={key} home={<p>settings</p>} />);
+      act(() => {
+        if (key.current) void openCommissionReport({ navigator: key.current });
+      });
+      await act(async () => vi.advanceTimersByTimeAsync(100));
+      act(() => key.current?.pop());
+      await act(async () => vi.advanceTimersByTimeAsync(1_000));
+      expect(screen.queryByTestId('commission_report')).toBeNull();
+      expect(fetch).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

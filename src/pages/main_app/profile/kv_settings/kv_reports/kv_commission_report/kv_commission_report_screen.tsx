@@ -55,16 +55,29 @@ export function KvCommissionReportScreen({ bloc, opener }: { bloc: KvCommissionR
   const stylist = useRef<{ email?: string; id?: unknown }>({});
   const printing = useSingleFlight();
   const mailing = useSingleFlight();
+  // A fetch still waiting its 300 ms when the page closes is not sent.
+  const fetchTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = fetchTimers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
 
   const fetchReport = () => {
     setReport(undefined);
     setTicketCount(0);
     setLoading(true);
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      fetchTimers.current.delete(timer);
+      // Closed and sliding out: the page is still drawn, but nobody will read its report.
+      if (context.route?.isActive === false) return;
       const current = periodRef.current;
       const kind = typeRef.current.id === DETAIL ? KVCommissionReportType.detail : KVCommissionReportType.overview;
       void bloc.add(new FetchReportsKvCommissionReportEvent(current.start, current.end, kind));
     }, FETCH_DELAY_MS);
+    fetchTimers.current.add(timer);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first fetch runs once, when the page opens

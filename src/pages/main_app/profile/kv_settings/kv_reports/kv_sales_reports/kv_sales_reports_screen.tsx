@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { KVSaleReportType, KVSaleReportTypeExtension } from '../../../../../../kv_enum';
-import { has, type JsonMap } from '../../../../../../models/json_read';
+import { has, integerOr, type JsonMap } from '../../../../../../models/json_read';
 import { useBlocListener } from '../../../../../../toolkit/bloc_react';
 import { Navigator, type NavigatorTarget, useBuildContext } from '../../../../../../toolkit/navigator';
 import { RefreshList } from '../../../../../../toolkit/refresh_list';
@@ -8,7 +8,6 @@ import { PageRoute } from '../../../../../../toolkit/route';
 import { Utils } from '../../../../../../utils';
 import type { MainAppBloc } from '../../../../main_app_bloc';
 import { ReportMenu } from '../report_app_bar';
-import { countOf } from '../report_format';
 import { ReportLoading, ReportPage, ReportReload, useReportPeriod, useReportType } from '../report_page';
 import { pathDate, type ReportPeriod, type ReportTypeEntry } from '../report_period';
 import { signOutThroughShell } from '../report_sign_out';
@@ -92,7 +91,7 @@ export function KvSalesReportsScreen({ bloc, opener, mainAppBloc }: KvSalesRepor
       reportRef.current = state.report;
       setReport(state.report);
       email.current = state.email;
-      if (has(state.report, 'total_tickets')) setTicketCount(countOf(state.report.total_tickets));
+      if (has(state.report, 'total_tickets')) setTicketCount(integerOr(state.report.total_tickets, 0));
     } else if (state instanceof ErrorKvSalesReportsState) {
       finishPull();
       setLoading(false);

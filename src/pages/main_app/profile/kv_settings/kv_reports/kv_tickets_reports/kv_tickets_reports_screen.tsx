@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { KVTicketReportStatus, KVTicketReportStatusExtension } from '../../../../../../kv_enum';
-import { has, isMap, type JsonMap } from '../../../../../../models/json_read';
+import { has, isMap, type JsonMap, realOr, shownText } from '../../../../../../models/json_read';
 import { useBlocListener } from '../../../../../../toolkit/bloc_react';
 import { SolidGlyph } from '../../../../../../toolkit/icon';
 import { Navigator, type NavigatorTarget, useBuildContext } from '../../../../../../toolkit/navigator';
@@ -9,7 +9,7 @@ import { PageRoute } from '../../../../../../toolkit/route';
 import { Utils } from '../../../../../../utils';
 import { formatUSD } from '../../../../../../view/money_text';
 import type { MainAppBloc } from '../../../../main_app_bloc';
-import { amountOf, mapOf, textOf } from '../report_format';
+import { mapOf } from '../report_format';
 import { ReportLoading, ReportPage, ReportReload, useReportPeriod } from '../report_page';
 import { signOutThroughShell } from '../report_sign_out';
 import { KvTicketsReportsBloc } from './kv_tickets_reports_bloc';
@@ -33,7 +33,7 @@ export function ticketStatus(row: JsonMap): { name: string; colour: string } | u
   const statusObj = mapOf(row.status_obj);
   if (!has(row, 'status') || !statusObj || !has(statusObj, 'name')) return undefined;
   const status = typeof row.status === 'number' ? row.status : Number.NaN;
-  return { name: textOf(statusObj.name), colour: STATUS_COLOURS.get(status) ?? '#333333' };
+  return { name: shownText(statusObj.name), colour: STATUS_COLOURS.get(status) ?? '#333333' };
 }
 
 function TicketRow({ row, index, onTap }: { row: JsonMap; index: number; onTap: () => void }) {
@@ -45,18 +45,18 @@ function TicketRow({ row, index, onTap }: { row: JsonMap; index: number; onTap: 
       <span className="kv-report-ticket__lines">
         <span className="kv-report-ticket__line">
           <span>
-            <strong data-testid={`${id}.invoice`}>{textOf(row.invoice_number)}</strong>
+            <strong data-testid={`${id}.invoice`}>{shownText(row.invoice_number)}</strong>
             {status ? (
               <span style={{ color: status.colour, marginLeft: 6 }} data-testid={`${id}.status`}>
                 {status.name}
               </span>
             ) : null}
           </span>
-          <span data-testid={`${id}.total`}>{formatUSD(amountOf(row.grand_total))}</span>
+          <span data-testid={`${id}.total`}>{formatUSD(realOr(row.grand_total, 0))}</span>
         </span>
-        <span>{textOf(row.create_date)}</span>
+        <span>{shownText(row.create_date)}</span>
         <span className="kv-report-ticket__line">
-          <span data-testid={`${id}.client`}>{textOf(row.client_name)}</span>
+          <span data-testid={`${id}.client`}>{shownText(row.client_name)}</span>
           <SolidGlyph name="circle-chevron-right" size={16} color="#f15b61" />
         </span>
       </span>

@@ -1,7 +1,8 @@
 import type { JsonMap } from '../../../../../../../models/json_read';
+import { integerOr, realOr, shownText } from '../../../../../../../models/json_read';
 import { SolidGlyph } from '../../../../../../../toolkit/icon';
 import { formatUSD } from '../../../../../../../view/money_text';
-import { amountOf, countOf, mapOf, mapsOf, textOf } from '../../report_format';
+import { mapOf, mapsOf } from '../../report_format';
 
 interface Entry {
   name: string;
@@ -27,18 +28,18 @@ export interface SalesGroup {
 }
 
 const entries = (value: unknown): Entry[] =>
-  mapsOf(value).map((e) => ({ name: textOf(e.name), value: amountOf(e.value) }));
+  mapsOf(value).map((e) => ({ name: shownText(e.name), value: realOr(e.value, 0) }));
 
 /** The totals of `ticket_data`, or none when the report has no such record. */
 export function salesTotals(report: JsonMap): SalesTotals | undefined {
   const data = mapOf(report.ticket_data);
   if (!data) return undefined;
   return {
-    saleTotal: amountOf(data.sale_total),
-    taxTotal: amountOf(data.tax_total),
-    discountTotal: amountOf(data.discount_total),
-    paymentTotal: amountOf(data.payment_total),
-    tipsTotal: amountOf(data.tips_total),
+    saleTotal: realOr(data.sale_total, 0),
+    taxTotal: realOr(data.tax_total, 0),
+    discountTotal: realOr(data.discount_total, 0),
+    paymentTotal: realOr(data.payment_total, 0),
+    tipsTotal: realOr(data.tips_total, 0),
     sales: entries(data.summary_sales),
     discounts: entries(data.summary_discounts),
     payments: entries(data.summary_payments),
@@ -48,13 +49,13 @@ export function salesTotals(report: JsonMap): SalesTotals | undefined {
 
 export function salesGroups(report: JsonMap): SalesGroup[] {
   return mapsOf(report.summary_tickets).map((group) => ({
-    name: textOf(group.name),
-    qty: countOf(group.qty),
+    name: shownText(group.name),
+    qty: integerOr(group.qty, 0),
     tickets: mapsOf(group.tickets).map((t) => ({
-      invoiceNumber: textOf(t.invoice_number),
-      client: textOf(t.client),
-      time: textOf(t.time),
-      amount: amountOf(t.amount),
+      invoiceNumber: shownText(t.invoice_number),
+      client: shownText(t.client),
+      time: shownText(t.time),
+      amount: realOr(t.amount, 0),
       invoiceId: t.invoice_id,
     })),
   }));

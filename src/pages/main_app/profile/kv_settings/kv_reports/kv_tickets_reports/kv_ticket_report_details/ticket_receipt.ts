@@ -1,6 +1,6 @@
 import { StringMask } from '../../../../../../../libraries/string_mask_0.1.0/string_mask_base';
-import { has, type JsonMap } from '../../../../../../../models/json_read';
-import { amountOf, countOf, mapOf, mapsOf, textOf } from '../../report_format';
+import { has, integerOr, type JsonMap, realOr, shownText } from '../../../../../../../models/json_read';
+import { mapOf, mapsOf } from '../../report_format';
 
 const PHONE_MASK = '(000) 000-0000';
 const SERVICE_SALE = 0;
@@ -41,26 +41,26 @@ export interface TicketReceipt {
 
 /** City, state and zip code; a separator only after text that is there already. */
 export function localityLine(salon: JsonMap): string {
-  let line = textOf(salon.city);
+  let line = shownText(salon.city);
   for (const key of ['state', 'zipcode']) {
     if (!has(salon, key)) continue;
-    line += `${line === '' ? '' : ', '}${textOf(salon[key])}`;
+    line += `${line === '' ? '' : ', '}${shownText(salon[key])}`;
   }
   return line;
 }
 
 /** The phone (masked only when it is exactly ten digits, else as it is) and the website, " | " between them. */
 export function contactLine(salon: JsonMap): string {
-  const raw = textOf(salon.business_phone);
+  const raw = shownText(salon.business_phone);
   const phone = /^\d{10}$/.test(raw) ? new StringMask(PHONE_MASK).apply(raw) : raw;
-  const website = textOf(salon.website);
+  const website = shownText(salon.website);
   if (website === '') return phone;
   return phone === '' ? website : `${phone} | ${website}`;
 }
 
 export function staffLine(invoice: JsonMap): string {
-  const staff = textOf(invoice.payment_received_by);
-  const station = textOf(invoice.station_number);
+  const staff = shownText(invoice.payment_received_by);
+  const station = shownText(invoice.station_number);
   const parts = [staff === '' ? '' : `STAFF: ${staff}`, station === '' ? '' : `STATION: ${station}`];
   return parts.filter((p) => p !== '').join(' | ');
 }
@@ -70,29 +70,29 @@ export function ticketReceipt(data: unknown): TicketReceipt {
   const salon = mapOf(receipt.salon);
   const invoice = mapOf(receipt.invoice) ?? {};
   const header = salon
-    ? [textOf(salon.business_name), textOf(salon.business_address), localityLine(salon), contactLine(salon)]
+    ? [shownText(salon.business_name), shownText(salon.business_address), localityLine(salon), contactLine(salon)]
     : [];
   return {
     header: header.filter((line) => line !== ''),
     hasBusinessName: header[0] !== undefined && header[0] !== '',
     items: mapsOf(invoice.sales).map((sale) => ({
-      name: textOf(sale.name),
+      name: shownText(sale.name),
       showsQuantity: sale.sale_type !== SERVICE_SALE,
-      quantity: countOf(sale.quantity, 1),
-      price: amountOf(sale.price),
-      total: amountOf(sale.total),
+      quantity: integerOr(sale.quantity, 1),
+      price: realOr(sale.price, 0),
+      total: realOr(sale.total, 0),
     })),
-    serviceTotal: amountOf(receipt.service_total),
-    tipsTotal: amountOf(receipt.total_tips),
-    productTotal: amountOf(receipt.product_total),
-    taxLabel: has(invoice, 'tax_description') ? `Sale tax ${textOf(invoice.tax_description)}` : '',
-    taxTotal: amountOf(invoice.tax_total),
-    grandTotal: amountOf(receipt.grand_total),
-    payments: mapsOf(invoice.payments).map((p) => ({ name: textOf(p.payment_name), amount: amountOf(p.amount) })),
-    change: amountOf(invoice.change),
-    ticket: `TICKET: ${textOf(invoice.invoice_number)}`,
-    date: `DATE: ${textOf(invoice.create_date)}`,
+    serviceTotal: realOr(receipt.service_total, 0),
+    tipsTotal: realOr(receipt.total_tips, 0),
+    productTotal: realOr(receipt.product_total, 0),
+    taxLabel: has(invoice, 'tax_description') ? `Sale tax ${shownText(invoice.tax_description)}` : '',
+    taxTotal: realOr(invoice.tax_total, 0),
+    grandTotal: realOr(receipt.grand_total, 0),
+    payments: mapsOf(invoice.payments).map((p) => ({ name: shownText(p.payment_name), amount: realOr(p.amount, 0) })),
+    change: realOr(invoice.change, 0),
+    ticket: `TICKET: ${shownText(invoice.invoice_number)}`,
+    date: `DATE: ${shownText(invoice.create_date)}`,
     staffLine: staffLine(invoice),
-    client: textOf(invoice.client_name),
+    client: shownText(invoice.client_name),
   };
 }
