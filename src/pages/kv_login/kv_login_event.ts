@@ -1,3 +1,4 @@
+import { refusedState } from '../../api/reply_refusal';
 import { ApplicationRepository } from '../../blocs/application/application_repository';
 import { platform } from '../../platform/platform';
 import type { BlocEvent } from '../../toolkit/bloc';
@@ -81,17 +82,14 @@ export class CheckStatusRequestToJoinASalonKvLoginEvent extends KvLoginEvent {
     yield new InKvLoginState();
     try {
       const reply = await this.repository.refreshWorkingScheduleAndWorkingHistory();
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        yield new AutoLogoutKvLoginState();
-        return;
-      }
-      if (reply.error) {
-        yield new ErrorKvLoginState(reply.error);
-        return;
-      }
-      if (!reply.status) {
-        yield new ErrorKvLoginState(reply.message ?? '');
+      const refused = await refusedState(
+        reply,
+        { accepted: 'status', otherwise: '' },
+        { autoLogout: () => new AutoLogoutKvLoginState(), error: (message) => new ErrorKvLoginState(message ?? '') },
+        () => this.repository.clearAllData(),
+      );
+      if (refused) {
+        yield refused;
         return;
       }
       const user = await this.repository.currentKVUser();

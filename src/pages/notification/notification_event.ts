@@ -1,3 +1,4 @@
+import { type RefusalStates, type ReplyRule, refusedState } from '../../api/reply_refusal';
 import { ApplicationRepository } from '../../blocs/application/application_repository';
 import { isMap, parseInteger } from '../../models/json_read';
 import { KVNotification } from '../../models/kv_notification';
@@ -14,6 +15,12 @@ import {
 } from './notification_state';
 
 const SOMETHING_WENT_WRONG = SCREEN_FAILURE_TEXT;
+
+const statusRule: ReplyRule = { accepted: 'status', otherwise: SOMETHING_WENT_WRONG };
+const refusalStates: RefusalStates<NotificationState> = {
+  autoLogout: () => new FailedRequestNotificationState(),
+  error: (message) => new ErrorNotificationState(message ?? SOMETHING_WENT_WRONG),
+};
 
 /** What the notifications list's events use of the repository. */
 export type NotificationRepository = Pick<
@@ -64,12 +71,8 @@ export class ProcessingLoadNotificationEvent extends NotificationEvent {
   async applyAsync(): Promise<NotificationState> {
     try {
       const reply = await this.repository.fetchNotification(this.page);
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        return new FailedRequestNotificationState();
-      }
-      if (reply.error) return new ErrorNotificationState(reply.error);
-      if (!reply.status) return new ErrorNotificationState(reply.message || SOMETHING_WENT_WRONG);
+      const refused = await refusedState(reply, statusRule, refusalStates, () => this.repository.clearAllData());
+      if (refused) return refused;
       return new SuccessLoadingNotificationState(readNotifications(reply.data), totalPages(reply.paging));
     } catch (error) {
       platform.logger.log(String(error), { name: 'ProcessingLoadNotificationEvent', error });
@@ -95,13 +98,8 @@ export class MarkToReadNotificationEvent extends NotificationEvent {
       const id = this.notification.id;
       if (id === undefined) throw new TypeError('The notification has no id');
       const reply = await this.repository.updateNotificationStatus(id);
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        return new FailedRequestNotificationState();
-      }
-      if (reply.error) return new ErrorNotificationState(reply.error);
-      if (reply.status) return new SuccessUpdateNotificationStatusNotificationState(this.notification);
-      return new ErrorNotificationState(reply.message || SOMETHING_WENT_WRONG);
+      const refused = await refusedState(reply, statusRule, refusalStates, () => this.repository.clearAllData());
+      return refused ?? new SuccessUpdateNotificationStatusNotificationState(this.notification);
     } catch (error) {
       platform.logger.log(String(error), { name: 'MarkToReadNotificationEvent', error });
       return new ErrorNotificationState(SOMETHING_WENT_WRONG);

@@ -1,3 +1,4 @@
+import { refusedState } from '../../api/reply_refusal';
 import { ApplicationRepository } from '../../blocs/application/application_repository';
 import { platform } from '../../platform/platform';
 import type { BlocEvent } from '../../toolkit/bloc';
@@ -52,11 +53,13 @@ export class ProcessingToSwitchMainAppIfNeedSplashEvent extends SplashEvent {
 export class CheckStatusRequestToJoinASalonSplashEvent extends SplashEvent {
   protected async work(): Promise<SplashState> {
     const reply = await this.repository.refreshWorkingScheduleAndWorkingHistory();
-    if (reply.isAutoLogout) {
-      await this.repository.clearAllData();
-      return new AutoLogoutSplashState();
-    }
-    if (reply.error || !reply.status) return new ErrorSplashState();
+    const refused = await refusedState(
+      reply,
+      { accepted: 'status' },
+      { autoLogout: () => new AutoLogoutSplashState(), error: () => new ErrorSplashState() },
+      () => this.repository.clearAllData(),
+    );
+    if (refused) return refused;
     const user = await this.repository.currentKVUser();
     if (!user) return new ErrorSplashState();
     return hasApprovedMembership(user)

@@ -1,3 +1,4 @@
+import { refusedState } from '../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../blocs/application/application_repository';
 import { PermissionStatus } from '../../../libraries/kv_permissions';
 import type { BlocEvent } from '../../../toolkit/bloc';
@@ -65,14 +66,17 @@ export class ProcessingLoadClientsKvClientsEvent extends KvClientsEvent {
       if (!user) return new ErrorKvClientsState(ClientsTexts.somethingWentWrong);
       if (!user.salon) return new ErrorKvClientsState(ClientsTexts.needJoinSalon);
       const reply = await this.repository.loadClients();
-      if (reply.isAutoLogout) {
-        // Cleared before the expired-session dialog can lead to the splash page.
-        await this.repository.clearAllData();
-        return new ErrorAccessTokenKvClientsState(reply.message ?? '');
-      }
-      if (reply.error !== undefined) return new ErrorKvClientsState(reply.error);
-      if (reply.data === undefined) return new ErrorKvClientsState(replyMessage(reply.message));
-      return new SuccessLoadingKvClientsState(reply.data, user);
+      // Cleared (awaited) before the expired-session dialog can lead to the splash page.
+      const refused = await refusedState(
+        reply,
+        {},
+        {
+          autoLogout: () => new ErrorAccessTokenKvClientsState(reply.message ?? ''),
+          error: (message) => new ErrorKvClientsState(replyMessage(message)),
+        },
+        () => this.repository.clearAllData(),
+      );
+      return refused ?? new SuccessLoadingKvClientsState(reply.data as NonNullable<typeof reply.data>, user);
     } catch {
       return new ErrorKvClientsState(ClientsTexts.somethingWentWrong);
     }
@@ -134,12 +138,16 @@ export class RefreshWorkingHistoryAndWorkingScheduleKvClientsEvent extends KvCli
         return new SuccessRefreshWorkingHistoryAndWorkingScheduleKvClientsState(true);
       }
       const reply = await this.repository.refreshWorkingScheduleAndWorkingHistory();
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        return new FailedRequestKvClientsState();
-      }
-      if (reply.error !== undefined) return new ErrorKvClientsState(reply.error);
-      if (!reply.status) return new ErrorKvClientsState(replyMessage(reply.message));
+      const refused = await refusedState(
+        reply,
+        { accepted: 'status' },
+        {
+          autoLogout: () => new FailedRequestKvClientsState(),
+          error: (message) => new ErrorKvClientsState(replyMessage(message)),
+        },
+        () => this.repository.clearAllData(),
+      );
+      if (refused) return refused;
       // The refresh stored the salon's answer on the user's salon.
       const approved = reply.data === true && (await this.repository.currentKVUser())?.salon?.status === 1;
       return new SuccessRefreshWorkingHistoryAndWorkingScheduleKvClientsState(approved);

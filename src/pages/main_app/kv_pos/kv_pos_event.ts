@@ -1,3 +1,4 @@
+import { refusedState } from '../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../blocs/application/application_repository';
 import type { KVCheckoutPOS } from '../../../models/pos/kv_checkout_pos';
 import { platform } from '../../../platform/platform';
@@ -35,13 +36,14 @@ export class FetchPOSDataKvPosEvent extends KvPosEvent {
   async applyAsync(): Promise<KvPosState> {
     try {
       const reply = await this.repository.getPOSData();
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        return new AutoLogoutPOSKvPosState();
-      }
-      if (reply.error !== undefined) return new ErrorKvPosState(reply.error);
-      if (reply.data === undefined) return new ErrorKvPosState(reply.message ?? '');
-      const data = reply.data;
+      const refused = await refusedState(
+        reply,
+        { otherwise: '' },
+        { autoLogout: () => new AutoLogoutPOSKvPosState(), error: (message) => new ErrorKvPosState(message ?? '') },
+        () => this.repository.clearAllData(),
+      );
+      if (refused) return refused;
+      const data = reply.data as NonNullable<typeof reply.data>;
       return new SuccessFetchPOSDataKvPosState(data.discounts, data.payment_types, data.pos_setting);
     } catch (error) {
       return new ErrorKvPosState(exceptionText(error));
@@ -65,12 +67,13 @@ export class SaveTicketKvPosEvent extends KvPosEvent {
   async applyAsync(): Promise<KvPosState> {
     try {
       const { reply } = await saveCartTicket(this.repository, this.cart, { kind: 'quickSave' });
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        return new AutoLogoutPOSKvPosState();
-      }
-      if (reply.error !== undefined) return new ErrorKvPosState(reply.error);
-      if (reply.data === undefined) return new ErrorKvPosState(reply.message ?? '');
+      const refused = await refusedState(
+        reply,
+        { otherwise: '' },
+        { autoLogout: () => new AutoLogoutPOSKvPosState(), error: (message) => new ErrorKvPosState(message ?? '') },
+        () => this.repository.clearAllData(),
+      );
+      if (refused) return refused;
       return new SuccessSaveTicketKvPosState();
     } catch (error) {
       return new ErrorKvPosState(exceptionText(error));

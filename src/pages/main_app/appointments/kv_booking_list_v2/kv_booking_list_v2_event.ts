@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { failureText } from '../../../../api/envelope';
+import { refusedState } from '../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import { platform } from '../../../../platform/platform';
 import type { BlocEvent } from '../../../../toolkit/bloc';
@@ -56,16 +57,16 @@ export class ProcessingFetchBookingsKvBookingListV2Event extends KvBookingListV2
         format(this.firstDay, 'yyyy-MM-dd'),
         format(this.lastDay, 'yyyy-MM-dd'),
       );
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        yield new AutoLogoutKvBookingListV2State();
-      } else if (reply.error) {
-        yield new ErrorKvBookingListV2State(reply.error);
-      } else if (reply.status) {
-        yield new SuccessFetchBookingsKvBookingListV2State(reply.data ?? []);
-      } else {
-        yield new ErrorKvBookingListV2State(reply.message || SOMETHING_WENT_WRONG);
-      }
+      const refused = await refusedState(
+        reply,
+        { accepted: 'status', otherwise: SOMETHING_WENT_WRONG },
+        {
+          autoLogout: () => new AutoLogoutKvBookingListV2State(),
+          error: (message) => new ErrorKvBookingListV2State(message ?? SOMETHING_WENT_WRONG),
+        },
+        () => this.repository.clearAllData(),
+      );
+      yield refused ?? new SuccessFetchBookingsKvBookingListV2State(reply.data ?? []);
     } catch (error) {
       yield failed('ProcessingFetchBookingsKvBookingListV2Event', error);
     }

@@ -1,4 +1,5 @@
 import type { TZDate } from '@date-fns/tz';
+import { type Accepted, refusedState } from '../../../../api/reply_refusal';
 import type { ResponseAPI } from '../../../../api/response_api';
 import type { KVClientBooking } from '../../../../appointment/model/kv_client_booking';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
@@ -44,14 +45,17 @@ export abstract class KvGroupBookingEvent extends Equatable implements BlocEvent
 
   abstract applyAsync(currentState: KvGroupBookingState, bloc: unknown): AsyncIterable<KvGroupBookingState>;
 
-  /** The shared reply checks: a gone session, then an error text; else nothing. */
-  protected async refusal(reply: ResponseAPI): Promise<KvGroupBookingState | undefined> {
-    if (reply.isAutoLogout) {
-      await this.repository.clearAllData();
-      return new AutoLogoutKvGroupBookingState();
-    }
-    if (reply.error) return new ErrorKvGroupBookingState(reply.error);
-    return undefined;
+  /** The shared reply checks: a gone session, an error text, then a reply without what `accepted` asks; else nothing. */
+  protected refusal(reply: ResponseAPI, accepted: Accepted): Promise<KvGroupBookingState | undefined> {
+    return refusedState(
+      reply,
+      { accepted },
+      {
+        autoLogout: () => new AutoLogoutKvGroupBookingState(),
+        error: (message) => new ErrorKvGroupBookingState(message ?? SCREEN_FAILURE_TEXT),
+      },
+      () => this.repository.clearAllData(),
+    );
   }
 }
 
@@ -69,17 +73,13 @@ export class FetchBookingConfigKvGroupBookingEvent extends KvGroupBookingEvent {
   async *applyAsync(): AsyncIterable<KvGroupBookingState> {
     try {
       const reply = await this.repository.processingLoadConfigBooking();
-      const refused = await this.refusal(reply);
+      const refused = await this.refusal(reply, 'data');
       if (refused) {
         yield refused;
         return;
       }
-      if (reply.data === undefined || reply.data === null) {
-        yield new ErrorKvGroupBookingState(reply.message ?? SCREEN_FAILURE_TEXT);
-        return;
-      }
       const user = await this.repository.currentKVUser();
-      const config = BookingConfig.fromJson(reply.data);
+      const config = BookingConfig.fromJson(reply.data as NonNullable<typeof reply.data>);
       if (!user) throw new Error('no stored user');
       yield new SuccessFetchBookingConfigKvGroupBookingState(config, user.id, user.salon?.id);
     } catch {
@@ -92,7 +92,7 @@ export class FetchCategoriesKvGroupBookingEvent extends KvGroupBookingEvent {
   async *applyAsync(): AsyncIterable<KvGroupBookingState> {
     try {
       const reply = await this.repository.getServicesBySalon();
-      const refused = await this.refusal(reply);
+      const refused = await this.refusal(reply, 'data');
       if (refused) {
         yield refused;
         return;
@@ -150,13 +150,9 @@ export class ProcessingCreateBookingKvGroupBookingEvent extends KvGroupBookingEv
         yield new UnknownOutcomeCreatingBookingKvGroupBookingState(UnknownOutcomeTexts.booking);
         return;
       }
-      const refused = await this.refusal(reply);
+      const refused = await this.refusal(reply, 'status');
       if (refused) {
         yield refused;
-        return;
-      }
-      if (reply.status !== true) {
-        yield new ErrorKvGroupBookingState(reply.message ?? SCREEN_FAILURE_TEXT);
         return;
       }
       await this.repository.turnOnOrTurnOffNeedUpdateTodaysJob(true);

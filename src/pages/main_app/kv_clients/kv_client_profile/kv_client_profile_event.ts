@@ -1,3 +1,4 @@
+import { refusedState } from '../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import { asMap } from '../../../../models/json_read';
 import type { KVClient } from '../../../../models/kv_client';
@@ -41,16 +42,20 @@ export class ProcessFetchingClientProfileDetailsKvClientProfileEvent extends KvC
         return;
       }
       const reply = await this.repository.fetchClientDetails(clientId);
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        yield new ErrorAccessTokenKvClientProfileState(reply.message ?? '');
-      } else if (reply.error !== undefined) {
-        yield new ErrorKvClientProfileState(reply.error);
-      } else if (reply.status) {
+      const refused = await refusedState(
+        reply,
+        { accepted: 'status' },
+        {
+          autoLogout: () => new ErrorAccessTokenKvClientProfileState(reply.message ?? ''),
+          error: (message) => new ErrorKvClientProfileState(replyMessage(message)),
+        },
+        () => this.repository.clearAllData(),
+      );
+      if (refused) {
+        yield refused;
+      } else {
         const profile = reply.data === undefined || reply.data === null ? undefined : asMap(reply.data, 'data');
         yield new SuccessFetchingClientProfileDetailsKvClientProfileState(profile);
-      } else {
-        yield new ErrorKvClientProfileState(replyMessage(reply.message));
       }
     } catch (error) {
       logFailure('ProcessFetchingClientProfileDetailsKvClientProfileEvent', error);

@@ -1,3 +1,4 @@
+import { refusedState } from '../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { KVServiceCategory } from '../../../../models/kv_service';
 import { platform } from '../../../../platform/platform';
@@ -48,18 +49,17 @@ export class ProcessFetchCategoriesKvCategoriesFilterEvent extends KvCategoriesF
         return;
       }
       const reply = await this.repository.getServicesBySalon();
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        yield new AutoLogoutKvCategoriesFilterState();
-      } else if (reply.error !== undefined) {
-        yield new ErrorKvCategoriesFilterState(reply.error);
-      } else if (reply.status !== true) {
-        yield new ErrorKvCategoriesFilterState(reply.message);
-      } else {
-        yield new SuccessFetchCategoriesKvCategoriesFilterState(
-          offeredCategories(await this.repository.currentServices()),
-        );
-      }
+      const refused = await refusedState(
+        reply,
+        { accepted: 'status' },
+        {
+          autoLogout: () => new AutoLogoutKvCategoriesFilterState(),
+          error: (message) => new ErrorKvCategoriesFilterState(message),
+        },
+        () => this.repository.clearAllData(),
+      );
+      yield refused ??
+        new SuccessFetchCategoriesKvCategoriesFilterState(offeredCategories(await this.repository.currentServices()));
     } catch (error) {
       const text = exceptionText(error);
       platform.logger.log(text, { name: 'ProcessFetchCategoriesKvCategoriesFilterEvent', error });

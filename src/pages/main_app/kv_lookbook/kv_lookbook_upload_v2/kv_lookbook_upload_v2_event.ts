@@ -1,3 +1,4 @@
+import { refusedState } from '../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import { platform } from '../../../../platform/platform';
 import type { BlocEvent } from '../../../../toolkit/bloc';
@@ -43,16 +44,16 @@ export class ProcessingPostLookbookKvLookbookUploadV2Event extends KvLookbookUpl
     yield new InKvLookbookUploadV2State();
     try {
       const reply = await this.repository.createLookbook(this.body);
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        yield new AutoLogoutKvLookbookUploadV2State();
-      } else if (reply.error !== undefined) {
-        yield new ErrorKvLookbookUploadV2State(reply.error);
-      } else if (reply.status === true) {
-        yield new SuccessCreateLookbookKvLookbookUploadV2State();
-      } else {
-        yield new ErrorKvLookbookUploadV2State(reply.message);
-      }
+      const refused = await refusedState(
+        reply,
+        { accepted: 'status' },
+        {
+          autoLogout: () => new AutoLogoutKvLookbookUploadV2State(),
+          error: (message) => new ErrorKvLookbookUploadV2State(message),
+        },
+        () => this.repository.clearAllData(),
+      );
+      yield refused ?? new SuccessCreateLookbookKvLookbookUploadV2State();
     } catch (error) {
       const text = exceptionText(error);
       platform.logger.log(text, { name: 'ProcessingPostLookbookKvLookbookUploadV2Event', error });

@@ -1,3 +1,4 @@
+import { type Refusal, type RefusalStates, refusalOf, refusalState } from '../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
 import { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
@@ -14,6 +15,11 @@ import {
   type KvCheckoutPosState,
   SuccessSaveTicketKvCheckoutPosState,
 } from './kv_checkout_pos_state';
+
+const refusalStates: RefusalStates<KvCheckoutPosState> = {
+  autoLogout: () => new AutoLogoutKvCheckoutPosState(),
+  error: (message) => new ErrorKvCheckoutPosState(message ?? ''),
+};
 
 export abstract class KvCheckoutPosEvent extends Equatable implements BlocEvent<KvCheckoutPosState> {
   constructor(protected readonly repository: ApplicationRepository = ApplicationRepository.get()) {
@@ -87,20 +93,19 @@ export class SaveTicketKvCheckoutPosEvent extends KvCheckoutPosEvent {
         { action: this.action, ticketId },
       );
       const reply = outcome.reply;
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        return new AutoLogoutKvCheckoutPosState();
-      }
+      const refusal = refusalOf(reply, { otherwise: '' });
+      const refused = (kind: Refusal) => refusalState(kind, refusalStates, () => this.repository.clearAllData());
+      if (refusal?.kind === 'autoLogout') return refused(refusal);
       if (outcome.unknown && this.status === TICKET_STATUS_VOIDED && ticketId !== undefined) {
         return this.voidReloaded(ticketId);
       }
-      if (reply.error !== undefined) return new ErrorKvCheckoutPosState(reply.error);
-      if (reply.data === undefined) return new ErrorKvCheckoutPosState(reply.message ?? '');
+      if (refusal) return refused(refusal);
+      const ticket = reply.data as NonNullable<typeof reply.data>;
       if (creates && this.cart.ticketId === -1) {
-        this.cart.ticketId = reply.data.id;
+        this.cart.ticketId = ticket.id;
         this.onTicketCreated?.(this.cart);
       }
-      return new SuccessSaveTicketKvCheckoutPosState(reply.data, this.type, this.action, this.status);
+      return new SuccessSaveTicketKvCheckoutPosState(ticket, this.type, this.action, this.status);
     } catch (error) {
       return new ErrorKvCheckoutPosState(exceptionText(error));
     }

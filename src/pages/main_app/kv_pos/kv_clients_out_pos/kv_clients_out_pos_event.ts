@@ -1,3 +1,4 @@
+import { refusedState } from '../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { KVClientOutPOS } from '../../../../models/pos/kv_client_out_pos';
 import type { BlocEvent } from '../../../../toolkit/bloc';
@@ -42,13 +43,17 @@ export class TryingToRefreshClientsOutKvClientsOutPosEvent extends KvClientsOutP
 export class FetchClientsOutKvClientsOutPosEvent extends KvClientsOutPosEvent {
   protected async run(): Promise<KvClientsOutPosState> {
     const reply = await this.repository.getClientsOut();
-    if (reply.isAutoLogout) {
-      await this.repository.clearAllData();
-      return new AutoLogoutKvClientsOutPosState();
-    }
-    if (reply.error !== undefined) return new ErrorKvClientsOutPosState(reply.error);
-    if (reply.data === undefined) return new ErrorKvClientsOutPosState(reply.message ?? '');
-    return new SuccessFetchClientsOutKvClientsOutPosState(reply.data);
+    const refused = await refusedState(
+      reply,
+      { otherwise: '' },
+      {
+        autoLogout: () => new AutoLogoutKvClientsOutPosState(),
+        error: (message) => new ErrorKvClientsOutPosState(message ?? ''),
+      },
+      () => this.repository.clearAllData(),
+    );
+    if (refused) return refused;
+    return new SuccessFetchClientsOutKvClientsOutPosState(reply.data as KVClientOutPOS[]);
   }
 }
 
@@ -67,12 +72,16 @@ export class FetchCheckOutServicesKvClientsOutPosEvent extends KvClientsOutPosEv
 
   protected async run(): Promise<KvClientsOutPosState> {
     const reply = await this.repository.getCheckOutServices(this.clientOut);
-    if (reply.isAutoLogout) {
-      await this.repository.clearAllData();
-      return new AutoLogoutKvClientsOutPosState();
-    }
-    if (reply.error !== undefined) return new ErrorKvClientsOutPosState(reply.error);
-    if (!reply.status || reply.data === undefined) return new ErrorKvClientsOutPosState(reply.message ?? '');
-    return new SuccessFetchCheckOutServicesKvClientsOutPosState(this.clientOut, reply.data);
+    const refused = await refusedState(
+      reply,
+      { accepted: 'statusAndData', otherwise: '' },
+      {
+        autoLogout: () => new AutoLogoutKvClientsOutPosState(),
+        error: (message) => new ErrorKvClientsOutPosState(message ?? ''),
+      },
+      () => this.repository.clearAllData(),
+    );
+    if (refused) return refused;
+    return new SuccessFetchCheckOutServicesKvClientsOutPosState(this.clientOut, reply.data as unknown[]);
   }
 }

@@ -1,3 +1,4 @@
+import { refusedState } from '../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { exceptionText } from '../../../../view/failure_texts';
@@ -33,12 +34,16 @@ export class LoadKvProductsPosEvent extends KvProductsPosEvent {
 export class FetchProductsKvProductsPosEvent extends KvProductsPosEvent {
   protected async run(): Promise<KvProductsPosState> {
     const reply = await this.repository.getProductsPOS();
-    if (reply.isAutoLogout) {
-      await this.repository.clearAllData();
-      return new AutoLogoutKvProductsPosState();
-    }
-    if (reply.error !== undefined) return new ErrorKvProductsPosState(reply.error);
-    if (reply.data === undefined) return new ErrorKvProductsPosState(reply.message ?? '');
-    return new SuccessFetchCategoriesAndProductsKvProductsPosState(reply.data);
+    const refused = await refusedState(
+      reply,
+      { otherwise: '' },
+      {
+        autoLogout: () => new AutoLogoutKvProductsPosState(),
+        error: (message) => new ErrorKvProductsPosState(message ?? ''),
+      },
+      () => this.repository.clearAllData(),
+    );
+    if (refused) return refused;
+    return new SuccessFetchCategoriesAndProductsKvProductsPosState(reply.data as NonNullable<typeof reply.data>);
   }
 }

@@ -1,3 +1,4 @@
+import { refusedState } from '../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { exceptionText } from '../../../../view/failure_texts';
@@ -33,12 +34,16 @@ export class LoadKvServicesPosEvent extends KvServicesPosEvent {
 export class FetchServicesKvServicesPosEvent extends KvServicesPosEvent {
   protected async run(): Promise<KvServicesPosState> {
     const reply = await this.repository.getServicesBySalon();
-    if (reply.isAutoLogout) {
-      await this.repository.clearAllData();
-      return new AutoLogoutKvServicesPosState();
-    }
-    if (reply.error !== undefined) return new ErrorKvServicesPosState(reply.error);
-    if (reply.data === undefined) return new ErrorKvServicesPosState(reply.message ?? '');
-    return new SuccessFetchServicesKvServicesPosState(reply.data);
+    const refused = await refusedState(
+      reply,
+      { otherwise: '' },
+      {
+        autoLogout: () => new AutoLogoutKvServicesPosState(),
+        error: (message) => new ErrorKvServicesPosState(message ?? ''),
+      },
+      () => this.repository.clearAllData(),
+    );
+    if (refused) return refused;
+    return new SuccessFetchServicesKvServicesPosState(reply.data as NonNullable<typeof reply.data>);
   }
 }

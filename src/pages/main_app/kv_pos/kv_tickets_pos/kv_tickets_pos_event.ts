@@ -1,3 +1,4 @@
+import { refusedState } from '../../../../api/reply_refusal';
 import type { ResponseAPI } from '../../../../api/response_api';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { KVInvoicePOS } from '../../../../models/pos/kv_invoice_pos';
@@ -44,13 +45,14 @@ async function settle<T>(
 ): Promise<KvTicketsPosState> {
   try {
     const reply = await request();
-    if (reply.isAutoLogout) {
-      await repository.clearAllData();
-      return new AutoLogoutKvTicketsPosState();
-    }
-    if (reply.error !== undefined) return new ErrorKvTicketsPosState(reply.error);
-    if (reply.data === undefined || reply.data === null) return new ErrorKvTicketsPosState(reply.message);
-    return success(reply.data);
+    const refused = await refusedState(
+      reply,
+      {},
+      { autoLogout: () => new AutoLogoutKvTicketsPosState(), error: (message) => new ErrorKvTicketsPosState(message) },
+      () => repository.clearAllData(),
+    );
+    if (refused) return refused;
+    return success(reply.data as T);
   } catch (error) {
     return new ErrorKvTicketsPosState(exceptionText(error));
   }

@@ -1,5 +1,4 @@
 import { failureText, SOMETHING_WENT_WRONG } from '../../../../api/envelope';
-import type { ResponseAPI } from '../../../../api/response_api';
 import { KVJobPaidStatus, KVJobPaidStatusExtension } from '../../../../blocs/application/provider/job_paid_status';
 import { Job } from '../../../../models/job';
 import { JobStatus, jobStatusIndex } from '../../../../models/job_status';
@@ -40,11 +39,6 @@ export function referenceJob(jobId: number, service?: KVService): Job {
     isProcessing: false,
     paidStatus: UNPAID,
   });
-}
-
-/** The text of a failed answer: its error text, else its message, else the generic one. */
-export function failureMessage(response: ResponseAPI<unknown>): string {
-  return response.error || response.message || SOMETHING_WENT_WRONG;
 }
 
 /** The text of an exception caught in a handler. */

@@ -1,3 +1,5 @@
+import { SOMETHING_WENT_WRONG } from '../../../../api/envelope';
+import { type Accepted, refusedState } from '../../../../api/reply_refusal';
 import type { ResponseAPI } from '../../../../api/response_api';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { Job } from '../../../../models/job';
@@ -8,7 +10,7 @@ import { platform } from '../../../../platform/platform';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
 import { outcomeUnknown, UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
-import { CANCELED, exceptionText, failureMessage } from './job_edit_rules';
+import { CANCELED, exceptionText } from './job_edit_rules';
 import {
   AutoLogoutKvEditTodayJobState,
   ErrorKvEditTodayJobState,
@@ -65,15 +67,17 @@ export abstract class KvEditTodayJobEvent extends Equatable implements BlocEvent
   /** The failure state of an answer, or undefined when the answer succeeded. */
   protected async refusal(
     response: ResponseAPI<unknown>,
-    succeeded = response.status,
+    accepted: Accepted = 'status',
   ): Promise<KvEditTodayJobState | undefined> {
-    if (response.isAutoLogout) {
-      await this.repository.clearAllData();
-      return new AutoLogoutKvEditTodayJobState();
-    }
-    if (response.error) return this.failed(response.error);
-    if (!succeeded) return this.failed(failureMessage(response));
-    return undefined;
+    return refusedState(
+      response,
+      { accepted, otherwise: SOMETHING_WENT_WRONG },
+      {
+        autoLogout: () => new AutoLogoutKvEditTodayJobState(),
+        error: (message) => this.failed(message ?? SOMETHING_WENT_WRONG),
+      },
+      () => this.repository.clearAllData(),
+    );
   }
 }
 
@@ -85,7 +89,7 @@ export class FetchCategoriesKvEditTodayJobEvent extends KvEditTodayJobEvent {
   protected async run(): Promise<KvEditTodayJobState> {
     const response = await this.repository.getServicesBySalon();
     // This answer is judged by its data alone.
-    const refused = await this.refusal(response, response.data !== undefined);
+    const refused = await this.refusal(response, 'data');
     if (refused) return refused;
     const user = await this.repository.currentKVUser();
     return new SuccessFetchCategoriesKvEditTodayJobState(response.data as KVServiceCategory[], user);

@@ -1,4 +1,5 @@
 import { failureText } from '../../../../api/envelope';
+import { refusedState } from '../../../../api/reply_refusal';
 import type { ResponseAPI } from '../../../../api/response_api';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import { KVStylistTurnStatus, KVStylistTurnStatusExtension } from '../../../../kv_enum';
@@ -58,13 +59,15 @@ export abstract class KvJobWidgetEvent extends Equatable implements BlocEvent<Kv
 
   /** The state that ends a failed reply, or undefined when the reply succeeded. */
   protected async refusal(reply: ResponseAPI): Promise<KvJobWidgetState | undefined> {
-    if (reply.isAutoLogout) {
-      await this.repository.clearAllData();
-      return new AutoLogoutKvJobWidgetState();
-    }
-    if (reply.error) return new ErrorKvJobWidgetState(reply.error);
-    if (!reply.status) return new ErrorKvJobWidgetState(reply.message || SOMETHING_WENT_WRONG);
-    return undefined;
+    return refusedState(
+      reply,
+      { accepted: 'status', otherwise: SOMETHING_WENT_WRONG },
+      {
+        autoLogout: () => new AutoLogoutKvJobWidgetState(),
+        error: (message) => new ErrorKvJobWidgetState(message ?? SOMETHING_WENT_WRONG),
+      },
+      () => this.repository.clearAllData(),
+    );
   }
 
   protected async *apply(): AsyncIterable<KvJobWidgetState> {

@@ -1,4 +1,5 @@
 import { failureText } from '../../../../api/envelope';
+import { refusedState } from '../../../../api/reply_refusal';
 import type { ResponseAPI } from '../../../../api/response_api';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { JobGroupByClient } from '../../../../models/job';
@@ -53,13 +54,15 @@ export abstract class KvJobsGroupByClientTodayJobEvent
 
   /** The state that ends a failed reply, or undefined when the reply succeeded. */
   protected async refusal(reply: ResponseAPI): Promise<KvJobsGroupByClientTodayJobState | undefined> {
-    if (reply.isAutoLogout) {
-      await this.repository.clearAllData();
-      return new AutoLogoutKvJobsGroupByClientTodayJobState();
-    }
-    if (reply.error) return new ErrorKvJobsGroupByClientTodayJobState(reply.error);
-    if (!reply.status) return new ErrorKvJobsGroupByClientTodayJobState(reply.message || SOMETHING_WENT_WRONG);
-    return undefined;
+    return refusedState(
+      reply,
+      { accepted: 'status', otherwise: SOMETHING_WENT_WRONG },
+      {
+        autoLogout: () => new AutoLogoutKvJobsGroupByClientTodayJobState(),
+        error: (message) => new ErrorKvJobsGroupByClientTodayJobState(message ?? SOMETHING_WENT_WRONG),
+      },
+      () => this.repository.clearAllData(),
+    );
   }
 }
 

@@ -1,3 +1,4 @@
+import { refusedState } from '../../../../api/reply_refusal';
 import type { ResponseAPI } from '../../../../api/response_api';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { KVConversation } from '../../../../models/kv_conversation';
@@ -41,13 +42,16 @@ export abstract class KvConversationsEvent extends Equatable implements BlocEven
       if (!user) return new ErrorKvConversationsState(GENERIC_FAILURE);
       if (!user.salon) return new ErrorKvConversationsState(NEED_SALON);
       const reply = await request();
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        return new ErrorAccessTokenKvConversationsState(reply.message ?? '');
-      }
-      if (reply.error) return new ErrorKvConversationsState(reply.error);
-      if (reply.data === undefined || reply.data === null) return new ErrorKvConversationsState(reply.message ?? '');
-      return success(reply.data, user);
+      const refused = await refusedState(
+        reply,
+        { otherwise: '' },
+        {
+          autoLogout: () => new ErrorAccessTokenKvConversationsState(reply.message ?? ''),
+          error: (message) => new ErrorKvConversationsState(message ?? ''),
+        },
+        () => this.repository.clearAllData(),
+      );
+      return refused ?? success(reply.data as NonNullable<typeof reply.data>, user);
     } catch {
       return new ErrorKvConversationsState(GENERIC_FAILURE);
     }

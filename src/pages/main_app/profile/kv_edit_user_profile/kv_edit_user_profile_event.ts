@@ -1,3 +1,4 @@
+import { refusedState } from '../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { JsonMap } from '../../../../models/json_read';
 import type { BlocEvent } from '../../../../toolkit/bloc';
@@ -101,17 +102,19 @@ export class UpdateAvatarUserKvEditUserProfileEvent extends KvEditUserProfileEve
   async applyAsync(): Promise<KvEditUserProfileState> {
     try {
       const reply = await this.repository.updateUserProfile(this.body);
-      if (reply.isAutoLogout) {
-        // Awaited, so the start page that the dialog leads to finds the store empty.
-        await this.repository.clearAllData();
-        return new ErrorAccessTokenKvEditUserProfileState(reply.message ?? '');
-      }
-      if (reply.error) return new ErrorKvEditUserProfileState(reply.error);
-      if (reply.status && reply.data !== undefined && reply.data !== null) {
-        const user = await this.repository.currentKVUser();
-        return new SuccessLoadUserKvEditUserProfileState(user ?? undefined);
-      }
-      return new ErrorKvEditUserProfileState(reply.message ?? '');
+      // The store is cleared (awaited) so the start page that the dialog leads to finds it empty.
+      const refused = await refusedState(
+        reply,
+        { accepted: 'statusAndData', otherwise: '' },
+        {
+          autoLogout: () => new ErrorAccessTokenKvEditUserProfileState(reply.message ?? ''),
+          error: (message) => new ErrorKvEditUserProfileState(message ?? ''),
+        },
+        () => this.repository.clearAllData(),
+      );
+      if (refused) return refused;
+      const user = await this.repository.currentKVUser();
+      return new SuccessLoadUserKvEditUserProfileState(user ?? undefined);
     } catch {
       return new ErrorKvEditUserProfileState(GENERIC_FAILURE);
     }

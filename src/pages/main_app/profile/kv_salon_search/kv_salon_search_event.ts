@@ -1,3 +1,4 @@
+import { refusedState } from '../../../../api/reply_refusal';
 import type { ResponseAPI } from '../../../../api/response_api';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { KVSalonSearch } from '../../../../models/kv_salon_search';
@@ -34,16 +35,16 @@ export abstract class KvSalonSearchEvent extends Equatable implements BlocEvent<
     let outcome: KvSalonSearchState;
     try {
       const reply = await request();
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        outcome = new AutoLogoutKvSalonSearchState();
-      } else if (reply.error) {
-        outcome = new ErrorKvSalonSearchState(reply.error, keyword);
-      } else if (reply.status && reply.data !== undefined && reply.data !== null) {
-        outcome = success(reply.data);
-      } else {
-        outcome = new ErrorKvSalonSearchState(reply.message ?? '', keyword);
-      }
+      const refused = await refusedState(
+        reply,
+        { accepted: 'statusAndData', otherwise: '' },
+        {
+          autoLogout: () => new AutoLogoutKvSalonSearchState(),
+          error: (message) => new ErrorKvSalonSearchState(message ?? '', keyword),
+        },
+        () => this.repository.clearAllData(),
+      );
+      outcome = refused ?? success(reply.data as NonNullable<typeof reply.data>);
     } catch {
       outcome = new ErrorKvSalonSearchState(GENERIC_FAILURE, keyword);
     }

@@ -1,3 +1,4 @@
+import { refusedState } from '../../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { SCREEN_FAILURE_TEXT } from '../../../../../view/failure_texts';
@@ -52,10 +53,16 @@ export class FetchMyClientsKvMyClientEvent extends KvMyClientEvent {
   async *applyAsync(): AsyncIterable<KvMyClientState> {
     try {
       const reply = await this.repository.loadClients();
-      if (reply.isAutoLogout) yield new AutoLogoutKvMyClientState();
-      else if (reply.error) yield new ErrorKvMyClientState(reply.error);
-      else if (reply.status && reply.data) yield new SuccessFetchMyClientsKvMyClientState(reply.data);
-      else yield new ErrorKvMyClientState(reply.message ?? '');
+      // This page's repository holds no stored data to clear.
+      const refused = await refusedState(
+        reply,
+        { accepted: 'statusAndData', otherwise: '' },
+        {
+          autoLogout: () => new AutoLogoutKvMyClientState(),
+          error: (message) => new ErrorKvMyClientState(message ?? ''),
+        },
+      );
+      yield refused ?? new SuccessFetchMyClientsKvMyClientState(reply.data as NonNullable<typeof reply.data>);
     } catch {
       yield new ErrorKvMyClientState(SCREEN_FAILURE_TEXT);
     }

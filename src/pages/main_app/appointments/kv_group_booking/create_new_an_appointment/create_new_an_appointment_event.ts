@@ -1,3 +1,4 @@
+import { refusedState } from '../../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import type { TimeSlot } from '../../../../../models/booking_v3/time_slot';
 import { KVCustomer } from '../../../../../models/kv_customer';
@@ -54,14 +55,16 @@ export class ProcessingLoadTimeSlotCreateNewAnAppointmentEvent extends CreateNew
   async applyAsync(): Promise<CreateNewAnAppointmentState> {
     try {
       const reply = await this.repository.processingLoadTimeSlot(this.day, this.curTimeslotString, this.serviceIds);
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        return new FailedRequestCreateNewAnAppointmentState();
-      }
-      if (reply.error) return new ErrorCreateNewAnAppointmentState(reply.error);
-      if (reply.status === true)
-        return new SuccessLoadTimeSlotCreateNewAnAppointmentState((reply.data ?? []) as TimeSlot[]);
-      return new ErrorCreateNewAnAppointmentState(reply.message ?? SCREEN_FAILURE_TEXT);
+      const refused = await refusedState(
+        reply,
+        { accepted: 'status' },
+        {
+          autoLogout: () => new FailedRequestCreateNewAnAppointmentState(),
+          error: (message) => new ErrorCreateNewAnAppointmentState(message ?? SCREEN_FAILURE_TEXT),
+        },
+        () => this.repository.clearAllData(),
+      );
+      return refused ?? new SuccessLoadTimeSlotCreateNewAnAppointmentState((reply.data ?? []) as TimeSlot[]);
     } catch {
       return new ErrorCreateNewAnAppointmentState(SCREEN_FAILURE_TEXT);
     }

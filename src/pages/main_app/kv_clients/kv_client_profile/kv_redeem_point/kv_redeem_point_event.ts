@@ -1,3 +1,4 @@
+import { refusedState } from '../../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import { platform } from '../../../../../platform/platform';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
@@ -39,16 +40,16 @@ export class ProcessRedeemKvRedeemPointEvent extends KvRedeemPointEvent {
         return;
       }
       const reply = await this.repository.redeemPoints(this.clientId, this.points);
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        yield new AutoLogoutKvRedeemPointState();
-      } else if (reply.error !== undefined) {
-        yield new ErrorKvRedeemPointState(reply.error);
-      } else if (reply.status) {
-        yield new SuccessRedeemKvRedeemPointState();
-      } else {
-        yield new ErrorKvRedeemPointState(replyMessage(reply.message));
-      }
+      const refused = await refusedState(
+        reply,
+        { accepted: 'status' },
+        {
+          autoLogout: () => new AutoLogoutKvRedeemPointState(),
+          error: (message) => new ErrorKvRedeemPointState(replyMessage(message)),
+        },
+        () => this.repository.clearAllData(),
+      );
+      yield refused ?? new SuccessRedeemKvRedeemPointState();
     } catch (error) {
       platform.logger.log(exceptionText(error), { name: 'ProcessRedeemKvRedeemPointEvent', error });
       yield new ErrorKvRedeemPointState(exceptionText(error));

@@ -1,3 +1,4 @@
+import { refusedState } from '../../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import type { KVServiceCategory } from '../../../../../models/kv_service';
 import { platform } from '../../../../../platform/platform';
@@ -45,12 +46,16 @@ async function fetchThen(
 ): Promise<KvLookbookCategoryState> {
   try {
     const reply = await repository.getServicesBySalon();
-    if (reply.isAutoLogout) {
-      await repository.clearAllData();
-      return new AutoLogoutKvLookbookCategoryState();
-    }
-    if (reply.error !== undefined) return new ErrorKvLookbookCategoryState(reply.error);
-    if (reply.status !== true) return new ErrorKvLookbookCategoryState(reply.message);
+    const refused = await refusedState(
+      reply,
+      { accepted: 'status' },
+      {
+        autoLogout: () => new AutoLogoutKvLookbookCategoryState(),
+        error: (message) => new ErrorKvLookbookCategoryState(message),
+      },
+      () => repository.clearAllData(),
+    );
+    if (refused) return refused;
     const cached = (await repository.currentServices()) ?? undefined;
     return new SuccessFetchServiceCategoriesKvLookbookCategoryState(shown(cached));
   } catch (error) {

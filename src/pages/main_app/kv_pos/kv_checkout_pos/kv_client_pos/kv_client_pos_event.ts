@@ -1,3 +1,4 @@
+import { refusedState } from '../../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
@@ -38,13 +39,17 @@ export class FetchClientsKvClientPosEvent extends KvClientPosEvent {
   async applyAsync(): Promise<KvClientPosState> {
     try {
       const reply = await this.repository.getClientsPOS();
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        return new AutoLogoutKvClientPosState();
-      }
-      if (reply.error !== undefined) return new ErrorKvClientPosState(reply.error);
-      if (reply.data === undefined) return new ErrorKvClientPosState(reply.message ?? '');
-      return new SuccessFetchClientsKvClientPosState(reply.data);
+      const refused = await refusedState(
+        reply,
+        { otherwise: '' },
+        {
+          autoLogout: () => new AutoLogoutKvClientPosState(),
+          error: (message) => new ErrorKvClientPosState(message ?? ''),
+        },
+        () => this.repository.clearAllData(),
+      );
+      if (refused) return refused;
+      return new SuccessFetchClientsKvClientPosState(reply.data as NonNullable<typeof reply.data>);
     } catch (error) {
       return new ErrorKvClientPosState(exceptionText(error));
     }

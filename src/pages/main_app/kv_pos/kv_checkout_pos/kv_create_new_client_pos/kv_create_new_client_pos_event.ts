@@ -1,3 +1,10 @@
+import {
+  type Refusal,
+  type RefusalStates,
+  refusalOf,
+  refusalState,
+  refusedState,
+} from '../../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import type { JsonMap } from '../../../../../models/json_read';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
@@ -20,6 +27,11 @@ export type KvCreateNewClientPosRepository = Pick<
 
 /** Shown when a refusal comes without a message of its own. */
 export const somethingWentWrong = SCREEN_FAILURE_TEXT;
+
+const refusalStates: RefusalStates<KvCreateNewClientPosState> = {
+  autoLogout: () => new AutoLogoutKvCreateNewClientPosState(),
+  error: (message) => new ErrorKvCreateNewClientPosState(message ?? somethingWentWrong),
+};
 
 export abstract class KvCreateNewClientPosEvent extends Equatable implements BlocEvent<KvCreateNewClientPosState> {
   constructor(protected readonly repository: KvCreateNewClientPosRepository = ApplicationRepository.get()) {
@@ -69,16 +81,14 @@ export class ProcessingAddNewClientPOSKvCreateNewClientPosEvent extends KvCreate
       }
       const reply = await this.repository.addNewClient(this.body);
       if (outcomeUnknown(reply)) return new UnknownOutcomeKvCreateNewClientPosState(UnknownOutcomeTexts.client);
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        return new AutoLogoutKvCreateNewClientPosState();
-      }
-      if (reply.error !== undefined) return new ErrorKvCreateNewClientPosState(reply.error);
-      if (reply.data === undefined) {
-        const message = reply.message === undefined || reply.message === '' ? somethingWentWrong : reply.message;
-        return new ErrorKvCreateNewClientPosState(message);
-      }
-      return new SuccessAddingNewClientPOSKvCreateNewClientPosState(reply.data, this.body);
+      const refused = await refusedState(reply, { otherwise: somethingWentWrong }, refusalStates, () =>
+        this.repository.clearAllData(),
+      );
+      if (refused) return refused;
+      return new SuccessAddingNewClientPOSKvCreateNewClientPosState(
+        reply.data as NonNullable<typeof reply.data>,
+        this.body,
+      );
     } catch (error) {
       return new ErrorKvCreateNewClientPosState(exceptionText(error));
     }
@@ -87,16 +97,13 @@ export class ProcessingAddNewClientPOSKvCreateNewClientPosEvent extends KvCreate
   /** The client an earlier try may have added, or the look's own failure; undefined when there is none. */
   private async lookForClient(): Promise<KvCreateNewClientPosState | undefined> {
     const reply = await this.repository.getClientsPOS();
-    if (reply.isAutoLogout) {
-      await this.repository.clearAllData();
-      return new AutoLogoutKvCreateNewClientPosState();
-    }
+    const refusal = refusalOf(reply, { accepted: 'statusAndData', otherwise: somethingWentWrong });
+    const refused = (kind: Refusal) => refusalState(kind, refusalStates, () => this.repository.clearAllData());
+    if (refusal?.kind === 'autoLogout') return refused(refusal);
     if (outcomeUnknown(reply)) return new UnknownOutcomeKvCreateNewClientPosState(UnknownOutcomeTexts.client);
-    if (!reply.status || reply.data === undefined) {
-      return new ErrorKvCreateNewClientPosState(reply.error || reply.message || somethingWentWrong);
-    }
+    if (refusal) return refused(refusal);
     const phone = phoneDigits(String(this.body.mobile_phone ?? ''));
-    const found = reply.data.find((client) => phone !== '' && phoneDigits(client.phone) === phone);
+    const found = (reply.data ?? []).find((client) => phone !== '' && phoneDigits(client.phone) === phone);
     return found ? new SuccessAddingNewClientPOSKvCreateNewClientPosState(found, this.body) : undefined;
   }
 }

@@ -1,3 +1,5 @@
+import { SOMETHING_WENT_WRONG } from '../../../../../api/envelope';
+import { refusedState } from '../../../../../api/reply_refusal';
 import type { ResponseAPI } from '../../../../../api/response_api';
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import type { Job, JobGroupByClient } from '../../../../../models/job';
@@ -6,7 +8,7 @@ import type { KVService } from '../../../../../models/kv_service';
 import { platform } from '../../../../../platform/platform';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
-import { exceptionText, failureMessage, QUEUE, referenceJob } from '../job_edit_rules';
+import { exceptionText, QUEUE, referenceJob } from '../job_edit_rules';
 import {
   AutoLogoutKvChooseServiceEditJobTodayJobState,
   ErrorKvChooseServiceEditJobTodayJobState,
@@ -46,13 +48,15 @@ export abstract class KvChooseServiceEditJobTodayJobEvent extends Equatable impl
 
   /** The failure state of an answer, or undefined when it succeeded. */
   protected async refusal(response: ResponseAPI<unknown>): Promise<State | undefined> {
-    if (response.isAutoLogout) {
-      await this.repository.clearAllData();
-      return new AutoLogoutKvChooseServiceEditJobTodayJobState();
-    }
-    if (response.error) return new ErrorKvChooseServiceEditJobTodayJobState(response.error);
-    if (!response.status) return new ErrorKvChooseServiceEditJobTodayJobState(failureMessage(response));
-    return undefined;
+    return refusedState(
+      response,
+      { accepted: 'status', otherwise: SOMETHING_WENT_WRONG },
+      {
+        autoLogout: () => new AutoLogoutKvChooseServiceEditJobTodayJobState(),
+        error: (message) => new ErrorKvChooseServiceEditJobTodayJobState(message ?? SOMETHING_WENT_WRONG),
+      },
+      () => this.repository.clearAllData(),
+    );
   }
 }
 

@@ -1,10 +1,12 @@
+import { SOMETHING_WENT_WRONG } from '../../../../../api/envelope';
+import { refusedState } from '../../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import type { Job, JobGroupByClient } from '../../../../../models/job';
 import type { KVService } from '../../../../../models/kv_service';
 import { platform } from '../../../../../platform/platform';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
-import { exceptionText, failureMessage, QUEUE, referenceJob } from '../job_edit_rules';
+import { exceptionText, QUEUE, referenceJob } from '../job_edit_rules';
 import {
   AutoLogoutKvChooseSubServiceState,
   ErrorKvChooseSubServiceState,
@@ -54,12 +56,16 @@ export class ProcessChangeServiceKvChooseSubServiceEvent extends KvChooseSubServ
       this.group,
       this.services,
     );
-    if (response.isAutoLogout) {
-      await this.repository.clearAllData();
-      return new AutoLogoutKvChooseSubServiceState();
-    }
-    if (response.error) return new ErrorKvChooseSubServiceState(response.error);
-    if (!response.status) return new ErrorKvChooseSubServiceState(failureMessage(response));
+    const refused = await refusedState(
+      response,
+      { accepted: 'status', otherwise: SOMETHING_WENT_WRONG },
+      {
+        autoLogout: () => new AutoLogoutKvChooseSubServiceState(),
+        error: (message) => new ErrorKvChooseSubServiceState(message ?? SOMETHING_WENT_WRONG),
+      },
+      () => this.repository.clearAllData(),
+    );
+    if (refused) return refused;
     this.job.service = this.services[0];
     this.job.jobStatus = QUEUE;
     return new SuccessChangeServiceKvChooseSubServiceState(this.job);

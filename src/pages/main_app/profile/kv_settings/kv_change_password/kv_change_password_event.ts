@@ -1,3 +1,4 @@
+import { refusedState } from '../../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
@@ -52,12 +53,16 @@ export class ProcessingChangePasswordKvChangePasswordEvent extends KvChangePassw
   async applyAsync(): Promise<KvChangePasswordState> {
     try {
       const reply = await this.repository.changePassword(this.newPassword);
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        return new AutoLogoutKvChangePasswordState();
-      }
-      if (reply.error) return new ErrorKvChangePasswordState(reply.error);
-      if (!reply.status) return new ErrorKvChangePasswordState(reply.message ?? '');
+      const refused = await refusedState(
+        reply,
+        { accepted: 'status', otherwise: '' },
+        {
+          autoLogout: () => new AutoLogoutKvChangePasswordState(),
+          error: (message) => new ErrorKvChangePasswordState(message ?? ''),
+        },
+        () => this.repository.clearAllData(),
+      );
+      if (refused) return refused;
       return new SuccessChangePasswordKvChangePasswordState();
     } catch {
       return new ErrorKvChangePasswordState(GENERIC);

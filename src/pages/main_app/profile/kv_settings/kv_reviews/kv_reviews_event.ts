@@ -1,3 +1,4 @@
+import { refusedState } from '../../../../../api/reply_refusal';
 import type { ResponseAPI } from '../../../../../api/response_api';
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import type { KVFeedback } from '../../../../../models/kv_feedback';
@@ -27,12 +28,13 @@ export abstract class KvReviewsEvent extends Equatable implements BlocEvent<KvRe
 
   /** The outcomes every operation of the screen shares; `success` builds the state of a good reply. */
   protected async settle<T>(reply: ResponseAPI<T>, success: () => KvReviewsState): Promise<KvReviewsState> {
-    if (reply.isAutoLogout) {
-      await this.repository.clearAllData();
-      return new AutoLogoutKvReviewsState();
-    }
-    if (reply.error) return new ErrorKvReviewsState(reply.error);
-    if (reply.status !== true) return new ErrorKvReviewsState(reply.message ?? '');
+    const refused = await refusedState(
+      reply,
+      { accepted: 'status', otherwise: '' },
+      { autoLogout: () => new AutoLogoutKvReviewsState(), error: (message) => new ErrorKvReviewsState(message ?? '') },
+      () => this.repository.clearAllData(),
+    );
+    if (refused) return refused;
     return success();
   }
 }

@@ -1,3 +1,4 @@
+import { refusedState } from '../../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
@@ -35,13 +36,16 @@ export class FetchStatistisKvStatistisEvent extends KvStatisticsEvent {
   async applyAsync(): Promise<KvStatisticsState> {
     try {
       const reply = await this.repository.getStatistis();
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        return new AutoLogoutKvStatisticsState();
-      }
-      if (reply.error) return new ErrorKvStatisticsState(reply.error);
-      if (reply.status === true) return new SuccessFetchStatistisKvStatisticsState(reply.data);
-      return new ErrorKvStatisticsState(reply.message ?? '');
+      const refused = await refusedState(
+        reply,
+        { accepted: 'status', otherwise: '' },
+        {
+          autoLogout: () => new AutoLogoutKvStatisticsState(),
+          error: (message) => new ErrorKvStatisticsState(message ?? ''),
+        },
+        () => this.repository.clearAllData(),
+      );
+      return refused ?? new SuccessFetchStatistisKvStatisticsState(reply.data);
     } catch {
       return new ErrorKvStatisticsState(GENERIC);
     }

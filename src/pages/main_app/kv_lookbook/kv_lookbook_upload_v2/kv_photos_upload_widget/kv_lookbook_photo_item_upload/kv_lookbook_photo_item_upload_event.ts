@@ -1,3 +1,4 @@
+import { refusedState } from '../../../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../../../blocs/application/application_repository';
 import { config } from '../../../../../../config';
 import { platform } from '../../../../../../platform/platform';
@@ -86,20 +87,20 @@ export class ProcessUploadPhotoKvLookbookPhotoItemUploadEvent extends CroppedFil
       }
       const fileName = this.path.slice(this.path.lastIndexOf('/') + 1);
       const reply = await this.repository.generateS3PreSigned(fileName);
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        yield new AutoLogoutKvLookbookPhotoItemUploadState();
+      const refused = await refusedState(
+        reply,
+        {},
+        {
+          autoLogout: () => new AutoLogoutKvLookbookPhotoItemUploadState(),
+          error: (message) => new ErrorKvLookbookPhotoItemUploadState(message),
+        },
+        () => this.repository.clearAllData(),
+      );
+      if (refused) {
+        yield refused;
         return;
       }
-      if (reply.error !== undefined) {
-        yield new ErrorKvLookbookPhotoItemUploadState(reply.error);
-        return;
-      }
-      const data = reply.data;
-      if (data === undefined || data === null) {
-        yield new ErrorKvLookbookPhotoItemUploadState(reply.message);
-        return;
-      }
+      const data = reply.data as NonNullable<typeof reply.data>;
       const form = formOf(data);
       if (fileName === '' || !form) {
         yield new ErrorKvLookbookPhotoItemUploadState('Something went wrong!');

@@ -1,3 +1,4 @@
+import { refusedState } from '../../../../../../api/reply_refusal';
 import { ApplicationRepository } from '../../../../../../blocs/application/application_repository';
 import type { KVFeedback } from '../../../../../../models/kv_feedback';
 import { platform } from '../../../../../../platform/platform';
@@ -48,12 +49,16 @@ export class ProcessReplyReviewKvReplyReviewEvent extends KvReplyReviewEvent {
   async applyAsync(): Promise<KvReplyReviewState> {
     try {
       const reply = await this.repository.replyFeedback(this.content, this.feedback, this.title);
-      if (reply.isAutoLogout) {
-        await this.repository.clearAllData();
-        return new AutoLogoutKvReplyReviewState();
-      }
-      if (reply.error) return new ErrorKvReplyReviewState(reply.error);
-      if (reply.status !== true) return new ErrorKvReplyReviewState(reply.message ?? '');
+      const refused = await refusedState(
+        reply,
+        { accepted: 'status', otherwise: '' },
+        {
+          autoLogout: () => new AutoLogoutKvReplyReviewState(),
+          error: (message) => new ErrorKvReplyReviewState(message ?? ''),
+        },
+        () => this.repository.clearAllData(),
+      );
+      if (refused) return refused;
       return new SuccessReplyFeedbackKvReplyReviewState(reply.message);
     } catch (error) {
       platform.logger.log(exceptionText(error), { name: 'ProcessReplyReviewKvReplyReviewEvent', error });
