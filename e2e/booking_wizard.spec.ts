@@ -146,15 +146,7 @@ test('a burst of taps on CREATE BOOKING sends one create request', async ({ page
   await new BookingsTab(page).open();
   await page.getByTestId('bookings.add').click();
   const wizard = new BookingWizard(page);
-  await wizard.waitForTimes();
-  await wizard.tapFreeChip(0);
-  await wizard.field(0, 'phone').fill('6195550188');
-  await wizard.field(0, 'first_name').fill('Robin');
-  await wizard.next.click();
-  const sheet = new ChooseServicesSheet(page);
-  await sheet.choose(0);
-  await sheet.done.click();
-  await expect(wizard.next).toHaveText('CREATE BOOKING');
+  await wizard.fillOneClient('6195550188', 'Robin');
 
   // Three clicks within one task, as a quick finger or a bouncing mouse gives them.
   await wizard.next.evaluate((button: HTMLElement) => {

@@ -1,5 +1,5 @@
 import { MessageDialog, signInToMainApp } from './pages/account_pages';
-import { BookingWizard, ChooseServicesSheet } from './pages/booking_wizard_pages';
+import { BookingWizard } from './pages/booking_wizard_pages';
 import { BookingsTab } from './pages/bookings_pages';
 import { ClientsTab } from './pages/clients_pages';
 import { ChooseServicesPage, ClientAppointmentPage, GroupBookingSummary } from './pages/group_booking_pages';
@@ -120,15 +120,7 @@ test('a booking created past the request limit is told as maybe made; the next t
   await new BookingsTab(page).open();
   await page.getByTestId('bookings.add').click();
   const wizard = new BookingWizard(page);
-  await wizard.waitForTimes();
-  await wizard.tapFreeChip(0);
-  await wizard.field(0, 'phone').fill('6195550188');
-  await wizard.field(0, 'first_name').fill('Robin');
-  await wizard.next.click();
-  const sheet = new ChooseServicesSheet(page);
-  await sheet.choose(0);
-  await sheet.done.click();
-  await expect(wizard.next).toHaveText('CREATE BOOKING');
+  await wizard.fillOneClient('6195550188', 'Robin');
 
   // The backend makes the booking, but its answer is held past the app's limit.
   let release: () => void = () => undefined;

@@ -55,6 +55,19 @@ export class BookingWizard extends PageObject {
     return id.replace('date_time_step.slot.', '');
   }
 
+  /** From the first step to "CREATE BOOKING": the first free time, one client and the first service. */
+  async fillOneClient(phone: string, firstName: string): Promise<void> {
+    await this.waitForTimes();
+    await this.tapFreeChip(0);
+    await this.field(0, 'phone').fill(phone);
+    await this.field(0, 'first_name').fill(firstName);
+    await this.next.click();
+    const sheet = new ChooseServicesSheet(this.page);
+    await sheet.choose(0);
+    await sheet.done.click();
+    await expect(this.next).toHaveText('CREATE BOOKING');
+  }
+
   field(client: number, name: 'phone' | 'first_name' | 'last_name'): Locator {
     return this.testId('booking_wizard', 'clients', client, name, 'input');
   }
