@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 import { PageObject } from '../support/page_object';
 
 type Day = 'mon' | 'tue' | 'wed' | 'thu' | 'fri' | 'sat' | 'sun';
@@ -81,6 +81,8 @@ export class SettingsPage extends PageObject {
       open();
     });
     await this.root.waitFor();
+    // A mouse press and release on a page still sliding in land on different spots, which is no click.
+    await expect(this.page.locator('[data-route="settings"].kv-route--entering')).toHaveCount(0);
   }
 }
 
