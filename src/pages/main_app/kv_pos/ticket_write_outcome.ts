@@ -1,7 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { isValid, parse, startOfMinute } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { NO_ANSWER_IN_TIME } from '../../../api/failures';
 import { ResponseAPI } from '../../../api/response_api';
 import type { ApplicationRepository } from '../../../blocs/application/application_repository';
 import type { JsonMap } from '../../../models/json_read';
@@ -10,6 +9,7 @@ import type { KVTicketPOS } from '../../../models/pos/kv_ticket_pos';
 import { roundToCents } from '../../../models/real_text';
 import { DEFAULT_SALON_ZONE } from '../../../models/salon_zone';
 import { platform } from '../../../platform/platform';
+import { outcomeUnknown } from '../../../view/unknown_outcome';
 
 /** A ticket save that got no answer in time. */
 export const TICKET_SAVE_UNKNOWN =
@@ -26,11 +26,6 @@ const CREATE_DATE = 'MM/dd/yyyy hh:mm a';
 const CLOCK_GRACE_MS = 60_000;
 /** The status name of a voided ticket, in the list and on the receipt. */
 export const VOIDED_STATUS_NAME = 'Voided';
-
-/** A write whose reply never came within the request limit: the backend may have done it. */
-export function isUnknownOutcome(reply: ResponseAPI<unknown>): boolean {
-  return !reply.status && !reply.isAutoLogout && reply.error === NO_ANSWER_IN_TIME;
-}
 
 /** The same failed reply, told in `words`. */
 export function toldAs<T>(reply: ResponseAPI<T>, words: string): ResponseAPI<T> {
@@ -132,7 +127,7 @@ export async function saveLookingFirst(
   }
   const since = platform.clock.now();
   const reply = await send();
-  if (!isUnknownOutcome(reply)) return { reply, found: false, unknown: false };
+  if (!outcomeUnknown(reply)) return { reply, found: false, unknown: false };
   if (creates) pendingSaves.set(cart, { since, clientId: clientIdOf(body), total: ticketBodyTotal(body) });
   return { reply: toldAs(reply, unknownWords), found: false, unknown: true };
 }

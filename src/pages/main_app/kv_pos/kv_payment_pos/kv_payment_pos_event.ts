@@ -11,8 +11,9 @@ import { platform } from '../../../../platform/platform';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
 import { exceptionText } from '../../../../view/failure_texts';
+import { outcomeUnknown } from '../../../../view/unknown_outcome';
 import { NoStylistError } from '../ticket_body';
-import { isUnknownOutcome, SALE_SAVE_UNKNOWN, saveLookingFirst } from '../ticket_write_outcome';
+import { SALE_SAVE_UNKNOWN, saveLookingFirst } from '../ticket_write_outcome';
 import {
   AutoLogoutKvPaymentPosState,
   ChargeOutcomeUnknownKvPaymentPosState,
@@ -201,7 +202,7 @@ export class ProcessCapturePaymentIntentKvPaymentPosEvent extends KvPaymentPosEv
 
   protected async run(): Promise<KvPaymentPosState | undefined> {
     const reply = await this.repository.capturePaymentIntentViaStripe(this.clientId, this.paymentIntentId);
-    if (isUnknownOutcome(reply)) return new ChargeOutcomeUnknownKvPaymentPosState(CARD_CHARGE_UNKNOWN);
+    if (outcomeUnknown(reply)) return new ChargeOutcomeUnknownKvPaymentPosState(CARD_CHARGE_UNKNOWN);
     return (
       (await this.refusedState(reply, 'status')) ??
       new SuccessCapturePaymentIntentKvPaymentPosState(this.tip, this.paymentType)
