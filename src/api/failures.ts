@@ -6,6 +6,9 @@ import { ResponseAPI } from './response_api';
 export const NO_ANSWER_IN_TIME = 'The server did not answer in time. Please try again.';
 /** A reply that is not JSON, not the envelope, or holds a record of an unexpected kind. */
 export const UNREADABLE_REPLY = 'The server sent a reply that could not be read. Please try again.';
+/** A write whose answer did not come through: it may have been done, so it is not simply tried again. */
+export const WRITE_OUTCOME_UNKNOWN =
+  "The server's answer did not come through, so this may have been done. Check it before you do it again.";
 /** An exchange that could not reach the server at all. */
 export const SERVER_UNREACHABLE = 'Could not reach the server. Please check the connection and try again.';
 
@@ -88,11 +91,13 @@ export function failureWords(failure: unknown): string {
 
 /**
  * A failed exchange or an unreadable reply as a failed reply in the stylist's words; the
- * technical reason goes to the log (and `debugData`), never into a text a screen shows.
+ * technical reason goes to the log (and `debugData`), never into a text a screen shows. The
+ * request may have left before the exchange failed, so the outcome is marked unknown; the reply
+ * step keeps that mark only for the operations that write.
  */
 export function failedReply<T = never>(failure: unknown, where: string): ResponseAPI<T> {
   const reason = technicalReason(failure);
   platform.logger.log(`${pathOnly(where)}: ${reason}`, { name: 'ResponseAPI' });
   const words = failureWords(failure);
-  return new ResponseAPI<T>(undefined, words, words, false, { debugData: reason });
+  return new ResponseAPI<T>(undefined, words, words, false, { debugData: reason, outcomeUnknown: true });
 }

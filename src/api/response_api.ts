@@ -3,11 +3,19 @@ import type { LocalNotifications } from '../platform/platform';
 /** The optional fields of a `ResponseAPI`, given by name. */
 export interface ResponseAPIExtras {
   debugData?: string;
+  /** The exchange failed after the request may have left (see `outcome`). */
+  outcomeUnknown?: boolean;
   info?: unknown;
   isAutoLogout?: boolean;
   localNotification?: LocalNotifications;
   paging?: unknown;
 }
+
+/**
+ * What became of a write: the server took it, the server answered no, or no answer came through
+ * (no reply in time, a failed exchange or a reply that could not be read) so it may have been done.
+ */
+export type WriteOutcome = 'accepted' | 'refused' | 'unknown';
 
 /**
  * The result of every backend operation. A plain value: operations build a new one
@@ -25,6 +33,8 @@ export class ResponseAPI<T = unknown> {
   readonly debugData?: string;
   /** The session is gone: the caller clears the stored data and returns to the splash page. */
   readonly isAutoLogout: boolean;
+  /** Set by the transport on a failed exchange; kept only for the operations that write. */
+  readonly outcomeUnknown: boolean;
 
   constructor(data?: T, error?: string, message?: string, status = false, extras: ResponseAPIExtras = {}) {
     this.data = data;
@@ -36,6 +46,13 @@ export class ResponseAPI<T = unknown> {
     this.localNotification = extras.localNotification;
     this.debugData = extras.debugData;
     this.isAutoLogout = extras.isAutoLogout ?? false;
+    this.outcomeUnknown = extras.outcomeUnknown ?? false;
+  }
+
+  /** What became of the write this answers (a read that failed is `refused`). */
+  get outcome(): WriteOutcome {
+    if (this.status) return 'accepted';
+    return this.outcomeUnknown ? 'unknown' : 'refused';
   }
 }
 
@@ -55,6 +72,7 @@ export function copyReply<T = unknown>(reply: ResponseAPI<unknown>, changes: Rep
       paging: pick('paging', reply.paging),
       localNotification: pick('localNotification', reply.localNotification) as ResponseAPIExtras['localNotification'],
       isAutoLogout: pick('isAutoLogout', reply.isAutoLogout) as boolean,
+      outcomeUnknown: pick('outcomeUnknown', reply.outcomeUnknown) as boolean,
     },
   );
 }

@@ -123,6 +123,8 @@ export async function processCheckIn(p: ApplicationProvider, visit: JobGroupByCl
     ...checkIn,
     app_info_version: appInfoVersion,
   });
-  if (!reply.status) return new ResponseAPI(undefined, undefined, reply.message, false);
+  if (!reply.status) {
+    return new ResponseAPI(undefined, undefined, reply.message, false, { outcomeUnknown: reply.outcomeUnknown });
+  }
   return replyWithData(reply, reply.data, { paging: reply.data !== undefined });
 }

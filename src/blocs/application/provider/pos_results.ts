@@ -9,6 +9,7 @@ import { JsonKindError } from '../../../models/json_read';
 export function posFailure<T>(reply: ResponseAPI): ResponseAPI<T> {
   return new ResponseAPI<T>(undefined, reply.error, reply.message ?? reply.error, reply.status, {
     debugData: reply.debugData,
+    outcomeUnknown: reply.outcomeUnknown,
   });
 }
 

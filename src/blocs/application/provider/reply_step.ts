@@ -1,4 +1,4 @@
-import { failedReply } from '../../../api/failures';
+import { failedReply, WRITE_OUTCOME_UNKNOWN } from '../../../api/failures';
 import { copyReply, ResponseAPI } from '../../../api/response_api';
 import { fromAnotherSession, saysExpired, sessionExpiryCount } from '../../../api/session_expiry';
 
@@ -25,7 +25,7 @@ export async function finalReply<T>(
   if (!(reply instanceof ResponseAPI)) {
     reply = failedReply<T>(new TypeError(`${operation} did not answer a reply`), operation);
   }
-  const read = reply as ResponseAPI<T>;
+  const read = await settleOutcome(operation, reply as ResponseAPI<T>);
   const expired =
     read.isAutoLogout || (!read.status && (sessionExpiryCount() !== expiriesBefore || saysExpired(read.message)));
   if (!expired) return read;
@@ -36,4 +36,12 @@ export async function finalReply<T>(
 /** `reply` with `isAutoLogout` as given; the reply itself when it already says so. */
 function withSessionExpiry<T>(reply: ResponseAPI<T>, isAutoLogout: boolean): ResponseAPI<T> {
   return isAutoLogout === reply.isAutoLogout ? reply : copyReply<T>(reply, { isAutoLogout });
+}
+
+async function settleOutcome<T>(operation: string, reply: ResponseAPI<T>): Promise<ResponseAPI<T>> {
+  if (!reply.outcomeUnknown || reply.status) return reply;
+  // Loaded only when an exchange has failed, so the table stays out of the entry script.
+  const { writeOf } = await import('./write_table');
+  if (writeOf(operation) === undefined) return copyReply<T>(reply, { outcomeUnknown: false });
+  return copyReply<T>(reply, { error: WRITE_OUTCOME_UNKNOWN, message: WRITE_OUTCOME_UNKNOWN });
 }

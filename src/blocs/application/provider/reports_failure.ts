@@ -10,7 +10,9 @@ import { ResponseAPI } from '../../../api/response_api';
  */
 export function reportFailure(reply: ResponseAPI): ResponseAPI<never> {
   const said = reply.message ?? reply.error;
-  if (said !== undefined && said.trim() !== '') return new ResponseAPI<never>(undefined, reply.error, said, false);
+  if (said !== undefined && said.trim() !== '') {
+    return new ResponseAPI<never>(undefined, reply.error, said, false, { outcomeUnknown: reply.outcomeUnknown });
+  }
   // Accepted but without the report's data, or refused without a word: the stylist still reads why.
   const text = reply.status ? UNREADABLE_REPLY : SOMETHING_WENT_WRONG;
   return new ResponseAPI<never>(undefined, reply.error, text, false, { debugData: reply.debugData });

@@ -1,0 +1,106 @@
+import { ResponseAPI } from '../api/response_api';
+import { installTestPlatform } from '../platform/doubles';
+import {
+  type FirstTryLook,
+  type FirstTryQuestions,
+  heldForAnother,
+  holdRecord,
+  PendingFirstTries,
+  settleFirstTry,
+} from './first_try';
+
+type Answers = { isThisIt: (boolean | undefined)[]; noneFound: ('lookAgain' | 'writeNow' | undefined)[] };
+
+function questions(answers: Answers): FirstTryQuestions<string> & { asked: string[] } {
+  const asked: string[] = [];
+  return {
+    asked,
+    isThisIt: async (candidate) => {
+      asked.push(`is ${candidate}?`);
+      return answers.isThisIt.shift();
+    },
+    noneFound: async () => {
+      asked.push('none');
+      return answers.noneFound.shift();
+    },
+  };
+}
+
+const looks = (...found: FirstTryLook<string>[]) => {
+  let calls = 0;
+  return { look: async () => found[Math.min(calls++, found.length - 1)] as FirstTryLook<string>, calls: () => calls };
+};
+
+describe('settleFirstTry', () => {
+  it.each<[string, FirstTryLook<string>[], Answers, string, string[]]>([
+    [
+      'adopts the candidate the stylist names',
+      [{ candidates: ['a'] }],
+      { isThisIt: [true], noneFound: [] },
+      'adopt a',
+      ['is a?'],
+    ],
+    [
+      'asks about each candidate in turn',
+      [{ candidates: ['a', 'b'] }],
+      { isThisIt: [false, true], noneFound: [] },
+      'adopt b',
+      ['is a?', 'is b?'],
+    ],
+    [
+      'writes only when the stylist says so',
+      [{ candidates: ['a'] }],
+      { isThisIt: [false], noneFound: ['writeNow'] },
+      'write',
+      ['is a?', 'none'],
+    ],
+    [
+      'looks again until the first try comes in',
+      [{ candidates: [] }, { candidates: ['late'] }],
+      { isThisIt: [true], noneFound: ['lookAgain'] },
+      'adopt late',
+      ['none', 'is late?'],
+    ],
+    [
+      'stops when a question is closed',
+      [{ candidates: [] }],
+      { isThisIt: [], noneFound: [undefined] },
+      'stop',
+      ['none'],
+    ],
+  ])('%s', async (_case, found, answers, settled, asked) => {
+    const ask = questions(answers);
+    const result = await settleFirstTry(looks(...found).look, ask);
+    expect(result.kind === 'adopt' ? `adopt ${result.record}` : result.kind).toBe(settled);
+    expect(ask.asked).toEqual(asked);
+  });
+
+  it('ends on a failed look without asking or writing', async () => {
+    const failed = new ResponseAPI(undefined, 'offline', 'offline', false);
+    const ask = questions({ isThisIt: [], noneFound: [] });
+    expect(await settleFirstTry(looks({ failed }).look, ask)).toEqual({ kind: 'failed', reply: failed });
+    expect(ask.asked).toEqual([]);
+  });
+});
+
+describe('PendingFirstTries and held records', () => {
+  it('keeps the first try through a retry whose answer is unknown too', () => {
+    const clock = installTestPlatform().clock;
+    const tries = new PendingFirstTries<object, string>();
+    const cart = {};
+    const first = tries.mark(cart, 'first');
+    clock.advance(60_000);
+    expect(tries.mark(cart, 'second')).toBe(first);
+    tries.settle(cart);
+    expect(tries.get(cart)).toBeUndefined();
+  });
+
+  it('tells a record held for another owner from one held for this owner', () => {
+    const mine = {};
+    const other = {};
+    holdRecord('ticket', 1016, other);
+    expect(heldForAnother('ticket', '1016', mine)).toBe(true);
+    expect(heldForAnother('ticket', 1016, other)).toBe(false);
+    expect(heldForAnother('ticket', 1017, mine)).toBe(false);
+  });
+});
