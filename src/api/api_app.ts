@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { readEnvelope, SOMETHING_WENT_WRONG } from './envelope';
-import { failedReply, NetworkError, technicalReason, withinTimeLimit } from './failures';
+import { exchangeStarted, failedReply, NetworkError, technicalReason, withinTimeLimit } from './failures';
 import { fullUrl } from './full_url';
 import { loadLosslessReader, needsLossless, readReplyJson } from './reply_json';
 import { ResponseAPI } from './response_api';
@@ -51,6 +51,7 @@ export class APIApp {
       const url = fullUrl(config.apiBaseUrl, relativeUrl);
       where = `${method} ${url}`;
       const abort = new AbortController();
+      exchangeStarted();
       const exchange = (async () => {
         let reply: Response;
         try {

@@ -12,6 +12,16 @@ export const WRITE_OUTCOME_UNKNOWN =
 /** An exchange that could not reach the server at all. */
 export const SERVER_UNREACHABLE = 'Could not reach the server. Please check the connection and try again.';
 
+let exchanges = 0;
+
+/** Counts an exchange that is about to send its request (the reply step tells a guard's failure from a reply's). */
+export function exchangeStarted(): void {
+  exchanges++;
+}
+
+/** How many exchanges have started so far. */
+export const exchangeCount = (): number => exchanges;
+
 /** The exchange ended at its time limit. */
 export class TimeLimitError extends Error {
   override name = 'TimeLimitError';

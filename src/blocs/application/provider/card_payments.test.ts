@@ -6,7 +6,14 @@ import { READER_OUTCOME_UNKNOWN, UNREADABLE_READER_ANSWER } from '../../../model
 import { KVClientPOS } from '../../../models/pos/kv_client_pos';
 import { KVCreditCard } from '../../../models/pos/kv_credit_card';
 import { NOTHING_TO_CHARGE } from './card_payments';
-import { expectUnreadable, sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
+import {
+  expectUnknownOutcome,
+  expectUnreadable,
+  sent,
+  signInAs,
+  TEST_API_BASE,
+  useProvider,
+} from './provider_test_kit';
 
 const TOKEN = 'tok-301-abcdef';
 
@@ -205,9 +212,9 @@ describe('createPaymentIntentViaStripe', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, data: ['pi_1'] }, { once: true });
-    await expectUnreadable(p.createPaymentIntentViaStripe(1, 1));
+    await expectUnknownOutcome(p.createPaymentIntentViaStripe(1, 1));
     host.replyJson({ status: true, data: [{ id: 7 }] }, { once: true });
-    await expectUnreadable(p.createPaymentIntentViaStripe(1, 1));
+    await expectUnknownOutcome(p.createPaymentIntentViaStripe(1, 1));
   });
 });
 

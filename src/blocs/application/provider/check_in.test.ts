@@ -1,4 +1,4 @@
-import { SERVER_UNREACHABLE } from '../../../api/failures';
+import { WRITE_OUTCOME_UNKNOWN } from '../../../api/failures';
 import { ResponseAPI } from '../../../api/response_api';
 import { jobJson } from '../../../models/fixtures/job_fixtures';
 import { salonJson } from '../../../models/fixtures/user_fixtures';
@@ -128,7 +128,7 @@ describe('processCheckIn', () => {
     );
     host.fail('openUrl', 'offline', { once: true });
     expect(await p.processCheckIn(visitOf({}))).toEqual(
-      new ResponseAPI(undefined, undefined, SERVER_UNREACHABLE, false),
+      new ResponseAPI(undefined, WRITE_OUTCOME_UNKNOWN, WRITE_OUTCOME_UNKNOWN, false, { outcomeUnknown: true }),
     );
     host.replyJson({ status: true, message: 'Odd', paging: { total_page: 1 } }, { once: true });
     expect(await p.processCheckIn(visitOf({}))).toEqual(new ResponseAPI(undefined, undefined, 'Odd', true));

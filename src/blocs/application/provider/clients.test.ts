@@ -3,7 +3,15 @@ import { clientJson, customerJson } from '../../../models/fixtures/client_fixtur
 import { salonJson } from '../../../models/fixtures/user_fixtures';
 import { KVClient } from '../../../models/kv_client';
 import { KVClientPOS } from '../../../models/pos/kv_client_pos';
-import { expectUnreadable, sent, signInAs, TEST_API_BASE, unreachable, useProvider } from './provider_test_kit';
+import {
+  expectUnknownOutcome,
+  expectUnreadable,
+  sent,
+  signInAs,
+  TEST_API_BASE,
+  unreachable,
+  useProvider,
+} from './provider_test_kit';
 
 const EXPIRED = 'Your access token were expired. Please login again.';
 const JOIN = new ResponseAPI(undefined, undefined, 'You need join to a salon to use this feature.', false);
@@ -210,7 +218,7 @@ describe('addNewClient', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, data: { id: 55, user: { first_name: 7, mobile_phone: '1' } } });
-    await expectUnreadable(p.addNewClient(form()));
+    await expectUnknownOutcome(p.addNewClient(form()));
   });
 });
 

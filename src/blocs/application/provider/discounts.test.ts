@@ -1,4 +1,4 @@
-import { UNREADABLE_REPLY } from '../../../api/failures';
+import { WRITE_OUTCOME_UNKNOWN } from '../../../api/failures';
 import { ResponseAPI } from '../../../api/response_api';
 import { discountJson, makeDiscount } from '../../../models/fixtures/pos_fixtures';
 import { KVDiscountPOS } from '../../../models/pos/kv_discount_pos';
@@ -128,7 +128,9 @@ describe('updateDiscount and deleteADiscount', () => {
     fetchReplies('{"status":false}', 500);
     const failed = await p.updateDiscount(makeDiscount());
     expect(failed.data).toBeUndefined();
-    expect(failed.error).toBe(UNREADABLE_REPLY);
+    // An error page is no refusal: the edit may have been made.
+    expect(failed.outcome).toBe('unknown');
+    expect(failed.error).toBe(WRITE_OUTCOME_UNKNOWN);
     expect(failed.message).toBe(failed.error);
     expect(failed.debugData).toContain('500');
   });

@@ -5,7 +5,7 @@ import { salonJson } from '../../../models/fixtures/user_fixtures';
 import { Job, JobGroupByClient } from '../../../models/job';
 import { KVService } from '../../../models/kv_service';
 import { testPlatform } from '../../../platform/doubles';
-import { expectUnreadable, sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
+import { expectUnknownOutcome, sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
 
 const TOKEN = 'tok-301-abcdef';
 const EXPIRED = 'Your access token were expired. Please login again.';
@@ -161,7 +161,7 @@ describe('updateJob', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, data });
-    await expectUnreadable(p.updateJob(blankJob(), visit(), [service(8, 25)]));
+    await expectUnknownOutcome(p.updateJob(blankJob(), visit(), [service(8, 25)]));
   });
 
   it('guards: no user, no salon; nothing is sent', async () => {

@@ -3,7 +3,15 @@ import { salonSearchJson } from '../../../models/fixtures/report_fixtures';
 import { salonJson } from '../../../models/fixtures/user_fixtures';
 import { KVSalon } from '../../../models/kv_salon';
 import { KVSalonSearch } from '../../../models/kv_salon_search';
-import { expectUnreadable, sent, signInAs, TEST_API_BASE, unreachable, useProvider } from './provider_test_kit';
+import {
+  expectUnknownOutcome,
+  expectUnreadable,
+  sent,
+  signInAs,
+  TEST_API_BASE,
+  unreachable,
+  useProvider,
+} from './provider_test_kit';
 
 const RELOGIN = new ResponseAPI(undefined, undefined, 'Need to re-login again', false, { isAutoLogout: true });
 
@@ -92,7 +100,7 @@ describe('requestToJoinASalon', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, data: 'Studio Nine' });
-    await expectUnreadable(p.requestToJoinASalon(14));
+    await expectUnknownOutcome(p.requestToJoinASalon(14));
   });
 });
 

@@ -1,7 +1,15 @@
 import { ResponseAPI } from '../../../api/response_api';
 import { salonJson, workingHistoryJson, workingSheduleJson } from '../../../models/fixtures/user_fixtures';
 import { KVWorkingShedule } from '../../../models/kv_working_shedule';
-import { expectUnreadable, sent, signInAs, TEST_API_BASE, unreachable, useProvider } from './provider_test_kit';
+import {
+  expectUnknownOutcome,
+  expectUnreadable,
+  sent,
+  signInAs,
+  TEST_API_BASE,
+  unknownOutcome,
+  useProvider,
+} from './provider_test_kit';
 
 const EXPIRED = 'Your access token were expired. Please login again.';
 
@@ -52,7 +60,7 @@ describe('updateUserProfile', () => {
     host.replyJson({ status: false, message: 'Too large' }, { once: true });
     expect((await p.updateUserProfile({ avatar: 'x' })).isAutoLogout).toBe(false);
     host.fail('openUrl', 'offline', { once: true });
-    expect(await p.updateUserProfile({ avatar: 'x' })).toEqual(unreachable());
+    expect(await p.updateUserProfile({ avatar: 'x' })).toEqual(unknownOutcome());
     expect((await p.currentKVUser())?.firstName).toBe('Ana');
   });
 
@@ -63,7 +71,7 @@ describe('updateUserProfile', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.replyJson({ status: true, data });
-    await expectUnreadable(p.updateUserProfile({ first_name: 'A' }));
+    await expectUnknownOutcome(p.updateUserProfile({ first_name: 'A' }));
   });
 });
 

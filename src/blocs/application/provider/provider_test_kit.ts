@@ -1,4 +1,4 @@
-import { SERVER_UNREACHABLE, UNREADABLE_REPLY } from '../../../api/failures';
+import { SERVER_UNREACHABLE, UNREADABLE_REPLY, WRITE_OUTCOME_UNKNOWN } from '../../../api/failures';
 import { ResponseAPI, type ResponseAPIExtras } from '../../../api/response_api';
 import { setConfig } from '../../../config';
 import { userJson } from '../../../models/fixtures/user_fixtures';
@@ -42,6 +42,23 @@ export async function expectUnreadable(run: Promise<ResponseAPI<unknown>>, reaso
 export function unreachable<T>(data?: T, extras: ResponseAPIExtras = {}): ResponseAPI<T> {
   return new ResponseAPI<T>(data, SERVER_UNREACHABLE, SERVER_UNREACHABLE, false, {
     debugData: expect.any(String),
+    ...extras,
+  });
+}
+
+/**
+ * Asserts the answer of a write whose reply could not be read or whose exchange failed: its outcome
+ * is unknown, told in words that ask for no blind retry, the reason kept aside in `debugData`.
+ */
+export async function expectUnknownOutcome(run: Promise<ResponseAPI<unknown>>, reason?: { name: string }): Promise<void> {
+  expect(await run).toEqual(unknownOutcome(undefined, reason ? { debugData: expect.stringMatching(new RegExp(`^${reason.name}: `)) } : {}));
+}
+
+/** The answer of a write whose outcome is unknown, with `data` and the extras the operation keeps. */
+export function unknownOutcome<T>(data?: T, extras: ResponseAPIExtras = {}): ResponseAPI<T> {
+  return new ResponseAPI<T>(data, WRITE_OUTCOME_UNKNOWN, WRITE_OUTCOME_UNKNOWN, false, {
+    debugData: expect.any(String),
+    outcomeUnknown: true,
     ...extras,
   });
 }

@@ -1,4 +1,4 @@
-import { failedReply, WRITE_OUTCOME_UNKNOWN } from '../../../api/failures';
+import { exchangeCount, failedReply, WRITE_OUTCOME_UNKNOWN } from '../../../api/failures';
 import { copyReply, ResponseAPI } from '../../../api/response_api';
 import { fromAnotherSession, saysExpired, sessionExpiryCount } from '../../../api/session_expiry';
 
@@ -16,6 +16,7 @@ export async function finalReply<T>(
   const expiriesBefore = sessionExpiryCount();
   // Asked before the operation runs: the token it sends is the one stored now.
   const tokenBefore = storedToken().catch(() => undefined);
+  const exchangesBefore = exchangeCount();
   let reply: unknown;
   try {
     reply = await run();
@@ -24,6 +25,10 @@ export async function finalReply<T>(
   }
   if (!(reply instanceof ResponseAPI)) {
     reply = failedReply<T>(new TypeError(`${operation} did not answer a reply`), operation);
+  }
+  // A guard that failed before any request left leaves no doubt (another operation's exchange meanwhile only errs on the safe side).
+  if (reply !== undefined && (reply as ResponseAPI<T>).outcomeUnknown && exchangeCount() === exchangesBefore) {
+    reply = copyReply<T>(reply as ResponseAPI<T>, { outcomeUnknown: false });
   }
   const read = await settleOutcome(operation, reply as ResponseAPI<T>);
   const expired =

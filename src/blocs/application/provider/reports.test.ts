@@ -4,7 +4,15 @@ import { commissionReportJson, statisticJson } from '../../../models/fixtures/re
 import { KVStatistic } from '../../../models/kv_statistic';
 import { KVCommissionReport } from '../../../models/reports/kv_commission_report';
 import type { ApplicationProvider } from '../application_provider';
-import { expectUnreadable, sent, signInAs, TEST_API_BASE, unreachable, useProvider } from './provider_test_kit';
+import {
+  expectUnreadable,
+  sent,
+  signInAs,
+  TEST_API_BASE,
+  unknownOutcome,
+  unreachable,
+  useProvider,
+} from './provider_test_kit';
 
 const MARCH_1 = new Date(2024, 2, 1);
 const MARCH_31 = new Date(2024, 2, 31, 23, 59);
@@ -189,8 +197,10 @@ describe('report failures', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.fail('openUrl', 'Connection refused');
-    const expected = unreachable(undefined, { debugData: undefined });
-    for (const result of await Promise.all(calls(p))) expect(result).toEqual(expected);
+    const [mail, ...reads] = (await Promise.all(calls(p))).reverse();
+    for (const result of reads) expect(result).toEqual(unreachable(undefined, { debugData: undefined }));
+    // The mail may have been sent: it is no failure to retry.
+    expect(mail).toEqual(unknownOutcome(undefined, { debugData: undefined }));
   });
 
   it('no user signs out; no salon gives the join message; nothing is sent', async () => {

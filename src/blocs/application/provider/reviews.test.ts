@@ -1,7 +1,15 @@
 import { ResponseAPI } from '../../../api/response_api';
 import { feedbackJson } from '../../../models/fixtures/report_fixtures';
 import { KVFeedback } from '../../../models/kv_feedback';
-import { expectUnreadable, sent, signInAs, TEST_API_BASE, unreachable, useProvider } from './provider_test_kit';
+import {
+  expectUnreadable,
+  sent,
+  signInAs,
+  TEST_API_BASE,
+  unknownOutcome,
+  unreachable,
+  useProvider,
+} from './provider_test_kit';
 
 const review = () => KVFeedback.fromJson(feedbackJson());
 
@@ -116,10 +124,11 @@ describe('review failures', () => {
     const { p, host } = useProvider();
     await signInAs();
     host.fail('openUrl', 'The Internet connection appears to be offline.');
-    const expected = unreachable(undefined, { debugData: undefined });
-    expect(await p.getFeedbacks(undefined, 0, 1)).toEqual(expected);
-    expect(await p.hideFeedback(review())).toEqual(expected);
-    expect(await p.replyFeedback('a', review(), 'b')).toEqual(expected);
+    expect(await p.getFeedbacks(undefined, 0, 1)).toEqual(unreachable(undefined, { debugData: undefined }));
+    // The writes may have been made: they are no failure to retry.
+    const unknown = unknownOutcome(undefined, { debugData: undefined });
+    expect(await p.hideFeedback(review())).toEqual(unknown);
+    expect(await p.replyFeedback('a', review(), 'b')).toEqual(unknown);
   });
 
   it('no user, or a user without a salon, signs out without a message; nothing is sent', async () => {

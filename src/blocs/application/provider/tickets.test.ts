@@ -5,7 +5,7 @@ import { KVInvoicePOS } from '../../../models/pos/kv_invoice_pos';
 import { KVTicketPOS } from '../../../models/pos/kv_ticket_pos';
 import { jsonBytes } from '../../../platform/bytes';
 import { openUrlMatching } from '../../../platform/doubles';
-import { sent, signInAs, TEST_API_BASE, unreachable, useProvider } from './provider_test_kit';
+import { sent, signInAs, TEST_API_BASE, unknownOutcome, useProvider } from './provider_test_kit';
 
 const BODY = { client_id: -1, client_name: 'Walk In', sub_total: 30.5, sales: [{ id: -1, code: 11 }], status: 1 };
 const SAVE = `${TEST_API_BASE}qoma/pos/save-ticket?salon_id=12&access_token=tok-301-abcdef`;
@@ -45,7 +45,7 @@ describe('saveTicket', () => {
     host.replyJson({ status: false, message: 'Ticket locked' }, { once: true });
     expect(await p.saveTicket(BODY)).toEqual(new ResponseAPI(undefined, undefined, 'Ticket locked', false));
     host.fail('openUrl', 'offline', { once: true });
-    expect(await p.saveTicket(BODY)).toEqual(unreachable());
+    expect(await p.saveTicket(BODY)).toEqual(unknownOutcome());
   });
 
   // An accepted save must never read as a failure: the next tap would save the ticket again.

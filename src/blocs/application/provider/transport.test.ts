@@ -83,7 +83,10 @@ describe('GET and POST over the host channel', () => {
     const { p, host } = useProvider();
     host.respond('openUrl', reply);
     expect(await p._apiGETRequest('x')).toEqual(
-      new ResponseAPI(undefined, UNREADABLE_REPLY, UNREADABLE_REPLY, false, { debugData: expect.any(String) }),
+      new ResponseAPI(undefined, UNREADABLE_REPLY, UNREADABLE_REPLY, false, {
+        debugData: expect.any(String),
+        outcomeUnknown: true,
+      }),
     );
   });
 
@@ -93,7 +96,10 @@ describe('GET and POST over the host channel', () => {
     host.fail('openUrl', 'Failed to fetch https://api.kivora.test/api/x?access_token=secret-1&y=2');
     const result = await p._apiPOSTRequest('job/5?access_token=secret-1', {});
     expect(result).toEqual(
-      new ResponseAPI(undefined, SERVER_UNREACHABLE, SERVER_UNREACHABLE, false, { debugData: expect.any(String) }),
+      new ResponseAPI(undefined, SERVER_UNREACHABLE, SERVER_UNREACHABLE, false, {
+        debugData: expect.any(String),
+        outcomeUnknown: true,
+      }),
     );
     const logged = doubles.logger.texts().join('\n');
     expect(logged).toContain('POST job/5');

@@ -1,5 +1,11 @@
 import { readEnvelope, SOMETHING_WENT_WRONG } from '../../../api/envelope';
-import { failedReply, NetworkError, technicalReason, withinTimeLimit } from '../../../api/failures';
+import {
+  exchangeStarted,
+  failedReply,
+  NetworkError,
+  technicalReason,
+  withinTimeLimit,
+} from '../../../api/failures';
 import { fullUrl } from '../../../api/full_url';
 import { loadLosslessReader, needsLossless, readReplyJson } from '../../../api/reply_json';
 import { ResponseAPI } from '../../../api/response_api';
@@ -55,6 +61,7 @@ export async function apiRequest(
   method: HostMethod,
   url: string,
 ): Promise<unknown> {
+  exchangeStarted();
   // The key order is part of the host contract.
   const exchange = platform.hostChannel
     .invokeMethod('openUrl', { relativeUrl: url, method, body })
