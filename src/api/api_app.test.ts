@@ -67,7 +67,10 @@ describe('APIApp', () => {
     const logger = testPlatform().logger;
     const result = await new APIApp().apiPUTRequest('pos/discount/31?access_token=secret-9&page=1', {});
     expect(result).toEqual(
-      new ResponseAPI(undefined, UNREADABLE_REPLY, UNREADABLE_REPLY, false, { debugData: expect.any(String), outcomeUnknown: true }),
+      new ResponseAPI(undefined, UNREADABLE_REPLY, UNREADABLE_REPLY, false, {
+        debugData: expect.any(String),
+        outcomeUnknown: true,
+      }),
     );
     const logged = logger.texts().join('\n');
     expect(logged).toContain(`PUT ${BASE}pos/discount/31`);
@@ -110,7 +113,10 @@ describe('APIApp', () => {
       expect(signal?.aborted).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(await pending).toEqual(
-        new ResponseAPI(undefined, NO_ANSWER_IN_TIME, NO_ANSWER_IN_TIME, false, { debugData: expect.any(String), outcomeUnknown: true }),
+        new ResponseAPI(undefined, NO_ANSWER_IN_TIME, NO_ANSWER_IN_TIME, false, {
+          debugData: expect.any(String),
+          outcomeUnknown: true,
+        }),
       );
       expect(signal?.aborted).toBe(true);
     } finally {

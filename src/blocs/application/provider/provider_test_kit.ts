@@ -50,8 +50,13 @@ export function unreachable<T>(data?: T, extras: ResponseAPIExtras = {}): Respon
  * Asserts the answer of a write whose reply could not be read or whose exchange failed: its outcome
  * is unknown, told in words that ask for no blind retry, the reason kept aside in `debugData`.
  */
-export async function expectUnknownOutcome(run: Promise<ResponseAPI<unknown>>, reason?: { name: string }): Promise<void> {
-  expect(await run).toEqual(unknownOutcome(undefined, reason ? { debugData: expect.stringMatching(new RegExp(`^${reason.name}: `)) } : {}));
+export async function expectUnknownOutcome(
+  run: Promise<ResponseAPI<unknown>>,
+  reason?: { name: string },
+): Promise<void> {
+  expect(await run).toEqual(
+    unknownOutcome(undefined, reason ? { debugData: expect.stringMatching(new RegExp(`^${reason.name}: `)) } : {}),
+  );
 }
 
 /** The answer of a write whose outcome is unknown, with `data` and the extras the operation keeps. */

@@ -1,11 +1,5 @@
 import { readEnvelope, SOMETHING_WENT_WRONG } from '../../../api/envelope';
-import {
-  exchangeStarted,
-  failedReply,
-  NetworkError,
-  technicalReason,
-  withinTimeLimit,
-} from '../../../api/failures';
+import { exchangeStarted, failedReply, NetworkError, technicalReason, withinTimeLimit } from '../../../api/failures';
 import { fullUrl } from '../../../api/full_url';
 import { loadLosslessReader, needsLossless, readReplyJson } from '../../../api/reply_json';
 import { ResponseAPI } from '../../../api/response_api';

@@ -30,7 +30,9 @@ const creates = (settledBy: string): Write => ({ kind: 'creates', settledBy });
 export const OPERATIONS: Record<ReplyOperation, Write | typeof READ> = {
   // account
   signIn: READ,
-  signUp: creates('the sign-up is not sent again blind: the stylist is told the account may exist and signs in or signs up again'),
+  signUp: creates(
+    'the sign-up is not sent again blind: the stylist is told the account may exist and signs in or signs up again',
+  ),
   activateUser: sets('the stylist is told the account may be active and signs in, which shows whether it is'),
   resendActivateCode: creates('another code is harmless: the stylist may ask again'),
   resetPassword: creates('another code is harmless: the stylist may ask again'),
@@ -54,8 +56,8 @@ export const OPERATIONS: Record<ReplyOperation, Write | typeof READ> = {
   // bookings
   loadBookingNow: READ,
   getBookingDetail: READ,
-  stylistConfirmBooking: sets("the booking is read again and its status shown; the views read theirs again"),
-  stylistCancelBookingNow: sets("the booking is read again and its status shown; the views read theirs again"),
+  stylistConfirmBooking: sets('the booking is read again and its status shown; the views read theirs again'),
+  stylistCancelBookingNow: sets('the booking is read again and its status shown; the views read theirs again'),
   fetchBookingSettings: READ,
   processingLoadConfigBooking: READ,
   createBooking: creates("the first try's day, start and host phone are looked for among that day's bookings"),
@@ -115,7 +117,9 @@ export const OPERATIONS: Record<ReplyOperation, Write | typeof READ> = {
   getCommissionsReport: READ,
   getTicketsReport: READ,
   getTicketReportDetails: READ,
-  sendReportViaMail: creates('a mail leaves no record to look for: the stylist is told it may have been sent and decides'),
+  sendReportViaMail: creates(
+    'a mail leaves no record to look for: the stylist is told it may have been sent and decides',
+  ),
   // lookbook
   fetchLookbooks: READ,
   createLookbook: creates("the first try's photo is looked for among the stylist's lookbook"),
