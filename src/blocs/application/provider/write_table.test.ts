@@ -32,6 +32,7 @@ const exchanges = {
 
 async function settle(name: ReplyOperation, how: keyof typeof exchanges): Promise<ResponseAPI<unknown>> {
   installTestPlatform().logger.echo = false;
+  // biome-ignore lint/correctness/useHookAtTopLevel: the test kit's set-up, not a React hook.
   const { p, host } = useProvider();
   await signInAs({ salon: salonJson({ id: 12, timezone: 'US/Pacific' }) });
   host.respond('openUrl', exchanges[how].host);
