@@ -6,9 +6,6 @@ import { ResponseAPI } from './response_api';
 export const NO_ANSWER_IN_TIME = 'The server did not answer in time. Please try again.';
 /** A reply that is not JSON, not the envelope, or holds a record of an unexpected kind. */
 export const UNREADABLE_REPLY = 'The server sent a reply that could not be read. Please try again.';
-/** A write whose answer did not come through: it may have been done, so it is not simply tried again. */
-export const WRITE_OUTCOME_UNKNOWN =
-  "The server's answer did not come through, so this may have been done. Check it before you do it again.";
 /** An exchange that could not reach the server at all. */
 export const SERVER_UNREACHABLE = 'Could not reach the server. Please check the connection and try again.';
 

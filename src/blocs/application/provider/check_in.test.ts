@@ -1,4 +1,3 @@
-import { WRITE_OUTCOME_UNKNOWN } from '../../../api/failures';
 import { ResponseAPI } from '../../../api/response_api';
 import { jobJson } from '../../../models/fixtures/job_fixtures';
 import { salonJson } from '../../../models/fixtures/user_fixtures';
@@ -7,6 +6,7 @@ import type { JsonMap } from '../../../models/json_read';
 import type { PlatformName } from '../../../platform/platform';
 import { splitCustomerName } from './check_in';
 import { sent, signInAs, TEST_API_BASE, useProvider } from './provider_test_kit';
+import { WRITE_OUTCOME_UNKNOWN } from './write_table';
 
 const TOKEN = 'tok-301-abcdef';
 const EXPIRED = 'Your access token were expired. Please login again.';

@@ -1,8 +1,8 @@
-import { WRITE_OUTCOME_UNKNOWN } from '../../../api/failures';
 import { ResponseAPI } from '../../../api/response_api';
 import { discountJson, makeDiscount } from '../../../models/fixtures/pos_fixtures';
 import { KVDiscountPOS } from '../../../models/pos/kv_discount_pos';
 import { expectUnreadable, sent, signInAs, TEST_API_BASE, unreachable, useProvider } from './provider_test_kit';
+import { WRITE_OUTCOME_UNKNOWN } from './write_table';
 
 const LIST = `${TEST_API_BASE}qoma/discounts?salon_id=12&access_token=tok-301-abcdef&page=1&size=200`;
 const ONE = (id: number) =>

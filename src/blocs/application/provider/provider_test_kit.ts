@@ -1,4 +1,4 @@
-import { SERVER_UNREACHABLE, UNREADABLE_REPLY, WRITE_OUTCOME_UNKNOWN } from '../../../api/failures';
+import { SERVER_UNREACHABLE, UNREADABLE_REPLY } from '../../../api/failures';
 import { ResponseAPI, type ResponseAPIExtras } from '../../../api/response_api';
 import { setConfig } from '../../../config';
 import { userJson } from '../../../models/fixtures/user_fixtures';
@@ -6,6 +6,7 @@ import type { JsonMap } from '../../../models/json_read';
 import { KVUser } from '../../../models/kv_user';
 import { testPlatform } from '../../../platform/doubles';
 import { ApplicationProvider } from '../application_provider';
+import { WRITE_OUTCOME_UNKNOWN } from './write_table';
 
 /** Test-only: the build settings and doubles an operation test runs on. */
 export const TEST_API_BASE = 'https://api.kivora.test/api/';

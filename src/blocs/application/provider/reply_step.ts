@@ -1,4 +1,4 @@
-import { exchangeCount, failedReply, WRITE_OUTCOME_UNKNOWN } from '../../../api/failures';
+import { exchangeCount, failedReply } from '../../../api/failures';
 import { copyReply, ResponseAPI } from '../../../api/response_api';
 import { fromAnotherSession, saysExpired, sessionExpiryCount } from '../../../api/session_expiry';
 
@@ -46,7 +46,5 @@ function withSessionExpiry<T>(reply: ResponseAPI<T>, isAutoLogout: boolean): Res
 async function settleOutcome<T>(operation: string, reply: ResponseAPI<T>): Promise<ResponseAPI<T>> {
   if (!reply.outcomeUnknown || reply.status) return reply;
   // Loaded only when an exchange has failed, so the table stays out of the entry script.
-  const { writeOf } = await import('./write_table');
-  if (writeOf(operation) === undefined) return copyReply<T>(reply, { outcomeUnknown: false });
-  return copyReply<T>(reply, { error: WRITE_OUTCOME_UNKNOWN, message: WRITE_OUTCOME_UNKNOWN });
+  return (await import('./write_table')).settledOutcome(operation, reply);
 }

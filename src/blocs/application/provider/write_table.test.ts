@@ -1,4 +1,3 @@
-import { WRITE_OUTCOME_UNKNOWN } from '../../../api/failures';
 import type { ResponseAPI } from '../../../api/response_api';
 import { config } from '../../../config';
 import { salonJson } from '../../../models/fixtures/user_fixtures';
@@ -6,7 +5,7 @@ import { installTestPlatform } from '../../../platform/doubles';
 import type { ApplicationProvider, ReplyOperation } from '../application_provider';
 import { operationCalls } from './operation_calls_test_kit';
 import { signInAs, useProvider } from './provider_test_kit';
-import { OPERATIONS, writeOf } from './write_table';
+import { OPERATIONS, WRITE_OUTCOME_UNKNOWN, writeOf } from './write_table';
 
 /** How every exchange of the operation ends. */
 const exchanges = {

@@ -1,4 +1,9 @@
+import { copyReply, type ResponseAPI } from '../../../api/response_api';
 import type { ReplyOperation } from '../application_provider';
+
+/** A write whose answer did not come through: it may have been done, so it is not simply tried again. */
+export const WRITE_OUTCOME_UNKNOWN =
+  "The server's answer did not come through, so this may have been done. Check it before you do it again.";
 
 /**
  * How a write whose outcome is unknown is settled before it is offered again:
@@ -136,4 +141,10 @@ export const CARD_READER: Write = {
 export function writeOf(operation: string): Write | undefined {
   const entry = (OPERATIONS as Record<string, Write | typeof READ | undefined>)[operation];
   return entry === undefined || entry === READ ? undefined : entry;
+}
+
+/** A failed exchange's reply as its operation tells it: unknown for a write, a plain failure for a read. */
+export function settledOutcome<T>(operation: string, reply: ResponseAPI<T>): ResponseAPI<T> {
+  if (writeOf(operation) === undefined) return copyReply<T>(reply, { outcomeUnknown: false });
+  return copyReply<T>(reply, { error: WRITE_OUTCOME_UNKNOWN, message: WRITE_OUTCOME_UNKNOWN });
 }
