@@ -48,12 +48,11 @@ describe('refusalOf', () => {
       { kind: 'error', message: 'Closed today' },
     ],
     [
-      'the expired text alone ends the session where the rule says',
-      reply(undefined, undefined, EXPIRED_TOKEN_MESSAGE, true),
-      { expiredText: true },
-      { kind: 'autoLogout' },
+      'the expired text without the mark of the transport ends no session (it may answer a replaced one)',
+      reply(undefined, undefined, EXPIRED_TOKEN_MESSAGE, false),
+      {},
+      { kind: 'error', message: EXPIRED_TOKEN_MESSAGE },
     ],
-    ['but not with data', reply([1], undefined, EXPIRED_TOKEN_MESSAGE, true), { expiredText: true }, undefined],
   ])('%s', (_name, given, rule, expected) => {
     expect(refusalOf(given, rule)).toEqual(expected);
   });

@@ -15,8 +15,6 @@ export interface ReplyRule {
   otherwise?: string;
   /** A text `info` on a refusal stands for it (the booking lists: its status does not survive the envelope). */
   infoFirst?: boolean;
-  /** The expired-token text on a reply without data ends the session too (a reply the event did not get from the transport). */
-  expiredText?: boolean;
 }
 
 const AUTO_LOGOUT: Refusal = { kind: 'autoLogout' };
@@ -30,11 +28,13 @@ export function isExpiredToken(reply: ResponseAPI): boolean {
 /**
  * The one reading of a reply, in this order: an ended session; the refusal's `info` (where the
  * rule says so); the exchange's error; a reply without what `rule.accepted` asks, with its message.
- * Undefined when the reply went through.
+ * Undefined when the reply went through. Only the transport ends a session (`isAutoLogout`, set
+ * when the token the request carried is still the stored one): an expired-token text alone may
+ * answer a session since replaced.
  */
 export function refusalOf(reply: ResponseAPI, rule: ReplyRule = {}): Refusal | undefined {
   const noData = absent(reply.data);
-  if (reply.isAutoLogout || (rule.expiredText && noData && saysExpired(reply.message))) return AUTO_LOGOUT;
+  if (reply.isAutoLogout) return AUTO_LOGOUT;
   if (rule.infoFirst && !reply.status && typeof reply.info === 'string' && reply.info !== '') {
     return { kind: 'error', message: reply.info };
   }

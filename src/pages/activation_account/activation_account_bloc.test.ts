@@ -1,6 +1,6 @@
-import { SERVER_UNREACHABLE } from '../../api/failures';
 import type { ApplicationRepository } from '../../blocs/application/application_repository';
 import { sent, TEST_API_BASE, useProvider } from '../../blocs/application/provider/provider_test_kit';
+import { AccountOutcomeUnknownTexts } from '../sign_up/account_texts';
 import { ActivationAccountBloc } from './activation_account_bloc';
 import {
   BeginActivationAccountEvent,
@@ -73,7 +73,7 @@ describe('ActivationAccountBloc', () => {
     expect(states).toEqual([new ErrorActivationAccountState(message)]);
   });
 
-  it("shows a failed exchange in words, and the exception's own text for activation", async () => {
+  it("tells a failed exchange as an activation that may have been made, and the exception's own text", async () => {
     useProvider().host.fail('openUrl', 'offline');
     const bloc = new ActivationAccountBloc();
     const states = recorded(bloc);
@@ -81,7 +81,7 @@ describe('ActivationAccountBloc', () => {
     await bloc.add(new LoadActivationAccountEvent());
     await bloc.add(new ProcessingActivationAccountEvent('tok', '1111', throwing));
     expect(states).toEqual([
-      new ErrorActivationAccountState(SERVER_UNREACHABLE),
+      new ErrorActivationAccountState(AccountOutcomeUnknownTexts.activation),
       new InActivationAccountState(),
       new ErrorActivationAccountState('Bad state: activation'),
     ]);
@@ -104,7 +104,7 @@ describe('ActivationAccountBloc', () => {
     ]);
   });
 
-  it('ends a failed resend in an error: the message, the failed exchange in words or the generic text', async () => {
+  it('ends a failed resend in an error: the message, a code that may have been sent, or the generic text', async () => {
     const { host } = useProvider();
     host.replyJson({ status: false, message: 'Your account is already activated.' }, { once: true });
     host.fail('openUrl', 'timed out', { once: true });
@@ -116,7 +116,7 @@ describe('ActivationAccountBloc', () => {
     }
     expect(states.filter((s) => s instanceof ErrorActivationAccountState)).toEqual([
       new ErrorActivationAccountState('Your account is already activated.'),
-      new ErrorActivationAccountState(SERVER_UNREACHABLE),
+      new ErrorActivationAccountState(AccountOutcomeUnknownTexts.code),
       new ErrorActivationAccountState('Somethings went wrong! Please try it again!'),
     ]);
   });

@@ -2,7 +2,8 @@ import { failureText } from '../../api/envelope';
 import { ApplicationRepository } from '../../blocs/application/application_repository';
 import type { BlocEvent } from '../../toolkit/bloc';
 import { Equatable } from '../../toolkit/equatable';
-import { TRY_AGAIN_TEXT } from '../sign_up/account_texts';
+import { outcomeUnknown } from '../../view/unknown_outcome';
+import { AccountOutcomeUnknownTexts, TRY_AGAIN_TEXT } from '../sign_up/account_texts';
 import {
   type ActivationAccountState,
   BeginActivationAccountState,
@@ -74,6 +75,7 @@ export class ProcessingActivationAccountEvent extends ActivationAccountEvent {
   async applyAsync(): Promise<ActivationAccountState> {
     try {
       const reply = await this.repository.activateUser(this.accessToken, this.code);
+      if (outcomeUnknown(reply)) return new ErrorActivationAccountState(AccountOutcomeUnknownTexts.activation);
       if (reply.error !== undefined) return new ErrorActivationAccountState(reply.error);
       if (!reply.status || reply.data === undefined || reply.data === null) {
         return new ErrorActivationAccountState(reply.message ?? '');
@@ -118,6 +120,7 @@ export class ResendCodeActivationAccountEvent extends ActivationAccountEvent {
   async applyAsync(): Promise<ActivationAccountState> {
     try {
       const reply = await this.repository.resendActivateCode(this.accessToken);
+      if (outcomeUnknown(reply)) return new ErrorActivationAccountState(AccountOutcomeUnknownTexts.code);
       if (reply.error !== undefined) return new ErrorActivationAccountState(reply.error);
       if (reply.status) return new SuccessResendCodeActivationAccountState();
       return new ErrorActivationAccountState(reply.message ?? '');

@@ -1,6 +1,7 @@
 import { SERVER_UNREACHABLE } from '../../api/failures';
 import type { ApplicationRepository } from '../../blocs/application/application_repository';
 import { sent, TEST_API_BASE, useProvider } from '../../blocs/application/provider/provider_test_kit';
+import { AccountOutcomeUnknownTexts } from '../sign_up/account_texts';
 import { ForgotPasswordBloc } from './forgot_password_bloc';
 import {
   type ForgotPasswordEvent,
@@ -101,15 +102,21 @@ describe('ForgotPasswordBloc', () => {
     new ProcessSetNewPasswordForgotPasswordEvent(PHONE, '1234', 'pw', 'pw', repository),
   ];
 
-  it("shows the backend's refusal, a failed exchange in words and, on an exception, the generic text", async () => {
+  it("shows the backend's refusal, a failed exchange by what it may have done and, on an exception, the generic text", async () => {
     const { host } = useProvider();
     host.replyJson({ status: false, message: 'The code is invalid or expired.' });
     const refused = new ErrorForgotPasswordState('The code is invalid or expired.');
     for (const event of steps()) expect(await statesOf(event)).toEqual([refused]);
 
     host.fail('openUrl', 'offline');
-    for (const event of steps())
-      expect(await statesOf(event)).toEqual([new ErrorForgotPasswordState(SERVER_UNREACHABLE)]);
+    // Only the code check reads; the other steps may have been done.
+    const failedExchange = [
+      AccountOutcomeUnknownTexts.code,
+      SERVER_UNREACHABLE,
+      AccountOutcomeUnknownTexts.newPassword,
+    ];
+    for (const [index, event] of steps().entries())
+      expect(await statesOf(event)).toEqual([new ErrorForgotPasswordState(failedExchange[index] ?? '')]);
 
     const generic = new ErrorForgotPasswordState('Somethings went wrong! Please try it again!');
     for (const event of steps(throwing)) expect(await statesOf(event)).toEqual([generic]);

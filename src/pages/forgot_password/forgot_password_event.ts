@@ -2,7 +2,8 @@ import type { ResponseAPI } from '../../api/response_api';
 import { ApplicationRepository } from '../../blocs/application/application_repository';
 import type { BlocEvent } from '../../toolkit/bloc';
 import { Equatable } from '../../toolkit/equatable';
-import { TRY_AGAIN_TEXT } from '../sign_up/account_texts';
+import { outcomeUnknown } from '../../view/unknown_outcome';
+import { AccountOutcomeUnknownTexts, TRY_AGAIN_TEXT } from '../sign_up/account_texts';
 import {
   ErrorForgotPasswordState,
   type ForgotPasswordState,
@@ -26,8 +27,12 @@ export abstract class ForgotPasswordEvent extends Equatable implements BlocEvent
   ): Promise<ForgotPasswordState> | ForgotPasswordState;
 }
 
-/** The reply's outcome: the transport's error, the step's success, or the backend's refusal. */
-function outcome(reply: ResponseAPI, success: () => ForgotPasswordState): ForgotPasswordState {
+/**
+ * The reply's outcome: the transport's error, the step's success, or the backend's refusal; a write
+ * whose answer did not come through says what it may have done (`unknown`).
+ */
+function outcome(reply: ResponseAPI, success: () => ForgotPasswordState, unknown?: string): ForgotPasswordState {
+  if (unknown !== undefined && outcomeUnknown(reply)) return new ErrorForgotPasswordState(unknown);
   if (reply.error !== undefined) return new ErrorForgotPasswordState(reply.error);
   if (reply.status) return success();
   return new ErrorForgotPasswordState(reply.message ?? '');
@@ -65,7 +70,11 @@ export class ResetPasswordWithPhoneForgotPasswordEvent extends ForgotPasswordEve
     }
     try {
       const reply = await this.repository.resetPassword(this.phoneNumber);
-      return outcome(reply, () => new SwitchToStep2ValidationCodeForgotPasswordState(this.phoneNumber));
+      return outcome(
+        reply,
+        () => new SwitchToStep2ValidationCodeForgotPasswordState(this.phoneNumber),
+        AccountOutcomeUnknownTexts.code,
+      );
     } catch {
       return new ErrorForgotPasswordState(TRY_AGAIN_TEXT);
     }
@@ -126,7 +135,11 @@ export class ProcessSetNewPasswordForgotPasswordEvent extends ForgotPasswordEven
     }
     try {
       const reply = await this.repository.setupNewPassword(this.newPassword, this.phoneNumber, this.code);
-      return outcome(reply, () => new SucessResetNewPasswordForgotPasswordState());
+      return outcome(
+        reply,
+        () => new SucessResetNewPasswordForgotPasswordState(),
+        AccountOutcomeUnknownTexts.newPassword,
+      );
     } catch {
       return new ErrorForgotPasswordState(TRY_AGAIN_TEXT);
     }

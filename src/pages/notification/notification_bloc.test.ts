@@ -1,8 +1,10 @@
 import { vi } from 'vitest';
+import { failedReply, TimeLimitError } from '../../api/failures';
 import type { ResponseAPI } from '../../api/response_api';
 import { notificationJson } from '../../models/fixtures/user_fixtures';
 import { KVNotification, KVNotificationStatus } from '../../models/kv_notification';
 import { testPlatform } from '../../platform/doubles';
+import { UnknownOutcomeTexts } from '../../view/unknown_outcome';
 import { expiredReply, recordStates, reply } from '../main_app/kv_today_jobs/today_jobs_test_kit';
 import { NotificationBloc } from './notification_bloc';
 import {
@@ -17,6 +19,7 @@ import {
   type NotificationState,
   SuccessLoadingNotificationState,
   SuccessUpdateNotificationStatusNotificationState,
+  UnknownOutcomeNotificationState,
 } from './notification_state';
 
 const generic = 'Somethings went wrong! Please try it again!';
@@ -123,5 +126,43 @@ describe('MarkToReadNotificationEvent', () => {
       new ErrorNotificationState(generic),
     ]);
     expect(repo.updateNotificationStatus).not.toHaveBeenCalled();
+  });
+});
+
+describe('a mark whose answer does not come through', () => {
+  const timedOut = () => failedReply<never>(new TimeLimitError('no answer'), 'notification/update-status');
+  const page = (status: number, totalPage = 2) =>
+    reply({ status: true, data: [notificationJson({ id: 41, status })], paging: { total_page: totalPage } });
+  const other = reply({ status: true, data: [notificationJson({ id: 7, status: 0 })], paging: { total_page: 2 } });
+
+  it.each([
+    ['read again as read on the first page', [page(1)], 1, KVNotificationStatus.read],
+    [
+      'read again as unread on the second page: Mark as read is offered again',
+      [other, page(0)],
+      2,
+      KVNotificationStatus.unread,
+    ],
+    ['not among the pages shown', [other], 1, undefined],
+  ] as const)('%s', async (_case, pages, shown, status) => {
+    const fetchNotification = vi.fn();
+    for (const each of pages) fetchNotification.mockResolvedValueOnce(each);
+    const repository = stub({ updateNotificationStatus: vi.fn(async () => timedOut()), fetchNotification });
+    const notification = KVNotification.fromJson(notificationJson({ id: 41, status: 0 }));
+    expect(await statesOf(new MarkToReadNotificationEvent(notification, repository, shown))).toEqual([
+      new UnknownOutcomeNotificationState(UnknownOutcomeTexts.change, 41, status),
+    ]);
+    expect(fetchNotification).toHaveBeenCalledTimes(pages.length);
+  });
+
+  it('says so when the list cannot be read again', async () => {
+    const repository = stub({
+      updateNotificationStatus: vi.fn(async () => timedOut()),
+      fetchNotification: vi.fn(async () => timedOut()),
+    });
+    const notification = KVNotification.fromJson(notificationJson({ id: 41, status: 0 }));
+    expect(await statesOf(new MarkToReadNotificationEvent(notification, repository))).toEqual([
+      new UnknownOutcomeNotificationState(UnknownOutcomeTexts.reReadFailed, 41),
+    ]);
   });
 });

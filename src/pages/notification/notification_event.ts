@@ -1,17 +1,19 @@
 import { type RefusalStates, type ReplyRule, refusedState } from '../../api/reply_refusal';
 import { ApplicationRepository } from '../../blocs/application/application_repository';
 import { isMap, parseInteger } from '../../models/json_read';
-import { KVNotification } from '../../models/kv_notification';
+import { KVNotification, type KVNotificationStatus } from '../../models/kv_notification';
 import { platform } from '../../platform/platform';
 import type { BlocEvent } from '../../toolkit/bloc';
 import { Equatable } from '../../toolkit/equatable';
 import { exceptionText, SCREEN_FAILURE_TEXT } from '../../view/failure_texts';
+import { outcomeUnknown, UnknownOutcomeTexts } from '../../view/unknown_outcome';
 import {
   ErrorNotificationState,
   FailedRequestNotificationState,
   type NotificationState,
   SuccessLoadingNotificationState,
   SuccessUpdateNotificationStatusNotificationState,
+  UnknownOutcomeNotificationState,
 } from './notification_state';
 
 const SOMETHING_WENT_WRONG = SCREEN_FAILURE_TEXT;
@@ -82,9 +84,11 @@ export class ProcessingLoadNotificationEvent extends NotificationEvent {
 }
 
 export class MarkToReadNotificationEvent extends NotificationEvent {
+  /** `pages`: how many pages the list shows, where the notification is looked for when it is read again. */
   constructor(
     readonly notification: KVNotification,
     repository?: NotificationRepository,
+    readonly pages = 1,
   ) {
     super(repository);
   }
@@ -98,11 +102,28 @@ export class MarkToReadNotificationEvent extends NotificationEvent {
       const id = this.notification.id;
       if (id === undefined) throw new TypeError('The notification has no id');
       const reply = await this.repository.updateNotificationStatus(id);
+      if (outcomeUnknown(reply)) return await this.reRead(id);
       const refused = await refusedState(reply, statusRule, refusalStates, () => this.repository.clearAllData());
       return refused ?? new SuccessUpdateNotificationStatusNotificationState(this.notification);
     } catch (error) {
       platform.logger.log(String(error), { name: 'MarkToReadNotificationEvent', error });
       return new ErrorNotificationState(SOMETHING_WENT_WRONG);
     }
+  }
+
+  /** The mark may have been taken: the list's pages are read again for the notification's status. */
+  private async reRead(id: number): Promise<NotificationState> {
+    let status: KVNotificationStatus | undefined;
+    for (let page = 1; page <= this.pages && status === undefined; page++) {
+      const reply = await this.repository.fetchNotification(page);
+      if (reply.isAutoLogout) {
+        await this.repository.clearAllData();
+        return new FailedRequestNotificationState();
+      }
+      if (reply.status !== true) return new UnknownOutcomeNotificationState(UnknownOutcomeTexts.reReadFailed, id);
+      status = readNotifications(reply.data).find((n) => n.id === id)?.status;
+      if (page >= totalPages(reply.paging)) break;
+    }
+    return new UnknownOutcomeNotificationState(UnknownOutcomeTexts.change, id, status);
   }
 }

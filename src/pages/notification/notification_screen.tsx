@@ -21,6 +21,7 @@ import {
   type NotificationState,
   SuccessLoadingNotificationState,
   SuccessUpdateNotificationStatusNotificationState,
+  UnknownOutcomeNotificationState,
 } from './notification_state';
 import './notification.css';
 
@@ -80,6 +81,12 @@ export function NotificationScreen({ bloc, context, todayJobsBloc }: Notificatio
       const read = m.notifications?.find((n) => n.id === state.notification.id);
       if (read) read.status = KVNotificationStatus.read;
       void todayJobsBloc.add(new RefreshNotificationsKvTodayJobsEvent());
+    } else if (state instanceof UnknownOutcomeNotificationState) {
+      const shown = m.notifications?.find((n) => n.id === state.id);
+      if (shown && state.status !== undefined) shown.status = state.status;
+      if (state.status === KVNotificationStatus.read)
+        void todayJobsBloc.add(new RefreshNotificationsKvTodayJobsEvent());
+      Utils.showConfirmDialog(context, 'Oops', state.message);
     } else if (state instanceof FailedRequestNotificationState) {
       Utils.autoLogoutNow(context);
     } else {
@@ -117,7 +124,9 @@ export function NotificationScreen({ bloc, context, todayJobsBloc }: Notificatio
   }, []);
 
   const markRead = (notification: KVNotification) => {
-    void marking.run(() => dispatch(new MarkToReadNotificationEvent(notification), { kind: 'mark' }));
+    void marking.run(() =>
+      dispatch(new MarkToReadNotificationEvent(notification, undefined, m.page), { kind: 'mark' }),
+    );
   };
 
   const list = m.notifications;

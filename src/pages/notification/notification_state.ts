@@ -1,4 +1,4 @@
-import type { KVNotification } from '../../models/kv_notification';
+import type { KVNotification, KVNotificationStatus } from '../../models/kv_notification';
 import { Equatable } from '../../toolkit/equatable';
 
 export abstract class NotificationState extends Equatable {}
@@ -47,5 +47,23 @@ export class ErrorNotificationState extends NotificationState {
 
   get props(): readonly unknown[] {
     return [this.errorMessage];
+  }
+}
+
+/**
+ * A mark whose answer did not come through, told in `message`; `status` is the notification's as
+ * read again, undefined when it could not be read or was not found.
+ */
+export class UnknownOutcomeNotificationState extends NotificationState {
+  constructor(
+    readonly message: string,
+    readonly id: number,
+    readonly status?: KVNotificationStatus,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.message, this.id, this.status];
   }
 }

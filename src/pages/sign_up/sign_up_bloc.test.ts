@@ -1,6 +1,6 @@
-import { SERVER_UNREACHABLE } from '../../api/failures';
 import type { ApplicationRepository } from '../../blocs/application/application_repository';
 import { sent, TEST_API_BASE, useProvider } from '../../blocs/application/provider/provider_test_kit';
+import { AccountOutcomeUnknownTexts } from './account_texts';
 import { SignUpBloc } from './sign_up_bloc';
 import { LoadSignUpEvent, ProcessingCreateAccountSignUpEvent } from './sign_up_event';
 import {
@@ -66,12 +66,12 @@ describe('SignUpBloc', () => {
     expect(states).toEqual([new ErrorSignUpState(message)]);
   });
 
-  it('shows a failed exchange in words', async () => {
+  it('tells a failed exchange as an account that may have been created', async () => {
     useProvider().host.fail('openUrl', 'The network connection was lost.');
     const bloc = new SignUpBloc();
     const states = recorded(bloc);
     await bloc.add(createAccount());
-    expect(states).toEqual([new ErrorSignUpState(SERVER_UNREACHABLE)]);
+    expect(states).toEqual([new ErrorSignUpState(AccountOutcomeUnknownTexts.signUp)]);
   });
 
   it('turns an exception of the repository into the generic text', async () => {

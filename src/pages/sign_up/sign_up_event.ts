@@ -2,7 +2,8 @@ import { ApplicationRepository } from '../../blocs/application/application_repos
 import { asMap, has, textForm } from '../../models/json_read';
 import type { BlocEvent } from '../../toolkit/bloc';
 import { Equatable } from '../../toolkit/equatable';
-import { TRY_AGAIN_TEXT } from './account_texts';
+import { outcomeUnknown } from '../../view/unknown_outcome';
+import { AccountOutcomeUnknownTexts, TRY_AGAIN_TEXT } from './account_texts';
 import {
   ErrorSignUpState,
   InSignUpState,
@@ -56,6 +57,7 @@ export class ProcessingCreateAccountSignUpEvent extends SignUpEvent {
         this.password,
         digits,
       );
+      if (outcomeUnknown(reply)) return new ErrorSignUpState(AccountOutcomeUnknownTexts.signUp);
       if (reply.error !== undefined) return new ErrorSignUpState(reply.error);
       if (!reply.status || reply.data === undefined || reply.data === null)
         return new ErrorSignUpState(reply.message ?? '');

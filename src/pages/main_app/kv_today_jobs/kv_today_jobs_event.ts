@@ -89,6 +89,21 @@ export class ProcessingLoadJobKvTodayJobsEvent extends KvTodayJobsEvent {
   }
 }
 
+/**
+ * Reads the board again after a change whose outcome is unknown: the change's own page tells what
+ * came of it, so a failure here is not told by the board as well. `read` says whether the board came.
+ */
+export class ReReadJobKvTodayJobsEvent extends ProcessingLoadJobKvTodayJobsEvent {
+  read = false;
+
+  override async *applyAsync(): AsyncIterable<KvTodayJobsState> {
+    for await (const state of super.applyAsync()) {
+      if (state instanceof SuccessLoadingJobKvTodayJobsState) this.read = true;
+      yield state instanceof ErrorKvTodayJobsState ? new ErrorKvTodayJobsState(state.errorMessage, true) : state;
+    }
+  }
+}
+
 /** After a Jobs-tab selection: tells the tab whether the board was asked to reload. */
 export class ProcessingLoadJobIfNeededKvTodayJobsEvent extends KvTodayJobsEvent {
   async *applyAsync(): AsyncIterable<KvTodayJobsState> {

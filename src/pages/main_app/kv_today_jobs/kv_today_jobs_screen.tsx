@@ -25,6 +25,7 @@ import {
   ProcessingLoadJobKvTodayJobsEvent,
   RefreshCheckInSettingsKvTodayJobsEvent,
   RefreshNotificationsKvTodayJobsEvent,
+  ReReadJobKvTodayJobsEvent,
 } from './kv_today_jobs_event';
 import {
   AutoLogoutKvTodayJobsState,
@@ -202,7 +203,7 @@ function KvTodayJobsScreenView({ bloc, navigatorContext, mainAppBloc, ref }: KvT
       // Every failure ends the spinner: the body falls back to its retry button ("Try to refresh?" or
       // "Try to reload?"), also when the failure was the retry's own.
       m.isFirstLoading = false;
-      tellFailure(state.errorMessage);
+      if (!state.toldByAsker) tellFailure(state.errorMessage);
     } else if (state instanceof AutoLogoutKvTodayJobsState) {
       m.isRefreshing = false;
       Utils.autoLogoutNow(nav.current);
@@ -257,6 +258,18 @@ function KvTodayJobsScreenView({ bloc, navigatorContext, mainAppBloc, ref }: KvT
     redraw();
   };
   const onReload = () => later(1000, () => load(m.selectedDate));
+  // Resolves once the board has been read again and drawn (true), or could not be read (false).
+  const reRead = () =>
+    new Promise<boolean>((resolve) => {
+      if (sessionEnded.current) {
+        resolve(false);
+        return;
+      }
+      later(1000, () => {
+        const event = new ReReadJobKvTodayJobsEvent(m.selectedDate);
+        void bloc.add(event).then(() => resolve(event.read));
+      });
+    });
 
   const onCalendar = () => {
     if (!m.jobGroups || !m.selectedDate) return;
@@ -328,6 +341,7 @@ function KvTodayJobsScreenView({ bloc, navigatorContext, mainAppBloc, ref }: KvT
                 boardIsActive={boardIsActive}
                 onGroupUpdated={onGroupUpdated}
                 onReload={onReload}
+                reRead={reRead}
                 stylist={user}
                 displayNumber={count - index}
                 salonToday={today}

@@ -20,12 +20,16 @@ export class InKvTodayJobsState extends KvTodayJobsState {
 }
 
 export class ErrorKvTodayJobsState extends KvTodayJobsState {
-  constructor(readonly errorMessage: string) {
+  /** `toldByAsker`: the page that asked for the load tells the failure in its own words. */
+  constructor(
+    readonly errorMessage: string,
+    readonly toldByAsker = false,
+  ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.errorMessage];
+    return [this.errorMessage, this.toldByAsker];
   }
 }
 

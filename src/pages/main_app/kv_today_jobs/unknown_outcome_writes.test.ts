@@ -1,105 +1,227 @@
+import { fireEvent, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { failedReply, TimeLimitError } from '../../../api/failures';
-import { ResponseAPI } from '../../../api/response_api';
-import { JobStatus } from '../../../models/job_status';
-import type { Bloc, BlocEvent } from '../../../toolkit/bloc';
+import { testPlatform } from '../../../platform/doubles';
 import { UnknownOutcomeTexts } from '../../../view/unknown_outcome';
 import {
   makeGroup as makeEditGroup,
   makeJob as makeEditJob,
+  makeService,
+  ok,
+  refused,
+  statesOf,
   stubRepository,
 } from './kv_edit_today_job/edit_job_test_kit';
+import { KvChooseServiceEditJobTodayJobBloc } from './kv_edit_today_job/kv_choose_service_edit_job_today_job/kv_choose_service_edit_job_today_job_bloc';
+import {
+  type ChooseServiceRepository,
+  ProcessAddingNewServiceKvChooseServiceEditJobTodayJobEvent,
+  ProcessChangeServiceKvChooseServiceEditJobTodayJobEvent,
+} from './kv_edit_today_job/kv_choose_service_edit_job_today_job/kv_choose_service_edit_job_today_job_event';
+import { UnknownOutcomeKvChooseServiceEditJobTodayJobState } from './kv_edit_today_job/kv_choose_service_edit_job_today_job/kv_choose_service_edit_job_today_job_state';
+import { KvChooseSubServiceBloc } from './kv_edit_today_job/kv_choose_service_edit_job_today_job/kv_choose_sub_service_bloc';
+import { ProcessChangeServiceKvChooseSubServiceEvent } from './kv_edit_today_job/kv_choose_service_edit_job_today_job/kv_choose_sub_service_event';
+import { UnknownOutcomeKvChooseSubServiceState } from './kv_edit_today_job/kv_choose_service_edit_job_today_job/kv_choose_sub_service_state';
 import { KvEditTodayJobBloc } from './kv_edit_today_job/kv_edit_today_job_bloc';
 import {
   CancelJobKvEditTodayJobEvent,
   type EditTodayJobRepository,
+  ProcessChangeServicePriceOfJobKvEditTodayJobEvent,
   ProcessDoneAllJobsKvEditTodayJobEvent,
+  ReReadTodayJobKvEditTodayJobEvent,
 } from './kv_edit_today_job/kv_edit_today_job_event';
-import { UnknownOutcomeKvEditTodayJobState } from './kv_edit_today_job/kv_edit_today_job_state';
-import { KvJobWidgetBloc } from './kv_job_widget/kv_job_widget_bloc';
+import { applyEditJobState, newEditJobPageData } from './kv_edit_today_job/kv_edit_today_job_model';
 import {
-  type KvJobWidgetRepository,
-  ProcessStylistApplyJobKvJobWidgetEvent,
-  ProcessUpdateJobStatusKvJobWidgetEvent,
-} from './kv_job_widget/kv_job_widget_event';
-import { UnknownOutcomeKvJobWidgetState } from './kv_job_widget/kv_job_widget_state';
-import { KvJobsGroupByClientTodayJobBloc } from './kv_jobs_group_by_client_today_job/kv_jobs_group_by_client_today_job_bloc';
-import {
-  type KvJobsGroupByClientTodayJobRepository,
-  ProcessCheckInKvJobsGroupByClientTodayJobEvent,
-} from './kv_jobs_group_by_client_today_job/kv_jobs_group_by_client_today_job_event';
-import { UnknownOutcomeKvJobsGroupByClientTodayJobState } from './kv_jobs_group_by_client_today_job/kv_jobs_group_by_client_today_job_state';
-import { makeGroup, makeJob } from './today_jobs_test_kit';
+  AutoLogoutKvEditTodayJobState,
+  InKvEditTodayJobState,
+  UnknownOutcomeKvEditTodayJobState,
+} from './kv_edit_today_job/kv_edit_today_job_state';
+import { dialogMessages, openBoard, scriptRepository, tick, useFakeTimers } from './today_jobs_screen_test_kit';
+import { makeGroup, makeJob, makeUser, reply } from './today_jobs_test_kit';
 
 const timedOut = () => failedReply<never>(new TimeLimitError('no answer'), 'salon/job');
 
-async function lastState<S>(bloc: Bloc<BlocEvent<S>, S>, event: BlocEvent<S>): Promise<S> {
-  await bloc.add(event);
-  return bloc.state;
-}
+describe('a board change whose answer does not come through', () => {
+  const NOW = '2024-05-01T15:00:00Z';
+  const row = (part: string) => screen.queryByTestId(`job_board.group.10.job.10.${part}`);
+  const card = (part: string) => screen.queryByTestId(`job_board.group.31.${part}`);
+  const board = (started: boolean, checkedIn: boolean) => [
+    makeGroup(makeJob({ job_id: 10, job_status: started ? 1 : 0, check_in_id: 9001, client_id: 1 })),
+    makeGroup(makeJob({ job_id: 31, check_in_id: checkedIn ? 9100 : -1, customer_name: 'Grace Park', client_id: 2 })),
+  ];
 
-describe('a board change that got no answer in time', () => {
-  const jobRepository = (): KvJobWidgetRepository => ({
-    updateJobTodayJobs: vi.fn(async () => timedOut()),
-    checkTurnFeatureAndStylistCheckIn: vi.fn(
-      async () => new ResponseAPI({ enable_turn_module: 0 }, undefined, '', true),
-    ),
-    stylistNeedCheckIn: vi.fn(),
-    stylistApplyJobTodayJobs: vi.fn(async () => timedOut()),
-    clearAllData: vi.fn(async () => undefined),
+  beforeEach(() => {
+    useFakeTimers();
+    testPlatform().clock.set(NOW);
   });
-  const editRepository = (): EditTodayJobRepository => {
-    const repository = stubRepository();
-    repository.updateJobTodayJobs.mockResolvedValue(timedOut());
-    repository.stylistDoneAllJobs.mockResolvedValue(timedOut());
-    return repository;
-  };
-  const editJob = makeEditJob({ jobId: 71 });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
-  it.each<[string, () => Promise<unknown>, unknown]>([
+  const writes = [
+    { name: 'START on a job', operation: 'updateJobTodayJobs', tap: () => row('start'), after: () => row('done') },
+    {
+      name: 'a check-in',
+      operation: 'processCheckIn',
+      tap: () => card('check_in'),
+      after: () => card('check_out'),
+    },
+  ] as const;
+
+  it.each(writes)('$name: the board is read again before the stylist is told, and shows what holds', async (write) => {
+    let done = false;
+    const repo = scriptRepository({ user: makeUser({ is_limit_stylist: 1 }), board: () => board(done, done) });
+    await openBoard();
+    const request = vi.spyOn(repo.repository, write.operation).mockImplementation(async () => {
+      done = true;
+      return timedOut();
+    });
+    fireEvent.click(write.tap()!);
+    await tick(0);
+    // Nothing is told before the board has been read again.
+    expect(dialogMessages()).toEqual([]);
+    await tick(1000);
+    expect(dialogMessages()).toEqual([UnknownOutcomeTexts.change]);
+    expect(write.after()?.getAttribute('aria-busy')).toBeNull();
+    expect(request).toHaveBeenCalledOnce();
+  });
+
+  it.each(writes)('$name: a board that cannot be read is told as such, and leaves nothing busy', async (write) => {
+    const repo = scriptRepository({ user: makeUser({ is_limit_stylist: 1 }), board: () => board(false, false) });
+    await openBoard();
+    const request = vi.spyOn(repo.repository, write.operation).mockResolvedValue(timedOut());
+    repo.loadTodayJobs.mockResolvedValue(reply({ error: 'The server did not answer in time.' }));
+    fireEvent.click(write.tap()!);
+    await tick(1000);
+    // One message: the board's own failure dialog is not shown over it.
+    expect(dialogMessages()).toEqual([UnknownOutcomeTexts.reReadFailed]);
+    expect(write.tap()?.getAttribute('aria-busy')).toBeNull();
+    expect(screen.queryByTestId(/busy$/)).toBeNull();
+    expect(screen.getByTestId('job_board.group.31').style.pointerEvents).toBe('');
+    expect(request).toHaveBeenCalledOnce();
+  });
+});
+
+describe('an edit of the visit whose answer does not come through', () => {
+  const day = new Date(2024, 2, 15);
+  const job = () => makeEditJob({ jobId: 71 });
+  const setUp = (reRead: 'read' | 'fails' | 'expired') => {
+    const repository = stubRepository();
+    for (const write of ['updateJobTodayJobs', 'stylistDoneAllJobs', 'stylistChangeServicePriceOfJob'] as const)
+      repository[write].mockResolvedValue(timedOut());
+    const fresh = [makeEditGroup([makeEditJob({ jobId: 71, jobStatus: 3 })])];
+    repository.loadTodayJobs.mockResolvedValue(
+      reRead === 'read' ? ok(fresh) : reRead === 'fails' ? refused('', 'no answer') : refused('', undefined),
+    );
+    if (reRead === 'expired') repository.loadTodayJobs.mockResolvedValue(reply({ isAutoLogout: true }));
+    return { repository, asRepo: repository as unknown as EditTodayJobRepository, fresh };
+  };
+
+  const edits = [
+    ['a removal', (r: EditTodayJobRepository) => new CancelJobKvEditTodayJobEvent(job(), day, r), 71],
     [
-      'a check-in',
-      () =>
-        lastState(
-          new KvJobsGroupByClientTodayJobBloc(),
-          new ProcessCheckInKvJobsGroupByClientTodayJobEvent(makeGroup(makeJob()), {
-            processCheckIn: vi.fn(async () => timedOut()),
-            getPOSData: vi.fn(),
-            clearAllData: vi.fn(async () => undefined),
-          } satisfies KvJobsGroupByClientTodayJobRepository),
-        ),
-      new UnknownOutcomeKvJobsGroupByClientTodayJobState(UnknownOutcomeTexts.change),
-    ],
-    [
-      'START on a job',
-      () =>
-        lastState(
-          new KvJobWidgetBloc(),
-          new ProcessUpdateJobStatusKvJobWidgetEvent(makeJob(), JobStatus.working, jobRepository()),
-        ),
-      new UnknownOutcomeKvJobWidgetState(UnknownOutcomeTexts.change),
-    ],
-    [
-      'APPLY on a job',
-      () => lastState(new KvJobWidgetBloc(), new ProcessStylistApplyJobKvJobWidgetEvent(makeJob(), jobRepository())),
-      new UnknownOutcomeKvJobWidgetState(UnknownOutcomeTexts.change),
-    ],
-    [
-      'a job canceled on the edit page',
-      () => lastState(new KvEditTodayJobBloc(), new CancelJobKvEditTodayJobEvent(editJob, editRepository())),
-      new UnknownOutcomeKvEditTodayJobState(UnknownOutcomeTexts.change, 71),
+      'a price change',
+      (r: EditTodayJobRepository) => new ProcessChangeServicePriceOfJobKvEditTodayJobEvent(job(), 9, 5, day, r),
+      71,
     ],
     [
       '"Done all"',
-      () =>
-        lastState(
-          new KvEditTodayJobBloc(),
-          new ProcessDoneAllJobsKvEditTodayJobEvent(5002, makeEditGroup([editJob]).jobs, editRepository()),
-        ),
-      new UnknownOutcomeKvEditTodayJobState(UnknownOutcomeTexts.change),
+      (r: EditTodayJobRepository) => new ProcessDoneAllJobsKvEditTodayJobEvent(5002, [job()], day, r),
+      undefined,
     ],
-  ])('%s says it may have gone through, never "Please try again"', async (_case, run, expected) => {
-    expect(await run()).toEqual(expected);
-    expect(UnknownOutcomeTexts.change).not.toMatch(/please try again/i);
+    [
+      "a services sheet's change",
+      (r: EditTodayJobRepository) => new ReReadTodayJobKvEditTodayJobEvent(day, r),
+      undefined,
+    ],
+  ] as const;
+
+  it.each(edits)('%s reads the visit again and says it may have gone through', async (_case, event, jobId) => {
+    const { asRepo, repository, fresh } = setUp('read');
+    expect(await statesOf(new KvEditTodayJobBloc(), event(asRepo))).toEqual([
+      new InKvEditTodayJobState(),
+      new UnknownOutcomeKvEditTodayJobState(UnknownOutcomeTexts.change, jobId, undefined, fresh),
+    ]);
+    expect(repository.loadTodayJobs).toHaveBeenCalledWith(day);
+  });
+
+  it.each(edits)('%s that cannot be read again says so', async (_case, event, jobId) => {
+    const { asRepo } = setUp('fails');
+    const states = await statesOf(new KvEditTodayJobBloc(), event(asRepo));
+    expect(states.at(-1)).toEqual(new UnknownOutcomeKvEditTodayJobState(UnknownOutcomeTexts.reReadFailed, jobId));
+  });
+
+  it.each([
+    [
+      'a service added',
+      (r: ChooseServiceRepository) =>
+        new ProcessAddingNewServiceKvChooseServiceEditJobTodayJobEvent(
+          [makeService()],
+          makeEditGroup([job()]),
+          true,
+          r,
+        ),
+    ],
+    [
+      'a service changed',
+      (r: ChooseServiceRepository) =>
+        new ProcessChangeServiceKvChooseServiceEditJobTodayJobEvent(
+          undefined,
+          [makeService()],
+          job(),
+          makeEditGroup([job()]),
+          r,
+        ),
+    ],
+  ])('a services sheet closes on %s whose answer did not come through', async (_case, event) => {
+    const repository = stubRepository();
+    repository.updateJob.mockResolvedValue(timedOut());
+    const states = await statesOf(new KvChooseServiceEditJobTodayJobBloc(), event(repository));
+    expect(states.at(-1)).toEqual(new UnknownOutcomeKvChooseServiceEditJobTodayJobState());
+  });
+
+  it('a sub-service picked whose answer did not come through closes the sheet too', async () => {
+    const repository = stubRepository();
+    repository.updateJob.mockResolvedValue(timedOut());
+    const event = new ProcessChangeServiceKvChooseSubServiceEvent(
+      job(),
+      makeEditGroup([job()]),
+      makeService(),
+      [makeService()],
+      repository,
+    );
+    expect((await statesOf(new KvChooseSubServiceBloc(), event)).at(-1)).toEqual(
+      new UnknownOutcomeKvChooseSubServiceState(),
+    );
+  });
+
+  it('a re-read that finds the session gone signs out', async () => {
+    const { asRepo, repository } = setUp('expired');
+    const states = await statesOf(new KvEditTodayJobBloc(), edits[0][1](asRepo));
+    expect(states.at(-1)).toEqual(new AutoLogoutKvEditTodayJobState());
+    expect(repository.clearAllData).toHaveBeenCalledOnce();
+  });
+
+  it('the page shows the visit as read, and never puts an old price back blind', () => {
+    const shown = makeEditJob({ jobId: 71, isProcessing: true });
+    shown.service!.stylistPrice = 9;
+    const data = newEditJobPageData(makeEditGroup([shown]));
+    data.pending.add(71);
+    data.doneAll = true;
+    applyEditJobState(data, new UnknownOutcomeKvEditTodayJobState(UnknownOutcomeTexts.reReadFailed, 71));
+    expect(data.group.jobs[0]).toMatchObject({ isProcessing: false, service: { stylistPrice: 9 } });
+    expect([data.pending.size, data.doneAll]).toEqual([0, false]);
+
+    const read = makeEditJob({ jobId: 71 });
+    read.service!.stylistPrice = 12;
+    data.pending.add(71);
+    const freshGroup = makeEditGroup([read]);
+    applyEditJobState(
+      data,
+      new UnknownOutcomeKvEditTodayJobState(UnknownOutcomeTexts.change, 71, undefined, [freshGroup]),
+    );
+    expect(data.group).toBe(freshGroup);
+    expect(data.group.jobs[0]).toMatchObject({ isProcessing: false, service: { stylistPrice: 12 } });
   });
 });

@@ -32,6 +32,7 @@ const setUp = () => {
 };
 
 const inProgress = new InKvEditTodayJobState();
+const day = new Date(2024, 2, 15);
 
 describe('FetchCategoriesKvEditTodayJobEvent', () => {
   it('loads the catalogue, then reads the stored stylist', async () => {
@@ -86,7 +87,7 @@ describe('CancelJobKvEditTodayJobEvent', () => {
     const { repo, asRepo, bloc } = setUp();
     const job = makeJob({ isProcessing: true });
     repo.updateJobTodayJobs.mockResolvedValue(ok(job));
-    expect(await statesOf(bloc, new CancelJobKvEditTodayJobEvent(job, asRepo))).toEqual([
+    expect(await statesOf(bloc, new CancelJobKvEditTodayJobEvent(job, day, asRepo))).toEqual([
       inProgress,
       new SuccessCancelJobKvEditTodayJobState(job),
     ]);
@@ -98,7 +99,7 @@ describe('CancelJobKvEditTodayJobEvent', () => {
     const { repo, asRepo, bloc } = setUp();
     const job = makeJob({ jobId: 70005 });
     repo.updateJobTodayJobs.mockResolvedValue(refused('This job is paid already.'));
-    expect(await statesOf(bloc, new CancelJobKvEditTodayJobEvent(job, asRepo))).toEqual([
+    expect(await statesOf(bloc, new CancelJobKvEditTodayJobEvent(job, day, asRepo))).toEqual([
       inProgress,
       new ErrorKvEditTodayJobState('This job is paid already.', 70005),
     ]);
@@ -111,10 +112,9 @@ describe('ProcessChangeServicePriceOfJobKvEditTodayJobEvent', () => {
     const { repo, asRepo, bloc } = setUp();
     const job = makeJob();
     repo.stylistChangeServicePriceOfJob.mockResolvedValue(ok(52.5));
-    expect(await statesOf(bloc, new ProcessChangeServicePriceOfJobKvEditTodayJobEvent(job, 52.5, 60, asRepo))).toEqual([
-      inProgress,
-      new SuccessStylistChangeServicePriceKvEditTodayJobState(job, 52.5),
-    ]);
+    expect(
+      await statesOf(bloc, new ProcessChangeServicePriceOfJobKvEditTodayJobEvent(job, 52.5, 60, day, asRepo)),
+    ).toEqual([inProgress, new SuccessStylistChangeServicePriceKvEditTodayJobState(job, 52.5)]);
     expect(repo.stylistChangeServicePriceOfJob).toHaveBeenCalledWith(job, 52.5);
   });
 
@@ -124,7 +124,9 @@ describe('ProcessChangeServicePriceOfJobKvEditTodayJobEvent', () => {
     repo.stylistChangeServicePriceOfJob.mockResolvedValue(
       refused('The salon does not allow stylists to change prices.'),
     );
-    expect(await statesOf(bloc, new ProcessChangeServicePriceOfJobKvEditTodayJobEvent(job, 52.5, 60, asRepo))).toEqual([
+    expect(
+      await statesOf(bloc, new ProcessChangeServicePriceOfJobKvEditTodayJobEvent(job, 52.5, 60, day, asRepo)),
+    ).toEqual([
       inProgress,
       new ErrorKvEditTodayJobState('The salon does not allow stylists to change prices.', 70004, {
         refused: 52.5,
@@ -138,7 +140,7 @@ describe('ProcessChangeServicePriceOfJobKvEditTodayJobEvent', () => {
     repo.stylistChangeServicePriceOfJob.mockRejectedValue(new Error('boom'));
     const [, last] = await statesOf(
       bloc,
-      new ProcessChangeServicePriceOfJobKvEditTodayJobEvent(makeJob(), 10, 0, asRepo),
+      new ProcessChangeServicePriceOfJobKvEditTodayJobEvent(makeJob(), 10, 0, day, asRepo),
     );
     expect(last).toEqual(new ErrorKvEditTodayJobState('boom', 70004, { refused: 10, previous: 0 }));
   });
@@ -149,7 +151,7 @@ describe('ProcessDoneAllJobsKvEditTodayJobEvent', () => {
     const { repo, asRepo, bloc } = setUp();
     const jobs = [makeJob()];
     repo.stylistDoneAllJobs.mockResolvedValue(ok(5002));
-    expect(await statesOf(bloc, new ProcessDoneAllJobsKvEditTodayJobEvent(5002, jobs, asRepo))).toEqual([
+    expect(await statesOf(bloc, new ProcessDoneAllJobsKvEditTodayJobEvent(5002, jobs, day, asRepo))).toEqual([
       inProgress,
       new SuccessDoneAllJobsKvEditTodayJobState(),
     ]);
@@ -159,7 +161,7 @@ describe('ProcessDoneAllJobsKvEditTodayJobEvent', () => {
   it('the same failure twice shows twice', async () => {
     const { repo, asRepo, bloc } = setUp();
     repo.stylistDoneAllJobs.mockResolvedValue(refused('Try later'));
-    const event = () => new ProcessDoneAllJobsKvEditTodayJobEvent(5002, [], asRepo);
+    const event = () => new ProcessDoneAllJobsKvEditTodayJobEvent(5002, [], day, asRepo);
     const expected = [inProgress, new ErrorKvEditTodayJobState('Try later')];
     expect(await statesOf(bloc, event())).toEqual(expected);
     expect(await statesOf(bloc, event())).toEqual(expected);

@@ -1,5 +1,5 @@
 import { SOMETHING_WENT_WRONG } from '../../../../api/envelope';
-import { type Accepted, refusedState } from '../../../../api/reply_refusal';
+import { type Accepted, refusalOf, refusalState, refusedState } from '../../../../api/reply_refusal';
 import type { ResponseAPI } from '../../../../api/response_api';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { Job } from '../../../../models/job';
@@ -64,6 +64,24 @@ export abstract class KvEditTodayJobEvent extends Equatable implements BlocEvent
     return new ErrorKvEditTodayJobState(message);
   }
 
+  /**
+   * A change whose answer did not come through may have been made: the visit's jobs of `date` are
+   * read again, and the state tells whether they were (only then does the page show them as they stand).
+   */
+  protected async unknownOutcome(date: Date, jobId?: number): Promise<KvEditTodayJobState> {
+    const response = await this.repository.loadTodayJobs(date);
+    const refusal = refusalOf(response, { accepted: 'status' });
+    if (refusal?.kind === 'autoLogout') {
+      return refusalState(
+        refusal,
+        { autoLogout: () => new AutoLogoutKvEditTodayJobState(), error: () => this.failed(SOMETHING_WENT_WRONG) },
+        () => this.repository.clearAllData(),
+      );
+    }
+    if (refusal) return new UnknownOutcomeKvEditTodayJobState(UnknownOutcomeTexts.reReadFailed, jobId);
+    return new UnknownOutcomeKvEditTodayJobState(UnknownOutcomeTexts.change, jobId, undefined, response.data ?? []);
+  }
+
   /** The failure state of an answer, or undefined when the answer succeeded. */
   protected async refusal(
     response: ResponseAPI<unknown>,
@@ -97,8 +115,10 @@ export class FetchCategoriesKvEditTodayJobEvent extends KvEditTodayJobEvent {
 }
 
 export class CancelJobKvEditTodayJobEvent extends KvEditTodayJobEvent {
+  /** `date`: the board's day, read again when the answer does not come through. */
   constructor(
     readonly job: Job,
+    readonly date: Date,
     repository?: EditTodayJobRepository,
   ) {
     super(repository);
@@ -114,8 +134,7 @@ export class CancelJobKvEditTodayJobEvent extends KvEditTodayJobEvent {
 
   protected async run(): Promise<KvEditTodayJobState> {
     const response = await this.repository.updateJobTodayJobs(this.job, JobStatus.canceled);
-    if (outcomeUnknown(response))
-      return new UnknownOutcomeKvEditTodayJobState(UnknownOutcomeTexts.change, this.job.jobId);
+    if (outcomeUnknown(response)) return this.unknownOutcome(this.date, this.job.jobId);
     const refused = await this.refusal(response);
     if (refused) return refused;
     this.job.isProcessing = false;
@@ -130,6 +149,7 @@ export class ProcessChangeServicePriceOfJobKvEditTodayJobEvent extends KvEditTod
     readonly job: Job,
     readonly price: number,
     readonly previousPrice: number,
+    readonly date: Date,
     repository?: EditTodayJobRepository,
   ) {
     super(repository);
@@ -146,6 +166,8 @@ export class ProcessChangeServicePriceOfJobKvEditTodayJobEvent extends KvEditTod
 
   protected async run(): Promise<KvEditTodayJobState> {
     const response = await this.repository.stylistChangeServicePriceOfJob(this.job, this.price);
+    // The price may have been taken: never the old one put back blind, the row shows what was read.
+    if (outcomeUnknown(response)) return this.unknownOutcome(this.date, this.job.jobId);
     const refused = await this.refusal(response);
     if (refused) return refused;
     return new SuccessStylistChangeServicePriceKvEditTodayJobState(this.job, response.data ?? this.price);
@@ -156,6 +178,7 @@ export class ProcessDoneAllJobsKvEditTodayJobEvent extends KvEditTodayJobEvent {
   constructor(
     readonly checkInId: number,
     readonly jobs: Job[],
+    readonly date: Date,
     repository?: EditTodayJobRepository,
   ) {
     super(repository);
@@ -167,8 +190,26 @@ export class ProcessDoneAllJobsKvEditTodayJobEvent extends KvEditTodayJobEvent {
 
   protected async run(): Promise<KvEditTodayJobState> {
     const response = await this.repository.stylistDoneAllJobs(this.checkInId, this.jobs);
-    if (outcomeUnknown(response)) return new UnknownOutcomeKvEditTodayJobState(UnknownOutcomeTexts.change);
+    if (outcomeUnknown(response)) return this.unknownOutcome(this.date);
     return (await this.refusal(response)) ?? new SuccessDoneAllJobsKvEditTodayJobState();
+  }
+}
+
+/** A services sheet's change got no answer: the visit's jobs are read again and shown as they stand. */
+export class ReReadTodayJobKvEditTodayJobEvent extends KvEditTodayJobEvent {
+  constructor(
+    readonly date: Date,
+    repository?: EditTodayJobRepository,
+  ) {
+    super(repository);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.date];
+  }
+
+  protected run(): Promise<KvEditTodayJobState> {
+    return this.unknownOutcome(this.date);
   }
 }
 

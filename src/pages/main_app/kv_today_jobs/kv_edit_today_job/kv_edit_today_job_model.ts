@@ -14,6 +14,7 @@ import {
   SuccessFetchTodayJobsKvEditTodayJobState,
   SuccessPrintTicketKvEditTodayJobState,
   SuccessStylistChangeServicePriceKvEditTodayJobState,
+  UnknownOutcomeKvEditTodayJobState,
 } from './kv_edit_today_job_state';
 
 /** The page offers "ADD SERVICE" only below this many open jobs. */
@@ -122,6 +123,14 @@ export function withOwnService(job: Job): Job {
   return job;
 }
 
+/** The visit's record of a board read again; jobs whose request still runs stay busy. */
+function takeFreshGroup(data: EditJobPageData, groups: readonly JobGroupByClient[]): void {
+  const fresh = groups.find((group) => group.id > 0 && group.id === data.group.id);
+  if (!fresh) return;
+  data.group = fresh;
+  for (const job of fresh.jobs) if (job.jobId !== undefined && data.pending.has(job.jobId)) job.isProcessing = true;
+}
+
 function settle(data: EditJobPageData, jobId: number | undefined): Job | undefined {
   if (jobId !== undefined) data.pending.delete(jobId);
   const entry = findJob(data.group, jobId);
@@ -136,10 +145,7 @@ export function applyEditJobState(data: EditJobPageData, state: KvEditTodayJobSt
     data.catalogue = state.categories;
     data.user = state.user;
   } else if (state instanceof SuccessFetchTodayJobsKvEditTodayJobState) {
-    const fresh = state.groups.find((group) => group.id > 0 && group.id === data.group.id);
-    if (!fresh) return;
-    data.group = fresh;
-    for (const job of fresh.jobs) if (job.jobId !== undefined && data.pending.has(job.jobId)) job.isProcessing = true;
+    takeFreshGroup(data, state.groups);
   } else if (state instanceof SuccessCancelJobKvEditTodayJobState) {
     const entry = settle(data, state.job.jobId);
     if (!entry) return;
@@ -152,8 +158,8 @@ export function applyEditJobState(data: EditJobPageData, state: KvEditTodayJobSt
   } else if (state instanceof ErrorKvEditTodayJobState) {
     data.loading = false;
     data.doneAll = false;
-    if (state.jobId === undefined) return;
-    const entry = settle(data, state.jobId);
+    const entry = state.jobId === undefined ? undefined : settle(data, state.jobId);
+    if (state instanceof UnknownOutcomeKvEditTodayJobState && state.groups) takeFreshGroup(data, state.groups);
     const refused = state.refusedPrice;
     // Only a row that still shows the refused price gets the old one back.
     if (refused && entry?.service && entry.service.stylistPrice === refused.refused) {

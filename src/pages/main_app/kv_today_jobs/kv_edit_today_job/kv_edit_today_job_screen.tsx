@@ -29,7 +29,6 @@ import {
   SuccessDoneAllJobsKvEditTodayJobState,
   SuccessFetchCategoriesKvEditTodayJobState,
   SuccessPrintTicketKvEditTodayJobState,
-  UnknownOutcomeKvEditTodayJobState,
 } from './kv_edit_today_job_state';
 import { objectKey } from './object_key';
 import { useEditJobActions } from './use_edit_job_actions';
@@ -108,12 +107,9 @@ export function KvEditTodayJobScreen({ bloc, context: openerContext, group, date
     redraw();
     if (state instanceof SuccessFetchCategoriesKvEditTodayJobState) startBoardListeners();
     else if (state instanceof SuccessDoneAllJobsKvEditTodayJobState) route?.close();
-    else if (state instanceof ErrorKvEditTodayJobState) {
-      Utils.showConfirmDialog(pageContext, 'Oops', state.message);
-      // The change may have gone through: the jobs are read again before it is offered anew.
-      if (state instanceof UnknownOutcomeKvEditTodayJobState)
-        void bloc.add(new ProcessFetchingTodayJobKvEditTodayJobEvent(date));
-    } else if (state instanceof AutoLogoutKvEditTodayJobState) Utils.autoLogoutNow(openerContext);
+    // A change whose answer did not come through has had the jobs read again before it is told.
+    else if (state instanceof ErrorKvEditTodayJobState) Utils.showConfirmDialog(pageContext, 'Oops', state.message);
+    else if (state instanceof AutoLogoutKvEditTodayJobState) Utils.autoLogoutNow(openerContext);
     else if (state instanceof SuccessPrintTicketKvEditTodayJobState && !state.printed)
       Utils.showConfirmDialog(pageContext, 'Oops', 'Printing failed');
   });

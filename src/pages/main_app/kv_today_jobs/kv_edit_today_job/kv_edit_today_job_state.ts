@@ -43,8 +43,24 @@ export class ErrorKvEditTodayJobState extends KvEditTodayJobState {
   }
 }
 
-/** A change that got no answer in time: told as an error, and the visit's jobs are read again. */
-export class UnknownOutcomeKvEditTodayJobState extends ErrorKvEditTodayJobState {}
+/**
+ * A change whose answer did not come through, told in `message`; `groups` is the board read again
+ * after it, or undefined when it could not be read.
+ */
+export class UnknownOutcomeKvEditTodayJobState extends ErrorKvEditTodayJobState {
+  constructor(
+    message: string,
+    jobId?: number,
+    refusedPrice?: RefusedPrice,
+    readonly groups?: JobGroupByClient[],
+  ) {
+    super(message, jobId, refusedPrice);
+  }
+
+  override get props(): readonly unknown[] {
+    return [...super.props, this.groups];
+  }
+}
 
 export class AutoLogoutKvEditTodayJobState extends KvEditTodayJobState {
   get props(): readonly unknown[] {

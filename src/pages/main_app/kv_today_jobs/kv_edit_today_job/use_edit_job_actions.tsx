@@ -22,6 +22,7 @@ import {
   PrintClientTicketEvent,
   ProcessChangeServicePriceOfJobKvEditTodayJobEvent,
   ProcessDoneAllJobsKvEditTodayJobEvent,
+  ReReadTodayJobKvEditTodayJobEvent,
 } from './kv_edit_today_job_event';
 import {
   type EditJobPageData,
@@ -33,6 +34,7 @@ import {
   stylistTicket,
   withOwnService,
 } from './kv_edit_today_job_model';
+import { SHEET_OUTCOME_UNKNOWN } from './sheet_outcome';
 
 const SHEET = { isScrollControlled: true, backgroundColor: 'transparent' } as const;
 
@@ -71,6 +73,9 @@ export function useEditJobActions({
     return entry;
   };
 
+  // A sheet's change whose answer did not come through: the visit is read again, then told.
+  const reReadVisit = () => void bloc.add(new ReReadTodayJobKvEditTodayJobEvent(date));
+
   const replaceJob = (changed: Job) => {
     const jobs = data.group.jobs;
     const index = jobs.findIndex((job) => job.jobId === changed.jobId);
@@ -98,7 +103,7 @@ export function useEditJobActions({
     if (!busy?.service || before === undefined) return;
     busy.service.stylistPrice = typed.stylistPrice;
     redraw();
-    void bloc.add(new ProcessChangeServicePriceOfJobKvEditTodayJobEvent(busy, typed.stylistPrice, before));
+    void bloc.add(new ProcessChangeServicePriceOfJobKvEditTodayJobEvent(busy, typed.stylistPrice, before, date));
   };
 
   const nameTap = async (job: Job) => {
@@ -131,7 +136,8 @@ export function useEditJobActions({
     } else {
       changed = await openModal(() => showModalBottomSheet<Job>(pageContext, () => chooseServiceSheet(job), SHEET));
     }
-    if (changed instanceof Job) replaceJob(changed);
+    if (changed === SHEET_OUTCOME_UNKNOWN) reReadVisit();
+    else if (changed instanceof Job) replaceJob(changed);
   };
 
   const chooseServiceSheet = (job?: Job) => (
@@ -162,12 +168,13 @@ export function useEditJobActions({
     );
     if (answer !== 'YES') return;
     const entry = markBusy(job);
-    if (entry) void bloc.add(new CancelJobKvEditTodayJobEvent(entry));
+    if (entry) void bloc.add(new CancelJobKvEditTodayJobEvent(entry, date));
   };
 
   const addService = async () => {
     if (!data.catalogue || !isCheckedIn(data.group)) return;
-    const added = await openModal(() => showModalBottomSheet<Job[]>(pageContext, () => chooseServiceSheet(), SHEET));
+    const added = await openModal(() => showModalBottomSheet<unknown>(pageContext, () => chooseServiceSheet(), SHEET));
+    if (added === SHEET_OUTCOME_UNKNOWN) reReadVisit();
     if (!Array.isArray(added)) return;
     const jobs = data.group.jobs;
     // A reload may have brought the new jobs already.
@@ -179,7 +186,7 @@ export function useEditJobActions({
     if (data.doneAll) return;
     data.doneAll = true;
     redraw();
-    void bloc.add(new ProcessDoneAllJobsKvEditTodayJobEvent(data.group.id, data.group.jobs));
+    void bloc.add(new ProcessDoneAllJobsKvEditTodayJobEvent(data.group.id, data.group.jobs, date));
   };
 
   const print = () => {

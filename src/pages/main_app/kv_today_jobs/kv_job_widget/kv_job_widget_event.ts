@@ -9,7 +9,7 @@ import { isMap } from '../../../../models/json_read';
 import { platform } from '../../../../platform/platform';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
-import { outcomeUnknown, UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
+import { outcomeUnknown } from '../../../../view/unknown_outcome';
 import { SOMETHING_WENT_WRONG } from '../kv_today_jobs_texts';
 import {
   AutoLogoutKvJobWidgetState,
@@ -73,7 +73,7 @@ export abstract class KvJobWidgetEvent extends Equatable implements BlocEvent<Kv
   protected async *apply(): AsyncIterable<KvJobWidgetState> {
     const reply = await this.repository.stylistApplyJobTodayJobs(this.job);
     if (outcomeUnknown(reply)) {
-      yield new UnknownOutcomeKvJobWidgetState(UnknownOutcomeTexts.change);
+      yield new UnknownOutcomeKvJobWidgetState();
       return;
     }
     yield (await this.refusal(reply)) ?? new SuccessStylistApplyJobKvJobWidgetState();
@@ -97,7 +97,7 @@ export class ProcessUpdateJobStatusKvJobWidgetEvent extends KvJobWidgetEvent {
   async *work(): AsyncIterable<KvJobWidgetState> {
     const reply = await this.repository.updateJobTodayJobs(this.job, this.status);
     if (outcomeUnknown(reply)) {
-      yield new UnknownOutcomeKvJobWidgetState(UnknownOutcomeTexts.change);
+      yield new UnknownOutcomeKvJobWidgetState();
       return;
     }
     const refused = await this.refusal(reply);

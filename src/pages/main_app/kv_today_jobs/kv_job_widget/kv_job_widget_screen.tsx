@@ -7,6 +7,7 @@ import type { NavigatorTarget } from '../../../../toolkit/navigator';
 import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
+import { UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
 import { applyRefusal, type JobRowAction, jobRowAction, nextJobStatus } from './job_row_display';
 import { KvJobWidgetBloc } from './kv_job_widget_bloc';
 import {
@@ -37,8 +38,8 @@ export interface KvJobWidgetScreenProps {
   jobGroups: () => readonly JobGroupByClient[];
   /** Whether the board's day is today or later in the salon's zone, decided once for the board. */
   active: boolean;
-  /** Reads the board again (a change whose outcome is unknown). */
-  onReload?: () => void;
+  /** Reads the board again after a change whose outcome is unknown: true once it has been read and drawn. */
+  reRead?: () => Promise<boolean>;
   'data-testid': string;
 }
 
@@ -103,8 +104,16 @@ export function KvJobWidgetScreen(props: KvJobWidgetScreenProps) {
     } else if (next instanceof UnknownOutcomeKvJobWidgetState) {
       // The job may have moved on: it stays busy until the board, read again, brings its record.
       for (const record of records()) record.isProcessing = true;
-      Utils.showConfirmDialog(latest.current.navigatorContext, 'Oops', next.message);
-      latest.current.onReload?.();
+      void (latest.current.reRead?.() ?? Promise.resolve(false)).then((read) => {
+        // Read or not, the row takes a tap again: a board that could not be read is told as such.
+        for (const record of records()) record.isProcessing = false;
+        redraw();
+        Utils.showConfirmDialog(
+          latest.current.navigatorContext,
+          'Oops',
+          read ? UnknownOutcomeTexts.change : UnknownOutcomeTexts.reReadFailed,
+        );
+      });
     } else if (next instanceof AutoLogoutKvJobWidgetState) {
       Utils.autoLogoutNow(latest.current.navigatorContext);
     } else if (next instanceof SuccessFetchStylistTurnStatusKvJobWidgetState) {

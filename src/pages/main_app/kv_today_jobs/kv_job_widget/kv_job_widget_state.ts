@@ -28,12 +28,8 @@ export class ErrorKvJobWidgetState extends KvJobWidgetState {
 
 /** A status change got no answer in time: it may have gone through, so the board is read again. */
 export class UnknownOutcomeKvJobWidgetState extends KvJobWidgetState {
-  constructor(readonly message: string) {
-    super();
-  }
-
   get props(): readonly unknown[] {
-    return [this.message];
+    return [];
   }
 }
 

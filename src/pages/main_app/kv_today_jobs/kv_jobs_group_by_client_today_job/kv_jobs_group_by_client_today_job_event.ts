@@ -7,7 +7,7 @@ import { asMap, parseInteger } from '../../../../models/json_read';
 import { platform } from '../../../../platform/platform';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
-import { outcomeUnknown, UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
+import { outcomeUnknown } from '../../../../view/unknown_outcome';
 import { SOMETHING_WENT_WRONG } from '../kv_today_jobs_texts';
 import {
   AutoLogoutKvJobsGroupByClientTodayJobState,
@@ -81,7 +81,7 @@ export class ProcessCheckInKvJobsGroupByClientTodayJobEvent extends KvJobsGroupB
 
   async work(): Promise<KvJobsGroupByClientTodayJobState> {
     const reply = await this.repository.processCheckIn(this.group);
-    if (outcomeUnknown(reply)) return new UnknownOutcomeKvJobsGroupByClientTodayJobState(UnknownOutcomeTexts.change);
+    if (outcomeUnknown(reply)) return new UnknownOutcomeKvJobsGroupByClientTodayJobState();
     const refused = await this.refusal(reply);
     if (refused) return refused;
     const checkInId = parseInteger(asMap(reply.data, 'data').check_in_id);

@@ -6,6 +6,7 @@ import type { NavigatorTarget } from '../../../../toolkit/navigator';
 import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
+import { UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
 import { openEditTodayJob } from '../../../routes/jobs_routes';
 import { openCheckoutPos } from '../../../routes/pos_routes';
 import type { MainAppBloc } from '../../main_app_bloc';
@@ -41,6 +42,8 @@ export interface KvJobsGroupByClientTodayJobScreenProps {
   boardIsActive: boolean;
   onGroupUpdated: (group: JobGroupByClient) => void;
   onReload: () => void;
+  /** Reads the board again after a change whose outcome is unknown: true once it has been read and drawn. */
+  reRead: () => Promise<boolean>;
   stylist: KVUser | undefined;
   displayNumber: number;
   /** The salon's current calendar date. */
@@ -108,10 +111,18 @@ export function KvJobsGroupByClientTodayJobScreen(props: KvJobsGroupByClientToda
     } else if (next instanceof ErrorKvJobsGroupByClientTodayJobState) {
       Utils.showConfirmDialog(nav, 'Oops', next.errorMessage);
     } else if (next instanceof UnknownOutcomeKvJobsGroupByClientTodayJobState) {
-      // The visit may be checked in: the board is read again before "Check In" is offered anew.
+      // The visit may be checked in: the card stays busy until the board, read again, shows whether it is.
       for (const record of records) record.isProcessing = true;
-      Utils.showConfirmDialog(nav, 'Oops', next.message);
-      latest.current.onReload();
+      void latest.current.reRead().then((read) => {
+        // Read or not, the card takes a tap again: a board that could not be read is told as such.
+        for (const record of [latest.current.group, ...records]) record.isProcessing = false;
+        if (mounted.current) redraw();
+        Utils.showConfirmDialog(
+          latest.current.navigatorContext,
+          'Oops',
+          read ? UnknownOutcomeTexts.change : UnknownOutcomeTexts.reReadFailed,
+        );
+      });
     } else if (next instanceof AutoLogoutKvJobsGroupByClientTodayJobState) {
       Utils.autoLogoutNow(nav);
     }
@@ -201,7 +212,7 @@ export function KvJobsGroupByClientTodayJobScreen(props: KvJobsGroupByClientToda
             job={job}
             jobGroups={jobGroups}
             active={boardIsActive}
-            onReload={() => latest.current.onReload()}
+            reRead={() => latest.current.reRead()}
             data-testid={`${testId}.job.${job.jobId ?? `i${i}`}`}
           />
         ))}

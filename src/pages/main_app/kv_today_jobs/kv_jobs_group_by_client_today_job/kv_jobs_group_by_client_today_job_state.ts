@@ -30,12 +30,8 @@ export class ErrorKvJobsGroupByClientTodayJobState extends KvJobsGroupByClientTo
 
 /** The check-in got no answer in time: it may have gone through, so the board is read again. */
 export class UnknownOutcomeKvJobsGroupByClientTodayJobState extends KvJobsGroupByClientTodayJobState {
-  constructor(readonly message: string) {
-    super();
-  }
-
   get props(): readonly unknown[] {
-    return [this.message];
+    return [];
   }
 }
 

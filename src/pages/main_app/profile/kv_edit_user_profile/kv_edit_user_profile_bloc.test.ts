@@ -1,3 +1,4 @@
+import { failedReply, TimeLimitError } from '../../../../api/failures';
 import { ResponseAPI } from '../../../../api/response_api';
 import type { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import { statesOf, stubRepository, user } from '../profile_test_kit';
@@ -8,6 +9,7 @@ import {
   GENERIC_FAILURE,
   LoadKvEditUserProfileEvent,
   LoadUserKvEditUserProfileEvent,
+  PROFILE_OUTCOME_UNKNOWN,
   UpdateAvatarUserKvEditUserProfileEvent,
 } from './kv_edit_user_profile_event';
 import {
@@ -128,4 +130,18 @@ describe('KvEditUserProfileBloc update', () => {
     expect(bloc.state).toEqual(new ErrorAccessTokenKvEditUserProfileState(EXPIRED));
     expect(order).toEqual(['cleared', 'state']);
   });
+});
+
+it('a save whose answer does not come through may have been made: the stored profile is left, and the stylist told', async () => {
+  const currentKVUser = vi.fn();
+  const repository = stubRepository({
+    updateUserProfile: async () => failedReply<never>(new TimeLimitError('no answer'), 'stylist/upload-profile'),
+    currentKVUser,
+  });
+  const states = await statesOf(
+    new KvEditUserProfileBloc(),
+    new UpdateAvatarUserKvEditUserProfileEvent({ first_name: 'A' }, repository),
+  );
+  expect(states).toEqual([new ErrorKvEditUserProfileState(PROFILE_OUTCOME_UNKNOWN)]);
+  expect(currentKVUser).not.toHaveBeenCalled();
 });

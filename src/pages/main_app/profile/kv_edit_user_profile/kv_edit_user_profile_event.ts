@@ -4,6 +4,7 @@ import type { JsonMap } from '../../../../models/json_read';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
 import { exceptionText, SCREEN_FAILURE_TEXT } from '../../../../view/failure_texts';
+import { outcomeUnknown } from '../../../../view/unknown_outcome';
 import {
   BeginUpdatingAvatarKvEditUserProfileState,
   BeginUpdatingUserProfileKvEditUserProfileState,
@@ -15,6 +16,13 @@ import {
 } from './kv_edit_user_profile_state';
 
 export const GENERIC_FAILURE = SCREEN_FAILURE_TEXT;
+
+/**
+ * The backend offers no read of the profile: a save whose answer did not come through is told as
+ * possibly made, the stored profile is left as it was, and the stylist decides.
+ */
+export const PROFILE_OUTCOME_UNKNOWN =
+  "The server's answer did not come through, so the profile may have been saved. Saving it again sets the same values.";
 
 type Result = Promise<KvEditUserProfileState> | KvEditUserProfileState;
 
@@ -102,6 +110,7 @@ export class UpdateAvatarUserKvEditUserProfileEvent extends KvEditUserProfileEve
   async applyAsync(): Promise<KvEditUserProfileState> {
     try {
       const reply = await this.repository.updateUserProfile(this.body);
+      if (outcomeUnknown(reply)) return new ErrorKvEditUserProfileState(PROFILE_OUTCOME_UNKNOWN);
       // The store is cleared (awaited) so the start page that the dialog leads to finds it empty.
       const refused = await refusedState(
         reply,

@@ -1,8 +1,10 @@
+import { failedReply, TimeLimitError } from '../../../../api/failures';
 import { ResponseAPI } from '../../../../api/response_api';
 import type { ApplicationRepository } from '../../../../blocs/application/application_repository';
-import { userJson } from '../../../../models/fixtures/user_fixtures';
+import { salonJson, userJson } from '../../../../models/fixtures/user_fixtures';
 import { KVSalonSearch } from '../../../../models/kv_salon_search';
 import { KVUser } from '../../../../models/kv_user';
+import { UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
 import { KvSalonSearchBloc } from './kv_salon_search_bloc';
 import {
   JoinASalonKvSalonSearchEvent,
@@ -16,6 +18,7 @@ import {
   type KvSalonSearchState,
   SuccessFetchSalonsKvSalonSearchState,
   SuccessRequestToJoinASalonKvSalonSearchState,
+  UnknownOutcomeJoinKvSalonSearchState,
 } from './kv_salon_search_state';
 
 const GENERIC = 'Somethings went wrong! Please try it again!';
@@ -116,5 +119,38 @@ describe('KvSalonSearchBloc join request', () => {
       new JoinASalonKvSalonSearchEvent(101, repo({ requestToJoinASalon: async () => reply })),
     );
     expect(states).toEqual([new InKvSalonSearchState(), new ErrorKvSalonSearchState(message)]);
+  });
+});
+
+describe('a join request whose answer does not come through', () => {
+  const timedOut = () => failedReply<never>(new TimeLimitError('no answer'), 'stylist/send-joint-request');
+  const userWith = (salonId?: number) =>
+    KVUser.fromJson(userJson(salonId === undefined ? { salon: undefined } : { salon: salonJson({ id: salonId }) }));
+  const join = (parts: Partial<ApplicationRepository>) =>
+    new JoinASalonKvSalonSearchEvent(101, repo({ requestToJoinASalon: async () => timedOut(), ...parts }));
+
+  it.each([
+    ['the salon read again is the one asked: the request went through', userWith(101), true],
+    ['no salon read again: it did not, and Join is offered again', userWith(undefined), false],
+    ['another salon read again: it did not either', userWith(7), false],
+  ])('%s', async (_case, user, requested) => {
+    const refresh = vi.fn(async () => new ResponseAPI<boolean>(true, undefined, 'OK', true));
+    const states = await statesOf(
+      new KvSalonSearchBloc(),
+      join({ refreshWorkingScheduleAndWorkingHistory: refresh, currentKVUser: async () => user }),
+    );
+    expect(states).toEqual([
+      new InKvSalonSearchState(),
+      new UnknownOutcomeJoinKvSalonSearchState(UnknownOutcomeTexts.change, requested ? user : undefined),
+    ]);
+    expect(refresh).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a failed read', async () => failedReply<never>(new TimeLimitError('no answer'), 'stylist/working-info')],
+    ['a read that throws', async () => Promise.reject(new Error('closed'))],
+  ])('%s says the request could not be read again', async (_case, refresh) => {
+    const states = await statesOf(new KvSalonSearchBloc(), join({ refreshWorkingScheduleAndWorkingHistory: refresh }));
+    expect(states.at(-1)).toEqual(new UnknownOutcomeJoinKvSalonSearchState(UnknownOutcomeTexts.reReadFailed));
   });
 });

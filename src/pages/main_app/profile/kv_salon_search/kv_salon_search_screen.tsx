@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { KVConfirmMessageDialog } from '../../../../controls/kv_message_dialog';
 import type { KVSalonSearch } from '../../../../models/kv_salon_search';
 import { useBlocListener } from '../../../../toolkit/bloc_react';
 import { showDialog } from '../../../../toolkit/dialogs';
@@ -14,6 +15,7 @@ import {
   ErrorKvSalonSearchState,
   SuccessFetchSalonsKvSalonSearchState,
   SuccessRequestToJoinASalonKvSalonSearchState,
+  UnknownOutcomeJoinKvSalonSearchState,
 } from './kv_salon_search_state';
 import './kv_salon_search.css';
 import { hideKeyboard } from '../../../../view/keyboard';
@@ -81,6 +83,18 @@ export function KvSalonSearchScreen({ bloc }: { bloc: KvSalonSearchBloc }) {
       joiningNow.current = false;
       setJoining(false);
       route?.close(state.user);
+    } else if (state instanceof UnknownOutcomeJoinKvSalonSearchState) {
+      joiningNow.current = false;
+      setJoining(false);
+      const { user } = state;
+      // The salon read again shows the request: the page closes with it once the stylist has read why.
+      void showDialog<string>(
+        context,
+        () => <KVConfirmMessageDialog title="Oops" message={state.message} okTitle="OK" />,
+        { barrierDismissible: false },
+      ).then(() => {
+        if (user) route?.close(user);
+      });
     } else if (state instanceof AutoLogoutKvSalonSearchState) {
       Utils.autoLogoutNow(context);
     }

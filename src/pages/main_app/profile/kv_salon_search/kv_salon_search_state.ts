@@ -54,3 +54,20 @@ export class ErrorKvSalonSearchState extends KvSalonSearchState {
     return [this.message, this.keyword];
   }
 }
+
+/**
+ * A join request whose answer did not come through, told in `message`; `user` is the stylist read
+ * again when its salon is the requested one (the request went through), else undefined.
+ */
+export class UnknownOutcomeJoinKvSalonSearchState extends KvSalonSearchState {
+  constructor(
+    readonly message: string,
+    readonly user?: KVUser,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message, this.user];
+  }
+}

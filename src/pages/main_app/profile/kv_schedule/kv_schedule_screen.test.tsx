@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { failedReply, TimeLimitError } from '../../../../api/failures';
 import { ResponseAPI } from '../../../../api/response_api';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import { workingSheduleJson } from '../../../../models/fixtures/user_fixtures';
@@ -6,6 +7,7 @@ import { KVWorkingShedule } from '../../../../models/kv_working_shedule';
 import { Navigator } from '../../../../toolkit/navigator';
 import { NavigatorKey } from '../../../../toolkit/navigator_state';
 import { Utils } from '../../../../utils';
+import { UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
 import { KvScheduleBloc } from './kv_schedule_bloc';
 import { KvScheduleScreen } from './kv_schedule_screen';
 import { InKvScheduleState } from './kv_schedule_state';
@@ -88,5 +90,31 @@ describe('KvScheduleScreen', () => {
     await waitFor(() => expect(leave).toHaveBeenCalledTimes(1));
     expect(clear).toHaveBeenCalledTimes(1);
     expect(await repository.currentKVWorkingShedule()).toBeUndefined();
+  });
+
+  it('a day save whose answer does not come through shows the week read again, and says so', async () => {
+    const repository = ApplicationRepository.get();
+    await repository.saveKVWorkingSchedule(KVWorkingShedule.fromJson(workingSheduleJson()));
+    vi.spyOn(repository, 'updateWorkingSchedule').mockResolvedValue(
+      failedReply(new TimeLimitError('no answer'), 'stylist/update-working-schedule'),
+    );
+    // The backend did not take it: Monday still works, from a time set elsewhere meanwhile.
+    vi.spyOn(repository, 'refreshWorkingScheduleAndWorkingHistory').mockImplementation(async () => {
+      await repository.saveKVWorkingSchedule(
+        KVWorkingShedule.fromJson(workingSheduleJson({ mon: '7:00 AM - 3:00 PM' })),
+      );
+      return new ResponseAPI(true, undefined, 'ok', true);
+    });
+    showPage();
+    await waitFor(() => expect(startTexts()[0]).toBe('9:00 AM'));
+    fireEvent.click(screen.getByTestId('schedule.day.mon.status'));
+    await waitFor(() => screen.getByTestId('working_off_dialog'));
+    fireEvent.click(screen.getByTestId('working_off_dialog.off'));
+    fireEvent.click(screen.getByTestId('working_off_dialog.done'));
+    await waitFor(() =>
+      expect(screen.getByTestId('kv_message_dialog.message').textContent).toBe(UnknownOutcomeTexts.change),
+    );
+    expect(startTexts()[0]).toBe('7:00 AM');
+    expect(screen.queryByTestId('schedule.day.mon.busy')).toBeNull();
   });
 });

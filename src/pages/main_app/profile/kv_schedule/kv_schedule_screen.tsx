@@ -52,6 +52,11 @@ export function KvScheduleScreen({ bloc, context }: KvScheduleScreenProps) {
     endRefresh.current = undefined;
   };
 
+  const showSchedule = (read: KVWorkingShedule | undefined) => {
+    setSchedule(read);
+    setRows(read ? rowsOfSchedule(read) : []);
+  };
+
   useBlocListener(bloc, (state) => {
     if (state instanceof ErrorKvScheduleState) {
       stopIndicator();
@@ -60,8 +65,7 @@ export function KvScheduleScreen({ bloc, context }: KvScheduleScreenProps) {
       Utils.autoLogoutNow(context);
     } else if (state instanceof SuccessLoadWorkingHistoriesKvScheduleState) {
       stopIndicator();
-      setSchedule(state.schedule);
-      setRows(state.schedule ? rowsOfSchedule(state.schedule) : []);
+      showSchedule(state.schedule);
     }
     void bloc.add(new LoadKvScheduleEvent());
   });
@@ -95,6 +99,7 @@ export function KvScheduleScreen({ bloc, context }: KvScheduleScreenProps) {
           rows={rows}
           schedule={schedule}
           pageContext={context}
+          onScheduleRead={showSchedule}
         />
       )}
       onRefresh={onRefresh}

@@ -8,6 +8,7 @@ import type { KVService } from '../../../../../models/kv_service';
 import { platform } from '../../../../../platform/platform';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
+import { outcomeUnknown } from '../../../../../view/unknown_outcome';
 import { exceptionText, QUEUE, referenceJob } from '../job_edit_rules';
 import {
   AutoLogoutKvChooseServiceEditJobTodayJobState,
@@ -17,6 +18,7 @@ import {
   NeedConfirmOverlapBookingUpComingKvChooseServiceEditJobTodayJobState,
   SuccessAddNewServiceKvChooseServiceEditJobTodayJobState,
   SuccessChangeServiceKvChooseServiceEditJobTodayJobState,
+  UnknownOutcomeKvChooseServiceEditJobTodayJobState,
 } from './kv_choose_service_edit_job_today_job_state';
 
 /** What the services sheet asks of the repository. */
@@ -88,6 +90,7 @@ export class ProcessAddingNewServiceKvChooseServiceEditJobTodayJobEvent extends 
       }
     }
     const response = await this.repository.updateJob(referenceJob(NEW_JOB), this.group, this.services);
+    if (outcomeUnknown(response)) return new UnknownOutcomeKvChooseServiceEditJobTodayJobState();
     return (await this.refusal(response)) ?? new SuccessAddNewServiceKvChooseServiceEditJobTodayJobState(response.data);
   }
 }
@@ -112,6 +115,7 @@ export class ProcessChangeServiceKvChooseServiceEditJobTodayJobEvent extends KvC
     if (this.job.jobId === undefined) throw new Error('The job to change has no id');
     const reference = referenceJob(this.job.jobId, this.currentService);
     const response = await this.repository.updateJob(reference, this.group, this.services);
+    if (outcomeUnknown(response)) return new UnknownOutcomeKvChooseServiceEditJobTodayJobState();
     const refused = await this.refusal(response);
     if (refused) return refused;
     this.job.service = this.services[0];

@@ -11,6 +11,7 @@ import { formatUSD } from '../../../../../view/money_text';
 import { isWebImage } from '../../../../../view/web_image';
 import { catalogueServices } from '../catalogue_lookup';
 import { objectKey } from '../object_key';
+import { SHEET_OUTCOME_UNKNOWN } from '../sheet_outcome';
 import { KivoArrowDownCheckInPainter } from './kivo_arrow_down_check_in_painter';
 import type { KvChooseServiceEditJobTodayJobBloc } from './kv_choose_service_edit_job_today_job_bloc';
 import {
@@ -24,6 +25,7 @@ import {
   NeedConfirmOverlapBookingUpComingKvChooseServiceEditJobTodayJobState,
   SuccessAddNewServiceKvChooseServiceEditJobTodayJobState,
   SuccessChangeServiceKvChooseServiceEditJobTodayJobState,
+  UnknownOutcomeKvChooseServiceEditJobTodayJobState,
 } from './kv_choose_service_edit_job_today_job_state';
 import {
   bookedServices,
@@ -101,6 +103,8 @@ export function KvChooseServiceEditJobTodayJobScreen(props: KvChooseServiceEditJ
       route?.close(state.jobs);
     } else if (state instanceof SuccessChangeServiceKvChooseServiceEditJobTodayJobState) {
       route?.close(state.job);
+    } else if (state instanceof UnknownOutcomeKvChooseServiceEditJobTodayJobState) {
+      route?.close(SHEET_OUTCOME_UNKNOWN);
     } else if (state instanceof NeedConfirmOverlapBookingUpComingKvChooseServiceEditJobTodayJobState) {
       void showDialog<string>(
         context,

@@ -63,3 +63,10 @@ export class NeedConfirmOverlapBookingUpComingKvChooseServiceEditJobTodayJobStat
     return [this.booking];
   }
 }
+
+/** The change got no answer: it may have been made, so the sheet closes and the page reads the visit again. */
+export class UnknownOutcomeKvChooseServiceEditJobTodayJobState extends KvChooseServiceEditJobTodayJobState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}

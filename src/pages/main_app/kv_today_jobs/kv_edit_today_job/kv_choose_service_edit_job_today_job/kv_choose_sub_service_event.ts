@@ -6,6 +6,7 @@ import type { KVService } from '../../../../../models/kv_service';
 import { platform } from '../../../../../platform/platform';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
+import { outcomeUnknown } from '../../../../../view/unknown_outcome';
 import { exceptionText, QUEUE, referenceJob } from '../job_edit_rules';
 import {
   AutoLogoutKvChooseSubServiceState,
@@ -13,6 +14,7 @@ import {
   InKvChooseSubServiceState,
   type KvChooseSubServiceState,
   SuccessChangeServiceKvChooseSubServiceState,
+  UnknownOutcomeKvChooseSubServiceState,
 } from './kv_choose_sub_service_state';
 
 /** What the sub-service sheet asks of the repository. */
@@ -56,6 +58,7 @@ export class ProcessChangeServiceKvChooseSubServiceEvent extends KvChooseSubServ
       this.group,
       this.services,
     );
+    if (outcomeUnknown(response)) return new UnknownOutcomeKvChooseSubServiceState();
     const refused = await refusedState(
       response,
       { accepted: 'status', otherwise: SOMETHING_WENT_WRONG },

@@ -8,6 +8,7 @@ import { Spinner } from '../../../../../toolkit/spinner';
 import { Utils } from '../../../../../utils';
 import { formatUSD } from '../../../../../view/money_text';
 import { objectKey } from '../object_key';
+import { SHEET_OUTCOME_UNKNOWN } from '../sheet_outcome';
 import { removeFirst } from './kv_choose_service_model';
 import type { KvChooseSubServiceBloc } from './kv_choose_sub_service_bloc';
 import { ProcessChangeServiceKvChooseSubServiceEvent } from './kv_choose_sub_service_event';
@@ -16,6 +17,7 @@ import {
   ErrorKvChooseSubServiceState,
   type KvChooseSubServiceState,
   SuccessChangeServiceKvChooseSubServiceState,
+  UnknownOutcomeKvChooseSubServiceState,
 } from './kv_choose_sub_service_state';
 import './kv_choose_service.css';
 
@@ -50,6 +52,8 @@ export function KvChooseSubServiceScreen(props: KvChooseSubServiceScreenProps) {
       Utils.showConfirmDialog(context, 'Oops', state.message);
     } else if (state instanceof SuccessChangeServiceKvChooseSubServiceState) {
       route?.close(state.job);
+    } else if (state instanceof UnknownOutcomeKvChooseSubServiceState) {
+      route?.close(SHEET_OUTCOME_UNKNOWN);
     } else if (state instanceof AutoLogoutKvChooseSubServiceState) {
       Utils.autoLogoutNow(context);
     }

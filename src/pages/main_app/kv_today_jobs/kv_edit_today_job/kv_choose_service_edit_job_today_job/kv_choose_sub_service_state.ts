@@ -40,3 +40,10 @@ export class SuccessChangeServiceKvChooseSubServiceState extends KvChooseSubServ
     return [this.job];
   }
 }
+
+/** The change got no answer: it may have been made, so the sheet closes and the page reads the visit again. */
+export class UnknownOutcomeKvChooseSubServiceState extends KvChooseSubServiceState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}

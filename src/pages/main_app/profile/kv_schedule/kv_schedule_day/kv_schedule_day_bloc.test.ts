@@ -1,8 +1,14 @@
+import { failedReply, TimeLimitError } from '../../../../../api/failures';
 import { ResponseAPI } from '../../../../../api/response_api';
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
+import { useProvider } from '../../../../../blocs/application/provider/provider_test_kit';
+import { userJson } from '../../../../../models/fixtures/user_fixtures';
 import type { JsonMap } from '../../../../../models/json_read';
+import { KVUser } from '../../../../../models/kv_user';
 import { KVWorkingShedule } from '../../../../../models/kv_working_shedule';
+import { jsonBytes } from '../../../../../platform/bytes';
 import { testPlatform } from '../../../../../platform/doubles';
+import { UnknownOutcomeTexts } from '../../../../../view/unknown_outcome';
 import { KVScheduleDayInWeek } from '../kv_schedule_day_in_week';
 import { KvScheduleDayBloc } from './kv_schedule_day_bloc';
 import { ProcessUpdateScheduleKvScheduleDayEvent } from './kv_schedule_day_event';
@@ -13,6 +19,7 @@ import {
   type KvScheduleDayState,
   SuccessUpdateScheduleKvScheduleDayState,
   UnKvScheduleDayState,
+  UnknownOutcomeKvScheduleDayState,
 } from './kv_schedule_day_state';
 import { WeekSaves } from './week_saves';
 
@@ -154,7 +161,7 @@ describe('KvScheduleDayBloc', () => {
   });
 
   it.each([
-    ['the expired-token message', new ResponseAPI(undefined, undefined, EXPIRED, false), EXPIRED],
+    ['an expired session', new ResponseAPI(undefined, undefined, EXPIRED, false, { isAutoLogout: true }), EXPIRED],
     ['no stored user', new ResponseAPI(undefined, undefined, undefined, false, { isAutoLogout: true }), ''],
   ])('%s clears the store before ErrorAccessTokenKvScheduleDayState', async (_n, reply, message) => {
     const { preferences } = testPlatform();
@@ -174,6 +181,71 @@ describe('KvScheduleDayBloc', () => {
       new ErrorAccessTokenKvScheduleDayState(message),
     ]);
     expect(storeWhenEmitted).toBe(0);
+  });
+
+  it('the expired text answering a session since replaced does not sign the new session out', async () => {
+    const { p: provider, host: hostChannel, prefs: preferences } = useProvider();
+    await provider.saveKVUser(KVUser.fromJson(userJson({ access_token: 'tok-old' })));
+    hostChannel.respond('openUrl', async (args) => {
+      if (!String(args?.relativeUrl).includes('update-working-schedule')) throw new Error('unexpected request');
+      // Another sign-in lands while the save of the old session is in flight.
+      await provider.saveKVUser(KVUser.fromJson(userJson({ access_token: 'tok-new' })));
+      return jsonBytes({ status: false, message: EXPIRED });
+    });
+    const states = await statesOf(new KvScheduleDayBloc(), new ProcessUpdateScheduleKvScheduleDayEvent(monday, BODY));
+    expect(states).toEqual([new InKvScheduleDayState(), new ErrorKvScheduleDayState(EXPIRED)]);
+    expect((await provider.currentKVUser())?.accessToken).toBe('tok-new');
+    expect(preferences.values.size).toBeGreaterThan(0);
+  });
+
+  describe('a save whose answer does not come through', () => {
+    const timedOut = () => failedReply<never>(new TimeLimitError('no answer'), 'stylist/update-working-schedule');
+    const read = new KVWorkingShedule({ id: 12, mon: '10:00 AM - 4:00 PM', ...OFF_WEEK });
+
+    it.each([
+      [
+        'reads the week again and shows it as the backend holds it',
+        new ResponseAPI(true, undefined, 'OK', true),
+        new UnknownOutcomeKvScheduleDayState(UnknownOutcomeTexts.change, read),
+      ],
+      [
+        'says so when the week cannot be read again',
+        failedReply<never>(new TimeLimitError('no answer'), 'stylist/working-info'),
+        new UnknownOutcomeKvScheduleDayState(UnknownOutcomeTexts.reReadFailed, undefined),
+      ],
+    ])('%s, storing nothing of its own', async (_case, reReply, expected) => {
+      const saveKVWorkingSchedule = vi.fn();
+      const event = new ProcessUpdateScheduleKvScheduleDayEvent(
+        monday,
+        BODY,
+        repo({
+          updateWorkingSchedule: async () => timedOut(),
+          refreshWorkingScheduleAndWorkingHistory: async () => reReply as ResponseAPI<boolean>,
+          currentKVWorkingShedule: async () => read,
+          saveKVWorkingSchedule,
+        }),
+      );
+      expect(await statesOf(new KvScheduleDayBloc(), event)).toEqual([new InKvScheduleDayState(), expected]);
+      expect(saveKVWorkingSchedule).not.toHaveBeenCalled();
+    });
+
+    it('a re-read that finds the session gone signs out', async () => {
+      const clearAllData = vi.fn(async () => undefined);
+      const event = new ProcessUpdateScheduleKvScheduleDayEvent(
+        monday,
+        BODY,
+        repo({
+          updateWorkingSchedule: async () => timedOut(),
+          refreshWorkingScheduleAndWorkingHistory: async () =>
+            new ResponseAPI<boolean>(undefined, undefined, EXPIRED, false, { isAutoLogout: true }),
+          clearAllData,
+        }),
+      );
+      expect((await statesOf(new KvScheduleDayBloc(), event)).at(-1)).toEqual(
+        new ErrorAccessTokenKvScheduleDayState(EXPIRED),
+      );
+      expect(clearAllData).toHaveBeenCalledOnce();
+    });
   });
 
   it('an exception is logged under the event and ends in its text', async () => {

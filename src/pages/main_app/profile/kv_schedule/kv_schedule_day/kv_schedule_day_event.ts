@@ -1,4 +1,5 @@
 import { refusedState } from '../../../../../api/reply_refusal';
+import type { ResponseAPI } from '../../../../../api/response_api';
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import type { JsonMap } from '../../../../../models/json_read';
 import { KVWorkingShedule } from '../../../../../models/kv_working_shedule';
@@ -6,6 +7,7 @@ import { platform } from '../../../../../platform/platform';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
 import { exceptionText } from '../../../../../view/failure_texts';
+import { outcomeUnknown, UnknownOutcomeTexts } from '../../../../../view/unknown_outcome';
 import type { KVScheduleDayInWeek } from '../kv_schedule_day_in_week';
 import { KvScheduleDayBloc } from './kv_schedule_day_bloc';
 import {
@@ -14,6 +16,7 @@ import {
   InKvScheduleDayState,
   type KvScheduleDayState,
   SuccessUpdateScheduleKvScheduleDayState,
+  UnknownOutcomeKvScheduleDayState,
 } from './kv_schedule_day_state';
 import { WeekSaves } from './week_saves';
 
@@ -43,15 +46,8 @@ export class ProcessUpdateScheduleKvScheduleDayEvent extends Equatable implement
   private async save(): Promise<KvScheduleDayState> {
     try {
       const reply = await this.repository.updateWorkingSchedule(this.body);
-      const refused = await refusedState(
-        reply,
-        { otherwise: '', expiredText: true },
-        {
-          autoLogout: () => new ErrorAccessTokenKvScheduleDayState(reply.message ?? ''),
-          error: (message) => new ErrorKvScheduleDayState(message ?? ''),
-        },
-        () => this.repository.clearAllData(),
-      );
+      if (outcomeUnknown(reply)) return await this.reRead();
+      const refused = await this.refusal(reply);
       if (refused) return refused;
       const stored = KVWorkingShedule.fromJson({ ...this.body, id: this.body.schedule_id });
       await this.repository.saveKVWorkingSchedule(stored);
@@ -61,5 +57,28 @@ export class ProcessUpdateScheduleKvScheduleDayEvent extends Equatable implement
       platform.logger.log(text, { name: 'ProcessUpdateScheduleKvScheduleDayEvent', error });
       return new ErrorKvScheduleDayState(text);
     }
+  }
+
+  private refusal(reply: ResponseAPI): Promise<KvScheduleDayState | undefined> {
+    return refusedState(
+      reply,
+      { otherwise: '' },
+      {
+        autoLogout: () => new ErrorAccessTokenKvScheduleDayState(reply.message ?? ''),
+        error: (message) => new ErrorKvScheduleDayState(message ?? ''),
+      },
+      () => this.repository.clearAllData(),
+    );
+  }
+
+  /** The week may have been saved: it is read again from the backend, which stores it, and shown as it stands. */
+  private async reRead(): Promise<KvScheduleDayState> {
+    const reply = await this.repository.refreshWorkingScheduleAndWorkingHistory();
+    if (reply.isAutoLogout) return (await this.refusal(reply)) as KvScheduleDayState;
+    if (reply.error || reply.data === undefined) {
+      return new UnknownOutcomeKvScheduleDayState(UnknownOutcomeTexts.reReadFailed, undefined);
+    }
+    const schedule = await this.repository.currentKVWorkingShedule();
+    return new UnknownOutcomeKvScheduleDayState(UnknownOutcomeTexts.change, schedule);
   }
 }

@@ -17,6 +17,7 @@ import {
   ErrorAccessTokenKvScheduleDayState,
   ErrorKvScheduleDayState,
   SuccessUpdateScheduleKvScheduleDayState,
+  UnknownOutcomeKvScheduleDayState,
 } from './kv_schedule_day_state';
 import './kv_schedule_day.css';
 
@@ -37,12 +38,21 @@ export interface KvScheduleDayScreenProps {
   schedule: KVWorkingShedule | undefined;
   /** Where the row leaves for the splash page when the session has expired. */
   pageContext: NavigatorTarget;
+  /** The week as read again from the backend after a save whose answer did not come through. */
+  onScheduleRead?: (schedule: KVWorkingShedule | undefined) => void;
 }
 
 const statusOf = (start: string, end: string) => (start === 'OFF' || end === 'OFF' ? 'OFF' : 'Working');
 
 /** One day of the week: its hours and status, edited in place through dialogs and saved at once. */
-export function KvScheduleDayScreen({ bloc, record, rows, schedule, pageContext }: KvScheduleDayScreenProps) {
+export function KvScheduleDayScreen({
+  bloc,
+  record,
+  rows,
+  schedule,
+  pageContext,
+  onScheduleRead,
+}: KvScheduleDayScreenProps) {
   const context = useBuildContext();
   // The spinner while the save runs; the guard holds a whole tap, its dialogs and its save.
   const [busy, setBusy] = useState(false);
@@ -61,6 +71,11 @@ export function KvScheduleDayScreen({ bloc, record, rows, schedule, pageContext 
     } else if (state instanceof ErrorKvScheduleDayState) {
       endBusy();
       showTopMessage(state.message, { title: 'Error!', durationMs: 5000 });
+    } else if (state instanceof UnknownOutcomeKvScheduleDayState) {
+      endBusy();
+      // The week read again replaces the rows, this one's edit included: it shows what the backend holds.
+      if (state.schedule) onScheduleRead?.(state.schedule);
+      Utils.showConfirmDialog(context, 'Oops', state.message);
     } else if (state instanceof ErrorAccessTokenKvScheduleDayState) {
       endBusy();
       Utils.autoLogoutNow(pageContext);

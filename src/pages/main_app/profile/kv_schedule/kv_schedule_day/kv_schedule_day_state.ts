@@ -1,3 +1,4 @@
+import type { KVWorkingShedule } from '../../../../../models/kv_working_shedule';
 import { Equatable } from '../../../../../toolkit/equatable';
 import type { KVScheduleDayInWeek } from '../kv_schedule_day_in_week';
 
@@ -41,5 +42,22 @@ export class ErrorAccessTokenKvScheduleDayState extends KvScheduleDayState {
 
   override get props(): readonly unknown[] {
     return [this.message];
+  }
+}
+
+/**
+ * A save whose answer did not come through, told in `message`; `schedule` is the week read again
+ * from the backend, or undefined when it could not be read.
+ */
+export class UnknownOutcomeKvScheduleDayState extends KvScheduleDayState {
+  constructor(
+    readonly message: string,
+    readonly schedule: KVWorkingShedule | undefined,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message, this.schedule];
   }
 }

@@ -1,3 +1,4 @@
+import { failedReply, TimeLimitError } from '../../../../../api/failures';
 import { ResponseAPI } from '../../../../../api/response_api';
 import type { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import { testPlatform } from '../../../../../platform/doubles';
@@ -5,6 +6,7 @@ import { KvChangePasswordBloc } from './kv_change_password_bloc';
 import {
   type KvChangePasswordEvent,
   LoadKvChangePasswordEvent,
+  PASSWORD_OUTCOME_UNKNOWN,
   ProcessingChangePasswordKvChangePasswordEvent,
 } from './kv_change_password_event';
 import {
@@ -89,4 +91,12 @@ describe('KvChangePasswordBloc', () => {
   it('keeps the password out of the event text', () => {
     expect(String(change(new ResponseAPI()))).toBe('ProcessingChangePasswordKvChangePasswordEvent');
   });
+});
+
+it('a change whose answer does not come through may hold: the stylist is told so, never "Please try again"', async () => {
+  const states = await statesOf(
+    new KvChangePasswordBloc(),
+    change(failedReply<never>(new TimeLimitError('no answer'), 'stylist/change-password')),
+  );
+  expect(states).toEqual([new ErrorKvChangePasswordState(PASSWORD_OUTCOME_UNKNOWN)]);
 });

@@ -3,6 +3,7 @@ import { ApplicationRepository } from '../../../../../blocs/application/applicat
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
 import { SCREEN_FAILURE_TEXT } from '../../../../../view/failure_texts';
+import { outcomeUnknown } from '../../../../../view/unknown_outcome';
 import {
   AutoLogoutKvChangePasswordState,
   ErrorKvChangePasswordState,
@@ -12,6 +13,10 @@ import {
 } from './kv_change_password_state';
 
 const GENERIC = SCREEN_FAILURE_TEXT;
+
+/** The change leaves nothing the app can read back: the stylist is told it may hold, and decides. */
+export const PASSWORD_OUTCOME_UNKNOWN =
+  "The server's answer did not come through, so the password may have been changed. If the next sign-in does not take the new one, the old one still holds.";
 
 export abstract class KvChangePasswordEvent extends Equatable implements BlocEvent<KvChangePasswordState> {
   constructor(readonly repository: ApplicationRepository = ApplicationRepository.get()) {
@@ -53,6 +58,7 @@ export class ProcessingChangePasswordKvChangePasswordEvent extends KvChangePassw
   async applyAsync(): Promise<KvChangePasswordState> {
     try {
       const reply = await this.repository.changePassword(this.newPassword);
+      if (outcomeUnknown(reply)) return new ErrorKvChangePasswordState(PASSWORD_OUTCOME_UNKNOWN);
       const refused = await refusedState(
         reply,
         { accepted: 'status', otherwise: '' },

@@ -1,8 +1,10 @@
+import { failedReply, TimeLimitError } from '../../../../../../api/failures';
 import { failedReplies, ok, statesOf } from '../report_test_kit';
 import { KvSendingReportEmailBloc } from './kv_sending_report_email_bloc';
 import {
   LoadKvSendingReportEmailEvent,
   ProcessSendingReportMailKvSendingReportEmailEvent,
+  REPORT_MAIL_OUTCOME_UNKNOWN,
   type ReportMailRepository,
 } from './kv_sending_report_email_event';
 import {
@@ -29,6 +31,11 @@ describe('KvSendingReportEmailBloc', () => {
     ['the transport error', async () => failedReplies.offline(), new ErrorKvSendingReportEmailState('offline')],
     ['an exception', async () => Promise.reject(new Error('boom')), new ErrorKvSendingReportEmailState('boom')],
     ['an expired session', async () => failedReplies.autoLogout(), new AutoLogoutKvSendingReportEmailState()],
+    [
+      'no answer in time: the mail may have gone, and the stylist decides',
+      async () => failedReply<never>(new TimeLimitError('no answer'), 'report/sales'),
+      new ErrorKvSendingReportEmailState(REPORT_MAIL_OUTCOME_UNKNOWN),
+    ],
   ])('%s ends in its state without progress first, then idle', async (_n, reply, result) => {
     const repo = { sendReportViaMail: vi.fn(reply), clearAllData: vi.fn(async () => undefined) };
     const states = await statesOf(

@@ -1,6 +1,7 @@
 import { ApplicationRepository } from '../../../../../../blocs/application/application_repository';
 import type { BlocEvent } from '../../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../../toolkit/equatable';
+import { outcomeUnknown } from '../../../../../../view/unknown_outcome';
 import { loggedFailureText, settleReportReply } from '../report_reply';
 import {
   AutoLogoutKvSendingReportEmailState,
@@ -9,6 +10,10 @@ import {
   type KvSendingReportEmailState,
   SuccessSendingReportMailKvSendingReportEmailState,
 } from './kv_sending_report_email_state';
+
+/** A mail leaves no record to look for: the stylist is told it may have gone, and decides. */
+export const REPORT_MAIL_OUTCOME_UNKNOWN =
+  "The server's answer did not come through, so the report may have been mailed. Check the inbox before you send it again.";
 
 export type ReportMailRepository = Pick<ApplicationRepository, 'sendReportViaMail' | 'clearAllData'>;
 
@@ -46,6 +51,7 @@ export class ProcessSendingReportMailKvSendingReportEmailEvent extends KvSending
   async applyAsync(): Promise<KvSendingReportEmailState> {
     try {
       const reply = await this.repository.sendReportViaMail(this.path);
+      if (outcomeUnknown(reply)) return new ErrorKvSendingReportEmailState(REPORT_MAIL_OUTCOME_UNKNOWN);
       return await settleReportReply(reply, this.repository, {
         autoLogout: () => new AutoLogoutKvSendingReportEmailState(),
         error: (message) => new ErrorKvSendingReportEmailState(message),
