@@ -9,7 +9,7 @@ import { expect, test } from './support/fixtures';
 const SALON = 101;
 const MARIA = 70007;
 const RE_READ_FAILED =
-  "The server's answer did not come through, so the change may have gone through, and it could not be read again. Pull to refresh before you try again.";
+  "The server's answer did not come through, so the change may have gone through, and it could not be read again. Open it again to see how it stands before you try again.";
 
 test.skip(({ viewport }) => (viewport?.width ?? 0) > 500, 'phone size');
 

@@ -17,7 +17,7 @@ export const UnknownOutcomeTexts = {
   change:
     "The server's answer did not come through, so the change may have gone through. What it changes has been read again: check it before you try again.",
   reReadFailed:
-    "The server's answer did not come through, so the change may have gone through, and it could not be read again. Pull to refresh before you try again.",
+    "The server's answer did not come through, so the change may have gone through, and it could not be read again. Open it again to see how it stands before you try again.",
 } as const;
 
 /** The ten digits a phone is compared by, whatever mask it was written with. */

@@ -98,7 +98,8 @@ export const OPERATIONS: Record<ReplyOperation, Write | typeof READ> = {
     settledBy: 'the same intent is captured again before any new charge; a captured intent is the card tender',
   },
   // profile, schedule, salon membership, conversations and notifications
-  updateUserProfile: sets('the profile is read again and shown as it stands'),
+  // The backend has no read of the profile: its page says so, and the stored profile stays as it was.
+  updateUserProfile: sets('the stylist is told the profile may have been saved; the stored profile is left as it was'),
   refreshWorkingScheduleAndWorkingHistory: READ,
   updateWorkingSchedule: sets('the schedule is read again and shown as it stands'),
   searchSalon: READ,
