@@ -88,10 +88,14 @@ test('a stylist books a group appointment for a client from the Clients tab', as
   });
 
   // The Bookings tab's views are asked to reload for the booked day; the list then shows the booking.
-  const reloadsOfDay = async () =>
-    (await sandbox.requests()).filter(
-      (r) => r.path === '/api/salon/appointment/list/101' && (r.query as { start?: string }).start === day,
-    ).length;
+  // Counted after the create: the create reads that day's bookings before it too.
+  const reloadsOfDay = async () => {
+    const requests = await sandbox.requests();
+    return requests
+      .slice(requests.findIndex((r) => r.path === '/api/salon/appointment/create/101'))
+      .filter((r) => r.path === '/api/salon/appointment/list/101' && (r.query as { start?: string }).start === day)
+      .length;
+  };
   await expect.poll(reloadsOfDay).toBeGreaterThan(0);
   await page.getByTestId('main_app.tabs.bar.item.1').click();
   await list.chooseDay(day);

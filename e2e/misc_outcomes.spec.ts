@@ -145,6 +145,10 @@ test('a booking created past the request limit is told as maybe made; the next t
   await expect(wizard.next).toHaveText('CREATE BOOKING');
 
   await wizard.next.click();
+  // The booking the first try made is shown, and the stylist takes it.
+  await expect(dialog.title).toHaveText('Is this it?');
+  await expect(dialog.message).toContainText('Client: Robin');
+  await dialog.ok();
   await expect(wizard.root).toHaveCount(0);
   const requests = await sandbox.requests();
   expect(requests.filter((r) => r.path === '/api/salon/appointment/create/101')).toHaveLength(1);

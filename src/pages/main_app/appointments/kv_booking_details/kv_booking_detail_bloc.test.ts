@@ -1,7 +1,7 @@
 import { TZDate } from '@date-fns/tz';
 import { vi } from 'vitest';
 import { ResponseAPI } from '../../../../api/response_api';
-import { KVBooking } from '../../../../appointment/model/kv_booking';
+import { KVBooking, KVBookingStatus } from '../../../../appointment/model/kv_booking';
 import { KVClientBooking } from '../../../../appointment/model/kv_client_booking';
 import type { BookingDetail } from '../../../../blocs/application/provider/bookings_detail';
 import { BookingConfig } from '../../../../models/booking_v3/booking_config';
@@ -9,6 +9,7 @@ import { bookingJson } from '../../../../models/fixtures/booking_fixtures';
 import { makeCatalogue } from '../../../../models/fixtures/service_fixtures';
 import { userJson } from '../../../../models/fixtures/user_fixtures';
 import { KVUser } from '../../../../models/kv_user';
+import { UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
 import { KvBookingDetailBloc } from './kv_booking_detail_bloc';
 import {
   type KvBookingDetailEvent,
@@ -22,6 +23,8 @@ import {
   ErrorKvBookingDetailState,
   InKvBookingDetailState,
   type KvBookingDetailState,
+  ReReadFailedKvBookingDetailState,
+  ReReadKvBookingDetailState,
   SuccessCancelBookingKvBookingDetailState,
   SuccessConfirmBookingKvBookingDetailState,
   SuccessFetchBookingDetailKvBookingDetailState,
@@ -65,6 +68,7 @@ function stubRepository(booking: KVBooking, overrides: Partial<KvBookingDetailRe
     currentKVUser: vi.fn(async () => user),
     stylistConfirmBooking: vi.fn(async () => reply<never>({ status: true, message: 'Confirmed.' })),
     stylistCancelBookingNow: vi.fn(async () => reply<never>({ status: true, message: 'Canceled.' })),
+    loadBookingNow: vi.fn(async () => reply<KVBooking[]>({ status: true, data: [] })),
     clearAllData: vi.fn(async () => undefined),
     ...overrides,
   } satisfies KvBookingDetailRepository;
@@ -232,5 +236,97 @@ describe.each([
     await bloc.add(makeEvent(booking, repository));
     await bloc.add(makeEvent(booking, repository));
     expect(states).toEqual([inProgress, error('No.'), inProgress, error('No.')]);
+  });
+});
+
+describe('a confirmation or cancellation whose answer did not come through', () => {
+  const unknown = new ResponseAPI<never>(undefined, 'no answer in time', undefined, false, { outcomeUnknown: true });
+  const day = '2024-05-01';
+  /** The opened booking (5001, on `day`) and, as the day's list holds it, how it stands now. */
+  const opened = () => {
+    const booking = makeBooking(false);
+    booking.start = new TZDate(2024, 4, 1, 9, 30, 'America/Chicago');
+    return booking;
+  };
+  const listed = (fields: Record<string, unknown>) => KVBooking.fromJson(bookingJson(fields));
+  const other = listed({ id: 5002 });
+  const read = (status: KVBookingStatus, isConfirm: number | undefined) =>
+    new ReReadKvBookingDetailState(UnknownOutcomeTexts.change, status, isConfirm);
+
+  it.each<
+    [string, 'stylistConfirmBooking' | 'stylistCancelBookingNow', ResponseAPI<KVBooking[]>, KvBookingDetailState]
+  >([
+    [
+      'a confirmation that went through reads as confirmed',
+      'stylistConfirmBooking',
+      reply({ status: true, data: [other, listed({ is_confirm: 1 })] }),
+      read(KVBookingStatus.pending, 1),
+    ],
+    [
+      'a confirmation that did not reads as unconfirmed, so it is offered again',
+      'stylistConfirmBooking',
+      reply({ status: true, data: [listed({ is_confirm: 0 })] }),
+      read(KVBookingStatus.pending, 0),
+    ],
+    [
+      'a cancellation that went through: the booking no longer stands that day',
+      'stylistCancelBookingNow',
+      reply({ status: true, data: [other] }),
+      read(KVBookingStatus.canceled, undefined),
+    ],
+    [
+      'a cancellation that did not: the booking still stands',
+      'stylistCancelBookingNow',
+      reply({ status: true, data: [listed({ status: 0 })] }),
+      read(KVBookingStatus.pending, 0),
+    ],
+    [
+      'a re-read refused says so',
+      'stylistCancelBookingNow',
+      reply({ message: 'Server busy' }),
+      new ReReadFailedKvBookingDetailState(UnknownOutcomeTexts.reReadFailed),
+    ],
+    [
+      'a re-read that finds the session gone signs out',
+      'stylistConfirmBooking',
+      reply({ isAutoLogout: true }),
+      new AutoLogoutKvBookingDetailState(),
+    ],
+  ])('%s', async (_case, operation, list, last) => {
+    const booking = opened();
+    const { repository } = stubRepository(booking, {
+      [operation]: vi.fn(async () => unknown),
+      loadBookingNow: vi.fn(async () => list),
+    });
+    const event =
+      operation === 'stylistConfirmBooking'
+        ? new ProcessingConfirmBookingKvBookingDetailEvent(booking, repository)
+        : new ProcessingCancelBookingKvBookingDetailEvent(booking, repository);
+    expect(await statesOf(event)).toEqual([inProgress, last]);
+    // The standing bookings of its day, whatever the calendars' canceled switch shows.
+    expect(repository.loadBookingNow).toHaveBeenCalledWith(day, day, true);
+    expect(repository[operation]).toHaveBeenCalledTimes(1);
+    expect(repository.clearAllData).toHaveBeenCalledTimes(last instanceof AutoLogoutKvBookingDetailState ? 1 : 0);
+  });
+
+  it('a booking without a day to read, or a re-read that throws, says it could not be read', async () => {
+    for (const [booking, load] of [
+      [makeBooking(false), vi.fn(async () => reply<KVBooking[]>({ status: true, data: [] }))],
+      [
+        opened(),
+        vi.fn(async () => {
+          throw new Error('bad list');
+        }),
+      ],
+    ] as const) {
+      const { repository } = stubRepository(booking, {
+        stylistCancelBookingNow: vi.fn(async () => unknown),
+        loadBookingNow: load,
+      });
+      expect(await statesOf(new ProcessingCancelBookingKvBookingDetailEvent(booking, repository))).toEqual([
+        inProgress,
+        new ReReadFailedKvBookingDetailState(UnknownOutcomeTexts.reReadFailed),
+      ]);
+    }
   });
 });

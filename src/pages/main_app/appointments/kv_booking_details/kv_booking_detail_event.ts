@@ -5,11 +5,15 @@ import { ApplicationRepository } from '../../../../blocs/application/application
 import type { BookingDetail } from '../../../../blocs/application/provider/bookings_detail';
 import { BookingConfig } from '../../../../models/booking_v3/booking_config';
 import type { BlocEvent } from '../../../../toolkit/bloc';
+import { outcomeUnknown, UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
+import { readBookingStanding } from './booking_standing';
 import {
   AutoLogoutKvBookingDetailState,
   ErrorKvBookingDetailState,
   InKvBookingDetailState,
   type KvBookingDetailState,
+  ReReadFailedKvBookingDetailState,
+  ReReadKvBookingDetailState,
   SuccessCancelBookingKvBookingDetailState,
   SuccessConfirmBookingKvBookingDetailState,
   SuccessFetchBookingDetailKvBookingDetailState,
@@ -20,6 +24,7 @@ import { BookingDetailTexts, replyMessage } from './kv_booking_detail_texts';
 export type KvBookingDetailRepository = Pick<
   ApplicationRepository,
   | 'getBookingDetail'
+  | 'loadBookingNow'
   | 'processingLoadConfigBooking'
   | 'getServicesBySalon'
   | 'currentKVUser'
@@ -95,6 +100,10 @@ export class ProcessingFetchBookingDetailsKvBookingDetailEvent extends KvBooking
   }
 }
 
+/**
+ * A confirmation or cancellation: on an unknown outcome the booking is read again and its real
+ * status handed to the screen, which offers the action again only when the booking shows it did not happen.
+ */
 abstract class AnswerKvBookingDetailEvent extends KvBookingDetailEvent {
   protected abstract send(): Promise<ResponseAPI<never>>;
   protected abstract success(message: string): KvBookingDetailState;
@@ -103,6 +112,10 @@ abstract class AnswerKvBookingDetailEvent extends KvBookingDetailEvent {
     yield new InKvBookingDetailState();
     try {
       const reply = await this.send();
+      if (outcomeUnknown(reply)) {
+        yield await this.readAgain();
+        return;
+      }
       const refused = await refusedState(reply, { accepted: 'status' }, detailRefusalStates, () =>
         this.repository.clearAllData(),
       );
@@ -110,6 +123,18 @@ abstract class AnswerKvBookingDetailEvent extends KvBookingDetailEvent {
     } catch {
       yield new ErrorKvBookingDetailState(BookingDetailTexts.somethingWentWrong);
     }
+  }
+
+  private async readAgain(): Promise<KvBookingDetailState> {
+    const standing = await readBookingStanding(this.repository, this.booking).catch((): undefined => undefined);
+    if (standing === undefined || ('kind' in standing && standing.kind === 'error')) {
+      return new ReReadFailedKvBookingDetailState(UnknownOutcomeTexts.reReadFailed);
+    }
+    if ('kind' in standing) {
+      await this.repository.clearAllData();
+      return new AutoLogoutKvBookingDetailState();
+    }
+    return new ReReadKvBookingDetailState(UnknownOutcomeTexts.change, standing.status, standing.isConfirm);
   }
 }
 

@@ -17,6 +17,7 @@ import { KVServiceCategory } from '../../../../models/kv_service';
 import { KVUser } from '../../../../models/kv_user';
 import { Navigator } from '../../../../toolkit/navigator';
 import { NavigatorKey } from '../../../../toolkit/navigator_state';
+import { UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
 import { openEditBookingV2 } from './kv_edit_booking_v2/kv_edit_booking_v2_route';
 import { openBookingDetails } from './open_booking_details';
 import { showsEdit, showsStatusBlock, statusChoices } from './widgets/booking_detail_body';
@@ -159,6 +160,34 @@ describe('KvBookingDetailScreen', () => {
     fireEvent.click(screen.getByTestId('kv_message_dialog.ok'));
     fireEvent.click(screen.getByTestId('booking_details.back'));
     expect(await closed()).toBeUndefined();
+  });
+
+  it('a cancel without an answer holds back while it runs, shows the booking as read again, and reports a change', async () => {
+    const booking = makeBooking();
+    const backend = stubBackend(booking);
+    let answer: (reply: ResponseAPI<never>) => void = () => undefined;
+    backend.cancel.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const standing = makeBooking();
+    const reread = vi.spyOn(ApplicationRepository.get(), 'loadBookingNow').mockResolvedValue(ok([standing]));
+    const closed = open(booking);
+    await loaded();
+    fireEvent.change(screen.getByTestId('booking_details.status'), { target: { value: 'Cancel' } });
+    fireEvent.click(await screen.findByText('YES'));
+    await waitFor(() => expect(backend.cancel).toHaveBeenCalledTimes(1));
+    fireEvent.click(screen.getByTestId('booking_details.back'));
+    expect(screen.getByTestId('booking_details')).toBeTruthy();
+
+    answer(new ResponseAPI<never>(undefined, 'no answer in time', undefined, false, { outcomeUnknown: true }));
+    await waitFor(() =>
+      expect(screen.getByTestId('kv_message_dialog.message').textContent).toBe(UnknownOutcomeTexts.change),
+    );
+    expect(reread).toHaveBeenCalledWith('2024-05-01', '2024-05-01', true);
+    // It still stands: not shown cancelled, and the cancel is offered again.
+    expect(booking.status).toBe(KVBookingStatus.pending);
+    expect((screen.getByTestId('booking_details.status') as HTMLSelectElement).value).toBe('Unconfirm');
+    fireEvent.click(screen.getByTestId('kv_message_dialog.ok'));
+    fireEvent.click(screen.getByTestId('booking_details.back'));
+    expect(await closed()).toBe('NEED_REFRESH_BOOKINGS_LIST');
   });
 
   it('offers a reload when the details cannot be read', async () => {

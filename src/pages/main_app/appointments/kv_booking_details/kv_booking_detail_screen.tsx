@@ -22,6 +22,8 @@ import {
   AutoLogoutKvBookingDetailState,
   ErrorKvBookingDetailState,
   type KvBookingDetailState,
+  ReReadFailedKvBookingDetailState,
+  ReReadKvBookingDetailState,
   SuccessCancelBookingKvBookingDetailState,
   SuccessConfirmBookingKvBookingDetailState,
   SuccessFetchBookingDetailKvBookingDetailState,
@@ -55,7 +57,13 @@ export function KvBookingDetailScreen({ bloc, pageContext, booking: inputBooking
   const route = useRoute();
   const [booking, setBooking] = useState(inputBooking);
   const [isLoading, setLoading] = useState(true);
-  const [isProcessing, setProcessing] = useState(false);
+  const [isProcessing, setProcessingShown] = useState(false);
+  // Read at once by the back controls: a write in flight holds them, so its answer lands on this page.
+  const processing = useRef(false);
+  const setProcessing = (on: boolean) => {
+    processing.current = on;
+    setProcessingShown(on);
+  };
   const isChanged = useRef(false);
   const [clientBookings, setClientBookings] = useState<KVClientBooking[] | undefined>(undefined);
   const [currentUser, setCurrentUser] = useState<KVUser | undefined>(undefined);
@@ -89,6 +97,20 @@ export function KvBookingDetailScreen({ bloc, pageContext, booking: inputBooking
       setReceiptUrl(state.receiptUrl);
       setCurrentUser(state.user);
       setClientBookings(state.clientBookings);
+    } else if (state instanceof ReReadKvBookingDetailState) {
+      // The answer did not come through: the booking shows what was read again, never the old value put back.
+      undoPending.current = undefined;
+      isChanged.current = true;
+      booking.status = state.status;
+      if (state.isConfirm !== undefined) booking.isConfirm = state.isConfirm;
+      setProcessing(false);
+      Utils.showConfirmDialog(context, 'Oops', state.message);
+    } else if (state instanceof ReReadFailedKvBookingDetailState) {
+      // It may have gone through: the views read theirs again, and the action is not offered here again.
+      undoPending.current = undefined;
+      isChanged.current = true;
+      setProcessing(false);
+      Utils.showConfirmDialog(context, 'Oops', state.message);
     } else if (state instanceof SuccessCancelBookingKvBookingDetailState) {
       undoPending.current = undefined;
       isChanged.current = true;
@@ -106,8 +128,11 @@ export function KvBookingDetailScreen({ bloc, pageContext, booking: inputBooking
     redraw((n) => n + 1);
   });
 
-  const close = () => route?.close(isChanged.current ? BookingDetailTexts.needRefresh : undefined);
-  useBackHandler(close);
+  const close = () => {
+    if (processing.current) return;
+    route?.close(isChanged.current ? BookingDetailTexts.needRefresh : undefined);
+  };
+  useBackHandler(close, { heldWhile: () => processing.current });
 
   const reload = () => {
     setLoading(true);
@@ -115,7 +140,7 @@ export function KvBookingDetailScreen({ bloc, pageContext, booking: inputBooking
   };
 
   const confirm = () => {
-    if (isProcessing || booking.isConfirm !== 0) return;
+    if (processing.current || booking.isConfirm !== 0) return;
     const before = booking.isConfirm;
     undoPending.current = () => {
       booking.isConfirm = before;
@@ -126,7 +151,7 @@ export function KvBookingDetailScreen({ bloc, pageContext, booking: inputBooking
   };
 
   const cancel = async () => {
-    if (isProcessing) return;
+    if (processing.current) return;
     const answer = await showDialog<string>(
       context,
       () => (
@@ -139,7 +164,7 @@ export function KvBookingDetailScreen({ bloc, pageContext, booking: inputBooking
       ),
       { barrierDismissible: false },
     );
-    if (answer !== 'YES') return;
+    if (answer !== 'YES' || processing.current) return;
     const before = booking.status;
     undoPending.current = () => {
       booking.status = before;

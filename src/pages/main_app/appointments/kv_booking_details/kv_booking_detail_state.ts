@@ -1,4 +1,4 @@
-import type { KVBooking } from '../../../../appointment/model/kv_booking';
+import type { KVBooking, KVBookingStatus } from '../../../../appointment/model/kv_booking';
 import type { KVClientBooking } from '../../../../appointment/model/kv_client_booking';
 import type { BookingConfig } from '../../../../models/booking_v3/booking_config';
 import type { KVServiceCategory } from '../../../../models/kv_service';
@@ -75,6 +75,35 @@ export class SuccessConfirmBookingKvBookingDetailState extends KvBookingDetailSt
 }
 
 export class SuccessCancelBookingKvBookingDetailState extends KvBookingDetailState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+/**
+ * A confirmation or cancellation got no answer in time, so the booking was read again: this is
+ * how it stands (`isConfirm` undefined when the read does not tell).
+ */
+export class ReReadKvBookingDetailState extends KvBookingDetailState {
+  constructor(
+    readonly message: string,
+    readonly status: KVBookingStatus,
+    readonly isConfirm: number | undefined,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.message, this.status, this.isConfirm];
+  }
+}
+
+/** A confirmation or cancellation got no answer in time, and the booking could not be read again. */
+export class ReReadFailedKvBookingDetailState extends KvBookingDetailState {
   constructor(readonly message: string) {
     super();
   }

@@ -1,8 +1,9 @@
 import { TZDate } from '@date-fns/tz';
 import { failedReply, TimeLimitError } from '../../../../api/failures';
 import { ResponseAPI } from '../../../../api/response_api';
-import { KVBookingStatus } from '../../../../appointment/model/kv_booking';
+import { type KVBooking, KVBookingStatus } from '../../../../appointment/model/kv_booking';
 import { testPlatform } from '../../../../platform/doubles';
+import { type FirstTryQuestions, holdRecord } from '../../../../view/first_try';
 import { UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
 import { KvCreateBookingV3Bloc } from './kv_create_booking_v3_bloc';
 import {
@@ -15,6 +16,7 @@ import {
   type SuccessFetchDateForCreatingBookingKvCreateBookingV3State,
   UnknownOutcomeCreateBookingKvCreateBookingV3State,
 } from './kv_create_booking_v3_state';
+import { bookingFirstTries } from './made_booking';
 import { dayBooking, ok, refused, statesOf, stubWizardBackend, zone } from './wizard_test_kit';
 
 const expired = new ResponseAPI<never>(undefined, undefined, 'gone', false, { isAutoLogout: true });
@@ -144,47 +146,160 @@ describe('creating', () => {
 
 describe('a create that got no answer in time', () => {
   const day = new TZDate(2026, 11, 22, 0, 0, zone);
-  const find = { day, start: new TZDate(2026, 11, 22, 10, 30, zone), phone: '(415) 555-0155' };
-  const booked = (phone: string, from: [number, number], status: KVBookingStatus = KVBookingStatus.pending) => {
+  const at = (h: number, m: number) => new TZDate(2026, 11, 22, h, m, zone);
+  const noAnswer = () => failedReply(new TimeLimitError('no answer'), 'salon/appointment/create');
+  // The app holds an adopted booking for its form for the whole run: each test books ids of its own.
+  let ids = 0;
+  beforeEach(() => {
+    ids += 100;
+  });
+  const firstKey = () => ({ day, start: at(10, 30), phone: '(415) 555-0155', knownBefore: [ids + 41] });
+  // The form as it is by the retry: another time.
+  const laterKey = () => ({ day, start: at(14, 0), phone: '(415) 555-0155', knownBefore: [ids + 41] });
+  const booked = (
+    id: number,
+    phone: string,
+    from: [number, number],
+    status: KVBookingStatus = KVBookingStatus.pending,
+  ) => {
     const booking = dayBooking('2026-12-22', from, [from[0] + 1, from[1]]);
+    booking.id = ids + id;
     booking.customerPhone = phone;
+    booking.customerName = 'Robin Park';
     booking.status = status;
     return booking;
   };
 
-  it('says the booking may have been made, never "Please try again"', async () => {
+  type Answers = { isThisIt: (boolean | undefined)[]; noneFound: ('lookAgain' | 'writeNow' | undefined)[] };
+  function asking(answers: Answers) {
+    const asked: string[] = [];
+    const questions: FirstTryQuestions<KVBooking> = {
+      isThisIt: async (b) => {
+        asked.push(`is ${(b.id ?? 0) - ids}?`);
+        return answers.isThisIt.shift();
+      },
+      noneFound: async () => {
+        asked.push('none');
+        return answers.noneFound.shift();
+      },
+    };
+    return { asked, questions };
+  }
+
+  /** A form whose first try (10:30) got no answer; the stylist then asks for 14:00. */
+  async function afterFirstTry() {
     const backend = stubWizardBackend();
-    backend.create.mockResolvedValue(failedReply(new TimeLimitError('no answer'), 'salon/appointment/create'));
+    const owner = {};
     const bloc = new KvCreateBookingV3Bloc();
-    await statesOf(bloc, new ProcessCreateBookingsKvCreateBookingV3Event({}, {}));
+    backend.create.mockResolvedValueOnce(noAnswer());
+    const { questions } = asking({ isThisIt: [], noneFound: [] });
+    await statesOf(
+      bloc,
+      new ProcessCreateBookingsKvCreateBookingV3Event({}, {}, undefined, { owner, key: firstKey(), questions }),
+    );
     expect(bloc.state).toEqual(new UnknownOutcomeCreateBookingKvCreateBookingV3State(UnknownOutcomeTexts.booking));
-    expect(UnknownOutcomeTexts.booking).not.toMatch(/please try again/i);
     expect(backend.bookings).not.toHaveBeenCalled();
+    const retry = (answers: Answers) => {
+      const ask = asking(answers);
+      const event = new ProcessCreateBookingsKvCreateBookingV3Event({ t: '2:00 PM' }, {}, undefined, {
+        owner,
+        key: laterKey(),
+        questions: ask.questions,
+      });
+      return { ask, states: () => statesOf(bloc, event) };
+    };
+    return { backend, owner, retry };
+  }
+
+  it('says the booking may have been made, never "Please try again", and keeps the first try', async () => {
+    const { owner } = await afterFirstTry();
+    expect(bookingFirstTries.get(owner)?.key).toEqual(firstKey());
+    expect(UnknownOutcomeTexts.booking).not.toMatch(/please try again/i);
   });
 
-  it.each([
-    ['the client’s booking at that time is taken, nothing is sent', [booked('4155550155', [10, 30])], 0],
-    ['another client at that time: it is made', [booked('4155550199', [10, 30])], 1],
-    ['the client at another time: it is made', [booked('4155550155', [11, 0])], 1],
-    ['a canceled one does not count', [booked('4155550155', [10, 30], KVBookingStatus.canceled)], 1],
-  ])('the next try looks at that day first: %s', async (_case, list, creates) => {
-    const backend = stubWizardBackend();
-    backend.bookings.mockResolvedValue(ok(list));
-    const bloc = new KvCreateBookingV3Bloc();
-    expect(await statesOf(bloc, new ProcessCreateBookingsKvCreateBookingV3Event({}, {}, undefined, find))).toEqual([
-      'InKvCreateBookingV3State',
+  it.each<[string, () => KVBooking[], Answers, string[], string, number]>([
+    [
+      'the first try is found and taken: the changed time is not booked',
+      () => [booked(42, '4155550155', [10, 30])],
+      { isThisIt: [true], noneFound: [] },
+      ['is 42?'],
       'SuccessCreateBookingKvCreateBookingV3State',
-    ]);
+      0,
+    ],
+    [
+      'the stylist says it is not: BOOK NOW books the form',
+      () => [booked(42, '4155550155', [10, 30])],
+      { isThisIt: [false], noneFound: ['writeNow'] },
+      ['is 42?', 'none'],
+      'SuccessCreateBookingKvCreateBookingV3State',
+      1,
+    ],
+    [
+      'nothing is found: LOOK AGAIN looks again, then BOOK NOW',
+      () => [],
+      { isThisIt: [], noneFound: ['lookAgain', 'writeNow'] },
+      ['none', 'none'],
+      'SuccessCreateBookingKvCreateBookingV3State',
+      1,
+    ],
+    [
+      'the question closed: nothing is sent and the form stays',
+      () => [booked(42, '4155550155', [10, 30])],
+      { isThisIt: [undefined], noneFound: [] },
+      ['is 42?'],
+      'StoppedCreateBookingKvCreateBookingV3State',
+      0,
+    ],
+    [
+      'a booking that stood before the try, one at the form’s new time, a canceled one or another client’s is never offered',
+      () => [
+        booked(41, '4155550155', [10, 30]),
+        booked(43, '4155550155', [14, 0]),
+        booked(44, '4155550155', [10, 30], KVBookingStatus.canceled),
+        booked(45, '4155550199', [10, 30]),
+      ],
+      { isThisIt: [], noneFound: ['writeNow'] },
+      ['none'],
+      'SuccessCreateBookingKvCreateBookingV3State',
+      1,
+    ],
+  ])('the next try looks for the first: %s', async (_case, list, answers, asked, last, creates) => {
+    const { backend, owner, retry } = await afterFirstTry();
+    backend.bookings.mockResolvedValue(ok(list()));
+    const { ask, states } = retry(answers);
+    expect(await states()).toEqual(['InKvCreateBookingV3State', last]);
+    expect(ask.asked).toEqual(asked);
+    // The first try's day, whatever the calendars' canceled switch shows.
     expect(backend.bookings).toHaveBeenCalledWith('2026-12-22', '2026-12-22', true);
-    expect(backend.create).toHaveBeenCalledTimes(creates);
+    expect(backend.create).toHaveBeenCalledTimes(1 + creates);
+    if (creates) expect(backend.create).toHaveBeenLastCalledWith({ t: '2:00 PM' }, {});
+    expect(bookingFirstTries.get(owner) === undefined).toBe(last === 'SuccessCreateBookingKvCreateBookingV3State');
+  });
+
+  it('a retry without an answer either keeps the first try as the one to find', async () => {
+    const { backend, owner, retry } = await afterFirstTry();
+    backend.create.mockResolvedValueOnce(noAnswer());
+    await retry({ isThisIt: [], noneFound: ['writeNow'] }).states();
+    expect(bookingFirstTries.get(owner)?.key).toEqual(firstKey());
+  });
+
+  it('a booking the app holds for another form is not offered to this one', async () => {
+    const { backend, owner, retry } = await afterFirstTry();
+    backend.bookings.mockResolvedValue(ok([booked(42, '4155550155', [10, 30])]));
+    holdRecord('booking', ids + 42, {});
+    const { ask, states } = retry({ isThisIt: [], noneFound: [undefined] });
+    expect(await states()).toEqual(['InKvCreateBookingV3State', 'StoppedCreateBookingKvCreateBookingV3State']);
+    expect(ask.asked).toEqual(['none']);
+    expect(bookingFirstTries.get(owner)).toBeDefined();
   });
 
   it('a look that fails sends nothing and says why', async () => {
-    const backend = stubWizardBackend();
+    const { backend, retry } = await afterFirstTry();
     backend.bookings.mockResolvedValue(refused('Server busy'));
-    const bloc = new KvCreateBookingV3Bloc();
-    await statesOf(bloc, new ProcessCreateBookingsKvCreateBookingV3Event({}, {}, undefined, find));
-    expect(bloc.state).toEqual(new ErrorKvCreateBookingV3State('Server busy'));
-    expect(backend.create).not.toHaveBeenCalled();
+    expect(await retry({ isThisIt: [], noneFound: [] }).states()).toEqual([
+      'InKvCreateBookingV3State',
+      'ErrorKvCreateBookingV3State',
+    ]);
+    expect(backend.create).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import type { TZDate } from '@date-fns/tz';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { JsonMap } from '../../../../models/json_read';
+import { platform } from '../../../../platform/platform';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { outcomeUnknown, UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
 import {
@@ -8,12 +9,13 @@ import {
   ErrorKvCreateBookingV3State,
   InKvCreateBookingV3State,
   type KvCreateBookingV3State,
+  StoppedCreateBookingKvCreateBookingV3State,
   SuccessCreateBookingKvCreateBookingV3State,
   SuccessFetchBookingsKvCreateBookingV3State,
   SuccessFetchDateForCreatingBookingKvCreateBookingV3State,
   UnknownOutcomeCreateBookingKvCreateBookingV3State,
 } from './kv_create_booking_v3_state';
-import { type BookingToFind, lookForMadeBooking } from './made_booking';
+import { type BookingAttempt, bookingFirstTries, settleBookingFirstTry } from './made_booking';
 import {
   dayBookingsState,
   refusalState,
@@ -83,32 +85,39 @@ export class ProcessFetchBookingsKvCreateBookingV3Event extends KvCreateBookingV
 }
 
 /**
- * Sends the new appointment: one client map and the host map. With `lookFirst` (an earlier try's
- * outcome is unknown) that day's bookings are read first, and the booking found there is taken
- * instead of making another.
+ * Sends the new appointment: one client map and the host map. With an earlier try of the same form
+ * pending (its answer did not come through), that try is looked for first, by its own key, and the
+ * stylist says whether a booking found is it: then nothing else is sent.
  */
 export class ProcessCreateBookingsKvCreateBookingV3Event extends KvCreateBookingV3Event {
   constructor(
     readonly booking: JsonMap,
     readonly host: JsonMap,
     repository?: KvCreateBookingV3Repository,
-    readonly lookFirst?: BookingToFind,
+    readonly attempt?: BookingAttempt,
   ) {
     super(repository);
   }
 
   applyAsync(): AsyncIterable<KvCreateBookingV3State> {
     return runWizardEvent(states, 'ProcessCreateBookingsKvCreateBookingV3Event', async () => {
-      if (this.lookFirst) {
-        const found = await lookForMadeBooking(this.repository, this.lookFirst);
-        if (found === true) return new SuccessCreateBookingKvCreateBookingV3State();
-        if (found !== false) return refusalState(states, found);
+      const attempt = this.attempt;
+      if (attempt) {
+        const settled = await settleBookingFirstTry(this.repository, attempt.owner, attempt.questions);
+        if (settled.kind === 'adopt') return new SuccessCreateBookingKvCreateBookingV3State();
+        if (settled.kind === 'stop') return new StoppedCreateBookingKvCreateBookingV3State();
+        if (settled.kind === 'refused') return refusalState(states, settled.refusal);
       }
+      const since = platform.clock.now();
       const reply = await this.repository.createBookingV3(this.booking, this.host);
-      if (outcomeUnknown(reply))
+      if (outcomeUnknown(reply)) {
+        if (attempt) bookingFirstTries.mark(attempt.owner, attempt.key, since);
         return new UnknownOutcomeCreateBookingKvCreateBookingV3State(UnknownOutcomeTexts.booking);
+      }
       const refusal = wizardRefusal(reply);
-      return refusal ? refusalState(states, refusal) : new SuccessCreateBookingKvCreateBookingV3State();
+      if (refusal) return refusalState(states, refusal);
+      if (attempt) bookingFirstTries.settle(attempt.owner);
+      return new SuccessCreateBookingKvCreateBookingV3State();
     });
   }
 }

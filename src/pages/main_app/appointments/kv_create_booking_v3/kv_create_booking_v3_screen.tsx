@@ -2,6 +2,7 @@ import type { TZDate } from '@date-fns/tz';
 import type { KVTimeSlot } from '../../../../models/booking_v3/kv_time_slot';
 import { platform } from '../../../../platform/platform';
 import { useBlocListener } from '../../../../toolkit/bloc_react';
+import { firstTryDialogs } from '../../../../view/first_try_dialogs';
 import { newClientMap } from './client_map';
 import type { KvCreateBookingV3Bloc } from './kv_create_booking_v3_bloc';
 import {
@@ -12,12 +13,14 @@ import {
 import {
   AutoLogoutKvCreateBookingV3State,
   ErrorKvCreateBookingV3State,
+  StoppedCreateBookingKvCreateBookingV3State,
   SuccessCreateBookingKvCreateBookingV3State,
   SuccessFetchBookingsKvCreateBookingV3State,
   SuccessFetchDateForCreatingBookingKvCreateBookingV3State,
   UnknownOutcomeCreateBookingKvCreateBookingV3State,
 } from './kv_create_booking_v3_state';
 import { autoSelectDay } from './kv_date_time_booking_widget/time_slots';
+import { BOOKING_FIRST_TRY_WORDS, type BookingAttempt, bookingIds } from './made_booking';
 import { useWizard } from './use_wizard';
 import { WizardPage } from './wizard_page';
 import { hostRequestMap, WizardTexts } from './wizard_rules';
@@ -39,8 +42,9 @@ export function KvCreateBookingV3Screen({ bloc }: KvCreateBookingV3ScreenProps) 
     if (state instanceof ErrorKvCreateBookingV3State) {
       wizard.failed(state.message);
     } else if (state instanceof UnknownOutcomeCreateBookingKvCreateBookingV3State) {
-      d.createPending = true;
       wizard.failed(state.message);
+    } else if (state instanceof StoppedCreateBookingKvCreateBookingV3State) {
+      d.isSubmitting = false;
     } else if (state instanceof SuccessFetchDateForCreatingBookingKvCreateBookingV3State) {
       d.takeStart(state);
       d.selectedDay = autoSelectDay(d.schedule, platform.clock.now(), d.timeZone);
@@ -80,9 +84,14 @@ export function KvCreateBookingV3Screen({ bloc }: KvCreateBookingV3ScreenProps) 
 
   async function submit() {
     await wizard.submitWith(({ maps, day, start, host }) => {
-      const lookFirst = d.createPending ? { day, start, phone: host.phone_controller.text } : undefined;
+      // The form owns its first try: whatever it says by the next tap, that try is looked for first.
+      const attempt: BookingAttempt = {
+        owner: d,
+        key: { day, start, phone: host.phone_controller.text, knownBefore: bookingIds(d.dayBookings) },
+        questions: firstTryDialogs(wizard.context, BOOKING_FIRST_TRY_WORDS),
+      };
       return bloc.add(
-        new ProcessCreateBookingsKvCreateBookingV3Event(maps[0], hostRequestMap(host, day), undefined, lookFirst),
+        new ProcessCreateBookingsKvCreateBookingV3Event(maps[0], hostRequestMap(host, day), undefined, attempt),
       );
     });
   }

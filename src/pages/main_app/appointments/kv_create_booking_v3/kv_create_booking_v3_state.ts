@@ -47,6 +47,9 @@ export class SuccessFetchBookingsKvCreateBookingV3State extends KvCreateBookingV
 
 export class SuccessCreateBookingKvCreateBookingV3State extends KvCreateBookingV3State {}
 
+/** The stylist closed the question about an earlier try: nothing was sent, the form stays. */
+export class StoppedCreateBookingKvCreateBookingV3State extends KvCreateBookingV3State {}
+
 /** The create got no answer in time: the booking may have been made; the next try looks first. */
 export class UnknownOutcomeCreateBookingKvCreateBookingV3State extends KvCreateBookingV3State {
   constructor(readonly message: string) {

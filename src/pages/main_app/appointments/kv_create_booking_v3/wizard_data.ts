@@ -37,8 +37,6 @@ export class WizardData {
   currentClientIndex = 0;
   readonly clientsScroll: { current: HTMLDivElement | null } = { current: null };
   isSubmitting = false;
-  /** An earlier create got no answer in time: the next one looks for the booking first. */
-  createPending = false;
   /** The clients' fields are shown but cannot be changed (the edit wizard): they are not checked. */
   clientsReadOnly = false;
 

@@ -1,11 +1,16 @@
 import { TZDate } from '@date-fns/tz';
 import { ResponseAPI } from '../../../../api/response_api';
+import { KVBooking } from '../../../../appointment/model/kv_booking';
 import { KVClientBooking } from '../../../../appointment/model/kv_client_booking';
 import { BookingConfig } from '../../../../models/booking_v3/booking_config';
+import { bookingJson } from '../../../../models/fixtures/booking_fixtures';
 import { bookingConfigJson } from '../../../../models/fixtures/booking_settings_fixtures';
 import { salonJson, userJson } from '../../../../models/fixtures/user_fixtures';
 import { KVServiceCategory } from '../../../../models/kv_service';
 import { KVUser } from '../../../../models/kv_user';
+import type { FirstTryQuestions } from '../../../../view/first_try';
+import { UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
+import { bookingFirstTries } from '../kv_create_booking_v3/made_booking';
 import { KvGroupBookingBloc } from './kv_group_booking_bloc';
 import {
   FetchBookingConfigKvGroupBookingEvent,
@@ -19,9 +24,11 @@ import {
   AutoLogoutKvGroupBookingState,
   ErrorKvGroupBookingState,
   InKvGroupBookingState,
+  StoppedCreatingBookingKvGroupBookingState,
   SuccessCreatingBookingKvGroupBookingState,
   SuccessFetchBookingConfigKvGroupBookingState,
   SuccessFetchCategoriesKvGroupBookingState,
+  UnknownOutcomeCreatingBookingKvGroupBookingState,
 } from './kv_group_booking_state';
 
 const user = KVUser.fromJson(userJson({ id: 201, salon: salonJson({ id: 101, timezone: 'US/Pacific' }) }));
@@ -34,6 +41,7 @@ function repository(overrides: Partial<Record<keyof KvGroupBookingRepository, ()
     currentKVUser: vi.fn(async () => user),
     getServicesBySalon: vi.fn(async () => reply({ data: [new KVServiceCategory({ id: 1 })], status: true })),
     createBooking: vi.fn(async () => reply({ data: {}, status: true })),
+    loadBookingNow: vi.fn(async () => reply({ data: [], status: true })),
     turnOnOrTurnOffNeedUpdateTodaysJob: vi.fn(async () => undefined),
     clearAllData: vi.fn(async () => undefined),
     ...overrides,
@@ -131,5 +139,82 @@ describe('KvGroupBookingBloc', () => {
       new InKvGroupBookingState(),
     ]);
     expect(refusing.turnOnOrTurnOffNeedUpdateTodaysJob).not.toHaveBeenCalled();
+  });
+});
+
+describe('a group create whose answer did not come through', () => {
+  const noAnswer = () => new ResponseAPI(undefined, 'no answer', undefined, false, { outcomeUnknown: true });
+  const standing = (id: number, at: TZDate, phone = '(619) 555-0171') => {
+    const booking = KVBooking.fromJson(bookingJson({ id, customer_phone: phone }));
+    booking.start = at;
+    return booking;
+  };
+  const later = new TZDate(2026, 11, 23, 11, 0, 'US/Pacific');
+  const list = (fields: Parameters<typeof reply>[0]) => reply(fields) as ResponseAPI<KVBooking[]>;
+  const ask = (isThisIt: boolean | undefined, asked: string[]): FirstTryQuestions<KVBooking> => ({
+    isThisIt: async (b) => {
+      asked.push(`is ${b.id}?`);
+      return isThisIt;
+    },
+    noneFound: async () => {
+      asked.push('none');
+      return undefined;
+    },
+  });
+
+  it('reads the day before the first try; the next create, at another time, finds that try and books nothing more', async () => {
+    const owner = {};
+    const asked: string[] = [];
+    const before = standing(801, when);
+    const repo = repository({ createBooking: vi.fn(async () => noAnswer()) });
+    vi.mocked(repo.loadBookingNow).mockResolvedValueOnce(list({ data: [before], status: true }));
+    const first = await run(
+      (r) => [
+        new ProcessingCreateBookingKvGroupBookingEvent(when, [client], '', r, { owner, questions: ask(true, asked) }),
+      ],
+      repo,
+    );
+    expect(first.states[0]).toEqual(new UnknownOutcomeCreatingBookingKvGroupBookingState(UnknownOutcomeTexts.booking));
+    expect(repo.loadBookingNow).toHaveBeenCalledWith('2026-12-23', '2026-12-23', true);
+    expect(bookingFirstTries.get(owner)?.key).toMatchObject({ start: when, knownBefore: [801] });
+
+    // The booking that stood before is never offered; the one the try made is, and is taken.
+    vi.mocked(repo.loadBookingNow).mockResolvedValue(list({ data: [before, standing(802, when)], status: true }));
+    const moved = new KVClientBooking({ ...client, start: later });
+    const retry = await run(
+      (r) => [
+        new ProcessingCreateBookingKvGroupBookingEvent(later, [moved], '', r, { owner, questions: ask(true, asked) }),
+      ],
+      repo,
+    );
+    expect(asked).toEqual(['is 802?']);
+    expect(retry.states[0]).toEqual(new SuccessCreatingBookingKvGroupBookingState(when));
+    expect(repo.createBooking).toHaveBeenCalledTimes(1);
+    expect(repo.turnOnOrTurnOffNeedUpdateTodaysJob).toHaveBeenCalledWith(true);
+    expect(bookingFirstTries.get(owner)).toBeUndefined();
+  });
+
+  it('a closed question sends nothing; a day that cannot be read before a first try books nothing', async () => {
+    const owner = {};
+    bookingFirstTries.mark(owner, { day: when, start: when, phone: client.phone, knownBefore: [] });
+    const repo = repository();
+    vi.mocked(repo.loadBookingNow).mockResolvedValue(list({ data: [standing(803, when)], status: true }));
+    const stopped = await run(
+      (r) => [
+        new ProcessingCreateBookingKvGroupBookingEvent(when, [client], '', r, { owner, questions: ask(undefined, []) }),
+      ],
+      repo,
+    );
+    expect(stopped.states[0]).toEqual(new StoppedCreatingBookingKvGroupBookingState());
+
+    vi.mocked(repo.loadBookingNow).mockResolvedValue(list({ message: 'Server busy' }));
+    const unread = await run(
+      (r) => [
+        new ProcessingCreateBookingKvGroupBookingEvent(when, [client], '', r, { owner: {}, questions: ask(true, []) }),
+      ],
+      repo,
+    );
+    expect(unread.states[0]).toEqual(new ErrorKvGroupBookingState('Server busy'));
+    expect(repo.createBooking).not.toHaveBeenCalled();
   });
 });

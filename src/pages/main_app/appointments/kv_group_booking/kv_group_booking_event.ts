@@ -1,20 +1,29 @@
 import type { TZDate } from '@date-fns/tz';
-import { type Accepted, refusedState } from '../../../../api/reply_refusal';
+import { type Accepted, type Refusal, refusedState } from '../../../../api/reply_refusal';
 import type { ResponseAPI } from '../../../../api/response_api';
+import type { KVBooking } from '../../../../appointment/model/kv_booking';
 import type { KVClientBooking } from '../../../../appointment/model/kv_client_booking';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import { BookingConfig } from '../../../../models/booking_v3/booking_config';
 import type { KVServiceCategory } from '../../../../models/kv_service';
+import { platform } from '../../../../platform/platform';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
 import { exceptionText, SCREEN_FAILURE_TEXT } from '../../../../view/failure_texts';
+import type { FirstTryQuestions } from '../../../../view/first_try';
 import { outcomeUnknown, UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
-import { lookForMadeBooking } from '../kv_create_booking_v3/made_booking';
+import {
+  type BookingToFind,
+  bookingFirstTries,
+  bookingIdsOf,
+  settleBookingFirstTry,
+} from '../kv_create_booking_v3/made_booking';
 import {
   AutoLogoutKvGroupBookingState,
   ErrorKvGroupBookingState,
   InKvGroupBookingState,
   type KvGroupBookingState,
+  StoppedCreatingBookingKvGroupBookingState,
   SuccessCreatingBookingKvGroupBookingState,
   SuccessFetchBookingConfigKvGroupBookingState,
   SuccessFetchCategoriesKvGroupBookingState,
@@ -118,8 +127,9 @@ export class FetchCategoriesKvGroupBookingEvent extends KvGroupBookingEvent {
 }
 
 /**
- * Books the group. With `lookFirst` (an earlier try's outcome is unknown) the day's bookings are
- * read first, and the host's booking at the group's time found there is taken instead of booking again.
+ * Books the group. With `settle` the create is a try of that summary: an earlier try of it whose
+ * answer did not come through is looked for first, by its own key, and the stylist says whether a
+ * booking found is it; a first try reads its day's bookings before, so that none of them is taken for it.
  */
 export class ProcessingCreateBookingKvGroupBookingEvent extends KvGroupBookingEvent {
   constructor(
@@ -127,56 +137,59 @@ export class ProcessingCreateBookingKvGroupBookingEvent extends KvGroupBookingEv
     readonly clientBookings: KVClientBooking[],
     readonly note: string,
     repository?: KvGroupBookingRepository,
-    readonly lookFirst = false,
+    readonly settle?: { owner: object; questions: FirstTryQuestions<KVBooking> },
   ) {
     super(repository);
   }
 
   override get props(): readonly unknown[] {
-    return [this.clientBookings, this.note, this.groupDate, this.lookFirst];
+    return [this.clientBookings, this.note, this.groupDate, this.settle];
   }
 
   async *applyAsync(): AsyncIterable<KvGroupBookingState> {
     try {
-      if (this.lookFirst) {
-        const found = await this.lookForBooking();
-        if (found) {
-          yield found;
-          return;
-        }
-      }
-      const reply = await this.repository.createBooking(this.groupDate, this.clientBookings, this.note);
-      if (outcomeUnknown(reply)) {
-        yield new UnknownOutcomeCreatingBookingKvGroupBookingState(UnknownOutcomeTexts.booking);
-        return;
-      }
-      const refused = await this.refusal(reply, 'status');
-      if (refused) {
-        yield refused;
-        return;
-      }
-      await this.repository.turnOnOrTurnOffNeedUpdateTodaysJob(true);
-      yield new SuccessCreatingBookingKvGroupBookingState();
+      yield await this.book();
     } catch {
       yield new ErrorKvGroupBookingState(SCREEN_FAILURE_TEXT);
     }
   }
 
-  /** The state an earlier try's booking (or the look's failure) ends in; undefined when there is none. */
-  private async lookForBooking(): Promise<KvGroupBookingState | undefined> {
-    const host = this.clientBookings[0];
-    if (!host) return undefined;
-    const find = { day: this.groupDate, start: this.groupDate, phone: host.phone };
-    const found = await lookForMadeBooking(this.repository, find);
-    if (found === false) return undefined;
-    if (found !== true) {
-      if (found.kind === 'autoLogout') {
-        await this.repository.clearAllData();
-        return new AutoLogoutKvGroupBookingState();
+  private async book(): Promise<KvGroupBookingState> {
+    const owner = this.settle?.owner;
+    let key: BookingToFind | undefined;
+    if (this.settle && owner) {
+      const settled = await settleBookingFirstTry(this.repository, owner, this.settle.questions);
+      if (settled.kind === 'adopt') return this.created(settled.booking.start);
+      if (settled.kind === 'stop') return new StoppedCreatingBookingKvGroupBookingState();
+      if (settled.kind === 'refused') return this.refusalOf(settled.refusal);
+      if (!bookingFirstTries.get(owner)) {
+        const known = await bookingIdsOf(this.repository, this.groupDate);
+        if (!Array.isArray(known)) return this.refusalOf(known);
+        const phone = this.clientBookings[0]?.phone ?? '';
+        key = { day: this.groupDate, start: this.groupDate, phone, knownBefore: known };
       }
-      return new ErrorKvGroupBookingState(found.message ?? '');
     }
+    const since = platform.clock.now();
+    const reply = await this.repository.createBooking(this.groupDate, this.clientBookings, this.note);
+    if (outcomeUnknown(reply)) {
+      // A retry has no key of its own: the first try stays the one the next look must find.
+      if (owner && key) bookingFirstTries.mark(owner, key, since);
+      return new UnknownOutcomeCreatingBookingKvGroupBookingState(UnknownOutcomeTexts.booking);
+    }
+    const refused = await this.refusal(reply, 'status');
+    if (refused) return refused;
+    if (owner) bookingFirstTries.settle(owner);
+    return this.created();
+  }
+
+  private async created(bookedAt?: TZDate): Promise<KvGroupBookingState> {
     await this.repository.turnOnOrTurnOffNeedUpdateTodaysJob(true);
-    return new SuccessCreatingBookingKvGroupBookingState();
+    return new SuccessCreatingBookingKvGroupBookingState(bookedAt);
+  }
+
+  private async refusalOf(refusal: Refusal): Promise<KvGroupBookingState> {
+    if (refusal.kind === 'error') return new ErrorKvGroupBookingState(refusal.message || SCREEN_FAILURE_TEXT);
+    await this.repository.clearAllData();
+    return new AutoLogoutKvGroupBookingState();
   }
 }

@@ -20,6 +20,8 @@ async function open() {
   host.replyJson({ status: true, data: [businessHourJson({ index: 1 })] }, { url: 'business-hour' });
   host.replyJson({ status: true, data: ['9:00 AM', '9:30 AM'] }, { url: 'available-day' });
   host.replyJson({ status: true, data: { group_booking_id: 1 } }, { url: 'appointment/create' });
+  // The day's bookings as they stand before the create.
+  host.replyJson({ status: true, data: [] }, { url: 'appointment/list' });
   const key = new NavigatorKey();
   render(<Navigator navigatorKey={key} home={<p>clients</p>} />);
   let closed: Promise<unknown> = Promise.resolve();
@@ -62,6 +64,7 @@ describe('group booking', () => {
     const when = (await closed) as Date;
     expect(when.getTime()).toBe(Date.parse('2026-12-21T15:30:00Z'));
     await waitFor(() => expect(requests('appointment/create')).toHaveLength(1));
+    expect(requests('appointment/list')[0]?.url).toContain('start=2026-12-21&end=2026-12-21');
     expect(requests('appointment/create')[0]?.body).toMatchObject({
       host: { booking_date: '2026-12-21', first_name: 'Jamie', phone: '(512) 555-0123' },
       bookings: [{ booking: [{ booking_time: '09:30 AM', service_id: 11 }] }],

@@ -17,6 +17,8 @@ import { useBackHandler, useRoute } from '../../../../toolkit/navigator';
 import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
+import { firstTryDialogs } from '../../../../view/first_try_dialogs';
+import { BOOKING_FIRST_TRY_WORDS } from '../kv_create_booking_v3/made_booking';
 import { WizardTexts } from '../kv_create_booking_v3/wizard_rules';
 import {
   type CreateNewAnAppointmentInputs,
@@ -68,8 +70,6 @@ interface Model {
   groupDate?: TZDate;
   loading: boolean;
   selectedTab: number;
-  /** An earlier create got no answer in time: the next one looks for the booking first. */
-  createPending?: boolean;
 }
 
 const question = (navigator: NavigatorTarget, title: string, message: string) =>
@@ -135,7 +135,6 @@ export function KvGroupBookingScreen({ bloc, navigatorContext, client }: KvGroup
       m.loading = false;
       Utils.showConfirmDialog(navigatorContext, 'Oops', state.message);
     } else if (state instanceof UnknownOutcomeCreatingBookingKvGroupBookingState) {
-      m.createPending = true;
       Utils.showConfirmDialog(navigatorContext, 'Oops', state.message);
     } else if (state instanceof SuccessFetchBookingConfigKvGroupBookingState) {
       m.bookingConfig = state.bookingConfig;
@@ -148,7 +147,7 @@ export function KvGroupBookingScreen({ bloc, navigatorContext, client }: KvGroup
       m.user = state.user;
       if (state.categories.length > 0 && state.timeZone !== undefined) void openFirstClient();
     } else if (state instanceof SuccessCreatingBookingKvGroupBookingState) {
-      route?.close(m.groupDate);
+      route?.close(state.bookedAt ?? m.groupDate);
     } else if (state instanceof AutoLogoutKvGroupBookingState) {
       Utils.autoLogoutNow(navigatorContext);
     }
@@ -259,8 +258,12 @@ export function KvGroupBookingScreen({ bloc, navigatorContext, client }: KvGroup
       void offerHostEdit(fault);
       return;
     }
+    // The summary owns its first try: whatever it holds by the next tap, that try is looked for first.
     return bloc.add(
-      new ProcessingCreateBookingKvGroupBookingEvent(m.groupDate, m.clients, note, undefined, m.createPending),
+      new ProcessingCreateBookingKvGroupBookingEvent(m.groupDate, m.clients, note, undefined, {
+        owner: m,
+        questions: firstTryDialogs(navigatorContext, BOOKING_FIRST_TRY_WORDS),
+      }),
     );
   };
 

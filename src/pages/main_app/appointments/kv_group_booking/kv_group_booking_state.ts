@@ -1,3 +1,4 @@
+import type { TZDate } from '@date-fns/tz';
 import type { BookingConfig } from '../../../../models/booking_v3/booking_config';
 import type { KVSalon } from '../../../../models/kv_salon';
 import type { KVServiceCategory } from '../../../../models/kv_service';
@@ -55,7 +56,19 @@ export class SuccessFetchCategoriesKvGroupBookingState extends KvGroupBookingSta
   }
 }
 
-export class SuccessCreatingBookingKvGroupBookingState extends KvGroupBookingState {}
+export class SuccessCreatingBookingKvGroupBookingState extends KvGroupBookingState {
+  /** `bookedAt`: the start of the booking an earlier try made, when the stylist took it for this one. */
+  constructor(readonly bookedAt?: TZDate) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.bookedAt];
+  }
+}
+
+/** The stylist closed the question about an earlier try: nothing was sent. */
+export class StoppedCreatingBookingKvGroupBookingState extends KvGroupBookingState {}
 
 /** The create got no answer in time: the booking may have been made; the next try looks first. */
 export class UnknownOutcomeCreatingBookingKvGroupBookingState extends KvGroupBookingState {

@@ -1,16 +1,23 @@
 import { TZDate } from '@date-fns/tz';
 import { failedReply, TimeLimitError } from '../../../../../api/failures';
 import { ResponseAPI } from '../../../../../api/response_api';
+import type { KVBooking } from '../../../../../appointment/model/kv_booking';
+import { KVServiceBooking } from '../../../../../appointment/model/kv_service_booking';
 import { EXPIRED_TOKEN_MESSAGE } from '../../../../../blocs/application/provider/request_rules';
 import { testPlatform } from '../../../../../platform/doubles';
-import { ok, refused, statesOf, stubWizardBackend, zone } from '../../kv_create_booking_v3/wizard_test_kit';
+import { UnknownOutcomeTexts } from '../../../../../view/unknown_outcome';
+import { dayBooking, ok, refused, statesOf, stubWizardBackend, zone } from '../../kv_create_booking_v3/wizard_test_kit';
 import { KvEditBookingV2Bloc } from './kv_edit_booking_v2_bloc';
 import {
   ProcessFetchBookingsKvEditBookingV2Event,
   ProcessFetchDateForEditBookingKvEditBookingV2Event,
   ProcessUpdateBookingsKvEditBookingV2Event,
 } from './kv_edit_booking_v2_event';
-import { AutoLogoutKvEditBookingV2State, ErrorKvEditBookingV2State } from './kv_edit_booking_v2_state';
+import {
+  AutoLogoutKvEditBookingV2State,
+  ErrorKvEditBookingV2State,
+  UnknownOutcomeEditBookingKvEditBookingV2State,
+} from './kv_edit_booking_v2_state';
 
 const expired = (message?: string) =>
   new ResponseAPI<never>(undefined, undefined, message, false, { isAutoLogout: true });
@@ -61,11 +68,6 @@ describe('sending the edit', () => {
     [expired(EXPIRED_TOKEN_MESSAGE), 'AutoLogoutKvEditBookingV2State', undefined],
     [expired(), 'AutoLogoutKvEditBookingV2State', undefined],
     [new ResponseAPI<never>(undefined, 'timeout', undefined, false), 'ErrorKvEditBookingV2State', 'timeout'],
-    [
-      failedReply<never>(new TimeLimitError('no answer'), 'salon/appointment/edit'),
-      'UnknownOutcomeEditBookingKvEditBookingV2State',
-      'The server did not answer in time, so the change may have gone through. What it changes has been read again: check it before you try again.',
-    ],
   ])('ends in the reply’s state, an expired session or no stored user signing out', async (reply, last, message) => {
     const backend = stubWizardBackend();
     backend.edit.mockResolvedValue(reply);
@@ -77,5 +79,43 @@ describe('sending the edit', () => {
     ]);
     expect(backend.edit).toHaveBeenCalledWith(body);
     if (message) expect((bloc.state as ErrorKvEditBookingV2State).message).toBe(message);
+  });
+});
+
+describe('an edit whose answer did not come through', () => {
+  const noAnswer = () => failedReply<never>(new TimeLimitError('no answer'), 'salon/appointment/edit');
+  const day = new TZDate(2026, 11, 22, 0, 0, zone);
+  const edited = { bookingId: 5001, day, start: new TZDate(2026, 11, 22, 11, 0, zone), serviceIds: [11, 12] };
+  const standing = (from: [number, number], serviceIds: number[]) => {
+    const booking = dayBooking('2026-12-22', from, [from[0] + 1, from[1]]);
+    booking.id = 5001;
+    booking.services = serviceIds.map((id) => new KVServiceBooking({ id, serviceName: `S${id}` }));
+    return booking;
+  };
+
+  it.each<[string, ResponseAPI<KVBooking[]> | undefined, string, boolean | undefined]>([
+    ['it stands as asked', ok([standing([11, 0], [12, 11])]), UnknownOutcomeTexts.change, true],
+    ['still at its old time', ok([standing([9, 0], [11, 12])]), UnknownOutcomeTexts.change, false],
+    ['at the new time with its old services', ok([standing([11, 0], [11])]), UnknownOutcomeTexts.change, false],
+    ['not on the new day', ok([]), UnknownOutcomeTexts.change, false],
+    ['the re-read refused', refused('Server busy'), UnknownOutcomeTexts.reReadFailed, undefined],
+  ])('reads the booking again: %s', async (_case, list, message, tookEffect) => {
+    const backend = stubWizardBackend();
+    backend.edit.mockResolvedValue(noAnswer());
+    if (list) backend.bookings.mockResolvedValue(list);
+    const bloc = new KvEditBookingV2Bloc();
+    await statesOf(bloc, new ProcessUpdateBookingsKvEditBookingV2Event({}, undefined, edited));
+    expect(bloc.state).toEqual(new UnknownOutcomeEditBookingKvEditBookingV2State(message, tookEffect));
+    expect(backend.bookings).toHaveBeenCalledWith('2026-12-22', '2026-12-22', true);
+    expect(backend.edit).toHaveBeenCalledTimes(1);
+  });
+
+  it('a re-read that finds the session gone signs out', async () => {
+    const backend = stubWizardBackend();
+    backend.edit.mockResolvedValue(noAnswer());
+    backend.bookings.mockResolvedValue(new ResponseAPI([], undefined, 'gone', false, { isAutoLogout: true }));
+    const bloc = new KvEditBookingV2Bloc();
+    await statesOf(bloc, new ProcessUpdateBookingsKvEditBookingV2Event({}, undefined, edited));
+    expect(bloc.state).toEqual(new AutoLogoutKvEditBookingV2State());
   });
 });

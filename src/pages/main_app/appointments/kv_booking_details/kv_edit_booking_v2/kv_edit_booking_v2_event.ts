@@ -12,6 +12,7 @@ import {
   wizardRefusal,
   wizardStartState,
 } from '../../kv_create_booking_v3/wizard_loading';
+import { type EditedBooking, readEditStanding } from './edit_standing';
 import {
   AutoLogoutKvEditBookingV2State,
   ErrorKvEditBookingV2State,
@@ -81,11 +82,15 @@ export class ProcessFetchBookingsKvEditBookingV2Event extends KvEditBookingV2Eve
   }
 }
 
-/** Sends the edited appointment. */
+/**
+ * Sends the edited appointment. When its answer does not come through, the booking is read again:
+ * the state tells whether it stands as the edit asked (undefined when it could not be read).
+ */
 export class ProcessUpdateBookingsKvEditBookingV2Event extends KvEditBookingV2Event {
   constructor(
     readonly body: JsonMap,
     repository?: KvEditBookingV2Repository,
+    readonly edited?: EditedBooking,
   ) {
     super(repository);
   }
@@ -93,9 +98,20 @@ export class ProcessUpdateBookingsKvEditBookingV2Event extends KvEditBookingV2Ev
   applyAsync(): AsyncIterable<KvEditBookingV2State> {
     return runWizardEvent(states, 'ProcessUpdateBookingsKvEditBookingV2Event', async () => {
       const reply = await this.repository.editBooking(this.body);
-      if (outcomeUnknown(reply)) return new UnknownOutcomeEditBookingKvEditBookingV2State(UnknownOutcomeTexts.change);
+      if (outcomeUnknown(reply)) return this.readAgain();
       const refusal = wizardRefusal(reply);
       return refusal ? refusalState(states, refusal) : new SuccessEditBookingKvEditBookingV2State();
     });
+  }
+
+  private async readAgain(): Promise<KvEditBookingV2State> {
+    const standing = this.edited
+      ? await readEditStanding(this.repository, this.edited).catch((): undefined => undefined)
+      : undefined;
+    if (typeof standing === 'boolean') {
+      return new UnknownOutcomeEditBookingKvEditBookingV2State(UnknownOutcomeTexts.change, standing);
+    }
+    if (standing?.kind === 'autoLogout') return states.autoLogout();
+    return new UnknownOutcomeEditBookingKvEditBookingV2State(UnknownOutcomeTexts.reReadFailed, undefined);
   }
 }

@@ -66,7 +66,10 @@ export function KvEditBookingV2Screen({
     } else if (state instanceof SuccessEditBookingKvEditBookingV2State) {
       wizard.route?.close(WizardTexts.needRefresh);
     } else if (state instanceof UnknownOutcomeEditBookingKvEditBookingV2State) {
-      void wizard.failedThenClose(state.message, WizardTexts.needRefresh);
+      // Read again and not as asked: the form stays and SUBMIT is offered again. Otherwise the
+      // page closes, so the details and the views read the booking as it stands.
+      if (state.tookEffect === false) wizard.failed(state.message);
+      else void wizard.failedThenClose(state.message, WizardTexts.needRefresh);
     } else if (state instanceof AutoLogoutKvEditBookingV2State) {
       wizard.logOut();
     }
@@ -104,16 +107,26 @@ export function KvEditBookingV2Screen({
   };
 
   async function submit() {
-    await wizard.submitWith(({ maps, day }) =>
-      bloc.add(
-        new ProcessUpdateBookingsKvEditBookingV2Event({
-          group_booking_id: bookingGroupId,
-          booking_date: dayText(day),
-          special_attention: specialAttention.current,
-          bookings: maps,
-        }),
-      ),
-    );
+    await wizard.submitWith(({ maps, day, start }) => {
+      const edited = {
+        bookingId: booking.bookingId,
+        day,
+        start,
+        serviceIds: (d.servicesOfClients[0] ?? []).map((pair) => pair.service.id),
+      };
+      return bloc.add(
+        new ProcessUpdateBookingsKvEditBookingV2Event(
+          {
+            group_booking_id: bookingGroupId,
+            booking_date: dayText(day),
+            special_attention: specialAttention.current,
+            bookings: maps,
+          },
+          undefined,
+          edited,
+        ),
+      );
+    });
   }
 
   return (

@@ -55,9 +55,15 @@ export class SuccessFetchBookingsKvEditBookingV2State extends KvEditBookingV2Sta
 
 export class SuccessEditBookingKvEditBookingV2State extends KvEditBookingV2State {}
 
-/** The edit got no answer in time: it may have gone through, so the booking is read again. */
+/**
+ * The edit got no answer in time, so the booking was read again: `tookEffect` tells whether it
+ * stands as the edit asked, undefined when it could not be read.
+ */
 export class UnknownOutcomeEditBookingKvEditBookingV2State extends KvEditBookingV2State {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly tookEffect: boolean | undefined,
+  ) {
     super();
   }
 }

@@ -1,0 +1,153 @@
+import type { Page } from '@playwright/test';
+import { MessageDialog, signInToMainApp } from './pages/account_pages';
+import { BookingDetailsPage } from './pages/booking_details_pages';
+import { BookingWizard, ChooseServicesSheet, chipTimeText } from './pages/booking_wizard_pages';
+import { BookingsTab, ListView } from './pages/bookings_pages';
+import { expect, salonDay, test } from './support/fixtures';
+
+const CANCEL = '/api/salon/appointment/cancel/101';
+const CREATE = '/api/salon/appointment/create/101';
+const LIST = '/api/salon/appointment/list/101';
+
+const setLimit = (page: Page, ms: number) =>
+  page.evaluate((requestTimeoutMs) => window.kivora?.setConfig({ requestTimeoutMs }), ms);
+
+/** The backend does what `path` asks, but its answer is held until `release`, past the app's limit. */
+async function holdAnswers(page: Page, path: RegExp) {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(path, async (route) => {
+    const response = await route.fetch();
+    await held;
+    await route.fulfill({ response }).catch(() => undefined);
+  });
+  return release;
+}
+
+/** Jamie Lee's booking of today (5001), pending, opened from the LIST view. */
+async function openJamieFromList(page: Page) {
+  await signInToMainApp(page);
+  const tab = new BookingsTab(page);
+  await tab.open();
+  await tab.showView('list');
+  const list = new ListView(page);
+  await list.row(5001).click();
+  const details = new BookingDetailsPage(page);
+  await expect(details.status).toHaveValue('Unconfirm');
+  return { tab, list, details };
+}
+
+async function cancelBooking(page: Page, details: BookingDetailsPage) {
+  await details.choose('Cancel');
+  const dialog = new MessageDialog(page);
+  await expect(dialog.message).toHaveText('Are you sure cancel this appointment?');
+  await dialog.ok();
+}
+
+test('a cancel answered late reads the booking again: one cancel at the backend, the details and the list show Cancelled', async ({
+  page,
+  sandbox,
+}) => {
+  const { tab, list, details } = await openJamieFromList(page);
+  const release = await holdAnswers(page, /\/api\/salon\/appointment\/cancel\//);
+  await setLimit(page, 1_500);
+  await cancelBooking(page, details);
+
+  const dialog = new MessageDialog(page);
+  await expect(dialog.message).toContainText('the change may have gone through');
+  // The booking was read again after the cancel reached the backend: its day's standing bookings.
+  const requests = await sandbox.requests();
+  const cancelAt = requests.findIndex((r) => r.path === CANCEL);
+  expect(
+    requests.slice(cancelAt + 1).some((r) => r.path === LIST && (r.query as { start?: string }).start === salonDay(0)),
+  ).toBe(true);
+  await expect(details.cancelled).toHaveText('Cancelled');
+  await expect(details.customerStatus).toHaveText(' (Canceled)');
+  release();
+  await setLimit(page, 30_000);
+  await dialog.ok();
+
+  // The views read theirs again: the switch off hides it, the switch on shows it cancelled.
+  await details.back();
+  await expect(list.row(5001)).toHaveCount(0);
+  await tab.cancelFilter.check();
+  await expect(list.row(5001).locator('[data-testid$=".marker"]')).toHaveText('Cancelled');
+  const cancels = (await sandbox.requests()).filter((r) => r.path === CANCEL);
+  expect(cancels.map((r) => (r.body as { group_booking_id: number }).group_booking_id)).toEqual([7001]);
+});
+
+test('a cancel whose exchange failed before the backend had it is offered again once the booking reads as pending', async ({
+  page,
+  sandbox,
+}) => {
+  const { details } = await openJamieFromList(page);
+  await page.route(/\/api\/salon\/appointment\/cancel\//, (route) => route.abort('failed'), { times: 1 });
+  await cancelBooking(page, details);
+
+  const dialog = new MessageDialog(page);
+  await expect(dialog.message).toContainText('the change may have gone through');
+  await dialog.ok();
+  // Read again, it still stands: never shown cancelled, and the cancel is offered again.
+  await expect(details.status).toHaveValue('Unconfirm');
+  await expect(details.customerStatus).toHaveCount(0);
+  expect((await sandbox.requests()).filter((r) => r.path === CANCEL)).toHaveLength(0);
+
+  await cancelBooking(page, details);
+  await expect(details.cancelled).toHaveText('Cancelled');
+  expect((await sandbox.requests()).filter((r) => r.path === CANCEL)).toHaveLength(1);
+});
+
+test('a booking created late, then asked for at another time, is found and taken: one booking at the backend', async ({
+  page,
+  sandbox,
+}) => {
+  await signInToMainApp(page);
+  await new BookingsTab(page).open();
+  await page.getByTestId('bookings.add').click();
+  const wizard = new BookingWizard(page);
+  await wizard.waitForTimes();
+  const firstTime = await wizard.tapFreeChip(0);
+  await wizard.field(0, 'phone').fill('6195550188');
+  await wizard.field(0, 'first_name').fill('Robin');
+  await wizard.next.click();
+  const sheet = new ChooseServicesSheet(page);
+  const service = (await sheet.choose(0)).replace(/ \(\d+ mins?\)$/, '');
+  await sheet.done.click();
+  await expect(wizard.next).toHaveText('CREATE BOOKING');
+
+  const release = await holdAnswers(page, /\/api\/salon\/appointment\/create\//);
+  await setLimit(page, 1_500);
+  await wizard.next.click();
+  const dialog = new MessageDialog(page);
+  await expect(dialog.message).toContainText('the booking may have been made');
+  release();
+  await setLimit(page, 30_000);
+  await dialog.ok();
+
+  // The stylist picks a later time, drops the services, and chooses them again.
+  await page.getByTestId('booking_wizard.step.date_time').click();
+  await wizard.waitForTimes();
+  await wizard.tapFreeChip(1);
+  await expect(dialog.title).toHaveText('Warning!');
+  await dialog.ok();
+  await wizard.next.click();
+  await expect(sheet.root).toBeVisible();
+  await sheet.choose(0);
+  await sheet.done.click();
+  await expect(wizard.next).toHaveText('CREATE BOOKING');
+  await wizard.next.click();
+
+  // The first try is looked for, found and shown: the stylist says it is the booking.
+  await expect(dialog.title).toHaveText('Is this it?');
+  await expect(dialog.message).toContainText('Client: Robin');
+  await expect(dialog.message).toContainText(`Time: ${chipTimeText(firstTime)}`);
+  await expect(dialog.message).toContainText(`Services: ${service}`);
+  await expect(page.getByTestId('kv_message_dialog.ok').last()).toHaveText('YES, IT IS');
+  await dialog.ok();
+  await expect(wizard.root).toHaveCount(0);
+
+  const creates = (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path === CREATE);
+  expect(creates).toHaveLength(1);
+  const booked = creates[0]?.body as { bookings: { booking: { booking_time: string }[] }[] };
+  expect(booked.bookings[0]?.booking[0]?.booking_time).toBe(chipTimeText(firstTime));
+});
