@@ -17,11 +17,12 @@ interface SeedReview {
 interface StoredReview extends SeedReview {
   stylist_id: number;
   hidden: boolean;
-  replies: { title: string; content: string }[];
+  replies: { reply_id: number; title: string; content: string }[];
 }
 
 interface ReviewsSlice {
   reviews: StoredReview[];
+  nextReply: number;
 }
 
 const DEFAULT_LIMIT = 50;
@@ -66,6 +67,7 @@ function routes(app: FastifyInstance, ctx: SandboxContext): void {
       stylist_name: fullName(user),
       stylist_id: user.id,
       user_id: r.user_id,
+      replies: r.replies,
     }));
     return ctx.ok(rows, {
       paging: { page, limit, total: found.length, total_page: Math.max(1, Math.ceil(found.length / limit)) },
@@ -95,7 +97,7 @@ function routes(app: FastifyInstance, ctx: SandboxContext): void {
     if (!review) return ctx.fail('This review does not exist.');
     const content = textOf(body.content);
     if (content === '') return ctx.fail('Please enter the content message');
-    review.replies.push({ title: textOf(body.title), content });
+    review.replies.push({ reply_id: slice(ctx).nextReply++, title: textOf(body.title), content });
     return ctx.ok(
       { feedback_id: review.feedback_id, title: textOf(body.title), content },
       { message: `Your reply to ${review.full_name} has been sent.` },
@@ -111,6 +113,7 @@ const reviews: SandboxModule<ReviewsSlice> = {
       reviews: Object.entries(seed.stylists).flatMap(([stylist, list]) =>
         list.map((review) => ({ ...review, stylist_id: Number(stylist), hidden: false, replies: [] })),
       ),
+      nextReply: 1,
     };
   },
   routes,

@@ -40,4 +40,13 @@ describe('KVFeedback.fromJson', () => {
       false,
     );
   });
+
+  it('reads the answers the list carries, leniently: an odd list never fails the review', () => {
+    const replies = [{ reply_id: 3, title: 'RE: Jamie', content: 'Thanks!' }, 'junk', { content: 5 }];
+    expect(KVFeedback.fromJson(feedbackJson({ replies })).replies).toEqual([
+      { id: 3, title: 'RE: Jamie', content: 'Thanks!' },
+      { id: null, title: '', content: '' },
+    ]);
+    expect(KVFeedback.fromJson(feedbackJson({ replies: 'none' })).replies).toEqual([]);
+  });
 });

@@ -1,7 +1,9 @@
 import { vi } from 'vitest';
-import type { ResponseAPI } from '../../../../api/response_api';
+import { ResponseAPI } from '../../../../api/response_api';
 import type { JsonMap } from '../../../../models/json_read';
 import { KVServiceCategory } from '../../../../models/kv_service';
+import { KVPhoto } from '../../../../models/lookbook/kv_photo';
+import type { FirstTryQuestions } from '../../../../view/first_try';
 import { recordStates, reply } from '../../kv_clients/clients_test_kit';
 import { KvLookbookCategoryBloc } from './kv_lookbook_category/kv_lookbook_category_bloc';
 import {
@@ -20,13 +22,24 @@ import {
   AutoLogoutKvLookbookUploadV2State,
   ErrorKvLookbookUploadV2State,
   InKvLookbookUploadV2State,
+  NotAddedKvLookbookUploadV2State,
   SuccessCreateLookbookKvLookbookUploadV2State,
+  UnknownOutcomeKvLookbookUploadV2State,
 } from './kv_lookbook_upload_v2_state';
 import { KVPhotoUpload } from './kv_photo_upload';
+import { describePhotos, PhotoTexts } from './photo_tries';
 import { mediaDetailOf, uploadProblem } from './upload_body';
 
 const photo = (url: string) => new KVPhotoUpload(-1, url, 'http://127.0.0.1/b/');
 const cut = new KVServiceCategory({ id: 4, name: 'Cut' });
+const unasked: FirstTryQuestions<KVPhoto[]> = {
+  isThisIt: async () => {
+    throw new Error('nothing to ask');
+  },
+  noneFound: async () => {
+    throw new Error('nothing to ask');
+  },
+};
 
 describe('the upload body', () => {
   it('checks for a photo first, then for a category', () => {
@@ -57,15 +70,120 @@ describe('ProcessingPostLookbookKvLookbookUploadV2Event', () => {
   ])('%s', async (_name, answer, last) => {
     const repository = {
       createLookbook: vi.fn(async () => answer as ResponseAPI<JsonMap>),
+      fetchLookbooks: vi.fn(),
       clearAllData: vi.fn(async () => undefined),
     };
     const bloc = new KvLookbookUploadV2Bloc();
     const states = recordStates(bloc);
     const body = { media_detail: [] };
-    await bloc.add(new ProcessingPostLookbookKvLookbookUploadV2Event(body, repository));
+    await bloc.add(new ProcessingPostLookbookKvLookbookUploadV2Event(body, {}, unasked, repository));
     expect(repository.createLookbook).toHaveBeenCalledWith(body);
     expect(states).toEqual([new InKvLookbookUploadV2State(), last]);
     expect(repository.clearAllData).toHaveBeenCalledTimes(last instanceof AutoLogoutKvLookbookUploadV2State ? 1 : 0);
+  });
+});
+
+describe('a confirmation whose answer did not come through', () => {
+  const LOST = new ResponseAPI<JsonMap>(undefined, 'no answer', 'no answer', false, { outcomeUnknown: true });
+  const KEY = 'stylists/201/1700-ab12-cut.jpg';
+  const body = {
+    media_detail: [{ media_type: 0, image_url: KEY, caption: '', description: 'Bob', category_service_id: 4 }],
+  };
+  const BUCKET = 'http://127.0.0.1/sandbox/storage/public/media/';
+  const stored = (id: number, key: string) =>
+    new KVPhoto({ id, description: 'Bob', fullImageUrl: `${BUCKET}${key}`, createDate: new Date(2026, 11, 27, 15, 5) });
+  const page = (photos: KVPhoto[], total = 1) =>
+    new ResponseAPI(photos, undefined, 'OK', true, { paging: { page: 1, total_page: total } });
+
+  function backend(pages: ResponseAPI<KVPhoto[]>[]) {
+    const answers = [LOST];
+    return {
+      createLookbook: vi.fn(async () => answers.shift() ?? reply<JsonMap>({ status: true, data: {} })),
+      fetchLookbooks: vi.fn(async () => pages.shift() ?? page([])),
+      clearAllData: vi.fn(async () => undefined),
+    };
+  }
+
+  function asking(isThisIt: (boolean | undefined)[], noneFound: ('lookAgain' | 'writeNow' | undefined)[]) {
+    const asked: string[] = [];
+    const questions: FirstTryQuestions<KVPhoto[]> = {
+      isThisIt: async (photos) => {
+        asked.push(photos.map((p) => `#${String(p.id)}`).join(','));
+        return isThisIt.shift();
+      },
+      noneFound: async () => {
+        asked.push('none');
+        return noneFound.shift();
+      },
+    };
+    return { questions, asked };
+  }
+
+  async function tries(form: object, r: ReturnType<typeof backend>, ...questions: FirstTryQuestions<KVPhoto[]>[]) {
+    const bloc = new KvLookbookUploadV2Bloc();
+    const states = recordStates(bloc);
+    for (const q of questions) await bloc.add(new ProcessingPostLookbookKvLookbookUploadV2Event(body, form, q, r));
+    return states.filter((state) => !(state instanceof InKvLookbookUploadV2State));
+  }
+
+  it('is told as maybe added; the next Upload finds the photo by its key on a later page, and the stylist takes it', async () => {
+    const r = backend([page([stored(1, 'stylists/201/other.jpg')], 2), page([stored(90, KEY)], 2)]);
+    const { questions, asked } = asking([true], []);
+    expect(await tries({}, r, unasked, questions)).toEqual([
+      new UnknownOutcomeKvLookbookUploadV2State(PhotoTexts.maybeAdded),
+      new SuccessCreateLookbookKvLookbookUploadV2State(),
+    ]);
+    expect(asked).toEqual(['#90']);
+    expect(r.createLookbook).toHaveBeenCalledTimes(1);
+    expect(r.fetchLookbooks.mock.calls).toEqual([
+      [undefined, 'newest', 1],
+      [undefined, 'newest', 2],
+    ]);
+  });
+
+  it.each<[string, ResponseAPI<KVPhoto[]>[], boolean[], ('lookAgain' | 'writeNow')[], string[], number]>([
+    [
+      'nothing with the key uploads only when the stylist says so',
+      [page([stored(1, 'stylists/201/x-cut.jpg')])],
+      [],
+      ['writeNow'],
+      ['none'],
+      2,
+    ],
+    [
+      'a candidate the stylist rejects is not taken',
+      [page([stored(9, KEY)])],
+      [false],
+      ['writeNow'],
+      ['#9', 'none'],
+      2,
+    ],
+    ['looking again finds a late photo', [page([]), page([stored(9, KEY)])], [true], ['lookAgain'], ['none', '#9'], 1],
+  ])('%s', async (_case, pages, isThisIt, noneFound, expected, sends) => {
+    const r = backend(pages);
+    const { questions, asked } = asking(isThisIt, noneFound);
+    await tries({}, r, unasked, questions);
+    expect(asked).toEqual(expected);
+    expect(r.createLookbook).toHaveBeenCalledTimes(sends);
+  });
+
+  it('a photo another form holds is never offered; a closed question sends nothing', async () => {
+    const mine = {};
+    const taken = asking([true], []);
+    await tries(mine, backend([page([stored(77, KEY)])]), unasked, taken.questions);
+    expect(taken.asked).toEqual(['#77']);
+    const r = backend([page([stored(77, KEY)])]);
+    const { questions, asked } = asking([], [undefined]);
+    expect(await tries({}, r, unasked, questions)).toEqual([
+      new UnknownOutcomeKvLookbookUploadV2State(PhotoTexts.maybeAdded),
+      new NotAddedKvLookbookUploadV2State(),
+    ]);
+    expect(asked).toEqual(['none']);
+    expect(r.createLookbook).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the candidate by its count, time and description', () => {
+    expect(describePhotos([stored(9, KEY), stored(10, KEY)])).toBe('2 photos\nAdded 12/27/2026 03:05 PM\nBob');
   });
 });
 

@@ -1,12 +1,13 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { KVServiceCategory } from '../../../../models/kv_service';
 import { useBlocListener } from '../../../../toolkit/bloc_react';
 import { Icon } from '../../../../toolkit/icon';
-import { type NavigatorTarget, useBuildContext, useRoute } from '../../../../toolkit/navigator';
+import { type NavigatorTarget, useBackHandler, useBuildContext, useRoute } from '../../../../toolkit/navigator';
 import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
+import { firstTryDialogs } from '../../../../view/first_try_dialogs';
 import type { MainAppBloc } from '../../main_app_bloc';
 import { LogoutAppMainAppEvent } from '../../main_app_event';
 import type { KvLookbookUploadV2Bloc } from './kv_lookbook_upload_v2_bloc';
@@ -16,11 +17,13 @@ import {
   ErrorKvLookbookUploadV2State,
   type KvLookbookUploadV2State,
   SuccessCreateLookbookKvLookbookUploadV2State,
+  UnknownOutcomeKvLookbookUploadV2State,
 } from './kv_lookbook_upload_v2_state';
 import type { KVPhotoUpload } from './kv_photo_upload';
 import { KvPhotosUploadWidgetBloc } from './kv_photos_upload_widget/kv_photos_upload_widget_bloc';
 import { KvPhotosUploadWidgetScreen } from './kv_photos_upload_widget/kv_photos_upload_widget_screen';
 import { KVSelectCategoryAndServiceWidget } from './kv_select_category_and_service_widget';
+import { describePhotos } from './photo_tries';
 import { mediaDetailOf, uploadProblem } from './upload_body';
 import './kv_lookbook_upload_v2.css';
 
@@ -49,10 +52,21 @@ export function KvLookbookUploadV2Screen({ bloc, parentContext, mainAppBloc }: K
   /** A cell is still putting its photo into storage. */
   const cellsUploading = useRef(false);
   const [gridBloc] = useState(() => new KvPhotosUploadWidgetBloc());
+  // What a confirmation whose answer was lost is kept by, for as long as the page is open.
+  const [form] = useState(() => ({}));
+  // Photos may have been added unseen: the lookbook reads its list again when the page closes.
+  const mayHaveAdded = useRef(false);
+  const questions = useMemo(
+    () => firstTryDialogs(context, { noun: 'lookbook entry', describe: describePhotos, writeNow: 'UPLOAD NOW' }),
+    [context],
+  );
 
   useBlocListener(bloc, (state: KvLookbookUploadV2State) => {
     if (state instanceof ErrorKvLookbookUploadV2State) {
       Utils.showConfirmDialog(context, 'Oops', state.message ?? '');
+    } else if (state instanceof UnknownOutcomeKvLookbookUploadV2State) {
+      mayHaveAdded.current = true;
+      Utils.showConfirmDialog(context, 'Notice', state.message);
     } else if (state instanceof SuccessCreateLookbookKvLookbookUploadV2State) {
       route?.close(NEED_REFRESH_LOOKBOOK_LIST);
     } else if (state instanceof AutoLogoutKvLookbookUploadV2State) {
@@ -73,8 +87,16 @@ export function KvLookbookUploadV2Screen({ bloc, parentContext, mainAppBloc }: K
       return;
     }
     const mediaDetail = mediaDetailOf(photos.current, description, categories.current ?? []);
-    void posting.run(() => bloc.add(new ProcessingPostLookbookKvLookbookUploadV2Event({ media_detail: mediaDetail })));
+    void posting.run(() =>
+      bloc.add(new ProcessingPostLookbookKvLookbookUploadV2Event({ media_detail: mediaDetail }, form, questions)),
+    );
   };
+
+  const back = () => {
+    if (posting.isRunning()) return;
+    route?.close(mayHaveAdded.current ? NEED_REFRESH_LOOKBOOK_LIST : undefined);
+  };
+  useBackHandler(back, { heldWhile: posting.isRunning });
 
   return (
     <div
@@ -93,7 +115,7 @@ export function KvLookbookUploadV2Screen({ bloc, parentContext, mainAppBloc }: K
           className="kv-flat-bar__back kv-lookbook-upload__back"
           aria-label="Back"
           data-testid="lookbook_upload.back"
-          onClick={() => route?.close()}
+          onClick={back}
         >
           <Icon name="arrow_back_ios" size={20} />
         </button>

@@ -29,3 +29,17 @@ export class SuccessCreateLookbookKvLookbookUploadV2State extends KvLookbookUplo
 
 /** The stored data is already cleared. */
 export class AutoLogoutKvLookbookUploadV2State extends KvLookbookUploadV2State {}
+
+/** The confirmation's answer did not come through: the photos may have been added. */
+export class UnknownOutcomeKvLookbookUploadV2State extends KvLookbookUploadV2State {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+/** The stylist closed a question about an earlier confirmation: nothing was sent. */
+export class NotAddedKvLookbookUploadV2State extends KvLookbookUploadV2State {}

@@ -1,5 +1,7 @@
 import { vi } from 'vitest';
+import { ResponseAPI } from '../../../../../api/response_api';
 import { testPlatform } from '../../../../../platform/doubles';
+import type { FirstTryQuestions } from '../../../../../view/first_try';
 import { recordStates, reply, slowClear } from '../../clients_test_kit';
 import { KvRedeemPointBloc } from './kv_redeem_point_bloc';
 import { type KvRedeemPointRepository, ProcessRedeemKvRedeemPointEvent } from './kv_redeem_point_event';
@@ -7,16 +9,30 @@ import {
   AutoLogoutKvRedeemPointState,
   ErrorKvRedeemPointState,
   InKvRedeemPointState,
+  NotRedeemedKvRedeemPointState,
+  PointsReadKvRedeemPointState,
   SuccessRedeemKvRedeemPointState,
+  UnknownOutcomeKvRedeemPointState,
 } from './kv_redeem_point_state';
+import { describeRedemption, type RedemptionCandidate } from './redemption_tries';
 
 function stubRepository(overrides: Partial<KvRedeemPointRepository> = {}): KvRedeemPointRepository {
   return {
     redeemPoints: vi.fn(async () => reply({ status: true, data: { store_credit: 1.2 } })),
+    fetchClientDetails: vi.fn(async () => reply({ status: true, data: {} })),
     clearAllData: vi.fn(async () => undefined),
     ...overrides,
   };
 }
+
+const unasked: FirstTryQuestions<RedemptionCandidate> = {
+  isThisIt: async () => {
+    throw new Error('nothing to ask');
+  },
+  noneFound: async () => {
+    throw new Error('nothing to ask');
+  },
+};
 
 async function run(
   repository: KvRedeemPointRepository,
@@ -26,7 +42,7 @@ async function run(
   const bloc = new KvRedeemPointBloc();
   const states = recordStates(bloc);
   for (let i = 0; i < attempts; i++)
-    await bloc.add(new ProcessRedeemKvRedeemPointEvent(client.clientId, 120, repository));
+    await bloc.add(new ProcessRedeemKvRedeemPointEvent(client.clientId, 120, 860, unasked, repository));
   return states;
 }
 
@@ -64,7 +80,7 @@ describe('ProcessRedeemKvRedeemPointEvent', () => {
     });
     const bloc = new KvRedeemPointBloc();
     bloc.subscribe((state) => order.push(state.toString()));
-    await bloc.add(new ProcessRedeemKvRedeemPointEvent(4401, 5, repository));
+    await bloc.add(new ProcessRedeemKvRedeemPointEvent(4401, 5, 860, unasked, repository));
     expect(order).toEqual(['InKvRedeemPointState', 'cleared', 'AutoLogoutKvRedeemPointState']);
     expect(bloc.state).toEqual(new AutoLogoutKvRedeemPointState());
   });
@@ -79,5 +95,119 @@ describe('ProcessRedeemKvRedeemPointEvent', () => {
       new ErrorKvRedeemPointState('Somethings went wrong! Please try it again!'),
     );
     expect(repository.redeemPoints).not.toHaveBeenCalled();
+  });
+});
+
+describe('a redemption whose answer did not come through', () => {
+  const LOST = new ResponseAPI(undefined, 'no answer', 'no answer', false, { outcomeUnknown: true });
+  // Each case its own client: a first try is kept by client for the whole run.
+  let nextClient = 5400;
+  const balance = (points: number) =>
+    reply({ status: true, data: { client_data: { client_point_available: points } } });
+
+  /** A repository whose redemptions answer `answers` in turn and whose reads show `balances` in turn. */
+  function backend(answers: ResponseAPI<unknown>[], balances: ResponseAPI<unknown>[]) {
+    return stubRepository({
+      redeemPoints: vi.fn(async () => answers.shift() ?? reply({ status: true })),
+      fetchClientDetails: vi.fn(async () => balances.shift() ?? balance(0)),
+    });
+  }
+
+  function asking(isThisIt: (boolean | undefined)[], noneFound: ('lookAgain' | 'writeNow' | undefined)[]) {
+    const asked: string[] = [];
+    const questions: FirstTryQuestions<RedemptionCandidate> = {
+      isThisIt: async (candidate) => {
+        asked.push(describeRedemption(candidate));
+        return isThisIt.shift();
+      },
+      noneFound: async () => {
+        asked.push('none');
+        return noneFound.shift();
+      },
+    };
+    return { questions, asked };
+  }
+
+  async function tries(
+    clientId: number,
+    repository: KvRedeemPointRepository,
+    ...questions: FirstTryQuestions<RedemptionCandidate>[]
+  ) {
+    const bloc = new KvRedeemPointBloc();
+    const states = recordStates(bloc);
+    for (const q of questions) await bloc.add(new ProcessRedeemKvRedeemPointEvent(clientId, 60, 860, q, repository));
+    return states;
+  }
+
+  it('is told as maybe redeemed; the next tap finds the balance it left, and the stylist takes it', async () => {
+    const repository = backend([LOST], [balance(800)]);
+    const { questions, asked } = asking([true], []);
+    expect(await tries(5101, repository, unasked, questions)).toEqual([
+      new InKvRedeemPointState(),
+      new UnknownOutcomeKvRedeemPointState(
+        "The server's answer did not come through, so the points may have been redeemed. Tap REDEEM again when ready: the app first reads the client's points and shows what it finds.",
+      ),
+      new InKvRedeemPointState(),
+      new PointsReadKvRedeemPointState(800),
+      new SuccessRedeemKvRedeemPointState(),
+    ]);
+    expect(asked).toEqual(['860 → 800 points']);
+    expect(repository.redeemPoints).toHaveBeenCalledTimes(1);
+    expect(repository.fetchClientDetails).toHaveBeenCalledWith(5101);
+  });
+
+  it.each<
+    [
+      string,
+      ResponseAPI<unknown>[],
+      (boolean | undefined)[],
+      ('lookAgain' | 'writeNow' | undefined)[],
+      string[],
+      number,
+    ]
+  >([
+    ['an unchanged balance redeems only when the stylist says so', [balance(860)], [], ['writeNow'], ['none'], 2],
+    ['a candidate that is not it is not taken', [balance(800)], [false], ['writeNow'], ['860 → 800 points', 'none'], 2],
+    [
+      'looking again finds a late redemption',
+      [balance(860), balance(800)],
+      [true],
+      ['lookAgain'],
+      ['none', '860 → 800 points'],
+      1,
+    ],
+    ['another balance is no candidate', [balance(740)], [], [undefined], ['none'], 1],
+  ])('%s', async (_case, balances, isThisIt, noneFound, expected, redemptions) => {
+    const repository = backend([LOST], balances);
+    const { questions, asked } = asking(isThisIt, noneFound);
+    await tries(nextClient++, repository, unasked, questions);
+    expect(asked).toEqual(expected);
+    expect(repository.redeemPoints).toHaveBeenCalledTimes(redemptions);
+  });
+
+  it('once redeemed again, the next redemption asks nothing', async () => {
+    const repository = backend([LOST], [balance(860)]);
+    const { questions } = asking([], ['writeNow']);
+    await tries(5201, repository, unasked, questions, unasked);
+    expect(repository.redeemPoints).toHaveBeenCalledTimes(3);
+    expect(repository.fetchClientDetails).toHaveBeenCalledTimes(1);
+  });
+
+  it('a closed question sends nothing and leaves the first try to look for; a failed read is told', async () => {
+    const repository = backend([LOST], [balance(860), reply({ message: 'Client not found' }), balance(800)]);
+    const dismissed = asking([], [undefined]);
+    const accepted = asking([true], []);
+    const states = await tries(5301, repository, unasked, dismissed.questions, unasked, accepted.questions);
+    expect(states.slice(2)).toEqual([
+      new InKvRedeemPointState(),
+      new PointsReadKvRedeemPointState(860),
+      new NotRedeemedKvRedeemPointState(),
+      new InKvRedeemPointState(),
+      new ErrorKvRedeemPointState('Client not found'),
+      new InKvRedeemPointState(),
+      new PointsReadKvRedeemPointState(800),
+      new SuccessRedeemKvRedeemPointState(),
+    ]);
+    expect(repository.redeemPoints).toHaveBeenCalledTimes(1);
   });
 });

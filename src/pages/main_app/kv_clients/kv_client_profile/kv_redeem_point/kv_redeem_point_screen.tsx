@@ -1,20 +1,25 @@
-import { type ClipboardEvent, useEffect, useRef, useState } from 'react';
+import { type ClipboardEvent, useEffect, useMemo, useRef, useState } from 'react';
 import type { KVClient } from '../../../../../models/kv_client';
 import { useBlocListener } from '../../../../../toolkit/bloc_react';
 import { Dialog } from '../../../../../toolkit/dialogs';
 import { useBuildContext, useRoute } from '../../../../../toolkit/navigator';
 import { Spinner } from '../../../../../toolkit/spinner';
 import { Utils } from '../../../../../utils';
+import { firstTryDialogs } from '../../../../../view/first_try_dialogs';
 import type { KvRedeemPointBloc } from './kv_redeem_point_bloc';
 import { ProcessRedeemKvRedeemPointEvent } from './kv_redeem_point_event';
 import {
   AutoLogoutKvRedeemPointState,
   ErrorKvRedeemPointState,
+  NotRedeemedKvRedeemPointState,
+  PointsReadKvRedeemPointState,
   SuccessRedeemKvRedeemPointState,
+  UnknownOutcomeKvRedeemPointState,
 } from './kv_redeem_point_state';
+import { describeRedemption } from './redemption_tries';
 import './kv_redeem_point.css';
 
-/** What the dialog closes with after the backend accepted a redemption. */
+/** What the dialog closes with after the backend accepted a redemption, or may have. */
 export const NEED_REFRESH_CLIENT_PROFILE = 'NEED_REFRESH_CLIENT_PROFILE';
 
 export interface KvRedeemPointScreenProps {
@@ -60,15 +65,35 @@ export function KvRedeemPointScreen({
   const field = useRef<HTMLInputElement>(null);
   const [amountText, setAmountText] = useState('');
   const [busy, setBusy] = useState(false);
+  // The balance as last read: a look for a lost redemption reads it again.
+  const [available, setAvailable] = useState(availablePoints);
   // The flag in a ref too, so a second tap in the same frame finds it set.
   const running = useRef(false);
+  // A redemption may have been made without the profile knowing: it reads its points again on close.
+  const mayHaveChanged = useRef(false);
   useEffect(() => field.current?.focus({ preventScroll: true }), []);
+  const questions = useMemo(
+    () => firstTryDialogs(context, { noun: 'redemption', describe: describeRedemption, writeNow: 'REDEEM NOW' }),
+    [context],
+  );
+  const idle = () => {
+    running.current = false;
+    setBusy(false);
+  };
 
   useBlocListener(bloc, (state) => {
     if (state instanceof ErrorKvRedeemPointState) {
-      running.current = false;
-      setBusy(false);
+      idle();
       Utils.showConfirmDialog(context, 'Oops', state.message);
+    } else if (state instanceof UnknownOutcomeKvRedeemPointState) {
+      mayHaveChanged.current = true;
+      idle();
+      Utils.showConfirmDialog(context, 'Notice', state.message);
+    } else if (state instanceof PointsReadKvRedeemPointState) {
+      mayHaveChanged.current = true;
+      setAvailable(state.points);
+    } else if (state instanceof NotRedeemedKvRedeemPointState) {
+      idle();
     } else if (state instanceof SuccessRedeemKvRedeemPointState) {
       route?.close(NEED_REFRESH_CLIENT_PROFILE);
     } else if (state instanceof AutoLogoutKvRedeemPointState) {
@@ -81,14 +106,14 @@ export function KvRedeemPointScreen({
     if (running.current) return;
     if (document.activeElement === field.current) field.current?.blur();
     const amount = readAmount(amountText);
-    const problem = amountProblem(amount, availablePoints);
+    const problem = amountProblem(amount, available);
     if (problem !== undefined) {
       Utils.showConfirmDialog(context, 'Oops', problem);
       return;
     }
     running.current = true;
     setBusy(true);
-    void bloc.add(new ProcessRedeemKvRedeemPointEvent(client.clientId, amount));
+    void bloc.add(new ProcessRedeemKvRedeemPointEvent(client.clientId, amount, available, questions));
   };
 
   return (
@@ -114,7 +139,7 @@ export function KvRedeemPointScreen({
           data-testid="redeem_point.amount"
         />
         <div className="kv-redeem-point__available" data-testid="redeem_point.available">
-          {availablePointsLine(availablePoints, rewardPointCredit)}
+          {availablePointsLine(available, rewardPointCredit)}
         </div>
         <div className="kv-redeem-point__divider" />
         <div className="kv-redeem-point__buttons">
@@ -123,7 +148,7 @@ export function KvRedeemPointScreen({
             className="kv-redeem-point__button kv-redeem-point__button--close"
             data-testid="redeem_point.close"
             onClick={() => {
-              if (!running.current) route?.close();
+              if (!running.current) route?.close(mayHaveChanged.current ? NEED_REFRESH_CLIENT_PROFILE : undefined);
             }}
           >
             CLOSE

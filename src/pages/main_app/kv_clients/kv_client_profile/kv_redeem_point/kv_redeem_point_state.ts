@@ -28,3 +28,28 @@ export class ErrorKvRedeemPointState extends KvRedeemPointState {
 
 /** The session is gone; the stored data is already cleared. */
 export class AutoLogoutKvRedeemPointState extends EmptyKvRedeemPointState {}
+
+/** The client's points as just read from the backend. */
+export class PointsReadKvRedeemPointState extends KvRedeemPointState {
+  constructor(readonly points: number) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.points];
+  }
+}
+
+/** The stylist closed a question about an earlier redemption: nothing was sent. */
+export class NotRedeemedKvRedeemPointState extends EmptyKvRedeemPointState {}
+
+/** The redemption's answer did not come through: it may have been made. */
+export class UnknownOutcomeKvRedeemPointState extends KvRedeemPointState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.message];
+  }
+}

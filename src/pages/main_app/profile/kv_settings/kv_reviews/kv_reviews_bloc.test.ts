@@ -2,6 +2,7 @@ import { ResponseAPI } from '../../../../../api/response_api';
 import type { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import { KVFeedback } from '../../../../../models/kv_feedback';
 import { testPlatform } from '../../../../../platform/doubles';
+import { UnknownOutcomeTexts } from '../../../../../view/unknown_outcome';
 import { KvReviewsBloc } from './kv_reviews_bloc';
 import {
   FetchReviewsKvReviewsEvent,
@@ -18,6 +19,7 @@ import {
   SuccessFetchFeedbacksKvReviewsState,
   SuccessHideFeedbackKvReviewsState,
   UnKvReviewsState,
+  UnknownOutcomeHideKvReviewsState,
 } from './kv_reviews_state';
 
 const repo = (parts: Partial<ApplicationRepository>) => parts as ApplicationRepository;
@@ -59,7 +61,7 @@ describe('KvReviewsBloc', () => {
     const hideFeedback = vi.fn(async () => new ResponseAPI(review, undefined, 'hidden', true));
     const other = new KVFeedback({ id: 7, fullName: 'Ann Lee' });
     expect(
-      await statesOf(new KvReviewsBloc(), new ProcessHideReviewKvReviewsEvent(other, repo({ hideFeedback }))),
+      await statesOf(new KvReviewsBloc(), new ProcessHideReviewKvReviewsEvent(other, false, repo({ hideFeedback }))),
     ).toEqual([new SuccessHideFeedbackKvReviewsState(other)]);
     expect(hideFeedback).toHaveBeenCalledWith(other);
   });
@@ -76,7 +78,7 @@ describe('KvReviewsBloc', () => {
     const event = () =>
       kind === 'fetch'
         ? new FetchReviewsKvReviewsEvent(undefined, 0, 1, r)
-        : new ProcessHideReviewKvReviewsEvent(review, r);
+        : new ProcessHideReviewKvReviewsEvent(review, false, r);
     expect(await statesOf(new KvReviewsBloc(), event(), new LoadKvReviewsEvent(), event())).toEqual([
       new ErrorKvReviewsState(message),
       new InKvReviewsState(),
@@ -91,7 +93,7 @@ describe('KvReviewsBloc', () => {
         new KvReviewsBloc(),
         new FetchReviewsKvReviewsEvent(undefined, 0, 1, r),
         new LoadKvReviewsEvent(),
-        new ProcessHideReviewKvReviewsEvent(review, r),
+        new ProcessHideReviewKvReviewsEvent(review, false, r),
       ),
     ).toEqual([
       new ErrorKvReviewsState('created_date: "13/05/2021" does not match'),
@@ -114,10 +116,75 @@ describe('KvReviewsBloc', () => {
     const event =
       kind === 'fetch'
         ? new FetchReviewsKvReviewsEvent(undefined, 0, 1, r)
-        : new ProcessHideReviewKvReviewsEvent(review, r);
+        : new ProcessHideReviewKvReviewsEvent(review, false, r);
     expect(await statesOf(bloc, event)).toEqual([new AutoLogoutKvReviewsState()]);
     expect(clearAllData).toHaveBeenCalledOnce();
     expect(storeWhenEmitted).toBe(0);
+  });
+});
+
+describe('a hide whose answer did not come through', () => {
+  const day = new Date(2021, 2, 5);
+  const dated = new KVFeedback({ id: 7, fullName: 'Ann Lee', createdDate: day });
+  const LOST = new ResponseAPI<KVFeedback>(undefined, 'no answer', 'no answer', false, { outcomeUnknown: true });
+  const page = (ids: number[], total = 1) =>
+    new ResponseAPI(
+      ids.map((id) => new KVFeedback({ id })),
+      undefined,
+      'ok',
+      true,
+      { paging: { page: 1, total_page: total } },
+    );
+  const CHANGE = UnknownOutcomeTexts.change;
+
+  /** A backend whose hides answer `hides` in turn and whose list pages are `pages` in turn. */
+  function backend(hides: ResponseAPI<KVFeedback>[], pages: ResponseAPI<KVFeedback[]>[]) {
+    return {
+      hideFeedback: vi.fn(async () => hides.shift() ?? new ResponseAPI(dated, undefined, 'hidden', true)),
+      getFeedbacks: vi.fn(async () => pages.shift() ?? page([])),
+    };
+  }
+
+  it.each<[string, ResponseAPI<KVFeedback[]>[], boolean, number]>([
+    ['a review the list leaves out is hidden', [page([5, 6])], true, 1],
+    ['a review still listed is shown, for Hide to be offered again', [page([5, 7])], false, 1],
+    ['the pages of its day are read until it shows up', [page([5], 2), page([7], 2)], false, 2],
+  ])('%s', async (_case, pages, hidden, reads) => {
+    const r = backend([LOST], pages);
+    expect(await statesOf(new KvReviewsBloc(), new ProcessHideReviewKvReviewsEvent(dated, false, repo(r)))).toEqual([
+      new UnknownOutcomeHideKvReviewsState(dated, CHANGE, hidden),
+    ]);
+    expect(r.getFeedbacks.mock.calls).toEqual(
+      [
+        [day, 0, 1],
+        [day, 0, 2],
+      ].slice(0, reads),
+    );
+    expect(r.hideFeedback).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed read again says so; the next hide reads first and sends nothing when the review is hidden', async () => {
+    const r = backend([LOST], [new ResponseAPI<KVFeedback[]>(undefined, undefined, 'down', false), page([5])]);
+    const bloc = new KvReviewsBloc();
+    expect(
+      await statesOf(
+        bloc,
+        new ProcessHideReviewKvReviewsEvent(dated, false, repo(r)),
+        new ProcessHideReviewKvReviewsEvent(dated, true, repo(r)),
+      ),
+    ).toEqual([
+      new UnknownOutcomeHideKvReviewsState(dated, UnknownOutcomeTexts.reReadFailed, undefined),
+      new SuccessHideFeedbackKvReviewsState(dated),
+    ]);
+    expect(r.hideFeedback).toHaveBeenCalledTimes(1);
+  });
+
+  it('a hide that reads first sends it when the review is still shown', async () => {
+    const r = backend([], [page([7])]);
+    expect(await statesOf(new KvReviewsBloc(), new ProcessHideReviewKvReviewsEvent(dated, true, repo(r)))).toEqual([
+      new SuccessHideFeedbackKvReviewsState(dated),
+    ]);
+    expect(r.hideFeedback).toHaveBeenCalledTimes(1);
   });
 });
 

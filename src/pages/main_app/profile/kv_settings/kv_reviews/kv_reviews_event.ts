@@ -6,6 +6,7 @@ import { platform } from '../../../../../platform/platform';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
 import { exceptionText } from '../../../../../view/failure_texts';
+import { outcomeUnknown, UnknownOutcomeTexts } from '../../../../../view/unknown_outcome';
 import {
   AutoLogoutKvReviewsState,
   ErrorKvReviewsState,
@@ -13,7 +14,10 @@ import {
   type KvReviewsState,
   SuccessFetchFeedbacksKvReviewsState,
   SuccessHideFeedbackKvReviewsState,
+  UnknownOutcomeHideKvReviewsState,
 } from './kv_reviews_state';
+import { pagingOf } from './review_paging';
+import { readReview } from './review_read';
 
 export abstract class KvReviewsEvent extends Equatable implements BlocEvent<KvReviewsState> {
   constructor(readonly repository: ApplicationRepository = ApplicationRepository.get()) {
@@ -71,32 +75,47 @@ export class FetchReviewsKvReviewsEvent extends KvReviewsEvent {
   }
 }
 
+/**
+ * Hides a review. The backend's hide is a toggle: once a hide's answer was lost, the review is
+ * read again before anything is sent, so a second tap cannot show it again.
+ */
 export class ProcessHideReviewKvReviewsEvent extends KvReviewsEvent {
   constructor(
     readonly feedback: KVFeedback,
+    /** A hide of this review may have gone through unseen: read it before sending another. */
+    readonly readFirst = false,
     repository?: ApplicationRepository,
   ) {
     super(repository);
   }
 
   override get props(): readonly unknown[] {
-    return [this.feedback];
+    return [this.feedback, this.readFirst];
   }
 
   async applyAsync(): Promise<KvReviewsState> {
     try {
+      if (this.readFirst) {
+        const read = await readReview(this.repository, this.feedback);
+        if ('failed' in read) return await this.unread(read.failed);
+        if (!read.listed) return new SuccessHideFeedbackKvReviewsState(this.feedback);
+      }
       const reply = await this.repository.hideFeedback(this.feedback);
+      if (outcomeUnknown(reply)) {
+        const read = await readReview(this.repository, this.feedback);
+        if ('failed' in read) return await this.unread(read.failed);
+        return new UnknownOutcomeHideKvReviewsState(this.feedback, UnknownOutcomeTexts.change, !read.listed);
+      }
       return await this.settle(reply, () => new SuccessHideFeedbackKvReviewsState(this.feedback));
     } catch (error) {
       platform.logger.log(exceptionText(error), { name: 'ProcessHideReviewKvReviewsEvent', error });
       return new ErrorKvReviewsState(exceptionText(error));
     }
   }
-}
 
-function pagingOf(reply: ResponseAPI<unknown>): Record<string, unknown> | undefined {
-  const paging: unknown = reply.paging;
-  return paging !== null && typeof paging === 'object' && !Array.isArray(paging)
-    ? (paging as Record<string, unknown>)
-    : undefined;
+  /** The review could not be read again: whether it is hidden stays unknown. */
+  private async unread(reply: ResponseAPI<unknown>): Promise<KvReviewsState> {
+    if (reply.isAutoLogout) return this.settle(reply, () => new AutoLogoutKvReviewsState());
+    return new UnknownOutcomeHideKvReviewsState(this.feedback, UnknownOutcomeTexts.reReadFailed, undefined);
+  }
 }

@@ -20,9 +20,11 @@ import {
   ErrorKvReviewsState,
   SuccessFetchFeedbacksKvReviewsState,
   SuccessHideFeedbackKvReviewsState,
+  UnknownOutcomeHideKvReviewsState,
 } from './kv_reviews_state';
 import { KvStarFiltersBloc } from './kv_star_filters/kv_star_filters_bloc';
 import { KvStarFiltersScreen, starLabel } from './kv_star_filters/kv_star_filters_screen';
+import { pagingNumber } from './review_paging';
 import { KvAlert } from './widgets/kv_alert';
 import { HIDE, KvReviewRow, type ReviewMenuItem } from './widgets/kv_review_row';
 import './kv_reviews.css';
@@ -31,13 +33,9 @@ const FETCH_DELAY_MS = 300;
 const DOUBLE_TAP_MS = 250;
 const DAYS_BACK = 36_500;
 
-/** A paging value read from its text form; 1 when absent or not a whole number. */
-export function pagingNumber(paging: Record<string, unknown> | undefined, key: string): number {
-  const value = paging?.[key];
-  if (value === undefined || value === null) return 1;
-  const textForm = String(value).trim();
-  return /^[+-]?\d+$/.test(textForm) ? Number.parseInt(textForm, 10) : 1;
-}
+export { pagingNumber };
+
+const reviewKey = (review: KVFeedback) => JSON.stringify(review.id);
 
 /** The end of today, local time: later days cannot be chosen. */
 function endOfToday(): Date {
@@ -58,6 +56,8 @@ export function KvReviewsScreen({ bloc, opener }: { bloc: KvReviewsBloc; opener:
   const loading = useRef(true);
   const query = useRef({ date: undefined as Date | undefined, star: 0, page: 1, total: 1 });
   const hidingNow = useRef(false);
+  // Reviews whose hide may have gone through unseen: the next hide reads them first.
+  const unsettled = useRef(new Set<string>());
   // The page before a load-more: a failed load-more asks for the same page again next time.
   const pageBeforeMore = useRef<number | undefined>(undefined);
   const indicator = useRef<(() => void) | undefined>(undefined);
@@ -96,6 +96,12 @@ export function KvReviewsScreen({ bloc, opener }: { bloc: KvReviewsBloc; opener:
     hidingNow.current = value;
     setHiding(value);
   };
+  const removeRow = (feedback: KVFeedback) =>
+    setReviews((list) => {
+      if (!list) return list;
+      const at = list.findIndex((review) => review.equals(feedback));
+      return at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
+    });
   const syncPages = () => setPages({ page: query.current.page, total: query.current.total });
 
   useBlocListener(bloc, (state) => {
@@ -117,11 +123,14 @@ export function KvReviewsScreen({ bloc, opener }: { bloc: KvReviewsBloc; opener:
       endIndicators();
     } else if (state instanceof SuccessHideFeedbackKvReviewsState) {
       setHidingFlag(false);
-      setReviews((list) => {
-        if (!list) return list;
-        const at = list.findIndex((review) => review.equals(state.feedback));
-        return at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
-      });
+      unsettled.current.delete(reviewKey(state.feedback));
+      removeRow(state.feedback);
+    } else if (state instanceof UnknownOutcomeHideKvReviewsState) {
+      setHidingFlag(false);
+      if (state.hidden === undefined) unsettled.current.add(reviewKey(state.feedback));
+      else unsettled.current.delete(reviewKey(state.feedback));
+      if (state.hidden) removeRow(state.feedback);
+      Utils.showConfirmDialog(context, 'Notice', state.message);
     } else if (state instanceof AutoLogoutKvReviewsState) {
       setLoading(false, true);
       setHidingFlag(false);
@@ -199,7 +208,7 @@ export function KvReviewsScreen({ bloc, opener }: { bloc: KvReviewsBloc; opener:
     if (hidingNow.current) return;
     if (item === HIDE) {
       setHidingFlag(true);
-      void bloc.add(new ProcessHideReviewKvReviewsEvent(review));
+      void bloc.add(new ProcessHideReviewKvReviewsEvent(review, unsettled.current.has(reviewKey(review))));
       return;
     }
     const message = await showDialog<string>(
@@ -213,7 +222,7 @@ export function KvReviewsScreen({ bloc, opener }: { bloc: KvReviewsBloc; opener:
   const back = () => {
     if (!hidingNow.current) context.route?.close();
   };
-  useBackHandler(back);
+  useBackHandler(back, { heldWhile: () => hidingNow.current });
 
   return (
     <div className={`kv-reviews${hiding ? ' kv-reviews--hiding' : ''}`} data-testid="reviews">

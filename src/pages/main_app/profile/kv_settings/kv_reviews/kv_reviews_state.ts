@@ -51,3 +51,18 @@ export class SuccessHideFeedbackKvReviewsState extends KvReviewsState {
 
 /** The session is gone; everything stored has already been cleared. */
 export class AutoLogoutKvReviewsState extends KvReviewsState {}
+
+/** A hide whose answer did not come through, and the review as read again: hidden, shown, or not known. */
+export class UnknownOutcomeHideKvReviewsState extends KvReviewsState {
+  constructor(
+    readonly feedback: KVFeedback,
+    readonly message: string,
+    readonly hidden: boolean | undefined,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.feedback, this.message, this.hidden];
+  }
+}

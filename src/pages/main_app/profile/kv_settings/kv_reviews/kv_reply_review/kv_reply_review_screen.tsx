@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { KVFeedback } from '../../../../../../models/kv_feedback';
 import { useBlocListener } from '../../../../../../toolkit/bloc_react';
 import { Dialog } from '../../../../../../toolkit/dialogs';
@@ -6,13 +6,16 @@ import { useBuildContext } from '../../../../../../toolkit/navigator';
 import { useSingleFlight } from '../../../../../../toolkit/single_flight';
 import { Spinner } from '../../../../../../toolkit/spinner';
 import { Utils } from '../../../../../../utils';
+import { firstTryDialogs } from '../../../../../../view/first_try_dialogs';
 import type { KvReplyReviewBloc } from './kv_reply_review_bloc';
 import { LoadKvReplyReviewEvent, ProcessReplyReviewKvReplyReviewEvent } from './kv_reply_review_event';
 import {
   AutoLogoutKvReplyReviewState,
   ErrorKvReplyReviewState,
   SuccessReplyFeedbackKvReplyReviewState,
+  UnknownOutcomeKvReplyReviewState,
 } from './kv_reply_review_state';
+import { describeReply } from './reply_tries';
 import '../kv_reviews.css';
 
 const SEND_DELAY_MS = 300;
@@ -30,10 +33,16 @@ export function KvReplyReviewScreen({ bloc, review }: { bloc: KvReplyReviewBloc;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(timer.current), []);
+  const questions = useMemo(
+    () => firstTryDialogs(context, { noun: 'reply', describe: describeReply, writeNow: 'SEND NOW' }),
+    [context],
+  );
 
   useBlocListener(bloc, (state) => {
     if (state instanceof ErrorKvReplyReviewState) {
       Utils.showConfirmDialog(context, 'Oops', state.message);
+    } else if (state instanceof UnknownOutcomeKvReplyReviewState) {
+      Utils.showConfirmDialog(context, 'Notice', state.message);
     } else if (state instanceof SuccessReplyFeedbackKvReplyReviewState) {
       context.route?.close(state.message);
     } else if (state instanceof AutoLogoutKvReplyReviewState) {
@@ -54,7 +63,9 @@ export function KvReplyReviewScreen({ bloc, review }: { bloc: KvReplyReviewBloc;
       () =>
         new Promise<void>((resolve) => {
           timer.current = setTimeout(() => {
-            void bloc.add(new ProcessReplyReviewKvReplyReviewEvent(review, sentTitle, sentMessage)).finally(resolve);
+            void bloc
+              .add(new ProcessReplyReviewKvReplyReviewEvent(review, sentTitle, sentMessage, questions))
+              .finally(resolve);
           }, SEND_DELAY_MS);
         }),
     );

@@ -38,3 +38,17 @@ export class SuccessReplyFeedbackKvReplyReviewState extends KvReplyReviewState {
 
 /** The session is gone; everything stored has already been cleared. */
 export class AutoLogoutKvReplyReviewState extends KvReplyReviewState {}
+
+/** The reply's answer did not come through: it may have been sent. */
+export class UnknownOutcomeKvReplyReviewState extends KvReplyReviewState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+/** The stylist closed a question about an earlier reply: nothing was sent. */
+export class NotSentKvReplyReviewState extends KvReplyReviewState {}

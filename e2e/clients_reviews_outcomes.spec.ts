@@ -1,0 +1,227 @@
+import type { Page } from '@playwright/test';
+import { MessageDialog, SignInEntry, signInToMainApp } from './pages/account_pages';
+import { ClientProfilePage, ClientsTab, RedeemDialog } from './pages/clients_pages';
+import { ImageCropScreen } from './pages/image_crop_page';
+import { LoginPage } from './pages/login_page';
+import { LookbookTab } from './pages/lookbook_pages';
+import { LookbookCategorySheet, LookbookUploadPage } from './pages/lookbook_upload_pages';
+import { ProfileTab } from './pages/profile_pages';
+import { ReplyReviewDialog, ReviewsPage } from './pages/reviews_pages';
+import { APPROVED, SOLO } from './pages/seed_stylists';
+import { SettingsPage } from './pages/settings_pages';
+import { expect, test } from './support/fixtures';
+
+test.skip(({ isMobile, viewport }) => !isMobile || (viewport?.width ?? 0) > 500, 'phone size only');
+
+// Long enough for the test to give the next requests the usual limit while the held one waits.
+const LATE_LIMIT_MS = 3_000;
+
+const setLimit = (page: Page, ms: number) =>
+  page.evaluate((requestTimeoutMs) => window.kivora?.setConfig({ requestTimeoutMs }), ms);
+
+/**
+ * The first request matching `pattern` reaches the backend, which does it, but its answer is held
+ * past the app's limit until `release`; later ones pass.
+ */
+async function answerLate(page: Page, pattern: RegExp): Promise<{ reached: Promise<void>; release: () => void }> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let reach: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => {
+    reach = resolve;
+  });
+  let first = true;
+  await page.route(pattern, async (route) => {
+    if (!first) return route.fallback();
+    first = false;
+    const response = await route.fetch();
+    reach();
+    await held;
+    await route.fulfill({ response }).catch(() => undefined);
+  });
+  return { reached, release };
+}
+
+async function openReviews(page: Page): Promise<ReviewsPage> {
+  await new SignInEntry(page).open();
+  await new LoginPage(page).signIn(APPROVED.phone, APPROVED.password);
+  const profile = new ProfileTab(page);
+  await profile.open();
+  await profile.settings.click();
+  await new SettingsPage(page).row('reviews').click();
+  const reviews = new ReviewsPage(page);
+  await expect(reviews.rows).toHaveCount(50);
+  return reviews;
+}
+
+test('a redemption answered late is found by the balance it left: one redemption, the real balance shown', async ({
+  page,
+  sandbox,
+}) => {
+  await signInToMainApp(page, SOLO);
+  const clients = new ClientsTab(page);
+  const profile = new ClientProfilePage(page);
+  const redeem = new RedeemDialog(page);
+  const dialog = new MessageDialog(page);
+  await clients.open();
+  await clients.choose('Nora Bell', 'client_profile');
+  await profile.redeemButton.click();
+  await expect(redeem.available).toHaveText("Client's available points: 860 points(10 points = $1)");
+
+  const late = await answerLate(page, /\/api\/salon\/clients\/redeem\//);
+  await setLimit(page, LATE_LIMIT_MS);
+  await redeem.redeem('60');
+  await late.reached;
+  // Only the held write runs on the short limit: what the app reads next has the usual one.
+  await setLimit(page, 30_000);
+  await expect(dialog.message).toContainText('the points may have been redeemed');
+  await dialog.ok();
+  late.release();
+
+  // The form is kept; REDEEM first reads the client's points and shows what the first try left.
+  await expect(redeem.amount).toHaveValue('60');
+  await page.getByTestId('redeem_point.redeem').click();
+  await expect(dialog.title).toHaveText('Is this it?');
+  await expect(dialog.message).toContainText('860 → 800 points');
+  await expect(redeem.available).toHaveText("Client's available points: 800 points(10 points = $1)");
+  await expect(page.getByTestId('kv_message_dialog.ok').last()).toHaveText('YES, IT IS');
+  await dialog.ok();
+
+  await expect(redeem.root).toHaveCount(0);
+  await expect(profile.redeemButton).toBeVisible();
+  await profile.redeemButton.click();
+  await expect(redeem.available).toHaveText("Client's available points: 800 points(10 points = $1)");
+  const requests = await sandbox.requests();
+  expect(requests.filter((r) => r.path === '/api/salon/clients/redeem/103').map((r) => r.body)).toEqual([
+    { client_id: 8501, total_point_use: 60 },
+  ]);
+});
+
+test('a hide answered late shows the review hidden and is not sent again; a lost hide leaves it to hide', async ({
+  page,
+  sandbox,
+}) => {
+  const reviews = await openReviews(page);
+  const dialog = new MessageDialog(page);
+  const hides = async () => (await sandbox.requests()).filter((r) => r.path === '/api/salon/kivo/show-hide');
+  const row = (id: string) => page.locator(`[data-testid^="reviews.row."][data-review-id="${id}"]`);
+  const firstId = (await reviews.row(0).getAttribute('data-review-id')) ?? '';
+  const secondId = (await reviews.row(1).getAttribute('data-review-id')) ?? '';
+
+  // The backend hides it, but the answer comes too late: the review is read again and is gone.
+  const late = await answerLate(page, /\/api\/salon\/kivo\/show-hide/);
+  await setLimit(page, LATE_LIMIT_MS);
+  await reviews.rowMenu(0, 'hide');
+  await late.reached;
+  // Only the held write runs on the short limit: what the app reads next has the usual one.
+  await setLimit(page, 30_000);
+  await expect(dialog.message).toContainText('the change may have gone through');
+  await expect(row(firstId)).toHaveCount(0);
+  await expect(reviews.hiding).toHaveCount(0);
+  await dialog.ok();
+  late.release();
+  expect((await hides()).map((r) => r.query.feedback_id)).toEqual([firstId]);
+
+  // This hide never reaches the backend: read again, the review stands, and Hide is offered as before.
+  let cut = true;
+  await page.route(/\/api\/salon\/kivo\/show-hide/, (route) =>
+    cut ? route.abort('connectionreset') : route.fallback(),
+  );
+  await reviews.rowMenu(0, 'hide');
+  await expect(dialog.message).toContainText('the change may have gone through');
+  await dialog.ok();
+  await expect(row(secondId)).toHaveCount(1);
+  cut = false;
+  await reviews.rowMenu(0, 'hide');
+  await expect(row(secondId)).toHaveCount(0);
+  expect((await hides()).map((r) => r.query.feedback_id)).toEqual([firstId, secondId]);
+
+  // Read from scratch, neither review is listed: no hide was toggled back.
+  await page.getByTestId('reviews.back').click();
+  await new SettingsPage(page).row('reviews').click();
+  await expect(reviews.rows).toHaveCount(50);
+  await expect(row(firstId)).toHaveCount(0);
+  await expect(row(secondId)).toHaveCount(0);
+});
+
+test('a reply answered late is found among the review’s answers: one reply recorded', async ({ page, sandbox }) => {
+  const reviews = await openReviews(page);
+  const reply = new ReplyReviewDialog(page);
+  const dialog = new MessageDialog(page);
+  await reviews.rowMenu(0, 'reply');
+  await reply.message.fill('Thank you, see you soon!');
+
+  const late = await answerLate(page, /\/api\/salon\/kivo\/reply/);
+  await setLimit(page, LATE_LIMIT_MS);
+  await reply.submit();
+  await late.reached;
+  // Only the held write runs on the short limit: what the app reads next has the usual one.
+  await setLimit(page, 30_000);
+  await expect(dialog.message).toContainText('the reply may have been sent');
+  await dialog.ok();
+  late.release();
+
+  await expect(reply.message).toHaveValue('Thank you, see you soon!');
+  await reply.submit();
+  await expect(dialog.title).toHaveText('Is this it?');
+  await expect(dialog.message).toContainText('Message: Thank you, see you soon!');
+  await dialog.ok();
+  await expect(reply.root).toHaveCount(0);
+
+  const replies = (await sandbox.requests()).filter((r) => r.path === '/api/salon/kivo/reply');
+  expect(replies.map((r) => r.body)).toEqual([
+    { feedback_id: expect.any(Number), title: expect.stringMatching(/^RE: /), content: 'Thank you, see you soon!' },
+  ]);
+});
+
+// A 2 × 2 PNG, enough for the cropper to decode and re-encode as JPEG.
+const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4ERAARAwQCgApTgWhFNXuZQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('a lookbook photo confirmed late is found by its key: one photo added', async ({ page, sandbox }) => {
+  const signIn = new SignInEntry(page);
+  await signIn.open();
+  await signIn.signIn(APPROVED.phone, APPROVED.password);
+  const lookbook = new LookbookTab(page);
+  await lookbook.open();
+  await expect(lookbook.photos.first()).toBeVisible();
+  const before = await lookbook.photoIds();
+
+  await page.getByTestId('lookbook.upload').click();
+  const upload = new LookbookUploadPage(page);
+  await upload.newCell.getByTestId('lookbook_upload.photo.new.add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await upload.photoSource('gallery').click();
+  await (await chooser).setFiles({ name: 'look.png', mimeType: 'image/png', buffer: TINY_PNG });
+  await new ImageCropScreen(page).done();
+  await expect(upload.cell(0).getByTestId('lookbook_upload.photo.0.remove')).toBeVisible({ timeout: 15_000 });
+  await upload.category.click();
+  await new LookbookCategorySheet(page).category(1).click();
+  await expect(upload.categoryText).toHaveText('Haircuts');
+  await upload.description.fill('Soft layers');
+
+  const dialog = new MessageDialog(page);
+  const late = await answerLate(page, /\/api\/upload\/confirm/);
+  await setLimit(page, LATE_LIMIT_MS);
+  await upload.upload.click();
+  await late.reached;
+  // Only the held write runs on the short limit: what the app reads next has the usual one.
+  await setLimit(page, 30_000);
+  await expect(dialog.message).toContainText('the photos may have been added');
+  await dialog.ok();
+  late.release();
+
+  await upload.upload.click();
+  await expect(dialog.title).toHaveText('Is this it?');
+  await expect(dialog.message).toContainText('1 photo');
+  await expect(dialog.message).toContainText('Soft layers');
+  await dialog.ok();
+  await expect(upload.root).toHaveCount(0);
+
+  expect((await sandbox.requests()).filter((r) => r.path === '/api/upload/confirm')).toHaveLength(1);
+  await expect.poll(async () => (await lookbook.photoIds()).filter((id) => !before.includes(id)).length).toBe(1);
+});

@@ -1,0 +1,43 @@
+import { format } from 'date-fns';
+import type { KVPhoto } from '../../../../models/lookbook/kv_photo';
+import { PendingFirstTries } from '../../../../view/first_try';
+
+/** A confirmation whose answer did not come through: the storage keys of the photos it sent. */
+export interface PhotoTry {
+  readonly imageUrls: readonly string[];
+}
+
+/** Kept by the upload page's form: its photos' keys belong to it alone. */
+export const photoTries = new PendingFirstTries<object, PhotoTry>();
+
+/** Records of this family the app holds for an upload form. */
+export const PHOTO_FAMILY = 'lookbook_photo';
+
+/** The storage keys a body sends, in order. */
+export function imageUrlsOf(body: Record<string, unknown>): string[] {
+  const details = Array.isArray(body.media_detail) ? body.media_detail : [];
+  return details.flatMap((detail: unknown) => {
+    const url = typeof detail === 'object' && detail !== null ? (detail as Record<string, unknown>).image_url : '';
+    return typeof url === 'string' && url !== '' ? [url] : [];
+  });
+}
+
+/** Whether the listed photo is the one stored under `key` (the list gives its full address). */
+export function showsKey(photo: KVPhoto, key: string): boolean {
+  const address = (photo.fullImageUrl ?? '').split(/[?#]/)[0] ?? '';
+  return address === key || address.endsWith(`/${key}`);
+}
+
+/** The photos found, as the stylist recognises them. */
+export function describePhotos(photos: readonly KVPhoto[]): string {
+  const first = photos[0];
+  const lines = [`${photos.length} ${photos.length === 1 ? 'photo' : 'photos'}`];
+  if (first?.createDate) lines.push(`Added ${format(first.createDate, 'MM/dd/yyyy hh:mm a')}`);
+  if (first && first.description !== '') lines.push(first.description);
+  return lines.join('\n');
+}
+
+export const PhotoTexts = {
+  maybeAdded:
+    "The server's answer did not come through, so the photos may have been added. Tap Upload again when ready: the app first looks for them in your lookbook and shows what it finds.",
+} as const;
