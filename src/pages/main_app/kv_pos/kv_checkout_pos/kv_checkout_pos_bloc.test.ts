@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { NO_ANSWER_IN_TIME } from '../../../../api/failures';
+import { WRITE_OUTCOME_UNKNOWN } from '../../../../api/failures';
 import { ResponseAPI } from '../../../../api/response_api';
 import type { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import { signInAs, TEST_API_BASE, useProvider } from '../../../../blocs/application/provider/provider_test_kit';
@@ -135,8 +135,11 @@ describe('SaveTicketKvCheckoutPosEvent', () => {
   });
 });
 
-describe('a void that got no answer in time', () => {
-  const timedOut = () => new ResponseAPI<KVTicketPOS>(undefined, NO_ANSWER_IN_TIME, NO_ANSWER_IN_TIME, false);
+describe('a void whose answer did not come through', () => {
+  const timedOut = () =>
+    new ResponseAPI<KVTicketPOS>(undefined, WRITE_OUTCOME_UNKNOWN, WRITE_OUTCOME_UNKNOWN, false, {
+      outcomeUnknown: true,
+    });
   const receipt = (status: string) => new KVInvoicePOS({ status: new KVTicketStatus({ name: status }) });
 
   it.each([
