@@ -3,6 +3,7 @@ import { MessageDialog } from './pages/account_pages';
 import { CheckoutPage } from './pages/checkout_pages';
 import { JobBoardPage } from './pages/job_board_pages';
 import { LoginPage } from './pages/login_page';
+import { InvoiceSheet, Keypad, type PaymentPage, payForItem, payForItemAtPos, TipDialog } from './pages/payment_pages';
 import { PointOfSalePage, WOMENS_HAIRCUT } from './pages/pos_pages';
 import { APPROVED } from './pages/seed_stylists';
 import { expect, test } from './support/fixtures';
@@ -11,7 +12,13 @@ import type { SandboxClient } from './support/sandbox_client';
 const SAVE_TICKET = '**/api/qoma/pos/save-ticket**';
 const SAVED = 'The ticket have been saved.';
 const SAVE_UNKNOWN =
-  'The server did not answer in time, so the ticket may have been saved. Tap Save again: the app looks for that ticket first and does not save it twice.';
+  "The server's answer did not come through, so the ticket may have been saved. Tap Save again when ready: the app first looks for the ticket of that try and shows what it finds.";
+const SALE_UNKNOWN =
+  "The server's answer did not come through, so the sale may have been saved. Tap SAVE TICKET when ready: the app first looks for the ticket of that try and shows what it finds.";
+const CARD_UNKNOWN =
+  "The server's answer did not come through, so the card may have been charged. Tap a payment type when ready: the app first asks for this same card payment again and lists it if it went through.";
+const CAPTURE = '**/api/qoma/capture/payment**';
+const OLIVIA_CHEN = { name: 'Olivia Chen', id: 8001 }; // two saved cards
 
 async function signIn(page: Page): Promise<void> {
   const login = new LoginPage(page);
@@ -58,6 +65,20 @@ async function openMenu(page: Page): Promise<void> {
     if ((await open.count()) === 0) await page.getByTestId('checkout.menu_button').click();
     await expect(open).toHaveCount(1, { timeout: 1_000 });
   }).toPass();
+}
+
+/** The app's limit for every request from now on. */
+async function requestLimit(page: Page, requestTimeoutMs: number): Promise<void> {
+  await page.evaluate((ms) => window.kivora?.setConfig({ requestTimeoutMs: ms }), requestTimeoutMs);
+}
+
+/** CASH for the whole amount, without a tip: the payment page saves the sale. */
+async function payCash(page: Page, payment: PaymentPage): Promise<void> {
+  await payment.tile('CASH').click();
+  await new TipDialog(page).choose('no_tip');
+  const keypad = new Keypad(page);
+  await expect(keypad.display).toHaveText('55.00');
+  await keypad.proceed();
 }
 
 async function ticketSaves(sandbox: SandboxClient) {
@@ -133,7 +154,7 @@ test('back during a held quick save asks nothing and leaves nothing; the save la
   await expect(pos.root).toHaveCount(0);
 });
 
-test('a Save past the request limit is told as maybe saved, and the Save it invites finds that ticket', async ({
+test('a Save past the request limit is told as maybe saved; the Save it invites shows the ticket found, and YES takes it', async ({
   page,
   sandbox,
 }) => {
@@ -141,7 +162,7 @@ test('a Save past the request limit is told as maybe saved, and the Save it invi
   const checkout = await checkoutOfOneService(page);
   const dialog = new MessageDialog(page);
   const held = await holdFirst(page, SAVE_TICKET);
-  await page.evaluate((requestTimeoutMs) => window.kivora?.setConfig({ requestTimeoutMs }), 1_500);
+  await requestLimit(page, 1_500);
   await openMenu(page);
   await checkout.menuEntry('save').click();
   const save = await held.route;
@@ -149,16 +170,17 @@ test('a Save past the request limit is told as maybe saved, and the Save it invi
   // The backend gets the save after all, once the app stopped waiting.
   await save.continue();
   await expect.poll(async () => (await ticketSaves(sandbox)).length).toBe(1);
-  await page.evaluate((requestTimeoutMs) => window.kivora?.setConfig({ requestTimeoutMs }), 30_000);
+  await requestLimit(page, 30_000);
   await dialog.ok();
   await expect(checkout.title).toHaveText('Check Out (1)');
 
   await openMenu(page);
   await checkout.menuEntry('save').click();
+  await expect(dialog.title).toHaveText('Is this it?');
+  await expect(dialog.message).toContainText('Client: Walk In\nTotal: $55.00\nNot paid');
+  await dialog.ok();
   await expect(dialog.message).toHaveText(SAVED);
   await dialog.ok();
-  const requests = await sandbox.requests();
-  expect(requests.some((r) => r.method === 'GET' && r.path === '/api/qoma/pos/tickets')).toBe(true);
   expect(await ticketSaves(sandbox)).toHaveLength(1);
 
   // The cart has taken the found ticket: the next Save edits it, and the sandbox holds one new ticket.
@@ -170,4 +192,159 @@ test('a Save past the request limit is told as maybe saved, and the Save it invi
   expect(saves.map((s) => s.query.action)).toEqual([undefined, 'edit']);
   await openMenu(page);
   await expect(checkout.menuEntry('void')).toHaveText('Void');
+});
+
+test('a Save whose reply is cut is told as maybe saved, not as unreachable; the next Save finds that ticket: one ticket', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page);
+  const checkout = await checkoutOfOneService(page);
+  const dialog = new MessageDialog(page);
+  let cut = true;
+  await page.route(SAVE_TICKET, async (route) => {
+    if (!cut) return route.continue();
+    cut = false;
+    const response = await route.fetch();
+    const text = await response.text();
+    await route.fulfill({ response, body: text.slice(0, Math.floor(text.length / 2)) });
+  });
+  await openMenu(page);
+  await checkout.menuEntry('save').click();
+  await expect(dialog.message).toHaveText(SAVE_UNKNOWN);
+  await dialog.ok();
+  await expect(checkout.saving).toHaveCount(0);
+
+  await openMenu(page);
+  await checkout.menuEntry('save').click();
+  await expect(dialog.title).toHaveText('Is this it?');
+  await dialog.ok();
+  await expect(dialog.message).toHaveText(SAVED);
+  await dialog.ok();
+  expect(await ticketSaves(sandbox)).toHaveLength(1);
+  await openMenu(page);
+  await expect(checkout.menuEntry('void')).toHaveText('Void');
+});
+
+test('two equal walk-in cash sales: the ticket of the first is never taken for the second, which gets its own', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page);
+  const dialog = new MessageDialog(page);
+  const invoice = new InvoiceSheet(page);
+  await payCash(page, await payForItem(page, WOMENS_HAIRCUT));
+  await expect(invoice.root).toBeVisible();
+  const firstTicket = (await invoice.number.textContent()) ?? '';
+  expect(firstTicket).toMatch(/^INV-\d+$/);
+  await invoice.noPrint();
+
+  // The second sale's save never reaches the backend.
+  const held = await holdFirst(page, SAVE_TICKET);
+  const payment = await payForItemAtPos(page, WOMENS_HAIRCUT);
+  await requestLimit(page, 1_500);
+  await payCash(page, payment);
+  const lost = await held.route;
+  await expect(dialog.message).toHaveText(SALE_UNKNOWN, { timeout: 10_000 });
+  await requestLimit(page, 30_000);
+  await dialog.ok();
+
+  await payment.retrySave.click();
+  // The list holds the first sale's ticket only, the first cart's: nothing is offered.
+  await expect(dialog.title).toHaveText('Not found');
+  await dialog.ok();
+  await expect(invoice.root).toBeVisible();
+  await expect(invoice.number).toHaveText(/^INV-\d+$/);
+  await expect(invoice.number).not.toHaveText(firstTicket);
+  await lost.abort();
+
+  const saves = await ticketSaves(sandbox);
+  expect(saves.map((s) => [s.query.action, s.body])).toEqual([
+    [undefined, expect.objectContaining({ client_id: -1, payments: [expect.objectContaining({ amount: 55 })] })],
+    [undefined, expect.objectContaining({ client_id: -1, payments: [expect.objectContaining({ amount: 55 })] })],
+  ]);
+});
+
+test('a paid save that lands after "not found" is found by LOOK AGAIN, and YES takes it: one ticket', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page);
+  const dialog = new MessageDialog(page);
+  const invoice = new InvoiceSheet(page);
+  const held = await holdFirst(page, SAVE_TICKET);
+  const payment = await payForItem(page, WOMENS_HAIRCUT);
+  await requestLimit(page, 1_500);
+  await payCash(page, payment);
+  const late = await held.route;
+  await expect(dialog.message).toHaveText(SALE_UNKNOWN, { timeout: 10_000 });
+  await requestLimit(page, 30_000);
+  await dialog.ok();
+
+  await payment.retrySave.click();
+  await expect(dialog.title).toHaveText('Not found');
+  expect(await ticketSaves(sandbox)).toHaveLength(0);
+  await late.continue();
+  await expect.poll(async () => (await ticketSaves(sandbox)).length).toBe(1);
+  await dialog.cancel();
+  await expect(dialog.title).toHaveText('Is this it?');
+  await expect(dialog.message).toContainText('Total: $55.00\nPaid: Cash $55.00');
+  await dialog.ok();
+  await expect(invoice.root).toBeVisible();
+  await expect(invoice.number).toHaveText(/^INV-\d+$/);
+  await invoice.noPrint();
+  await expect(new PointOfSalePage(page).root).toBeVisible();
+  expect(await ticketSaves(sandbox)).toHaveLength(1);
+});
+
+test('a saved-card capture answered past the limit is captured again on the next tap: one charge, its tender, one ticket', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page);
+  const dialog = new MessageDialog(page);
+  const invoice = new InvoiceSheet(page);
+  const payment = await payForItem(page, WOMENS_HAIRCUT, OLIVIA_CHEN);
+  // The backend captures; its answer comes only once the app has given up.
+  let release: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let first = true;
+  await page.route(CAPTURE, async (route) => {
+    if (!first) return route.continue();
+    first = false;
+    const response = await route.fetch();
+    await answered;
+    await route.fulfill({ response }).catch(() => undefined);
+  });
+  await requestLimit(page, 3_000);
+  const cards = await payment.openSavedCards();
+  await cards.row(0).click();
+  await new TipDialog(page).choose('ten');
+  await expect(dialog.message).toHaveText(CARD_UNKNOWN, { timeout: 15_000 });
+  release();
+  await requestLimit(page, 30_000);
+  await dialog.ok();
+  await expect(payment.tenderNames).toHaveCount(0);
+
+  await payment.tile('CREDIT CARD').click();
+  await expect(invoice.root).toBeVisible();
+  await expect(payment.tenderNames).toHaveText(['Credit Card']);
+  await expect(payment.tenderAmount(0)).toHaveText('$55.00');
+  await expect(invoice.tip).toHaveText('$5.00');
+
+  const requests = await sandbox.requests();
+  const intents = requests.filter((r) => r.method === 'POST' && r.path === '/api/stripe/payment-intent');
+  expect(intents).toHaveLength(1);
+  const captures = requests.filter((r) => r.path === '/api/qoma/capture/payment');
+  expect(captures).toHaveLength(2);
+  expect(new Set(captures.map((r) => r.query.payment_intent_id)).size).toBe(1);
+  const saves = await ticketSaves(sandbox);
+  expect(saves).toHaveLength(1);
+  expect(saves[0]?.body).toMatchObject({
+    client_id: OLIVIA_CHEN.id,
+    tips: [{ amount: 5 }],
+    payments: [{ payment_name: 'Credit Card', amount: 55 }],
+  });
 });

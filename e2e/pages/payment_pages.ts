@@ -34,10 +34,19 @@ export async function payForItem(
   item: SearchedItem,
   client?: { name: string; id: number },
 ): Promise<PaymentPage> {
+  await new PointOfSalePage(page).openFromJobBoard();
+  return payForItemAtPos(page, item, client);
+}
+
+/** As `payForItem`, from the point-of-sale page already open with an empty cart (a next sale). */
+export async function payForItemAtPos(
+  page: Page,
+  item: SearchedItem,
+  client?: { name: string; id: number },
+): Promise<PaymentPage> {
   const pos = new PointOfSalePage(page);
   const checkout = new CheckoutPayBar(page);
   const payment = new PaymentPage(page);
-  await pos.openFromJobBoard();
   await pos.addSearched(item);
   await pos.checkOut();
   await expect(checkout.payTotal).toHaveText(item.total);
@@ -104,6 +113,11 @@ export class PaymentPage extends PageObject {
     return this.testId('payment', 'close');
   }
 
+  /** SAVE TICKET, offered when a paid ticket's save did not go through. */
+  get retrySave(): Locator {
+    return this.testId('payment', 'retry_save');
+  }
+
   /** CREDIT CARD for a client with saved cards: the sheet of those cards. */
   async openSavedCards(): Promise<SavedCardSheet> {
     await this.tile('CREDIT CARD').click();
@@ -163,6 +177,10 @@ export class InvoiceSheet extends PageObject {
 
   get tip(): Locator {
     return this.testId('invoice', 'tip', 'amount');
+  }
+
+  get number(): Locator {
+    return this.testId('invoice', 'number');
   }
 
   async print(): Promise<void> {

@@ -78,7 +78,8 @@ export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const query = queryOf(request);
     const intent = posState(ctx).payment_intents.find((i) => i.id === query.payment_intent_id);
     if (!intent || intent.client_id !== intOf(query.client_id)) return ctx.fail('No such payment intent.');
-    if (intent.status === 'succeeded') return ctx.fail('This payment was already captured.');
+    // A capture asked again (its first answer lost) charges nothing more and answers as the first did.
+    if (intent.status === 'succeeded') return ctx.ok(intentView(intent), { message: 'The payment was captured.' });
     // An intent captured without an update (a sale without services, so without a tip) is charged to
     // the client's first saved card, for the amount it was created with.
     const card =

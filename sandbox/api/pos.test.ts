@@ -244,7 +244,7 @@ describe('sandbox point of sale', () => {
     expect(kept).not.toHaveProperty('discount');
   });
 
-  it('captures an intent that had no update (a sale without services) on the client first card', async () => {
+  it('captures an intent that had no update (a sale without services) on the client first card, once', async () => {
     const create = () =>
       call('POST', `stripe/payment-intent?client_id=8001&amount=19.0&user_type=stylist&access_token=${TOKEN}`, null);
     const capture = (id: string) =>
@@ -254,6 +254,7 @@ describe('sandbox point of sale', () => {
       status: true,
       data: { amount: 19, card_token: 'card_sbx_visa_4242', status: 'succeeded' },
     });
-    expect((await capture(id)).message).toBe('This payment was already captured.');
+    // Asked again, it charges nothing more and answers with the same intent, captured.
+    expect(await capture(id)).toMatchObject({ status: true, data: { id, amount: 19, status: 'succeeded' } });
   });
 });

@@ -96,7 +96,9 @@ describe('SaveTicketKvPosEvent', () => {
   it('saves the cart as a new open ticket: status 0, neither action nor ticket id', async () => {
     const saveTicket = vi.fn(async () => new ResponseAPI({}, undefined, '', true));
     const { repo } = stubRepository({ currentKVUser: async () => user, saveTicket });
-    expect(await statesOf(new SaveTicketKvPosEvent(cart(), repo))).toEqual([new SuccessSaveTicketKvPosState()]);
+    expect(await statesOf(new SaveTicketKvPosEvent(cart(), undefined, repo))).toEqual([
+      new SuccessSaveTicketKvPosState(),
+    ]);
     const [body, query] = saveTicket.mock.calls[0] as unknown as [Record<string, unknown>, Record<string, unknown>];
     expect([body.status, body.client_name, body.sub_total]).toEqual([0, 'Walk In', 55]);
     expect(query).toEqual({});
@@ -118,14 +120,14 @@ describe('SaveTicketKvPosEvent', () => {
     ['an expired session', { saveTicket: async () => expired() }, new AutoLogoutPOSKvPosState(), 1],
   ])('%s', async (_name, parts, state, clears) => {
     const { repo, clearAllData } = stubRepository({ currentKVUser: async () => user, ...parts });
-    expect(await statesOf(new SaveTicketKvPosEvent(cart(), repo))).toEqual([state]);
+    expect(await statesOf(new SaveTicketKvPosEvent(cart(), undefined, repo))).toEqual([state]);
     expect(clearAllData).toHaveBeenCalledTimes(clears);
   });
 
   it('sends nothing without a stored stylist', async () => {
     const saveTicket = vi.fn();
     const { repo } = stubRepository({ currentKVUser: async () => undefined, saveTicket });
-    const [state] = await statesOf(new SaveTicketKvPosEvent(cart(), repo));
+    const [state] = await statesOf(new SaveTicketKvPosEvent(cart(), undefined, repo));
     expect(state).toBeInstanceOf(ErrorKvPosState);
     expect(saveTicket).not.toHaveBeenCalled();
   });

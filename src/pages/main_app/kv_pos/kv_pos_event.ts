@@ -4,6 +4,7 @@ import type { KVCheckoutPOS } from '../../../models/pos/kv_checkout_pos';
 import { platform } from '../../../platform/platform';
 import type { BlocEvent } from '../../../toolkit/bloc';
 import { exceptionText } from '../../../view/failure_texts';
+import type { FirstTryQuestions } from '../../../view/first_try';
 import {
   AutoLogoutPOSKvPosState,
   ErrorKvPosState,
@@ -14,6 +15,7 @@ import {
   SuccessSaveTicketKvPosState,
 } from './kv_pos_state';
 import { saveCartTicket } from './ticket_body';
+import type { TicketCandidate } from './ticket_write_outcome';
 
 export abstract class KvPosEvent implements BlocEvent<KvPosState> {
   constructor(readonly repository: ApplicationRepository = ApplicationRepository.get()) {}
@@ -55,6 +57,8 @@ export class FetchPOSDataKvPosEvent extends KvPosEvent {
 export class SaveTicketKvPosEvent extends KvPosEvent {
   constructor(
     readonly cart: KVCheckoutPOS,
+    /** Asked while an earlier save of the cart that got no answer is settled. */
+    readonly questions?: FirstTryQuestions<TicketCandidate>,
     repository?: ApplicationRepository,
   ) {
     super(repository);
@@ -66,7 +70,13 @@ export class SaveTicketKvPosEvent extends KvPosEvent {
 
   async applyAsync(): Promise<KvPosState> {
     try {
-      const { reply } = await saveCartTicket(this.repository, this.cart, { kind: 'quickSave' });
+      const { reply, stopped } = await saveCartTicket(
+        this.repository,
+        this.cart,
+        { kind: 'quickSave' },
+        this.questions,
+      );
+      if (stopped) return new InKvPosState();
       const refused = await refusedState(
         reply,
         { otherwise: '' },

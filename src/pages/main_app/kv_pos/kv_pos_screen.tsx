@@ -15,6 +15,7 @@ import { type NavigatorTarget, useBackHandler, useBuildContext } from '../../../
 import { useSingleFlight } from '../../../toolkit/single_flight';
 import { Spinner } from '../../../toolkit/spinner';
 import { Utils } from '../../../utils';
+import { firstTryDialogs } from '../../../view/first_try_dialogs';
 import type { MainAppBloc } from '../main_app_bloc';
 import type { KvPosBloc } from './kv_pos_bloc';
 import { FetchPOSDataKvPosEvent, LoadKvPosEvent, SaveTicketKvPosEvent } from './kv_pos_event';
@@ -27,6 +28,7 @@ import {
 import { type LineKind, productLines, serviceLines, useLineEditors } from './line_editor_road';
 import { addGiftCardLine, cartLineCount } from './pos_cart';
 import { POSMainMenuItemType, type POSMenuItemRight } from './pos_menu_types';
+import { TICKET_FIRST_TRY_WORDS } from './ticket_write_outcome';
 import { checkoutResultAction, confirmLeave, makePosTabBlocs, runMenuEntry } from './widgets/pos_actions';
 import { PosCartBar } from './widgets/pos_cart_bar';
 import { posSideMenu } from './widgets/pos_menus';
@@ -213,7 +215,7 @@ export function KvPosScreen(props: KvPosScreenProps) {
     const cart = page.cart;
     // A page opened for a client saves that client's ticket, as its check-out would.
     if (!cart.client) putOpenersClient(cart);
-    void saveGuard.run(() => bloc.add(new SaveTicketKvPosEvent(cart)));
+    void saveGuard.run(() => bloc.add(new SaveTicketKvPosEvent(cart, firstTryDialogs(own, TICKET_FIRST_TRY_WORDS))));
   };
 
   const onEntry = (entry: POSMenuItemRight) => {

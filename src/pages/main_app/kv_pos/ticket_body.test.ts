@@ -249,13 +249,14 @@ describe('the paid ticket body', () => {
 describe('saveCartTicket', () => {
   const SAVE = `${TEST_API_BASE}qoma/pos/save-ticket?salon_id=12&access_token=tok-301-abcdef`;
 
-  it('saves the body with the writer’s query keys', async () => {
+  it('saves a new ticket without query keys, and the cart’s own ticket as an edit of it', async () => {
     const { host } = useProvider();
     await signInAs();
     host.replyJson({ status: false, message: 'no' });
     const cart = exampleCart();
     await saveCartTicket(ApplicationRepository.get(), cart, { kind: 'quickSave' });
-    await saveCartTicket(ApplicationRepository.get(), cart, { kind: 'checkout' }, { action: 'edit', ticketId: 57 });
+    cart.ticketId = 57;
+    await saveCartTicket(ApplicationRepository.get(), cart, { kind: 'checkout' });
     expect(sent().map((r) => r.url)).toEqual([SAVE, `${SAVE}&action=edit&ticket_id=57`]);
     expect(sent()[0]?.body).toEqual(buildTicketBody(cart, KVUser.fromJson(userJson()), { kind: 'quickSave' }));
   });

@@ -6,7 +6,13 @@ import type { KVDiscountPOS } from '../../../models/pos/kv_discount_pos';
 import type { KVSettingPOS } from '../../../models/pos/kv_setting_pos';
 import type { KVTipPOS } from '../../../models/pos/kv_tip_pos';
 import { roundToCents } from '../../../models/real_text';
-import { saveLookingFirst, TICKET_SAVE_UNKNOWN, type TicketSaveOutcome } from './ticket_write_outcome';
+import type { FirstTryQuestions } from '../../../view/first_try';
+import {
+  saveLookingFirst,
+  TICKET_SAVE_WORDS,
+  type TicketCandidate,
+  type TicketSaveOutcome,
+} from './ticket_write_outcome';
 
 /** Sale types of a ticket line. */
 export const SALE_TYPE_SERVICE = 0;
@@ -236,18 +242,22 @@ export class NoStylistError extends Error {
 }
 
 /**
- * Reads the stylist afresh, builds the body from the cart as it stands and saves it, looking first for
- * the ticket an earlier save of the cart that got no answer may have made. The caller turns the
- * outcome (or the thrown failure) into its own state.
+ * Reads the stylist afresh, builds the body from the cart as it stands and saves it: a new ticket, or
+ * the cart's own ticket as an edit. A new ticket's earlier save that got no answer is settled first,
+ * the stylist answering `questions`. The caller turns the outcome (or the thrown failure) into its own state.
  */
 export async function saveCartTicket(
   repository: ApplicationRepository,
   cart: KVCheckoutPOS,
   writer: CartTicketWriter,
-  query: { action?: string; ticketId?: number } = {},
+  questions?: FirstTryQuestions<TicketCandidate>,
 ): Promise<TicketSaveOutcome> {
   const user = await repository.currentKVUser();
   if (!user) throw new NoStylistError();
   const body = buildTicketBody(cart, user, writer);
-  return saveLookingFirst(repository, cart, body, () => repository.saveTicket(body, query), TICKET_SAVE_UNKNOWN);
+  const send = (ticketId?: number) =>
+    repository.saveTicket(body, ticketId === undefined ? {} : { action: 'edit', ticketId });
+  // The quick save always stores the cart as a new open ticket.
+  const creates = writer.kind === 'quickSave' || cart.ticketId === -1;
+  return saveLookingFirst(repository, cart, body, send, TICKET_SAVE_WORDS, questions, creates);
 }

@@ -5,129 +5,336 @@ import { ResponseAPI } from '../../../api/response_api';
 import type { ApplicationRepository } from '../../../blocs/application/application_repository';
 import type { JsonMap } from '../../../models/json_read';
 import type { KVCheckoutPOS } from '../../../models/pos/kv_checkout_pos';
+import { KVGiftCardPOS } from '../../../models/pos/kv_gift_card_pos';
+import type { KVInvoicePOS } from '../../../models/pos/kv_invoice_pos';
+import { KVProductPOS } from '../../../models/pos/kv_product_pos';
 import type { KVTicketPOS } from '../../../models/pos/kv_ticket_pos';
 import { roundToCents } from '../../../models/real_text';
 import { DEFAULT_SALON_ZONE } from '../../../models/salon_zone';
 import { platform } from '../../../platform/platform';
+import {
+  type FirstTry,
+  type FirstTryLook,
+  type FirstTryQuestions,
+  heldForAnother,
+  holdRecord,
+  PendingFirstTries,
+  settleFirstTry,
+} from '../../../view/first_try';
+import { formatUSD } from '../../../view/money_text';
 import { outcomeUnknown } from '../../../view/unknown_outcome';
 
-/** A ticket save that got no answer in time. */
+/** A new ticket's save whose answer did not come through. */
 export const TICKET_SAVE_UNKNOWN =
-  'The server did not answer in time, so the ticket may have been saved. Tap Save again: the app looks for that ticket first and does not save it twice.';
-/** A paid ticket's save that got no answer in time. */
+  "The server's answer did not come through, so the ticket may have been saved. Tap Save again when ready: the app first looks for the ticket of that try and shows what it finds.";
+/** A paid ticket's save whose answer did not come through. */
 export const SALE_SAVE_UNKNOWN =
-  'The server did not answer in time, so the sale may have gone through. Tap SAVE TICKET: the app looks for that ticket first and does not save it twice.';
+  "The server's answer did not come through, so the sale may have been saved. Tap SAVE TICKET when ready: the app first looks for the ticket of that try and shows what it finds.";
+/** A save of a ticket that has its id, whose answer did not come through: sending it again changes that ticket only. */
+export const TICKET_EDIT_UNKNOWN =
+  "The server's answer did not come through, so the change may have been saved. Saving again changes this same ticket: tap Save when ready.";
+/** A payment of a saved ticket whose answer did not come through. */
+export const SALE_EDIT_UNKNOWN =
+  "The server's answer did not come through, so the sale may have been saved. Saving again pays this same ticket: tap SAVE TICKET when ready.";
+
+/** How a save's unknown outcome is told: of a new ticket, and of a ticket that has its id. */
+export interface UnknownSaveWords {
+  created: string;
+  edited: string;
+}
+
+export const TICKET_SAVE_WORDS: UnknownSaveWords = { created: TICKET_SAVE_UNKNOWN, edited: TICKET_EDIT_UNKNOWN };
+export const SALE_SAVE_WORDS: UnknownSaveWords = { created: SALE_SAVE_UNKNOWN, edited: SALE_EDIT_UNKNOWN };
 /** The look for a ticket that may have been saved could not be made: nothing was saved again. */
 export const TICKET_LOOK_FAILED =
   'The app could not check whether the ticket was already saved, so it did not save it again. Please check the connection and tap Save again.';
 
 const CREATE_DATE = 'MM/dd/yyyy hh:mm a';
-// The list writes minutes only, and the backend's clock may run a little behind ours.
-const CLOCK_GRACE_MS = 60_000;
 /** The status name of a voided ticket, in the list and on the receipt. */
 export const VOIDED_STATUS_NAME = 'Voided';
+/** The record family under which the app holds tickets for their carts. */
+const TICKET = 'ticket';
 
-/** The same failed reply, told in `words`. */
+/** The same failed reply, told in `words`; it keeps whether the outcome is unknown. */
 export function toldAs<T>(reply: ResponseAPI<T>, words: string): ResponseAPI<T> {
-  return new ResponseAPI<T>(undefined, words, words, false, { debugData: reply.debugData });
+  return new ResponseAPI<T>(undefined, words, words, false, {
+    debugData: reply.debugData,
+    outcomeUnknown: reply.outcomeUnknown,
+  });
 }
 
-/** What is known of a new ticket's save whose outcome is unknown: enough to find the ticket it may have made. */
-export interface PendingTicketSave {
-  since: Date;
+/** What a new ticket's first try sent: what tells the ticket it made from any other. */
+export interface TicketKey {
   clientId: number;
   total: number;
+  /** One entry a line: `sale type|code|quantity|total`, sorted. */
+  lines: readonly string[];
+  tenders: readonly TenderKey[];
+}
+
+/** A tender as sent and as a receipt lists it: its payment type when known, and its amount. */
+export interface TenderKey {
+  typeId: number | undefined;
+  amount: number;
+}
+
+/** The first try's key, and the tickets the app already held when it was sent: those were made before it. */
+export interface TicketFirstTry extends TicketKey {
+  knownBefore: ReadonlySet<number>;
+}
+
+/** A ticket the look found that may be the first try's: its list row and its receipt. */
+export interface TicketCandidate {
+  ticket: KVTicketPOS;
+  invoice: KVInvoicePOS;
 }
 
 // Kept by cart, not by page: the mark outlives the checkout or payment page that set it.
-const pendingSaves = new WeakMap<KVCheckoutPOS, PendingTicketSave>();
+const firstTries = new PendingFirstTries<KVCheckoutPOS, TicketFirstTry>();
+// Every ticket this app holds for a cart; a first try sent later was not what made them.
+const heldTickets = new Set<number>();
 
 /** The cart's new-ticket save whose outcome is unknown, if any. */
-export function pendingTicketSave(cart: KVCheckoutPOS): PendingTicketSave | undefined {
-  return pendingSaves.get(cart);
+export function pendingTicketSave(cart: KVCheckoutPOS): FirstTry<TicketFirstTry> | undefined {
+  return firstTries.get(cart);
+}
+
+/** Notes that `cart` has the ticket `id`: no other cart's look may take it. */
+export function holdTicket(id: number, cart: KVCheckoutPOS): void {
+  if (id < 0) return;
+  holdRecord(TICKET, id, cart);
+  heldTickets.add(id);
 }
 
 function amountOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
+function listOf(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter((v): v is JsonMap => typeof v === 'object' && v !== null) : [];
+}
+
+const lineEntry = (kind: unknown, code: unknown, quantity: unknown, total: number) =>
+  `${String(kind)}|${String(code ?? '')}|${String(quantity ?? 1)}|${roundToCents(total).toFixed(2)}`;
+
 /** What the saved ticket's grand total will be: sub total, tax and tips of the body. */
 export function ticketBodyTotal(body: JsonMap): number {
-  const tips = Array.isArray(body.tips) ? body.tips : [];
-  const tipsTotal = tips.reduce<number>((sum, tip) => sum + amountOf((tip as JsonMap | null)?.amount), 0);
+  const tipsTotal = listOf(body.tips).reduce<number>((sum, tip) => sum + amountOf(tip.amount), 0);
   return roundToCents(amountOf(body.sub_total) + amountOf(body.tax_total) + tipsTotal);
 }
 
-function clientIdOf(body: JsonMap): number {
-  const id = body.client_id;
-  return typeof id === 'number' ? id : -1;
+/** The key of a ticket body: its client, total, lines and tenders. */
+export function ticketKeyOf(body: JsonMap): TicketKey {
+  const clientId = typeof body.client_id === 'number' ? body.client_id : -1;
+  const lines = listOf(body.sales)
+    .map((sale) => lineEntry(sale.sale_type, sale.serial_number ?? sale.code, sale.quantity, amountOf(sale.total)))
+    .sort();
+  const tenders = [...listOf(body.payments), ...listOf(body.gift_cards)].map((tender) => ({
+    typeId: typeof tender.payment_type_id === 'number' ? tender.payment_type_id : undefined,
+    amount: roundToCents(amountOf(tender.amount)),
+  }));
+  return { clientId, total: ticketBodyTotal(body), lines, tenders };
 }
 
-export type TicketLookRepository = Pick<ApplicationRepository, 'getTickets' | 'currentKVUser'>;
+function invoiceLines(invoice: KVInvoicePOS): string[] {
+  return invoice.sales
+    .map((line) => {
+      if (line instanceof KVGiftCardPOS) {
+        const card = line.giftCard;
+        return lineEntry(1002, card.serialNumber ?? card.id, line.quantity, line.totalPrice);
+      }
+      if (line instanceof KVProductPOS) return lineEntry(1, line.product.id, line.quantity, line.totalPrice);
+      return lineEntry(0, line.service.id, line.quantity, line.totalPrice);
+    })
+    .sort();
+}
+
+function sameTender(a: TenderKey, b: TenderKey): boolean {
+  if (a.amount !== b.amount) return false;
+  return a.typeId === undefined || b.typeId === undefined || a.typeId === b.typeId;
+}
+
+/** Whether each tender of `sent` is one of `listed`, one for one. */
+function sameTenders(sent: readonly TenderKey[], listed: readonly TenderKey[]): boolean {
+  if (sent.length !== listed.length) return false;
+  const left = [...listed];
+  for (const tender of sent) {
+    const at = left.findIndex((other) => sameTender(tender, other));
+    if (at < 0) return false;
+    left.splice(at, 1);
+  }
+  return true;
+}
+
+/** Whether two keys describe the same sale. */
+export function sameTicketKey(a: TicketKey, b: TicketKey): boolean {
+  return (
+    a.clientId === b.clientId &&
+    a.total === b.total &&
+    a.lines.join('\n') === b.lines.join('\n') &&
+    sameTenders(a.tenders, b.tenders)
+  );
+}
+
+/** Whether a receipt holds the lines and tenders the first try sent. */
+function receiptMatches(invoice: KVInvoicePOS, key: TicketKey): boolean {
+  const tenders = invoice.payments.map((payment) => ({
+    typeId: payment.paymentMethod.paymentTypeId,
+    amount: roundToCents(payment.amount),
+  }));
+  return invoiceLines(invoice).join('\n') === key.lines.join('\n') && sameTenders(key.tenders, tenders);
+}
+
+export type TicketLookRepository = Pick<ApplicationRepository, 'getTickets' | 'getTicketDetails' | 'currentKVUser'>;
 
 function createdAt(ticket: KVTicketPOS, zone: string): number | undefined {
   const date = parse(ticket.createDate, CREATE_DATE, new TZDate(0, zone), { locale: enUS });
   return isValid(date) ? date.getTime() : undefined;
 }
 
-/**
- * Looks among the tickets made since the first try (today's, or from that day to today) for one of
- * the same client and total. Answers the ticket, `undefined` when there is none, or the failed reply
- * when the list could not be had.
- */
-export async function findPendingTicket(
-  repository: TicketLookRepository,
-  pending: PendingTicketSave,
-): Promise<KVTicketPOS | undefined | ResponseAPI<never>> {
-  const reply = await repository.getTickets([pending.since, platform.clock.now()]);
-  if (reply.isAutoLogout) return new ResponseAPI<never>(undefined, reply.error, reply.message, false, reply);
-  if (!reply.status || reply.error !== undefined || !Array.isArray(reply.data)) {
-    return new ResponseAPI<never>(undefined, TICKET_LOOK_FAILED, TICKET_LOOK_FAILED, false, {
+function lookFailed(reply: ResponseAPI<unknown>): { failed: ResponseAPI<unknown> } {
+  if (reply.isAutoLogout) return { failed: reply };
+  return {
+    failed: new ResponseAPI<never>(undefined, TICKET_LOOK_FAILED, TICKET_LOOK_FAILED, false, {
       debugData: reply.debugData,
-    });
-  }
+    }),
+  };
+}
+
+/**
+ * Looks for the ticket a cart's first try may have made. The list writes minutes only, so a ticket of
+ * the first try's minute may still be older: tickets the app held before the first try are left out,
+ * and so are those it holds for another cart; the rest must be of the same client and total and,
+ * by their receipts, hold the same lines and tenders.
+ */
+export async function lookForFirstTry(
+  repository: TicketLookRepository,
+  cart: KVCheckoutPOS,
+  first: FirstTry<TicketFirstTry>,
+): Promise<FirstTryLook<TicketCandidate>> {
+  const { key, since } = first;
+  const reply = await repository.getTickets([since, platform.clock.now()]);
+  if (!reply.status || reply.error !== undefined || !Array.isArray(reply.data)) return lookFailed(reply);
   const zone = (await repository.currentKVUser())?.salon?.timezone ?? DEFAULT_SALON_ZONE;
-  const from = startOfMinute(pending.since).getTime() - CLOCK_GRACE_MS;
-  return reply.data.find((ticket) => {
-    if (ticket.clientId !== pending.clientId) return false;
-    if (roundToCents(ticket.grandTotal) !== pending.total) return false;
+  const from = startOfMinute(since).getTime();
+  const rows = reply.data.filter((ticket) => {
+    if (key.knownBefore.has(ticket.id) || heldForAnother(TICKET, ticket.id, cart)) return false;
+    if (ticket.clientId !== key.clientId || roundToCents(ticket.grandTotal) !== key.total) return false;
     if (ticket.status?.name === VOIDED_STATUS_NAME) return false;
     const made = createdAt(ticket, zone);
     return made !== undefined && made >= from;
   });
+  const candidates: TicketCandidate[] = [];
+  for (const ticket of rows) {
+    const receipt = await repository.getTicketDetails(ticket);
+    if (!receipt.status || receipt.data === undefined) return lookFailed(receipt);
+    if (receiptMatches(receipt.data, key)) candidates.push({ ticket, invoice: receipt.data });
+  }
+  return { candidates };
 }
 
-/** A ticket's save: its answer, whether the ticket was found rather than made now, and whether the outcome is unknown. */
+function tendersText(invoice: KVInvoicePOS): string {
+  if (invoice.payments.length === 0) return 'Not paid';
+  return `Paid: ${invoice.payments.map((p) => `${p.paymentName} ${formatUSD(p.amount)}`).join(', ')}`;
+}
+
+/** A found ticket as the stylist knows it: number, time, client, amount and tenders. */
+export function describeTicket({ ticket, invoice }: TicketCandidate): string {
+  return [
+    `Ticket ${String(ticket.invoiceNumber ?? ticket.id)}`,
+    `Made ${ticket.createDate}`,
+    `Client: ${ticket.clientName || 'Walk In'}`,
+    `Total: ${formatUSD(ticket.grandTotal)}`,
+    tendersText(invoice),
+  ].join('\n');
+}
+
+/** How the questions about a first try name a ticket. */
+export const TICKET_FIRST_TRY_WORDS = { noun: 'ticket', describe: describeTicket, writeNow: 'SAVE NOW' } as const;
+
+/** Questions nobody answers: without a stylist to ask, a first try stays open and nothing is saved. */
+export const NO_ONE_TO_ASK: FirstTryQuestions<TicketCandidate> = {
+  isThisIt: async () => undefined,
+  noneFound: async () => undefined,
+};
+
+/**
+ * A ticket's save: its answer; whether the ticket is one the first try made (the stylist said so);
+ * whether the outcome is unknown; and `stopped` when the stylist left the question open, so nothing was sent.
+ */
 export interface TicketSaveOutcome {
   reply: ResponseAPI<KVTicketPOS>;
   found: boolean;
   unknown: boolean;
+  stopped?: boolean;
 }
 
+const outcomeOf = (reply: ResponseAPI<KVTicketPOS>, found = false, unknown = false): TicketSaveOutcome => ({
+  reply,
+  found,
+  unknown,
+});
+
 /**
- * Saves a cart's ticket so that an unknown outcome is never saved blindly again. A save of a new
- * ticket that ends at the time limit marks the cart; the next save of that cart first looks for the
- * ticket the first one may have made and answers it, found, instead of saving again. A time-out is
- * told in `unknownWords`. Edits of a saved ticket carry its id, so sending them again makes nothing new.
+ * Saves a cart's ticket so that an unknown outcome is never saved blindly again. A new ticket's save
+ * whose answer does not come through keeps its first try by cart; the next save of that cart first
+ * looks for the ticket that try may have made and lets the stylist say whether a candidate is it, or,
+ * when none is, look again or save now. An adopted ticket that no longer matches the cart is saved
+ * again as an edit. `send` saves the body, as an edit when given a ticket id. A ticket the cart gets
+ * is held for it. An unknown outcome is told in `words`. `creates` is for a writer that always makes a new ticket.
  */
 export async function saveLookingFirst(
   repository: TicketLookRepository,
   cart: KVCheckoutPOS,
   body: JsonMap,
-  send: () => Promise<ResponseAPI<KVTicketPOS>>,
-  unknownWords: string,
+  send: (ticketId?: number) => Promise<ResponseAPI<KVTicketPOS>>,
+  words: UnknownSaveWords,
+  questions: FirstTryQuestions<TicketCandidate> = NO_ONE_TO_ASK,
+  creates = cart.ticketId === -1,
 ): Promise<TicketSaveOutcome> {
-  const creates = cart.ticketId === -1;
-  const pending = creates ? pendingSaves.get(cart) : undefined;
-  if (pending) {
-    const found = await findPendingTicket(repository, pending);
-    if (found instanceof ResponseAPI) return { reply: found, found: false, unknown: false };
-    pendingSaves.delete(cart);
-    if (found) return { reply: new ResponseAPI(found, undefined, undefined, true), found: true, unknown: false };
+  if (!creates) return sendEdit(cart, cart.ticketId, send, words);
+  const key = ticketKeyOf(body);
+  const first = firstTries.get(cart);
+  if (first) {
+    const settled = await settleFirstTry(() => lookForFirstTry(repository, cart, first), questions);
+    if (settled.kind === 'failed') return outcomeOf(settled.reply as ResponseAPI<KVTicketPOS>);
+    if (settled.kind === 'stop') return { ...outcomeOf(new ResponseAPI<KVTicketPOS>()), stopped: true };
+    if (settled.kind === 'adopt') {
+      const { ticket, invoice } = settled.record;
+      firstTries.settle(cart);
+      adopt(cart, ticket.id);
+      if (!sameTicketKey(first.key, key)) return { ...(await sendEdit(cart, ticket.id, send, words)), found: true };
+      ticket.invoicePOS = invoice;
+      return outcomeOf(new ResponseAPI(ticket, undefined, undefined, true), true);
+    }
   }
   const since = platform.clock.now();
+  const knownBefore = new Set(heldTickets);
   const reply = await send();
-  if (!outcomeUnknown(reply)) return { reply, found: false, unknown: false };
-  if (creates) pendingSaves.set(cart, { since, clientId: clientIdOf(body), total: ticketBodyTotal(body) });
-  return { reply: toldAs(reply, unknownWords), found: false, unknown: true };
+  if (outcomeUnknown(reply)) {
+    firstTries.mark(cart, { ...key, knownBefore }, since);
+    return outcomeOf(toldAs(reply, words.created), false, true);
+  }
+  if (reply.status && reply.data !== undefined) {
+    firstTries.settle(cart);
+    adopt(cart, reply.data.id);
+  }
+  return outcomeOf(reply);
+}
+
+function adopt(cart: KVCheckoutPOS, id: number): void {
+  cart.ticketId = id;
+  holdTicket(id, cart);
+}
+
+async function sendEdit(
+  cart: KVCheckoutPOS,
+  ticketId: number,
+  send: (ticketId?: number) => Promise<ResponseAPI<KVTicketPOS>>,
+  words: UnknownSaveWords,
+): Promise<TicketSaveOutcome> {
+  const reply = await send(ticketId);
+  if (outcomeUnknown(reply)) return outcomeOf(toldAs(reply, words.edited), false, true);
+  if (reply.status) holdTicket(ticketId, cart);
+  return outcomeOf(reply);
 }

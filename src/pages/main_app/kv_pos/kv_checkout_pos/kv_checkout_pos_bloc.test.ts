@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { NO_ANSWER_IN_TIME } from '../../../../api/failures';
+import { WRITE_OUTCOME_UNKNOWN } from '../../../../api/failures';
 import { ResponseAPI } from '../../../../api/response_api';
 import type { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import { signInAs, TEST_API_BASE, useProvider } from '../../../../blocs/application/provider/provider_test_kit';
@@ -7,9 +7,11 @@ import { KVService } from '../../../../models/kv_service';
 import { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
 import { KVInvoicePOS } from '../../../../models/pos/kv_invoice_pos';
 import { KVServicePOS } from '../../../../models/pos/kv_service_pos';
-import type { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
+import { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
 import { KVTicketStatus } from '../../../../models/pos/kv_ticket_status';
+import { testPlatform } from '../../../../platform/doubles';
 import { POSMenuItemRightType } from '../pos_menu_types';
+import { TICKET_SAVE_UNKNOWN } from '../ticket_write_outcome';
 import { KvCheckoutPosBloc } from './kv_checkout_pos_bloc';
 import {
   LoadKvCheckoutPosEvent,
@@ -135,8 +137,11 @@ describe('SaveTicketKvCheckoutPosEvent', () => {
   });
 });
 
-describe('a void that got no answer in time', () => {
-  const timedOut = () => new ResponseAPI<KVTicketPOS>(undefined, NO_ANSWER_IN_TIME, NO_ANSWER_IN_TIME, false);
+describe('a void whose answer did not come through', () => {
+  const timedOut = () =>
+    new ResponseAPI<KVTicketPOS>(undefined, WRITE_OUTCOME_UNKNOWN, WRITE_OUTCOME_UNKNOWN, false, {
+      outcomeUnknown: true,
+    });
   const receipt = (status: string) => new KVInvoicePOS({ status: new KVTicketStatus({ name: status }) });
 
   it.each([
@@ -163,5 +168,50 @@ describe('a void that got no answer in time', () => {
     expect(getTicketDetails.mock.calls[0]?.[0].id).toBe(57);
     if (words === undefined) expect(state).toBeInstanceOf(SuccessSaveTicketKvCheckoutPosState);
     else expect(state).toEqual(new ErrorKvCheckoutPosState(words));
+  });
+});
+
+describe('a new cart whose Save got no answer', () => {
+  const noAnswer = () =>
+    new ResponseAPI<KVTicketPOS>(undefined, WRITE_OUTCOME_UNKNOWN, WRITE_OUTCOME_UNKNOWN, false, {
+      outcomeUnknown: true,
+    });
+
+  it('is told as maybe saved; the next Save asks about the ticket found: left open it ends quietly, YES gives the cart that ticket', async () => {
+    useProvider();
+    const user = await signInAs();
+    // 9:30 AM in the salon's zone, as the list writes it.
+    testPlatform().clock.set('2027-01-13T15:30:20Z');
+    const found = new KVTicketPOS({
+      id: 88,
+      clientId: -1,
+      grandTotal: 30,
+      createDate: '01/13/2027 09:30 AM',
+      status: new KVTicketStatus(),
+    });
+    const saveTicket = vi.fn(async () => noAnswer());
+    const repository = {
+      currentKVUser: async () => user,
+      saveTicket,
+      getTickets: async () => new ResponseAPI([found], undefined, '', true),
+      getTicketDetails: async () =>
+        new ResponseAPI(new KVInvoicePOS({ sales: cartOf().services }), undefined, '', true),
+      clearAllData: async () => undefined,
+    } as unknown as ApplicationRepository;
+    const cart = cartOf();
+    const onTicketCreated = vi.fn();
+    const save = (answer: boolean | undefined) =>
+      new SaveTicketKvCheckoutPosEvent(
+        cart,
+        POSMenuItemRightType.save,
+        { onTicketCreated, questions: { isThisIt: async () => answer, noneFound: async () => undefined } },
+        repository,
+      );
+    expect(await statesOf(save(undefined))).toEqual([new ErrorKvCheckoutPosState(TICKET_SAVE_UNKNOWN)]);
+    expect(await statesOf(save(undefined))).toEqual([new InKvCheckoutPosState()]);
+    expect([cart.ticketId, onTicketCreated.mock.calls.length]).toEqual([-1, 0]);
+    const [state] = await statesOf(save(true));
+    expect(state).toBeInstanceOf(SuccessSaveTicketKvCheckoutPosState);
+    expect([cart.ticketId, onTicketCreated.mock.calls.length, saveTicket.mock.calls.length]).toEqual([88, 1, 1]);
   });
 });

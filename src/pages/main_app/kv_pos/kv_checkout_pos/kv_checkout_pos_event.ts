@@ -5,9 +5,10 @@ import { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
 import { exceptionText } from '../../../../view/failure_texts';
+import type { FirstTryQuestions } from '../../../../view/first_try';
 import type { POSMenuItemRightType } from '../pos_menu_types';
 import { saveCartTicket, TICKET_STATUS_VOIDED } from '../ticket_body';
-import { VOIDED_STATUS_NAME } from '../ticket_write_outcome';
+import { type TicketCandidate, VOIDED_STATUS_NAME } from '../ticket_write_outcome';
 import {
   AutoLogoutKvCheckoutPosState,
   ErrorKvCheckoutPosState,
@@ -43,12 +44,12 @@ export class LoadKvCheckoutPosEvent extends KvCheckoutPosEvent {
   }
 }
 
-/** A void that got no answer in time, and the ticket's state loaded again shows it is not voided. */
+/** A void whose answer did not come through, and the ticket read again shows it is not voided. */
 export const VOID_NOT_DONE =
-  'The server did not answer in time, and the ticket is not voided: its state was loaded again. You can void it now.';
-/** A void that got no answer in time, and the ticket's state could not be loaded again. */
+  "The server's answer did not come through, and the ticket is not voided: its state was read again. You can void it now.";
+/** A void whose answer did not come through, and the ticket could not be read again. */
 export const VOID_UNKNOWN =
-  'The server did not answer in time, so the ticket may have been voided. Check it in the ticket list before voiding it again.';
+  "The server's answer did not come through, so the ticket may have been voided, and it could not be read again. Check it in the ticket list before voiding it again.";
 
 export interface SaveTicketOptions {
   action?: string;
@@ -58,6 +59,8 @@ export interface SaveTicketOptions {
    * from the event, so the cart adopts its ticket even when the page has gone before the answer.
    */
   onTicketCreated?: (cart: KVCheckoutPOS) => void;
+  /** Asked while an earlier save of the new cart that got no answer is settled. */
+  questions?: FirstTryQuestions<TicketCandidate>;
 }
 
 /** Saves a new cart, saves a saved ticket again ("edit") or voids it ("edit" with status 4). */
@@ -65,6 +68,7 @@ export class SaveTicketKvCheckoutPosEvent extends KvCheckoutPosEvent {
   readonly action: string | undefined;
   readonly status: number | undefined;
   private readonly onTicketCreated: ((cart: KVCheckoutPOS) => void) | undefined;
+  private readonly questions: FirstTryQuestions<TicketCandidate> | undefined;
 
   constructor(
     readonly cart: KVCheckoutPOS,
@@ -76,6 +80,7 @@ export class SaveTicketKvCheckoutPosEvent extends KvCheckoutPosEvent {
     this.action = options.action;
     this.status = options.status;
     this.onTicketCreated = options.onTicketCreated;
+    this.questions = options.questions;
   }
 
   get props(): readonly unknown[] {
@@ -90,8 +95,11 @@ export class SaveTicketKvCheckoutPosEvent extends KvCheckoutPosEvent {
         this.repository,
         this.cart,
         { kind: 'checkout', status: this.status },
-        { action: this.action, ticketId },
+        this.questions,
       );
+      // The cart has its ticket (saved, or the first try's, adopted) even when the page has gone.
+      if (creates && this.cart.ticketId !== -1) this.onTicketCreated?.(this.cart);
+      if (outcome.stopped) return new InKvCheckoutPosState();
       const reply = outcome.reply;
       const refusal = refusalOf(reply, { otherwise: '' });
       const refused = (kind: Refusal) => refusalState(kind, refusalStates, () => this.repository.clearAllData());
@@ -101,10 +109,6 @@ export class SaveTicketKvCheckoutPosEvent extends KvCheckoutPosEvent {
       }
       if (refusal) return refused(refusal);
       const ticket = reply.data as NonNullable<typeof reply.data>;
-      if (creates && this.cart.ticketId === -1) {
-        this.cart.ticketId = ticket.id;
-        this.onTicketCreated?.(this.cart);
-      }
       return new SuccessSaveTicketKvCheckoutPosState(ticket, this.type, this.action, this.status);
     } catch (error) {
       return new ErrorKvCheckoutPosState(exceptionText(error));

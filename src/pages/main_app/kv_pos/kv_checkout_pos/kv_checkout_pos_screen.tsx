@@ -12,10 +12,12 @@ import { type NavigatorTarget, useBackHandler, useBuildContext, useRoute } from 
 import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
+import { firstTryDialogs } from '../../../../view/first_try_dialogs';
 import type { MainAppBloc } from '../../main_app_bloc';
 import { cartLineCount } from '../pos_cart';
 import { POSMenuItemRightType } from '../pos_menu_types';
 import { TICKET_STATUS_VOIDED } from '../ticket_body';
+import { TICKET_FIRST_TRY_WORDS } from '../ticket_write_outcome';
 import { PosSideMenu, type SideMenuEntry, useSideMenu } from '../widgets/pos_side_menu';
 import { useCheckoutActions } from './checkout_actions';
 import { checkoutTotals } from './checkout_totals';
@@ -99,7 +101,10 @@ export function KvCheckoutPosScreen(props: KvCheckoutPosScreenProps) {
   // The saving flag is the guard's: set from the tap until the save's answer has been handled.
   const save = () => {
     closeMenu();
-    const options = cart.ticketId === -1 ? { onTicketCreated: props.onTicketCreated } : { action: 'edit' };
+    const options =
+      cart.ticketId === -1
+        ? { onTicketCreated: props.onTicketCreated, questions: firstTryDialogs(ownContext, TICKET_FIRST_TRY_WORDS) }
+        : { action: 'edit' };
     void saving.run(() => bloc.add(new SaveTicketKvCheckoutPosEvent(cart, POSMenuItemRightType.save, options)));
   };
 

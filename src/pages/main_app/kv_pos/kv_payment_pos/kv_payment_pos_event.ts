@@ -11,9 +11,10 @@ import { platform } from '../../../../platform/platform';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
 import { exceptionText } from '../../../../view/failure_texts';
+import type { FirstTryQuestions } from '../../../../view/first_try';
 import { outcomeUnknown } from '../../../../view/unknown_outcome';
 import { NoStylistError } from '../ticket_body';
-import { SALE_SAVE_UNKNOWN, saveLookingFirst } from '../ticket_write_outcome';
+import { SALE_SAVE_WORDS, saveLookingFirst, type TicketCandidate } from '../ticket_write_outcome';
 import {
   AutoLogoutKvPaymentPosState,
   ChargeOutcomeUnknownKvPaymentPosState,
@@ -27,12 +28,13 @@ import {
   SuccessPrintReceiptPaymentPosState,
   SuccessSaveTicketKvPaymentPosState,
   SuccessUpdatingPaymentIntentKvPaymentPosState,
+  UnsettledSaveKvPaymentPosState,
 } from './kv_payment_pos_state';
 import { buildPaidTicketBody } from './payment_ticket_body';
 
-/** A capture that got no answer in time. */
+/** A capture whose answer did not come through. */
 export const CARD_CHARGE_UNKNOWN =
-  'The server did not answer in time, so the card may have been charged. Check the charge before taking this payment again.';
+  "The server's answer did not come through, so the card may have been charged. Tap a payment type when ready: the app first asks for this same card payment again and lists it if it went through.";
 
 /** Events of the payment page; each handler ends in one state, an exception in `ErrorKvPaymentPosState`. */
 export abstract class KvPaymentPosEvent extends Equatable implements BlocEvent<KvPaymentPosState> {
@@ -217,6 +219,8 @@ export class ProcessSaveTicketKvPaymentPosEvent extends KvPaymentPosEvent {
     readonly tenders: readonly KVTenderedPaymentType[],
     readonly tip: KVTipPOS | undefined,
     readonly change: number,
+    /** Asked while an earlier save of the cart that got no answer is settled. */
+    readonly questions?: FirstTryQuestions<TicketCandidate>,
     repository?: ApplicationRepository,
   ) {
     super(repository);
@@ -230,23 +234,25 @@ export class ProcessSaveTicketKvPaymentPosEvent extends KvPaymentPosEvent {
     const user = await this.repository.currentKVUser();
     if (!user) throw new NoStylistError();
     const body = buildPaidTicketBody(this.cart, user, this.tenders, this.tip, this.change);
-    const existing = this.cart.ticketId !== -1;
-    const ticketId = existing ? this.cart.ticketId : undefined;
+    // The cart is paid by the ticket it gets here (saved, or the first try's, adopted), also when the
+    // page has gone before the answer.
     const outcome = await saveLookingFirst(
       this.repository,
       this.cart,
       body,
-      () => this.repository.payNow(existing ? 'edit' : undefined, ticketId, body),
-      SALE_SAVE_UNKNOWN,
+      (ticketId) => this.repository.payNow(ticketId === undefined ? undefined : 'edit', ticketId, body),
+      SALE_SAVE_WORDS,
+      this.questions,
     );
+    if (outcome.stopped) return new UnsettledSaveKvPaymentPosState();
     const reply = outcome.reply;
     const failure = await this.refusedState(reply, 'statusAndData');
     if (failure) return failure;
     const ticket = reply.data as KVTicketPOS;
-    // The cart is paid by this ticket, also when the page has gone before the answer.
-    this.cart.ticketId = ticket.id;
-    if (!outcome.found) return new SuccessSaveTicketKvPaymentPosState(ticket, reply.message ?? undefined);
-    // Found saved by the try that got no answer: its receipt is fetched as a save's would be.
+    if (!outcome.found || ticket.invoicePOS) {
+      return new SuccessSaveTicketKvPaymentPosState(ticket, reply.message ?? undefined);
+    }
+    // The first try's ticket, paid again as an edit: its receipt is fetched as a save's would be.
     const receipt = await this.repository.getTicketDetails(ticket);
     if (receipt.status && receipt.data !== undefined) ticket.invoicePOS = receipt.data;
     return new SuccessSaveTicketKvPaymentPosState(ticket, receipt.message ?? receipt.error ?? undefined);

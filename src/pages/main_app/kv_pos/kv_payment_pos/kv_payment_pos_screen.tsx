@@ -10,7 +10,9 @@ import { Navigator, type NavigatorTarget, useBackHandler, useBuildContext } from
 import { Spinner } from '../../../../toolkit/spinner';
 import { showToast } from '../../../../toolkit/toast';
 import { Utils } from '../../../../utils';
+import { firstTryDialogs } from '../../../../view/first_try_dialogs';
 import type { MainAppBloc } from '../../main_app_bloc';
+import { TICKET_FIRST_TRY_WORDS } from '../ticket_write_outcome';
 import { showKVKeyboardNumber } from '../widgets/kv_keyboard_number/kv_keyboard_number_widget';
 import type { KvPaymentPosBloc } from './kv_payment_pos_bloc';
 import { PaymentBottom, PaymentHeader, TenderRow } from './kv_payment_pos_widgets';
@@ -81,6 +83,7 @@ function paymentUi(
     confirmRemove: () => ask('Warning!!!', 'Are you sure to remove it?'),
     confirmLeaveUnsaved: () => ask('Warning!!!', LEAVE_UNSAVED_MESSAGE),
     confirmCardNotCharged: () => ask('Warning!!!', CARD_MAY_BE_CHARGED),
+    ticketQuestions: firstTryDialogs(props.openerContext, TICKET_FIRST_TRY_WORDS),
     showOops: (message) => Utils.showConfirmDialog(props.openerContext, 'Oops', message),
     showToast,
     autoLogout: () => Utils.autoLogoutNow(props.openerContext),

@@ -114,6 +114,9 @@ export class SuccessCapturePaymentIntentKvPaymentPosState extends KvPaymentPosSt
   }
 }
 
+/** The save was not sent: the stylist left open whether an earlier try that got no answer made the ticket. */
+export class UnsettledSaveKvPaymentPosState extends KvPaymentPosState {}
+
 /** The saved ticket, carrying its invoice. */
 export class SuccessSaveTicketKvPaymentPosState extends KvPaymentPosState {
   constructor(

@@ -24,12 +24,27 @@ import { NOTHING_LEFT_FOR_CARD, type PaymentPosUi } from './payment_pos_ui';
 
 const STEP_MS = 300;
 
-// Carts whose last card charge got no answer; kept by cart, so a new payment page of that cart knows too.
+// Carts whose last reader charge got no answer, or whose intent is known not captured after one that
+// got none: no card is charged for them again until the stylist says it was not. Kept by cart, so a new
+// payment page of that cart knows too.
 const chargesUnknown = new WeakSet<KVCheckoutPOS>();
+
+/** A saved card's payment intent on its way to the capture: what its card tender will be. */
+interface CardIntent {
+  clientId: number;
+  paymentIntentId: string;
+  paymentType: KVPaymentTypePOS;
+  /** Without the tip. */
+  amount: number;
+  tip: KVTipPOS | undefined;
+}
+
+// Carts whose intent's capture got no answer: that same intent is captured again before anything else is tendered.
+const capturesUnknown = new WeakMap<KVCheckoutPOS, CardIntent>();
 
 /** Whether the cart's last card charge ended without an answer (the card may have been charged). */
 export function cardChargeUnknown(cart: KVCheckoutPOS): boolean {
-  return chargesUnknown.has(cart);
+  return chargesUnknown.has(cart) || capturesUnknown.has(cart);
 }
 
 /** What the card flow reads and changes of the payment page. */
@@ -48,19 +63,19 @@ export interface CardFlowHost {
   processSaveTicket(change: number, tip: KVTipPOS | undefined): void;
 }
 
-/** A saved card being charged: its tender is listed only once the capture went through. */
-interface PendingCardCharge {
-  paymentType: KVPaymentTypePOS;
-  amount: number;
-}
-
 /**
  * The card tenders of the payment page: the reader, or a saved card (intent, tip update, capture).
- * A card charge that ended without an answer marks the cart: no card is charged for it again until
- * the stylist, told the card may have been charged, confirms that it was not.
+ * A reader charge that ended without an answer marks the cart: no card is charged for it again until
+ * the stylist, told the card may have been charged, confirms that it was not. A capture that ended
+ * without an answer keeps its intent: before anything else is tendered that intent is captured again
+ * (a captured intent answers so again), and it is the card tender once captured. Only when the backend
+ * refuses it is a new charge possible, after the stylist's word as for the reader.
  */
 export class PaymentCardFlow {
-  private pendingCard: PendingCardCharge | undefined;
+  /** The intent created for the charge in progress, before its capture is asked. */
+  private intent: CardIntent | undefined;
+  /** The intent whose capture is on its way: its tender is listed only once the capture went through. */
+  private capturing: CardIntent | undefined;
 
   constructor(
     private readonly host: CardFlowHost,
@@ -110,15 +125,51 @@ export class PaymentCardFlow {
     }
   }
 
-  /** A failure of any step: the charge in progress is dropped. */
-  failed(): void {
-    this.pendingCard = undefined;
+  /**
+   * Before anything is tendered: a capture of the cart that got no answer is asked again, for the
+   * same intent. Tells whether it was (the tap is then taken by it).
+   */
+  settleUnknownCapture(): boolean {
+    const intent = capturesUnknown.get(this.host.cart);
+    if (!intent) return false;
+    this.host.saving = true;
+    this.ui.redraw();
+    this.capture(intent);
+    return true;
   }
 
-  /** The capture got no answer: the card may have been charged, so the cart is marked. */
+  private capture(intent: CardIntent): void {
+    this.capturing = intent;
+    void this.host.bloc.add(
+      new ProcessCapturePaymentIntentKvPaymentPosEvent(
+        intent.clientId,
+        intent.paymentIntentId,
+        intent.tip,
+        intent.paymentType,
+      ),
+    );
+  }
+
+  /** A failure of any step: the charge in progress is dropped. A refused capture is known not to have charged. */
+  failed(): void {
+    const refused = this.capturing;
+    this.intent = undefined;
+    this.capturing = undefined;
+    const cart = this.host.cart;
+    if (refused && capturesUnknown.get(cart) === refused) {
+      capturesUnknown.delete(cart);
+      // The first capture may still have gone through in a way this one did not see: the stylist says.
+      chargesUnknown.add(cart);
+    }
+  }
+
+  /** The capture got no answer: the card may have been charged, so its intent is kept by the cart. */
   chargeUnknown(message: string): void {
-    this.pendingCard = undefined;
-    chargesUnknown.add(this.host.cart);
+    const intent = this.capturing;
+    this.intent = undefined;
+    this.capturing = undefined;
+    if (intent) capturesUnknown.set(this.host.cart, intent);
+    else chargesUnknown.add(this.host.cart);
     this.host.saving = false;
     this.host.cardBusy = false;
     this.ui.redraw();
@@ -190,13 +241,16 @@ export class PaymentCardFlow {
     this.ui.redraw();
     const type = host.paymentTypes.find((t) => t.name.toUpperCase().includes('CREDIT CARD'));
     if (!type) return;
-    this.pendingCard = { paymentType: type, amount: state.amount };
+    const intent: CardIntent = {
+      clientId: this.clientId,
+      paymentIntentId: state.paymentIntentId,
+      paymentType: type,
+      amount: state.amount,
+      tip: undefined,
+    };
+    this.intent = intent;
     const capture = (tip: KVTipPOS | undefined) => {
-      this.ui.later(STEP_MS, () => {
-        void host.bloc.add(
-          new ProcessCapturePaymentIntentKvPaymentPosEvent(this.clientId, state.paymentIntentId, tip, type),
-        );
-      });
+      this.ui.later(STEP_MS, () => this.capture({ ...intent, tip }));
     };
     if (!this.hasServices) {
       host.saving = true;
@@ -230,25 +284,26 @@ export class PaymentCardFlow {
   }
 
   onIntentUpdated(state: SuccessUpdatingPaymentIntentKvPaymentPosState): void {
-    this.ui.later(STEP_MS, () => {
-      void this.host.bloc.add(
-        new ProcessCapturePaymentIntentKvPaymentPosEvent(
-          this.clientId,
-          state.paymentIntentId,
-          state.tip,
-          state.paymentType,
-        ),
-      );
-    });
+    const tip = state.tip;
+    const intent: CardIntent = this.intent ?? {
+      clientId: this.clientId,
+      paymentIntentId: state.paymentIntentId,
+      paymentType: state.paymentType,
+      amount: roundToCents(state.amount - (tip?.amount ?? 0)),
+      tip,
+    };
+    this.ui.later(STEP_MS, () => this.capture({ ...intent, paymentType: state.paymentType, tip }));
   }
 
   /** The card is charged: now its tender is listed, the card's tip becomes the ticket's, and the save starts. */
   onCaptured(state: SuccessCapturePaymentIntentKvPaymentPosState): void {
     const host = this.host;
-    const charged = this.pendingCard;
-    this.pendingCard = undefined;
+    const charged = this.capturing;
+    this.intent = undefined;
+    this.capturing = undefined;
     host.saving = false;
     if (!charged) return;
+    if (capturesUnknown.get(host.cart) === charged) capturesUnknown.delete(host.cart);
     host.tenders.push(
       new KVTenderedPaymentType({
         paymentTypeId: charged.paymentType.id,
@@ -259,6 +314,7 @@ export class PaymentCardFlow {
     host.tip = state.tip;
     host.amountDue = host.dueWithoutTip();
     this.ui.redraw();
-    host.processSaveTicket(0, state.tip);
+    // A capture asked again on a later page may cover less than that page asks for.
+    if (roundToCents(host.amountDue) <= 0) host.processSaveTicket(0, state.tip);
   }
 }

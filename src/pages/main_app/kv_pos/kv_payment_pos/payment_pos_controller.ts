@@ -20,6 +20,7 @@ import {
   SuccessPrintReceiptPaymentPosState,
   SuccessSaveTicketKvPaymentPosState,
   SuccessUpdatingPaymentIntentKvPaymentPosState,
+  UnsettledSaveKvPaymentPosState,
 } from './kv_payment_pos_state';
 import { type CardFlowHost, PaymentCardFlow } from './payment_card_flow';
 import { CLOSE_PAYMENT_PROCESS, type PaymentPosUi, tileKind } from './payment_pos_ui';
@@ -90,6 +91,8 @@ export class PaymentPosController implements CardFlowHost {
       return;
     }
     const kind = tileKind(type);
+    // A capture that got no answer is settled before anything else is tendered: it may have paid.
+    if (kind !== 'close' && this.card.settleUnknownCapture()) return;
     if (kind === 'cash') void this.guarded(() => this.processPaymentWithCash(type));
     else if (kind === 'giftCard') void this.guarded(() => this.processPaymentWithGiftCard(type));
     else if (kind === 'creditCard') this.card.tap(type);
@@ -222,7 +225,9 @@ export class PaymentPosController implements CardFlowHost {
     this.saveRunning = { change, tip };
     this.saving = true;
     this.ui.redraw();
-    void this.bloc.add(new ProcessSaveTicketKvPaymentPosEvent(this.cart, this.tenders, tip, change));
+    void this.bloc.add(
+      new ProcessSaveTicketKvPaymentPosEvent(this.cart, this.tenders, tip, change, this.ui.ticketQuestions),
+    );
   }
 
   /** The page's reaction to each new state, followed by the reset to the in-progress state. */
@@ -240,6 +245,12 @@ export class PaymentPosController implements CardFlowHost {
       this.cardBusy = false;
       this.ui.redraw();
       this.ui.showOops(state.errorMessage);
+    } else if (state instanceof UnsettledSaveKvPaymentPosState) {
+      // Nothing was sent: SAVE TICKET stays, to settle the earlier try when the stylist is ready.
+      this.failedSave = this.saveRunning;
+      this.saveRunning = undefined;
+      this.saving = false;
+      this.ui.redraw();
     } else if (state instanceof ChargeOutcomeUnknownKvPaymentPosState) {
       this.card.chargeUnknown(state.message);
     } else if (state instanceof AutoLogoutKvPaymentPosState) {

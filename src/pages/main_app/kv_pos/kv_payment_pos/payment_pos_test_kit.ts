@@ -9,6 +9,7 @@ import { KVInvoicePOS } from '../../../../models/pos/kv_invoice_pos';
 import { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
 import type { CheckBalanceResult } from '../kv_check_balance/kv_check_balance_route';
 import type { KvTipResult } from '../kv_tip/kv_tip_route';
+import type { TicketCandidate } from '../ticket_write_outcome';
 import type { KvCreditCardSavedResult } from './kv_credit_card_saved/kv_credit_card_saved_route';
 import { KvPaymentPosBloc } from './kv_payment_pos_bloc';
 import { PaymentPosController } from './payment_pos_controller';
@@ -44,8 +45,20 @@ export function paymentHarness(cart: KVCheckoutPOS, total: number) {
     remove: [] as boolean[],
     leave: [] as boolean[],
     notCharged: [] as boolean[],
+    /** Is this the first try's ticket? */
+    isThisIt: [] as (boolean | undefined)[],
+    /** Nothing found: look again or save now. */
+    noneFound: [] as ('lookAgain' | 'writeNow' | undefined)[],
   };
-  const seen = { oops: [] as string[], toasts: [] as string[], closed: [] as unknown[], backToPos: 0, autoLogout: 0 };
+  const seen = {
+    oops: [] as string[],
+    toasts: [] as string[],
+    closed: [] as unknown[],
+    backToPos: 0,
+    autoLogout: 0,
+    /** The tickets offered as the first try's, by id; 'none' for each "not found". */
+    asked: [] as (number | 'none')[],
+  };
   const take = <T>(queue: unknown[]) => Promise.resolve(queue.shift() as T);
   const ui: PaymentPosUi = {
     redraw: () => undefined,
@@ -59,6 +72,16 @@ export function paymentHarness(cart: KVCheckoutPOS, total: number) {
     confirmRemove: vi.fn(() => Promise.resolve(answers.remove.shift() ?? false)),
     confirmLeaveUnsaved: vi.fn(() => Promise.resolve(answers.leave.shift() ?? false)),
     confirmCardNotCharged: vi.fn(() => Promise.resolve(answers.notCharged.shift() ?? false)),
+    ticketQuestions: {
+      isThisIt: async (candidate: TicketCandidate) => {
+        seen.asked.push(candidate.ticket.id);
+        return answers.isThisIt.shift();
+      },
+      noneFound: async () => {
+        seen.asked.push('none');
+        return answers.noneFound.shift();
+      },
+    },
     showOops: (message) => seen.oops.push(message),
     showToast: (message) => seen.toasts.push(message),
     autoLogout: () => {

@@ -1,8 +1,10 @@
 import type { KVCreditCard } from '../../../../models/pos/kv_credit_card';
 import type { KVPaymentTypePOS } from '../../../../models/pos/kv_payment_type_pos';
 import type { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
+import type { FirstTryQuestions } from '../../../../view/first_try';
 import type { CheckBalanceResult } from '../kv_check_balance/kv_check_balance_route';
 import type { KvTipResult } from '../kv_tip/kv_tip_route';
+import type { TicketCandidate } from '../ticket_write_outcome';
 import type { KvCreditCardSavedResult } from './kv_credit_card_saved/kv_credit_card_saved_route';
 
 export const CLOSE_PAYMENT_PROCESS = 'CLOSE_PAYMENT_PROCESS';
@@ -26,6 +28,8 @@ export interface PaymentPosUi {
   confirmLeaveUnsaved(): Promise<boolean>;
   /** Tells that the cart's last card charge got no answer and asks whether the card was not charged; true only for "YES". */
   confirmCardNotCharged(): Promise<boolean>;
+  /** Asked while an earlier save of the sale that got no answer is settled. */
+  readonly ticketQuestions: FirstTryQuestions<TicketCandidate>;
   showOops(message: string): void;
   showToast(message: string): void;
   autoLogout(): void;
