@@ -1,5 +1,6 @@
-import { NO_ANSWER_IN_TIME, WRITE_OUTCOME_UNKNOWN } from '../../../api/failures';
+import { NO_ANSWER_IN_TIME } from '../../../api/failures';
 import { ResponseAPI } from '../../../api/response_api';
+import { WRITE_OUTCOME_UNKNOWN } from '../../../blocs/application/provider/write_table';
 import { userJson } from '../../../models/fixtures/user_fixtures';
 import { KVService } from '../../../models/kv_service';
 import { KVUser } from '../../../models/kv_user';

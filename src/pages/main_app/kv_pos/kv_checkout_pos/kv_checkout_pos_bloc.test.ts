@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
-import { WRITE_OUTCOME_UNKNOWN } from '../../../../api/failures';
 import { ResponseAPI } from '../../../../api/response_api';
 import type { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import { signInAs, TEST_API_BASE, useProvider } from '../../../../blocs/application/provider/provider_test_kit';
+import { WRITE_OUTCOME_UNKNOWN } from '../../../../blocs/application/provider/write_table';
 import { KVService } from '../../../../models/kv_service';
 import { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
 import { KVInvoicePOS } from '../../../../models/pos/kv_invoice_pos';

@@ -1,6 +1,6 @@
-import { WRITE_OUTCOME_UNKNOWN } from '../../../../api/failures';
 import { ResponseAPI } from '../../../../api/response_api';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
+import { WRITE_OUTCOME_UNKNOWN } from '../../../../blocs/application/provider/write_table';
 import { makeCart, makeClientPos, makePaymentTypes, makeProductLine } from '../../../../models/fixtures/pos_fixtures';
 import { READER_OUTCOME_UNKNOWN } from '../../../../models/pos/card_reader_answer';
 import type { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
