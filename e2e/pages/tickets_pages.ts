@@ -90,6 +90,18 @@ export class TicketDetailsSheet extends PageObject {
     return this.testId('ticket_details', 'busy');
   }
 
+  get status(): Locator {
+    return this.testId('ticket_details', 'status');
+  }
+
+  /** Closes the sheet by a tap on the barrier above it. */
+  async tapOutside(): Promise<void> {
+    await this.page
+      .getByTestId('route_barrier')
+      .last()
+      .click({ position: { x: 20, y: 20 } });
+  }
+
   line(index: number): Locator {
     return this.testId('ticket_details', 'line', index);
   }

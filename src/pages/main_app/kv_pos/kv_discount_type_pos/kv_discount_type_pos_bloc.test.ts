@@ -1,6 +1,8 @@
 import { vi } from 'vitest';
+import { WRITE_OUTCOME_UNKNOWN } from '../../../../api/failures';
 import { ResponseAPI } from '../../../../api/response_api';
 import { KVDiscountPOS } from '../../../../models/pos/kv_discount_pos';
+import { UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
 import { KvDiscountTypePosBloc } from './kv_discount_type_pos_bloc';
 import {
   DeleteDiscountKvDiscountTypePosEvent,
@@ -13,6 +15,7 @@ import {
   ErrorKvDiscountTypePosState,
   InKvDiscountTypePosState,
   type KvDiscountTypePosState,
+  ReadAgainKvDiscountTypePosState,
   SuccessDeletingDiscountKvDiscountTypePosState,
   SuccessFetchDiscountsKvDiscountTypePosState,
 } from './kv_discount_type_pos_state';
@@ -43,6 +46,7 @@ async function run(
 const fetch = (r: KvDiscountTypePosRepository) => new FetchDiscountsKvDiscountTypePosEvent(r);
 const remove = (r: KvDiscountTypePosRepository) => new DeleteDiscountKvDiscountTypePosEvent(spring, r);
 const rest = new InKvDiscountTypePosState();
+const ok = (list: KVDiscountPOS[]) => new ResponseAPI(list, undefined, 'ok', true);
 
 describe('discount catalogue events', () => {
   it.each([
@@ -85,6 +89,22 @@ describe('discount catalogue events', () => {
     const r = repo(new ResponseAPI(undefined, undefined, undefined, false, { isAutoLogout: true }));
     expect(await run(fetch, r)).toEqual([new AutoLogoutKvDiscountTypePosState(), rest]);
     expect(r.clearAllData).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['shows the discounts as read again', ok([]), new ReadAgainKvDiscountTypePosState([], UnknownOutcomeTexts.change)],
+    [
+      'says so when they cannot be read again',
+      new ResponseAPI<KVDiscountPOS[]>(undefined, 'offline'),
+      new ReadAgainKvDiscountTypePosState(undefined, UnknownOutcomeTexts.reReadFailed),
+    ],
+  ])('a delete whose answer did not come through %s, and is not sent again', async (_, read, state) => {
+    const r = repo(
+      new ResponseAPI(undefined, WRITE_OUTCOME_UNKNOWN, WRITE_OUTCOME_UNKNOWN, false, { outcomeUnknown: true }),
+    );
+    r.getDiscounts.mockResolvedValueOnce(read);
+    expect(await run(remove, r)).toEqual([state, rest]);
+    expect(r.deleteADiscount).toHaveBeenCalledOnce();
   });
 
   it('ends an exception in an error with its text', async () => {

@@ -1,4 +1,4 @@
-import { refusedState } from '../../../../api/reply_refusal';
+import { refusalOf, refusedState } from '../../../../api/reply_refusal';
 import type { ResponseAPI } from '../../../../api/response_api';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { KVDiscountPOS } from '../../../../models/pos/kv_discount_pos';
@@ -6,11 +6,13 @@ import { platform } from '../../../../platform/platform';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
 import { exceptionText } from '../../../../view/failure_texts';
+import { outcomeUnknown, UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
 import {
   AutoLogoutKvDiscountTypePosState,
   ErrorKvDiscountTypePosState,
   InKvDiscountTypePosState,
   type KvDiscountTypePosState,
+  ReadAgainKvDiscountTypePosState,
   SuccessDeletingDiscountKvDiscountTypePosState,
   SuccessFetchDiscountsKvDiscountTypePosState,
 } from './kv_discount_type_pos_state';
@@ -75,10 +77,24 @@ export class DeleteDiscountKvDiscountTypePosEvent extends KvDiscountTypePosEvent
   async applyAsync(): Promise<KvDiscountTypePosState> {
     try {
       const reply = await this.repository.deleteADiscount(this.discount);
+      if (outcomeUnknown(reply) && !reply.isAutoLogout) return await this.readAgain();
       return await this.answer(reply, (deleted) => new SuccessDeletingDiscountKvDiscountTypePosState(deleted));
     } catch (error) {
       return new ErrorKvDiscountTypePosState(exceptionText(error));
     }
+  }
+
+  /** The delete may have gone through: the discounts as the backend now holds them tell. */
+  private async readAgain(): Promise<KvDiscountTypePosState> {
+    const reply = await this.repository.getDiscounts();
+    if (reply.isAutoLogout) {
+      await this.repository.clearAllData();
+      return new AutoLogoutKvDiscountTypePosState();
+    }
+    if (refusalOf(reply, { accepted: 'statusAndData' })) {
+      return new ReadAgainKvDiscountTypePosState(undefined, UnknownOutcomeTexts.reReadFailed);
+    }
+    return new ReadAgainKvDiscountTypePosState(reply.data ?? [], UnknownOutcomeTexts.change);
   }
 }
 

@@ -62,6 +62,34 @@ describe('KvDiscountTypePosScreen', () => {
     await waitFor(() => expect(screen.getByTestId('discount_types.row.32.name').textContent).toBe('Bigger'));
   });
 
+  it('gives the editor the listed ids, and shows the discounts as read again after an unsettled write', async () => {
+    const { host, user } = await open(rows);
+    await screen.findByTestId('discount_types.row.31');
+    // An add left unsettled and closed: the catalogue reads its list again.
+    host.replyJson(
+      { status: true, data: [{ id: 90, name: 'New', value: '5', status: 1 }, ...rows] },
+      { url: /qoma\/discounts/ },
+    );
+    vi.mocked(openKvEditDiscountPos).mockResolvedValueOnce({ action: 'READ_AGAIN' });
+    await user.click(screen.getByTestId('discount_types.add'));
+    expect(vi.mocked(openKvEditDiscountPos).mock.calls[0]?.[0]).toMatchObject({ knownIds: [31, 32] });
+    await screen.findByTestId('discount_types.row.90');
+
+    // An edit left unsettled: the list the editor read again, and why.
+    const read = [new KVDiscountPOS({ id: 32, name: 'Bigger', value: 20, status: 1 })];
+    vi.mocked(openKvEditDiscountPos).mockResolvedValueOnce({
+      action: 'READ_AGAIN',
+      list: read,
+      message: 'Read again.',
+    });
+    await user.click(screen.getByTestId('discount_types.row.32.open'));
+    expect((await screen.findByTestId('kv_message_dialog.message')).textContent).toBe('Read again.');
+    expect(screen.getAllByTestId(/^discount_types\.row\.\d+$/).map((r) => r.dataset.testid)).toEqual([
+      'discount_types.row.32',
+    ]);
+    expect(screen.getByTestId('discount_types.row.32.name').textContent).toBe('Bigger');
+  });
+
   it('deletes one row at a time after "YES", and gives the icon back on a failure', async () => {
     let answer: (r: Response) => void = () => undefined;
     const fetchMock = vi.fn(() => new Promise<Response>((resolve) => (answer = resolve)));

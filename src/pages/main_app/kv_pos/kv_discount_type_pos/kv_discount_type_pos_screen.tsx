@@ -18,9 +18,11 @@ import {
 import {
   AutoLogoutKvDiscountTypePosState,
   ErrorKvDiscountTypePosState,
+  ReadAgainKvDiscountTypePosState,
   SuccessDeletingDiscountKvDiscountTypePosState,
   SuccessFetchDiscountsKvDiscountTypePosState,
 } from './kv_discount_type_pos_state';
+import type { KvEditDiscountPosResult } from './kv_edit_discount_pos/kv_edit_discount_pos_route';
 import './kv_discount_type_pos.css';
 import { openKvEditDiscountPos } from '../../../routes/pos_routes';
 
@@ -61,6 +63,8 @@ export function KvDiscountTypePosScreen({ bloc, context }: KvDiscountTypePosScre
       setLoading(false);
       list.current = [...state.list];
       endRefresh();
+    } else if (state instanceof ReadAgainKvDiscountTypePosState) {
+      shownAsRead(state.list, state.message);
     } else if (state instanceof SuccessDeletingDiscountKvDiscountTypePosState) {
       const index = list.current?.findIndex((d) => d.id === state.discount.id) ?? -1;
       if (index >= 0) list.current?.splice(index, 1);
@@ -83,21 +87,36 @@ export function KvDiscountTypePosScreen({ bloc, context }: KvDiscountTypePosScre
       void bloc.add(new FetchDiscountsKvDiscountTypePosEvent());
     });
 
-  const add = async () => {
-    const result = await openKvEditDiscountPos({ navigator: context });
-    if (result?.discount && result.action === 'ADD' && list.current) {
-      list.current.unshift(result.discount);
-      redraw();
+  /** After a write whose answer did not come through: the list as read again (the marks of the old rows go with it). */
+  function shownAsRead(read: readonly KVDiscountPOS[] | undefined, message: string) {
+    if (read) list.current = [...read];
+    else {
+      const marked = list.current?.find((d) => d.isProcessForDeleting);
+      if (marked) marked.isProcessForDeleting = false;
     }
+    Utils.showConfirmDialog(ownContext, 'Notice', message);
+  }
+
+  const readAgain = (result: Extract<KvEditDiscountPosResult, { action: 'READ_AGAIN' }>) => {
+    if (result.message !== undefined) shownAsRead(result.list, result.message);
+    else void bloc.add(new FetchDiscountsKvDiscountTypePosEvent());
+  };
+
+  const add = async () => {
+    const knownIds = list.current?.flatMap((d) => (d.id === undefined ? [] : [d.id]));
+    const result = await openKvEditDiscountPos({ navigator: context, knownIds });
+    if (result?.action === 'READ_AGAIN') readAgain(result);
+    else if (result?.action === 'ADD' && list.current) list.current.unshift(result.discount);
+    redraw();
   };
 
   const edit = async (discount: KVDiscountPOS) => {
     const result = await openKvEditDiscountPos({ navigator: context, discount });
-    if (result?.discount && result.action === 'UPDATING' && list.current) {
+    if (result?.action === 'READ_AGAIN') readAgain(result);
+    else if (result?.action === 'UPDATING' && list.current) {
       const index = list.current.findIndex((d) => d.id === result.discount.id);
       if (index >= 0) list.current[index] = result.discount;
     }
-    // The editor writes the form into the row's record before it sends, so redraw whatever the outcome.
     redraw();
   };
 

@@ -49,3 +49,20 @@ export class SuccessDeletingDiscountKvDiscountTypePosState extends KvDiscountTyp
 
 /** The session has ended; the stored data is already cleared. */
 export class AutoLogoutKvDiscountTypePosState extends KvDiscountTypePosState {}
+
+/**
+ * A delete whose answer did not come through: the discounts as read again (none when the read
+ * failed), to be shown with `message`.
+ */
+export class ReadAgainKvDiscountTypePosState extends KvDiscountTypePosState {
+  constructor(
+    readonly list: readonly KVDiscountPOS[] | undefined,
+    readonly message: string,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.list, this.message];
+  }
+}

@@ -113,6 +113,43 @@ describe('KvTicketsPosScreen', () => {
     expect(screen.getByTestId('refund.tax').textContent).toBe('$0.00');
   });
 
+  it('a void answered after its sheet was closed still shows on the row, which offers no second void', async () => {
+    vi.spyOn(repository, 'getTickets').mockResolvedValue(reply({ status: true, data: [closed()] }));
+    vi.spyOn(repository, 'getTicketDetails')
+      .mockResolvedValueOnce(reply({ status: true, data: invoice() }))
+      .mockResolvedValue(
+        reply({
+          status: true,
+          data: KVInvoicePOS.fromJson(invoiceDataJson({}, { status_obj: { value: 4, name: 'Voided' } })),
+        }),
+      );
+    let answer: () => void = () => undefined;
+    const saveTicket = vi.spyOn(repository, 'saveTicket').mockReturnValue(
+      new Promise((resolve) => {
+        answer = () => resolve(reply({ status: true, data: KVTicketPOS.fromJson(ticketJson({ id: 57 })) }));
+      }),
+    );
+    render(<Navigator home={<List />} />);
+
+    fireEvent.click(await screen.findByTestId('tickets.ticket.57'));
+    await screen.findByTestId('ticket_details');
+    fireEvent.click(screen.getByTestId('ticket_details.menu'));
+    fireEvent.click(screen.getByTestId('ticket_details.menu.void'));
+    await screen.findByTestId('ticket_details.busy');
+    fireEvent.click(screen.getByTestId('route_barrier'));
+    await waitFor(() => expect(screen.queryByTestId('ticket_details')).toBeNull());
+    expect(screen.getByTestId('tickets.ticket.57.status').textContent).toBe('Completed');
+
+    await act(async () => answer());
+    await waitFor(() => expect(screen.getByTestId('tickets.ticket.57.status').textContent).toBe('Voided'));
+    fireEvent.click(screen.getByTestId('tickets.ticket.57'));
+    await screen.findByTestId('ticket_details');
+    expect(screen.getByTestId('ticket_details.status').textContent).toBe('Voided');
+    fireEvent.click(screen.getByTestId('ticket_details.menu'));
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Re-Print', 'Refund']);
+    expect(saveTicket).toHaveBeenCalledOnce();
+  });
+
   it('a failed first load offers "Try to reload?"', async () => {
     const getTickets = vi
       .spyOn(repository, 'getTickets')

@@ -21,6 +21,7 @@ import { KvRefundTicketBloc } from './kv_refund_ticket/kv_refund_ticket_bloc';
 import { KvRefundTicketScreen } from './kv_refund_ticket/kv_refund_ticket_screen';
 import { KvTicketDetailsBloc } from './kv_ticket_details/kv_ticket_details_bloc';
 import { KvTicketDetailsScreen } from './kv_ticket_details/kv_ticket_details_screen';
+import { watchVoid } from './kv_ticket_details/void_outcome';
 import type { KvTicketsPosBloc } from './kv_tickets_pos_bloc';
 import {
   FetchTicketDetailsKvTicketsPosEvent,
@@ -89,27 +90,24 @@ export function KvTicketsPosScreen({ bloc, context, mainAppBloc, settingPOS, pay
     }
     if ((ticket.invoicePOS?.sales ?? []).length === 0) return;
     void (async () => {
+      const details = new KvTicketDetailsBloc();
+      // A void's answer may land after the sheet has gone: the row is still brought up to date.
+      const unwatch = watchVoid(details, ticket, (changed) =>
+        setTickets((list) => {
+          if (!list) return list;
+          const at = list.findIndex((t) => t.id === changed.id);
+          if (at < 0) return list;
+          const next = [...list];
+          next[at] = changed;
+          return next;
+        }),
+      );
       const result = await showModalBottomSheet<string>(
         context,
-        () => (
-          <KvTicketDetailsScreen
-            bloc={new KvTicketDetailsBloc()}
-            ticket={ticket}
-            settingPOS={settingPOS}
-            callback={(changed) =>
-              setTickets((list) => {
-                if (!list) return list;
-                const at = list.findIndex((t) => t.id === changed.id);
-                if (at < 0) return list;
-                const next = [...list];
-                next[at] = changed;
-                return next;
-              })
-            }
-          />
-        ),
+        () => <KvTicketDetailsScreen bloc={details} ticket={ticket} settingPOS={settingPOS} />,
         { isScrollControlled: true, backgroundColor: 'transparent' },
       );
+      void details.idle.then(unwatch);
       if (result !== 'Refund') return;
       void Navigator.of(ownContext).push(
         new PageRoute(

@@ -5,7 +5,9 @@ import { ApplicationRepository } from '../../../../../blocs/application/applicat
 import { signInAs, useProvider } from '../../../../../blocs/application/provider/provider_test_kit';
 import type { JsonMap } from '../../../../../models/json_read';
 import { KVClientPOS } from '../../../../../models/pos/kv_client_pos';
+import type { FirstTryQuestions } from '../../../../../view/first_try';
 import { UnknownOutcomeTexts } from '../../../../../view/unknown_outcome';
+import { recordStates } from '../../../kv_clients/clients_test_kit';
 import { KvCreateNewClientPosBloc } from './kv_create_new_client_pos_bloc';
 import {
   type KvCreateNewClientPosRepository,
@@ -19,6 +21,7 @@ import {
   type KvCreateNewClientPosState,
   SuccessAddingNewClientPOSKvCreateNewClientPosState,
   UnknownOutcomeKvCreateNewClientPosState,
+  UnsettledKvCreateNewClientPosState,
 } from './kv_create_new_client_pos_state';
 
 const body = (): JsonMap => ({
@@ -118,28 +121,117 @@ describe('ProcessingAddNewClientPOSKvCreateNewClientPosEvent', () => {
     ]);
   });
 
-  describe('a create that got no answer in time', () => {
+  describe('a create whose answer did not come through', () => {
     const timedOut = () => failedReply<KVClientPOS>(new TimeLimitError('no answer'), 'stylist/client/add');
     const other = new KVClientPOS({ clientId: 9002, name: 'Kim Lee', phone: '6195550199' });
+    // Listed before the first try with the same phone and names: never the first try's.
+    const before = new KVClientPOS({ clientId: 8001, name: 'Maya Alvarez', phone: '6195550111' });
+    const sameNameOtherPhone = new KVClientPOS({ clientId: 9003, name: 'Maya Alvarez', phone: '6195550122' });
+    const changed = (): JsonMap => ({ ...body(), mobile_phone: '(619) 555-0177', first_name: 'Mia' });
+    const mia = new KVClientPOS({ clientId: 9010, name: 'Mia Alvarez', phone: '6195550177' });
 
-    it('says the client may have been added, never "Please try again", and looks nothing up yet', async () => {
+    type Answers = { isThisIt: (boolean | undefined)[]; noneFound: ('lookAgain' | 'writeNow' | undefined)[] };
+    function questions(answers: Answers): FirstTryQuestions<KVClientPOS> & { asked: string[] } {
+      const asked: string[] = [];
+      return {
+        asked,
+        isThisIt: async (candidate) => {
+          asked.push(`is ${candidate.clientId}?`);
+          return answers.isThisIt.shift();
+        },
+        noneFound: async () => {
+          asked.push('none');
+          return answers.noneFound.shift();
+        },
+      };
+    }
+
+    /** The form's first try got no answer; `lists` are the salon's clients at each later read. */
+    async function afterUnknownFirstTry(lists: KVClientPOS[][]) {
       const repository = stubRepository(async () => timedOut());
-      const states = await run(repository);
-      expect(states[0]).toEqual(new UnknownOutcomeKvCreateNewClientPosState(UnknownOutcomeTexts.client));
+      let reads = 0;
+      repository.getClientsPOS.mockImplementation(async () =>
+        reply({
+          status: true,
+          data: reads++ === 0 ? [before, other] : (lists[Math.min(reads - 2, lists.length - 1)] ?? []),
+        }),
+      );
+      const bloc = new KvCreateNewClientPosBloc();
+      const states = recordStates(bloc);
+      await bloc.add(new ProcessingAddNewClientPOSKvCreateNewClientPosEvent(body(), repository));
+      expect(states).toEqual([new UnknownOutcomeKvCreateNewClientPosState(UnknownOutcomeTexts.client)]);
       expect(UnknownOutcomeTexts.client).not.toMatch(/please try again/i);
-      expect(repository.getClientsPOS).not.toHaveBeenCalled();
+      states.length = 0;
+      repository.addNewClient.mockImplementation(async () => reply({ status: true, data: mia }));
+      return { bloc, states, repository };
+    }
+
+    it.each<[string, KVClientPOS[][], Answers, string[], number, KvCreateNewClientPosState]>([
+      [
+        'the client it added is shown and taken when the stylist says so',
+        [[before, other, sameNameOtherPhone, maya]],
+        { isThisIt: [true], noneFound: [] },
+        ['is 9001?'],
+        1,
+        new SuccessAddingNewClientPOSKvCreateNewClientPosState(maya, body()),
+      ],
+      [
+        'a candidate the stylist says is not it, then ADD NOW sends the form as it is now',
+        [[before, maya]],
+        { isThisIt: [false], noneFound: ['writeNow'] },
+        ['is 9001?', 'none'],
+        2,
+        new SuccessAddingNewClientPOSKvCreateNewClientPosState(mia, changed()),
+      ],
+      [
+        'nothing found yet, LOOK AGAIN finds it',
+        [
+          [before, other],
+          [before, other, maya],
+        ],
+        { isThisIt: [true], noneFound: ['lookAgain'] },
+        ['none', 'is 9001?'],
+        1,
+        new SuccessAddingNewClientPOSKvCreateNewClientPosState(maya, body()),
+      ],
+      [
+        'a question left unanswered keeps the form and sends nothing',
+        [[maya]],
+        { isThisIt: [undefined], noneFound: [] },
+        ['is 9001?'],
+        1,
+        new UnsettledKvCreateNewClientPosState(),
+      ],
+    ])('%s', async (_case, lists, answers, asked, adds, last) => {
+      const { bloc, states, repository } = await afterUnknownFirstTry(lists);
+      const ask = questions(answers);
+      // The form was changed meanwhile: the look is for the first try's phone and names.
+      await bloc.add(new ProcessingAddNewClientPOSKvCreateNewClientPosEvent(changed(), repository, ask));
+      expect(ask.asked).toEqual(asked);
+      expect(repository.addNewClient).toHaveBeenCalledTimes(adds);
+      expect(states).toEqual([last]);
     });
 
-    it.each([
-      ['the client is found by phone: it is taken, nothing is added', [other, maya], maya, 0],
-      ['no client has the phone: it is added', [other], undefined, 1],
-    ])('the next try looks first: %s', async (_case, listed, adopted, adds) => {
-      const repository = stubRepository(async () => reply({ status: true, data: maya }), listed);
-      const bloc = new KvCreateNewClientPosBloc();
-      await bloc.add(new ProcessingAddNewClientPOSKvCreateNewClientPosEvent(body(), repository, true));
-      expect(repository.getClientsPOS).toHaveBeenCalledTimes(1);
-      expect(repository.addNewClient).toHaveBeenCalledTimes(adds);
-      expect(bloc.state).toEqual(new SuccessAddingNewClientPOSKvCreateNewClientPosState(adopted ?? maya, body()));
+    it('a failed look adds nothing and keeps the first try for the next one', async () => {
+      const { bloc, states, repository } = await afterUnknownFirstTry([[maya]]);
+      repository.getClientsPOS.mockResolvedValueOnce(reply({ message: 'Down' }));
+      const ask = questions({ isThisIt: [true], noneFound: [] });
+      await bloc.add(new ProcessingAddNewClientPOSKvCreateNewClientPosEvent(body(), repository, ask));
+      await bloc.add(new LoadKvCreateNewClientPosEvent(repository));
+      await bloc.add(new ProcessingAddNewClientPOSKvCreateNewClientPosEvent(body(), repository, ask));
+      expect(states).toEqual([
+        new ErrorKvCreateNewClientPosState('Down'),
+        new InKvCreateNewClientPosState(),
+        new SuccessAddingNewClientPOSKvCreateNewClientPosState(maya, body()),
+      ]);
+      expect(repository.addNewClient).toHaveBeenCalledOnce();
+    });
+
+    it('a first try whose clients cannot be read first is not sent', async () => {
+      const repository = stubRepository(async () => reply({ status: true, data: maya }));
+      repository.getClientsPOS.mockResolvedValueOnce(reply({ message: 'Down' }));
+      expect((await run(repository))[0]).toEqual(new ErrorKvCreateNewClientPosState('Down'));
+      expect(repository.addNewClient).not.toHaveBeenCalled();
     });
   });
 
@@ -177,16 +269,19 @@ describe('ProcessingAddNewClientPOSKvCreateNewClientPosEvent', () => {
   it('through the repository: the sent body carries the salon id and comes back with the client', async () => {
     const { host } = useProvider();
     await signInAs();
-    host.replyJson({
-      status: true,
-      data: { id: 9001, user: { first_name: 'Maya', last_name: 'Alvarez', mobile_phone: '6195550111' } },
-    });
+    host
+      .replyJson({
+        status: true,
+        data: { id: 9001, user: { first_name: 'Maya', last_name: 'Alvarez', mobile_phone: '6195550111' } },
+      })
+      .replyJson({ status: true, data: [] }, { url: /stylist\/clients/ });
     const bloc = new KvCreateNewClientPosBloc();
     await bloc.add(new ProcessingAddNewClientPOSKvCreateNewClientPosEvent(body(), ApplicationRepository.get()));
     expect(bloc.state).toEqual(
       new SuccessAddingNewClientPOSKvCreateNewClientPosState(maya, { ...body(), salon_id: 12 }),
     );
     expect(host.openUrlRequests().map((r) => Object.keys(r.body as JsonMap))).toEqual([
+      ['stylist_id', 'salon_id'],
       ['mobile_phone', 'first_name', 'last_name', 'birthday', 'is_allow_get_ads', 'notification_type', 'salon_id'],
     ]);
   });

@@ -1,15 +1,17 @@
-import {
-  type Refusal,
-  type RefusalStates,
-  refusalOf,
-  refusalState,
-  refusedState,
-} from '../../../../../api/reply_refusal';
+import { type RefusalStates, refusalOf, refusalState, refusedState } from '../../../../../api/reply_refusal';
+import type { ResponseAPI } from '../../../../../api/response_api';
 import { ApplicationRepository } from '../../../../../blocs/application/application_repository';
 import type { JsonMap } from '../../../../../models/json_read';
+import { clientPosName, type KVClientPOS } from '../../../../../models/pos/kv_client_pos';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
 import { exceptionText, SCREEN_FAILURE_TEXT } from '../../../../../view/failure_texts';
+import {
+  type FirstTryLook,
+  type FirstTryQuestions,
+  PendingFirstTries,
+  settleFirstTry,
+} from '../../../../../view/first_try';
 import { outcomeUnknown, phoneDigits, UnknownOutcomeTexts } from '../../../../../view/unknown_outcome';
 import {
   AutoLogoutKvCreateNewClientPosState,
@@ -18,6 +20,7 @@ import {
   type KvCreateNewClientPosState,
   SuccessAddingNewClientPOSKvCreateNewClientPosState,
   UnknownOutcomeKvCreateNewClientPosState,
+  UnsettledKvCreateNewClientPosState,
 } from './kv_create_new_client_pos_state';
 
 export type KvCreateNewClientPosRepository = Pick<
@@ -55,55 +58,109 @@ export class LoadKvCreateNewClientPosEvent extends KvCreateNewClientPosEvent {
   }
 }
 
+/** What identifies the client a first try may have added: the body as first sent, and the clients listed before it. */
+export interface NewClientFirstTry {
+  body: JsonMap;
+  knownIds: ReadonlySet<number>;
+}
+
+// Kept by the form's component, whatever the form shows by the next try.
+const pendingCreates = new PendingFirstTries<object, NewClientFirstTry>();
+
+const sentName = (body: JsonMap) =>
+  clientPosName(String(body.first_name ?? ''), String(body.last_name ?? ''))
+    .trim()
+    .toLowerCase();
+
+/** The clients the first try may have added: its phone and names, and none listed before it. */
+export function firstTryCandidates(clients: readonly KVClientPOS[], first: NewClientFirstTry): KVClientPOS[] {
+  const phone = phoneDigits(String(first.body.mobile_phone ?? ''));
+  const name = sentName(first.body);
+  return clients.filter(
+    (client) =>
+      client.clientId !== undefined &&
+      !first.knownIds.has(client.clientId) &&
+      phone !== '' &&
+      phoneDigits(client.phone) === phone &&
+      client.name.trim().toLowerCase() === name,
+  );
+}
+
 /**
- * Creates the client from the form's request body (the web API client adds `salon_id` to it).
- * With `lookFirst` (an earlier try's outcome is unknown) the salon's clients are searched by the
- * phone first, and a client found there is taken instead of adding another.
+ * Creates the client from the form's request body (the web API client adds `salon_id` to it). The
+ * salon's clients are read first, so that a first try whose answer does not come through is looked
+ * for among the clients added since; the stylist says whether a candidate is it, or adds now.
  */
 export class ProcessingAddNewClientPOSKvCreateNewClientPosEvent extends KvCreateNewClientPosEvent {
   constructor(
     readonly body: JsonMap,
     repository?: KvCreateNewClientPosRepository,
-    readonly lookFirst = false,
+    /** How the stylist is asked about a first try's candidates; without them a first try is never passed by. */
+    readonly questions?: FirstTryQuestions<KVClientPOS>,
   ) {
     super(repository);
   }
 
   get props(): readonly unknown[] {
-    return [this.body, this.lookFirst];
+    return [this.body];
   }
 
-  async applyAsync(): Promise<KvCreateNewClientPosState> {
+  async applyAsync(_state: KvCreateNewClientPosState, owner: unknown): Promise<KvCreateNewClientPosState> {
+    const form = owner as object;
     try {
-      if (this.lookFirst) {
-        const looked = await this.lookForClient();
-        if (looked) return looked;
+      const first = pendingCreates.get(form);
+      if (first) {
+        if (!this.questions) return new UnknownOutcomeKvCreateNewClientPosState(UnknownOutcomeTexts.client);
+        const settled = await settleFirstTry(() => this.look(first.key), this.questions);
+        if (settled.kind === 'stop') return new UnsettledKvCreateNewClientPosState();
+        if (settled.kind === 'failed') return await this.lookFailed(settled.reply);
+        if (settled.kind === 'adopt') {
+          pendingCreates.settle(form);
+          return new SuccessAddingNewClientPOSKvCreateNewClientPosState(settled.record, first.key.body);
+        }
+        return await this.send(form, first.key.knownIds);
       }
-      const reply = await this.repository.addNewClient(this.body);
-      if (outcomeUnknown(reply)) return new UnknownOutcomeKvCreateNewClientPosState(UnknownOutcomeTexts.client);
-      const refused = await refusedState(reply, { otherwise: somethingWentWrong }, refusalStates, () =>
-        this.repository.clearAllData(),
-      );
-      if (refused) return refused;
-      return new SuccessAddingNewClientPOSKvCreateNewClientPosState(
-        reply.data as NonNullable<typeof reply.data>,
-        this.body,
+      const before = await this.look();
+      if ('failed' in before) return await this.lookFailed(before.failed);
+      return await this.send(
+        form,
+        new Set(before.candidates.flatMap((c) => (c.clientId === undefined ? [] : [c.clientId]))),
       );
     } catch (error) {
       return new ErrorKvCreateNewClientPosState(exceptionText(error));
     }
   }
 
-  /** The client an earlier try may have added, or the look's own failure; undefined when there is none. */
-  private async lookForClient(): Promise<KvCreateNewClientPosState | undefined> {
+  private async send(form: object, knownIds: ReadonlySet<number>): Promise<KvCreateNewClientPosState> {
+    const reply = await this.repository.addNewClient(this.body);
+    if (outcomeUnknown(reply) && !reply.isAutoLogout) {
+      pendingCreates.mark(form, { body: { ...this.body }, knownIds });
+      return new UnknownOutcomeKvCreateNewClientPosState(UnknownOutcomeTexts.client);
+    }
+    const refused = await refusedState(reply, { otherwise: somethingWentWrong }, refusalStates, () =>
+      this.repository.clearAllData(),
+    );
+    if (refused) return refused;
+    pendingCreates.settle(form);
+    return new SuccessAddingNewClientPOSKvCreateNewClientPosState(
+      reply.data as NonNullable<typeof reply.data>,
+      this.body,
+    );
+  }
+
+  /** The salon's clients as they stand, narrowed to the first try's candidates when it is given. */
+  private async look(first?: NewClientFirstTry): Promise<FirstTryLook<KVClientPOS>> {
     const reply = await this.repository.getClientsPOS();
+    if (refusalOf(reply, { accepted: 'statusAndData' })) return { failed: reply };
+    const clients = reply.data ?? [];
+    return { candidates: first ? firstTryCandidates(clients, first) : clients };
+  }
+
+  /** The salon's clients could not be read: nothing was added. */
+  private lookFailed(reply: ResponseAPI<unknown>): Promise<KvCreateNewClientPosState> {
     const refusal = refusalOf(reply, { accepted: 'statusAndData', otherwise: somethingWentWrong });
-    const refused = (kind: Refusal) => refusalState(kind, refusalStates, () => this.repository.clearAllData());
-    if (refusal?.kind === 'autoLogout') return refused(refusal);
-    if (outcomeUnknown(reply)) return new UnknownOutcomeKvCreateNewClientPosState(UnknownOutcomeTexts.client);
-    if (refusal) return refused(refusal);
-    const phone = phoneDigits(String(this.body.mobile_phone ?? ''));
-    const found = (reply.data ?? []).find((client) => phone !== '' && phoneDigits(client.phone) === phone);
-    return found ? new SuccessAddingNewClientPOSKvCreateNewClientPosState(found, this.body) : undefined;
+    return refusalState(refusal ?? { kind: 'error', message: somethingWentWrong }, refusalStates, () =>
+      this.repository.clearAllData(),
+    );
   }
 }

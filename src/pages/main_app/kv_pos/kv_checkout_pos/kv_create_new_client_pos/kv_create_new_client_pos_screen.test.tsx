@@ -13,6 +13,8 @@ const added = { id: 9001, user: { first_name: 'Maya', last_name: 'Alvarez', mobi
 async function open(prefill: { firstName?: string; lastName?: string; phone?: string } = {}, signedIn = true) {
   const env = provider();
   if (signedIn) await signInAs();
+  // The salon's clients, read before a create.
+  env.host.replyJson({ status: true, data: [] }, { url: /stylist\/clients/ });
   const key = new NavigatorKey();
   render(<Navigator navigatorKey={key} home={<p>checkout</p>} />);
   let closed: Promise<KvCreateNewClientPosResult | undefined> = Promise.resolve(undefined);
@@ -25,6 +27,8 @@ async function open(prefill: { firstName?: string; lastName?: string; phone?: st
 
 const field = (name: string) => screen.getByTestId<HTMLInputElement>(`new_client.${name}`);
 const oops = () => screen.findByTestId('kv_message_dialog.message');
+const ADD = /stylist\/client\/add/;
+const adds = (host: Awaited<ReturnType<typeof open>>['host']) => host.openUrlRequests().filter((r) => ADD.test(r.url));
 
 describe('KvCreateNewClientPosScreen', () => {
   it('opens empty with the phone focused, and masks what is typed there', async () => {
@@ -59,7 +63,7 @@ describe('KvCreateNewClientPosScreen', () => {
 
   it('creates the client once, however often NEW CLIENT is tapped, and closes with it', async () => {
     const { user, host, closed } = await open({ firstName: ' Maya ', lastName: 'Alvarez', phone: '(619) 555-0111' });
-    host.replyJson({ status: true, data: added });
+    host.replyJson({ status: true, data: added }, { url: ADD });
 
     await user.click(field('notification'));
     await user.click(await screen.findByTestId('new_client.notification_sheet.choice.3'));
@@ -98,19 +102,19 @@ describe('KvCreateNewClientPosScreen', () => {
       clientPOS: new KVClientPOS({ clientId: 9001, name: 'Maya Alvarez', phone: '6195550111' }),
       clientInfo: info,
     });
-    expect(host.openUrlRequests().map((r) => r.body)).toEqual([info]);
+    expect(adds(host).map((r) => r.body)).toEqual([info]);
   });
 
   it('shows the same refusal each time, keeps the entries and lets the stylist send again', async () => {
     const { user, host } = await open({ firstName: 'Maya', lastName: 'Alvarez', phone: '(619) 555-0111' });
-    host.replyJson({ status: false, message: 'A client with this phone number already exists.' });
+    host.replyJson({ status: false, message: 'A client with this phone number already exists.' }, { url: ADD });
     for (const attempt of [1, 2]) {
       await user.click(field('create'));
       expect((await oops()).textContent).toBe('A client with this phone number already exists.');
       expect(field('create').getAttribute('aria-busy')).toBeNull();
       await user.click(screen.getByTestId('kv_message_dialog.ok'));
       await waitFor(() => expect(screen.queryByTestId('kv_message_dialog')).toBeNull());
-      expect(host.openUrlRequests()).toHaveLength(attempt);
+      expect(adds(host)).toHaveLength(attempt);
     }
     expect(field('first_name').value).toBe('Maya');
   });

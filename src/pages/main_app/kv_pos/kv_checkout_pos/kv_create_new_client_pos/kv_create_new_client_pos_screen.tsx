@@ -7,6 +7,7 @@ import { Dialog, showDialog, showModalBottomSheet } from '../../../../../toolkit
 import { Navigator, type NavigatorTarget, useBuildContext, useRoute } from '../../../../../toolkit/navigator';
 import { Spinner } from '../../../../../toolkit/spinner';
 import { Utils } from '../../../../../utils';
+import { firstTryDialogs } from '../../../../../view/first_try_dialogs';
 import { KvCreateNewClientPosBloc } from './kv_create_new_client_pos_bloc';
 import {
   LoadKvCreateNewClientPosEvent,
@@ -17,6 +18,7 @@ import {
   ErrorKvCreateNewClientPosState,
   SuccessAddingNewClientPOSKvCreateNewClientPosState,
   UnknownOutcomeKvCreateNewClientPosState,
+  UnsettledKvCreateNewClientPosState,
 } from './kv_create_new_client_pos_state';
 import { KVDatePickerPOSWidget } from './kv_date_picker_pos_widget';
 import { KVNotificationTypePOSWidget, type NotificationTypeResult } from './kv_notification_type_pos_widget';
@@ -86,8 +88,6 @@ export function KvCreateNewClientPosScreen({
   const [busy, setBusy] = useState(false);
   // Also in a ref: a second tap in the same frame must find the form busy.
   const busyRef = useRef(false);
-  // Set while an earlier create's outcome is unknown: the next one looks for the client first.
-  const createPending = useRef(false);
   const [choices] = useState(() => KVNotificationTypePOS.choices());
   const phoneRef = useRef<HTMLInputElement>(null);
   const firstNameRef = useRef<HTMLInputElement>(null);
@@ -111,11 +111,11 @@ export function KvCreateNewClientPosScreen({
       Utils.showConfirmDialog(context, 'Oops', state.message);
       setBusyFlag(false);
     } else if (state instanceof UnknownOutcomeKvCreateNewClientPosState) {
-      createPending.current = true;
       Utils.showConfirmDialog(context, 'Notice', state.message);
       setBusyFlag(false);
+    } else if (state instanceof UnsettledKvCreateNewClientPosState) {
+      setBusyFlag(false);
     } else if (state instanceof SuccessAddingNewClientPOSKvCreateNewClientPosState) {
-      createPending.current = false;
       setBusyFlag(false);
       const result: KvCreateNewClientPosResult = { clientPOS: state.clientPOS, clientInfo: state.clientInfo };
       route?.close(result);
@@ -170,7 +170,12 @@ export function KvCreateNewClientPosScreen({
     });
     setBusyFlag(true);
     sendTimer.current = setTimeout(() => {
-      void bloc.add(new ProcessingAddNewClientPOSKvCreateNewClientPosEvent(body, undefined, createPending.current));
+      const questions = firstTryDialogs<KVClientPOS>(context, {
+        noun: 'client',
+        describe: (client) => `${client.name}\n${client.phone}`,
+        writeNow: 'ADD NOW',
+      });
+      void bloc.add(new ProcessingAddNewClientPOSKvCreateNewClientPosEvent(body, undefined, questions));
     }, SEND_DELAY_MS);
   };
 

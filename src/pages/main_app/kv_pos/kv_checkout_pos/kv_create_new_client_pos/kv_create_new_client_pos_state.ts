@@ -40,7 +40,7 @@ export class ErrorKvCreateNewClientPosState extends KvCreateNewClientPosState {
   }
 }
 
-/** The create got no answer in time: the client may have been added; the next try looks first. */
+/** The create's answer did not come through: the client may have been added; the next try looks first. */
 export class UnknownOutcomeKvCreateNewClientPosState extends KvCreateNewClientPosState {
   constructor(readonly message: string) {
     super();
@@ -50,6 +50,9 @@ export class UnknownOutcomeKvCreateNewClientPosState extends KvCreateNewClientPo
     return [this.message];
   }
 }
+
+/** The stylist left a question about an earlier try unanswered: the form is kept, that try still unsettled. */
+export class UnsettledKvCreateNewClientPosState extends EmptyKvCreateNewClientPosState {}
 
 /** No signed-in stylist is stored any more; the stored data is already cleared. */
 export class AutoLogoutKvCreateNewClientPosState extends EmptyKvCreateNewClientPosState {}

@@ -15,7 +15,8 @@ async function open(discount?: KVDiscountPOS) {
   render(<Navigator navigatorKey={key} home={<p>catalogue</p>} />);
   let closed: Promise<KvEditDiscountPosResult | undefined> = Promise.resolve(undefined);
   act(() => {
-    closed = openKvEditDiscountPos({ navigator: key.current!, discount });
+    // As the catalogue opens it: with the ids it lists (none here).
+    closed = openKvEditDiscountPos({ navigator: key.current!, discount, knownIds: [] });
   });
   await screen.findByTestId('edit_discount');
   return { ...env, closed: () => closed, user: userEvent.setup() };
@@ -95,8 +96,7 @@ describe('KvEditDiscountPosScreen', () => {
     await user.click(field('for_service'));
     await user.click(field('save'));
     const result = await closed();
-    expect(result?.action).toBe('ADD');
-    expect(result?.discount.id).toBe(77);
+    expect(result).toMatchObject({ action: 'ADD', discount: { id: 77 } });
     const [request] = host.openUrlRequests();
     expect(request?.body).toEqual({
       name: 'Spring Sale',

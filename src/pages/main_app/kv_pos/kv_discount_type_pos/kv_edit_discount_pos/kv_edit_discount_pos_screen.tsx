@@ -7,6 +7,8 @@ import { useBuildContext, useRoute } from '../../../../../toolkit/navigator';
 import { useSingleFlight } from '../../../../../toolkit/single_flight';
 import { Spinner } from '../../../../../toolkit/spinner';
 import { Utils } from '../../../../../utils';
+import { firstTryDialogs } from '../../../../../view/first_try_dialogs';
+import { discountValueText } from '../../kv_choose_discount_pos/discount_value_text';
 import {
   AMOUNT_MASK,
   applyDigitMask,
@@ -24,8 +26,10 @@ import {
 import {
   AutoLogoutKvEditDiscountPosState,
   ErrorKvEditDiscountPosState,
+  ReadAgainKvEditDiscountPosState,
   SuccessAddingDiscountKvEditDiscountPosState,
   SuccessEditingDiscountKvEditDiscountPosState,
+  UnknownOutcomeAddingKvEditDiscountPosState,
 } from './kv_edit_discount_pos_state';
 import './kv_edit_discount_pos.css';
 
@@ -33,6 +37,8 @@ export interface KvEditDiscountPosScreenProps {
   bloc: KvEditDiscountPosBloc;
   /** Absent for a new discount. */
   discount?: KVDiscountPOS;
+  /** The ids the catalogue lists: a new discount's first try made none of them. */
+  knownIds?: readonly number[];
 }
 
 const UNITS = ['%', 'USD'] as const;
@@ -55,7 +61,7 @@ function Switch({ label, on, onFlip, testId }: { label: string; on: boolean; onF
 }
 
 /** Creates a discount of the salon or changes one. */
-export function KvEditDiscountPosScreen({ bloc, discount }: KvEditDiscountPosScreenProps) {
+export function KvEditDiscountPosScreen({ bloc, discount, knownIds }: KvEditDiscountPosScreenProps) {
   const context = useBuildContext();
   const route = useRoute();
   const isEdit = discount !== undefined;
@@ -69,11 +75,19 @@ export function KvEditDiscountPosScreen({ bloc, discount }: KvEditDiscountPosScr
   const [menuOpen, setMenuOpen] = useState(false);
   const saving = useSingleFlight();
   const valueRef = useRef<HTMLInputElement>(null);
+  // Set while a new discount's outcome is unknown: closing then has the catalogue read its list again.
+  const addUnsettled = useRef(false);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof ErrorKvEditDiscountPosState) {
       Utils.showConfirmDialog(context, 'Oops', state.message);
+    } else if (state instanceof UnknownOutcomeAddingKvEditDiscountPosState) {
+      addUnsettled.current = true;
+      Utils.showConfirmDialog(context, 'Notice', state.message);
+    } else if (state instanceof ReadAgainKvEditDiscountPosState) {
+      route?.close({ action: 'READ_AGAIN', list: state.list, message: state.message });
     } else if (state instanceof SuccessAddingDiscountKvEditDiscountPosState) {
+      addUnsettled.current = false;
       route?.close({ action: 'ADD', discount: state.discount });
     } else if (state instanceof SuccessEditingDiscountKvEditDiscountPosState) {
       route?.close({ action: 'UPDATING', discount: state.discount });
@@ -107,7 +121,14 @@ export function KvEditDiscountPosScreen({ bloc, discount }: KvEditDiscountPosScr
     }
     const event = discount
       ? new UpdatingDiscountKvEditDiscountPosEvent(editedCopy(discount, checked.discount))
-      : new AddingDiscountKvEditDiscountPosEvent(checked.discount);
+      : new AddingDiscountKvEditDiscountPosEvent(checked.discount, undefined, {
+          knownIds,
+          questions: firstTryDialogs<KVDiscountPOS>(context, {
+            noun: 'discount',
+            describe: (d) => `${d.name}\n${discountValueText(d)} Off`,
+            writeNow: 'CREATE NOW',
+          }),
+        });
     void saving.run(() => bloc.add(event));
   };
 
@@ -195,7 +216,7 @@ export function KvEditDiscountPosScreen({ bloc, discount }: KvEditDiscountPosScr
             type="button"
             className="kv-edit-discount__button kv-edit-discount__button--cancel"
             data-testid="edit_discount.cancel"
-            onClick={() => route?.close()}
+            onClick={() => route?.close(addUnsettled.current ? { action: 'READ_AGAIN' } : undefined)}
           >
             Cancel
           </button>

@@ -50,3 +50,31 @@ export class SuccessEditingDiscountKvEditDiscountPosState extends KvEditDiscount
 
 /** The session has ended; the stored data is already cleared. */
 export class AutoLogoutKvEditDiscountPosState extends KvEditDiscountPosState {}
+
+/** A new discount whose answer did not come through: the form is kept, and the next Create looks for it first. */
+export class UnknownOutcomeAddingKvEditDiscountPosState extends KvEditDiscountPosState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+/**
+ * A change whose answer did not come through: the discounts as read again (none when the read
+ * failed), to be shown with `message`.
+ */
+export class ReadAgainKvEditDiscountPosState extends KvEditDiscountPosState {
+  constructor(
+    readonly list: readonly KVDiscountPOS[] | undefined,
+    readonly message: string,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.list, this.message];
+  }
+}

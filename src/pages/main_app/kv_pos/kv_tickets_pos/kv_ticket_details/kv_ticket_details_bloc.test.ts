@@ -1,8 +1,12 @@
 import { vi } from 'vitest';
+import { WRITE_OUTCOME_UNKNOWN } from '../../../../../api/failures';
+import { ResponseAPI } from '../../../../../api/response_api';
 import { invoiceDataJson, ticketJson } from '../../../../../models/fixtures/pos_fixtures';
 import { KVInvoicePOS } from '../../../../../models/pos/kv_invoice_pos';
 import { KVTicketPOS } from '../../../../../models/pos/kv_ticket_pos';
+import { KVTicketStatus } from '../../../../../models/pos/kv_ticket_status';
 import { testPlatform } from '../../../../../platform/doubles';
+import { UnknownOutcomeTexts } from '../../../../../view/unknown_outcome';
 import { makeUser, recordStates, reply } from '../../../kv_clients/clients_test_kit';
 import { KvTicketDetailsBloc } from './kv_ticket_details_bloc';
 import {
@@ -16,7 +20,10 @@ import {
   ErrorKvTicketDetailsState,
   SuccessPrintReceiptTicketDetailsState,
   SuccessVoidTicketKvTicketDetailsState,
+  VoidReadAgainKvTicketDetailsState,
+  VoidUnsettledKvTicketDetailsState,
 } from './kv_ticket_details_state';
+import { voidOffered, watchVoid } from './void_outcome';
 
 function listedTicket(): KVTicketPOS {
   const ticket = KVTicketPOS.fromJson(ticketJson());
@@ -115,6 +122,100 @@ describe('ProcessVoidTicketKvTicketDetailsEvent', () => {
       ).toEqual([new AutoLogoutKvTicketDetailsState()]);
       expect(repository.clearAllData).toHaveBeenCalledOnce();
     }
+  });
+});
+
+/** A save whose answer did not come through, as the reply step tells it. */
+const unknownSave = () =>
+  new ResponseAPI<KVTicketPOS>(undefined, WRITE_OUTCOME_UNKNOWN, WRITE_OUTCOME_UNKNOWN, false, {
+    outcomeUnknown: true,
+  });
+const receiptWith = (status: { value: number; name: string }) =>
+  reply<KVInvoicePOS>({ status: true, data: KVInvoicePOS.fromJson(invoiceDataJson({}, { status_obj: status })) });
+
+describe('a void whose answer did not come through', () => {
+  it.each([
+    ['voided', receiptWith({ value: 4, name: 'Voided' }), 'Voided', false],
+    ['not voided', receiptWith({ value: 1, name: 'Completed' }), 'Completed', true],
+  ])(
+    'reads the ticket again and shows it %s; Void is offered again only when it is not',
+    async (_n, answer, shown, offered) => {
+      const repository = stub({
+        saveTicket: vi.fn(async () => unknownSave()),
+        getTicketDetails: vi.fn(async () => answer),
+      });
+      const ticket = listedTicket();
+      const bloc = new KvTicketDetailsBloc();
+      const states = recordStates(bloc);
+      const changed = vi.fn();
+      watchVoid(bloc, ticket, changed);
+
+      await bloc.add(new ProcessVoidTicketKvTicketDetailsEvent(ticket, undefined, 4, repository));
+
+      expect(states).toEqual([
+        new VoidReadAgainKvTicketDetailsState(
+          new KVTicketStatus({ type: shown === 'Voided' ? 'unknown' : 'completed', name: shown }),
+          UnknownOutcomeTexts.change,
+        ),
+      ]);
+      expect(vi.mocked(repository.getTicketDetails).mock.calls[0]?.[0]).toBe(ticket);
+      expect(repository.saveTicket).toHaveBeenCalledOnce();
+      expect([ticket.status?.name, voidOffered(ticket)]).toEqual([shown, offered]);
+      expect(changed).toHaveBeenCalledWith(ticket);
+      expect(UnknownOutcomeTexts.change).not.toMatch(/please try again/i);
+    },
+  );
+
+  it.each([
+    [
+      'a failed read',
+      vi.fn(async () => reply<KVInvoicePOS>({ message: 'The server did not answer in time. Please try again.' })),
+    ],
+    [
+      'a receipt without a status',
+      vi.fn(async () =>
+        reply<KVInvoicePOS>({ status: true, data: KVInvoicePOS.fromJson(invoiceDataJson({}, { status_obj: null })) }),
+      ),
+    ],
+    ['a read that throws', vi.fn(async () => Promise.reject(new Error('boom')))],
+  ])('after %s says so, keeps the shown status and offers no Void until the list is read again', async (_n, read) => {
+    const repository = stub({ saveTicket: vi.fn(async () => unknownSave()), getTicketDetails: read });
+    const ticket = listedTicket();
+    const bloc = new KvTicketDetailsBloc();
+    const states = recordStates(bloc);
+    watchVoid(bloc, ticket, () => undefined);
+    await bloc.add(new ProcessVoidTicketKvTicketDetailsEvent(ticket, undefined, 4, repository));
+
+    expect(states).toEqual([new VoidUnsettledKvTicketDetailsState(UnknownOutcomeTexts.reReadFailed)]);
+    expect([ticket.status?.name, voidOffered(ticket)]).toEqual(['Completed', false]);
+    // The list's next read brings fresh tickets, with Void offered as their status says.
+    expect(voidOffered(listedTicket())).toBe(true);
+  });
+
+  it('offers no second void while one runs, even to a sheet opened again', async () => {
+    let answer: (reply: ResponseAPI<KVTicketPOS>) => void = () => undefined;
+    const held = new Promise<ResponseAPI<KVTicketPOS>>((resolve) => (answer = resolve));
+    const saveTicket = vi.fn(() => held);
+    const ticket = listedTicket();
+    const bloc = new KvTicketDetailsBloc();
+    watchVoid(bloc, ticket, () => undefined);
+    const done = bloc.add(new ProcessVoidTicketKvTicketDetailsEvent(ticket, undefined, 4, stub({ saveTicket })));
+    await vi.waitFor(() => expect(saveTicket).toHaveBeenCalled());
+    expect(voidOffered(ticket)).toBe(false);
+    answer(unknownSave());
+    await done;
+    expect(voidOffered(ticket)).toBe(false);
+  });
+
+  it('an expired session on the read clears the stored data first', async () => {
+    const repository = stub({
+      saveTicket: vi.fn(async () => unknownSave()),
+      getTicketDetails: vi.fn(async () => reply<KVInvoicePOS>({ isAutoLogout: true })),
+    });
+    expect(await statesOf(new ProcessVoidTicketKvTicketDetailsEvent(listedTicket(), undefined, 4, repository))).toEqual(
+      [new AutoLogoutKvTicketDetailsState()],
+    );
+    expect(repository.clearAllData).toHaveBeenCalledOnce();
   });
 });
 

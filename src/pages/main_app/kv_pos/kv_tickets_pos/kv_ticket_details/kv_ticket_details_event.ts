@@ -9,7 +9,9 @@ import { platform } from '../../../../../platform/platform';
 import type { BlocEvent } from '../../../../../toolkit/bloc';
 import { Equatable } from '../../../../../toolkit/equatable';
 import { exceptionText } from '../../../../../view/failure_texts';
+import { outcomeUnknown, UnknownOutcomeTexts } from '../../../../../view/unknown_outcome';
 import { TICKET_STATUS_VOIDED } from '../../ticket_body';
+import { VOIDED_STATUS_NAME } from '../../ticket_write_outcome';
 import {
   AutoLogoutKvTicketDetailsState,
   ErrorKvTicketDetailsState,
@@ -17,10 +19,11 @@ import {
   type KvTicketDetailsState,
   SuccessPrintReceiptTicketDetailsState,
   SuccessVoidTicketKvTicketDetailsState,
+  VoidReadAgainKvTicketDetailsState,
+  VoidUnsettledKvTicketDetailsState,
 } from './kv_ticket_details_state';
+import { whileVoiding } from './void_outcome';
 import { voidTicketBody } from './void_ticket_body';
-
-const VOIDED_STATUS_NAME = 'Voided';
 
 /** What the sheet's events use of the repository. */
 export type KvTicketDetailsRepository = Pick<
@@ -103,15 +106,18 @@ export class ProcessVoidTicketKvTicketDetailsEvent extends KvTicketDetailsEvent 
     return [this.ticket, this.status, this.settingPOS];
   }
 
-  async applyAsync(): Promise<KvTicketDetailsState> {
+  applyAsync(): Promise<KvTicketDetailsState> {
+    return whileVoiding(this.ticket, () => this.voidTicket());
+  }
+
+  private async voidTicket(): Promise<KvTicketDetailsState> {
     try {
       const user = await this.repository.currentKVUser();
       if (!user) throw new Error('No signed-in stylist');
       const body = voidTicketBody(this.ticket, this.ticket.invoicePOS, this.settingPOS, user, this.status);
-      const saved = await outcomeOf(
-        this.repository,
-        await this.repository.saveTicket(body, { action: 'edit', ticketId: this.ticket.id }),
-      );
+      const reply = await this.repository.saveTicket(body, { action: 'edit', ticketId: this.ticket.id });
+      if (outcomeUnknown(reply) && !reply.isAutoLogout) return await this.readAgain();
+      const saved = await outcomeOf(this.repository, reply);
       if ('state' in saved) return saved.state;
       const receipt = await outcomeOf<KVInvoicePOS>(
         this.repository,
@@ -131,5 +137,24 @@ export class ProcessVoidTicketKvTicketDetailsEvent extends KvTicketDetailsEvent 
       platform.logger.log(text, { name: 'ProcessVoidTicketKvTicketDetailsEvent', error });
       return new ErrorKvTicketDetailsState(text);
     }
+  }
+
+  /** The void may have gone through: the ticket's receipt, read again, tells its state as the backend holds it. */
+  private async readAgain(): Promise<KvTicketDetailsState> {
+    const unsettled = new VoidUnsettledKvTicketDetailsState(UnknownOutcomeTexts.reReadFailed);
+    let reply: ResponseAPI<KVInvoicePOS>;
+    try {
+      reply = await this.repository.getTicketDetails(this.ticket);
+    } catch (error) {
+      platform.logger.log(exceptionText(error), { name: 'ProcessVoidTicketKvTicketDetailsEvent', error });
+      return unsettled;
+    }
+    if (reply.isAutoLogout) {
+      await this.repository.clearAllData();
+      return new AutoLogoutKvTicketDetailsState();
+    }
+    const status = reply.status ? reply.data?.status : undefined;
+    if (!status) return unsettled;
+    return new VoidReadAgainKvTicketDetailsState(status, UnknownOutcomeTexts.change);
   }
 }

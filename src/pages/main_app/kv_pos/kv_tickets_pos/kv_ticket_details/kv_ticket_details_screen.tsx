@@ -6,7 +6,7 @@ import type { KVSettingPOS } from '../../../../../models/pos/kv_setting_pos';
 import type { KVTicketPOS } from '../../../../../models/pos/kv_ticket_pos';
 import { useBlocListener } from '../../../../../toolkit/bloc_react';
 import { Icon } from '../../../../../toolkit/icon';
-import { useBuildContext, useRoute } from '../../../../../toolkit/navigator';
+import { useBackHandler, useBuildContext, useRoute } from '../../../../../toolkit/navigator';
 import { useSingleFlight } from '../../../../../toolkit/single_flight';
 import { Spinner } from '../../../../../toolkit/spinner';
 import { Utils } from '../../../../../utils';
@@ -24,7 +24,10 @@ import {
   type KvTicketDetailsState,
   SuccessPrintReceiptTicketDetailsState,
   SuccessVoidTicketKvTicketDetailsState,
+  VoidReadAgainKvTicketDetailsState,
+  VoidUnsettledKvTicketDetailsState,
 } from './kv_ticket_details_state';
+import { voidOffered } from './void_outcome';
 import './kv_ticket_details.css';
 
 export interface KvTicketDetailsScreenProps {
@@ -32,17 +35,20 @@ export interface KvTicketDetailsScreenProps {
   /** The listed ticket itself, its invoice attached. */
   ticket: KVTicketPOS;
   settingPOS?: KVSettingPOS;
-  /** Called after a void with the shown ticket. */
-  callback: (ticket: KVTicketPOS) => void;
 }
 
 export const REFUND_RESULT = 'Refund';
 type MenuEntry = 'Re-Print' | 'Refund' | 'Void';
 
-/** The menu entries: "Refund" only for an invoice with a product line. */
+/**
+ * The menu entries: "Refund" only for an invoice with a product line; "Void" only while the ticket,
+ * as last read, is not voided (nor being voided, nor of a void whose outcome is still unknown).
+ */
 export function menuEntriesOf(ticket: KVTicketPOS): MenuEntry[] {
   const hasProduct = (ticket.invoicePOS?.sales ?? []).some((line) => line instanceof KVProductPOS);
-  return hasProduct ? ['Re-Print', 'Refund', 'Void'] : ['Re-Print', 'Void'];
+  const entries: MenuEntry[] = hasProduct ? ['Re-Print', 'Refund'] : ['Re-Print'];
+  if (voidOffered(ticket)) entries.push('Void');
+  return entries;
 }
 
 function lineParts(line: KVSaleLinePOS): { name: string; listPrice: number } {
@@ -52,15 +58,18 @@ function lineParts(line: KVSaleLinePOS): { name: string; listPrice: number } {
 }
 
 /** The receipt of a closed ticket with "Re-Print", "Refund" and "Void". */
-export function KvTicketDetailsScreen({ bloc, ticket, settingPOS, callback }: KvTicketDetailsScreenProps) {
+export function KvTicketDetailsScreen({ bloc, ticket, settingPOS }: KvTicketDetailsScreenProps) {
   const context = useBuildContext();
   const route = useRoute();
-  const [entries] = useState(() => menuEntriesOf(ticket));
   const [menuOpen, setMenuOpen] = useState(false);
   const voiding = useSingleFlight();
   const busy = voiding.busy;
   const [, setStatusTick] = useState(0);
   const invoice = ticket.invoicePOS;
+  const entries = menuEntriesOf(ticket);
+  // The opener brings a void's outcome onto the listed ticket, also after the sheet has gone; while
+  // the void runs the system back is held, as taps are.
+  useBackHandler(() => route?.close(), { heldWhile: voiding.isRunning });
 
   useBlocListener(bloc, (state: KvTicketDetailsState) => {
     if (state instanceof ErrorKvTicketDetailsState) {
@@ -69,10 +78,14 @@ export function KvTicketDetailsScreen({ bloc, ticket, settingPOS, callback }: Kv
       if (state.isSuccess) route?.close();
       else Utils.showConfirmDialog(context, 'Oops', 'Printing failed');
     } else if (state instanceof SuccessVoidTicketKvTicketDetailsState) {
-      ticket.status = state.ticket.status;
       setStatusTick((n) => n + 1);
-      callback(ticket);
       if (state.receiptFailure !== undefined) Utils.showConfirmDialog(context, 'Oops', state.receiptFailure);
+    } else if (
+      state instanceof VoidReadAgainKvTicketDetailsState ||
+      state instanceof VoidUnsettledKvTicketDetailsState
+    ) {
+      setStatusTick((n) => n + 1);
+      Utils.showConfirmDialog(context, 'Notice', state.message);
     } else if (state instanceof AutoLogoutKvTicketDetailsState) {
       Utils.autoLogoutNow(context);
     }
@@ -86,7 +99,7 @@ export function KvTicketDetailsScreen({ bloc, ticket, settingPOS, callback }: Kv
       void bloc.add(new PrintReceiptEvent(ticket));
     } else if (entry === 'Refund') {
       route?.close(REFUND_RESULT);
-    } else {
+    } else if (voidOffered(ticket)) {
       void voiding.run(() => bloc.add(new ProcessVoidTicketKvTicketDetailsEvent(ticket, settingPOS)));
     }
   };
@@ -154,6 +167,11 @@ export function KvTicketDetailsScreen({ bloc, ticket, settingPOS, callback }: Kv
         {String(ticket.invoiceNumber ?? '')}
       </div>
       <div className="kv-ticket-details__date">{ticket.createDate}</div>
+      {ticket.status ? (
+        <div className="kv-ticket-details__status" data-testid="ticket_details.status">
+          {ticket.status.name}
+        </div>
+      ) : null}
       <div className="kv-ticket-details__lines" data-testid="ticket_details.lines">
         {invoice.sales.map((line, i) => {
           const { name, listPrice } = lineParts(line);

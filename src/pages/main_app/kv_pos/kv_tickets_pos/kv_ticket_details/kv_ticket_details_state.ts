@@ -1,4 +1,5 @@
 import type { KVTicketPOS } from '../../../../../models/pos/kv_ticket_pos';
+import type { KVTicketStatus } from '../../../../../models/pos/kv_ticket_status';
 import { Equatable } from '../../../../../toolkit/equatable';
 
 export abstract class KvTicketDetailsState extends Equatable {
@@ -44,6 +45,34 @@ export class SuccessVoidTicketKvTicketDetailsState extends KvTicketDetailsState 
 
   override get props(): readonly unknown[] {
     return [this.ticket, this.receiptFailure];
+  }
+}
+
+/**
+ * A void whose answer did not come through: the ticket was read again and `status` is what the
+ * backend holds now (voided, or not), told with `message`.
+ */
+export class VoidReadAgainKvTicketDetailsState extends KvTicketDetailsState {
+  constructor(
+    readonly status: KVTicketStatus,
+    readonly message: string,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.status, this.message];
+  }
+}
+
+/** A void whose answer did not come through, and the ticket could not be read again: its state is not known. */
+export class VoidUnsettledKvTicketDetailsState extends KvTicketDetailsState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
   }
 }
 

@@ -1,0 +1,105 @@
+import type { Page, Route } from '@playwright/test';
+import { MessageDialog, SignInEntry } from './pages/account_pages';
+import { PointOfSalePage } from './pages/pos_pages';
+import { APPROVED } from './pages/seed_stylists';
+import { TicketDetailsSheet, TicketsPage } from './pages/tickets_pages';
+import { expect, test } from './support/fixtures';
+import type { SandboxClient } from './support/sandbox_client';
+
+const SAVE_TICKET = '**/api/qoma/pos/save-ticket**';
+const READ_AGAIN =
+  "The server's answer did not come through, so the change may have gone through. What it changes has been read again: check it before you try again.";
+
+async function openTickets(page: Page): Promise<TicketsPage> {
+  const signIn = new SignInEntry(page);
+  await signIn.open();
+  await signIn.signIn(APPROVED.phone, APPROVED.password);
+  await expect(page.getByTestId('main_app')).toBeVisible();
+  const pos = new PointOfSalePage(page);
+  await pos.openFromJobBoard();
+  await pos.menuEntry('tickets');
+  const tickets = new TicketsPage(page);
+  await expect(tickets.root).toBeVisible();
+  return tickets;
+}
+
+const voids = async (sandbox: SandboxClient) =>
+  (await sandbox.requests()).filter((r) => r.path === '/api/qoma/pos/save-ticket');
+
+const setLimit = (page: Page, ms: number) =>
+  page.evaluate((requestTimeoutMs) => window.kivora?.setConfig({ requestTimeoutMs }), ms);
+
+/** The app's own history entry index: where the system back stands. */
+const backIndex = (page: Page) => page.evaluate(() => (history.state as { kvBackIndex?: number } | null)?.kvBackIndex);
+
+test('a Void answered past the request limit reads the ticket again: row and receipt show Voided, Void is not offered', async ({
+  page,
+  sandbox,
+}) => {
+  const tickets = await openTickets(page);
+  const row = tickets.rowOf('Daniel Kim');
+  await expect(tickets.statusOf(row)).toHaveText('Completed');
+  await row.click();
+  const details = new TicketDetailsSheet(page);
+  await expect(details.status).toHaveText('Completed');
+
+  // The backend voids the ticket, but its answer is held past the app's limit.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(SAVE_TICKET, async (route) => {
+    const response = await route.fetch();
+    await held;
+    await route.fulfill({ response }).catch(() => undefined);
+  });
+  await setLimit(page, 2_500);
+  await details.choose('void');
+
+  const dialog = new MessageDialog(page);
+  await expect(dialog.message).toHaveText(READ_AGAIN, { timeout: 10_000 });
+  release();
+  await setLimit(page, 30_000);
+  await dialog.ok();
+
+  await expect(details.status).toHaveText('Voided');
+  await expect(tickets.statusOf(row)).toHaveText('Voided');
+  await details.openMenu();
+  await expect(details.menuItems).toHaveText(['Re-Print']);
+  expect(await voids(sandbox)).toHaveLength(1);
+});
+
+test('back during a Void is ignored; a sheet closed before the answer still leaves the row Voided', async ({
+  page,
+  sandbox,
+}) => {
+  const tickets = await openTickets(page);
+  const row = tickets.rowOf('Daniel Kim');
+  await row.click();
+  const details = new TicketDetailsSheet(page);
+  await expect(details.root).toBeVisible();
+
+  let hand: (route: Route) => void = () => undefined;
+  const held = new Promise<Route>((resolve) => (hand = resolve));
+  await page.route(SAVE_TICKET, (route) => hand(route));
+  await details.choose('void');
+  const save = await held;
+  await expect(details.busy).toBeVisible();
+
+  // A refused back is pushed anew: once the entry is back, the back has been handled.
+  const before = await backIndex(page);
+  await page.goBack();
+  await expect.poll(() => backIndex(page)).toBe(before);
+  await expect(details.busy).toBeVisible();
+
+  // A tap outside still closes the sheet; the void's answer lands on the list.
+  await details.tapOutside();
+  await expect(details.root).toHaveCount(0);
+  await expect(tickets.statusOf(row)).toHaveText('Completed');
+  await save.continue();
+  await expect(tickets.statusOf(row)).toHaveText('Voided');
+
+  await row.click();
+  await expect(details.status).toHaveText('Voided');
+  await details.openMenu();
+  await expect(details.menuItems).toHaveText(['Re-Print']);
+  expect(await voids(sandbox)).toHaveLength(1);
+});
