@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { WRITE_OUTCOME_UNKNOWN } from '../../../../../api/failures';
 import { ResponseAPI } from '../../../../../api/response_api';
+import { WRITE_OUTCOME_UNKNOWN } from '../../../../../blocs/application/provider/write_table';
 import { KVDiscountPOS } from '../../../../../models/pos/kv_discount_pos';
 import type { FirstTryQuestions } from '../../../../../view/first_try';
 import { UnknownOutcomeTexts } from '../../../../../view/unknown_outcome';

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { WRITE_OUTCOME_UNKNOWN } from '../../../../../api/failures';
 import { ResponseAPI } from '../../../../../api/response_api';
+import { WRITE_OUTCOME_UNKNOWN } from '../../../../../blocs/application/provider/write_table';
 import { invoiceDataJson, ticketJson } from '../../../../../models/fixtures/pos_fixtures';
 import { KVInvoicePOS } from '../../../../../models/pos/kv_invoice_pos';
 import { KVTicketPOS } from '../../../../../models/pos/kv_ticket_pos';
