@@ -134,7 +134,9 @@ describe('point of sale against the sandbox', () => {
     const updated = await p().updatePaymentIntentViaStripe(35, card?.cardId ?? '', 8001, 'pi_sbx_0001');
     expect(updated.status).toBe(true);
     expect((await p().capturePaymentIntentViaStripe(8001, 'pi_sbx_0001')).data).toBe(true);
-    expect((await p().capturePaymentIntentViaStripe(8001, 'pi_sbx_0001')).status).toBe(false);
+    // A capture retried after an unknown outcome finds the intent captured, and charges nothing more.
+    expect((await p().capturePaymentIntentViaStripe(8001, 'pi_sbx_0001')).data).toBe(true);
+    expect((await p().capturePaymentIntentViaStripe(8001, 'pi_sbx_0002')).status).toBe(false);
 
     expect(await p().proceedCreditCardPayment(30, -1)).toMatch(/^0\|4242\|sbx_txn_\d{4}$/);
     await fetch(`${sandbox.url}/sandbox/host/card-reader`, {
