@@ -30,6 +30,22 @@ export class PendingFirstTries<O extends object, K> {
   }
 }
 
+const owners = new Map<string, object>();
+
+/**
+ * The one owner of the first tries made for a record the app knows by id (a client's points, a
+ * review's reply), so a first try outlives the dialog, the page and a reloaded list.
+ */
+export function ownerById(family: string, id: string | number): object {
+  const key = `${family}:${id}`;
+  let owner = owners.get(key);
+  if (!owner) {
+    owner = {};
+    owners.set(key, owner);
+  }
+  return owner;
+}
+
 // Records this app holds for something (a ticket saved for a cart), by family and id.
 const held = new Map<string, Map<string, object>>();
 

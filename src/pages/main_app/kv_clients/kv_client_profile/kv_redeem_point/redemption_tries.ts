@@ -1,4 +1,4 @@
-import { PendingFirstTries } from '../../../../../view/first_try';
+import { ownerById, PendingFirstTries } from '../../../../../view/first_try';
 
 /** A redemption whose answer did not come through: its points, and the balance it was taken from. */
 export interface RedemptionTry {
@@ -12,17 +12,8 @@ export interface RedemptionCandidate {
   readonly after: number;
 }
 
-// One owner per client, so a first try outlives the dialog, the profile and a reloaded list.
-const owners = new Map<number, object>();
-
-export function redemptionOwner(clientId: number): object {
-  let owner = owners.get(clientId);
-  if (!owner) {
-    owner = {};
-    owners.set(clientId, owner);
-  }
-  return owner;
-}
+/** The owner of a client's redemption tries. */
+export const redemptionOwner = (clientId: number): object => ownerById('client_points', clientId);
 
 export const redemptionTries = new PendingFirstTries<object, RedemptionTry>();
 

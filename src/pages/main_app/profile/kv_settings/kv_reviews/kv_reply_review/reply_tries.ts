@@ -1,5 +1,5 @@
 import type { KVFeedback, KVFeedbackReply } from '../../../../../../models/kv_feedback';
-import { PendingFirstTries } from '../../../../../../view/first_try';
+import { ownerById, PendingFirstTries } from '../../../../../../view/first_try';
 
 /** A reply whose answer did not come through: its text, and the review's answers listed before it. */
 export interface ReplyTry {
@@ -10,18 +10,8 @@ export interface ReplyTry {
 
 export const replyIdKey = (id: unknown): string => JSON.stringify(id);
 
-// One owner per review, so the first try outlives the dialog and a reloaded list.
-const owners = new Map<string, object>();
-
-export function replyOwner(review: KVFeedback): object {
-  const key = replyIdKey(review.id);
-  let owner = owners.get(key);
-  if (!owner) {
-    owner = {};
-    owners.set(key, owner);
-  }
-  return owner;
-}
+/** The owner of a review's reply tries. */
+export const replyOwner = (review: KVFeedback): object => ownerById('review', replyIdKey(review.id));
 
 export const replyTries = new PendingFirstTries<object, ReplyTry>();
 
