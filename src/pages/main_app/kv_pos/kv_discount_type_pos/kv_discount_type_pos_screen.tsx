@@ -25,6 +25,7 @@ import {
 import type { KvEditDiscountPosResult } from './kv_edit_discount_pos/kv_edit_discount_pos_route';
 import './kv_discount_type_pos.css';
 import { openKvEditDiscountPos } from '../../../routes/pos_routes';
+import { ALREADY_OPENING } from '../../../routes/route_loading';
 
 export interface KvDiscountTypePosScreenProps {
   bloc: KvDiscountTypePosBloc;
@@ -105,6 +106,7 @@ export function KvDiscountTypePosScreen({ bloc, context }: KvDiscountTypePosScre
   const add = async () => {
     const knownIds = list.current?.flatMap((d) => (d.id === undefined ? [] : [d.id]));
     const result = await openKvEditDiscountPos({ navigator: context, knownIds });
+    if (result === ALREADY_OPENING) return;
     if (result?.action === 'READ_AGAIN') readAgain(result);
     else if (result?.action === 'ADD' && list.current) list.current.unshift(result.discount);
     redraw();
@@ -112,6 +114,7 @@ export function KvDiscountTypePosScreen({ bloc, context }: KvDiscountTypePosScre
 
   const edit = async (discount: KVDiscountPOS) => {
     const result = await openKvEditDiscountPos({ navigator: context, discount });
+    if (result === ALREADY_OPENING) return;
     if (result?.action === 'READ_AGAIN') readAgain(result);
     else if (result?.action === 'UPDATING' && list.current) {
       const index = list.current.findIndex((d) => d.id === result.discount.id);
