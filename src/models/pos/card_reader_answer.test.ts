@@ -1,4 +1,4 @@
-import { readCardReaderAnswer, UNREADABLE_READER_ANSWER } from './card_reader_answer';
+import { READER_OUTCOME_UNKNOWN, readCardReaderAnswer, UNREADABLE_READER_ANSWER } from './card_reader_answer';
 
 const unreadable = { kind: 'failed', message: UNREADABLE_READER_ANSWER };
 
@@ -12,6 +12,7 @@ describe('readCardReaderAnswer', () => {
     ['-1.0|4242|T', { kind: 'cancelled' }],
     ['Failed: Reader timed out.', { kind: 'failed', message: 'Failed: Reader timed out.' }],
     ['5|4242|Failed', { kind: 'failed', message: '5|4242|Failed' }],
+    [READER_OUTCOME_UNKNOWN, { kind: 'unknown', message: READER_OUTCOME_UNKNOWN }],
   ])('reads %j', (text, answer) => {
     expect(readCardReaderAnswer(text)).toEqual(answer);
   });

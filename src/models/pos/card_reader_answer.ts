@@ -1,6 +1,8 @@
 /** The card reader's answer text, read as the payment page relies on it. */
 export type ReaderAnswer =
   | { kind: 'failed'; message: string }
+  /** The card may have been charged: nothing charges it again before the stylist says it was not. */
+  | { kind: 'unknown'; message: string }
   | { kind: 'cancelled' }
   | { kind: 'paid'; tip: number; last4: string; transactionId: string };
 
@@ -21,6 +23,8 @@ const LAST4 = /^\d{4}$/;
  */
 export function readCardReaderAnswer(answer: unknown): ReaderAnswer {
   if (typeof answer !== 'string') return { kind: 'failed', message: UNREADABLE_READER_ANSWER };
+  // The API client's own answer for a reader that did not answer in time.
+  if (answer === READER_OUTCOME_UNKNOWN) return { kind: 'unknown', message: answer };
   if (answer.includes('Failed')) return { kind: 'failed', message: answer };
   const fields = answer.split('|');
   if (fields[0] !== undefined && fields[0] !== '' && Number(fields[0]) === -1) return { kind: 'cancelled' };

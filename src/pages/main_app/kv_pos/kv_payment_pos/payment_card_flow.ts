@@ -1,4 +1,4 @@
-import { READER_OUTCOME_UNKNOWN, readCardReaderAnswer } from '../../../../models/pos/card_reader_answer';
+import { readCardReaderAnswer } from '../../../../models/pos/card_reader_answer';
 import type { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
 import type { KVPaymentTypePOS } from '../../../../models/pos/kv_payment_type_pos';
 import { KVTenderedPaymentType } from '../../../../models/pos/kv_tendered_payment_type';
@@ -182,8 +182,8 @@ export class PaymentCardFlow {
     host.cardBusy = false;
     this.ui.redraw();
     const answer = readCardReaderAnswer(state.result);
-    if (answer.kind === 'failed') {
-      if (answer.message === READER_OUTCOME_UNKNOWN) chargesUnknown.add(host.cart);
+    if (answer.kind === 'failed' || answer.kind === 'unknown') {
+      if (answer.kind === 'unknown') chargesUnknown.add(host.cart);
       this.ui.showOops(answer.message);
       return;
     }
