@@ -77,7 +77,7 @@ export const OPERATIONS: Record<ReplyOperation, Write | typeof READ> = {
   getCheckOutServices: READ,
   // point of sale: tickets (an edit or a void carries the ticket's id and sets it; a new ticket creates one)
   saveTicket: creates(
-    "a new ticket: the first try's client, lines, total and tenders are looked for among the tickets made since; an edit or a void: the ticket is read again",
+    "a new ticket: the first try's client, lines, total and tenders are looked for among the tickets made since; a void: the ticket is read again; an edit carries the ticket's id, so saving it again sets that same ticket",
   ),
   payNow: creates("the first try's client, lines, total and tenders are looked for among the tickets made since"),
   getTickets: READ,
