@@ -147,7 +147,7 @@ test('a screen script blocked twice over an open cart: the stylist stays, and th
   let reloads = 0;
   page.on('load', () => reloads++);
 
-  blocker.arm();
+  blocker.arm('kv_checkout_pos_route');
   await pos.checkOut();
   const dialog = new MessageDialog(page);
   await expect(dialog.message).toHaveText('Try to reload?');
