@@ -114,10 +114,26 @@ function NavigatorView({ home, homeName, navigatorKey, browserHistory, 'data-tes
   useEffect(() => (browserHistory && !parent ? syncBrowserHistory(state) : undefined), [state, browserHistory, parent]);
 
   const layers = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  // The root holds input for its whole tree, as a native navigator does while a route moves.
+  const held = useSyncExternalStore(state.subscribeTree, () => !parent && state.inTransition);
+  const pressHeld = useRef(false);
   const top = state.current;
   return (
     <NavigatorContext.Provider value={state}>
-      <div className="kv-navigator" data-testid={testId}>
+      <div
+        className="kv-navigator"
+        data-testid={testId}
+        onPointerDownCapture={() => {
+          pressHeld.current = false;
+        }}
+        onClickCapture={(event) => {
+          // A press that began while input was held is no tap, even when the hold ended before its release.
+          if (!pressHeld.current) return;
+          pressHeld.current = false;
+          event.stopPropagation();
+          event.preventDefault();
+        }}
+      >
         {layers.map((layer, i) => (
           <RouteLayer
             key={layer.route.key}
@@ -127,6 +143,15 @@ function NavigatorView({ home, homeName, navigatorKey, browserHistory, 'data-tes
             covered={layers.slice(i + 1).some((l) => l.route.opaque && l.status === 'active' && l.entered)}
           />
         ))}
+        {held ? (
+          <div
+            className="kv-input-hold"
+            data-testid="navigator_input_hold"
+            onPointerDown={() => {
+              pressHeld.current = true;
+            }}
+          />
+        ) : null}
       </div>
     </NavigatorContext.Provider>
   );

@@ -177,6 +177,17 @@ export class NavigatorState {
     return this.canPop() ? top : undefined;
   }
 
+  /** Whether a route of this stack, or of a shown navigator nested in it, is coming in or going out. */
+  get inTransition(): boolean {
+    return (
+      this.layers.some((l) => l.status === 'popping' || !l.entered) ||
+      [...this.children].some((c) => c.shown && c.inTransition)
+    );
+  }
+
+  /** `onTreeChange` as a store subscription. */
+  subscribeTree = (listener: () => void): (() => void) => this.onTreeChange(listener);
+
   /** Called with each route pushed on any stack of the tree below this (root) navigator. */
   onPush(listener: (route: Route<unknown>) => void): () => void {
     this.pushListeners.add(listener);

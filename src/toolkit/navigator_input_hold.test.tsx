@@ -1,0 +1,140 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, NavigatorShownScope } from './navigator';
+import { NavigatorKey, type NavigatorState } from './navigator_state';
+import { BottomSheetRoute, DialogRoute, FullScreenModalRoute, PageRoute, type Route } from './route';
+
+const hold = () => screen.queryByTestId('navigator_input_hold');
+
+function mount(home = <p>home</p>): NavigatorState {
+  const key = new NavigatorKey();
+  render(<Navigator navigatorKey={key} home={home} />);
+  if (!key.current) throw new Error('navigator not mounted');
+  return key.current;
+}
+
+function advance(ms: number) {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+/** A tab whose navigator can be taken away. */
+function Tab({ navigatorKey, expose }: { navigatorKey: NavigatorKey; expose: (drop: () => void) => void }) {
+  const [shown, setShown] = useState(true);
+  expose(() => setShown(false));
+  return shown ? <Navigator navigatorKey={navigatorKey} home={<p>tab</p>} /> : <p>no tab</p>;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('input is held while a route moves', () => {
+  it.each<[string, () => Route<unknown>, number]>([
+    ['page', () => new PageRoute(() => <p>in</p>), 300],
+    ['full-screen page', () => new FullScreenModalRoute(() => <p>in</p>), 300],
+    ['dialog', () => new DialogRoute(() => <p>in</p>), 150],
+    ['sheet', () => new BottomSheetRoute(() => <p>in</p>), 250],
+  ])(
+    'a %s holds every touch, its barrier and the page beneath included, while it comes in and goes out',
+    (_, make, ms) => {
+      const nav = mount();
+      const route = make();
+      act(() => {
+        void nav.push(route);
+      });
+      // Over every route of the navigator, the moving one and the one beneath.
+      expect(hold()?.parentElement?.lastElementChild).toBe(hold());
+      expect(hold()?.parentElement?.querySelectorAll('.kv-route')).toHaveLength(2);
+      advance(ms - 1);
+      expect(hold()).not.toBeNull();
+      advance(1);
+      expect(hold()).toBeNull();
+
+      act(() => route.close());
+      expect(hold()).not.toBeNull();
+      advance(ms);
+      expect(hold()).toBeNull();
+      expect(document.querySelectorAll('.kv-route')).toHaveLength(1);
+    },
+  );
+
+  it('holds nothing for a route without a transition', async () => {
+    const nav = mount();
+    await act(async () => {
+      void nav.push(new PageRoute(() => <p>at once</p>, { animated: false }));
+    });
+    expect(hold()).toBeNull();
+    act(() => nav.pop());
+    expect(hold()).toBeNull();
+  });
+
+  it('a page moving in a shown nested navigator holds the whole tree; a hidden one holds nothing', () => {
+    const shownKey = new NavigatorKey();
+    const hiddenKey = new NavigatorKey();
+    const root = mount(
+      <>
+        <Navigator navigatorKey={shownKey} home={<p>tab</p>} data-testid="shown_tab" />
+        <NavigatorShownScope shown={false}>
+          <Navigator navigatorKey={hiddenKey} home={<p>hidden tab</p>} />
+        </NavigatorShownScope>
+      </>,
+    );
+    act(() => {
+      void hiddenKey.current?.push(new PageRoute(() => <p>behind</p>));
+    });
+    expect(hold()).toBeNull();
+
+    act(() => {
+      void shownKey.current?.push(new PageRoute(() => <p>in the tab</p>));
+    });
+    // One hold, on the root: the tab bar and everything else beneath is held too.
+    expect(screen.getAllByTestId('navigator_input_hold')).toHaveLength(1);
+    expect(hold()?.parentElement?.querySelector('[data-testid="shown_tab"]')).not.toBeNull();
+    advance(300);
+    expect(hold()).toBeNull();
+    expect(root.inTransition).toBe(false);
+  });
+
+  it('a nested navigator that goes away mid-transition releases the hold', () => {
+    const innerKey = new NavigatorKey();
+    let dropTab: () => void = () => undefined;
+    mount(<Tab navigatorKey={innerKey} expose={(drop) => (dropTab = drop)} />);
+    act(() => {
+      void innerKey.current?.push(new PageRoute(() => <p>in</p>));
+    });
+    expect(hold()).not.toBeNull();
+    act(() => dropTab());
+    expect(hold()).toBeNull();
+  });
+
+  it('a press that began on the hold is no tap, even when it is released after the route came in', () => {
+    const taps = vi.fn();
+    const nav = mount();
+    act(() => {
+      void nav.push(
+        new PageRoute(() => (
+          <button type="button" onClick={taps}>
+            back
+          </button>
+        )),
+      );
+    });
+    fireEvent.pointerDown(hold() as HTMLElement);
+    advance(300);
+    expect(hold()).toBeNull();
+    // The browser sends the click of that press to what lies under it now.
+    fireEvent.pointerUp(screen.getByText('back'));
+    fireEvent.click(screen.getByText('back'));
+    expect(taps).not.toHaveBeenCalled();
+
+    fireEvent.pointerDown(screen.getByText('back'));
+    fireEvent.click(screen.getByText('back'));
+    expect(taps).toHaveBeenCalledTimes(1);
+  });
+});
