@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { KVConfirmMessageDialog } from './controls/kv_message_dialog';
 import { splashRoute } from './pages/routes/account_routes';
+import { ALREADY_OPENING } from './pages/routes/route_loading';
 import type { BuildContext } from './toolkit/build_context';
 import { showDialog } from './toolkit/dialogs';
 import { Navigator, type NavigatorTarget } from './toolkit/navigator';
@@ -23,7 +24,8 @@ function signOut(context: NavigatorTarget): void {
   signOutPending = true;
   void splashRoute(navigator, { name: 'splash' })
     .then((route) => {
-      if (!route) return;
+      // Another sign-out is already bringing the splash page.
+      if (!route || route === ALREADY_OPENING) return;
       signOutRoute = route;
       void navigator.pushAndRemoveUntil(route, () => false);
     })

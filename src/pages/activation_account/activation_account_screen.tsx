@@ -9,6 +9,7 @@ import { ModalProgress } from '../../toolkit/modal_progress';
 import { Navigator, useBuildContext } from '../../toolkit/navigator';
 import { Utils } from '../../utils';
 import { splashRoute } from '../routes/account_routes';
+import { ALREADY_OPENING } from '../routes/route_loading';
 import { AccountAppBar } from '../sign_up/widgets/account_app_bar';
 import type { ActivationAccountBloc } from './activation_account_bloc';
 import {
@@ -72,7 +73,10 @@ export function ActivationAccountScreen({
       Utils.showConfirmDialog(context, 'Congrats', state.message);
       splashTimer.current = setTimeout(() => {
         void splashRoute(context, { name: SPLASH_AFTER_ACTIVATION_ROUTE, animated: false }).then(
-          (route) => route && Navigator.of(context, { rootNavigator: true }).pushAndRemoveUntil(route, () => false),
+          (route) =>
+            route &&
+            route !== ALREADY_OPENING &&
+            Navigator.of(context, { rootNavigator: true }).pushAndRemoveUntil(route, () => false),
         );
       }, SPLASH_DELAY_MS);
     } else if (state instanceof SuccessResendCodeActivationAccountState) {

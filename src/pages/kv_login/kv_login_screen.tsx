@@ -9,6 +9,7 @@ import type { Route } from '../../toolkit/route';
 import { useSingleFlight } from '../../toolkit/single_flight';
 import { Utils } from '../../utils';
 import { openSalonSearch } from '../routes/profile_routes';
+import { ALREADY_OPENING } from '../routes/route_loading';
 import { mainAppRoute, prefetchShell } from '../routes/shell_routes';
 import { confirmSignOut } from '../splash/confirm_sign_out';
 import { LazyJoinSalonGate } from '../splash/lazy_join_salon_gate';
@@ -73,7 +74,9 @@ export function KvLoginScreen({ bloc }: { bloc: KvLoginBloc }) {
       if (hasApprovedMembership(state.user)) {
         setPhone('');
         setPassword('');
-        void mainAppRoute(context, state.user).then((route) => route && replaceThisPage(context, route));
+        void mainAppRoute(context, state.user).then(
+          (route) => route && route !== ALREADY_OPENING && replaceThisPage(context, route),
+        );
       } else {
         setJoinGateUser(state.user);
       }
@@ -98,7 +101,7 @@ export function KvLoginScreen({ bloc }: { bloc: KvLoginBloc }) {
           blockAllWhileChecking={false}
           onJoin={() => {
             void openSalonSearch(context).then((user) => {
-              if (user) setJoinGateUser(user);
+              if (user && user !== ALREADY_OPENING) setJoinGateUser(user);
             });
           }}
           onCheckStatus={() => {

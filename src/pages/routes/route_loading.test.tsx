@@ -4,7 +4,20 @@ import { Navigator } from '../../toolkit/navigator';
 import { NavigatorKey, type NavigatorState } from '../../toolkit/navigator_state';
 import { PageRoute } from '../../toolkit/route';
 import { LazyScreen, screenSource } from './lazy_screen';
-import { loadWithRetry, NOT_OPENED, openLoaded, PAGE_RELOAD_TEXT, pageReload, SPINNER_DELAY_MS } from './route_loading';
+import {
+  ALREADY_OPENING,
+  type AlreadyOpening,
+  byNavigator,
+  loadWithRetry,
+  NOT_OPENED,
+  type NotOpened,
+  openerOf,
+  openLoaded,
+  orUndefined,
+  PAGE_RELOAD_TEXT,
+  pageReload,
+  SPINNER_DELAY_MS,
+} from './route_loading';
 
 function mount(): NavigatorState {
   const key = new NavigatorKey();
@@ -92,7 +105,7 @@ describe('a chunk that fails again after "Reload"', () => {
 });
 
 describe('openLoaded: one page per tap', () => {
-  it('opens nothing while the same page loads or comes in, and opens it again once it is in', async () => {
+  it('opens nothing while the same page loads or comes in (answering ALREADY_OPENING), and opens it again once it is in', async () => {
     vi.useFakeTimers();
     try {
       const nav = mount();
@@ -103,10 +116,10 @@ describe('openLoaded: one page per tap', () => {
       const open = vi.fn((name: string) => nav.push(new PageRoute<string>(() => <p>{name}</p>)));
       const first = openLoaded(nav, load, 'first');
       // While its script loads, and while its page slides in.
-      await expect(openLoaded(nav, load, 'second')).resolves.toBe(NOT_OPENED);
+      await expect(openLoaded(nav, load, 'second')).resolves.toBe(ALREADY_OPENING);
       await act(async () => arrive(open));
       expect(open).toHaveBeenCalledTimes(1);
-      await expect(openLoaded(nav, load, 'third')).resolves.toBe(NOT_OPENED);
+      await expect(openLoaded(nav, load, 'third')).resolves.toBe(ALREADY_OPENING);
       // Another page's opener is not held back.
       const other = vi.fn(async () => async () => 'other');
       await expect(openLoaded(nav, other, 'x')).resolves.toBe('other');
@@ -135,6 +148,52 @@ describe('openLoaded: one page per tap', () => {
     await expect(result).resolves.toBe(NOT_OPENED);
     // And the opener can be tried again.
     await expect(openLoaded(nav, async () => async () => undefined, {})).resolves.toBeUndefined();
+  });
+});
+
+describe('the three answers of an opener', () => {
+  const failing = () =>
+    Promise.reject<(params: { navigator: NavigatorState }) => Promise<string[]>>(new TypeError('x'));
+
+  it('stay apart for a chooser: given up reads as no choice, a second call as neither', async () => {
+    const nav = mount();
+    const choices: ((list: string[] | undefined) => void)[] = [];
+    const chooser = orUndefined(
+      openerOf(async () => () => new Promise<string[] | undefined>((resolve) => choices.push(resolve)), byNavigator),
+    );
+    const first = chooser({ navigator: nav });
+    await expect(chooser({ navigator: nav })).resolves.toBe(ALREADY_OPENING);
+    await waitFor(() => expect(choices).toHaveLength(1));
+    choices[0]?.(['cut']);
+    await expect(first).resolves.toEqual(['cut']);
+    const closedEmpty = chooser({ navigator: nav });
+    await waitFor(() => expect(choices).toHaveLength(2));
+    choices[1]?.(undefined);
+    await expect(closedEmpty).resolves.toBeUndefined();
+
+    const givenUp = openerOf(failing, byNavigator)({ navigator: nav });
+    fireEvent.click(await screen.findByText('Cancel'));
+    await expect(givenUp).resolves.toBe(NOT_OPENED);
+    // The first offer fades out before the next one comes.
+    await waitFor(() => expect(screen.queryByText('Cancel')).toBeNull());
+    const givenUpChooser = orUndefined(openerOf(failing, byNavigator))({ navigator: nav });
+    fireEvent.click(await screen.findByText('Cancel'));
+    await expect(givenUpChooser).resolves.toBeUndefined();
+  });
+
+  it('are typed apart, so no caller can take a second call for a result or for "closed"', () => {
+    const opener = openerOf(failing, byNavigator);
+    const chooser = orUndefined(opener);
+    expectTypeOf(opener).returns.resolves.toEqualTypeOf<string[] | NotOpened | AlreadyOpening>();
+    expectTypeOf(chooser).returns.resolves.toEqualTypeOf<string[] | AlreadyOpening | undefined>();
+    expectTypeOf<AlreadyOpening>().not.toEqualTypeOf<NotOpened>();
+    expectTypeOf<AlreadyOpening>().not.toExtend<undefined>();
+    const read = (answer: Awaited<ReturnType<typeof chooser>>) => {
+      if (answer === undefined) return 0;
+      // @ts-expect-error: a second call's answer is no list
+      return answer.length;
+    };
+    expect(read(ALREADY_OPENING)).toBeUndefined();
   });
 });
 

@@ -4,6 +4,7 @@ import { showDialog } from '../../toolkit/dialogs';
 import type { NavigatorTarget } from '../../toolkit/navigator';
 import { NavigatorState } from '../../toolkit/navigator_state';
 import { Spinner } from '../../toolkit/spinner';
+import { ALREADY_OPENING, type AlreadyOpening, NOT_OPENED, type NotOpened } from './opener_answers';
 import './route_loading.css';
 
 /** A chunk that comes quickly shows no spinner at all (no flash). */
@@ -15,13 +16,7 @@ export const CHUNK_RELOAD_TEXT = 'Try to reload?';
 export const PAGE_RELOAD_TEXT =
   'This screen still cannot be loaded. The app must reload to open it, and unsaved work, such as an open cart or a booking being made, will be lost.';
 
-/**
- * What an opener answers when it opened no page: its screen's script could not be loaded and the
- * stylist gave up, or the same opener's page was still loading or coming in (a second tap). A
- * page that closed without a result answers `undefined` instead.
- */
-export const NOT_OPENED: unique symbol = Symbol('not opened');
-export type NotOpened = typeof NOT_OPENED;
+export { ALREADY_OPENING, type AlreadyOpening, NOT_OPENED, type NotOpened } from './opener_answers';
 
 function LoadingScreen() {
   return (
@@ -114,17 +109,17 @@ function rootNavigatorOf(context: NavigatorTarget): NavigatorState | undefined {
 /**
  * Loads a route's opener (spinner, reload offer) and opens it; resolves with what the page closed
  * with, or `NOT_OPENED`. While the page of `load` is loading or coming in, another call opens
- * nothing (a double tap, two taps in one moment).
+ * nothing and answers `ALREADY_OPENING` (a double tap, two taps in one moment).
  */
 export async function openLoaded<P, R>(
   context: NavigatorTarget,
   load: () => Promise<(params: P) => Promise<R>>,
   params: P,
-): Promise<R | NotOpened> {
+): Promise<R | NotOpened | AlreadyOpening> {
   const root = rootNavigatorOf(context);
   const opening = root ? (openingIn.get(root) ?? new Set<unknown>()) : new Set<unknown>();
   if (root) openingIn.set(root, opening);
-  if (opening.has(load)) return NOT_OPENED;
+  if (opening.has(load)) return ALREADY_OPENING;
   opening.add(load);
   let stopWatching: () => void = () => undefined;
   const release = () => {
@@ -155,11 +150,12 @@ export async function openLoaded<P, R>(
 
 /**
  * For a chooser (a sheet or dialog that closes with a choice) or a route that is built, not
- * pushed: no page opened reads as no choice made, as `undefined`.
+ * pushed: a script given up on reads as no choice made, as `undefined`. `ALREADY_OPENING` stays:
+ * the chooser that is opening answers the first call, and its choice must still apply.
  */
 export function orUndefined<A extends unknown[], R>(
-  open: (...args: A) => Promise<R | NotOpened>,
-): (...args: A) => Promise<R | undefined> {
+  open: (...args: A) => Promise<R | NotOpened | AlreadyOpening>,
+): (...args: A) => Promise<R | AlreadyOpening | undefined> {
   return (...args) => open(...args).then((result) => (result === NOT_OPENED ? undefined : result));
 }
 
@@ -170,6 +166,6 @@ export const byNavigator = (args: { navigator: NavigatorTarget }) => args.naviga
 export function openerOf<P, R>(
   load: () => Promise<(params: P) => Promise<R>>,
   contextOf: (params: P) => NavigatorTarget,
-): (params: P) => Promise<R | NotOpened> {
+): (params: P) => Promise<R | NotOpened | AlreadyOpening> {
   return (params) => openLoaded(contextOf(params), load, params);
 }

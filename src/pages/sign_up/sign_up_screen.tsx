@@ -8,6 +8,7 @@ import { Utils } from '../../utils';
 import { hideKeyboard, hideKeyboardOutsideFields } from '../../view/keyboard';
 import { PHONE_MASK } from '../kv_login/phone_mask';
 import { activationAccountRoute } from '../routes/account_routes';
+import { ALREADY_OPENING } from '../routes/route_loading';
 import { buildLicenseTypes } from './license_types';
 import type { SignUpBloc } from './sign_up_bloc';
 import { LoadSignUpEvent, ProcessingCreateAccountSignUpEvent } from './sign_up_event';
@@ -44,7 +45,7 @@ export function SignUpScreen({ signUpBloc }: SignUpScreenProps) {
     } else if (state instanceof NeedConfirmToActivationAccountSignUpState) {
       const { phoneNumber, accessToken } = state;
       void activationAccountRoute(context, { phoneNumber, accessToken }).then(
-        (route) => route && Navigator.of(context).pushReplacement(route),
+        (route) => route && route !== ALREADY_OPENING && Navigator.of(context).pushReplacement(route),
       );
     }
     void signUpBloc.add(new LoadSignUpEvent());

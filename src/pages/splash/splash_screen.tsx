@@ -10,6 +10,7 @@ import { Utils } from '../../utils';
 import { hideKeyboard } from '../../view/keyboard';
 import { loginRoute } from '../routes/account_routes';
 import { openSalonSearch } from '../routes/profile_routes';
+import { ALREADY_OPENING, type AlreadyOpening } from '../routes/route_loading';
 import { mainAppRoute } from '../routes/shell_routes';
 import { confirmSignOut } from './confirm_sign_out';
 import { forceUpdateWatch } from './force_update_watch';
@@ -52,9 +53,9 @@ export function SplashScreen({ splashBloc, navigatorKey }: SplashScreenProps) {
     void splashBloc.add(new CheckingVersionAppSplashEvent());
   }, [splashBloc]);
 
-  const replaceAllWith = (next: Promise<Route<unknown> | undefined>) => {
+  const replaceAllWith = (next: Promise<Route<unknown> | AlreadyOpening | undefined>) => {
     void next.then((route) => {
-      if (route) void Navigator.of(context).pushAndRemoveUntil(route, () => false);
+      if (route && route !== ALREADY_OPENING) void Navigator.of(context).pushAndRemoveUntil(route, () => false);
     });
   };
 
@@ -91,7 +92,7 @@ export function SplashScreen({ splashBloc, navigatorKey }: SplashScreenProps) {
       blockAllWhileChecking
       onJoin={() => {
         void openSalonSearch(context).then((user) => {
-          if (user) setJoinGateUser(user);
+          if (user && user !== ALREADY_OPENING) setJoinGateUser(user);
         });
       }}
       onCheckStatus={() => {

@@ -48,6 +48,7 @@ import { DataSearchClient } from './widgets/data_search_client';
 import { clientRowHeight, type KVClientActionChoice, KVClientWidget } from './widgets/kv_client_widget';
 import './kv_clients.css';
 import { openKvPos } from '../../routes/pos_routes';
+import { ALREADY_OPENING } from '../../routes/route_loading';
 
 export interface KvClientsScreenProps {
   /** The tab's component; one is made when none is given. */
@@ -138,7 +139,7 @@ export function KvClientsScreen(props: KvClientsScreenProps) {
     const opened = openGroupBooking(navigatorContext, client);
     setBusy(false);
     const bookedAt = await opened;
-    if (bookedAt !== undefined) refreshBookingViews(props.bookingViews, bookedAt);
+    if (bookedAt !== undefined && bookedAt !== ALREADY_OPENING) refreshBookingViews(props.bookingViews, bookedAt);
   };
 
   const openContacts = async (state: SuccessFetchContactsKvClientsState) => {

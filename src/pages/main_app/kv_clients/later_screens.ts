@@ -4,6 +4,7 @@ import type { KVClientPOS } from '../../../models/pos/kv_client_pos';
 import type { NavigatorTarget } from '../../../toolkit/navigator';
 import { openGroupBooking as openGroupBookingSummary } from '../../routes/bookings_routes';
 import { showKvCreateNewClientPos } from '../../routes/pos_routes';
+import type { AlreadyOpening } from '../../routes/route_loading';
 import { KvBookingDayViewBloc } from '../appointments/kv_booking_day_view/kv_booking_day_view_bloc';
 import { TryingToRefreshBookingKvBookingDayViewEvent } from '../appointments/kv_booking_day_view/kv_booking_day_view_event';
 import { KvBookingListV2Bloc } from '../appointments/kv_booking_list_v2/kv_booking_list_v2_bloc';
@@ -15,7 +16,10 @@ import { TryingToRefreshKvBookingWeekViewV2Event } from '../appointments/kv_book
 // and how a booking made here reaches the Bookings tab.
 
 /** A group booking starting with the client; resolves with the booked date-time in the salon's zone. */
-export async function openGroupBooking(navigator: NavigatorTarget, client: KVClient): Promise<Date | undefined> {
+export async function openGroupBooking(
+  navigator: NavigatorTarget,
+  client: KVClient,
+): Promise<Date | AlreadyOpening | undefined> {
   return openGroupBookingSummary({ navigator, client });
 }
 
@@ -54,6 +58,6 @@ export interface NewClientResult {
 export async function openNewClientForm(
   navigator: NavigatorTarget,
   prefill: { firstName: string; lastName: string; phone: string },
-): Promise<NewClientResult | undefined> {
+): Promise<NewClientResult | AlreadyOpening | undefined> {
   return showKvCreateNewClientPos(navigator, prefill);
 }

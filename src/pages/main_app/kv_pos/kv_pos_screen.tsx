@@ -35,7 +35,7 @@ import { type PosTabBlocs, PosTabPages } from './widgets/pos_tab_pages';
 import { PosTabStrip } from './widgets/pos_tab_strip';
 import './kv_pos.css';
 import { openCheckoutPos } from '../../routes/pos_routes';
-import { NOT_OPENED } from '../../routes/route_loading';
+import { ALREADY_OPENING, NOT_OPENED } from '../../routes/route_loading';
 
 const SLIDE_MS = 200;
 
@@ -194,8 +194,8 @@ export function KvPosScreen(props: KvPosScreenProps) {
       onTicketCreated: startNewCart,
       isFromTodayJobs: false,
     });
-    // No checkout came (its script could not be loaded): the cart stays as it is.
-    if (result === NOT_OPENED) return;
+    // No checkout came (its script could not be loaded), or the one opening answers for it: the cart stays as it is.
+    if (result === NOT_OPENED || result === ALREADY_OPENING) return;
     const action = checkoutResultAction(result, cart === page.cart ? cart : undefined);
     if (action === 'afterPayment') {
       selectTab(POSMainMenuItemType.clientOut);

@@ -6,6 +6,7 @@ import type { KVServicePOS } from '../../../models/pos/kv_service_pos';
 import type { NavigatorTarget } from '../../../toolkit/navigator';
 import { singleFlightGate } from '../../../toolkit/single_flight';
 import { openEditProductPos, openEditServicePos } from '../../routes/pos_routes';
+import { ALREADY_OPENING } from '../../routes/route_loading';
 import { applyLineResult, productKey, serviceKey } from './pos_cart';
 
 /** What a line editor closed with: "SAVE & EXIT" with the new line, or "DELETE" with the old one. */
@@ -27,7 +28,9 @@ export const productLines: LineKind<KVProduct, KVProductPOS> = {
   itemOf: (line) => line.product,
   open: async (navigator, product, line) => {
     const result = await openEditProductPos({ navigator, productPOS: line, product, discount: line?.discount });
-    return result?.productPOS ? { action: result.action, line: result.productPOS } : undefined;
+    return result !== ALREADY_OPENING && result?.productPOS
+      ? { action: result.action, line: result.productPOS }
+      : undefined;
   },
   key: productKey,
 };
@@ -37,7 +40,9 @@ export const serviceLines: LineKind<KVService, KVServicePOS> = {
   itemOf: (line) => line.service,
   open: async (navigator, service, line) => {
     const result = await openEditServicePos({ navigator, servicePOS: line, service, discount: line?.discount });
-    return result?.servicePOS ? { action: result.action, line: result.servicePOS } : undefined;
+    return result !== ALREADY_OPENING && result?.servicePOS
+      ? { action: result.action, line: result.servicePOS }
+      : undefined;
   },
   key: serviceKey,
 };

@@ -32,7 +32,7 @@ import { KvStripeReceiptScreen } from './kv_stripe_receipt/kv_stripe_receipt_scr
 import { BookingDetailBody, StatusChoice } from './widgets/booking_detail_body';
 import './kv_booking_detail.css';
 import { openEditBookingV2 } from '../../../routes/bookings_routes';
-import { NOT_OPENED } from '../../../routes/route_loading';
+import { ALREADY_OPENING, NOT_OPENED } from '../../../routes/route_loading';
 
 export interface KvBookingDetailScreenProps {
   bloc: KvBookingDetailBloc;
@@ -164,8 +164,8 @@ export function KvBookingDetailScreen({ bloc, pageContext, booking: inputBooking
     const bookingGroupId = booking.groupBookingId;
     if (!firstClientBooking || bookingGroupId === undefined) return;
     const result = await openEditBookingV2({ navigator: pageContext, firstClientBooking, bookingGroupId });
-    // No wizard came (its script could not be loaded): the details stay.
-    if (result === NOT_OPENED) return;
+    // No wizard came (its script could not be loaded), or the one opening answers for it: the details stay.
+    if (result === NOT_OPENED || result === ALREADY_OPENING) return;
     if (result !== undefined && result !== null) isChanged.current = true;
     close();
   };

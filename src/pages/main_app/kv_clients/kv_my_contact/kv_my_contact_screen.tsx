@@ -7,6 +7,7 @@ import { Icon, SolidGlyph } from '../../../../toolkit/icon';
 import { type NavigatorTarget, useBuildContext, useRoute } from '../../../../toolkit/navigator';
 import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Utils } from '../../../../utils';
+import { ALREADY_OPENING } from '../../../routes/route_loading';
 import { type NewClientResult, openNewClientForm } from '../later_screens';
 import type { KvMyContactBloc } from './kv_my_contact_bloc';
 import { LoadKvMyContactEvent } from './kv_my_contact_event';
@@ -78,7 +79,7 @@ export function KvMyContactScreen({ kvMyContactBloc, contacts, clients, navigato
         lastName: contact.familyName,
         phone,
       });
-      const client = result ? clientFromForm(result, phone) : undefined;
+      const client = result && result !== ALREADY_OPENING ? clientFromForm(result, phone) : undefined;
       if (!client) return;
       clients.push(client);
       setCreated((before) => new Set(before).add(index));

@@ -13,6 +13,7 @@ import {
   openClientPos,
   showKvCreateNewClientPos,
 } from '../../../routes/pos_routes';
+import { ALREADY_OPENING } from '../../../routes/route_loading';
 import { type LineEdit, type LineKind, productLines, serviceLines, useLineEditors } from '../line_editor_road';
 import { cartLineCount } from '../pos_cart';
 import type { AddMoreSheetHandle } from './kv_add_gift_card_or_product_or_service/kv_add_more_route';
@@ -123,7 +124,7 @@ export function useCheckoutActions({
     const result = await openClientPos({ navigator: ownContext, onClientChosen: setChosenClient });
     if (result !== ADD_NEW_CLIENT_POS) return;
     const created = await showKvCreateNewClientPos(props.context);
-    if (created?.clientPOS) setChosenClient(created.clientPOS);
+    if (created !== ALREADY_OPENING && created?.clientPOS) setChosenClient(created.clientPOS);
   };
 
   const payNow = async (chosenClient: KVClientPOS | undefined, total: number) => {

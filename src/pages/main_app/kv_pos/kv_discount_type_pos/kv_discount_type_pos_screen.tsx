@@ -23,6 +23,7 @@ import {
 } from './kv_discount_type_pos_state';
 import './kv_discount_type_pos.css';
 import { openKvEditDiscountPos } from '../../../routes/pos_routes';
+import { ALREADY_OPENING } from '../../../routes/route_loading';
 
 export interface KvDiscountTypePosScreenProps {
   bloc: KvDiscountTypePosBloc;
@@ -85,6 +86,7 @@ export function KvDiscountTypePosScreen({ bloc, context }: KvDiscountTypePosScre
 
   const add = async () => {
     const result = await openKvEditDiscountPos({ navigator: context });
+    if (result === ALREADY_OPENING) return;
     if (result?.discount && result.action === 'ADD' && list.current) {
       list.current.unshift(result.discount);
       redraw();
@@ -93,6 +95,7 @@ export function KvDiscountTypePosScreen({ bloc, context }: KvDiscountTypePosScre
 
   const edit = async (discount: KVDiscountPOS) => {
     const result = await openKvEditDiscountPos({ navigator: context, discount });
+    if (result === ALREADY_OPENING) return;
     if (result?.discount && result.action === 'UPDATING' && list.current) {
       const index = list.current.findIndex((d) => d.id === result.discount.id);
       if (index >= 0) list.current[index] = result.discount;

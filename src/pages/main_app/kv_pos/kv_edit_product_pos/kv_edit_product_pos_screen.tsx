@@ -7,6 +7,7 @@ import { Icon } from '../../../../toolkit/icon';
 import { type NavigatorTarget, useBuildContext, useRoute } from '../../../../toolkit/navigator';
 import { Utils } from '../../../../utils';
 import { openKvChooseDiscountPos } from '../../../routes/pos_routes';
+import { ALREADY_OPENING } from '../../../routes/route_loading';
 import {
   LineDiscountRow,
   LineEditorSheet,
@@ -66,7 +67,7 @@ export function KvEditProductPosScreen({ bloc, context, productPOS, product, dis
       productMode: true,
       serviceMode: false,
     });
-    if (chosen) setPrice(chosenDiscount(listPrice, chosen));
+    if (chosen && chosen !== ALREADY_OPENING) setPrice(chosenDiscount(listPrice, chosen));
   };
 
   const ownLine = productPOS !== undefined && productPOS.product.id === product.id;

@@ -4,6 +4,7 @@ import type { KVPaymentTypePOS } from '../../../../models/pos/kv_payment_type_po
 import { KVTenderedPaymentType } from '../../../../models/pos/kv_tendered_payment_type';
 import { KVTipPOS } from '../../../../models/pos/kv_tip_pos';
 import { roundToCents } from '../../../../models/real_text';
+import { ALREADY_OPENING } from '../../../routes/opener_answers';
 import { NO_TIP, OTHER_CREDIT_CARD } from '../../../routes/payment_routes';
 import type { KvPaymentPosBloc } from './kv_payment_pos_bloc';
 import {
@@ -164,7 +165,7 @@ export class PaymentCardFlow {
       return;
     }
     const answer = await host.guarded(() => this.ui.openSavedCards(state.creditCards));
-    if (answer === undefined) return;
+    if (answer === undefined || answer === ALREADY_OPENING) return;
     if (answer === OTHER_CREDIT_CARD) {
       const amount = roundToCents(host.amountDue);
       host.cardBusy = true;
@@ -206,6 +207,8 @@ export class PaymentCardFlow {
     }
     this.ui.redraw();
     const answer = await host.guarded(() => this.ui.openTip(roundToCents(host.total), false));
+    // The tip sheet coming in for an earlier call captures the payment.
+    if (answer === ALREADY_OPENING) return;
     host.saving = true;
     if (answer === undefined) {
       this.ui.redraw();

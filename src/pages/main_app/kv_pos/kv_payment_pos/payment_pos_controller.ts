@@ -5,6 +5,7 @@ import type { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
 import { KVTipPOS } from '../../../../models/pos/kv_tip_pos';
 import { roundToCents } from '../../../../models/real_text';
 import { singleFlightGate } from '../../../../toolkit/single_flight';
+import { ALREADY_OPENING } from '../../../routes/opener_answers';
 import { NO_TIP, PRINT } from '../../../routes/payment_routes';
 import type { KvPaymentPosBloc } from './kv_payment_pos_bloc';
 import { LoadKvPaymentPosEvent, PrintReceiptEvent, ProcessSaveTicketKvPaymentPosEvent } from './kv_payment_pos_event';
@@ -163,7 +164,7 @@ export class PaymentPosController implements CardFlowHost {
   private async processPaymentWithCash(type: KVPaymentTypePOS): Promise<void> {
     if (this.hasServices && !this.tip) {
       const answer = await this.ui.openTip(roundToCents(this.total), true);
-      if (answer === undefined) return;
+      if (answer === undefined || answer === ALREADY_OPENING) return;
       const amount = answer === NO_TIP ? 0.0 : answer;
       this.tip = new KVTipPOS({ id: -1, amount, paymentTypeId: type.id });
       this.amountDue = this.tenderedTotalDue(this.total + amount);
@@ -189,7 +190,13 @@ export class PaymentPosController implements CardFlowHost {
   private async processPaymentWithGiftCard(type: KVPaymentTypePOS): Promise<void> {
     const card = await this.ui.openCheckBalance();
     // The number is the backend's own code of a card it confirmed (letters and all): tendered as it came.
-    if (!card || typeof card.gift_card_number !== 'string' || typeof card.amount !== 'number') return;
+    if (
+      !card ||
+      card === ALREADY_OPENING ||
+      typeof card.gift_card_number !== 'string' ||
+      typeof card.amount !== 'number'
+    )
+      return;
     const balance = roundToCents(card.amount);
     const existing = this.tenders.find(
       (t) => t.paymentTypeId === type.id && t.giftCardNumber === card.gift_card_number,
@@ -272,6 +279,8 @@ export class PaymentPosController implements CardFlowHost {
 
   private async showTicketPOSDetails(ticket: KVTicketPOS, message: string | undefined): Promise<void> {
     const answer = await this.guarded(() => this.ui.openInvoice(ticket, ticket.invoicePOS ? undefined : message));
+    // The receipt coming in for an earlier call decides where the page goes.
+    if (answer === ALREADY_OPENING) return;
     if (answer === PRINT) void this.bloc.add(new PrintReceiptEvent(ticket));
     else this.ui.backToPos();
   }

@@ -1,6 +1,7 @@
 import type { KVCreditCard } from '../../../../models/pos/kv_credit_card';
 import type { KVPaymentTypePOS } from '../../../../models/pos/kv_payment_type_pos';
 import type { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
+import type { AlreadyOpening } from '../../../routes/opener_answers';
 import type { CheckBalanceResult } from '../kv_check_balance/kv_check_balance_route';
 import type { KvTipResult } from '../kv_tip/kv_tip_route';
 import type { KvCreditCardSavedResult } from './kv_credit_card_saved/kv_credit_card_saved_route';
@@ -11,15 +12,18 @@ export const NOTHING_LEFT_FOR_CARD = 'Nothing is left to pay by card.';
 export const CARD_MAY_BE_CHARGED =
   'The last card payment of this sale got no answer, so the card may have been charged already. Charge it only if it was not. Are you sure the card was not charged?';
 
-/** What the page does around the payment: dialogs, sheets, navigation, timers. */
+/**
+ * What the page does around the payment: dialogs, sheets, navigation, timers. An opener answers
+ * `ALREADY_OPENING` when its page is still coming in for an earlier call, which acts on it.
+ */
 export interface PaymentPosUi {
   redraw(): void;
-  openTip(total: number, barrierDismissible: boolean): Promise<KvTipResult | undefined>;
+  openTip(total: number, barrierDismissible: boolean): Promise<KvTipResult | AlreadyOpening | undefined>;
   openKeypad(initialAmount: number): Promise<number | undefined>;
-  openCheckBalance(): Promise<CheckBalanceResult | undefined>;
-  openSavedCards(cards: readonly KVCreditCard[]): Promise<KvCreditCardSavedResult | undefined>;
+  openCheckBalance(): Promise<CheckBalanceResult | AlreadyOpening | undefined>;
+  openSavedCards(cards: readonly KVCreditCard[]): Promise<KvCreditCardSavedResult | AlreadyOpening | undefined>;
   /** `message` tells why the ticket's receipt is missing, when it is. */
-  openInvoice(ticket: KVTicketPOS, message?: string): Promise<string | undefined>;
+  openInvoice(ticket: KVTicketPOS, message?: string): Promise<string | AlreadyOpening | undefined>;
   /** "Are you sure to remove it?"; true only for "YES". */
   confirmRemove(): Promise<boolean>;
   /** Asks before leaving a paid ticket whose save failed; true only for "YES". */

@@ -8,6 +8,7 @@ import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
 import { openEditTodayJob } from '../../../routes/jobs_routes';
 import { openCheckoutPos } from '../../../routes/pos_routes';
+import { ALREADY_OPENING } from '../../../routes/route_loading';
 import type { MainAppBloc } from '../../main_app_bloc';
 import { KvJobWidgetScreen } from '../kv_job_widget/kv_job_widget_screen';
 import { checkoutCartOf, groupCardAction } from './group_card_logic';
@@ -133,7 +134,7 @@ export function KvJobsGroupByClientTodayJobScreen(props: KvJobsGroupByClientToda
     void opening.run(() =>
       openEditTodayJob(navigatorContext, group, boardDate, props.mainAppBloc).then((jobs) => {
         latest.current.onReload();
-        if (jobs && mounted.current) {
+        if (jobs && jobs !== ALREADY_OPENING && mounted.current) {
           group.jobs = jobs;
           redraw();
         }

@@ -5,6 +5,7 @@ import type { BuildContext } from '../../../../toolkit/build_context';
 import { RefreshList } from '../../../../toolkit/refresh_list';
 import { Spinner } from '../../../../toolkit/spinner';
 import { openSalonSearch } from '../../../routes/profile_routes';
+import { ALREADY_OPENING } from '../../../routes/route_loading';
 import type { KvSalonBloc } from './kv_salon_bloc';
 import { FetchSalonKvSalonEvent, LoadKvSalonEvent } from './kv_salon_event';
 import { ErrorKvSalonState, SuccessFetchSalonKvSalonState } from './kv_salon_state';
@@ -63,7 +64,7 @@ export function KvSalonScreen({ bloc, context }: KvSalonScreenProps) {
     searchOpen.current = true;
     try {
       const user = await openSalonSearch(context);
-      if (user !== undefined) void startRefresh(false);
+      if (user !== undefined && user !== ALREADY_OPENING) void startRefresh(false);
     } finally {
       searchOpen.current = false;
     }

@@ -14,7 +14,7 @@ import { openCreateNewAnAppointment } from './create_new_an_appointment_screen';
 const TZ = 'America/Chicago';
 const groupDate = new TZDate(2026, 11, 21, 9, 30, TZ);
 
-async function openLaterClient() {
+async function openLaterClient(clientBooking?: KVClientBooking) {
   const { host, doubles } = provider();
   const user = await signInAs();
   doubles.clock.set('2026-12-20T16:00:00Z');
@@ -36,11 +36,13 @@ async function openLaterClient() {
         groupDate,
         otherPhones: ['(512) 555-0123'],
         clientIndex: 1,
+        clientBooking,
       },
       true,
     );
   });
-  await screen.findByTestId('choose_services');
+  // Adding a client starts on the chooser; editing one on its services.
+  await screen.findByTestId(clientBooking ? 'new_appointment.update_service' : 'choose_services');
   const lookups = () => host.openUrlRequests().filter((r) => r.url.includes('consumer/search'));
   return {
     closed,
@@ -81,5 +83,49 @@ describe('CreateNewAnAppointmentScreen, a later client', () => {
     expect(booking).toBeInstanceOf(KVClientBooking);
     expect(booking).toMatchObject({ clientIndex: 1, clientId: 88, firstName: 'Maya', lastName: 'Diaz' });
     expect(booking.start.getTime()).toBe(groupDate.getTime());
+  });
+});
+
+describe('CreateNewAnAppointmentScreen, a double tap on the chooser', () => {
+  const editing = () =>
+    new KVClientBooking({
+      bookingId: 9,
+      clientIndex: 1,
+      clientId: 88,
+      firstName: 'Maya',
+      lastName: 'Diaz',
+      phone: '(619) 555-0171',
+      services: makeCatalogue()[0]?.groups[0]?.services.slice(0, 1),
+      serviceLines: [],
+      start: groupDate,
+    });
+  const serviceNames = () =>
+    screen.queryAllByTestId(/^new_appointment\.service\.\d+$/).map((row) => row.firstElementChild?.textContent);
+
+  it.each([
+    ['a client being added', false],
+    ['a client of the summary being edited', true],
+  ])('keeps the screen of %s and applies the one chooser that opened', async (_, edit) => {
+    const { closed, user } = await openLaterClient(edit ? editing() : undefined);
+    let settled = false;
+    void closed.then(() => (settled = true));
+    if (!edit) {
+      await user.click(screen.getByTestId('choose_services.service.11'));
+      await user.click(screen.getByTestId('choose_services.done'));
+      await waitFor(() => expect(screen.queryByTestId('choose_services')).toBeNull());
+      await user.click(screen.getByTestId('new_appointment.step.0'));
+    }
+    expect(serviceNames()).toEqual(['Haircut']);
+
+    await user.dblClick(screen.getByTestId('new_appointment.update_service'));
+    await screen.findByTestId('choose_services');
+    expect(screen.getAllByTestId('choose_services')).toHaveLength(1);
+    await user.click(screen.getByTestId('choose_services.service.12'));
+    await user.click(screen.getByTestId('choose_services.done'));
+    await waitFor(() => expect(screen.queryByTestId('choose_services')).toBeNull());
+
+    await user.click(screen.getByTestId('new_appointment.step.0'));
+    expect(serviceNames()).toEqual(['Haircut', 'Kids Cut']);
+    expect(settled).toBe(false);
   });
 });

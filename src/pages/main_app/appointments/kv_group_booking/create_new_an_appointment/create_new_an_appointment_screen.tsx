@@ -36,6 +36,7 @@ import {
 import { CustomerPage, DateTimePage, NoServicesPage, ServicesPage } from './widgets/steps';
 import './create_new_an_appointment.css';
 import { openChooseServices } from '../../../../routes/bookings_routes';
+import { ALREADY_OPENING } from '../../../../routes/route_loading';
 import type { CreateNewAnAppointmentInputs, CreateNewAnAppointmentResult } from './create_new_an_appointment_inputs';
 
 export type { CreateNewAnAppointmentInputs, CreateNewAnAppointmentResult } from './create_new_an_appointment_inputs';
@@ -140,6 +141,8 @@ export function CreateNewAnAppointmentScreen(
 
   const chooseServices = async () => {
     const result = await openChooseServices(context, props.categories, m.selectedServices);
+    // A second tap while the chooser comes in: the chooser that opens answers the first one.
+    if (result === ALREADY_OPENING) return;
     if (!Array.isArray(result)) {
       route?.close(WizardTexts.closeNewBooking);
       return;

@@ -4,7 +4,13 @@ import type { KVClientPOS } from '../../../../../models/pos/kv_client_pos';
 import { KVNotificationTypePOS } from '../../../../../models/pos/kv_notification_type_pos';
 import { useBlocListener } from '../../../../../toolkit/bloc_react';
 import { Dialog, showDialog, showModalBottomSheet } from '../../../../../toolkit/dialogs';
-import { Navigator, type NavigatorTarget, useBuildContext, useRoute } from '../../../../../toolkit/navigator';
+import {
+  Navigator,
+  type NavigatorTarget,
+  useBackHandler,
+  useBuildContext,
+  useRoute,
+} from '../../../../../toolkit/navigator';
 import { Spinner } from '../../../../../toolkit/spinner';
 import { Utils } from '../../../../../utils';
 import { KvCreateNewClientPosBloc } from './kv_create_new_client_pos_bloc';
@@ -179,6 +185,8 @@ export function KvCreateNewClientPosScreen({
     hideKeyboard();
     route?.close();
   };
+  // The system back is the "CLOSE" button; while the client is being created it is held, as touches are.
+  useBackHandler(onClose, { heldWhile: () => busyRef.current });
 
   const nameField = (
     hint: string,

@@ -6,6 +6,7 @@ import { useBlocListener } from '../../../../../toolkit/bloc_react';
 import { type NavigatorTarget, useBuildContext, useRoute } from '../../../../../toolkit/navigator';
 import { Utils } from '../../../../../utils';
 import { openKvChooseDiscountPos } from '../../../../routes/pos_routes';
+import { ALREADY_OPENING } from '../../../../routes/route_loading';
 import { showKVKeyboardNumber } from '../../widgets/kv_keyboard_number/kv_keyboard_number_widget';
 import type { KvEditServicePosBloc } from './kv_edit_service_pos_bloc';
 import { LoadKvEditServicePosEvent } from './kv_edit_service_pos_event';
@@ -61,7 +62,7 @@ export function KvEditServicePosScreen({ bloc, context, servicePOS, service, dis
       productMode: false,
       serviceMode: true,
     });
-    if (chosen) setPrice(chosenDiscount(listPrice, chosen));
+    if (chosen && chosen !== ALREADY_OPENING) setPrice(chosenDiscount(listPrice, chosen));
   };
 
   const ownLine = servicePOS !== undefined && servicePOS.service.id === service.id;

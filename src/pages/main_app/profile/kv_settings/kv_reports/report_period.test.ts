@@ -1,9 +1,10 @@
+import { ALREADY_OPENING, type AlreadyOpening } from '../../../../routes/opener_answers';
 import { type CalendarRequest, chooseEnd, chooseStart, REPORT_SPAN_MS } from './report_period';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
 /** A calendar double answering each request in turn and keeping what it was asked. */
-function calendar(...answers: (Date | undefined)[]) {
+function calendar(...answers: (Date | AlreadyOpening | undefined)[]) {
   const asked: CalendarRequest[] = [];
   const open = async (request: CalendarRequest) => {
     asked.push(request);
@@ -58,5 +59,16 @@ describe('the report period rule', () => {
       { title: 'End date', minimum: start, maximum: new Date(2024, 6, 16), selected: day(2024, 6, 2) },
     ]);
     expect(await chooseEnd({ start, end: day(2024, 6, 2) }, calendar(undefined).open)).toBeUndefined();
+  });
+
+  it.each([
+    ['start', () => chooseStart({ start: now, end: now }, now, calendar(ALREADY_OPENING).open)],
+    [
+      'end asked after a start',
+      () => chooseStart({ start: now, end: now }, now, calendar(day(2023, 1, 1), ALREADY_OPENING).open),
+    ],
+    ['end', () => chooseEnd({ start: now, end: now }, calendar(ALREADY_OPENING).open)],
+  ])('a %s calendar still coming in for an earlier tap changes nothing here', async (_n, choose) => {
+    await expect(choose()).resolves.toBeUndefined();
   });
 });

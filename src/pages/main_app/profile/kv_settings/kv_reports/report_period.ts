@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+import { ALREADY_OPENING, type AlreadyOpening } from '../../../../routes/opener_answers';
 
 /** The longest period: 45 × 24 hours, added as a duration rather than as calendar days. */
 export const REPORT_SPAN_MS = 45 * 24 * 60 * 60 * 1000;
@@ -17,8 +18,11 @@ export interface CalendarRequest {
   selected: Date;
 }
 
-/** Shows the period calendar; resolves with the tapped day (00:00) or nothing when dismissed. */
-export type OpenCalendar = (request: CalendarRequest) => Promise<Date | undefined>;
+/**
+ * Shows the period calendar; resolves with the tapped day (00:00), nothing when dismissed, or
+ * `ALREADY_OPENING` when a calendar is still coming in (that one decides).
+ */
+export type OpenCalendar = (request: CalendarRequest) => Promise<Date | AlreadyOpening | undefined>;
 
 const plusSpan = (date: Date) => new Date(date.getTime() + REPORT_SPAN_MS);
 
@@ -41,10 +45,10 @@ export async function chooseStart(
     maximum: endOfDaySeconds(now),
     selected: period.start,
   });
-  if (!start) return undefined;
+  if (!start || start === ALREADY_OPENING) return undefined;
   if (start > period.end || start > now || plusSpan(start) < period.end) {
     const end = await open({ title: 'End date', minimum: start, maximum: plusSpan(start), selected: plusSpan(start) });
-    return end ? { start, end } : undefined;
+    return end && end !== ALREADY_OPENING ? { start, end } : undefined;
   }
   return { start, end: period.end };
 }
@@ -57,7 +61,7 @@ export async function chooseEnd(period: ReportPeriod, open: OpenCalendar): Promi
     maximum: plusSpan(period.start),
     selected: period.end,
   });
-  return end ? { start: period.start, end } : undefined;
+  return end && end !== ALREADY_OPENING ? { start: period.start, end } : undefined;
 }
 
 /** How the filter bar shows a date. */
