@@ -101,6 +101,7 @@ function keepsTheBooking(names: string[], then?: (page: Page) => Promise<void>) 
   return async (page: Page) => {
     const chooser = new ChooseServicesPage(page);
     const bangTrim = chooser.service(BANG_TRIM);
+    await expect(bangTrim, 'the chooser still shows the services it opened on').toBeVisible();
     if ((await bangTrim.getAttribute('aria-checked')) !== 'true') await bangTrim.click();
     await chooser.done();
     await expect(chooser.root).toHaveCount(0);
