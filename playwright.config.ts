@@ -16,6 +16,13 @@ const chromium = {
   },
 };
 
+function e2eRetries(value: string | undefined): number {
+  if (value === undefined || value === '') return 0;
+  const retries = Number(value);
+  if (!Number.isInteger(retries) || retries < 0) throw new Error(`E2E_RETRIES must be a whole number, not "${value}"`);
+  return retries;
+}
+
 // Each worker starts its own sandbox (e2e/support/fixtures.ts), so tests run in parallel without sharing state.
 export default defineConfig({
   testDir: 'e2e',
@@ -23,8 +30,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '50%',
   forbidOnly: Boolean(process.env.CI),
-  // One retry on CI so a timing hiccup on a loaded machine does not sink the run; the report still names it flaky.
-  retries: process.env.CI ? 1 : 0,
+  // Set by whoever runs the suite (.ci/run sets it), never guessed from the environment; none by default, so a
+  // flaky test fails where it is written. A retried test that passes is still reported as flaky.
+  retries: e2eRetries(process.env.E2E_RETRIES),
   // Ceilings, not waits: a passing test ends as soon as the app is ready, and a machine whose every core is busy
   // (a CI runner beside other jobs) takes several times as long to sign in and draw a screen as an idle one.
   timeout: 90_000,

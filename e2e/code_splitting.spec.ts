@@ -58,9 +58,9 @@ test('a screen family whose script cannot be fetched offers "Try to reload?", an
   await signInToMainApp(page);
   await expect(page.getByTestId('job_board.list')).toBeVisible({ timeout: 10_000 });
 
-  // The point of sale's first script fails every time until the page reloads, whether or not the
+  // The point of sale's own script fails every time until the page reloads, whether or not the
   // browser asks for it again.
-  blocker.arm();
+  blocker.arm('kv_pos_route');
   const dialog = new MessageDialog(page);
   const pos = new PointOfSalePage(page);
   await page.getByTestId('job_board.pos').click();
@@ -90,7 +90,7 @@ test('a script that failed once and comes on the retry opens its screen after "R
   let reloads = 0;
   page.on('load', () => reloads++);
 
-  blocker.arm();
+  blocker.arm('kv_pos_route');
   const dialog = new MessageDialog(page);
   const pos = new PointOfSalePage(page);
   await page.getByTestId('job_board.pos').click();

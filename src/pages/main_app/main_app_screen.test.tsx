@@ -80,8 +80,8 @@ describe('MainAppScreen', () => {
     tapTab(1);
     tapTab(4);
     // Each tab's page comes in its own chunk, fetched at its first selection.
-    expect(await screen.findByTestId('bookings', {}, { timeout: 5000 })).toBeTruthy();
-    expect(await screen.findByTestId('profile', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('bookings')).toBeTruthy();
+    expect(await screen.findByTestId('profile')).toBeTruthy();
     expect(add).not.toHaveBeenCalled();
   });
 

@@ -108,7 +108,7 @@ describe('AppointmentsScreen', () => {
     await screen.findByTestId('day_view.booking.1');
     for (const _ of [1, 2]) {
       fireEvent.click(screen.getByTestId('bookings.add'));
-      const message = await screen.findByTestId('kv_message_dialog.message', {}, { timeout: 2000 });
+      const message = await screen.findByTestId('kv_message_dialog.message');
       expect(message.textContent).toBe('You must join a salon and be accepted in order to create appointment');
       await act(async () => fireEvent.click(screen.getByTestId('kv_message_dialog.ok')));
       await waitFor(() => expect(screen.queryByTestId('kv_message_dialog.message')).toBeNull());
@@ -140,7 +140,7 @@ describe('AppointmentsScreen', () => {
     renderTab();
     await screen.findByTestId('day_view.booking.3');
     fireEvent.click(screen.getByTestId('bookings.tab.list'));
-    expect((await screen.findByTestId('booking_list.row.3.marker', {}, { timeout: 2000 })).textContent).toBe('PAID');
+    expect((await screen.findByTestId('booking_list.row.3.marker')).textContent).toBe('PAID');
     expect(screen.getByTestId('booking_list.row.4.marker').textContent).toBe('Checked In');
     expect(screen.getByTestId('booking_list.row.5.marker').textContent).toBe('Cancelled');
     expect(screen.getByTestId('booking_list.row.3.time').textContent).toBe('2:05');
@@ -154,7 +154,7 @@ describe('AppointmentsScreen', () => {
       for (let i = 0; i < 3; i++) fireEvent.click(el);
     };
     const onePage = async (testId: string) => {
-      await screen.findByTestId(testId, {}, { timeout: 2000 });
+      await screen.findByTestId(testId);
       expect(screen.getAllByTestId(testId)).toHaveLength(1);
     };
     burst(await screen.findByTestId('day_view.booking.1'));
@@ -163,7 +163,7 @@ describe('AppointmentsScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('booking_details')).toBeNull());
 
     fireEvent.click(screen.getByTestId('bookings.tab.list'));
-    burst(await screen.findByTestId('booking_list.row.1', {}, { timeout: 2000 }));
+    burst(await screen.findByTestId('booking_list.row.1'));
     await onePage('booking_details');
     fireEvent.click(screen.getByTestId('booking_details.back'));
     await waitFor(() => expect(screen.queryByTestId('booking_details')).toBeNull());

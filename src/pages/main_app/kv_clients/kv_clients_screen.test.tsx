@@ -84,9 +84,7 @@ describe('KvClientsScreen', () => {
   it('loads the list a second after opening and acts on a client', async () => {
     open();
     expect(screen.getByTestId('clients.empty').textContent).toBe('No Clients\nPull Down To Refresh List');
-    await waitFor(() => expect(screen.getByTestId('clients.row.0.name').textContent).toBe('Jamie Lee'), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(screen.getByTestId('clients.row.0.name').textContent).toBe('Jamie Lee'));
     expect(screen.queryByTestId('clients.row.1.phone')).toBeNull();
     await chooseOption(0, 'call');
     await chooseOption(0, 'text_message');
@@ -106,7 +104,7 @@ describe('KvClientsScreen', () => {
       .spyOn(repository, 'refreshWorkingScheduleAndWorkingHistory')
       .mockResolvedValue(reply<boolean>({ status: true, data: false }));
     open();
-    await screen.findByTestId('clients.row.0', {}, { timeout: 2000 });
+    await screen.findByTestId('clients.row.0');
     for (let i = 0; i < 2; i++) {
       await chooseOption(0, 'book');
       expect((await oops()).textContent).toBe('You must join a salon and be accepted in order to create appointment');
@@ -124,7 +122,7 @@ describe('KvClientsScreen', () => {
   it('opens the contacts the permission allows and takes back the sorted list', async () => {
     vi.spyOn(repository, 'getContactPermissionStatus').mockResolvedValue(PermissionStatus.denied);
     open();
-    await screen.findByTestId('clients.row.0', {}, { timeout: 2000 });
+    await screen.findByTestId('clients.row.0');
     fireEvent.click(screen.getByTestId('clients.contacts'));
     expect(screen.getByTestId('clients.contacts_loading')).toBeTruthy();
     expect((await oops()).textContent).toBe("The app don't access contact. Please check it and try again!");

@@ -72,13 +72,10 @@ describe('KvLookbookScreen', () => {
 
   /** Scrolls to the end again and again until the tab has asked for `calls` pages. */
   const scrollUntil = (calls: number) =>
-    waitFor(
-      () => {
-        act(() => FakeObserver.fireAll());
-        expect(fetch).toHaveBeenCalledTimes(calls);
-      },
-      { timeout: 3000 },
-    );
+    waitFor(() => {
+      act(() => FakeObserver.fireAll());
+      expect(fetch).toHaveBeenCalledTimes(calls);
+    });
 
   const pages = () => fetch.mock.calls.map(([categories, sortBy, page]) => [categories?.length ?? 0, sortBy, page]);
 
@@ -88,7 +85,7 @@ describe('KvLookbookScreen', () => {
       .mockResolvedValueOnce(failed('Down'))
       .mockResolvedValueOnce(pageReply([photo(3)], 3));
     open();
-    await screen.findByTestId('lookbook.grid.photo.2', {}, { timeout: 3000 });
+    await screen.findByTestId('lookbook.grid.photo.2');
     expect(screen.getByTestId('lookbook.upload')).toBeTruthy();
 
     await scrollUntil(2);

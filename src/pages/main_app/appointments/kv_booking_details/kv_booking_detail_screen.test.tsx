@@ -84,7 +84,7 @@ function open(booking: KVBooking) {
   return () => closed;
 }
 
-const loaded = () => screen.findByTestId('booking_details.customer', {}, { timeout: 2000 });
+const loaded = () => screen.findByTestId('booking_details.customer');
 
 describe('what the details offer', () => {
   it.each([
@@ -197,9 +197,7 @@ describe('KvBookingDetailScreen', () => {
       new ResponseAPI<BookingDetail>(undefined, 'offline', undefined, false),
     );
     open(booking);
-    await waitFor(() => expect(screen.getByTestId('kv_message_dialog.message').textContent).toBe('offline'), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(screen.getByTestId('kv_message_dialog.message').textContent).toBe('offline'));
     fireEvent.click(screen.getByTestId('kv_message_dialog.ok'));
     fireEvent.click(screen.getByTestId('booking_details.reload'));
     await loaded();

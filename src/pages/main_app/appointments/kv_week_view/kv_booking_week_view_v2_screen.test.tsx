@@ -77,7 +77,7 @@ describe('KvBookingWeekViewV2Screen', () => {
     const backend = stubBackend(user, [booking({ customer_name: 'Jamie Lee' }, [2025, 2, 19, 9])]);
     show();
     expect((await screen.findByTestId('week_view.month')).textContent).toBe('Mar2025');
-    await screen.findByTestId('week_view.page.2025-03-17.booking.5001', {}, { timeout: 2000 });
+    await screen.findByTestId('week_view.page.2025-03-17.booking.5001');
     expect(backend.loadBookingNow).toHaveBeenCalledWith('2025-03-17', '2025-03-23');
     expect(screen.getByTestId('week_view.page.2025-03-17.title.0').textContent).toBe('M 17');
     expect(screen.getByTestId('week_view.page.2025-03-17.title.6').textContent).toBe('S 23');
@@ -87,14 +87,12 @@ describe('KvBookingWeekViewV2Screen', () => {
     const backend = stubBackend(user, []);
     backend.loadBookingNow.mockResolvedValue(new ResponseAPI([], undefined, 'Server busy', false));
     const { bloc, showView } = show(undefined, false);
-    await waitFor(() => expect(backend.loadBookingNow).toHaveBeenCalled(), { timeout: 2000 });
+    await waitFor(() => expect(backend.loadBookingNow).toHaveBeenCalled());
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByTestId('kv_message_dialog')).toBeNull();
     showView();
     act(() => void bloc.add(new TryingToRefreshKvBookingWeekViewV2Event()));
-    expect((await screen.findByTestId('kv_message_dialog.message', {}, { timeout: 2000 })).textContent).toBe(
-      'Server busy',
-    );
+    expect((await screen.findByTestId('kv_message_dialog.message')).textContent).toBe('Server busy');
     expect(screen.queryByTestId('week_view.page.2025-03-17.booking.5001')).toBeNull();
   });
 
@@ -119,9 +117,7 @@ describe('KvBookingWeekViewV2Screen', () => {
     act(() => void bloc.add(new TryingToRefreshKvBookingWeekViewV2Event({ date: new Date(2025, 4, 10) })));
     await act(async () => release(user));
     expect((await screen.findByTestId('week_view.month')).textContent).toBe('May2025');
-    await waitFor(() => expect(backend.loadBookingNow).toHaveBeenCalledWith('2025-04-28', '2025-05-04'), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(backend.loadBookingNow).toHaveBeenCalledWith('2025-04-28', '2025-05-04'));
   });
 
   it('opens the details of a booking and, after a change, reloads the page and asks the other views to', async () => {
@@ -135,13 +131,13 @@ describe('KvBookingWeekViewV2Screen', () => {
       .spyOn(ApplicationRepository.get(), 'stylistConfirmBooking')
       .mockResolvedValue(new ResponseAPI<never>(undefined, undefined, 'Confirmed.', true));
     const { dayViewBloc, listViewBloc } = show();
-    const lockedCard = await screen.findByTestId('week_view.page.2025-03-17.booking.5002', {}, { timeout: 2000 });
+    const lockedCard = await screen.findByTestId('week_view.page.2025-03-17.booking.5002');
     expect(lockedCard.textContent).toBe('BLOCK TIME');
     fireEvent.click(lockedCard);
     // A burst of taps opens one details page.
     const card = screen.getByTestId('week_view.page.2025-03-17.booking.5001');
     for (let i = 0; i < 3; i++) fireEvent.click(card);
-    await screen.findByTestId('booking_details.status', {}, { timeout: 2000 });
+    await screen.findByTestId('booking_details.status');
     expect(screen.getAllByTestId('booking_details')).toHaveLength(1);
     expect(backend.getBookingDetail).toHaveBeenCalledTimes(1);
     fireEvent.change(screen.getByTestId('booking_details.status'), { target: { value: 'Confirmed' } });
@@ -150,7 +146,7 @@ describe('KvBookingWeekViewV2Screen', () => {
     fireEvent.click(screen.getByTestId('booking_details.back'));
     await waitFor(() => expect(dayViewBloc.state).toBeInstanceOf(TryingToRefreshBookingKvBookingDayViewState));
     expect(listViewBloc.state).toBeInstanceOf(TryingFetchBookingsKvBookingListV2State);
-    await waitFor(() => expect(backend.loadBookingNow.mock.calls.length).toBeGreaterThan(loads), { timeout: 2000 });
+    await waitFor(() => expect(backend.loadBookingNow.mock.calls.length).toBeGreaterThan(loads));
   });
 
   it('a burst of taps on the month cell opens one month sheet', async () => {

@@ -46,7 +46,7 @@ describe('KvChooseDiscountPosScreen', () => {
     host.respond('openUrl', () => new Promise((resolve) => (answer = resolve)));
     expect(screen.getByTestId('choose_discount.loading')).toBeTruthy();
 
-    await screen.findByTestId('choose_discount.row.31', {}, { timeout: 2000 });
+    await screen.findByTestId('choose_discount.row.31');
     expect(screen.queryByTestId('choose_discount.row.35')).toBeNull();
     expect(screen.getByTestId('choose_discount.row.-1').textContent).toBe('No Discount');
     expect(screen.getByTestId('choose_discount.row.31').className).toContain('--current');
@@ -60,9 +60,7 @@ describe('KvChooseDiscountPosScreen', () => {
   it('offers "Try to reload?" when the first load fails without a stored list', async () => {
     const { host, user } = await open();
     host.replyJson({ status: false, message: 'Not allowed' });
-    expect((await screen.findByTestId('kv_message_dialog.message', {}, { timeout: 2000 })).textContent).toBe(
-      'Not allowed',
-    );
+    expect((await screen.findByTestId('kv_message_dialog.message')).textContent).toBe('Not allowed');
     await user.click(screen.getByTestId('kv_message_dialog.ok'));
     expect(await screen.findByTestId('choose_discount.reload')).toBeTruthy();
     host.replyJson({ status: true, data: backendRows });

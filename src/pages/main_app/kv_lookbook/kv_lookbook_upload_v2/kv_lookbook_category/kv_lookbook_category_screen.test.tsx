@@ -41,20 +41,20 @@ describe('KvLookbookCategoryScreen', () => {
 
   it('marks the chosen category; "Done" gives it back and a row tap gives that row alone', async () => {
     const done = open([color]);
-    await screen.findByTestId('lookbook_category.category.2.check', {}, { timeout: 2000 });
+    await screen.findByTestId('lookbook_category.category.2.check');
     expect(screen.queryByTestId('lookbook_category.category.1.check')).toBeNull();
     fireEvent.click(screen.getByTestId('lookbook_category.done'));
     expect(await done).toEqual([color]);
     await waitFor(() => expect(screen.queryByTestId('lookbook_category')).toBeNull());
 
     const tapped = open([color]);
-    fireEvent.click(await screen.findByTestId('lookbook_category.category.1', {}, { timeout: 2000 }));
+    fireEvent.click(await screen.findByTestId('lookbook_category.category.1'));
     expect(await tapped).toEqual([cut]);
   });
 
   it('"Done" with nothing chosen closes without a result', async () => {
     const done = open();
-    await screen.findByTestId('lookbook_category.category.1', {}, { timeout: 2000 });
+    await screen.findByTestId('lookbook_category.category.1');
     fireEvent.click(screen.getByTestId('lookbook_category.done'));
     expect(await done).toBeUndefined();
     await waitFor(() => expect(screen.queryByTestId('lookbook_category')).toBeNull());

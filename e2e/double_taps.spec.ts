@@ -1,0 +1,414 @@
+import type { Locator, Page } from '@playwright/test';
+import { SignInEntry, signInToMainApp } from './pages/account_pages';
+import { BookingsTab } from './pages/bookings_pages';
+import { CheckoutPage } from './pages/checkout_pages';
+import { ClientServicesStep } from './pages/client_services_pages';
+import { ClientsTab } from './pages/clients_pages';
+import { JobBoardCard } from './pages/edit_job_pages';
+import { ChooseServicesPage, ClientAppointmentPage, GroupBookingSummary } from './pages/group_booking_pages';
+import { JoinGatePage } from './pages/join_gate_page';
+import { LookbookTab } from './pages/lookbook_pages';
+import { PointOfSalePage, WOMENS_HAIRCUT } from './pages/pos_pages';
+import { ProfileTab } from './pages/profile_pages';
+import { ReportsHubPage } from './pages/reports_pages';
+import { RouteStack } from './pages/route_stack';
+import { APPROVED, NO_SALON, PENDING, SOLO } from './pages/seed_stylists';
+import { SettingsPage } from './pages/settings_pages';
+import { expect, salonDay, test } from './support/fixtures';
+import type { SandboxClient } from './support/sandbox_client';
+
+type Stylist = { phone: string; password: string };
+
+const BANG_TRIM = 1102;
+
+async function openSettings(page: Page, stylist: Stylist): Promise<SettingsPage> {
+  await signInToMainApp(page, stylist);
+  const profile = new ProfileTab(page);
+  await profile.open();
+  await profile.settings.click();
+  const settings = new SettingsPage(page);
+  await expect(settings.root).toBeVisible();
+  return settings;
+}
+
+async function openReportsHub(page: Page): Promise<ReportsHubPage> {
+  await (await openSettings(page, SOLO)).row('reports').click();
+  const hub = new ReportsHubPage(page);
+  await expect(hub.root).toBeVisible();
+  return hub;
+}
+
+async function signInToGate(page: Page, stylist: Stylist): Promise<JoinGatePage> {
+  const entry = new SignInEntry(page);
+  await entry.open();
+  await entry.signIn(stylist.phone, stylist.password);
+  const gate = new JoinGatePage(page, 'login.gate');
+  await expect(gate.join).toBeVisible();
+  return gate;
+}
+
+/** Women's Haircut alone in a new cart, into its checkout. */
+async function openCheckout(page: Page): Promise<CheckoutPage> {
+  await signInToMainApp(page);
+  const pos = new PointOfSalePage(page);
+  await pos.openFromJobBoard();
+  await pos.addSearched(WOMENS_HAIRCUT);
+  await pos.checkOut();
+  const checkout = new CheckoutPage(page);
+  await expect(checkout.serviceRow(WOMENS_HAIRCUT.id)).toBeVisible();
+  return checkout;
+}
+
+/** A new group for Olivia Chen from the Clients tab: her screen, with Women's Haircut chosen. */
+async function startGroupBooking(page: Page): Promise<ClientServicesStep> {
+  await signInToMainApp(page);
+  const clients = new ClientsTab(page);
+  await clients.open();
+  await clients.choose('Olivia Chen', 'book');
+  const chooser = new ChooseServicesPage(page);
+  await chooser.service(WOMENS_HAIRCUT.id).click();
+  await chooser.done();
+  await expect(chooser.root).toHaveCount(0);
+  const services = new ClientServicesStep(page);
+  await services.step(0).click();
+  await expect(services.names).toHaveText(["Women's Haircut"]);
+  return services;
+}
+
+/** Olivia Chen's group booked with Women's Haircut on Friday; her EDIT opens her screen again. */
+async function editSummaryClient(page: Page): Promise<ClientServicesStep> {
+  const services = await startGroupBooking(page);
+  const client = new ClientAppointmentPage(page);
+  await services.step(1).click();
+  await expect(client.loadingSlots).toBeHidden();
+  await client.day(salonDay(2)).click();
+  await expect(client.loadingSlots).toBeHidden();
+  await client.slots.first().click();
+  await client.confirm();
+  await expect(client.root).toHaveCount(0);
+  await expect(new GroupBookingSummary(page).clientName(0)).toHaveText('Olivia Chen');
+  // A group of one opens its client's screen straight from EDIT.
+  await page.getByTestId('group_booking.client.0.edit').click();
+  await expect(client.root).toBeVisible();
+  return services;
+}
+
+/**
+ * After a chooser opened once: Bang Trim is added to what it shows, and the client's screen, still under it with
+ * the group booking, takes the choice.
+ */
+function keepsTheBooking(names: string[], then?: (page: Page) => Promise<void>) {
+  return async (page: Page) => {
+    const chooser = new ChooseServicesPage(page);
+    const bangTrim = chooser.service(BANG_TRIM);
+    await expect(bangTrim, 'the chooser still shows the services it opened on').toBeVisible();
+    if ((await bangTrim.getAttribute('aria-checked')) !== 'true') await bangTrim.click();
+    await chooser.done();
+    await expect(chooser.root).toHaveCount(0);
+    const services = new ClientServicesStep(page);
+    await services.step(0).click();
+    await expect(services.names).toHaveText(names);
+    await expect(new GroupBookingSummary(page).root).toHaveCount(1);
+    await then?.(page);
+  };
+}
+
+/** The commission report asked the backend once for its first load. */
+async function fetchedCommissionOnce(page: Page, sandbox: SandboxClient, before: number): Promise<void> {
+  const fetched = async () =>
+    (await sandbox.requests()).slice(before).filter((r) => r.path === '/api/report/commission').length;
+  await expect.poll(fetched).toBe(1);
+  await expect(page.getByTestId('commission_report.loading')).toHaveCount(0);
+  expect(await fetched()).toBe(1);
+}
+
+interface Opener {
+  name: string;
+  /** The testid of the page, editor or detail it opens. */
+  opens: string;
+  reach(page: Page): Promise<Locator>;
+  /** What must hold once the one page is in (the sandbox's request log counted from `before`). */
+  afterwards?(page: Page, sandbox: SandboxClient, before: number): Promise<void>;
+}
+
+/** An opener of every screen family, and those a stylist found opening twice or closing at once. */
+const OPENERS: Opener[] = [
+  {
+    name: 'settings "POS"',
+    opens: 'pos',
+    reach: async (page) => (await openSettings(page, SOLO)).row('pos'),
+  },
+  {
+    name: 'settings "Printer settings"',
+    opens: 'printer',
+    reach: async (page) => (await openSettings(page, APPROVED)).row('printer'),
+  },
+  {
+    name: 'settings "Reports"',
+    opens: 'reports',
+    reach: async (page) => (await openSettings(page, SOLO)).row('reports'),
+  },
+  {
+    name: 'settings "Commission"',
+    opens: 'commission_report',
+    reach: async (page) => (await openSettings(page, APPROVED)).row('commission'),
+    afterwards: fetchedCommissionOnce,
+  },
+  {
+    name: "the reports hub's statistics icon",
+    opens: 'statistics',
+    reach: async (page) => (await openReportsHub(page)).statistics,
+  },
+  {
+    name: 'the reports hub\'s "SALES"',
+    opens: 'sales_report',
+    reach: async (page) => (await openReportsHub(page)).button('sales'),
+  },
+  {
+    name: 'the reports hub\'s "TICKETS"',
+    opens: 'tickets_report',
+    reach: async (page) => (await openReportsHub(page)).button('tickets'),
+  },
+  {
+    name: "the Jobs tab's reports icon",
+    opens: 'commission_report',
+    reach: async (page) => {
+      await signInToMainApp(page);
+      return page.getByTestId('job_board.reports');
+    },
+    afterwards: fetchedCommissionOnce,
+  },
+  {
+    name: '"Join a salon"',
+    opens: 'salon_search',
+    reach: async (page) => (await signInToGate(page, NO_SALON)).join,
+  },
+  {
+    name: '"Join another salon"',
+    opens: 'salon_search',
+    reach: async (page) => (await signInToGate(page, PENDING)).join,
+  },
+  {
+    name: '"Sign Up Now"',
+    opens: 'sign_up',
+    reach: async (page) => {
+      await new SignInEntry(page).open();
+      return page.getByTestId('login.sign_up');
+    },
+  },
+  {
+    name: "the Jobs tab's bell",
+    opens: 'notifications',
+    reach: async (page) => {
+      await signInToMainApp(page);
+      return page.getByTestId('job_board.bell');
+    },
+  },
+  {
+    name: "the Jobs tab's point-of-sale button",
+    opens: 'pos',
+    reach: async (page) => {
+      await signInToMainApp(page);
+      return page.getByTestId('job_board.pos');
+    },
+  },
+  {
+    name: 'a job board card',
+    opens: 'edit_job',
+    reach: async (page) => {
+      await signInToMainApp(page);
+      return new JobBoardCard(page, 70004).root;
+    },
+  },
+  {
+    name: "the Profile tab's settings icon",
+    opens: 'settings',
+    reach: async (page) => {
+      await signInToMainApp(page);
+      const profile = new ProfileTab(page);
+      await profile.open();
+      return profile.settings;
+    },
+  },
+  {
+    name: 'the Bookings tab\'s "+"',
+    opens: 'booking_wizard',
+    reach: async (page) => {
+      await signInToMainApp(page);
+      await new BookingsTab(page).open();
+      return page.getByTestId('bookings.add');
+    },
+  },
+  {
+    name: 'a new group\'s "UPDATE SERVICE"',
+    opens: 'choose_services',
+    reach: async (page) => (await startGroupBooking(page)).updateService,
+    afterwards: keepsTheBooking(["Women's Haircut", 'Bang Trim']),
+  },
+  {
+    name: 'a new group\'s "Add services"',
+    opens: 'choose_services',
+    reach: async (page) => {
+      const services = await startGroupBooking(page);
+      await services.remove(0);
+      await services.step(1).click();
+      return services.addServices;
+    },
+    afterwards: keepsTheBooking(['Bang Trim']),
+  },
+  {
+    name: 'a summary client\'s "UPDATE SERVICE"',
+    opens: 'choose_services',
+    reach: async (page) => (await editSummaryClient(page)).updateService,
+    afterwards: keepsTheBooking(["Women's Haircut", 'Bang Trim'], async (page) => {
+      // UPDATE gives the summary the client with both services.
+      const client = new ClientAppointmentPage(page);
+      await new ClientServicesStep(page).step(2).click();
+      await expect(client.firstName).toHaveValue('Olivia');
+      await client.confirm();
+      await expect(client.root).toHaveCount(0);
+      const summary = new GroupBookingSummary(page);
+      await expect(summary.clientName(0)).toHaveText('Olivia Chen');
+      await expect(summary.services(0)).toHaveCount(2);
+    }),
+  },
+  {
+    name: 'the Lookbook\'s "upload"',
+    opens: 'lookbook_upload',
+    reach: async (page) => {
+      await signInToMainApp(page);
+      await new LookbookTab(page).open();
+      return page.getByTestId('lookbook.upload');
+    },
+  },
+  {
+    name: 'a lookbook photo',
+    opens: 'photo_detail',
+    reach: async (page) => {
+      await signInToMainApp(page);
+      const lookbook = new LookbookTab(page);
+      await lookbook.open();
+      // One in the grid's middle, under the detail's picture rather than its bars.
+      return lookbook.photos.nth(4);
+    },
+  },
+  {
+    name: 'the cart bar\'s "Check Out"',
+    opens: 'checkout',
+    reach: async (page) => {
+      await signInToMainApp(page);
+      const pos = new PointOfSalePage(page);
+      await pos.openFromJobBoard();
+      await pos.addSearched(WOMENS_HAIRCUT);
+      return pos.cartBar.getByTestId('pos.cart_bar.check_out');
+    },
+  },
+  {
+    name: 'a checkout service row',
+    opens: 'edit_service',
+    reach: async (page) => (await openCheckout(page)).serviceRow(WOMENS_HAIRCUT.id),
+  },
+  {
+    name: 'the checkout\'s "PAY NOW"',
+    opens: 'payment',
+    reach: async (page) => {
+      await openCheckout(page);
+      return page.getByTestId('checkout.pay_now');
+    },
+  },
+  {
+    name: 'the point of sale\'s menu "Tickets"',
+    opens: 'tickets',
+    reach: async (page) => {
+      await signInToMainApp(page);
+      const pos = new PointOfSalePage(page);
+      await pos.openFromJobBoard();
+      await pos.openMenu();
+      return page.getByTestId('pos.side_menu.tickets');
+    },
+  },
+];
+
+/** Counts, in the page, every press released (or cancelled): a tap's or a click's end has reached the app. */
+async function countPresses(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const probe = window as unknown as { e2ePresses: number };
+    probe.e2ePresses = 0;
+    const count = () => {
+      probe.e2ePresses++;
+    };
+    window.addEventListener('pointerup', count, true);
+    window.addEventListener('pointercancel', count, true);
+  });
+  return () => page.evaluate(() => (window as unknown as { e2ePresses: number }).e2ePresses);
+}
+
+interface Presses {
+  name: string;
+  /** Sends the presses; tells how they were sent. */
+  send(page: Page, control: Locator): Promise<string>;
+}
+
+/** Two touches at the control's centre, the second sent `gap` ms after the first was. */
+function twoTouches(gap: number): Presses {
+  return {
+    name: `two touches ${gap} ms apart`,
+    async send(page, control) {
+      // The control is still, and is what a touch at its centre reaches.
+      await control.tap({ trial: true });
+      const box = await control.boundingBox();
+      if (!box) throw new Error('the control has no box');
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const start = performance.now();
+      await page.touchscreen.tap(x, y);
+      const left = gap - (performance.now() - start);
+      if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
+      const sent = performance.now() - start;
+      await page.touchscreen.tap(x, y);
+      // A busy machine may send the second touch later than asked: a failure tells the gap that was sent.
+      return `the second touch sent ${Math.round(sent)} ms after the first`;
+    },
+  };
+}
+
+const PRESSES: Presses[] = [
+  twoTouches(40),
+  twoTouches(150),
+  twoTouches(300),
+  {
+    name: 'a mouse double click',
+    send: async (_page, control) => {
+      await control.dblclick();
+      return 'a double click';
+    },
+  },
+];
+
+for (const opener of OPENERS) {
+  for (const presses of PRESSES) {
+    test(`${presses.name} on ${opener.name} open one page, which stays`, async ({ page, sandbox }) => {
+      const pressed = await countPresses(page);
+      const stack = new RouteStack(page);
+      const control = await opener.reach(page);
+      await expect(control).toBeVisible();
+      await stack.settled();
+      const routes = await stack.routes.count();
+      const before = (await sandbox.requests()).length;
+      const pressesBefore = await pressed();
+
+      const sent = await presses.send(page, control);
+      // Both presses have reached the app, and the frames after them have been drawn.
+      await expect.poll(pressed).toBeGreaterThanOrEqual(pressesBefore + 2);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+      const opened = page.getByTestId(opener.opens);
+      await expect(opened.first()).toBeVisible();
+      await stack.settled();
+      await expect(opened, `one "${opener.opens}" is open (${sent})`).toHaveCount(1);
+      expect(await stack.isOnTop(opened), `"${opener.opens}" is the top page (${sent})`).toBe(true);
+      expect(await stack.routesBeside(opened), `no other route came or went (${sent})`).toBe(routes);
+      await opener.afterwards?.(page, sandbox, before);
+    });
+  }
+}
