@@ -125,6 +125,7 @@ function NavigatorView({ home, homeName, navigatorKey, browserHistory, 'data-tes
         data-testid={testId}
         onPointerDownCapture={() => {
           pressHeld.current = false;
+          state.root.notePress();
         }}
         onClickCapture={(event) => {
           // A press that began while input was held is no tap, even when the hold ended before its release.

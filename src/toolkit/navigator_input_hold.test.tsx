@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorShownScope } from './navigator';
-import { NavigatorKey, type NavigatorState } from './navigator_state';
+import { NavigatorKey, type NavigatorState, TAP_BURST_MS } from './navigator_state';
 import { BottomSheetRoute, DialogRoute, FullScreenModalRoute, PageRoute, type Route } from './route';
 
 const hold = () => screen.queryByTestId('navigator_input_hold');
@@ -110,6 +110,30 @@ describe('input is held while a route moves', () => {
     });
     expect(hold()).not.toBeNull();
     act(() => dropTab());
+    expect(hold()).toBeNull();
+  });
+
+  it('a page opened by a press holds input for the rest of that tap burst, even when it came in sooner', () => {
+    const nav = mount(<p>home</p>);
+    fireEvent.pointerDown(screen.getByText('home'));
+    advance(20);
+    act(() => {
+      void nav.push(new DialogRoute(() => <p>in</p>));
+    });
+    advance(150);
+    // In: a second touch of the same burst (a double tap's) still finds the hold.
+    expect(hold()).not.toBeNull();
+    advance(TAP_BURST_MS - 171);
+    expect(hold()).not.toBeNull();
+    advance(1);
+    expect(hold()).toBeNull();
+
+    // A push long after the last press holds only while it moves.
+    advance(1_000);
+    act(() => {
+      void nav.push(new DialogRoute(() => <p>later</p>));
+    });
+    advance(150);
     expect(hold()).toBeNull();
   });
 

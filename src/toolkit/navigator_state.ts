@@ -1,5 +1,8 @@
 import { type Route, transitionMs } from './route';
 
+/** How long after a press further touches belong to the same tap burst (a double tap's window, with room). */
+export const TAP_BURST_MS = 400;
+
 /** How a route is shown: on the stack, sliding out after a pop, or lingering under its replacement. */
 export type LayerStatus = 'active' | 'popping' | 'removing';
 
@@ -23,6 +26,8 @@ export class NavigatorState {
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
+  private pressAt = Number.NEGATIVE_INFINITY;
+  private burstUntil = 0;
   private readonly children = new Set<NavigatorState>();
   private readonly treeListeners = new Set<() => void>();
   private readonly pushListeners = new Set<(route: Route<unknown>) => void>();
@@ -67,6 +72,7 @@ export class NavigatorState {
   push<T>(route: Route<T>): Promise<T | undefined> {
     if (route.navigator) throw new Error('This route was already pushed');
     route.navigator = this;
+    this.root.holdRestOfBurst();
     for (const l of [...this.root.pushListeners]) l(route);
     // Nothing comes in on a navigator that is gone.
     if (this.disposed) route.enter();
@@ -177,9 +183,24 @@ export class NavigatorState {
     return this.canPop() ? top : undefined;
   }
 
+  /** A press on the tree (root only): a route pushed in its tap burst holds input until the burst is over. */
+  notePress(): void {
+    this.pressAt = Date.now();
+  }
+
+  // A page that opens at once comes in before a double tap's second touch; that touch belongs to the same burst.
+  private holdRestOfBurst(): void {
+    const now = Date.now();
+    const rest = this.pressAt + TAP_BURST_MS - now;
+    if (rest <= 0 || this.parent) return;
+    this.burstUntil = now + rest;
+    this.later(rest, () => this.treeChanged());
+  }
+
   /** Whether a route of this stack, or of a shown navigator nested in it, is coming in or going out. */
   get inTransition(): boolean {
     return (
+      (!this.parent && Date.now() < this.burstUntil) ||
       this.layers.some((l) => l.status === 'popping' || !l.entered) ||
       [...this.children].some((c) => c.shown && c.inTransition)
     );
