@@ -4,6 +4,7 @@ import { WeekViewPage } from './pages/booking_details_pages';
 import { BookingWizard, ChooseServicesSheet, chipTimeText, MyClientsSheet } from './pages/booking_wizard_pages';
 import { BookingsTab, DayView } from './pages/bookings_pages';
 import { expect, test } from './support/fixtures';
+import { inputTaken } from './support/input_hold';
 
 /** Shows `day` ("yyyy-MM-dd") in the day view, paging the week strip on when the day lies in the next week. */
 async function showDay(page: Page, day: string) {
@@ -11,6 +12,7 @@ async function showDay(page: Page, day: string) {
   const grid = page.getByTestId('day_view.strip.grid');
   await expect(grid).toBeVisible();
   if ((await cell.count()) === 0) {
+    await inputTaken(page);
     const box = await grid.boundingBox();
     if (!box) throw new Error('the week strip has no box');
     const y = box.y + box.height / 2;

@@ -4,9 +4,11 @@ import { JobBoardPage } from './pages/job_board_pages';
 import { LookbookTab } from './pages/lookbook_pages';
 import { APPROVED } from './pages/seed_stylists';
 import { expect, test } from './support/fixtures';
+import { inputTaken } from './support/input_hold';
 
 /** Presses the mouse near the top of the list, drags it down well past the trigger and lets go. */
 async function pullWithMouse(page: Page, list: Locator): Promise<void> {
+  await inputTaken(page);
   const box = await list.boundingBox();
   if (!box) throw new Error('the list is not on screen');
   const x = box.x + box.width / 2;

@@ -1,4 +1,5 @@
 import { expect, type Locator } from '@playwright/test';
+import { inputTaken } from '../support/input_hold';
 import { PageObject } from '../support/page_object';
 
 /** The crop screen shown over the app after a photo is picked. */
@@ -21,6 +22,7 @@ export class ImageCropScreen extends PageObject {
 
   /** Zooms in with the mouse wheel over the photo. */
   async wheelZoomIn(): Promise<void> {
+    await inputTaken(this.page);
     const box = await this.stage.boundingBox();
     if (!box) throw new Error('The crop screen is not showing');
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

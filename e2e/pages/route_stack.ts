@@ -1,4 +1,5 @@
 import { expect, type Locator } from '@playwright/test';
+import { inputTaken } from '../support/input_hold';
 import { PageObject } from '../support/page_object';
 
 /** The app's navigators as drawn: the routes on their stacks, their moves, and which one is on top. */
@@ -11,7 +12,7 @@ export class RouteStack extends PageObject {
   /** Waits until no route comes in or goes out and no screen script is on its way. */
   async settled(): Promise<void> {
     await expect(this.page.locator('.kv-route--entering, .kv-route--exiting')).toHaveCount(0);
-    await expect(this.page.getByTestId('navigator_input_hold')).toHaveCount(0);
+    await inputTaken(this.page);
     await expect(this.page.getByTestId('route_loading')).toHaveCount(0);
   }
 

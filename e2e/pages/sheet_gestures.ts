@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
+import { inputTaken } from '../support/input_hold';
 
 /**
  * Drags `sheet` straight down from near its top edge by `distance` pixels with the mouse and lets
  * go: a fling is three quick moves released at once, a pull twenty moves held still before the release.
  */
 export async function dragDown(page: Page, sheet: Locator, distance: number, kind: 'pull' | 'fling'): Promise<void> {
+  await inputTaken(page);
   const box = await sheet.boundingBox();
   if (!box) throw new Error('the sheet is not on screen');
   const x = box.x + box.width / 2;
@@ -40,6 +42,7 @@ export async function topEdge(sheet: Locator): Promise<number> {
 /** Waits until no route is still coming in, so a sheet stands where it rests. */
 export async function routesSettled(page: Page): Promise<void> {
   await page.locator('.kv-route--entering').first().waitFor({ state: 'detached' });
+  await inputTaken(page);
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { inputTaken } from '../support/input_hold';
 import { PageObject } from '../support/page_object';
 
 /** The ticket list of the point of sale. */
@@ -50,6 +51,7 @@ export class CalendarRangeDialog extends PageObject {
   /** Taps a day, swiping to earlier month pages until it shows. */
   async tapDay(ymd: string): Promise<void> {
     for (let swipes = 0; swipes < 3 && (await this.day(ymd).count()) === 0; swipes++) {
+      await inputTaken(this.page);
       const box = await this.testId('calendar_range', 'pages').boundingBox();
       if (!box) throw new Error('the calendar pages are not shown');
       const y = box.y + box.height / 2;
