@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorShownScope } from './navigator';
-import { NavigatorKey, type NavigatorState, TAP_BURST_MS } from './navigator_state';
+import { holdSystemBackWhile, NavigatorKey, type NavigatorState, TAP_BURST_MS } from './navigator_state';
 import { BottomSheetRoute, DialogRoute, FullScreenModalRoute, PageRoute, type Route } from './route';
 
 const hold = () => screen.queryByTestId('navigator_input_hold');
@@ -160,5 +160,29 @@ describe('input is held while a route moves', () => {
     fireEvent.pointerDown(screen.getByText('back'));
     fireEvent.click(screen.getByText('back'));
     expect(taps).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the system back while a write is on its way', () => {
+  afterEach(() => holdSystemBackWhile(() => false));
+
+  it('closes no route until the write is in, and then works again', () => {
+    const nav = mount();
+    act(() => {
+      void nav.push(new PageRoute(() => <p>saving</p>));
+    });
+    advance(300);
+    let writing = true;
+    holdSystemBackWhile(() => writing);
+    act(() => {
+      nav.systemBack();
+    });
+    expect(nav.routes).toHaveLength(2);
+    writing = false;
+    act(() => {
+      nav.systemBack();
+    });
+    advance(300);
+    expect(nav.routes).toHaveLength(1);
   });
 });

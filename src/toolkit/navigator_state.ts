@@ -1,5 +1,12 @@
 import { type Route, transitionMs } from './route';
 
+let backHeld: () => boolean = () => false;
+
+/** Ignores the system back on every route while `held` answers true (a write on its way), as touches are while a route moves. */
+export function holdSystemBackWhile(held: () => boolean): void {
+  backHeld = held;
+}
+
 /** How long after a press further touches belong to the same tap burst (a double tap's window, with room). */
 export const TAP_BURST_MS = 400;
 
@@ -168,6 +175,8 @@ export class NavigatorState {
    * Tells whether some route was there to handle it.
    */
   systemBack(): boolean {
+    // Held, the browser's entry is put back, so the next back works once the write is in.
+    if (backHeld()) return true;
     const target = this.backTarget();
     target?.handleBack();
     return target !== undefined;

@@ -2,6 +2,11 @@ import { exchangeCount, failedReply } from '../../../api/failures';
 import { copyReply, ResponseAPI } from '../../../api/response_api';
 import { fromAnotherSession, saysExpired, sessionExpiryCount } from '../../../api/session_expiry';
 
+let writesOnTheirWay = 0;
+
+/** Whether a write of the API client is on its way: the system back waits for its answer. */
+export const writeOnItsWay = (): boolean => writesOnTheirWay > 0;
+
 /**
  * The reply every backend operation ends with: a thrown reader error becomes the unreadable-reply
  * failure, and a failed reply during which the session expired is marked `isAutoLogout` (whatever
@@ -17,11 +22,21 @@ export async function finalReply<T>(
   // Asked before the operation runs: the token it sends is the one stored now.
   const tokenBefore = storedToken().catch(() => undefined);
   const exchangesBefore = exchangeCount();
+  let done = false;
+  let counted = false;
+  void import('./write_table').then(({ writeOf }) => {
+    if (done || writeOf(operation) === undefined) return;
+    counted = true;
+    writesOnTheirWay++;
+  });
   let reply: unknown;
   try {
     reply = await run();
   } catch (error) {
     reply = failedReply<T>(error, operation);
+  } finally {
+    done = true;
+    if (counted) writesOnTheirWay--;
   }
   if (!(reply instanceof ResponseAPI)) {
     reply = failedReply<T>(new TypeError(`${operation} did not answer a reply`), operation);
