@@ -81,6 +81,22 @@ async function payCash(page: Page, payment: PaymentPage): Promise<void> {
   await keypad.proceed();
 }
 
+/**
+ * Pays the sale on `payment` in cash with its save held past a short request limit, until the page
+ * says the sale may have been saved; answers the held save, which has not reached the backend yet.
+ */
+async function cashSaleToldUnknown(page: Page, payment: PaymentPage): Promise<Route> {
+  const held = await holdFirst(page, SAVE_TICKET);
+  await requestLimit(page, 1_500);
+  await payCash(page, payment);
+  const save = await held.route;
+  const dialog = new MessageDialog(page);
+  await expect(dialog.message).toHaveText(SALE_UNKNOWN, { timeout: 10_000 });
+  await requestLimit(page, 30_000);
+  await dialog.ok();
+  return save;
+}
+
 async function ticketSaves(sandbox: SandboxClient) {
   return (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path === '/api/qoma/pos/save-ticket');
 }
@@ -240,14 +256,8 @@ test('two equal walk-in cash sales: the ticket of the first is never taken for t
   await invoice.noPrint();
 
   // The second sale's save never reaches the backend.
-  const held = await holdFirst(page, SAVE_TICKET);
   const payment = await payForItemAtPos(page, WOMENS_HAIRCUT);
-  await requestLimit(page, 1_500);
-  await payCash(page, payment);
-  const lost = await held.route;
-  await expect(dialog.message).toHaveText(SALE_UNKNOWN, { timeout: 10_000 });
-  await requestLimit(page, 30_000);
-  await dialog.ok();
+  const lost = await cashSaleToldUnknown(page, payment);
 
   await payment.retrySave.click();
   // The list holds the first sale's ticket only, the first cart's: nothing is offered.
@@ -272,14 +282,8 @@ test('a paid save that lands after "not found" is found by LOOK AGAIN, and YES t
   await signIn(page);
   const dialog = new MessageDialog(page);
   const invoice = new InvoiceSheet(page);
-  const held = await holdFirst(page, SAVE_TICKET);
   const payment = await payForItem(page, WOMENS_HAIRCUT);
-  await requestLimit(page, 1_500);
-  await payCash(page, payment);
-  const late = await held.route;
-  await expect(dialog.message).toHaveText(SALE_UNKNOWN, { timeout: 10_000 });
-  await requestLimit(page, 30_000);
-  await dialog.ok();
+  const late = await cashSaleToldUnknown(page, payment);
 
   await payment.retrySave.click();
   await expect(dialog.title).toHaveText('Not found');
