@@ -17,8 +17,12 @@ export class WheelDatePicker extends PageObject {
       ['day', String(day)],
     ] as const) {
       const option = this.row(wheel, row);
-      await option.click();
-      await expect(option).toHaveAttribute('aria-selected', 'true');
+      // The wheel snaps a row under its centre after the row is scrolled into view; on a busy machine that can
+      // come after the click was aimed, which then picks the row beside it. Picking a row again is harmless.
+      await expect(async () => {
+        await option.click();
+        await expect(option).toHaveAttribute('aria-selected', 'true', { timeout: 3_000 });
+      }).toPass({ timeout: 15_000 });
     }
   }
 }
