@@ -8,22 +8,11 @@ import {
   PendingFirstTries,
   settleFirstTry,
 } from './first_try';
+import { type FirstTryAnswers, scriptedStylist } from './first_try_test_kit';
 
-type Answers = { isThisIt: (boolean | undefined)[]; noneFound: ('lookAgain' | 'writeNow' | undefined)[] };
-
-function questions(answers: Answers): FirstTryQuestions<string> & { asked: string[] } {
-  const asked: string[] = [];
-  return {
-    asked,
-    isThisIt: async (candidate) => {
-      asked.push(`is ${candidate}?`);
-      return answers.isThisIt.shift();
-    },
-    noneFound: async () => {
-      asked.push('none');
-      return answers.noneFound.shift();
-    },
-  };
+function questions(answers: FirstTryAnswers): FirstTryQuestions<string> & { asked: string[] } {
+  const { questions, asked } = scriptedStylist((candidate: string) => `is ${candidate}?`, answers);
+  return { ...questions, asked };
 }
 
 const looks = (...found: FirstTryLook<string>[]) => {
@@ -32,7 +21,7 @@ const looks = (...found: FirstTryLook<string>[]) => {
 };
 
 describe('settleFirstTry', () => {
-  it.each<[string, FirstTryLook<string>[], Answers, string, string[]]>([
+  it.each<[string, FirstTryLook<string>[], FirstTryAnswers, string, string[]]>([
     [
       'adopts the candidate the stylist names',
       [{ candidates: ['a'] }],

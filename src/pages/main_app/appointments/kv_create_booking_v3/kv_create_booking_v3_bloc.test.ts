@@ -3,7 +3,8 @@ import { failedReply, TimeLimitError } from '../../../../api/failures';
 import { ResponseAPI } from '../../../../api/response_api';
 import { type KVBooking, KVBookingStatus } from '../../../../appointment/model/kv_booking';
 import { testPlatform } from '../../../../platform/doubles';
-import { type FirstTryQuestions, holdRecord } from '../../../../view/first_try';
+import { holdRecord } from '../../../../view/first_try';
+import { type FirstTryAnswers, scriptedStylist } from '../../../../view/first_try_test_kit';
 import { UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
 import { KvCreateBookingV3Bloc } from './kv_create_booking_v3_bloc';
 import {
@@ -170,20 +171,8 @@ describe('a create that got no answer in time', () => {
     return booking;
   };
 
-  type Answers = { isThisIt: (boolean | undefined)[]; noneFound: ('lookAgain' | 'writeNow' | undefined)[] };
-  function asking(answers: Answers) {
-    const asked: string[] = [];
-    const questions: FirstTryQuestions<KVBooking> = {
-      isThisIt: async (b) => {
-        asked.push(`is ${(b.id ?? 0) - ids}?`);
-        return answers.isThisIt.shift();
-      },
-      noneFound: async () => {
-        asked.push('none');
-        return answers.noneFound.shift();
-      },
-    };
-    return { asked, questions };
+  function asking(answers: FirstTryAnswers) {
+    return scriptedStylist((b: KVBooking) => `is ${(b.id ?? 0) - ids}?`, answers);
   }
 
   /** A form whose first try (10:30) got no answer; the stylist then asks for 14:00. */
@@ -199,7 +188,7 @@ describe('a create that got no answer in time', () => {
     );
     expect(bloc.state).toEqual(new UnknownOutcomeCreateBookingKvCreateBookingV3State(UnknownOutcomeTexts.booking));
     expect(backend.bookings).not.toHaveBeenCalled();
-    const retry = (answers: Answers) => {
+    const retry = (answers: FirstTryAnswers) => {
       const ask = asking(answers);
       const event = new ProcessCreateBookingsKvCreateBookingV3Event({ t: '2:00 PM' }, {}, undefined, {
         owner,
@@ -217,7 +206,7 @@ describe('a create that got no answer in time', () => {
     expect(UnknownOutcomeTexts.booking).not.toMatch(/please try again/i);
   });
 
-  it.each<[string, () => KVBooking[], Answers, string[], string, number]>([
+  it.each<[string, () => KVBooking[], FirstTryAnswers, string[], string, number]>([
     [
       'the first try is found and taken: the changed time is not booked',
       () => [booked(42, '4155550155', [10, 30])],

@@ -4,6 +4,7 @@ import type { JsonMap } from '../../../../models/json_read';
 import { KVServiceCategory } from '../../../../models/kv_service';
 import { KVPhoto } from '../../../../models/lookbook/kv_photo';
 import type { FirstTryQuestions } from '../../../../view/first_try';
+import { scriptedStylist, unasked as unasked_ } from '../../../../view/first_try_test_kit';
 import { recordStates, reply } from '../../kv_clients/clients_test_kit';
 import { KvLookbookCategoryBloc } from './kv_lookbook_category/kv_lookbook_category_bloc';
 import {
@@ -32,14 +33,7 @@ import { mediaDetailOf, uploadProblem } from './upload_body';
 
 const photo = (url: string) => new KVPhotoUpload(-1, url, 'http://127.0.0.1/b/');
 const cut = new KVServiceCategory({ id: 4, name: 'Cut' });
-const unasked: FirstTryQuestions<KVPhoto[]> = {
-  isThisIt: async () => {
-    throw new Error('nothing to ask');
-  },
-  noneFound: async () => {
-    throw new Error('nothing to ask');
-  },
-};
+const unasked = unasked_<KVPhoto[]>();
 
 describe('the upload body', () => {
   it('checks for a photo first, then for a category', () => {
@@ -105,18 +99,8 @@ describe('a confirmation whose answer did not come through', () => {
   }
 
   function asking(isThisIt: (boolean | undefined)[], noneFound: ('lookAgain' | 'writeNow' | undefined)[]) {
-    const asked: string[] = [];
-    const questions: FirstTryQuestions<KVPhoto[]> = {
-      isThisIt: async (photos) => {
-        asked.push(photos.map((p) => `#${String(p.id)}`).join(','));
-        return isThisIt.shift();
-      },
-      noneFound: async () => {
-        asked.push('none');
-        return noneFound.shift();
-      },
-    };
-    return { questions, asked };
+    const name = (photos: KVPhoto[]) => photos.map((p) => `#${String(p.id)}`).join(',');
+    return scriptedStylist(name, { isThisIt, noneFound });
   }
 
   async function tries(form: object, r: ReturnType<typeof backend>, ...questions: FirstTryQuestions<KVPhoto[]>[]) {

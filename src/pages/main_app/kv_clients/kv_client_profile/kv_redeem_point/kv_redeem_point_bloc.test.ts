@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { ResponseAPI } from '../../../../../api/response_api';
 import { testPlatform } from '../../../../../platform/doubles';
 import type { FirstTryQuestions } from '../../../../../view/first_try';
+import { scriptedStylist, unasked as unasked_ } from '../../../../../view/first_try_test_kit';
 import { recordStates, reply, slowClear } from '../../clients_test_kit';
 import { KvRedeemPointBloc } from './kv_redeem_point_bloc';
 import { type KvRedeemPointRepository, ProcessRedeemKvRedeemPointEvent } from './kv_redeem_point_event';
@@ -25,14 +26,7 @@ function stubRepository(overrides: Partial<KvRedeemPointRepository> = {}): KvRed
   };
 }
 
-const unasked: FirstTryQuestions<RedemptionCandidate> = {
-  isThisIt: async () => {
-    throw new Error('nothing to ask');
-  },
-  noneFound: async () => {
-    throw new Error('nothing to ask');
-  },
-};
+const unasked = unasked_<RedemptionCandidate>();
 
 async function run(
   repository: KvRedeemPointRepository,
@@ -114,18 +108,7 @@ describe('a redemption whose answer did not come through', () => {
   }
 
   function asking(isThisIt: (boolean | undefined)[], noneFound: ('lookAgain' | 'writeNow' | undefined)[]) {
-    const asked: string[] = [];
-    const questions: FirstTryQuestions<RedemptionCandidate> = {
-      isThisIt: async (candidate) => {
-        asked.push(describeRedemption(candidate));
-        return isThisIt.shift();
-      },
-      noneFound: async () => {
-        asked.push('none');
-        return noneFound.shift();
-      },
-    };
-    return { questions, asked };
+    return scriptedStylist(describeRedemption, { isThisIt, noneFound });
   }
 
   async function tries(

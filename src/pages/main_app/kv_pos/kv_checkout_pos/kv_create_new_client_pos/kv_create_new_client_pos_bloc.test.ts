@@ -6,6 +6,7 @@ import { signInAs, useProvider } from '../../../../../blocs/application/provider
 import type { JsonMap } from '../../../../../models/json_read';
 import { KVClientPOS } from '../../../../../models/pos/kv_client_pos';
 import type { FirstTryQuestions } from '../../../../../view/first_try';
+import { type FirstTryAnswers, scriptedStylist } from '../../../../../view/first_try_test_kit';
 import { UnknownOutcomeTexts } from '../../../../../view/unknown_outcome';
 import { recordStates } from '../../../kv_clients/clients_test_kit';
 import { KvCreateNewClientPosBloc } from './kv_create_new_client_pos_bloc';
@@ -130,20 +131,9 @@ describe('ProcessingAddNewClientPOSKvCreateNewClientPosEvent', () => {
     const changed = (): JsonMap => ({ ...body(), mobile_phone: '(619) 555-0177', first_name: 'Mia' });
     const mia = new KVClientPOS({ clientId: 9010, name: 'Mia Alvarez', phone: '6195550177' });
 
-    type Answers = { isThisIt: (boolean | undefined)[]; noneFound: ('lookAgain' | 'writeNow' | undefined)[] };
-    function questions(answers: Answers): FirstTryQuestions<KVClientPOS> & { asked: string[] } {
-      const asked: string[] = [];
-      return {
-        asked,
-        isThisIt: async (candidate) => {
-          asked.push(`is ${candidate.clientId}?`);
-          return answers.isThisIt.shift();
-        },
-        noneFound: async () => {
-          asked.push('none');
-          return answers.noneFound.shift();
-        },
-      };
+    function questions(answers: FirstTryAnswers): FirstTryQuestions<KVClientPOS> & { asked: string[] } {
+      const { questions, asked } = scriptedStylist((candidate: KVClientPOS) => `is ${candidate.clientId}?`, answers);
+      return { ...questions, asked };
     }
 
     /** The form's first try got no answer; `lists` are the salon's clients at each later read. */
@@ -166,7 +156,7 @@ describe('ProcessingAddNewClientPOSKvCreateNewClientPosEvent', () => {
       return { bloc, states, repository };
     }
 
-    it.each<[string, KVClientPOS[][], Answers, string[], number, KvCreateNewClientPosState]>([
+    it.each<[string, KVClientPOS[][], FirstTryAnswers, string[], number, KvCreateNewClientPosState]>([
       [
         'the client it added is shown and taken when the stylist says so',
         [[before, other, sameNameOtherPhone, maya]],

@@ -3,6 +3,7 @@ import { ResponseAPI } from '../../../../../api/response_api';
 import { WRITE_OUTCOME_UNKNOWN } from '../../../../../blocs/application/provider/write_table';
 import { KVDiscountPOS } from '../../../../../models/pos/kv_discount_pos';
 import type { FirstTryQuestions } from '../../../../../view/first_try';
+import { type FirstTryAnswers, scriptedStylist } from '../../../../../view/first_try_test_kit';
 import { UnknownOutcomeTexts } from '../../../../../view/unknown_outcome';
 import { recordStates } from '../../../kv_clients/clients_test_kit';
 import { KvEditDiscountPosBloc } from './kv_edit_discount_pos_bloc';
@@ -44,21 +45,9 @@ function repository(lists: readonly (readonly KVDiscountPOS[] | ResponseAPI<neve
   } satisfies KvEditDiscountPosRepository;
 }
 
-type Answers = { isThisIt: boolean[]; noneFound: ('lookAgain' | 'writeNow')[] };
-
-function questions(answers: Answers): FirstTryQuestions<KVDiscountPOS> & { asked: string[] } {
-  const asked: string[] = [];
-  return {
-    asked,
-    isThisIt: async (candidate) => {
-      asked.push(`is ${candidate.id}?`);
-      return answers.isThisIt.shift();
-    },
-    noneFound: async () => {
-      asked.push('none');
-      return answers.noneFound.shift();
-    },
-  };
+function questions(answers: FirstTryAnswers): FirstTryQuestions<KVDiscountPOS> & { asked: string[] } {
+  const { questions, asked } = scriptedStylist((candidate: KVDiscountPOS) => `is ${candidate.id}?`, answers);
+  return { ...questions, asked };
 }
 
 /** A form whose first Create got no answer, so its next Create settles the first try. */
@@ -72,7 +61,7 @@ async function afterUnknownFirstTry(repo: ReturnType<typeof repository>) {
 }
 
 describe('a new discount whose answer did not come through', () => {
-  it.each<[string, (readonly KVDiscountPOS[])[], Answers, string[], number, KVDiscountPOS]>([
+  it.each<[string, (readonly KVDiscountPOS[])[], FirstTryAnswers, string[], number, KVDiscountPOS]>([
     [
       'adopts the one it made, never the one listed before nor another',
       [[made, listed, theirs]],

@@ -3,6 +3,7 @@ import type { ApplicationRepository } from '../../../../../../blocs/application/
 import { KVFeedback, type KVFeedbackReply } from '../../../../../../models/kv_feedback';
 import { testPlatform } from '../../../../../../platform/doubles';
 import type { FirstTryQuestions } from '../../../../../../view/first_try';
+import { scriptedStylist, unasked as unasked_ } from '../../../../../../view/first_try_test_kit';
 import { KvReplyReviewBloc } from './kv_reply_review_bloc';
 import {
   type KvReplyReviewEvent,
@@ -22,14 +23,7 @@ import {
 
 const repo = (parts: Partial<ApplicationRepository>) => parts as ApplicationRepository;
 const review = new KVFeedback({ id: 7, fullName: 'Ann Lee' });
-const unasked: FirstTryQuestions<KVFeedbackReply> = {
-  isThisIt: async () => {
-    throw new Error('nothing to ask');
-  },
-  noneFound: async () => {
-    throw new Error('nothing to ask');
-  },
-};
+const unasked = unasked_<KVFeedbackReply>();
 
 async function statesOf(bloc: KvReplyReviewBloc, ...events: KvReplyReviewEvent[]) {
   const seen: KvReplyReviewState[] = [];
@@ -132,18 +126,7 @@ describe('a reply whose answer did not come through', () => {
   }
 
   function asking(isThisIt: (boolean | undefined)[], noneFound: ('lookAgain' | 'writeNow' | undefined)[]) {
-    const asked: string[] = [];
-    const questions: FirstTryQuestions<KVFeedbackReply> = {
-      isThisIt: async (candidate) => {
-        asked.push(`#${String(candidate.id)}`);
-        return isThisIt.shift();
-      },
-      noneFound: async () => {
-        asked.push('none');
-        return noneFound.shift();
-      },
-    };
-    return { questions, asked };
+    return scriptedStylist((candidate: KVFeedbackReply) => `#${String(candidate.id)}`, { isThisIt, noneFound });
   }
 
   async function tries(
