@@ -10,6 +10,7 @@ import { ReplyReviewDialog, ReviewsPage } from './pages/reviews_pages';
 import { APPROVED, SOLO } from './pages/seed_stylists';
 import { SettingsPage } from './pages/settings_pages';
 import { expect, test } from './support/fixtures';
+import { TINY_PNG } from './support/tiny_png';
 
 test.skip(({ isMobile, viewport }) => !isMobile || (viewport?.width ?? 0) > 500, 'phone size only');
 
@@ -175,12 +176,6 @@ test('a reply answered late is found among the review’s answers: one reply rec
     { feedback_id: expect.any(Number), title: expect.stringMatching(/^RE: /), content: 'Thank you, see you soon!' },
   ]);
 });
-
-// A 2 × 2 PNG, enough for the cropper to decode and re-encode as JPEG.
-const TINY_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4ERAARAwQCgApTgWhFNXuZQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 test('a lookbook photo confirmed late is found by its key: one photo added', async ({ page, sandbox }) => {
   const signIn = new SignInEntry(page);

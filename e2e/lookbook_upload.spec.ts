@@ -4,12 +4,7 @@ import { LookbookTab } from './pages/lookbook_pages';
 import { LookbookCategorySheet, LookbookUploadPage } from './pages/lookbook_upload_pages';
 import { APPROVED } from './pages/seed_stylists';
 import { expect, test } from './support/fixtures';
-
-// A 2 × 2 PNG, enough for the cropper to decode and re-encode as JPEG.
-const TINY_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4ERAARAwQCgApTgWhFNXuZQAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { TINY_PNG } from './support/tiny_png';
 
 test('a photo from the gallery is uploaded with a category and shows in the lookbook', async ({ page, sandbox }) => {
   const signIn = new SignInEntry(page);

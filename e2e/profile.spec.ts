@@ -3,12 +3,7 @@ import { ImageCropScreen } from './pages/image_crop_page';
 import { EditProfilePage, ProfileTab } from './pages/profile_pages';
 import { SalonSearchPage } from './pages/salon_search_page';
 import { expect, test } from './support/fixtures';
-
-// A 2 × 2 PNG, enough for the cropper to decode and re-encode as JPEG.
-const TINY_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4ERAARAwQCgApTgWhFNXuZQAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { TINY_PNG } from './support/tiny_png';
 
 test('the approved stylist sees the profile, renames herself and lists her conversations', async ({
   page,
