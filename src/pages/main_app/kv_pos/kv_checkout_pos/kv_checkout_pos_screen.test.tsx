@@ -191,8 +191,8 @@ describe('KvCheckoutPosScreen', () => {
     });
     await user.click(screen.getByTestId('checkout.add_more'));
     // Many test files at once slow every step: the loads get the time a busy machine needs.
-    await waitFor(() => expect(onServiceCategoriesLoaded).toHaveBeenCalledWith([]), { timeout: 10_000 });
-    await waitFor(() => expect(onProductCategoriesLoaded).toHaveBeenCalledWith([]), { timeout: 10_000 });
+    await waitFor(() => expect(onServiceCategoriesLoaded).toHaveBeenCalledWith([]));
+    await waitFor(() => expect(onProductCategoriesLoaded).toHaveBeenCalledWith([]));
     const barriers = screen.getAllByTestId('route_barrier');
     fireEvent.click(barriers[barriers.length - 1]!);
     await waitFor(() => expect(screen.queryByTestId('add_more')).toBeNull());

@@ -26,7 +26,7 @@ export async function openPage(group: JobGroupByClient, catalogue: JsonMap[] = c
   act(() => {
     closed = openEditTodayJob({ navigator, route: undefined }, group, DAY);
   });
-  await screen.findByTestId('edit_job.rows', {}, { timeout: 3000 });
+  await screen.findByTestId('edit_job.rows');
   return { host, closed: closed as Promise<Job[] | undefined> };
 }
 
