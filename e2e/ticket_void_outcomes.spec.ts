@@ -103,3 +103,69 @@ test('back during a Void is ignored; a sheet closed before the answer still leav
   await expect(details.menuItems).toHaveText(['Re-Print']);
   expect(await voids(sandbox)).toHaveLength(1);
 });
+
+test('a Void lost before it reached the backend leaves the ticket Completed and offers Void again', async ({
+  page,
+  sandbox,
+}) => {
+  const tickets = await openTickets(page);
+  const row = tickets.rowOf('Daniel Kim');
+  await row.click();
+  const details = new TicketDetailsSheet(page);
+  await expect(details.status).toHaveText('Completed');
+
+  let lost = true;
+  await page.route(SAVE_TICKET, (route) => (lost ? ((lost = false), route.abort('failed')) : route.fallback()));
+  await details.choose('void');
+  const dialog = new MessageDialog(page);
+  await expect(dialog.message).toHaveText(READ_AGAIN);
+  await dialog.ok();
+  await expect(details.status).toHaveText('Completed');
+  await expect(details.busy).toHaveCount(0);
+  expect(await voids(sandbox)).toHaveLength(0);
+
+  await details.choose('void');
+  await expect(details.status).toHaveText('Voided');
+  await expect(tickets.statusOf(row)).toHaveText('Voided');
+  expect(await voids(sandbox)).toHaveLength(1);
+});
+
+test('a Void whose ticket could not be read again is read when the ticket is opened again', async ({
+  page,
+  sandbox,
+}) => {
+  const tickets = await openTickets(page);
+  const row = tickets.rowOf('Daniel Kim');
+  await row.click();
+  const details = new TicketDetailsSheet(page);
+  await expect(details.status).toHaveText('Completed');
+
+  // The backend voids it, the answer is cut, and the read that follows is lost too.
+  let cut = true;
+  await page.route(SAVE_TICKET, async (route) => {
+    if (!cut) return route.fallback();
+    cut = false;
+    await route.fetch();
+    await route.abort('failed');
+  });
+  let readLost = true;
+  await page.route('**/api/qoma/pos/ticket-receipt/**', (route) =>
+    readLost ? ((readLost = false), route.abort('failed')) : route.fallback(),
+  );
+  await details.choose('void');
+  const dialog = new MessageDialog(page);
+  await expect(dialog.message).toContainText('it could not be read again');
+  await dialog.ok();
+  await expect(details.busy).toHaveCount(0);
+  await details.openMenu();
+  await expect(details.menuItems).toHaveText(['Re-Print']);
+  await details.tapOutside();
+  await expect(details.root).toHaveCount(0);
+
+  await row.click();
+  await expect(details.status).toHaveText('Voided');
+  await expect(tickets.statusOf(row)).toHaveText('Voided');
+  await details.openMenu();
+  await expect(details.menuItems).toHaveText(['Re-Print']);
+  expect(await voids(sandbox)).toHaveLength(1);
+});

@@ -21,7 +21,7 @@ import { KvRefundTicketBloc } from './kv_refund_ticket/kv_refund_ticket_bloc';
 import { KvRefundTicketScreen } from './kv_refund_ticket/kv_refund_ticket_screen';
 import { KvTicketDetailsBloc } from './kv_ticket_details/kv_ticket_details_bloc';
 import { KvTicketDetailsScreen } from './kv_ticket_details/kv_ticket_details_screen';
-import { watchVoid } from './kv_ticket_details/void_outcome';
+import { settleVoidByReceipt, voidUnsettled, watchVoid } from './kv_ticket_details/void_outcome';
 import type { KvTicketsPosBloc } from './kv_tickets_pos_bloc';
 import {
   FetchTicketDetailsKvTicketsPosEvent,
@@ -135,6 +135,7 @@ export function KvTicketsPosScreen({ bloc, context, mainAppBloc, settingPOS, pay
       const listed = ticketsRef.current?.find((t) => t.id === state.ticket.id);
       if (listed) {
         listed.invoicePOS = state.invoice;
+        settleVoidByReceipt(listed, state.invoice);
         listed.isLoading = false;
         showInvoiceDetail(listed);
       }
@@ -179,7 +180,8 @@ export function KvTicketsPosScreen({ bloc, context, mainAppBloc, settingPOS, pay
   };
 
   const onRowTap = (ticket: KVTicketPOS) => {
-    if (!ticket.invoicePOS) {
+    // After a void whose outcome could not be read, the receipt is read again before the sheet offers anything.
+    if (!ticket.invoicePOS || voidUnsettled(ticket)) {
       const listed = tickets?.find((t) => t.id === ticket.id);
       if (listed) listed.isLoading = true;
       redraw();

@@ -1,3 +1,4 @@
+import type { KVInvoicePOS } from '../../../../../models/pos/kv_invoice_pos';
 import type { KVTicketPOS } from '../../../../../models/pos/kv_ticket_pos';
 import type { StateSource } from '../../../../../toolkit/bloc_react';
 import { VOIDED_STATUS_NAME } from '../../ticket_write_outcome';
@@ -30,6 +31,18 @@ export async function whileVoiding<T>(ticket: KVTicketPOS, work: () => Promise<T
 /** Whether "Void" may be offered: the ticket as last read is not voided, and no void of it is running or unsettled. */
 export function voidOffered(ticket: KVTicketPOS): boolean {
   return !isVoided(ticket) && !running.has(ticket) && !unsettled.has(ticket);
+}
+
+/** Whether the ticket's last void could not be read back: opening it must read it first. */
+export function voidUnsettled(ticket: KVTicketPOS): boolean {
+  return unsettled.has(ticket);
+}
+
+/** The receipt read after an unsettled void tells the ticket's status as the backend holds it. */
+export function settleVoidByReceipt(ticket: KVTicketPOS, receipt: KVInvoicePOS): void {
+  if (!unsettled.has(ticket) || !receipt.status) return;
+  ticket.status = receipt.status;
+  unsettled.delete(ticket);
 }
 
 /**
