@@ -114,8 +114,7 @@ test('a Void lost before it reached the backend leaves the ticket Completed and 
   const details = new TicketDetailsSheet(page);
   await expect(details.status).toHaveText('Completed');
 
-  let lost = true;
-  await page.route(SAVE_TICKET, (route) => (lost ? ((lost = false), route.abort('failed')) : route.fallback()));
+  await page.route(SAVE_TICKET, (route) => route.abort('failed'), { times: 1 });
   await details.choose('void');
   const dialog = new MessageDialog(page);
   await expect(dialog.message).toHaveText(READ_AGAIN);
@@ -141,17 +140,15 @@ test('a Void whose ticket could not be read again is read when the ticket is ope
   await expect(details.status).toHaveText('Completed');
 
   // The backend voids it, the answer is cut, and the read that follows is lost too.
-  let cut = true;
-  await page.route(SAVE_TICKET, async (route) => {
-    if (!cut) return route.fallback();
-    cut = false;
-    await route.fetch();
-    await route.abort('failed');
-  });
-  let readLost = true;
-  await page.route('**/api/qoma/pos/ticket-receipt/**', (route) =>
-    readLost ? ((readLost = false), route.abort('failed')) : route.fallback(),
+  await page.route(
+    SAVE_TICKET,
+    async (route) => {
+      await route.fetch();
+      await route.abort('failed');
+    },
+    { times: 1 },
   );
+  await page.route('**/api/qoma/pos/ticket-receipt/**', (route) => route.abort('failed'), { times: 1 });
   await details.choose('void');
   const dialog = new MessageDialog(page);
   await expect(dialog.message).toContainText('it could not be read again');
