@@ -4,6 +4,7 @@ import { PointOfSalePage } from './pages/pos_pages';
 import { APPROVED } from './pages/seed_stylists';
 import { TicketDetailsSheet, TicketsPage } from './pages/tickets_pages';
 import { expect, test } from './support/fixtures';
+import { inputTaken } from './support/input_hold';
 import type { SandboxClient } from './support/sandbox_client';
 
 const SAVE_TICKET = '**/api/qoma/pos/save-ticket**';
@@ -164,5 +165,45 @@ test('a Void whose ticket could not be read again is read when the ticket is ope
   await expect(tickets.statusOf(row)).toHaveText('Voided');
   await details.openMenu();
   await expect(details.menuItems).toHaveText(['Re-Print']);
+  expect(await voids(sandbox)).toHaveLength(1);
+});
+
+test('a list pulled while a Void runs offers no second Void; the sheet opened again shows Voided once it lands', async ({
+  page,
+  sandbox,
+}) => {
+  const tickets = await openTickets(page);
+  const row = tickets.rowOf('Daniel Kim');
+  await row.click();
+  const details = new TicketDetailsSheet(page);
+  await expect(details.status).toHaveText('Completed');
+
+  let hand: (route: Route) => void = () => undefined;
+  const held = new Promise<Route>((resolve) => (hand = resolve));
+  await page.route(SAVE_TICKET, (route) => hand(route));
+  await details.choose('void');
+  const save = await held;
+  await details.tapOutside();
+  await expect(details.root).toHaveCount(0);
+
+  // The list is read again while the void's answer is on its way: the backend still says Completed.
+  const lists = async () => (await sandbox.requests()).filter((r) => r.path === '/api/qoma/pos/tickets').length;
+  await inputTaken(page);
+  const box = await page.getByTestId('tickets.list').boundingBox();
+  if (!box) throw new Error('the ticket list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(lists).toBe(2);
+  await expect(page.getByTestId('tickets.refreshing')).toHaveCount(0);
+
+  await row.click();
+  await expect(details.status).toHaveText('Completed');
+  await details.openMenu();
+  await expect(details.menuItems).toHaveText(['Re-Print']);
+  await save.continue();
+  await expect(details.status).toHaveText('Voided');
+  await expect(tickets.statusOf(row)).toHaveText('Voided');
   expect(await voids(sandbox)).toHaveLength(1);
 });

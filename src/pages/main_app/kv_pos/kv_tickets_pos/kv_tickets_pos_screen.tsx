@@ -21,7 +21,7 @@ import { KvRefundTicketBloc } from './kv_refund_ticket/kv_refund_ticket_bloc';
 import { KvRefundTicketScreen } from './kv_refund_ticket/kv_refund_ticket_screen';
 import { KvTicketDetailsBloc } from './kv_ticket_details/kv_ticket_details_bloc';
 import { KvTicketDetailsScreen } from './kv_ticket_details/kv_ticket_details_screen';
-import { settleVoidByReceipt, voidUnsettled, watchVoid } from './kv_ticket_details/void_outcome';
+import { keepVoiding, settleVoidByReceipt, voidUnsettled, watchVoid } from './kv_ticket_details/void_outcome';
 import type { KvTicketsPosBloc } from './kv_tickets_pos_bloc';
 import {
   FetchTicketDetailsKvTicketsPosEvent,
@@ -129,7 +129,7 @@ export function KvTicketsPosScreen({ bloc, context, mainAppBloc, settingPOS, pay
       finishRefresh();
     } else if (state instanceof SuccessFetchTicketsKvTicketsPosState) {
       setIsLoading(false);
-      setTickets([...state.tickets]);
+      setTickets(keepVoiding(ticketsRef.current, state.tickets));
       finishRefresh();
     } else if (state instanceof SuccessFecthInvoiceKvTicketsPosState) {
       const listed = ticketsRef.current?.find((t) => t.id === state.ticket.id);

@@ -33,6 +33,22 @@ export function voidOffered(ticket: KVTicketPOS): boolean {
   return !isVoided(ticket) && !running.has(ticket) && !unsettled.has(ticket);
 }
 
+/**
+ * The list as read again, holding on to each listed ticket whose void still runs: its outcome lands
+ * on that one, so a refresh neither offers a second void nor loses the first one's answer.
+ */
+export function keepVoiding(before: readonly KVTicketPOS[] | undefined, read: readonly KVTicketPOS[]): KVTicketPOS[] {
+  return read.map((ticket) => before?.find((old) => old.id === ticket.id && running.has(old)) ?? ticket);
+}
+
+const landed = new Set<(ticket: KVTicketPOS) => void>();
+
+/** Tells `listener` of each void outcome brought onto a listed ticket, for a sheet opened on it meanwhile. */
+export function onVoidLanded(listener: (ticket: KVTicketPOS) => void): () => void {
+  landed.add(listener);
+  return () => landed.delete(listener);
+}
+
 /** Whether the ticket's last void could not be read back: opening it must read it first. */
 export function voidUnsettled(ticket: KVTicketPOS): boolean {
   return unsettled.has(ticket);
@@ -57,16 +73,16 @@ export function watchVoid(
   return bloc.subscribe((state) => {
     if (state instanceof SuccessVoidTicketKvTicketDetailsState) {
       ticket.status = state.ticket.status;
+      unsettled.delete(ticket);
     } else if (state instanceof VoidReadAgainKvTicketDetailsState) {
       ticket.status = state.status;
+      unsettled.delete(ticket);
     } else if (state instanceof VoidUnsettledKvTicketDetailsState) {
       unsettled.add(ticket);
-      changed(ticket);
-      return;
     } else {
       return;
     }
-    unsettled.delete(ticket);
     changed(ticket);
+    for (const listener of landed) listener(ticket);
   });
 }
