@@ -207,3 +207,35 @@ test('a list pulled while a Void runs offers no second Void; the sheet opened ag
   await expect(tickets.statusOf(row)).toHaveText('Voided');
   expect(await voids(sandbox)).toHaveLength(1);
 });
+
+test('the tickets page opened anew while a Void runs offers no second Void and shows Voided once it lands', async ({
+  page,
+  sandbox,
+}) => {
+  const tickets = await openTickets(page);
+  const row = tickets.rowOf('Daniel Kim');
+  await row.click();
+  const details = new TicketDetailsSheet(page);
+  await expect(details.status).toHaveText('Completed');
+
+  let hand: (route: Route) => void = () => undefined;
+  const held = new Promise<Route>((resolve) => (hand = resolve));
+  await page.route(SAVE_TICKET, (route) => hand(route));
+  await details.choose('void');
+  const save = await held;
+  await details.tapOutside();
+  await expect(details.root).toHaveCount(0);
+  await page.getByTestId('tickets.back').click();
+  await expect(tickets.root).toHaveCount(0);
+
+  // Opened anew before the void has reached the backend: the list it reads says Completed.
+  await new PointOfSalePage(page).menuEntry('tickets');
+  await expect(tickets.statusOf(row)).toHaveText('Completed');
+  await row.click();
+  await details.openMenu();
+  await expect(details.menuItems).toHaveText(['Re-Print']);
+  await save.continue();
+  await expect(details.status).toHaveText('Voided');
+  await expect(tickets.statusOf(row)).toHaveText('Voided');
+  expect(await voids(sandbox)).toHaveLength(1);
+});

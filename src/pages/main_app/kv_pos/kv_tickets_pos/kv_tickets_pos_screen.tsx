@@ -21,7 +21,13 @@ import { KvRefundTicketBloc } from './kv_refund_ticket/kv_refund_ticket_bloc';
 import { KvRefundTicketScreen } from './kv_refund_ticket/kv_refund_ticket_screen';
 import { KvTicketDetailsBloc } from './kv_ticket_details/kv_ticket_details_bloc';
 import { KvTicketDetailsScreen } from './kv_ticket_details/kv_ticket_details_screen';
-import { keepVoiding, settleVoidByReceipt, voidUnsettled, watchVoid } from './kv_ticket_details/void_outcome';
+import {
+  keepVoiding,
+  onVoidLanded,
+  settleVoidByReceipt,
+  voidUnsettled,
+  watchVoid,
+} from './kv_ticket_details/void_outcome';
 import type { KvTicketsPosBloc } from './kv_tickets_pos_bloc';
 import {
   FetchTicketDetailsKvTicketsPosEvent,
@@ -68,6 +74,9 @@ export function KvTicketsPosScreen({ bloc, context, mainAppBloc, settingPOS, pay
     dates.current = [new Date(now.getTime() - 7 * DAY_MS), now];
     void bloc.add(new FetchTicketsKvTicketsPosEvent([...dates.current]));
   }, [bloc]);
+
+  // A void sent from an earlier tickets page lands on the ticket this list holds for it.
+  useEffect(() => onVoidLanded(redraw), []);
 
   const finishRefresh = () => {
     endRefresh.current?.();
@@ -129,7 +138,7 @@ export function KvTicketsPosScreen({ bloc, context, mainAppBloc, settingPOS, pay
       finishRefresh();
     } else if (state instanceof SuccessFetchTicketsKvTicketsPosState) {
       setIsLoading(false);
-      setTickets(keepVoiding(ticketsRef.current, state.tickets));
+      setTickets(keepVoiding(state.tickets));
       finishRefresh();
     } else if (state instanceof SuccessFecthInvoiceKvTicketsPosState) {
       const listed = ticketsRef.current?.find((t) => t.id === state.ticket.id);

@@ -206,13 +206,14 @@ describe('a void whose answer did not come through', () => {
     const done = bloc.add(new ProcessVoidTicketKvTicketDetailsEvent(ticket, undefined, 4, stub({ saveTicket })));
     await vi.waitFor(() => expect(saveTicket).toHaveBeenCalled());
     expect(voidOffered(ticket)).toBe(false);
-    // A list read again meanwhile keeps this ticket: its fresh copy would offer Void.
+    // A list read again meanwhile, on this page or a new one, holds this ticket in place of its fresh copy.
     const fresh = listedTicket();
-    expect(keepVoiding([ticket], [fresh])[0]).toBe(ticket);
+    expect(voidOffered(fresh)).toBe(false);
+    expect(keepVoiding([fresh])[0]).toBe(ticket);
     answer(unknownSave());
     await done;
     expect(voidOffered(ticket)).toBe(false);
-    expect(keepVoiding([ticket], [fresh])[0]).toBe(fresh);
+    expect(keepVoiding([fresh])[0]).toBe(fresh);
   });
 
   it('an expired session on the read clears the stored data first', async () => {

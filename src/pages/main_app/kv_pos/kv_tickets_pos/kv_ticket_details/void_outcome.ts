@@ -9,9 +9,10 @@ import {
   VoidUnsettledKvTicketDetailsState,
 } from './kv_ticket_details_state';
 
-// Kept by the listed ticket, not by the sheet: a sheet opened again while a void runs, or after one
-// whose state could not be read, must not offer a second void.
-const running = new WeakSet<KVTicketPOS>();
+// A running void is kept by the ticket's id, beyond the sheet and the page: a sheet opened again, a
+// list read again or the tickets page opened anew meanwhile must not offer a second void. A void whose
+// state could not be read is kept by the listed ticket: the list's next read tells that state.
+const running = new Map<KVTicketPOS['id'], KVTicketPOS>();
 const unsettled = new WeakSet<KVTicketPOS>();
 
 export function isVoided(ticket: KVTicketPOS): boolean {
@@ -20,30 +21,30 @@ export function isVoided(ticket: KVTicketPOS): boolean {
 
 /** Marks the ticket's void as running until `work` ends. */
 export async function whileVoiding<T>(ticket: KVTicketPOS, work: () => Promise<T>): Promise<T> {
-  running.add(ticket);
+  running.set(ticket.id, ticket);
   try {
     return await work();
   } finally {
-    running.delete(ticket);
+    running.delete(ticket.id);
   }
 }
 
 /** Whether "Void" may be offered: the ticket as last read is not voided, and no void of it is running or unsettled. */
 export function voidOffered(ticket: KVTicketPOS): boolean {
-  return !isVoided(ticket) && !running.has(ticket) && !unsettled.has(ticket);
+  return !isVoided(ticket) && !running.has(ticket.id) && !unsettled.has(ticket);
 }
 
 /**
- * The list as read again, holding on to each listed ticket whose void still runs: its outcome lands
- * on that one, so a refresh neither offers a second void nor loses the first one's answer.
+ * A list as read, holding the ticket each running void will land on in place of its fresh copy, so
+ * the void's outcome shows on whichever list is open when it comes.
  */
-export function keepVoiding(before: readonly KVTicketPOS[] | undefined, read: readonly KVTicketPOS[]): KVTicketPOS[] {
-  return read.map((ticket) => before?.find((old) => old.id === ticket.id && running.has(old)) ?? ticket);
+export function keepVoiding(read: readonly KVTicketPOS[]): KVTicketPOS[] {
+  return read.map((ticket) => running.get(ticket.id) ?? ticket);
 }
 
 const landed = new Set<(ticket: KVTicketPOS) => void>();
 
-/** Tells `listener` of each void outcome brought onto a listed ticket, for a sheet opened on it meanwhile. */
+/** Tells `listener` of each void outcome brought onto a listed ticket, for a list or a sheet showing it meanwhile. */
 export function onVoidLanded(listener: (ticket: KVTicketPOS) => void): () => void {
   landed.add(listener);
   return () => landed.delete(listener);
