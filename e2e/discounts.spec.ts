@@ -80,3 +80,83 @@ test('the discount catalogue creates, edits and removes a discount', async ({ pa
   const removed = (await sandbox.requests()).find((r) => r.method === 'DELETE' && r.path === put?.path);
   expect(removed).toBeDefined();
 });
+
+test('discount writes whose answers did not come through: the add is found by its first try, the edit and the delete read the list again', async ({
+  page,
+  sandbox,
+}) => {
+  const catalogue = await openCatalogue(page);
+  const editor = new DiscountEditorDialog(page);
+  const dialog = new MessageDialog(page);
+  const setLimit = (ms: number) =>
+    page.evaluate((requestTimeoutMs) => window.kivora?.setConfig({ requestTimeoutMs }), ms);
+  const writes = async () =>
+    (await sandbox.requests()).filter((r) => r.method !== 'GET' && r.path.startsWith('/api/qoma/discount'));
+
+  // The add reaches the backend, which makes it; its answer is held past the app's limit.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let reach: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => (reach = resolve));
+  await page.route(
+    /\/api\/qoma\/discounts(\?|$)/,
+    async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      const response = await route.fetch();
+      reach();
+      await held;
+      await route.fulfill({ response }).catch(() => undefined);
+    },
+    { times: 1 },
+  );
+  await catalogue.add.click();
+  await editor.field('name').fill('Summer Promo');
+  await editor.field('value').fill('15');
+  await setLimit(2_500);
+  await editor.save.click();
+  await reached;
+  await setLimit(30_000);
+  await expect(dialog.message).toContainText('the discount may have been made');
+  await dialog.ok();
+  release();
+  // The form changed since: the look still goes by what the first try sent.
+  await editor.field('value').fill('25');
+  await editor.save.click();
+  await expect(dialog.title).toHaveText('Is this it?');
+  await expect(dialog.message).toContainText('Summer Promo\n15% Off');
+  await dialog.ok();
+  await expect(editor.root).toHaveCount(0);
+  const id = await catalogue.rowIdNamed('Summer Promo');
+  await expect(catalogue.row(id, 'value')).toHaveText('15% Off');
+
+  // The edit's answer is cut after the backend changed it: the list is read again and shows the change.
+  const one = new RegExp(`/api/qoma/discount/${id}(\\?|$)`);
+  await page.route(
+    one,
+    async (route) => {
+      await route.fetch();
+      await route.abort('failed');
+    },
+    { times: 1 },
+  );
+  await catalogue.row(id, 'open').click();
+  await editor.field('value').fill('20');
+  await editor.save.click();
+  await expect(dialog.message).toContainText('the change may have gone through');
+  await dialog.ok();
+  await expect(editor.root).toHaveCount(0);
+  await expect(catalogue.row(id, 'value')).toHaveText('20% Off');
+
+  // The delete is lost before the backend: read again, the discount stands and can be deleted.
+  await page.route(one, (route) => route.abort('failed'), { times: 1 });
+  await catalogue.row(id, 'delete').click();
+  await dialog.ok();
+  await expect(dialog.message).toContainText('the change may have gone through');
+  await dialog.ok();
+  await expect(catalogue.row(id, 'value')).toHaveText('20% Off');
+  await catalogue.row(id, 'delete').click();
+  await dialog.ok();
+  await expect(catalogue.row(id)).toHaveCount(0);
+
+  expect((await writes()).map((r) => r.method)).toEqual(['POST', 'PUT', 'DELETE']);
+});

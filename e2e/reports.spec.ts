@@ -184,3 +184,54 @@ test('a commission report print without a printer says "Printing failed"', async
   await expect(dialog.root).toHaveCount(0);
   expect(await sandbox.printerJobs()).toEqual([]);
 });
+
+test('a report mail answered past the limit is told as maybe sent; no second mail leaves unless the stylist sends it', async ({
+  page,
+  sandbox,
+}) => {
+  const settings = await openSettings(page);
+  const dialog = new MessageDialog(page);
+  await settings.row('commission').click();
+  const commission = new ReportPage(page, 'commission_report');
+  await expect(commission.loading).toHaveCount(0);
+  await commission.menu('email');
+  const mail = new ReportEmailDialog(page);
+  await mail.address.fill('front.desk@example.com');
+
+  // The backend mails it; its answer is held past the app's limit.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let reach: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => (reach = resolve));
+  await page.route(
+    /action=email/,
+    async (route) => {
+      const response = await route.fetch();
+      reach();
+      await held;
+      await route.fulfill({ response }).catch(() => undefined);
+    },
+    { times: 1 },
+  );
+  const setLimit = (ms: number) =>
+    page.evaluate((requestTimeoutMs) => window.kivora?.setConfig({ requestTimeoutMs }), ms);
+  await setLimit(2_500);
+  await mail.send();
+  await reached;
+  await setLimit(30_000);
+
+  await expect(dialog.title).toHaveText('Notice');
+  await expect(dialog.message).toHaveText(
+    "The server's answer did not come through, so the report may have been mailed. Check the inbox before you send it again.",
+  );
+  await dialog.ok();
+  release();
+  // The dialog stays, idle, for the stylist to decide; closing it sends nothing.
+  await expect(page.getByTestId('report_email.sending')).toHaveCount(0);
+  await expect(mail.address).toHaveValue('front.desk@example.com');
+  await page.getByTestId('report_email.cancel').click();
+  await expect(mail.root).toHaveCount(0);
+  await expect(dialog.root).toHaveCount(0);
+  const mailed = (await sandbox.requests()).filter((r) => r.query.action === 'email');
+  expect(mailed.map((r) => r.query.email_to)).toEqual(['front.desk@example.com']);
+});

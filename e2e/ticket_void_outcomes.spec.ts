@@ -4,6 +4,7 @@ import { PointOfSalePage } from './pages/pos_pages';
 import { APPROVED } from './pages/seed_stylists';
 import { TicketDetailsSheet, TicketsPage } from './pages/tickets_pages';
 import { expect, test } from './support/fixtures';
+import { inputTaken } from './support/input_hold';
 import type { SandboxClient } from './support/sandbox_client';
 
 const SAVE_TICKET = '**/api/qoma/pos/save-ticket**';
@@ -101,5 +102,140 @@ test('back during a Void is ignored; a sheet closed before the answer still leav
   await expect(details.status).toHaveText('Voided');
   await details.openMenu();
   await expect(details.menuItems).toHaveText(['Re-Print']);
+  expect(await voids(sandbox)).toHaveLength(1);
+});
+
+test('a Void lost before it reached the backend leaves the ticket Completed and offers Void again', async ({
+  page,
+  sandbox,
+}) => {
+  const tickets = await openTickets(page);
+  const row = tickets.rowOf('Daniel Kim');
+  await row.click();
+  const details = new TicketDetailsSheet(page);
+  await expect(details.status).toHaveText('Completed');
+
+  await page.route(SAVE_TICKET, (route) => route.abort('failed'), { times: 1 });
+  await details.choose('void');
+  const dialog = new MessageDialog(page);
+  await expect(dialog.message).toHaveText(READ_AGAIN);
+  await dialog.ok();
+  await expect(details.status).toHaveText('Completed');
+  await expect(details.busy).toHaveCount(0);
+  expect(await voids(sandbox)).toHaveLength(0);
+
+  await details.choose('void');
+  await expect(details.status).toHaveText('Voided');
+  await expect(tickets.statusOf(row)).toHaveText('Voided');
+  expect(await voids(sandbox)).toHaveLength(1);
+});
+
+test('a Void whose ticket could not be read again is read when the ticket is opened again', async ({
+  page,
+  sandbox,
+}) => {
+  const tickets = await openTickets(page);
+  const row = tickets.rowOf('Daniel Kim');
+  await row.click();
+  const details = new TicketDetailsSheet(page);
+  await expect(details.status).toHaveText('Completed');
+
+  // The backend voids it, the answer is cut, and the read that follows is lost too.
+  await page.route(
+    SAVE_TICKET,
+    async (route) => {
+      await route.fetch();
+      await route.abort('failed');
+    },
+    { times: 1 },
+  );
+  await page.route('**/api/qoma/pos/ticket-receipt/**', (route) => route.abort('failed'), { times: 1 });
+  await details.choose('void');
+  const dialog = new MessageDialog(page);
+  await expect(dialog.message).toContainText('it could not be read again');
+  await dialog.ok();
+  await expect(details.busy).toHaveCount(0);
+  await details.openMenu();
+  await expect(details.menuItems).toHaveText(['Re-Print']);
+  await details.tapOutside();
+  await expect(details.root).toHaveCount(0);
+
+  await row.click();
+  await expect(details.status).toHaveText('Voided');
+  await expect(tickets.statusOf(row)).toHaveText('Voided');
+  await details.openMenu();
+  await expect(details.menuItems).toHaveText(['Re-Print']);
+  expect(await voids(sandbox)).toHaveLength(1);
+});
+
+test('a list pulled while a Void runs offers no second Void; the sheet opened again shows Voided once it lands', async ({
+  page,
+  sandbox,
+}) => {
+  const tickets = await openTickets(page);
+  const row = tickets.rowOf('Daniel Kim');
+  await row.click();
+  const details = new TicketDetailsSheet(page);
+  await expect(details.status).toHaveText('Completed');
+
+  let hand: (route: Route) => void = () => undefined;
+  const held = new Promise<Route>((resolve) => (hand = resolve));
+  await page.route(SAVE_TICKET, (route) => hand(route));
+  await details.choose('void');
+  const save = await held;
+  await details.tapOutside();
+  await expect(details.root).toHaveCount(0);
+
+  // The list is read again while the void's answer is on its way: the backend still says Completed.
+  const lists = async () => (await sandbox.requests()).filter((r) => r.path === '/api/qoma/pos/tickets').length;
+  await inputTaken(page);
+  const box = await page.getByTestId('tickets.list').boundingBox();
+  if (!box) throw new Error('the ticket list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(lists).toBe(2);
+  await expect(page.getByTestId('tickets.refreshing')).toHaveCount(0);
+
+  await row.click();
+  await expect(details.status).toHaveText('Completed');
+  await details.openMenu();
+  await expect(details.menuItems).toHaveText(['Re-Print']);
+  await save.continue();
+  await expect(details.status).toHaveText('Voided');
+  await expect(tickets.statusOf(row)).toHaveText('Voided');
+  expect(await voids(sandbox)).toHaveLength(1);
+});
+
+test('the tickets page opened anew while a Void runs offers no second Void and shows Voided once it lands', async ({
+  page,
+  sandbox,
+}) => {
+  const tickets = await openTickets(page);
+  const row = tickets.rowOf('Daniel Kim');
+  await row.click();
+  const details = new TicketDetailsSheet(page);
+  await expect(details.status).toHaveText('Completed');
+
+  let hand: (route: Route) => void = () => undefined;
+  const held = new Promise<Route>((resolve) => (hand = resolve));
+  await page.route(SAVE_TICKET, (route) => hand(route));
+  await details.choose('void');
+  const save = await held;
+  await details.tapOutside();
+  await expect(details.root).toHaveCount(0);
+  await page.getByTestId('tickets.back').click();
+  await expect(tickets.root).toHaveCount(0);
+
+  // Opened anew before the void has reached the backend: the list it reads says Completed.
+  await new PointOfSalePage(page).menuEntry('tickets');
+  await expect(tickets.statusOf(row)).toHaveText('Completed');
+  await row.click();
+  await details.openMenu();
+  await expect(details.menuItems).toHaveText(['Re-Print']);
+  await save.continue();
+  await expect(details.status).toHaveText('Voided');
+  await expect(tickets.statusOf(row)).toHaveText('Voided');
   expect(await voids(sandbox)).toHaveLength(1);
 });

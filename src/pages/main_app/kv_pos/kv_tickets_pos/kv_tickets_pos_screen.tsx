@@ -21,7 +21,13 @@ import { KvRefundTicketBloc } from './kv_refund_ticket/kv_refund_ticket_bloc';
 import { KvRefundTicketScreen } from './kv_refund_ticket/kv_refund_ticket_screen';
 import { KvTicketDetailsBloc } from './kv_ticket_details/kv_ticket_details_bloc';
 import { KvTicketDetailsScreen } from './kv_ticket_details/kv_ticket_details_screen';
-import { watchVoid } from './kv_ticket_details/void_outcome';
+import {
+  keepVoiding,
+  onVoidLanded,
+  settleVoidByReceipt,
+  voidUnsettled,
+  watchVoid,
+} from './kv_ticket_details/void_outcome';
 import type { KvTicketsPosBloc } from './kv_tickets_pos_bloc';
 import {
   FetchTicketDetailsKvTicketsPosEvent,
@@ -68,6 +74,9 @@ export function KvTicketsPosScreen({ bloc, context, mainAppBloc, settingPOS, pay
     dates.current = [new Date(now.getTime() - 7 * DAY_MS), now];
     void bloc.add(new FetchTicketsKvTicketsPosEvent([...dates.current]));
   }, [bloc]);
+
+  // A void sent from an earlier tickets page lands on the ticket this list holds for it.
+  useEffect(() => onVoidLanded(redraw), []);
 
   const finishRefresh = () => {
     endRefresh.current?.();
@@ -129,12 +138,13 @@ export function KvTicketsPosScreen({ bloc, context, mainAppBloc, settingPOS, pay
       finishRefresh();
     } else if (state instanceof SuccessFetchTicketsKvTicketsPosState) {
       setIsLoading(false);
-      setTickets([...state.tickets]);
+      setTickets(keepVoiding(state.tickets));
       finishRefresh();
     } else if (state instanceof SuccessFecthInvoiceKvTicketsPosState) {
       const listed = ticketsRef.current?.find((t) => t.id === state.ticket.id);
       if (listed) {
         listed.invoicePOS = state.invoice;
+        settleVoidByReceipt(listed, state.invoice);
         listed.isLoading = false;
         showInvoiceDetail(listed);
       }
@@ -179,7 +189,8 @@ export function KvTicketsPosScreen({ bloc, context, mainAppBloc, settingPOS, pay
   };
 
   const onRowTap = (ticket: KVTicketPOS) => {
-    if (!ticket.invoicePOS) {
+    // After a void whose outcome could not be read, the receipt is read again before the sheet offers anything.
+    if (!ticket.invoicePOS || voidUnsettled(ticket)) {
       const listed = tickets?.find((t) => t.id === ticket.id);
       if (listed) listed.isLoading = true;
       redraw();

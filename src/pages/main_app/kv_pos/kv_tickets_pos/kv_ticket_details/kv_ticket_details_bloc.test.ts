@@ -23,7 +23,7 @@ import {
   VoidReadAgainKvTicketDetailsState,
   VoidUnsettledKvTicketDetailsState,
 } from './kv_ticket_details_state';
-import { voidOffered, watchVoid } from './void_outcome';
+import { keepVoiding, settleVoidByReceipt, voidOffered, voidUnsettled, watchVoid } from './void_outcome';
 
 function listedTicket(): KVTicketPOS {
   const ticket = KVTicketPOS.fromJson(ticketJson());
@@ -190,6 +190,10 @@ describe('a void whose answer did not come through', () => {
     expect([ticket.status?.name, voidOffered(ticket)]).toEqual(['Completed', false]);
     // The list's next read brings fresh tickets, with Void offered as their status says.
     expect(voidOffered(listedTicket())).toBe(true);
+    // Opened again, its receipt is read and tells the status.
+    expect(voidUnsettled(ticket)).toBe(true);
+    settleVoidByReceipt(ticket, receiptWith({ value: 4, name: 'Voided' }).data as KVInvoicePOS);
+    expect([ticket.status?.name, voidOffered(ticket), voidUnsettled(ticket)]).toEqual(['Voided', false, false]);
   });
 
   it('offers no second void while one runs, even to a sheet opened again', async () => {
@@ -202,9 +206,14 @@ describe('a void whose answer did not come through', () => {
     const done = bloc.add(new ProcessVoidTicketKvTicketDetailsEvent(ticket, undefined, 4, stub({ saveTicket })));
     await vi.waitFor(() => expect(saveTicket).toHaveBeenCalled());
     expect(voidOffered(ticket)).toBe(false);
+    // A list read again meanwhile, on this page or a new one, holds this ticket in place of its fresh copy.
+    const fresh = listedTicket();
+    expect(voidOffered(fresh)).toBe(false);
+    expect(keepVoiding([fresh])[0]).toBe(ticket);
     answer(unknownSave());
     await done;
     expect(voidOffered(ticket)).toBe(false);
+    expect(keepVoiding([fresh])[0]).toBe(fresh);
   });
 
   it('an expired session on the read clears the stored data first', async () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { KVGiftCardPOS } from '../../../../../models/pos/kv_gift_card_pos';
 import type { KVSaleLinePOS } from '../../../../../models/pos/kv_invoice_pos';
 import { KVProductPOS } from '../../../../../models/pos/kv_product_pos';
@@ -27,7 +27,7 @@ import {
   VoidReadAgainKvTicketDetailsState,
   VoidUnsettledKvTicketDetailsState,
 } from './kv_ticket_details_state';
-import { voidOffered } from './void_outcome';
+import { onVoidLanded, voidOffered } from './void_outcome';
 import './kv_ticket_details.css';
 
 export interface KvTicketDetailsScreenProps {
@@ -70,6 +70,8 @@ export function KvTicketDetailsScreen({ bloc, ticket, settingPOS }: KvTicketDeta
   // The opener brings a void's outcome onto the listed ticket, also after the sheet has gone; while
   // the void runs the system back is held, as taps are.
   useBackHandler(() => route?.close(), { heldWhile: voiding.isRunning });
+  // A void of this ticket sent from an earlier sheet may land while this one is open.
+  useEffect(() => onVoidLanded((landedOn) => landedOn === ticket && setStatusTick((n) => n + 1)), [ticket]);
 
   useBlocListener(bloc, (state: KvTicketDetailsState) => {
     if (state instanceof ErrorKvTicketDetailsState) {

@@ -1,3 +1,4 @@
+import type { KVInvoicePOS } from '../../../../../models/pos/kv_invoice_pos';
 import type { KVTicketPOS } from '../../../../../models/pos/kv_ticket_pos';
 import type { StateSource } from '../../../../../toolkit/bloc_react';
 import { VOIDED_STATUS_NAME } from '../../ticket_write_outcome';
@@ -8,9 +9,10 @@ import {
   VoidUnsettledKvTicketDetailsState,
 } from './kv_ticket_details_state';
 
-// Kept by the listed ticket, not by the sheet: a sheet opened again while a void runs, or after one
-// whose state could not be read, must not offer a second void.
-const running = new WeakSet<KVTicketPOS>();
+// A running void is kept by the ticket's id, beyond the sheet and the page: a sheet opened again, a
+// list read again or the tickets page opened anew meanwhile must not offer a second void. A void whose
+// state could not be read is kept by the listed ticket: the list's next read tells that state.
+const running = new Map<KVTicketPOS['id'], KVTicketPOS>();
 const unsettled = new WeakSet<KVTicketPOS>();
 
 export function isVoided(ticket: KVTicketPOS): boolean {
@@ -19,17 +21,45 @@ export function isVoided(ticket: KVTicketPOS): boolean {
 
 /** Marks the ticket's void as running until `work` ends. */
 export async function whileVoiding<T>(ticket: KVTicketPOS, work: () => Promise<T>): Promise<T> {
-  running.add(ticket);
+  running.set(ticket.id, ticket);
   try {
     return await work();
   } finally {
-    running.delete(ticket);
+    running.delete(ticket.id);
   }
 }
 
 /** Whether "Void" may be offered: the ticket as last read is not voided, and no void of it is running or unsettled. */
 export function voidOffered(ticket: KVTicketPOS): boolean {
-  return !isVoided(ticket) && !running.has(ticket) && !unsettled.has(ticket);
+  return !isVoided(ticket) && !running.has(ticket.id) && !unsettled.has(ticket);
+}
+
+/**
+ * A list as read, holding the ticket each running void will land on in place of its fresh copy, so
+ * the void's outcome shows on whichever list is open when it comes.
+ */
+export function keepVoiding(read: readonly KVTicketPOS[]): KVTicketPOS[] {
+  return read.map((ticket) => running.get(ticket.id) ?? ticket);
+}
+
+const landed = new Set<(ticket: KVTicketPOS) => void>();
+
+/** Tells `listener` of each void outcome brought onto a listed ticket, for a list or a sheet showing it meanwhile. */
+export function onVoidLanded(listener: (ticket: KVTicketPOS) => void): () => void {
+  landed.add(listener);
+  return () => landed.delete(listener);
+}
+
+/** Whether the ticket's last void could not be read back: opening it must read it first. */
+export function voidUnsettled(ticket: KVTicketPOS): boolean {
+  return unsettled.has(ticket);
+}
+
+/** The receipt read after an unsettled void tells the ticket's status as the backend holds it. */
+export function settleVoidByReceipt(ticket: KVTicketPOS, receipt: KVInvoicePOS): void {
+  if (!unsettled.has(ticket) || !receipt.status) return;
+  ticket.status = receipt.status;
+  unsettled.delete(ticket);
 }
 
 /**
@@ -44,16 +74,16 @@ export function watchVoid(
   return bloc.subscribe((state) => {
     if (state instanceof SuccessVoidTicketKvTicketDetailsState) {
       ticket.status = state.ticket.status;
+      unsettled.delete(ticket);
     } else if (state instanceof VoidReadAgainKvTicketDetailsState) {
       ticket.status = state.status;
+      unsettled.delete(ticket);
     } else if (state instanceof VoidUnsettledKvTicketDetailsState) {
       unsettled.add(ticket);
-      changed(ticket);
-      return;
     } else {
       return;
     }
-    unsettled.delete(ticket);
     changed(ticket);
+    for (const listener of landed) listener(ticket);
   });
 }

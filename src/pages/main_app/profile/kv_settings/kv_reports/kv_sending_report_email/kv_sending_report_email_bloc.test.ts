@@ -11,6 +11,7 @@ import {
   AutoLogoutKvSendingReportEmailState,
   ErrorKvSendingReportEmailState,
   InKvSendingReportEmailState,
+  MayHaveSentKvSendingReportEmailState,
   SuccessSendingReportMailKvSendingReportEmailState,
 } from './kv_sending_report_email_state';
 
@@ -34,7 +35,7 @@ describe('KvSendingReportEmailBloc', () => {
     [
       'no answer in time: the mail may have gone, and the stylist decides',
       async () => failedReply<never>(new TimeLimitError('no answer'), 'report/sales'),
-      new ErrorKvSendingReportEmailState(REPORT_MAIL_OUTCOME_UNKNOWN),
+      new MayHaveSentKvSendingReportEmailState(REPORT_MAIL_OUTCOME_UNKNOWN),
     ],
   ])('%s ends in its state without progress first, then idle', async (_n, reply, result) => {
     const repo = { sendReportViaMail: vi.fn(reply), clearAllData: vi.fn(async () => undefined) };

@@ -8,6 +8,7 @@ import {
   ErrorKvSendingReportEmailState,
   InKvSendingReportEmailState,
   type KvSendingReportEmailState,
+  MayHaveSentKvSendingReportEmailState,
   SuccessSendingReportMailKvSendingReportEmailState,
 } from './kv_sending_report_email_state';
 
@@ -51,7 +52,7 @@ export class ProcessSendingReportMailKvSendingReportEmailEvent extends KvSending
   async applyAsync(): Promise<KvSendingReportEmailState> {
     try {
       const reply = await this.repository.sendReportViaMail(this.path);
-      if (outcomeUnknown(reply)) return new ErrorKvSendingReportEmailState(REPORT_MAIL_OUTCOME_UNKNOWN);
+      if (outcomeUnknown(reply)) return new MayHaveSentKvSendingReportEmailState(REPORT_MAIL_OUTCOME_UNKNOWN);
       return await settleReportReply(reply, this.repository, {
         autoLogout: () => new AutoLogoutKvSendingReportEmailState(),
         error: (message) => new ErrorKvSendingReportEmailState(message),

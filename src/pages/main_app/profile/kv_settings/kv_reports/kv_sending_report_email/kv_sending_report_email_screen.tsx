@@ -14,6 +14,7 @@ import {
 import {
   AutoLogoutKvSendingReportEmailState,
   ErrorKvSendingReportEmailState,
+  MayHaveSentKvSendingReportEmailState,
   SuccessSendingReportMailKvSendingReportEmailState,
 } from './kv_sending_report_email_state';
 import '../kv_reports.css';
@@ -45,6 +46,8 @@ export function KvSendingReportEmailScreen({ bloc, email, path }: KvSendingRepor
   useBlocListener(bloc, (state) => {
     if (state instanceof ErrorKvSendingReportEmailState) {
       Utils.showConfirmDialog(context, 'Oops', state.message ?? '');
+    } else if (state instanceof MayHaveSentKvSendingReportEmailState) {
+      Utils.showConfirmDialog(context, 'Notice', state.message);
     } else if (state instanceof SuccessSendingReportMailKvSendingReportEmailState) {
       context.route?.close(state.message);
     } else if (state instanceof AutoLogoutKvSendingReportEmailState) {

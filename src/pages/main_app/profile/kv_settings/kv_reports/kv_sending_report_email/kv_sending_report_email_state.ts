@@ -25,6 +25,17 @@ export class ErrorKvSendingReportEmailState extends KvSendingReportEmailState {
   }
 }
 
+/** A mail whose answer did not come through: it may have gone, which is no failure to retry. */
+export class MayHaveSentKvSendingReportEmailState extends KvSendingReportEmailState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
 export class SuccessSendingReportMailKvSendingReportEmailState extends KvSendingReportEmailState {
   /** The backend's words for the stylist; none when the reply had no message. */
   constructor(readonly message: string | undefined) {
