@@ -43,6 +43,8 @@ export class PaymentPosController implements CardFlowHost {
   cardBusy = false;
   /** The save that failed, kept so that it can be sent again without charging again. */
   failedSave: { change: number; tip: KVTipPOS | undefined } | undefined;
+  /** Whether the failed save got no answer, so it may have been saved. */
+  private failedSaveUnknown = false;
   private saveRunning: { change: number; tip: KVTipPOS | undefined } | undefined;
   /** The saved ticket, once the save went through. */
   savedTicket: KVTicketPOS | undefined;
@@ -123,7 +125,7 @@ export class PaymentPosController implements CardFlowHost {
       return;
     }
     void this.guarded(async () => {
-      if (await this.ui.confirmLeaveUnsaved()) this.ui.close(result);
+      if (await this.ui.confirmLeaveUnsaved(this.failedSaveUnknown)) this.ui.close(result);
     });
   }
 
@@ -246,6 +248,7 @@ export class PaymentPosController implements CardFlowHost {
   private react(state: KvPaymentPosState): void {
     if (state instanceof ErrorKvPaymentPosState) {
       this.failedSave = this.saveRunning;
+      this.failedSaveUnknown = state.outcomeUnknown;
       this.saveRunning = undefined;
       this.card.failed();
       this.saving = false;
@@ -255,6 +258,7 @@ export class PaymentPosController implements CardFlowHost {
     } else if (state instanceof UnsettledSaveKvPaymentPosState) {
       // Nothing was sent: SAVE TICKET stays, to settle the earlier try when the stylist is ready.
       this.failedSave = this.saveRunning;
+      this.failedSaveUnknown = true;
       this.saveRunning = undefined;
       this.saving = false;
       this.ui.redraw();
