@@ -158,6 +158,25 @@ describe('gift-card tenders and removal', () => {
 });
 
 describe('the card reader', () => {
+  it('saves a ticket split over a gift card, cash and the reader for the rest, to the cent', async () => {
+    const h = paymentHarness(productCart(), 70.15);
+    h.answers.balance.push({ gift_card_number: '100200301', amount: 12.5 });
+    h.answers.keypad.push(20);
+    h.page.tapPaymentType(GIFT);
+    await h.settle();
+    h.page.tapPaymentType(CASH);
+    await h.settle();
+    h.page.tapPaymentType(CARD);
+    await h.settle();
+    expect(h.stubs.proceedCreditCardPayment.mock.calls[0]?.[0]).toBe(37.65);
+    expect(h.page.amountDue).toBe(0);
+    expect(h.stubs.payNow).toHaveBeenCalledTimes(1);
+    expect(h.body()).toMatchObject({
+      gift_cards: [{ amount: 12.5 }],
+      payments: [{ amount: 20 }, { amount: 37.65 }],
+    });
+  });
+
   it('asks for the amount due without the tip, 300 ms after the tap, and saves with the reader tip', async () => {
     const h = paymentHarness(serviceCart(), 100);
     h.answers.tip.push(10);

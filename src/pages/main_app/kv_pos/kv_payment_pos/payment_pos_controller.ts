@@ -78,7 +78,8 @@ export class PaymentPosController implements CardFlowHost {
   private tenderedTotalDue(base: number): number {
     let due = roundToCents(base);
     for (const tender of this.tenders) due -= roundToCents(tender.amount);
-    return due;
+    // Cents subtracted as binary fractions leave dust (70.15 - 12.5 - 20 - 37.65 > 0): a covered ticket must save.
+    return roundToCents(due);
   }
 
   /** Balance due without the tip, the base of the card routes. */
