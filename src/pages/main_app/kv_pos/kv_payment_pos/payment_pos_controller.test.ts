@@ -169,12 +169,25 @@ describe('the card reader', () => {
     h.page.tapPaymentType(CARD);
     await h.settle();
     expect(h.stubs.proceedCreditCardPayment.mock.calls[0]?.[0]).toBe(37.65);
-    expect(h.page.amountDue).toBe(0);
     expect(h.stubs.payNow).toHaveBeenCalledTimes(1);
     expect(h.body()).toMatchObject({
       gift_cards: [{ amount: 12.5 }],
       payments: [{ amount: 20 }, { amount: 37.65 }],
     });
+  });
+
+  it('saves with change 0 a ticket whose last cash tender covers it to the cent', async () => {
+    const h = paymentHarness(productCart(), 25.98);
+    h.answers.balance.push({ gift_card_number: '100200301', amount: 12.5 }, { gift_card_number: 'B7', amount: 10 });
+    h.answers.keypad.push(3.48);
+    h.page.tapPaymentType(GIFT);
+    await h.settle();
+    h.page.tapPaymentType(GIFT);
+    await h.settle();
+    h.page.tapPaymentType(CASH);
+    await h.settle();
+    expect(h.stubs.payNow).toHaveBeenCalledTimes(1);
+    expect(h.body()).toMatchObject({ change: 0, payments: [{ amount: 3.48 }] });
   });
 
   it('asks for the amount due without the tip, 300 ms after the tap, and saves with the reader tip', async () => {

@@ -78,8 +78,7 @@ export class PaymentPosController implements CardFlowHost {
   private tenderedTotalDue(base: number): number {
     let due = roundToCents(base);
     for (const tender of this.tenders) due -= roundToCents(tender.amount);
-    // Cents subtracted as binary fractions leave dust (70.15 - 12.5 - 20 - 37.65 > 0): a covered ticket must save.
-    return roundToCents(due);
+    return due;
   }
 
   /** Balance due without the tip, the base of the card routes. */
@@ -162,8 +161,11 @@ export class PaymentPosController implements CardFlowHost {
     this.failedSave = undefined;
     this.amountDue = this.tenderedTotalDue(this.total + (this.tip?.amount ?? 0));
     this.ui.redraw();
-    if (!(this.amountDue <= 0)) return;
-    const change = this.amountDue === 0 ? 0 : -this.amountDue;
+    // Judged in cents: the running difference keeps binary dust (25.98 - 12.5 - 10 - 3.48 > 0), and a
+    // covered ticket must save; the change is still the over-tender as the subtraction left it.
+    const due = roundToCents(this.amountDue);
+    if (!(due <= 0)) return;
+    const change = due === 0 ? 0 : -this.amountDue;
     this.processSaveTicket(change, this.tip);
   }
 
