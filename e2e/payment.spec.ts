@@ -278,6 +278,39 @@ test('removing the second of two equal gift-card tenders removes that card', asy
   });
 });
 
+test('a ticket split over a gift card, cash and the reader for the rest saves once they cover it, to the cent', async ({
+  page,
+  sandbox,
+}) => {
+  const payment = new PaymentPage(page);
+  const balance = new CheckBalanceDialog(page);
+  const keypad = new Keypad(page);
+  const invoice = new InvoiceSheet(page);
+
+  // $25.98 less $12.50 and $10.00 leaves $3.48 for the reader: subtracted as binary fractions, a dust above 0.
+  const readerRuns = await arganOilForTheReader(page, sandbox, 'TX-E2E-5');
+  await payment.tile('GIFT CARD').click();
+  await balance.lookUp('100200301');
+  await expect(balance.balance).toHaveText('Balance: $12.50');
+  await balance.button.click();
+  await payment.tile('CASH').click();
+  await keypad.type('10');
+  await keypad.proceed();
+  await expect(payment.balanceDue).toHaveText('$3.48');
+  await payment.tile('CREDIT CARD').click();
+  await expect(invoice.root).toBeVisible();
+  expect(readerRuns()).toBe(1);
+  const saves = await savedTickets(sandbox);
+  expect(saves).toHaveLength(1);
+  expect(saves[0]?.body).toMatchObject({
+    gift_cards: [{ code: '100200301', amount: 12.5 }],
+    payments: [
+      { payment_name: 'Cash', amount: 10 },
+      { payment_name: 'Credit Card', amount: 3.48, transaction_id: 'TX-E2E-5' },
+    ],
+  });
+});
+
 test('a double tap on the last tender charges the card once', async ({ page, sandbox }) => {
   const payment = new PaymentPage(page);
   const invoice = new InvoiceSheet(page);

@@ -3,7 +3,15 @@ import { MessageDialog } from './pages/account_pages';
 import { CheckoutPage } from './pages/checkout_pages';
 import { JobBoardPage } from './pages/job_board_pages';
 import { LoginPage } from './pages/login_page';
-import { InvoiceSheet, Keypad, type PaymentPage, payForItem, payForItemAtPos, TipDialog } from './pages/payment_pages';
+import {
+  CheckoutPayBar,
+  InvoiceSheet,
+  Keypad,
+  PaymentPage,
+  payForItem,
+  payForItemAtPos,
+  TipDialog,
+} from './pages/payment_pages';
 import { PointOfSalePage, WOMENS_HAIRCUT } from './pages/pos_pages';
 import { APPROVED } from './pages/seed_stylists';
 import { expect, test } from './support/fixtures';
@@ -17,6 +25,10 @@ const SALE_UNKNOWN =
   "The server's answer did not come through, so the sale may have been saved. Tap SAVE TICKET when ready: the app first looks for the ticket of that try and shows what it finds.";
 const CARD_UNKNOWN =
   "The server's answer did not come through, so the card may have been charged. Tap a payment type when ready: the app first asks for this same card payment again and lists it if it went through.";
+const SALE_EDIT_UNKNOWN =
+  "The server's answer did not come through, so the sale may have been saved. Saving again pays this same ticket: tap SAVE TICKET when ready.";
+const LEAVE_MAYBE_SAVED =
+  'This ticket is paid, but the answer to its save did not come through, so it may not be saved. Are you sure to leave without saving it?';
 const CAPTURE = '**/api/qoma/capture/payment**';
 const OLIVIA_CHEN = { name: 'Olivia Chen', id: 8001 }; // two saved cards
 
@@ -41,6 +53,26 @@ async function holdFirst(page: Page, pattern: string): Promise<{ route: Promise<
   });
   // Wrapped: an awaited promise of a promise would wait for the request itself.
   return { route: held };
+}
+
+/**
+ * Lets the first request matching `pattern` reach the backend, and holds its answer until `release`:
+ * the write is done, only the app hears of it late.
+ */
+async function answerLate(page: Page, pattern: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let first = true;
+  await page.route(pattern, async (route) => {
+    if (!first) return route.continue();
+    first = false;
+    const response = await route.fetch();
+    await answered;
+    await route.fulfill({ response }).catch(() => undefined);
+  });
+  return release;
 }
 
 /** The app's own history entry index: where the system back stands. */
@@ -352,3 +384,74 @@ test('a saved-card capture answered past the limit is captured again on the next
     payments: [{ payment_name: 'Credit Card', amount: 55 }],
   });
 });
+
+test("a sale told maybe saved and left is found by the checkout's Save: it stays paid, and the checkout gives way to a new cart", async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page);
+  const dialog = new MessageDialog(page);
+  const payment = await payForItem(page, WOMENS_HAIRCUT);
+  const late = await cashSaleToldUnknown(page, payment);
+  await late.continue();
+  await expect.poll(async () => (await ticketSaves(sandbox)).length).toBe(1);
+
+  await page.getByTestId('payment.back').click();
+  await expect(dialog.message).toHaveText(LEAVE_MAYBE_SAVED);
+  await dialog.ok();
+  const checkout = new CheckoutPage(page);
+  await openMenu(page);
+  await checkout.menuEntry('save').click();
+  await expect(dialog.title).toHaveText('Is this it?');
+  await expect(dialog.message).toContainText('Paid: Cash $55.00');
+  await dialog.ok();
+  await expect(dialog.message).toHaveText(SAVED);
+  await expect(checkout.root).toHaveCount(0);
+  await dialog.ok();
+  await expect(new PointOfSalePage(page).cartBar).toHaveCount(0);
+  // No edit of the paid ticket as an open one: its payment stays on it.
+  const saves = await ticketSaves(sandbox);
+  expect(saves.map((s) => [s.query.action, s.body])).toEqual([
+    [undefined, expect.objectContaining({ status: 1, payments: [expect.objectContaining({ amount: 55 })] })],
+  ]);
+});
+
+// The payment of a saved ticket reaches the backend and is answered late, or is lost before it.
+for (const reached of [true, false]) {
+  test(`the payment of a saved ticket without an answer reads that ticket again (${reached ? 'paid' : 'not paid'}): paid once`, async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page);
+    const dialog = new MessageDialog(page);
+    const invoice = new InvoiceSheet(page);
+    const checkout = await checkoutOfOneService(page);
+    await openMenu(page);
+    await checkout.menuEntry('save').click();
+    await expect(dialog.message).toHaveText(SAVED);
+    await dialog.ok();
+    await new CheckoutPayBar(page).payNow();
+    const payment = new PaymentPage(page);
+    const release = reached ? await answerLate(page, SAVE_TICKET) : undefined;
+    if (!reached) await page.route(SAVE_TICKET, (route) => route.abort('failed'), { times: 1 });
+    await requestLimit(page, 1_500);
+    await payCash(page, payment);
+    if (!reached) {
+      // The ticket read again is not paid: the same payment is offered again.
+      await expect(dialog.message).toHaveText(SALE_EDIT_UNKNOWN);
+      await requestLimit(page, 30_000);
+      await dialog.ok();
+      await payment.retrySave.click();
+    }
+    await expect(invoice.root).toBeVisible({ timeout: 10_000 });
+    await expect(dialog.root).toHaveCount(0);
+    release?.();
+    await invoice.noPrint();
+    await expect(new PointOfSalePage(page).root).toBeVisible();
+    const saves = await ticketSaves(sandbox);
+    expect(saves.map((s) => [s.query.action, (s.body as { status?: number }).status])).toEqual([
+      [undefined, 0],
+      ['edit', 1],
+    ]);
+  });
+}

@@ -253,6 +253,16 @@ describe('a new ticket whose save got no answer', () => {
     expect([adopted.found, adopted.reply.data?.id, cart.ticketId]).toEqual([true, 5016, 5016]);
   });
 
+  it('a paid first try found by a save without tenders is taken as it stands: no edit wipes its payments', async () => {
+    const { repository } = backend({ id: 5116 });
+    const { cart, send } = await afterUnknownSave(repository);
+    const { questions } = stylist(true);
+    const adopted = await saveLookingFirst(repository, cart, saleBody([]), send, TICKET_SAVE_WORDS, questions);
+    expect(send.mock.calls.map((call) => call[0])).toEqual([undefined]);
+    expect([adopted.found, adopted.reply.status, cart.ticketId]).toEqual([true, true, 5116]);
+    expect(adopted.reply.data?.invoicePOS?.payments.map((p) => p.amount)).toEqual([55]);
+  });
+
   it.each([
     ['the list', 'failList'],
     ['a receipt', 'failReceipt'],
@@ -290,6 +300,23 @@ describe('a save of a ticket that has its id', () => {
     expect([outcome.unknown, outcome.reply.error, send.mock.calls[0]?.[0]]).toEqual([true, TICKET_EDIT_UNKNOWN, 71]);
     expect(pendingTicketSave(cart)).toBeUndefined();
     expect(getTickets).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['holds the tenders sent: the sale is done, paid once', [{ type: CASH, amount: 55 }], true],
+    ['shows it not paid: the payment is offered again', [], false],
+    ['holds other tenders: the payment is offered again', [{ type: CARD, amount: 55 }], false],
+  ])('a payment of it that got no answer reads the ticket again; a receipt that %s', async (_name, tenders, paid) => {
+    const { repository, getTicketDetails } = backend({ id: 72, tenders });
+    const cart = new KVCheckoutPOS({ ticketId: 72 });
+    const send = vi.fn(async (_ticketId?: number) => unknown());
+    const outcome = await saveLookingFirst(repository, cart, saleBody(), send, SALE_SAVE_WORDS);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(getTicketDetails).toHaveBeenCalledTimes(1);
+    expect([outcome.unknown, outcome.reply.status, outcome.reply.error]).toEqual(
+      paid ? [false, true, undefined] : [true, false, SALE_SAVE_WORDS.edited],
+    );
+    expect(outcome.reply.data?.invoicePOS?.payments.length).toBe(paid ? 1 : undefined);
   });
 });
 

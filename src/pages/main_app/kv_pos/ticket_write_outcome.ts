@@ -8,7 +8,7 @@ import type { KVCheckoutPOS } from '../../../models/pos/kv_checkout_pos';
 import { KVGiftCardPOS } from '../../../models/pos/kv_gift_card_pos';
 import type { KVInvoicePOS } from '../../../models/pos/kv_invoice_pos';
 import { KVProductPOS } from '../../../models/pos/kv_product_pos';
-import type { KVTicketPOS } from '../../../models/pos/kv_ticket_pos';
+import { KVTicketPOS } from '../../../models/pos/kv_ticket_pos';
 import { roundToCents } from '../../../models/real_text';
 import { DEFAULT_SALON_ZONE } from '../../../models/salon_zone';
 import { platform } from '../../../platform/platform';
@@ -280,7 +280,7 @@ const outcomeOf = (reply: ResponseAPI<KVTicketPOS>, found = false, unknown = fal
  * whose answer does not come through keeps its first try by cart; the next save of that cart first
  * looks for the ticket that try may have made and lets the stylist say whether a candidate is it, or,
  * when none is, look again or save now. An adopted ticket that no longer matches the cart is saved
- * again as an edit. `send` saves the body, as an edit when given a ticket id. A ticket the cart gets
+ * again as an edit, unless it is paid and the cart's save is not: then it stays as it is. `send` saves the body, as an edit when given a ticket id. A ticket the cart gets
  * is held for it. An unknown outcome is told in `words`. `creates` is for a writer that always makes a new ticket.
  */
 export async function saveLookingFirst(
@@ -292,8 +292,8 @@ export async function saveLookingFirst(
   questions: FirstTryQuestions<TicketCandidate> = NO_ONE_TO_ASK,
   creates = cart.ticketId === -1,
 ): Promise<TicketSaveOutcome> {
-  if (!creates) return sendEdit(cart, cart.ticketId, send, words);
   const key = ticketKeyOf(body);
+  if (!creates) return sendEdit(repository, cart, cart.ticketId, key, send, words);
   const first = firstTries.get(cart);
   if (first) {
     const settled = await settleFirstTry(() => lookForFirstTry(repository, cart, first), questions);
@@ -303,8 +303,12 @@ export async function saveLookingFirst(
       const { ticket, invoice } = settled.record;
       firstTries.settle(cart);
       adopt(cart, ticket.id);
-      if (!sameTicketKey(first.key, key)) return { ...(await sendEdit(cart, ticket.id, send, words)), found: true };
       ticket.invoicePOS = invoice;
+      // A sale the first try paid stays paid: an edit without tenders would wipe what was taken.
+      const paidAlready = invoice.payments.length > 0 && key.tenders.length === 0;
+      if (!paidAlready && !sameTicketKey(first.key, key)) {
+        return { ...(await sendEdit(repository, cart, ticket.id, key, send, words)), found: true };
+      }
       return outcomeOf(new ResponseAPI(ticket, undefined, undefined, true), true);
     }
   }
@@ -327,14 +331,38 @@ function adopt(cart: KVCheckoutPOS, id: number): void {
   holdTicket(id, cart);
 }
 
+/**
+ * Saves the cart's own ticket. A payment of it whose answer did not come through reads the ticket
+ * again: a receipt that holds the tenders sent is the sale done, never paid a second time.
+ */
 async function sendEdit(
+  repository: TicketLookRepository,
   cart: KVCheckoutPOS,
   ticketId: number,
+  key: TicketKey,
   send: (ticketId?: number) => Promise<ResponseAPI<KVTicketPOS>>,
   words: UnknownSaveWords,
 ): Promise<TicketSaveOutcome> {
   const reply = await send(ticketId);
-  if (outcomeUnknown(reply)) return outcomeOf(toldAs(reply, words.edited), false, true);
+  if (outcomeUnknown(reply)) {
+    const paid = key.tenders.length > 0 ? await paidAsSent(repository, ticketId, key) : undefined;
+    if (!paid) return outcomeOf(toldAs(reply, words.edited), false, true);
+    holdTicket(ticketId, cart);
+    return outcomeOf(new ResponseAPI(paid, undefined, undefined, true));
+  }
   if (reply.status) holdTicket(ticketId, cart);
   return outcomeOf(reply);
+}
+
+/** The ticket with its receipt read again, when that receipt holds the lines and tenders of `key`. */
+async function paidAsSent(
+  repository: TicketLookRepository,
+  ticketId: number,
+  key: TicketKey,
+): Promise<KVTicketPOS | undefined> {
+  const ticket = new KVTicketPOS({ id: ticketId });
+  const receipt = await repository.getTicketDetails(ticket);
+  if (!receipt.status || receipt.data === undefined || !receiptMatches(receipt.data, key)) return undefined;
+  ticket.invoicePOS = receipt.data;
+  return ticket;
 }

@@ -86,8 +86,14 @@ export function KvCheckoutPosScreen(props: KvCheckoutPosScreenProps) {
       if (state.type === POSMenuItemRightType.save) {
         // A new ticket was adopted by the cart in the event itself.
         if (state.action !== undefined) props.onTicketUpdated(cart);
-        redraw();
-        Utils.showConfirmDialog(ownContext, 'Success', 'The ticket have been saved.');
+        if (state.ticket.invoicePOS?.payments.length) {
+          // The first try's sale, found paid: the sale is done, so nothing here may pay it again.
+          close('CLOSE');
+          Utils.showConfirmDialog(props.context, 'Success', 'The ticket have been saved.');
+        } else {
+          redraw();
+          Utils.showConfirmDialog(ownContext, 'Success', 'The ticket have been saved.');
+        }
       } else if (state.type === POSMenuItemRightType.cancel && cart.ticketId !== -1) {
         close('CLOSE');
       }

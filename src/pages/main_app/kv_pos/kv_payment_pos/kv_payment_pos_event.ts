@@ -14,7 +14,7 @@ import { exceptionText } from '../../../../view/failure_texts';
 import type { FirstTryQuestions } from '../../../../view/first_try';
 import { outcomeUnknown } from '../../../../view/unknown_outcome';
 import { NoStylistError } from '../ticket_body';
-import { SALE_SAVE_WORDS, saveLookingFirst, type TicketCandidate } from '../ticket_write_outcome';
+import { pendingTicketSave, SALE_SAVE_WORDS, saveLookingFirst, type TicketCandidate } from '../ticket_write_outcome';
 import {
   AutoLogoutKvPaymentPosState,
   ChargeOutcomeUnknownKvPaymentPosState,
@@ -247,6 +247,10 @@ export class ProcessSaveTicketKvPaymentPosEvent extends KvPaymentPosEvent {
     if (outcome.stopped) return new UnsettledSaveKvPaymentPosState();
     const reply = outcome.reply;
     const failure = await this.refusedState(reply, 'statusAndData');
+    // Also a look that could not be made leaves the first try's sale maybe saved.
+    if (failure instanceof ErrorKvPaymentPosState && (outcome.unknown || pendingTicketSave(this.cart))) {
+      return new ErrorKvPaymentPosState(failure.errorMessage, true);
+    }
     if (failure) return failure;
     const ticket = reply.data as KVTicketPOS;
     if (!outcome.found || ticket.invoicePOS) {

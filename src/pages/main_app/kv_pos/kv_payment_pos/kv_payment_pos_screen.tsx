@@ -23,6 +23,9 @@ import { openKvCreditCardSaved, openKvInvoiceDetail, openKvTip } from '../../../
 import { openKvCheckBalance } from '../../../routes/pos_routes';
 
 const LEAVE_UNSAVED_MESSAGE = 'This ticket is paid but not saved yet. Are you sure to leave without saving it?';
+/** The same, after a save whose answer did not come through: it may have been saved. */
+const LEAVE_MAYBE_SAVED_MESSAGE =
+  'This ticket is paid, but the answer to its save did not come through, so it may not be saved. Are you sure to leave without saving it?';
 
 /** The route name under which every opener pushes the point-of-sale page. */
 export const POS_MODULE_ROUTE = 'POS Module';
@@ -81,7 +84,8 @@ function paymentUi(
     openSavedCards: (cards) => openKvCreditCardSaved({ navigator: overlay(), cards }),
     openInvoice: (ticket, message) => openKvInvoiceDetail({ navigator: overlay(), ticket, message }),
     confirmRemove: () => ask('Warning!!!', 'Are you sure to remove it?'),
-    confirmLeaveUnsaved: () => ask('Warning!!!', LEAVE_UNSAVED_MESSAGE),
+    confirmLeaveUnsaved: (maybeSaved) =>
+      ask('Warning!!!', maybeSaved ? LEAVE_MAYBE_SAVED_MESSAGE : LEAVE_UNSAVED_MESSAGE),
     confirmCardNotCharged: () => ask('Warning!!!', CARD_MAY_BE_CHARGED),
     ticketQuestions: firstTryDialogs(props.openerContext, TICKET_FIRST_TRY_WORDS),
     showOops: (message) => Utils.showConfirmDialog(props.openerContext, 'Oops', message),

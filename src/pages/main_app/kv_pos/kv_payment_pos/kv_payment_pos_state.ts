@@ -21,12 +21,16 @@ export class UnKvPaymentPosState extends KvPaymentPosState {}
 export class InKvPaymentPosState extends KvPaymentPosState {}
 
 export class ErrorKvPaymentPosState extends KvPaymentPosState {
-  constructor(readonly errorMessage: string) {
+  constructor(
+    readonly errorMessage: string,
+    /** A save whose answer did not come through: the sale may have been saved. */
+    readonly outcomeUnknown = false,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.errorMessage];
+    return [this.errorMessage, this.outcomeUnknown];
   }
 }
 

@@ -201,7 +201,8 @@ export class PaymentCardFlow {
     );
     host.amountDue = host.dueWithoutTip();
     this.ui.redraw();
-    if (host.amountDue <= 0) host.processSaveTicket(0, tip);
+    // In cents: the reader was asked for the whole amount due, so its payment covers the ticket.
+    if (roundToCents(host.amountDue) <= 0) host.processSaveTicket(0, tip);
   }
 
   async onSavedCards(state: SuccessFetchCreditCardsKvPaymentPosState): Promise<void> {

@@ -11,6 +11,7 @@ import type { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
 import { KVCreditCard } from '../../../../models/pos/kv_credit_card';
 import { KVPaymentTypePOS } from '../../../../models/pos/kv_payment_type_pos';
 import { NO_TIP } from '../kv_tip/kv_tip_route';
+import { SALE_SAVE_UNKNOWN } from '../ticket_write_outcome';
 import { OTHER_CREDIT_CARD } from './kv_credit_card_saved/kv_credit_card_saved_route';
 import { NO_PRINT, PRINT } from './kv_invoice_detail/kv_invoice_detail_route';
 import { CLOSE_PAYMENT_PROCESS, NOTHING_LEFT_FOR_CARD } from './payment_pos_controller';
@@ -157,6 +158,38 @@ describe('gift-card tenders and removal', () => {
 });
 
 describe('the card reader', () => {
+  it('saves a ticket split over a gift card, cash and the reader for the rest, to the cent', async () => {
+    const h = paymentHarness(productCart(), 70.15);
+    h.answers.balance.push({ gift_card_number: '100200301', amount: 12.5 });
+    h.answers.keypad.push(20);
+    h.page.tapPaymentType(GIFT);
+    await h.settle();
+    h.page.tapPaymentType(CASH);
+    await h.settle();
+    h.page.tapPaymentType(CARD);
+    await h.settle();
+    expect(h.stubs.proceedCreditCardPayment.mock.calls[0]?.[0]).toBe(37.65);
+    expect(h.stubs.payNow).toHaveBeenCalledTimes(1);
+    expect(h.body()).toMatchObject({
+      gift_cards: [{ amount: 12.5 }],
+      payments: [{ amount: 20 }, { amount: 37.65 }],
+    });
+  });
+
+  it('saves with change 0 a ticket whose last cash tender covers it to the cent', async () => {
+    const h = paymentHarness(productCart(), 25.98);
+    h.answers.balance.push({ gift_card_number: '100200301', amount: 12.5 }, { gift_card_number: 'B7', amount: 10 });
+    h.answers.keypad.push(3.48);
+    h.page.tapPaymentType(GIFT);
+    await h.settle();
+    h.page.tapPaymentType(GIFT);
+    await h.settle();
+    h.page.tapPaymentType(CASH);
+    await h.settle();
+    expect(h.stubs.payNow).toHaveBeenCalledTimes(1);
+    expect(h.body()).toMatchObject({ change: 0, payments: [{ amount: 3.48 }] });
+  });
+
   it('asks for the amount due without the tip, 300 ms after the tap, and saves with the reader tip', async () => {
     const h = paymentHarness(serviceCart(), 100);
     h.answers.tip.push(10);
@@ -217,6 +250,7 @@ describe('the card reader', () => {
     h.page.tapClose();
     await h.settle();
     expect(h.seen.closed).toEqual([]);
+    expect(h.ui.confirmLeaveUnsaved).toHaveBeenCalledWith(false);
     h.answers.invoice.push(NO_PRINT);
     h.page.retrySave();
     await h.settle();
@@ -224,6 +258,21 @@ describe('the card reader', () => {
     expect(h.stubs.payNow).toHaveBeenCalledTimes(2);
     expect(h.body(1)).toEqual(h.body(0));
     expect([cart.ticketId, h.seen.backToPos]).toEqual([9001, 1]);
+  });
+
+  it('a save that got no answer is left only after a warning that it may be saved', async () => {
+    const h = paymentHarness(productCart(), 42.5);
+    h.stubs.payNow.mockResolvedValueOnce(
+      new ResponseAPI<never>(undefined, 'no answer', 'no answer', false, { outcomeUnknown: true }),
+    );
+    h.page.tapPaymentType(CARD);
+    await h.settle();
+    expect(h.seen.oops).toEqual([SALE_SAVE_UNKNOWN]);
+    h.answers.leave.push(true);
+    h.page.tapBack();
+    await h.settle();
+    expect(h.ui.confirmLeaveUnsaved).toHaveBeenCalledWith(true);
+    expect(h.seen.closed).toEqual([undefined]);
   });
 
   it('adds no gift card with a negative amount to a ticket whose save failed after an over-tender', async () => {

@@ -43,6 +43,8 @@ export class PaymentPosController implements CardFlowHost {
   cardBusy = false;
   /** The save that failed, kept so that it can be sent again without charging again. */
   failedSave: { change: number; tip: KVTipPOS | undefined } | undefined;
+  /** Whether the failed save got no answer, so it may have been saved. */
+  private failedSaveUnknown = false;
   private saveRunning: { change: number; tip: KVTipPOS | undefined } | undefined;
   /** The saved ticket, once the save went through. */
   savedTicket: KVTicketPOS | undefined;
@@ -123,7 +125,7 @@ export class PaymentPosController implements CardFlowHost {
       return;
     }
     void this.guarded(async () => {
-      if (await this.ui.confirmLeaveUnsaved()) this.ui.close(result);
+      if (await this.ui.confirmLeaveUnsaved(this.failedSaveUnknown)) this.ui.close(result);
     });
   }
 
@@ -159,8 +161,11 @@ export class PaymentPosController implements CardFlowHost {
     this.failedSave = undefined;
     this.amountDue = this.tenderedTotalDue(this.total + (this.tip?.amount ?? 0));
     this.ui.redraw();
-    if (!(this.amountDue <= 0)) return;
-    const change = this.amountDue === 0 ? 0 : -this.amountDue;
+    // Judged in cents: the running difference keeps binary dust (25.98 - 12.5 - 10 - 3.48 > 0), and a
+    // covered ticket must save; the change is still the over-tender as the subtraction left it.
+    const due = roundToCents(this.amountDue);
+    if (!(due <= 0)) return;
+    const change = due === 0 ? 0 : -this.amountDue;
     this.processSaveTicket(change, this.tip);
   }
 
@@ -246,6 +251,7 @@ export class PaymentPosController implements CardFlowHost {
   private react(state: KvPaymentPosState): void {
     if (state instanceof ErrorKvPaymentPosState) {
       this.failedSave = this.saveRunning;
+      this.failedSaveUnknown = state.outcomeUnknown;
       this.saveRunning = undefined;
       this.card.failed();
       this.saving = false;
@@ -255,6 +261,7 @@ export class PaymentPosController implements CardFlowHost {
     } else if (state instanceof UnsettledSaveKvPaymentPosState) {
       // Nothing was sent: SAVE TICKET stays, to settle the earlier try when the stylist is ready.
       this.failedSave = this.saveRunning;
+      this.failedSaveUnknown = true;
       this.saveRunning = undefined;
       this.saving = false;
       this.ui.redraw();

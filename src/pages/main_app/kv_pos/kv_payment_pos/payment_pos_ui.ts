@@ -28,8 +28,8 @@ export interface PaymentPosUi {
   openInvoice(ticket: KVTicketPOS, message?: string): Promise<string | AlreadyOpening | undefined>;
   /** "Are you sure to remove it?"; true only for "YES". */
   confirmRemove(): Promise<boolean>;
-  /** Asks before leaving a paid ticket whose save failed; true only for "YES". */
-  confirmLeaveUnsaved(): Promise<boolean>;
+  /** Asks before leaving a paid ticket whose save failed, or `maybeSaved` got no answer; true only for "YES". */
+  confirmLeaveUnsaved(maybeSaved: boolean): Promise<boolean>;
   /** Tells that the cart's last card charge got no answer and asks whether the card was not charged; true only for "YES". */
   confirmCardNotCharged(): Promise<boolean>;
   /** Asked while an earlier save of the sale that got no answer is settled. */
