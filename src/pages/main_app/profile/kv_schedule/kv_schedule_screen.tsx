@@ -57,6 +57,16 @@ export function KvScheduleScreen({ bloc, context }: KvScheduleScreenProps) {
     setRows(read ? rowsOfSchedule(read) : []);
   };
 
+  // In place: the rows' editors keep the records they hold.
+  const showSaved = (saved: KVWorkingShedule) => {
+    for (const fresh of rowsOfSchedule(saved)) {
+      const row = rows.find((one) => one.dayName === fresh.dayName);
+      if (row) Object.assign(row, fresh);
+    }
+    setSchedule(saved);
+    setRows([...rows]);
+  };
+
   useBlocListener(bloc, (state) => {
     if (state instanceof ErrorKvScheduleState) {
       stopIndicator();
@@ -100,6 +110,7 @@ export function KvScheduleScreen({ bloc, context }: KvScheduleScreenProps) {
           schedule={schedule}
           pageContext={context}
           onScheduleRead={showSchedule}
+          onScheduleSaved={showSaved}
         />
       )}
       onRefresh={onRefresh}

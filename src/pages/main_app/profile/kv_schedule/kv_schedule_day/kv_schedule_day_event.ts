@@ -51,7 +51,7 @@ export class ProcessUpdateScheduleKvScheduleDayEvent extends Equatable implement
       if (refused) return refused;
       const stored = KVWorkingShedule.fromJson({ ...this.body, id: this.body.schedule_id });
       await this.repository.saveKVWorkingSchedule(stored);
-      return new SuccessUpdateScheduleKvScheduleDayState(this.row);
+      return new SuccessUpdateScheduleKvScheduleDayState(this.row, stored);
     } catch (error) {
       const text = exceptionText(error);
       platform.logger.log(text, { name: 'ProcessUpdateScheduleKvScheduleDayEvent', error });

@@ -6,11 +6,25 @@
  */
 export class WeekSaves {
   #last: Promise<unknown> = Promise.resolve();
+  #waiting = 0;
 
   /** Runs `save` once every save queued before it has settled. */
   inTurn<T>(save: () => Promise<T>): Promise<T> {
-    const turn = this.#last.then(save, save);
+    this.#waiting++;
+    const run = async () => {
+      try {
+        return await save();
+      } finally {
+        this.#waiting--;
+      }
+    };
+    const turn = this.#last.then(run, run);
     this.#last = turn.catch(() => undefined);
     return turn;
+  }
+
+  /** Whether no save is running or queued: the last one settled holds every change made. */
+  get idle(): boolean {
+    return this.#waiting === 0;
   }
 }
