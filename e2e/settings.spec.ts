@@ -153,3 +153,40 @@ test('a day saved behind a save whose answer is cut: the week is read again, and
   await expect(schedule.start('mon')).toHaveText('10:00 AM');
   await expect(schedule.start('tue')).toHaveText('10:00 AM');
 });
+
+test('a day saved while the schedule is set up again: its answer lands on the new setup', async ({ page, sandbox }) => {
+  const profile = new ProfileTab(page);
+  const schedule = new SchedulePage(page);
+  const picker = new TimePickerDialog(page);
+  await new SignInEntry(page).open();
+  await new LoginPage(page).signIn(APPROVED.phone, APPROVED.password);
+  await profile.open();
+  await expect(schedule.start('mon')).toHaveText('9:00 AM');
+
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let reach: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => {
+    reach = resolve;
+  });
+  await page.route(/\/api\/stylist\/update-working-schedule/, async (route) => {
+    reach();
+    await held;
+    await route.continue();
+  });
+  await schedule.start('mon').click();
+  await picker.turn('hour', 1);
+  await picker.done();
+  await reached;
+  // Away and back: the new setup reads the week stored before the save's answer.
+  await profile.showTab('messages');
+  await profile.showTab('schedule');
+  await expect(schedule.start('mon')).toHaveText('9:00 AM');
+  release();
+
+  await expect(schedule.start('mon')).toHaveText('10:00 AM');
+  const saves = (await sandbox.requests()).filter((r) => r.path === '/api/stylist/update-working-schedule');
+  expect(saves.map((r) => (r.body as Record<string, string>).mon)).toEqual(['10:00 AM - 6:00 PM']);
+});

@@ -7,7 +7,7 @@ import { Utils } from '../../../../utils';
 import type { KvScheduleBloc } from './kv_schedule_bloc';
 import { KvScheduleDayBloc } from './kv_schedule_day/kv_schedule_day_bloc';
 import { KvScheduleDayScreen } from './kv_schedule_day/kv_schedule_day_screen';
-import { WeekSaves } from './kv_schedule_day/week_saves';
+import { onWeekStored, WeekSaves } from './kv_schedule_day/week_saves';
 import { type KVScheduleDayInWeek, rowsOfSchedule } from './kv_schedule_day_in_week';
 import {
   LoadKvScheduleEvent,
@@ -66,6 +66,17 @@ export function KvScheduleScreen({ bloc, context }: KvScheduleScreenProps) {
     setSchedule(saved);
     setRows([...rows]);
   };
+
+  // A save of an earlier setup of the page may land after this one has read the stored week.
+  const showStored = useRef(showSaved);
+  showStored.current = showSaved;
+  useEffect(
+    () =>
+      onWeekStored((week, savedBy) => {
+        if (savedBy !== weekSaves && weekSaves.idle) showStored.current(week);
+      }),
+    [weekSaves],
+  );
 
   useBlocListener(bloc, (state) => {
     if (state instanceof ErrorKvScheduleState) {

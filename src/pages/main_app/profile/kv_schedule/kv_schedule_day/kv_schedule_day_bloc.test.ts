@@ -21,7 +21,7 @@ import {
   UnKvScheduleDayState,
   UnknownOutcomeKvScheduleDayState,
 } from './kv_schedule_day_state';
-import { WeekSaves } from './week_saves';
+import { onWeekStored, WeekSaves } from './week_saves';
 
 const EXPIRED = 'Your access token were expired. Please login again.';
 const OFF_WEEK = { tue: 'OFF', wed: 'OFF', thu: 'OFF', fri: 'OFF', sat: 'OFF', sun: 'OFF' };
@@ -52,10 +52,16 @@ describe('KvScheduleDayBloc', () => {
       BODY,
       repo({ updateWorkingSchedule, saveKVWorkingSchedule: real.saveKVWorkingSchedule }),
     );
-    expect(await statesOf(new KvScheduleDayBloc(), event)).toEqual([
+    const page = new KvScheduleDayBloc();
+    const told = vi.fn();
+    const stop = onWeekStored(told);
+    expect(await statesOf(page, event)).toEqual([
       new InKvScheduleDayState(),
       new SuccessUpdateScheduleKvScheduleDayState(monday, savedWeek()),
     ]);
+    stop();
+    // Every setup of the page hears of the week, and which queue saved it.
+    expect(told).toHaveBeenCalledExactlyOnceWith(savedWeek(), page.weekSaves);
     expect(updateWorkingSchedule).toHaveBeenCalledWith(BODY);
     expect(await real.currentKVWorkingShedule()).toEqual(
       new KVWorkingShedule({ id: 12, mon: '9:00 AM - 5:00 PM', ...OFF_WEEK }),
