@@ -71,3 +71,45 @@ test('a contact becomes a client through the new-client form, and is called on t
   await clients.choose('Maya Alvarez', 'call');
   await expect.poll(links).toEqual(['tel:6195550199']);
 });
+
+test('a new client whose answer is cut, and the form closed: the list is read again and holds the one client', async ({
+  page,
+  sandbox,
+}) => {
+  const signIn = new SignInEntry(page);
+  await signIn.open();
+  await signIn.signIn('4155550101', 'Approved#2468');
+  const clients = new ClientsTab(page);
+  const contacts = new MyContactSheet(page);
+  const form = new NewClientForm(page);
+  const dialog = new MessageDialog(page);
+  await clients.open();
+  await expect(clients.rows).toHaveCount(33);
+  await sandbox.scriptPermission({ status: 0, requestResult: true });
+  await clients.openContacts();
+  await contacts.addButton(1).click();
+  await form.typePhone('6195550199');
+
+  // The backend adds the client, but the answer is cut on its way back.
+  let arrived: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => {
+    arrived = resolve;
+  });
+  await page.route(/\/api\/stylist\/client\/add/, async (route) => {
+    await route.fetch();
+    arrived();
+    await route.abort('failed');
+  });
+  await form.create();
+  await reached;
+  await expect(dialog.message).toContainText('the client may have been added');
+  await dialog.ok();
+  await form.close();
+  await expect(form.root).toBeHidden();
+  await contacts.close();
+
+  // Read from the backend, the client shows with the phone as it keeps it.
+  await expect(clients.rows).toHaveCount(34);
+  await expect(clients.row('Maya Alvarez')).toContainText('6195550199');
+  expect((await sandbox.requests()).filter((r) => r.path === '/api/stylist/client/add')).toHaveLength(1);
+});

@@ -100,6 +100,68 @@ test('a redemption answered late is found by the balance it left: one redemption
   ]);
 });
 
+test('a redemption cut after a balance the screen kept stale is found by the points read before it', async ({
+  page,
+  sandbox,
+}) => {
+  await signInToMainApp(page, SOLO);
+  const clients = new ClientsTab(page);
+  const profile = new ClientProfilePage(page);
+  const redeem = new RedeemDialog(page);
+  const dialog = new MessageDialog(page);
+  await clients.open();
+  await clients.choose('Nora Bell', 'client_profile');
+
+  // The first redemption goes through, but the profile's read after it fails: the screen keeps 860.
+  await profile.redeemButton.click();
+  let redeemed = false;
+  let failRead = true;
+  await page.route(/\/api\/salon\/clients\/redeem\//, (route) => {
+    redeemed = true;
+    return route.fallback();
+  });
+  await page.route(/\/api\/salon\/clients\/detail\//, (route) => {
+    if (!redeemed || !failRead) return route.fallback();
+    failRead = false;
+    return route.abort('failed');
+  });
+  await redeem.redeem('60');
+  await expect(redeem.root).toHaveCount(0);
+  await dialog.ok();
+  await page.unrouteAll();
+  await profile.redeemButton.click();
+  await expect(redeem.available).toHaveText("Client's available points: 860 points(10 points = $1)");
+
+  // The second one reaches the backend (800 → 700); its answer is cut.
+  let arrived: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => {
+    arrived = resolve;
+  });
+  await page.route(/\/api\/salon\/clients\/redeem\//, async (route) => {
+    await route.fetch();
+    arrived();
+    await route.abort('failed');
+  });
+  await redeem.redeem('100');
+  await reached;
+  await expect(dialog.message).toContainText('the points may have been redeemed');
+  await dialog.ok();
+  await page.unrouteAll();
+  await page.getByTestId('redeem_point.redeem').click();
+  await expect(dialog.title).toHaveText('Is this it?');
+  await expect(dialog.message).toContainText('800 → 700 points');
+  await dialog.ok();
+
+  await expect(redeem.root).toHaveCount(0);
+  await profile.redeemButton.click();
+  await expect(redeem.available).toHaveText("Client's available points: 700 points(10 points = $1)");
+  const redemptions = (await sandbox.requests()).filter((r) => r.path === '/api/salon/clients/redeem/103');
+  expect(redemptions.map((r) => r.body)).toEqual([
+    { client_id: 8501, total_point_use: 60 },
+    { client_id: 8501, total_point_use: 100 },
+  ]);
+});
+
 test('a hide answered late shows the review hidden and is not sent again; a lost hide leaves it to hide', async ({
   page,
   sandbox,

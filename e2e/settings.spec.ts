@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { MessageDialog, SignInEntry } from './pages/account_pages';
 import { LoginPage } from './pages/login_page';
 import { ProfileTab } from './pages/profile_pages';
@@ -83,4 +84,109 @@ test('the approved stylist changes a day of the week, the password, and logs out
   // Back at sign-in, only the new password opens the account.
   await login.signIn(APPROVED.phone, NEW_PASSWORD);
   await expect(page.getByTestId('main_app')).toBeVisible();
+});
+
+/** The first matching request reaches the backend, which does it; its answer is cut when `cut` is called. */
+async function cutAfterArrival(page: Page, pattern: RegExp) {
+  let cut: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    cut = resolve;
+  });
+  let reach: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => {
+    reach = resolve;
+  });
+  let first = true;
+  await page.route(pattern, async (route) => {
+    if (!first) return route.fallback();
+    first = false;
+    await route.fetch();
+    reach();
+    await held;
+    await route.abort('failed');
+  });
+  return { reached, cut };
+}
+
+test('a day saved behind a save whose answer is cut: the week is read again, and the screen ends as the backend holds it', async ({
+  page,
+  sandbox,
+}) => {
+  const profile = new ProfileTab(page);
+  const schedule = new SchedulePage(page);
+  const picker = new TimePickerDialog(page);
+  const dialog = new MessageDialog(page);
+  await new SignInEntry(page).open();
+  await new LoginPage(page).signIn(APPROVED.phone, APPROVED.password);
+  await profile.open();
+  await expect(schedule.start('tue')).toHaveText('9:00 AM');
+
+  // Monday's save reaches the backend; while its answer is held, Tuesday is changed and waits its turn.
+  const monday = await cutAfterArrival(page, /\/api\/stylist\/update-working-schedule/);
+  await schedule.start('mon').click();
+  await picker.turn('hour', 1);
+  await picker.done();
+  await monday.reached;
+  await schedule.start('tue').click();
+  await picker.turn('hour', 1);
+  await picker.done();
+  await expect(schedule.busy('tue')).toHaveCount(1);
+  monday.cut();
+  await expect(dialog.message).toContainText('the change may have gone through');
+  await dialog.ok();
+  await expect(schedule.busy('tue')).toHaveCount(0);
+
+  // The week was read again between the two saves, and the second one holds both days.
+  const requests = (await sandbox.requests()).filter((r) =>
+    ['/api/stylist/update-working-schedule', '/api/stylist/working-info'].includes(r.path),
+  );
+  const days = (body: unknown) => {
+    const { mon, tue } = body as Record<string, string>;
+    return `${mon} / ${tue}`;
+  };
+  expect(requests.slice(-3).map((r) => (r.path.endsWith('working-info') ? 'read' : days(r.body)))).toEqual([
+    '10:00 AM - 6:00 PM / 9:00 AM - 6:00 PM',
+    'read',
+    '10:00 AM - 6:00 PM / 10:00 AM - 6:00 PM',
+  ]);
+  // The screen shows the week the backend took last.
+  await expect(schedule.start('mon')).toHaveText('10:00 AM');
+  await expect(schedule.start('tue')).toHaveText('10:00 AM');
+});
+
+test('a day saved while the schedule is set up again: its answer lands on the new setup', async ({ page, sandbox }) => {
+  const profile = new ProfileTab(page);
+  const schedule = new SchedulePage(page);
+  const picker = new TimePickerDialog(page);
+  await new SignInEntry(page).open();
+  await new LoginPage(page).signIn(APPROVED.phone, APPROVED.password);
+  await profile.open();
+  await expect(schedule.start('mon')).toHaveText('9:00 AM');
+
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let reach: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => {
+    reach = resolve;
+  });
+  await page.route(/\/api\/stylist\/update-working-schedule/, async (route) => {
+    reach();
+    await held;
+    await route.continue();
+  });
+  await schedule.start('mon').click();
+  await picker.turn('hour', 1);
+  await picker.done();
+  await reached;
+  // Away and back: the new setup reads the week stored before the save's answer.
+  await profile.showTab('messages');
+  await profile.showTab('schedule');
+  await expect(schedule.start('mon')).toHaveText('9:00 AM');
+  release();
+
+  await expect(schedule.start('mon')).toHaveText('10:00 AM');
+  const saves = (await sandbox.requests()).filter((r) => r.path === '/api/stylist/update-working-schedule');
+  expect(saves.map((r) => (r.body as Record<string, string>).mon)).toEqual(['10:00 AM - 6:00 PM']);
 });

@@ -163,6 +163,27 @@ describe('NotificationScreen', () => {
     expect(add.mock.calls[0]?.[0]).toBeInstanceOf(RefreshNotificationsKvTodayJobsEvent);
   });
 
+  it('holds its close while a mark is on its way, and closes once it is answered', async () => {
+    await openList();
+    vi.spyOn(todayJobs, 'add').mockResolvedValue(undefined);
+    type Marked = Awaited<ReturnType<ApplicationRepository['updateNotificationStatus']>>;
+    let answer: (value: Marked) => void = () => undefined;
+    vi.spyOn(ApplicationRepository.get(), 'updateNotificationStatus').mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    fireEvent.click(screen.getByTestId('notifications.item.101.mark_read'));
+    await settle();
+    fireEvent.click(screen.getByTestId('notifications.close'));
+    await settle();
+    expect(screen.getByTestId('notifications')).toBeTruthy();
+    await act(async () => answer(reply({ status: true, data: 101 }) as Marked));
+    await settle();
+    expect(screen.getByTestId('notifications.item.101').dataset.status).toBe('read');
+    fireEvent.click(screen.getByTestId('notifications.close'));
+    await settle();
+    expect(screen.queryByTestId('notifications')).toBeNull();
+  });
+
   it('leaves a row unread when marking it fails, and the page counter where it was', async () => {
     await openList();
     await scrollToEnd();

@@ -3,6 +3,7 @@ import { type KVNotification, KVNotificationStatus } from '../../models/kv_notif
 import type { BuildContext } from '../../toolkit/build_context';
 import { Icon } from '../../toolkit/icon';
 import { ModalProgress } from '../../toolkit/modal_progress';
+import { useBackHandler } from '../../toolkit/navigator';
 import { RefreshList } from '../../toolkit/refresh_list';
 import { useSingleFlight } from '../../toolkit/single_flight';
 import { Spinner } from '../../toolkit/spinner';
@@ -129,6 +130,12 @@ export function NotificationScreen({ bloc, context, todayJobsBloc }: Notificatio
     );
   };
 
+  // Held while a mark is on its way, as the list's touches are: its outcome is told on this page.
+  const close = () => {
+    if (!marking.isRunning()) context.route?.close();
+  };
+  useBackHandler(close, { heldWhile: marking.isRunning });
+
   const list = m.notifications;
   return (
     <div className="kv-notifications" data-testid="notifications">
@@ -139,7 +146,7 @@ export function NotificationScreen({ bloc, context, todayJobsBloc }: Notificatio
           type="button"
           className="kv-notifications__bar-slot kv-notifications__close"
           data-testid="notifications.close"
-          onClick={() => context.route?.close()}
+          onClick={close}
         >
           <Icon name="close" size={30} />
         </button>

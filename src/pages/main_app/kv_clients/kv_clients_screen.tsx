@@ -144,6 +144,7 @@ export function KvClientsScreen(props: KvClientsScreenProps) {
 
   const openContacts = async (state: SuccessFetchContactsKvClientsState) => {
     const offered = offeredContacts(state.contacts);
+    let readAgain = false;
     const result = await showModalBottomSheet<KVClient[]>(
       navigatorContext,
       () => (
@@ -152,11 +153,15 @@ export function KvClientsScreen(props: KvClientsScreenProps) {
           contacts={offered}
           clients={clients.current}
           navigatorContext={navigatorContext}
+          onMayHaveAdded={() => {
+            readAgain = true;
+          }}
         />
       ),
       { isDismissible: false, isScrollControlled: true, backgroundColor: 'transparent' },
     );
     if (Array.isArray(result)) setClients(result.sort(byFirstName));
+    if (readAgain) void startRefresh(false);
   };
 
   const openProfile = async (client: KVClient) => {

@@ -57,7 +57,7 @@ export interface NewClientResult {
 /** The new-client form prefilled with a contact's names and phone. */
 export async function openNewClientForm(
   navigator: NavigatorTarget,
-  prefill: { firstName: string; lastName: string; phone: string },
+  prefill: { firstName: string; lastName: string; phone: string; onMayHaveAdded?: () => void },
 ): Promise<NewClientResult | AlreadyOpening | undefined> {
   return showKvCreateNewClientPos(navigator, prefill);
 }

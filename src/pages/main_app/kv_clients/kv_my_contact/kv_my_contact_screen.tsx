@@ -22,6 +22,8 @@ export interface KvMyContactScreenProps {
   clients: KVClient[];
   /** The Clients tab's navigator: the new-client form opens on it. */
   navigatorContext: NavigatorTarget;
+  /** Told when a client may have been added unseen: the tab reads its list again once the sheet closes. */
+  onMayHaveAdded?: () => void;
 }
 
 const firstPhone = (contact: Contact) => contact.phones[0] ?? '';
@@ -58,7 +60,13 @@ export function clientFromForm(result: NewClientResult, contactPhone: string): K
 }
 
 /** The phone's contacts, marking those already clients; any other can become one. */
-export function KvMyContactScreen({ kvMyContactBloc, contacts, clients, navigatorContext }: KvMyContactScreenProps) {
+export function KvMyContactScreen({
+  kvMyContactBloc,
+  contacts,
+  clients,
+  navigatorContext,
+  onMayHaveAdded,
+}: KvMyContactScreenProps) {
   const route = useRoute();
   const context = useBuildContext();
   // Contacts turned into clients here count as clients even when the form changed their number.
@@ -78,6 +86,7 @@ export function KvMyContactScreen({ kvMyContactBloc, contacts, clients, navigato
         firstName: contact.givenName,
         lastName: contact.familyName,
         phone,
+        onMayHaveAdded,
       });
       const client = result && result !== ALREADY_OPENING ? clientFromForm(result, phone) : undefined;
       if (!client) return;

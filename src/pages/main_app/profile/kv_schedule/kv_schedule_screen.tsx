@@ -7,7 +7,7 @@ import { Utils } from '../../../../utils';
 import type { KvScheduleBloc } from './kv_schedule_bloc';
 import { KvScheduleDayBloc } from './kv_schedule_day/kv_schedule_day_bloc';
 import { KvScheduleDayScreen } from './kv_schedule_day/kv_schedule_day_screen';
-import { WeekSaves } from './kv_schedule_day/week_saves';
+import { onWeekStored, WeekSaves } from './kv_schedule_day/week_saves';
 import { type KVScheduleDayInWeek, rowsOfSchedule } from './kv_schedule_day_in_week';
 import {
   LoadKvScheduleEvent,
@@ -57,6 +57,27 @@ export function KvScheduleScreen({ bloc, context }: KvScheduleScreenProps) {
     setRows(read ? rowsOfSchedule(read) : []);
   };
 
+  // In place: the rows' editors keep the records they hold.
+  const showSaved = (saved: KVWorkingShedule) => {
+    for (const fresh of rowsOfSchedule(saved)) {
+      const row = rows.find((one) => one.dayName === fresh.dayName);
+      if (row) Object.assign(row, fresh);
+    }
+    setSchedule(saved);
+    setRows([...rows]);
+  };
+
+  // A save of an earlier setup of the page may land after this one has read the stored week.
+  const showStored = useRef(showSaved);
+  showStored.current = showSaved;
+  useEffect(
+    () =>
+      onWeekStored((week, savedBy) => {
+        if (savedBy !== weekSaves && weekSaves.idle) showStored.current(week);
+      }),
+    [weekSaves],
+  );
+
   useBlocListener(bloc, (state) => {
     if (state instanceof ErrorKvScheduleState) {
       stopIndicator();
@@ -100,6 +121,7 @@ export function KvScheduleScreen({ bloc, context }: KvScheduleScreenProps) {
           schedule={schedule}
           pageContext={context}
           onScheduleRead={showSchedule}
+          onScheduleSaved={showSaved}
         />
       )}
       onRefresh={onRefresh}

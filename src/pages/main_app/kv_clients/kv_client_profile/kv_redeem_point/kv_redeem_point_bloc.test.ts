@@ -20,7 +20,9 @@ import { describeRedemption, type RedemptionCandidate } from './redemption_tries
 function stubRepository(overrides: Partial<KvRedeemPointRepository> = {}): KvRedeemPointRepository {
   return {
     redeemPoints: vi.fn(async () => reply({ status: true, data: { store_credit: 1.2 } })),
-    fetchClientDetails: vi.fn(async () => reply({ status: true, data: {} })),
+    fetchClientDetails: vi.fn(async () =>
+      reply({ status: true, data: { client_data: { client_point_available: 860 } } }),
+    ),
     clearAllData: vi.fn(async () => undefined),
     ...overrides,
   };
@@ -123,7 +125,7 @@ describe('a redemption whose answer did not come through', () => {
   }
 
   it('is told as maybe redeemed; the next tap finds the balance it left, and the stylist takes it', async () => {
-    const repository = backend([LOST], [balance(800)]);
+    const repository = backend([LOST], [balance(860), balance(800)]);
     const { questions, asked } = asking([true], []);
     expect(await tries(5101, repository, unasked, questions)).toEqual([
       new InKvRedeemPointState(),
@@ -161,23 +163,43 @@ describe('a redemption whose answer did not come through', () => {
     ],
     ['another balance is no candidate', [balance(740)], [], [undefined], ['none'], 1],
   ])('%s', async (_case, balances, isThisIt, noneFound, expected, redemptions) => {
-    const repository = backend([LOST], balances);
+    const repository = backend([LOST], [balance(860), ...balances]);
     const { questions, asked } = asking(isThisIt, noneFound);
     await tries(nextClient++, repository, unasked, questions);
     expect(asked).toEqual(expected);
     expect(repository.redeemPoints).toHaveBeenCalledTimes(redemptions);
   });
 
+  it('a first try is known by the points read before it, not by a balance the screen showed earlier', async () => {
+    // The screen still shows 860; the client holds 800 when the first try is sent, and 740 after it.
+    const repository = backend([LOST], [balance(800), balance(740)]);
+    const { questions, asked } = asking([true], []);
+    const states = await tries(5501, repository, unasked, questions);
+    expect(states.slice(0, 2)).toEqual([new InKvRedeemPointState(), new PointsReadKvRedeemPointState(800)]);
+    expect(asked).toEqual(['800 → 740 points']);
+    expect(repository.redeemPoints).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed read before the first try sends nothing', async () => {
+    const repository = backend([], [reply({ message: 'Client not found' })]);
+    expect((await tries(5601, repository, unasked)).at(-1)).toEqual(new ErrorKvRedeemPointState('Client not found'));
+    expect(repository.redeemPoints).not.toHaveBeenCalled();
+  });
+
   it('once redeemed again, the next redemption asks nothing', async () => {
-    const repository = backend([LOST], [balance(860)]);
+    const repository = backend([LOST], [balance(860), balance(860), balance(800)]);
     const { questions } = asking([], ['writeNow']);
     await tries(5201, repository, unasked, questions, unasked);
     expect(repository.redeemPoints).toHaveBeenCalledTimes(3);
-    expect(repository.fetchClientDetails).toHaveBeenCalledTimes(1);
+    // Read before each first try, and once to look for the lost one; the write it chose keeps that first try.
+    expect(repository.fetchClientDetails).toHaveBeenCalledTimes(3);
   });
 
   it('a closed question sends nothing and leaves the first try to look for; a failed read is told', async () => {
-    const repository = backend([LOST], [balance(860), reply({ message: 'Client not found' }), balance(800)]);
+    const repository = backend(
+      [LOST],
+      [balance(860), balance(860), reply({ message: 'Client not found' }), balance(800)],
+    );
     const dismissed = asking([], [undefined]);
     const accepted = asking([true], []);
     const states = await tries(5301, repository, unasked, dismissed.questions, unasked, accepted.questions);

@@ -35,7 +35,7 @@ export class ProcessRedeemKvRedeemPointEvent extends KvRedeemPointEvent {
   constructor(
     readonly clientId: number | undefined,
     readonly points: number,
-    /** The balance the stylist sees now: what a redemption whose answer is lost is compared with. */
+    /** The balance the stylist sees now; the one read before the first try is what a lost answer is compared with. */
     readonly available: number,
     /** Asks the stylist about an earlier redemption whose answer did not come through. */
     private readonly questions: FirstTryQuestions<RedemptionCandidate>,
@@ -83,9 +83,21 @@ export class ProcessRedeemKvRedeemPointEvent extends KvRedeemPointEvent {
           return;
         }
       }
+      // A first try is known by the balance it leaves, so it is taken from the points as they stand,
+      // not as the screen last showed them.
+      let balanceBefore = first?.key.balanceBefore ?? this.available;
+      if (!first) {
+        const read = await this.repository.fetchClientDetails(this.clientId);
+        if (!read.status || !isMap(read.data)) {
+          yield await this.refused(read);
+          return;
+        }
+        balanceBefore = availablePointsOf(read.data);
+        if (balanceBefore !== this.available) yield new PointsReadKvRedeemPointState(balanceBefore);
+      }
       const reply = await this.repository.redeemPoints(this.clientId, this.points);
       if (outcomeUnknown(reply)) {
-        redemptionTries.mark(owner, { points: this.points, balanceBefore: this.available });
+        redemptionTries.mark(owner, { points: this.points, balanceBefore });
         yield new UnknownOutcomeKvRedeemPointState(ClientsTexts.pointsMayBeRedeemed);
         return;
       }

@@ -47,6 +47,10 @@ async function dismissOops() {
 
 describe('KvRedeemPointScreen', () => {
   function open() {
+    // The client's points as they stand before a redemption goes out: what the dialog shows.
+    vi.spyOn(ApplicationRepository.get(), 'fetchClientDetails').mockResolvedValue(
+      reply({ status: true, data: { client_data: { client_point_available: 120 } } }),
+    );
     const key = new NavigatorKey();
     render(<Navigator navigatorKey={key} home={<p>profile</p>} />);
     let closed: Promise<string | undefined> = Promise.resolve(undefined);

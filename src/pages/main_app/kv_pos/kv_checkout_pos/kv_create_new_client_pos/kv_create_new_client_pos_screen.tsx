@@ -47,6 +47,7 @@ export interface KvCreateNewClientPosScreenProps {
   firstName?: string;
   lastName?: string;
   phone?: string;
+  onMayHaveAdded?: () => void;
 }
 
 /** The request goes out this long after the checks pass. */
@@ -60,7 +61,13 @@ const hideKeyboard = () => {
 /** Opens the form as a dialog that a tap outside does not close, on the host's navigator. */
 export function showKvCreateNewClientPos(
   hostContext: NavigatorTarget,
-  prefill: { firstName?: string; lastName?: string; phone?: string } = {},
+  prefill: {
+    firstName?: string;
+    lastName?: string;
+    phone?: string;
+    /** Told when an add's answer did not come through: the opener's list of clients may lack one. */
+    onMayHaveAdded?: () => void;
+  } = {},
 ): Promise<KvCreateNewClientPosResult | undefined> {
   return showDialog<KvCreateNewClientPosResult>(
     Navigator.of(hostContext),
@@ -82,6 +89,7 @@ export function KvCreateNewClientPosScreen({
   firstName,
   lastName,
   phone,
+  onMayHaveAdded,
 }: KvCreateNewClientPosScreenProps) {
   const route = useRoute();
   const context = useBuildContext();
@@ -119,6 +127,7 @@ export function KvCreateNewClientPosScreen({
     } else if (state instanceof UnknownOutcomeKvCreateNewClientPosState) {
       Utils.showConfirmDialog(context, 'Notice', state.message);
       setBusyFlag(false);
+      onMayHaveAdded?.();
     } else if (state instanceof UnsettledKvCreateNewClientPosState) {
       setBusyFlag(false);
     } else if (state instanceof SuccessAddingNewClientPOSKvCreateNewClientPosState) {

@@ -21,12 +21,14 @@ import {
   UnKvScheduleDayState,
   UnknownOutcomeKvScheduleDayState,
 } from './kv_schedule_day_state';
-import { WeekSaves } from './week_saves';
+import { onWeekStored, WeekSaves } from './week_saves';
 
 const EXPIRED = 'Your access token were expired. Please login again.';
 const OFF_WEEK = { tue: 'OFF', wed: 'OFF', thu: 'OFF', fri: 'OFF', sat: 'OFF', sun: 'OFF' };
 const BODY: JsonMap = { schedule_id: 12, mon: '9:00 AM - 5:00 PM', ...OFF_WEEK };
 const monday = new KVScheduleDayInWeek('Monday', '9:00 AM', '5:00 PM', 'Working');
+/** The week of `BODY` as stored once the backend took it. */
+const savedWeek = (id: number | string = 12) => new KVWorkingShedule({ id, mon: '9:00 AM - 5:00 PM', ...OFF_WEEK });
 
 function repo(parts: Partial<ApplicationRepository>): ApplicationRepository {
   return parts as ApplicationRepository;
@@ -50,10 +52,16 @@ describe('KvScheduleDayBloc', () => {
       BODY,
       repo({ updateWorkingSchedule, saveKVWorkingSchedule: real.saveKVWorkingSchedule }),
     );
-    expect(await statesOf(new KvScheduleDayBloc(), event)).toEqual([
+    const page = new KvScheduleDayBloc();
+    const told = vi.fn();
+    const stop = onWeekStored(told);
+    expect(await statesOf(page, event)).toEqual([
       new InKvScheduleDayState(),
-      new SuccessUpdateScheduleKvScheduleDayState(monday),
+      new SuccessUpdateScheduleKvScheduleDayState(monday, savedWeek()),
     ]);
+    stop();
+    // Every setup of the page hears of the week, and which queue saved it.
+    expect(told).toHaveBeenCalledExactlyOnceWith(savedWeek(), page.weekSaves);
     expect(updateWorkingSchedule).toHaveBeenCalledWith(BODY);
     expect(await real.currentKVWorkingShedule()).toEqual(
       new KVWorkingShedule({ id: 12, mon: '9:00 AM - 5:00 PM', ...OFF_WEEK }),
@@ -78,7 +86,7 @@ describe('KvScheduleDayBloc', () => {
       repo({ updateWorkingSchedule, saveKVWorkingSchedule: real.saveKVWorkingSchedule }),
     );
     expect((await statesOf(new KvScheduleDayBloc(), event)).at(-1)).toEqual(
-      new SuccessUpdateScheduleKvScheduleDayState(monday),
+      new SuccessUpdateScheduleKvScheduleDayState(monday, savedWeek(id)),
     );
     expect((await real.currentKVWorkingShedule())?.id).toBe(id);
   });
@@ -109,8 +117,11 @@ describe('KvScheduleDayBloc', () => {
     // The second save waits for the first one's reply before it goes out.
     answers.shift()?.();
     await vi.waitFor(() => expect(updateWorkingSchedule).toHaveBeenCalledTimes(2));
+    // The first one's week is not yet the page's last word: the second is on its way.
+    expect(page.idle).toBe(false);
     answers.shift()?.();
     await Promise.all(saves);
+    expect(page.idle).toBe(true);
     expect(updateWorkingSchedule.mock.calls.map((c) => (c as unknown[])[0])).toEqual([first, second]);
     expect(await real.currentKVWorkingShedule()).toEqual(
       new KVWorkingShedule({ id: 12, ...OFF_WEEK, mon: '9:00 AM - 5:00 PM', tue: '10:00 AM - 6:00 PM' }),
@@ -129,7 +140,7 @@ describe('KvScheduleDayBloc', () => {
     const otherPage = new KvScheduleDayBloc(undefined, new WeekSaves());
     expect(await statesOf(otherPage, new ProcessUpdateScheduleKvScheduleDayEvent(monday, BODY, answered))).toEqual([
       new InKvScheduleDayState(),
-      new SuccessUpdateScheduleKvScheduleDayState(monday),
+      new SuccessUpdateScheduleKvScheduleDayState(monday, savedWeek()),
     ]);
   });
 

@@ -18,7 +18,7 @@ import {
   SuccessUpdateScheduleKvScheduleDayState,
   UnknownOutcomeKvScheduleDayState,
 } from './kv_schedule_day_state';
-import { WeekSaves } from './week_saves';
+import { WeekSaves, weekStored } from './week_saves';
 
 export type KvScheduleDayEvent = ProcessUpdateScheduleKvScheduleDayEvent;
 
@@ -40,7 +40,13 @@ export class ProcessUpdateScheduleKvScheduleDayEvent extends Equatable implement
   async *applyAsync(_current: KvScheduleDayState, bloc: unknown): AsyncGenerator<KvScheduleDayState> {
     yield new InKvScheduleDayState();
     const saves = bloc instanceof KvScheduleDayBloc ? bloc.weekSaves : new WeekSaves();
-    yield await saves.inTurn(() => this.save());
+    const outcome = await saves.inTurn(() => this.save());
+    const week =
+      outcome instanceof SuccessUpdateScheduleKvScheduleDayState || outcome instanceof UnknownOutcomeKvScheduleDayState
+        ? outcome.schedule
+        : undefined;
+    if (week) weekStored(week, saves);
+    yield outcome;
   }
 
   private async save(): Promise<KvScheduleDayState> {
@@ -51,7 +57,7 @@ export class ProcessUpdateScheduleKvScheduleDayEvent extends Equatable implement
       if (refused) return refused;
       const stored = KVWorkingShedule.fromJson({ ...this.body, id: this.body.schedule_id });
       await this.repository.saveKVWorkingSchedule(stored);
-      return new SuccessUpdateScheduleKvScheduleDayState(this.row);
+      return new SuccessUpdateScheduleKvScheduleDayState(this.row, stored);
     } catch (error) {
       const text = exceptionText(error);
       platform.logger.log(text, { name: 'ProcessUpdateScheduleKvScheduleDayEvent', error });

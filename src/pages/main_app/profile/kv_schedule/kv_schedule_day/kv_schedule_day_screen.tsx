@@ -40,6 +40,8 @@ export interface KvScheduleDayScreenProps {
   pageContext: NavigatorTarget;
   /** The week as read again from the backend after a save whose answer did not come through. */
   onScheduleRead?: (schedule: KVWorkingShedule | undefined) => void;
+  /** The week the backend holds after the page's last queued save was taken. */
+  onScheduleSaved?: (schedule: KVWorkingShedule) => void;
 }
 
 const statusOf = (start: string, end: string) => (start === 'OFF' || end === 'OFF' ? 'OFF' : 'Working');
@@ -52,6 +54,7 @@ export function KvScheduleDayScreen({
   schedule,
   pageContext,
   onScheduleRead,
+  onScheduleSaved,
 }: KvScheduleDayScreenProps) {
   const context = useBuildContext();
   // The spinner while the save runs; the guard holds a whole tap, its dialogs and its save.
@@ -67,6 +70,9 @@ export function KvScheduleDayScreen({
       endBusy();
       const index = rows.findIndex((row) => row.dayName === state.row.dayName);
       if (index >= 0) rows[index] = state.row;
+      // A week read again after a lost answer may have replaced other rows since this save was queued;
+      // the week just taken is what the backend holds, unless a later save is still on its way.
+      if (state.schedule && bloc.weekSaves.idle) onScheduleSaved?.(state.schedule);
       redraw();
     } else if (state instanceof ErrorKvScheduleDayState) {
       endBusy();

@@ -13,14 +13,17 @@ export class UnKvScheduleDayState extends KvScheduleDayState {}
 /** A save is under way. */
 export class InKvScheduleDayState extends KvScheduleDayState {}
 
-/** The week was saved with this row's values. */
+/** The week was saved with this row's values; `schedule` is the whole week as sent, which the backend now holds. */
 export class SuccessUpdateScheduleKvScheduleDayState extends KvScheduleDayState {
-  constructor(readonly row: KVScheduleDayInWeek) {
+  constructor(
+    readonly row: KVScheduleDayInWeek,
+    readonly schedule?: KVWorkingShedule,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.row];
+    return [this.row, this.schedule];
   }
 }
 
