@@ -87,7 +87,7 @@ export function NotificationScreen({ bloc, context, todayJobsBloc }: Notificatio
       if (shown && state.status !== undefined) shown.status = state.status;
       if (state.status === KVNotificationStatus.read)
         void todayJobsBloc.add(new RefreshNotificationsKvTodayJobsEvent());
-      Utils.showConfirmDialog(context, 'Oops', state.message);
+      Utils.showConfirmDialog(context, 'Notice', state.message);
     } else if (state instanceof FailedRequestNotificationState) {
       Utils.autoLogoutNow(context);
     } else {

@@ -13,6 +13,7 @@ import {
   InKvEditUserProfileState,
   type KvEditUserProfileState,
   SuccessLoadUserKvEditUserProfileState,
+  UnknownOutcomeKvEditUserProfileState,
 } from './kv_edit_user_profile_state';
 
 export const GENERIC_FAILURE = SCREEN_FAILURE_TEXT;
@@ -110,7 +111,7 @@ export class UpdateAvatarUserKvEditUserProfileEvent extends KvEditUserProfileEve
   async applyAsync(): Promise<KvEditUserProfileState> {
     try {
       const reply = await this.repository.updateUserProfile(this.body);
-      if (outcomeUnknown(reply)) return new ErrorKvEditUserProfileState(PROFILE_OUTCOME_UNKNOWN);
+      if (outcomeUnknown(reply)) return new UnknownOutcomeKvEditUserProfileState(PROFILE_OUTCOME_UNKNOWN);
       // The store is cleared (awaited) so the start page that the dialog leads to finds it empty.
       const refused = await refusedState(
         reply,

@@ -24,6 +24,7 @@ import {
   ErrorAccessTokenKvEditUserProfileState,
   ErrorKvEditUserProfileState,
   SuccessLoadUserKvEditUserProfileState,
+  UnknownOutcomeKvEditUserProfileState,
 } from './kv_edit_user_profile_state';
 import { KvPhotoSourceSheet, type PhotoSource } from './kv_photo_source_sheet';
 import { KvProfileTextField } from './kv_profile_text_field';
@@ -105,7 +106,8 @@ export function KvEditUserProfileScreen({ bloc, context }: KvEditUserProfileScre
       void bloc.add(new UpdateAvatarUserKvEditUserProfileEvent({ avatar: state.avatar }));
     } else if (state instanceof ErrorKvEditUserProfileState) {
       settle();
-      Utils.showConfirmDialog(context, 'Oops', state.message);
+      const title = state instanceof UnknownOutcomeKvEditUserProfileState ? 'Notice' : 'Oops';
+      Utils.showConfirmDialog(context, title, state.message);
     } else if (state instanceof ErrorAccessTokenKvEditUserProfileState) {
       settle();
       Utils.showExpiredSessionDialog(context, state.message);

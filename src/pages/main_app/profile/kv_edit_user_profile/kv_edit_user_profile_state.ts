@@ -60,6 +60,9 @@ export class ErrorKvEditUserProfileState extends KvEditUserProfileState {
 }
 
 /** The session is gone; the stored data is being cleared. */
+/** The save got no answer: it may have been made, so it is told as a notice, not a failure. */
+export class UnknownOutcomeKvEditUserProfileState extends ErrorKvEditUserProfileState {}
+
 export class ErrorAccessTokenKvEditUserProfileState extends KvEditUserProfileState {
   constructor(readonly message: string) {
     super();

@@ -81,7 +81,7 @@ export function KvScheduleDayScreen({
       endBusy();
       // The week read again replaces the rows, this one's edit included: it shows what the backend holds.
       if (state.schedule) onScheduleRead?.(state.schedule);
-      Utils.showConfirmDialog(context, 'Oops', state.message);
+      Utils.showConfirmDialog(context, 'Notice', state.message);
     } else if (state instanceof ErrorAccessTokenKvScheduleDayState) {
       endBusy();
       Utils.autoLogoutNow(pageContext);

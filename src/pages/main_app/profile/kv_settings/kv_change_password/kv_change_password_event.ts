@@ -10,6 +10,7 @@ import {
   InKvChangePasswordState,
   type KvChangePasswordState,
   SuccessChangePasswordKvChangePasswordState,
+  UnknownOutcomeKvChangePasswordState,
 } from './kv_change_password_state';
 
 const GENERIC = SCREEN_FAILURE_TEXT;
@@ -58,7 +59,7 @@ export class ProcessingChangePasswordKvChangePasswordEvent extends KvChangePassw
   async applyAsync(): Promise<KvChangePasswordState> {
     try {
       const reply = await this.repository.changePassword(this.newPassword);
-      if (outcomeUnknown(reply)) return new ErrorKvChangePasswordState(PASSWORD_OUTCOME_UNKNOWN);
+      if (outcomeUnknown(reply)) return new UnknownOutcomeKvChangePasswordState(PASSWORD_OUTCOME_UNKNOWN);
       const refused = await refusedState(
         reply,
         { accepted: 'status', otherwise: '' },

@@ -10,6 +10,7 @@ import {
   AutoLogoutKvChangePasswordState,
   ErrorKvChangePasswordState,
   SuccessChangePasswordKvChangePasswordState,
+  UnknownOutcomeKvChangePasswordState,
 } from './kv_change_password_state';
 import './kv_change_password.css';
 
@@ -84,7 +85,8 @@ export function KvChangePasswordScreen({ bloc }: { bloc: KvChangePasswordBloc })
   useBlocListener(bloc, (state) => {
     if (state instanceof ErrorKvChangePasswordState) {
       endBusy();
-      Utils.showConfirmDialog(context, 'Oops', state.message);
+      const title = state instanceof UnknownOutcomeKvChangePasswordState ? 'Notice' : 'Oops';
+      Utils.showConfirmDialog(context, title, state.message);
     } else if (state instanceof SuccessChangePasswordKvChangePasswordState) {
       endBusy();
       context.route?.close();

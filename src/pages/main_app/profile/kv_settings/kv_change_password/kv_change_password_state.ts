@@ -21,6 +21,9 @@ export class ErrorKvChangePasswordState extends KvChangePasswordState {
   }
 }
 
+/** The change got no answer: it may have been made, so it is told as a notice, not a failure. */
+export class UnknownOutcomeKvChangePasswordState extends ErrorKvChangePasswordState {}
+
 export class SuccessChangePasswordKvChangePasswordState extends KvChangePasswordState {}
 
 /** The session is gone; everything stored has already been cleared. */
