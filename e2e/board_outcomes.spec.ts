@@ -1,6 +1,6 @@
 import { MessageDialog } from './pages/account_pages';
 import { EditJobPage } from './pages/edit_job_pages';
-import { JobBoardPage } from './pages/job_board_pages';
+import { JobBoardPage, TurnNotice } from './pages/job_board_pages';
 import { LoginPage } from './pages/login_page';
 import { APPROVED } from './pages/seed_stylists';
 import { expect, test } from './support/fixtures';
@@ -53,4 +53,100 @@ test('a status change whose answer is cut and whose board cannot be read again s
   const writes = (await sandbox.requests()).filter((r) => r.path.startsWith('/api/salon/check-in/update-job-status/'));
   expect(writes).toHaveLength(1);
   expect(writes[0]?.query).toMatchObject({ job_id: String(MARIA) });
+});
+
+test('a turn check-in answered past the limit is read again: checked in, the application goes on, each sent once', async ({
+  page,
+  sandbox,
+}) => {
+  const board = new JobBoardPage(page);
+  const login = new LoginPage(page);
+  await login.open();
+  await login.signIn(APPROVED.phone, APPROVED.password);
+  await expect(board.cardTitles).toHaveCount(6, { timeout: 10_000 });
+  // Their own jobs finished first, so that the open job (Sam Rivera's, 70010) may be applied for.
+  const ownJobs: [card: number, job: number][] = [
+    [MARIA, MARIA],
+    [70004, 70004],
+    [70004, 70005],
+    [70008, 70008],
+    [70009, 70009],
+  ];
+  for (const [card, job] of ownJobs) {
+    const row = (part: 'start' | 'done' | 'status') => board.card(card).row(job, part);
+    if (await row('start').isVisible()) await row('start').click();
+    await row('done').click();
+    await expect(row('status')).toHaveText('FINISHED');
+  }
+  const sam = board.card(70010);
+  await sam.row(70010, 'apply').click();
+  const notice = new TurnNotice(page);
+  await expect(notice.state).toHaveText('You are not CHECK-IN');
+
+  // The check-in is applied at the backend; its answer comes after the app's limit.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    '**/api/salon/turns/check-in/**',
+    async (route) => {
+      const response = await route.fetch();
+      await held;
+      await route.fulfill({ response }).catch(() => undefined);
+    },
+    { times: 1 },
+  );
+  await page.evaluate(() => window.kivora?.setConfig({ requestTimeoutMs: 1_500 }));
+  await notice.checkInAndApply();
+
+  await expect(sam.row(70010, 'done')).toHaveText('DONE?');
+  await expect(page.getByTestId('kv_message_dialog.message')).toHaveCount(0);
+  release();
+  const paths = (await sandbox.requests()).map((r) => r.path);
+  expect(paths.filter((path) => path === `/api/salon/turns/check-in/${SALON}`)).toHaveLength(1);
+  expect(paths.filter((path) => path === '/api/stylist/apply-job')).toHaveLength(1);
+});
+
+test("a visit opened while its START runs past the limit takes the row's outcome: no row stays busy, EXIT leaves", async ({
+  page,
+  sandbox,
+}) => {
+  const board = new JobBoardPage(page);
+  const login = new LoginPage(page);
+  await login.open();
+  await login.signIn(APPROVED.phone, APPROVED.password);
+  const card = board.card(MARIA);
+  await expect(card.row(MARIA, 'start')).toBeVisible({ timeout: 10_000 });
+
+  // START reaches the backend; its answer comes after the app's limit, once the stylist opened the visit.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    '**/api/salon/check-in/update-job-status/**',
+    async (route) => {
+      const response = await route.fetch();
+      await held;
+      await route.fulfill({ response }).catch(() => undefined);
+    },
+    { times: 1 },
+  );
+  await page.evaluate(() => window.kivora?.setConfig({ requestTimeoutMs: 1_500 }));
+  await card.row(MARIA, 'start').click();
+  await card.root.click({ position: { x: 10, y: 10 } });
+  const edit = new EditJobPage(page);
+  await expect(edit.rows).toBeVisible();
+
+  const messages = page.getByTestId('kv_message_dialog.message');
+  await expect(messages.filter({ hasText: 'What it changes has been read again' })).toBeVisible();
+  release();
+  const dialog = new MessageDialog(page);
+  for (let open = await messages.count(); open > 0; open--) {
+    await dialog.ok();
+    await expect(messages).toHaveCount(open - 1);
+  }
+  await expect(page.locator('[data-testid^="edit_job.job."][data-testid$=".busy"]')).toHaveCount(0);
+  await edit.exit.click();
+  await expect(edit.root).toHaveCount(0);
+  await expect(card.row(MARIA, 'done')).toBeVisible();
+  const writes = (await sandbox.requests()).filter((r) => r.path.startsWith('/api/salon/check-in/update-job-status/'));
+  expect(writes).toHaveLength(1);
 });

@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test';
 import { MessageDialog, signInToMainApp } from './pages/account_pages';
 import { BookingDetailsPage } from './pages/booking_details_pages';
 import { BookingWizard, ChooseServicesSheet, chipTimeText } from './pages/booking_wizard_pages';
-import { BookingsTab, ListView } from './pages/bookings_pages';
+import { BookingsTab, DayView, ListView } from './pages/bookings_pages';
+import { ClientsTab } from './pages/clients_pages';
+import { ChooseServicesPage, ClientAppointmentPage, GroupBookingSummary } from './pages/group_booking_pages';
 import { expect, salonDay, test } from './support/fixtures';
 
 const CANCEL = '/api/salon/appointment/cancel/101';
@@ -150,4 +152,127 @@ test('a booking created late, then asked for at another time, is found and taken
   expect(creates).toHaveLength(1);
   const booked = creates[0]?.body as { bookings: { booking: { booking_time: string }[] }[] };
   expect(booked.bookings[0]?.booking[0]?.booking_time).toBe(chipTimeText(firstTime));
+});
+
+test('a retry booked after nothing was found, at another time and answered late, is the booking the next tap finds', async ({
+  page,
+  sandbox,
+}) => {
+  await signInToMainApp(page);
+  await new BookingsTab(page).open();
+  await page.getByTestId('bookings.add').click();
+  const wizard = new BookingWizard(page);
+  await wizard.fillOneClient('6195550188', 'Robin');
+  const dialog = new MessageDialog(page);
+  const sheet = new ChooseServicesSheet(page);
+
+  // The first try never reaches the backend.
+  await page.route(/\/api\/salon\/appointment\/create\//, (route) => route.abort('failed'), { times: 1 });
+  await wizard.next.click();
+  await expect(dialog.message).toContainText('the booking may have been made');
+  await dialog.ok();
+
+  // At a later time, the look finds nothing and the stylist books now; that answer comes late.
+  await page.getByTestId('booking_wizard.step.date_time').click();
+  await wizard.waitForTimes();
+  const laterTime = await wizard.tapFreeChip(1);
+  await expect(dialog.title).toHaveText('Warning!');
+  await dialog.ok();
+  await wizard.next.click();
+  await sheet.choose(0);
+  await sheet.done.click();
+  await expect(wizard.next).toHaveText('CREATE BOOKING');
+  const release = await holdAnswers(page, /\/api\/salon\/appointment\/create\//);
+  await setLimit(page, 1_500);
+  await wizard.next.click();
+  await expect(dialog.title).toHaveText('Not found');
+  await dialog.ok();
+  await expect(dialog.message).toContainText('the booking may have been made');
+  release();
+  await setLimit(page, 30_000);
+  await dialog.ok();
+
+  // The next tap offers what the retry made, and the stylist takes it.
+  await wizard.next.click();
+  await expect(dialog.title).toHaveText('Is this it?');
+  await expect(dialog.message).toContainText(`Time: ${chipTimeText(laterTime)}`);
+  await dialog.ok();
+  await expect(wizard.root).toHaveCount(0);
+  const creates = (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path === CREATE);
+  expect(creates).toHaveLength(1);
+});
+
+test('a wizard left after its create was answered late: the day view reads again and shows the booking made', async ({
+  page,
+  sandbox,
+}) => {
+  await signInToMainApp(page);
+  await new BookingsTab(page).open();
+  const day = new DayView(page);
+  await expect(day.cards.first()).toBeVisible();
+  await page.getByTestId('bookings.add').click();
+  const wizard = new BookingWizard(page);
+  await wizard.fillOneClient('6195550188', 'Robin');
+  const release = await holdAnswers(page, /\/api\/salon\/appointment\/create\//);
+  await setLimit(page, 1_500);
+  await wizard.next.click();
+  const dialog = new MessageDialog(page);
+  await expect(dialog.message).toContainText('the booking may have been made');
+  release();
+  await setLimit(page, 30_000);
+  await dialog.ok();
+
+  await page.getByTestId('booking_wizard.back').click();
+  await expect(dialog.message).toHaveText("You're creating new appointment. Are you sure to exit?");
+  await dialog.ok();
+  await expect(wizard.root).toHaveCount(0);
+  await expect(day.cards.filter({ hasText: 'Robin' })).toHaveCount(1);
+  expect((await sandbox.requests()).filter((r) => r.method === 'POST' && r.path === CREATE)).toHaveLength(1);
+});
+
+test('a group booking left after its create was answered late: the list reads the day again and shows it', async ({
+  page,
+  sandbox,
+}) => {
+  await signInToMainApp(page);
+  const tab = new BookingsTab(page);
+  await tab.open();
+  await tab.showView('list');
+  const list = new ListView(page);
+  const day = salonDay(2);
+  await list.chooseDay(day);
+  await expect(list.names.filter({ hasText: 'Olivia Chen' })).toHaveCount(0);
+
+  const clients = new ClientsTab(page);
+  await clients.open();
+  await clients.choose('Olivia Chen', 'book');
+  const services = new ChooseServicesPage(page);
+  const client = new ClientAppointmentPage(page);
+  const summary = new GroupBookingSummary(page);
+  await expect(services.root).toBeVisible();
+  await services.service(1101).click();
+  await services.done();
+  await expect(client.loadingSlots).toBeHidden();
+  await client.day(day).click();
+  await expect(client.loadingSlots).toBeHidden();
+  await client.slots.first().click();
+  await client.confirm();
+  await expect(client.root).toBeHidden();
+
+  const release = await holdAnswers(page, /\/api\/salon\/appointment\/create\//);
+  await setLimit(page, 1_500);
+  await summary.create();
+  const dialog = new MessageDialog(page);
+  await expect(dialog.message).toContainText('the booking may have been made');
+  release();
+  await setLimit(page, 30_000);
+  await dialog.ok();
+  await page.getByTestId('group_booking.back').click();
+  await expect(dialog.message).toHaveText("You're creating new appointment. Are you sure to exit this process?");
+  await dialog.ok();
+  await expect(summary.root).toBeHidden();
+
+  await page.getByTestId('main_app.tabs.bar.item.1').click();
+  await expect(list.names.filter({ hasText: 'Olivia Chen' })).toHaveCount(1);
+  expect((await sandbox.requests()).filter((r) => r.method === 'POST' && r.path === CREATE)).toHaveLength(1);
 });

@@ -54,7 +54,9 @@ export const OPERATIONS: Record<ReplyOperation, Write | typeof READ> = {
   processCheckIn: sets('the board is read again and shows whether the visit is checked in'),
   getCheckInSetting: READ,
   checkTurnFeatureAndStylistCheckIn: READ,
-  stylistNeedCheckIn: READ,
+  stylistNeedCheckIn: sets(
+    'the turn status is read again: checked in, the application goes on; if not, it is offered again',
+  ),
   updateJob: sets('the board is read again and shows the job as it stands'),
   stylistChangeServicePriceOfJob: sets('the board is read again and shows the price as it stands'),
   checkOverlapBookingUpcomming: READ,

@@ -202,7 +202,7 @@ describe('a create that got no answer in time', () => {
 
   it('says the booking may have been made, never "Please try again", and keeps the first try', async () => {
     const { owner } = await afterFirstTry();
-    expect(bookingFirstTries.get(owner)?.key).toEqual(firstKey());
+    expect(bookingFirstTries.get(owner)?.key).toEqual([firstKey()]);
     expect(UnknownOutcomeTexts.booking).not.toMatch(/please try again/i);
   });
 
@@ -265,11 +265,20 @@ describe('a create that got no answer in time', () => {
     expect(bookingFirstTries.get(owner) === undefined).toBe(last === 'SuccessCreateBookingKvCreateBookingV3State');
   });
 
-  it('a retry without an answer either keeps the first try as the one to find', async () => {
+  it('a retry without an answer either is looked for beside the first try: the one it made is found', async () => {
     const { backend, owner, retry } = await afterFirstTry();
     backend.create.mockResolvedValueOnce(noAnswer());
+    backend.bookings.mockResolvedValue(ok([]));
     await retry({ isThisIt: [], noneFound: ['writeNow'] }).states();
-    expect(bookingFirstTries.get(owner)?.key).toEqual(firstKey());
+    expect(bookingFirstTries.get(owner)?.key).toEqual([firstKey(), laterKey()]);
+
+    // The retry (14:00) made the booking; the next tap offers it, and it is taken.
+    backend.bookings.mockResolvedValue(ok([booked(41, '4155550155', [10, 30]), booked(46, '4155550155', [14, 0])]));
+    const { ask, states } = retry({ isThisIt: [true], noneFound: [] });
+    expect(await states()).toEqual(['InKvCreateBookingV3State', 'SuccessCreateBookingKvCreateBookingV3State']);
+    expect(ask.asked).toEqual(['is 46?']);
+    expect(backend.create).toHaveBeenCalledTimes(2);
+    expect(backend.bookings).toHaveBeenCalledTimes(2);
   });
 
   it('a booking the app holds for another form is not offered to this one', async () => {

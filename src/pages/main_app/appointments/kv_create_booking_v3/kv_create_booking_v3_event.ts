@@ -15,7 +15,7 @@ import {
   SuccessFetchDateForCreatingBookingKvCreateBookingV3State,
   UnknownOutcomeCreateBookingKvCreateBookingV3State,
 } from './kv_create_booking_v3_state';
-import { type BookingAttempt, bookingFirstTries, settleBookingFirstTry } from './made_booking';
+import { type BookingAttempt, bookingFirstTries, markBookingTry, settleBookingFirstTry } from './made_booking';
 import {
   dayBookingsState,
   refusalState,
@@ -85,8 +85,8 @@ export class ProcessFetchBookingsKvCreateBookingV3Event extends KvCreateBookingV
 }
 
 /**
- * Sends the new appointment: one client map and the host map. With an earlier try of the same form
- * pending (its answer did not come through), that try is looked for first, by its own key, and the
+ * Sends the new appointment: one client map and the host map. With earlier tries of the same form
+ * pending (their answer did not come through), they are looked for first, by their own keys, and the
  * stylist says whether a booking found is it: then nothing else is sent.
  */
 export class ProcessCreateBookingsKvCreateBookingV3Event extends KvCreateBookingV3Event {
@@ -111,7 +111,7 @@ export class ProcessCreateBookingsKvCreateBookingV3Event extends KvCreateBooking
       const since = platform.clock.now();
       const reply = await this.repository.createBookingV3(this.booking, this.host);
       if (outcomeUnknown(reply)) {
-        if (attempt) bookingFirstTries.mark(attempt.owner, attempt.key, since);
+        if (attempt) markBookingTry(attempt.owner, attempt.key, since);
         return new UnknownOutcomeCreateBookingKvCreateBookingV3State(UnknownOutcomeTexts.booking);
       }
       const refusal = wizardRefusal(reply);

@@ -29,13 +29,23 @@ export interface BookingToFind {
 /** A booking create's first try, kept by what sent it (a wizard's form, a group's summary). */
 export interface BookingAttempt {
   owner: object;
-  /** This try's own key: kept when its answer does not come through and no earlier try is pending. */
+  /** This try's own key: looked for, beside any earlier try's, when its answer does not come through. */
   key: BookingToFind;
   questions: FirstTryQuestions<KVBooking>;
 }
 
-/** The booking creates whose answer did not come through, by owner. */
-export const bookingFirstTries = new PendingFirstTries<object, BookingToFind>();
+/**
+ * The booking creates whose answer did not come through, by owner: the first try, and each try sent
+ * after the stylist found none of the earlier ones, since any of them may be the one that was made.
+ */
+export const bookingFirstTries = new PendingFirstTries<object, readonly BookingToFind[]>();
+
+/** Notes a try of `owner` whose answer did not come through, beside the tries still unsettled. */
+export function markBookingTry(owner: object, key: BookingToFind, since: Date): void {
+  const earlier = bookingFirstTries.get(owner);
+  bookingFirstTries.settle(owner);
+  bookingFirstTries.mark(owner, [...(earlier?.key ?? []), key], earlier?.since ?? since);
+}
 
 const BOOKING_FAMILY = 'booking';
 
@@ -98,8 +108,8 @@ export type BookingSettled =
   { kind: 'adopt'; booking: KVBooking } | { kind: 'write' } | { kind: 'stop' } | { kind: 'refused'; refusal: Refusal };
 
 /**
- * Before another create of `owner`: with a first try pending, looks for it by ITS key among that
- * day's bookings and lets the stylist say. An adopted booking settles the try and is held for `owner`.
+ * Before another create of `owner`: with tries pending, looks for them by THEIR keys among their
+ * days' bookings and lets the stylist say. An adopted booking settles the try and is held for `owner`.
  */
 export async function settleBookingFirstTry(
   repository: Pick<WizardRepository, 'loadBookingNow'>,
@@ -109,9 +119,18 @@ export async function settleBookingFirstTry(
   const first = bookingFirstTries.get(owner);
   if (!first) return { kind: 'write' };
   const look = async (): Promise<FirstTryLook<KVBooking>> => {
-    const reply = await readDayBookings(repository, first.key.day);
-    if (refusalOf(reply, BOOKING_LOAD)) return { failed: reply };
-    return { candidates: madeBookings(reply.data ?? [], first.key, owner) };
+    const days = new Map<string, ReturnType<typeof readDayBookings>>();
+    // One read a day; a booking that fits two tries is asked about once.
+    const candidates = new Map<number | undefined, KVBooking>();
+    for (const key of first.key) {
+      const day = dayText(key.day);
+      const read = days.get(day) ?? readDayBookings(repository, key.day);
+      days.set(day, read);
+      const reply = await read;
+      if (refusalOf(reply, BOOKING_LOAD)) return { failed: reply };
+      for (const booking of madeBookings(reply.data ?? [], key, owner)) candidates.set(booking.id, booking);
+    }
+    return { candidates: [...candidates.values()] };
   };
   const settled = await settleFirstTry(look, questions);
   if (settled.kind === 'failed') {

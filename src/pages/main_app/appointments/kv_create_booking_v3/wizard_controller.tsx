@@ -8,6 +8,7 @@ import type { NavigatorTarget } from '../../../../toolkit/navigator';
 import type { Route } from '../../../../toolkit/route';
 import { Utils } from '../../../../utils';
 import { type ClientMap, clientNameOf, removeKeyboardFocus } from './client_map';
+import { bookingFirstTries } from './made_booking';
 import type { WizardData } from './wizard_data';
 import { askLeave, askServicesFor, askTimeChange, showOops } from './wizard_dialogs';
 import {
@@ -366,13 +367,19 @@ export class WizardController {
     await send({ maps: [first, ...rest], day, start, host });
   }
 
-  /** The back button: leaves at once before a time is chosen, otherwise after "YES" to `message`. */
+  /**
+   * The back button: leaves at once before a time is chosen, otherwise after "YES" to `message`.
+   * A create of this form whose answer did not come through may have booked: the views read theirs again.
+   */
   async leave(message: string): Promise<void> {
     if (this.data.isSubmitting) return;
+    const mayHaveBooked = bookingFirstTries.get(this.data) !== undefined;
     if (!this.data.selectedTime) {
-      this.route?.close();
+      this.route?.close(mayHaveBooked ? WizardTexts.needRefresh : undefined);
       return;
     }
-    if (await askLeave(this.context, message)) this.route?.close(WizardTexts.closeNewBooking);
+    if (await askLeave(this.context, message)) {
+      this.route?.close(mayHaveBooked ? WizardTexts.needRefresh : WizardTexts.closeNewBooking);
+    }
   }
 }

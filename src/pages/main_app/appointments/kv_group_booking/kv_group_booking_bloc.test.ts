@@ -176,7 +176,7 @@ describe('a group create whose answer did not come through', () => {
     );
     expect(first.states[0]).toEqual(new UnknownOutcomeCreatingBookingKvGroupBookingState(UnknownOutcomeTexts.booking));
     expect(repo.loadBookingNow).toHaveBeenCalledWith('2026-12-23', '2026-12-23', true);
-    expect(bookingFirstTries.get(owner)?.key).toMatchObject({ start: when, knownBefore: [801] });
+    expect(bookingFirstTries.get(owner)?.key).toMatchObject([{ start: when, knownBefore: [801] }]);
 
     // The booking that stood before is never offered; the one the try made is, and is taken.
     vi.mocked(repo.loadBookingNow).mockResolvedValue(list({ data: [before, standing(802, when)], status: true }));
@@ -194,9 +194,41 @@ describe('a group create whose answer did not come through', () => {
     expect(bookingFirstTries.get(owner)).toBeUndefined();
   });
 
+  it('a retry sent after nothing was found, at another time, is looked for too when its answer is lost', async () => {
+    const owner = {};
+    const asked: string[] = [];
+    const questions: FirstTryQuestions<KVBooking> = {
+      isThisIt: async (b) => {
+        asked.push(`is ${b.id}?`);
+        return true;
+      },
+      noneFound: async () => {
+        asked.push('none');
+        return 'writeNow';
+      },
+    };
+    const repo = repository({ createBooking: vi.fn(async () => noAnswer()) });
+    vi.mocked(repo.loadBookingNow).mockResolvedValue(list({ data: [], status: true }));
+    const moved = new KVClientBooking({ ...client, start: later });
+    const create = (at: TZDate, who: KVClientBooking) =>
+      run((r) => [new ProcessingCreateBookingKvGroupBookingEvent(at, [who], '', r, { owner, questions })], repo);
+    await create(when, client);
+    // Nothing of the first try is found: BOOK NOW sends the group at its new time, and that answer is lost too.
+    expect((await create(later, moved)).states[0]).toEqual(
+      new UnknownOutcomeCreatingBookingKvGroupBookingState(UnknownOutcomeTexts.booking),
+    );
+
+    vi.mocked(repo.loadBookingNow).mockResolvedValue(list({ data: [standing(805, later)], status: true }));
+    const third = await create(later, moved);
+    expect(asked).toEqual(['none', 'is 805?']);
+    expect(third.states[0]).toEqual(new SuccessCreatingBookingKvGroupBookingState(later));
+    expect(repo.createBooking).toHaveBeenCalledTimes(2);
+    expect(bookingFirstTries.get(owner)).toBeUndefined();
+  });
+
   it('a closed question sends nothing; a day that cannot be read before a first try books nothing', async () => {
     const owner = {};
-    bookingFirstTries.mark(owner, { day: when, start: when, phone: client.phone, knownBefore: [] });
+    bookingFirstTries.mark(owner, [{ day: when, start: when, phone: client.phone, knownBefore: [] }]);
     const repo = repository();
     vi.mocked(repo.loadBookingNow).mockResolvedValue(list({ data: [standing(803, when)], status: true }));
     const stopped = await run(

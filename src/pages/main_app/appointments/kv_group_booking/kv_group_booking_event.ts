@@ -16,6 +16,7 @@ import {
   type BookingToFind,
   bookingFirstTries,
   bookingIdsOf,
+  markBookingTry,
   settleBookingFirstTry,
 } from '../kv_create_booking_v3/made_booking';
 import {
@@ -127,9 +128,9 @@ export class FetchCategoriesKvGroupBookingEvent extends KvGroupBookingEvent {
 }
 
 /**
- * Books the group. With `settle` the create is a try of that summary: an earlier try of it whose
- * answer did not come through is looked for first, by its own key, and the stylist says whether a
- * booking found is it; a first try reads its day's bookings before, so that none of them is taken for it.
+ * Books the group. With `settle` the create is a try of that summary: earlier tries of it whose
+ * answer did not come through are looked for first, by their own keys, and the stylist says whether a
+ * booking found is it; each try reads its day's bookings before, so that none of them is taken for it.
  */
 export class ProcessingCreateBookingKvGroupBookingEvent extends KvGroupBookingEvent {
   constructor(
@@ -162,18 +163,16 @@ export class ProcessingCreateBookingKvGroupBookingEvent extends KvGroupBookingEv
       if (settled.kind === 'adopt') return this.created(settled.booking.start);
       if (settled.kind === 'stop') return new StoppedCreatingBookingKvGroupBookingState();
       if (settled.kind === 'refused') return this.refusalOf(settled.refusal);
-      if (!bookingFirstTries.get(owner)) {
-        const known = await bookingIdsOf(this.repository, this.groupDate);
-        if (!Array.isArray(known)) return this.refusalOf(known);
-        const phone = this.clientBookings[0]?.phone ?? '';
-        key = { day: this.groupDate, start: this.groupDate, phone, knownBefore: known };
-      }
+      // Each try has its own key: the stylist found no earlier one, but either may still be the one made.
+      const known = await bookingIdsOf(this.repository, this.groupDate);
+      if (!Array.isArray(known)) return this.refusalOf(known);
+      const phone = this.clientBookings[0]?.phone ?? '';
+      key = { day: this.groupDate, start: this.groupDate, phone, knownBefore: known };
     }
     const since = platform.clock.now();
     const reply = await this.repository.createBooking(this.groupDate, this.clientBookings, this.note);
     if (outcomeUnknown(reply)) {
-      // A retry has no key of its own: the first try stays the one the next look must find.
-      if (owner && key) bookingFirstTries.mark(owner, key, since);
+      if (owner && key) markBookingTry(owner, key, since);
       return new UnknownOutcomeCreatingBookingKvGroupBookingState(UnknownOutcomeTexts.booking);
     }
     const refused = await this.refusal(reply, 'status');

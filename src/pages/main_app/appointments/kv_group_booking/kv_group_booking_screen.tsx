@@ -18,7 +18,7 @@ import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
 import { firstTryDialogs } from '../../../../view/first_try_dialogs';
-import { BOOKING_FIRST_TRY_WORDS } from '../kv_create_booking_v3/made_booking';
+import { BOOKING_FIRST_TRY_WORDS, bookingFirstTries } from '../kv_create_booking_v3/made_booking';
 import { WizardTexts } from '../kv_create_booking_v3/wizard_rules';
 import {
   type CreateNewAnAppointmentInputs,
@@ -231,8 +231,10 @@ export function KvGroupBookingScreen({ bloc, navigatorContext, client }: KvGroup
   };
 
   const back = async () => {
+    // A create whose answer did not come through may have booked: the opener reads that day again.
+    const mayHaveBooked = bookingFirstTries.get(m)?.key.at(-1)?.start;
     if (m.clients.length === 0) {
-      route?.close();
+      route?.close(mayHaveBooked);
       return;
     }
     const answer = await question(
@@ -240,7 +242,7 @@ export function KvGroupBookingScreen({ bloc, navigatorContext, client }: KvGroup
       'Notice',
       "You're creating new appointment. Are you sure to exit this process?",
     );
-    if (answer === 'YES') route?.close();
+    if (answer === 'YES') route?.close(mayHaveBooked);
   };
   useBackHandler(() => void back());
 

@@ -8,6 +8,7 @@ import { FullScreenModalRoute } from '../../../../toolkit/route';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
 import type { MainAppBloc } from '../../main_app_bloc';
+import { onJobWriteSettled } from '../kv_job_widget/job_write_settled';
 import { KvEditTodayJobBloc } from './kv_edit_today_job_bloc';
 import {
   FetchCategoriesKvEditTodayJobEvent,
@@ -125,11 +126,16 @@ export function KvEditTodayJobScreen({ bloc, context: openerContext, group, date
       user.allowStylistUpdatePrice = allow === 1;
       if (mounted.current) redraw();
     });
+    // A row's board request (START, DONE?) that was running when the page opened ends here too.
+    const rowSettled = onJobWriteSettled(() => {
+      if (mounted.current) redraw();
+    });
     const subscriptions = boardSubscriptions.current;
     return () => {
       mounted.current = false;
       clearTimeout(timer);
       posSettings();
+      rowSettled();
       subscriptions.board?.();
       subscriptions.queue?.();
       subscriptions.board = undefined;

@@ -1,7 +1,9 @@
 import { vi } from 'vitest';
+import { failedReply, TimeLimitError } from '../../../../api/failures';
 import type { ResponseAPI } from '../../../../api/response_api';
 import { JobStatus } from '../../../../models/job_status';
 import { testPlatform } from '../../../../platform/doubles';
+import { UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
 import { expiredReply, makeJob, recordStates, reply } from '../today_jobs_test_kit';
 import { KvJobWidgetBloc } from './kv_job_widget_bloc';
 import {
@@ -140,6 +142,30 @@ describe('ProcessStylistCheckInAndApplyJobKvJobWidgetEvent', () => {
       new SuccessStylistApplyJobKvJobWidgetState(),
     ]);
     expect(order).toEqual(['check-in', 'apply']);
+  });
+
+  // The turn check-in reached the backend, but its answer did not come through: the turn status tells.
+  it.each<[string, ResponseAPI, KvJobWidgetState, boolean]>([
+    ['checked in: the application goes on', turn(1, 0), new SuccessStylistApplyJobKvJobWidgetState(), true],
+    ['not checked in: it is offered again', turn(1, 3), new ErrorKvJobWidgetState(UnknownOutcomeTexts.change), false],
+    [
+      'unread: says so',
+      reply({ message: 'Server busy' }),
+      new ErrorKvJobWidgetState(UnknownOutcomeTexts.reReadFailed),
+      false,
+    ],
+    ['an expired session', expiredReply(), new AutoLogoutKvJobWidgetState(), false],
+  ])('a check-in answered too late, read again, %s', async (_case, read, last, applied) => {
+    const repo = stub({
+      stylistNeedCheckIn: vi.fn(async () => failedReply(new TimeLimitError('no answer'), 'salon/turns/check-in')),
+      checkTurnFeatureAndStylistCheckIn: vi.fn(async () => read),
+    });
+    expect(await statesOf(new ProcessStylistCheckInAndApplyJobKvJobWidgetEvent(makeJob(), repo))).toStrictEqual([
+      new InKvJobWidgetState(),
+      last,
+    ]);
+    expect(repo.stylistNeedCheckIn).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(repo.stylistApplyJobTodayJobs).mock.calls.length).toBe(applied ? 1 : 0);
   });
 
   it.each(failures)('does not apply after %s of the check-in', async (_case, answer, last) => {

@@ -1,5 +1,5 @@
 import { failureText } from '../../../../api/envelope';
-import { refusedState } from '../../../../api/reply_refusal';
+import { refusalOf, refusedState } from '../../../../api/reply_refusal';
 import type { ResponseAPI } from '../../../../api/response_api';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import { KVStylistTurnStatus, KVStylistTurnStatusExtension } from '../../../../kv_enum';
@@ -9,7 +9,7 @@ import { isMap } from '../../../../models/json_read';
 import { platform } from '../../../../platform/platform';
 import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
-import { outcomeUnknown } from '../../../../view/unknown_outcome';
+import { outcomeUnknown, UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
 import { SOMETHING_WENT_WRONG } from '../kv_today_jobs_texts';
 import {
   AutoLogoutKvJobWidgetState,
@@ -134,11 +134,35 @@ export class ProcessStylistApplyJobKvJobWidgetEvent extends KvJobWidgetEvent {
 export class ProcessStylistCheckInAndApplyJobKvJobWidgetEvent extends KvJobWidgetEvent {
   async *work(): AsyncIterable<KvJobWidgetState> {
     const checkIn = await this.repository.stylistNeedCheckIn();
+    if (outcomeUnknown(checkIn)) {
+      yield* this.afterUnknownCheckIn();
+      return;
+    }
     const refused = await this.refusal(checkIn);
     if (refused) {
       yield refused;
       return;
     }
     yield* this.apply();
+  }
+
+  /** The check-in may hold: the turn status, read again, says whether the application can go on. */
+  private async *afterUnknownCheckIn(): AsyncIterable<KvJobWidgetState> {
+    const turn = await this.repository.checkTurnFeatureAndStylistCheckIn();
+    const refusal = refusalOf(turn, { accepted: 'status' });
+    if (refusal?.kind === 'autoLogout') {
+      yield (await this.refusal(turn)) ?? new AutoLogoutKvJobWidgetState();
+      return;
+    }
+    if (refusal) {
+      yield new ErrorKvJobWidgetState(UnknownOutcomeTexts.reReadFailed);
+      return;
+    }
+    const data = isMap(turn.data) ? turn.data : {};
+    if (data.current_working_status === KVStylistTurnStatusExtension.getValue(KVStylistTurnStatus.available)) {
+      yield* this.apply();
+      return;
+    }
+    yield new ErrorKvJobWidgetState(UnknownOutcomeTexts.change);
   }
 }

@@ -9,6 +9,7 @@ import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
 import { UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
 import { applyRefusal, type JobRowAction, jobRowAction, nextJobStatus } from './job_row_display';
+import { jobWriteSettled } from './job_write_settled';
 import { KvJobWidgetBloc } from './kv_job_widget_bloc';
 import {
   type KvJobWidgetEvent,
@@ -69,21 +70,29 @@ export function KvJobWidgetScreen(props: KvJobWidgetScreenProps) {
   const flight = useSingleFlight();
 
   const inFlight = flight.isRunning() || state instanceof InKvJobWidgetState;
+  // Every record of the job marked busy while its request runs: a page opened meanwhile (the visit's
+  // edit page) may hold any of them, so each is released with the answer.
+  const marked = useRef(new Set<Job>());
   // A reload during the request brings a fresh record: it must read as busy for the apply pre-check too.
   useEffect(() => {
-    if (inFlight) job.isProcessing = true;
+    if (!inFlight) return;
+    job.isProcessing = true;
+    marked.current.add(job);
   }, [inFlight, job]);
 
   const records = (): Job[] => {
-    const list = [latest.current.job];
-    const first = asked.current;
-    if (first && first !== latest.current.job && first.jobId === latest.current.job.jobId) list.push(first);
-    return list;
+    const current = latest.current.job;
+    const list = new Set([current]);
+    for (const record of [asked.current, ...marked.current]) {
+      if (record && record.jobId === current.jobId) list.add(record);
+    }
+    return [...list];
   };
 
   const start = (event: (target: Job) => KvJobWidgetEvent, target: Job) =>
     void flight.run(() => {
       asked.current = target;
+      marked.current = new Set([target]);
       target.isProcessing = true;
       redraw();
       return bloc.add(event(target));
@@ -99,6 +108,7 @@ export function KvJobWidgetScreen(props: KvJobWidgetScreenProps) {
         record.jobStatus = jobStatusIndex(JobStatus.working);
       }
     }
+    if (!(next instanceof UnknownOutcomeKvJobWidgetState)) jobWriteSettled();
     if (next instanceof ErrorKvJobWidgetState) {
       Utils.showConfirmDialog(latest.current.navigatorContext, 'Oops', next.errorMessage);
     } else if (next instanceof UnknownOutcomeKvJobWidgetState) {
@@ -107,6 +117,7 @@ export function KvJobWidgetScreen(props: KvJobWidgetScreenProps) {
       void (latest.current.reRead?.() ?? Promise.resolve(false)).then((read) => {
         // Read or not, the row takes a tap again: a board that could not be read is told as such.
         for (const record of records()) record.isProcessing = false;
+        jobWriteSettled();
         redraw();
         Utils.showConfirmDialog(
           latest.current.navigatorContext,
