@@ -57,6 +57,7 @@ test('a cancel answered late reads the booking again: one cancel at the backend,
 
   const dialog = new MessageDialog(page);
   await expect(dialog.message).toContainText('the change may have gone through');
+  await expect(dialog.title).toHaveText('Notice');
   // The booking was read again after the cancel reached the backend: its day's standing bookings.
   const requests = await sandbox.requests();
   const cancelAt = requests.findIndex((r) => r.path === CANCEL);

@@ -104,13 +104,13 @@ export function KvBookingDetailScreen({ bloc, pageContext, booking: inputBooking
       booking.status = state.status;
       if (state.isConfirm !== undefined) booking.isConfirm = state.isConfirm;
       setProcessing(false);
-      Utils.showConfirmDialog(context, 'Oops', state.message);
+      Utils.showConfirmDialog(context, 'Notice', state.message);
     } else if (state instanceof ReReadFailedKvBookingDetailState) {
       // It may have gone through: the views read theirs again, and the action is not offered here again.
       undoPending.current = undefined;
       isChanged.current = true;
       setProcessing(false);
-      Utils.showConfirmDialog(context, 'Oops', state.message);
+      Utils.showConfirmDialog(context, 'Notice', state.message);
     } else if (state instanceof SuccessCancelBookingKvBookingDetailState) {
       undoPending.current = undefined;
       isChanged.current = true;

@@ -42,7 +42,7 @@ export function KvCreateBookingV3Screen({ bloc }: KvCreateBookingV3ScreenProps) 
     if (state instanceof ErrorKvCreateBookingV3State) {
       wizard.failed(state.message);
     } else if (state instanceof UnknownOutcomeCreateBookingKvCreateBookingV3State) {
-      wizard.failed(state.message);
+      wizard.failed(state.message, true);
     } else if (state instanceof StoppedCreateBookingKvCreateBookingV3State) {
       d.isSubmitting = false;
     } else if (state instanceof SuccessFetchDateForCreatingBookingKvCreateBookingV3State) {

@@ -77,9 +77,9 @@ export class WizardController {
   /** The last "Oops" dialog, settled once it closed. */
   private lastDialog: Promise<void> = Promise.resolve();
 
-  oops(message: string): void {
+  oops(message: string, title?: string): void {
     // Kept so that a control can wait for it to close.
-    this.lastDialog = showOops(this.context, message);
+    this.lastDialog = showOops(this.context, message, title);
   }
 
   /** The day's bookings, 300 ms from now. */
@@ -248,15 +248,16 @@ export class WizardController {
 
   /**
    * A failed request: the page stops loading and submitting, and the stylist reads why. A day
-   * whose bookings could not be read offers no chip, only the reload.
+   * whose bookings could not be read offers no chip, only the reload. A write that may have gone
+   * through is told under "Notice", not as a failure.
    */
-  failed(message: string): void {
+  failed(message: string, outcomeUnknown = false): void {
     const data = this.data;
     data.isLoadingPage = false;
     data.isSubmitting = false;
     data.lookingForOpenDay = false;
     if (!data.morningSlots && !data.afternoonSlots) data.isLoadingSlots = false;
-    this.oops(message);
+    this.oops(message, outcomeUnknown ? 'Notice' : undefined);
   }
 
   /**
@@ -264,7 +265,7 @@ export class WizardController {
    * `result`, so that its opener reads the booking again before offering the change anew.
    */
   async failedThenClose(message: string, result: unknown): Promise<void> {
-    this.failed(message);
+    this.failed(message, true);
     await this.lastDialog;
     this.route?.close(result);
   }

@@ -2,9 +2,9 @@ import { KVConfirmMessageDialog } from '../../../../controls/kv_message_dialog';
 import { showDialog } from '../../../../toolkit/dialogs';
 import type { NavigatorTarget } from '../../../../toolkit/navigator';
 
-/** The wizards' "Oops" with OK; settles once it closed. */
-export function showOops(context: NavigatorTarget, message: string): Promise<void> {
-  return showDialog<string>(context, () => <KVConfirmMessageDialog message={message} title="Oops" okTitle="OK" />, {
+/** The wizards' "Oops" (or, for a write that may have gone through, "Notice") with OK; settles once it closed. */
+export function showOops(context: NavigatorTarget, message: string, title = 'Oops'): Promise<void> {
+  return showDialog<string>(context, () => <KVConfirmMessageDialog message={message} title={title} okTitle="OK" />, {
     barrierDismissible: false,
   }).then(() => undefined);
 }

@@ -135,7 +135,7 @@ export function KvGroupBookingScreen({ bloc, navigatorContext, client }: KvGroup
       m.loading = false;
       Utils.showConfirmDialog(navigatorContext, 'Oops', state.message);
     } else if (state instanceof UnknownOutcomeCreatingBookingKvGroupBookingState) {
-      Utils.showConfirmDialog(navigatorContext, 'Oops', state.message);
+      Utils.showConfirmDialog(navigatorContext, 'Notice', state.message);
     } else if (state instanceof SuccessFetchBookingConfigKvGroupBookingState) {
       m.bookingConfig = state.bookingConfig;
       m.stylistId = state.stylistId;

@@ -30,6 +30,7 @@ import {
   SuccessDoneAllJobsKvEditTodayJobState,
   SuccessFetchCategoriesKvEditTodayJobState,
   SuccessPrintTicketKvEditTodayJobState,
+  UnknownOutcomeKvEditTodayJobState,
 } from './kv_edit_today_job_state';
 import { objectKey } from './object_key';
 import { useEditJobActions } from './use_edit_job_actions';
@@ -109,8 +110,10 @@ export function KvEditTodayJobScreen({ bloc, context: openerContext, group, date
     if (state instanceof SuccessFetchCategoriesKvEditTodayJobState) startBoardListeners();
     else if (state instanceof SuccessDoneAllJobsKvEditTodayJobState) route?.close();
     // A change whose answer did not come through has had the jobs read again before it is told.
-    else if (state instanceof ErrorKvEditTodayJobState) Utils.showConfirmDialog(pageContext, 'Oops', state.message);
-    else if (state instanceof AutoLogoutKvEditTodayJobState) Utils.autoLogoutNow(openerContext);
+    else if (state instanceof ErrorKvEditTodayJobState) {
+      const title = state instanceof UnknownOutcomeKvEditTodayJobState ? 'Notice' : 'Oops';
+      Utils.showConfirmDialog(pageContext, title, state.message);
+    } else if (state instanceof AutoLogoutKvEditTodayJobState) Utils.autoLogoutNow(openerContext);
     else if (state instanceof SuccessPrintTicketKvEditTodayJobState && !state.printed)
       Utils.showConfirmDialog(pageContext, 'Oops', 'Printing failed');
   });

@@ -121,7 +121,7 @@ export function KvJobWidgetScreen(props: KvJobWidgetScreenProps) {
         redraw();
         Utils.showConfirmDialog(
           latest.current.navigatorContext,
-          'Oops',
+          'Notice',
           read ? UnknownOutcomeTexts.change : UnknownOutcomeTexts.reReadFailed,
         );
       });

@@ -120,7 +120,7 @@ export function KvJobsGroupByClientTodayJobScreen(props: KvJobsGroupByClientToda
         if (mounted.current) redraw();
         Utils.showConfirmDialog(
           latest.current.navigatorContext,
-          'Oops',
+          'Notice',
           read ? UnknownOutcomeTexts.change : UnknownOutcomeTexts.reReadFailed,
         );
       });

@@ -90,7 +90,7 @@ export function KvSalonSearchScreen({ bloc }: { bloc: KvSalonSearchBloc }) {
       // The salon read again shows the request: the page closes with it once the stylist has read why.
       void showDialog<string>(
         context,
-        () => <KVConfirmMessageDialog title="Oops" message={state.message} okTitle="OK" />,
+        () => <KVConfirmMessageDialog title="Notice" message={state.message} okTitle="OK" />,
         { barrierDismissible: false },
       ).then(() => {
         if (user) route?.close(user);

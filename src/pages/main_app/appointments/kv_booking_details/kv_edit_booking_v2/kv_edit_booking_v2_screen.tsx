@@ -68,7 +68,7 @@ export function KvEditBookingV2Screen({
     } else if (state instanceof UnknownOutcomeEditBookingKvEditBookingV2State) {
       // Read again and not as asked: the form stays and SUBMIT is offered again. Otherwise the
       // page closes, so the details and the views read the booking as it stands.
-      if (state.tookEffect === false) wizard.failed(state.message);
+      if (state.tookEffect === false) wizard.failed(state.message, true);
       else void wizard.failedThenClose(state.message, WizardTexts.needRefresh);
     } else if (state instanceof AutoLogoutKvEditBookingV2State) {
       wizard.logOut();

@@ -4,6 +4,7 @@ import { ApplicationRepository } from '../../../../../blocs/application/applicat
 import { Navigator } from '../../../../../toolkit/navigator';
 import { NavigatorKey } from '../../../../../toolkit/navigator_state';
 import { openChangePassword } from '../kv_settings_hand_offs';
+import { PASSWORD_OUTCOME_UNKNOWN } from './kv_change_password_event';
 
 function openPage() {
   const key = new NavigatorKey();
@@ -86,5 +87,19 @@ describe('KvChangePasswordScreen', () => {
     save();
     await oops('Password is too weak');
     expect(screen.getByTestId<HTMLInputElement>('change_password.new.input').value).toBe('abc');
+  });
+
+  it('tells a change whose answer did not come through as a notice, not as a failure', async () => {
+    vi.spyOn(ApplicationRepository.get(), 'changePassword').mockResolvedValue(
+      new ResponseAPI<never>(undefined, 'no answer', 'no answer', false, { outcomeUnknown: true }),
+    );
+    openPage();
+    await waitFor(() => byId('change_password'));
+    type('new', 'N3w pass');
+    type('confirm', 'N3w pass');
+    save();
+    await waitFor(() => expect(byId('kv_message_dialog.message').textContent).toBe(PASSWORD_OUTCOME_UNKNOWN));
+    expect(byId('kv_message_dialog.title').textContent).toBe('Notice');
+    expect(screen.queryByTestId('change_password.busy')).toBeNull();
   });
 });
