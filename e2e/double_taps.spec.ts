@@ -510,3 +510,32 @@ test('a tap elsewhere on a page that has just come in is taken at once, though i
   await stack.settled();
   expect(await stack.isOnTop(page.getByTestId('statistics'))).toBe(true);
 });
+
+for (const presses of PRESSES) {
+  test(`${presses.name} on a client's "Options" open its menu, which stays and has chosen nothing`, async ({
+    page,
+  }) => {
+    const pressed = await countPresses(page);
+    const stack = new RouteStack(page);
+    await signInToMainApp(page);
+    const clients = new ClientsTab(page);
+    await clients.open();
+    const options = page.getByTestId('clients.row.2.options');
+    await expect(options).toBeVisible();
+    await stack.settled();
+    const routes = await stack.routes.count();
+    const pressesBefore = await pressed();
+
+    // The menu's first item, "Book", lies where "Options" is.
+    const sent = await presses.send(page, options);
+    await expect.poll(pressed).toBeGreaterThanOrEqual(pressesBefore + 2);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(page.getByTestId('clients.menu.book'), sent).toBeVisible();
+    await stack.settled();
+    expect(await stack.routes.count(), `no page opened (${sent})`).toBe(routes);
+
+    // A tap outside still closes it.
+    await page.getByTestId('clients.menu.barrier').click();
+    await expect(page.getByTestId('clients.menu.book')).toHaveCount(0);
+  });
+}

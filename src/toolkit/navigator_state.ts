@@ -10,10 +10,10 @@ export function holdSystemBackWhile(held: () => boolean): void {
 /** How long after a press further touches belong to the same tap burst (a double tap's window, with room). */
 export const TAP_BURST_MS = 400;
 
-/**
- * Where a tap burst that moved a route holds input: the client point of its first touch (the 96 px square
- * around it, in navigator.css, is where a double tap's second touch lands), and until when.
- */
+/** How far from a burst's first touch, in CSS pixels, a double tap's second lands (navigator.css holds that square). */
+export const TAP_BURST_SLOP_PX = 48;
+
+/** Where a tap burst that moved a route holds input: the client point of its first touch, and until when. */
 export interface BurstHold {
   readonly x: number;
   readonly y: number;

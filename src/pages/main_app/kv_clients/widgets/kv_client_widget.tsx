@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { KVClient } from '../../../../models/kv_client';
+import { TAP_BURST_MS, TAP_BURST_SLOP_PX } from '../../../../toolkit/navigator_state';
 import { ClientAvatar } from './client_avatar';
 
 /** What a row's options menu reports: the chosen label and the row's client. */
@@ -30,7 +31,7 @@ export const optionKey = (label: string) => label.toLowerCase().replace(/\s+/g, 
 
 /** One client of the list: initials, name and phone, and an "Options" menu (the only part that takes taps). */
 export function KVClientWidget({ client, index, length, options, onAction }: KVClientWidgetProps) {
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = useState<OpeningTap | undefined>(undefined);
   const button = useRef<HTMLButtonElement>(null);
   const id = `clients.row.${index}`;
   return (
@@ -56,7 +57,7 @@ export function KVClientWidget({ client, index, length, options, onAction }: KVC
           type="button"
           className="kv-client-row__options"
           data-testid={`${id}.options`}
-          onClick={() => setOpen(true)}
+          onClick={(event) => setOpen({ x: event.clientX, y: event.clientY, at: Date.now() })}
         >
           Options
         </button>
@@ -65,10 +66,11 @@ export function KVClientWidget({ client, index, length, options, onAction }: KVC
       {open ? (
         <PopupMenu
           anchor={button.current}
+          opening={open}
           items={options}
-          onClose={() => setOpen(false)}
+          onClose={() => setOpen(undefined)}
           onSelect={(label) => {
-            setOpen(false);
+            setOpen(undefined);
             onAction({ action: label, client });
           }}
         />
@@ -79,19 +81,41 @@ export function KVClientWidget({ client, index, length, options, onAction }: KVC
 
 const ITEM_HEIGHT = 48;
 
-/** A menu of text items over the page, next to its anchor; a tap outside closes it. */
+/** Where and when the tap that opened a menu was. */
+interface OpeningTap {
+  x: number;
+  y: number;
+  at: number;
+}
+
+/** A double tap's second touch: in the tap burst of the opening tap and where it was. */
+function secondTouchOf(opening: OpeningTap, x: number, y: number): boolean {
+  return (
+    Date.now() - opening.at < TAP_BURST_MS &&
+    Math.abs(x - opening.x) <= TAP_BURST_SLOP_PX &&
+    Math.abs(y - opening.y) <= TAP_BURST_SLOP_PX
+  );
+}
+
+/**
+ * A menu of text items over the page, next to its anchor; a tap outside closes it. Its first item lies where
+ * the opening tap was, so a double tap's second touch is no tap on the menu.
+ */
 function PopupMenu({
   anchor,
+  opening,
   items,
   onClose,
   onSelect,
 }: {
   anchor: HTMLElement | null;
+  opening: OpeningTap;
   items: readonly string[];
   onClose: () => void;
   onSelect: (label: string) => void;
 }) {
   const [place, setPlace] = useState<{ top: number; right: number }>({ top: 0, right: 8 });
+  const swallow = useRef(false);
   useLayoutEffect(() => {
     if (!anchor) return;
     const box = anchor.getBoundingClientRect();
@@ -100,7 +124,18 @@ function PopupMenu({
     setPlace({ top, right: Math.max(8, window.innerWidth - box.right) });
   }, [anchor, items.length]);
   return createPortal(
-    <div className="kv-popup-menu-layer">
+    <div
+      className="kv-popup-menu-layer"
+      onPointerDownCapture={(event) => {
+        swallow.current = secondTouchOf(opening, event.clientX, event.clientY);
+      }}
+      onClickCapture={(event) => {
+        if (!swallow.current) return;
+        swallow.current = false;
+        event.stopPropagation();
+        event.preventDefault();
+      }}
+    >
       <div className="kv-popup-menu-layer__catcher" data-testid="clients.menu.barrier" onClick={onClose} />
       <div className="kv-popup-menu" role="menu" style={{ top: place.top, right: place.right }}>
         {items.map((label) => (
