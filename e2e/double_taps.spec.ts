@@ -511,31 +511,72 @@ test('a tap elsewhere on a page that has just come in is taken at once, though i
   expect(await stack.isOnTop(page.getByTestId('statistics'))).toBe(true);
 });
 
-for (const presses of PRESSES) {
-  test(`${presses.name} on a client's "Options" open its menu, which stays and has chosen nothing`, async ({
-    page,
-  }) => {
-    const pressed = await countPresses(page);
-    const stack = new RouteStack(page);
-    await signInToMainApp(page);
-    const clients = new ClientsTab(page);
-    await clients.open();
-    const options = page.getByTestId('clients.row.2.options');
-    await expect(options).toBeVisible();
-    await stack.settled();
-    const routes = await stack.routes.count();
-    const pressesBefore = await pressed();
+interface InPlaceMenu {
+  name: string;
+  /** Its button; the menu is drawn in place (no route), over or beside it. */
+  reach(page: Page): Promise<Locator>;
+  /** Shows only while the menu is open. */
+  open(page: Page): Locator;
+  /** A tap outside that closes it. */
+  outside(page: Page): Locator;
+}
 
+const IN_PLACE_MENUS: InPlaceMenu[] = [
+  {
     // The menu's first item, "Book", lies where "Options" is.
-    const sent = await presses.send(page, options);
-    await expect.poll(pressed).toBeGreaterThanOrEqual(pressesBefore + 2);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    await expect(page.getByTestId('clients.menu.book'), sent).toBeVisible();
-    await stack.settled();
-    expect(await stack.routes.count(), `no page opened (${sent})`).toBe(routes);
+    name: 'a client\'s "Options"',
+    reach: async (page) => {
+      await signInToMainApp(page);
+      await new ClientsTab(page).open();
+      return page.getByTestId('clients.row.2.options');
+    },
+    open: (page) => page.getByTestId('clients.menu.book'),
+    outside: (page) => page.getByTestId('clients.menu.barrier'),
+  },
+  {
+    // Its scrim lies over the button.
+    name: "a report's menu",
+    reach: async (page) => {
+      await (await openReportsHub(page)).button('sales').click();
+      await expect(page.getByTestId('sales_report.loading')).toHaveCount(0);
+      return page.getByTestId('sales_report.menu');
+    },
+    open: (page) => page.getByTestId('sales_report.menu.email'),
+    outside: (page) => page.getByRole('button', { name: 'Close menu' }),
+  },
+  {
+    // Its button stays bare beside the menu, and toggles it.
+    name: "the point of sale's menu",
+    reach: async (page) => {
+      await signInToMainApp(page);
+      await new PointOfSalePage(page).openFromJobBoard();
+      return page.getByTestId('pos.menu');
+    },
+    open: (page) => page.locator('[data-testid="pos.side_menu"][data-open="true"]'),
+    outside: (page) => page.getByTestId('pos.side_menu.shade'),
+  },
+];
 
-    // A tap outside still closes it.
-    await page.getByTestId('clients.menu.barrier').click();
-    await expect(page.getByTestId('clients.menu.book')).toHaveCount(0);
-  });
+for (const menu of IN_PLACE_MENUS) {
+  for (const presses of PRESSES) {
+    test(`${presses.name} on ${menu.name} open the menu, which stays and has chosen nothing`, async ({ page }) => {
+      const pressed = await countPresses(page);
+      const stack = new RouteStack(page);
+      const control = await menu.reach(page);
+      await expect(control).toBeVisible();
+      await stack.settled();
+      const routes = await stack.routes.count();
+      const pressesBefore = await pressed();
+
+      const sent = await presses.send(page, control);
+      await expect.poll(pressed).toBeGreaterThanOrEqual(pressesBefore + 2);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await stack.settled();
+      await expect(menu.open(page), sent).toBeVisible();
+      expect(await stack.routes.count(), `no page opened (${sent})`).toBe(routes);
+
+      await menu.outside(page).click();
+      await expect(menu.open(page)).toHaveCount(0);
+    });
+  }
 }

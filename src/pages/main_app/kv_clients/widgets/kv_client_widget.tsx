@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { KVClient } from '../../../../models/kv_client';
-import { TAP_BURST_MS, TAP_BURST_SLOP_PX } from '../../../../toolkit/navigator_state';
+import { type OpeningTap, openingTap, useSecondTouchHold } from '../../../../toolkit/tap_burst';
 import { ClientAvatar } from './client_avatar';
 
 /** What a row's options menu reports: the chosen label and the row's client. */
@@ -57,7 +57,7 @@ export function KVClientWidget({ client, index, length, options, onAction }: KVC
           type="button"
           className="kv-client-row__options"
           data-testid={`${id}.options`}
-          onClick={(event) => setOpen({ x: event.clientX, y: event.clientY, at: Date.now() })}
+          onClick={(event) => setOpen(openingTap(event))}
         >
           Options
         </button>
@@ -81,22 +81,6 @@ export function KVClientWidget({ client, index, length, options, onAction }: KVC
 
 const ITEM_HEIGHT = 48;
 
-/** Where and when the tap that opened a menu was. */
-interface OpeningTap {
-  x: number;
-  y: number;
-  at: number;
-}
-
-/** A double tap's second touch: in the tap burst of the opening tap and where it was. */
-function secondTouchOf(opening: OpeningTap, x: number, y: number): boolean {
-  return (
-    Date.now() - opening.at < TAP_BURST_MS &&
-    Math.abs(x - opening.x) <= TAP_BURST_SLOP_PX &&
-    Math.abs(y - opening.y) <= TAP_BURST_SLOP_PX
-  );
-}
-
 /**
  * A menu of text items over the page, next to its anchor; a tap outside closes it. Its first item lies where
  * the opening tap was, so a double tap's second touch is no tap on the menu.
@@ -115,7 +99,7 @@ function PopupMenu({
   onSelect: (label: string) => void;
 }) {
   const [place, setPlace] = useState<{ top: number; right: number }>({ top: 0, right: 8 });
-  const swallow = useRef(false);
+  const secondTouchHold = useSecondTouchHold(opening);
   useLayoutEffect(() => {
     if (!anchor) return;
     const box = anchor.getBoundingClientRect();
@@ -124,18 +108,7 @@ function PopupMenu({
     setPlace({ top, right: Math.max(8, window.innerWidth - box.right) });
   }, [anchor, items.length]);
   return createPortal(
-    <div
-      className="kv-popup-menu-layer"
-      onPointerDownCapture={(event) => {
-        swallow.current = secondTouchOf(opening, event.clientX, event.clientY);
-      }}
-      onClickCapture={(event) => {
-        if (!swallow.current) return;
-        swallow.current = false;
-        event.stopPropagation();
-        event.preventDefault();
-      }}
-    >
+    <div className="kv-popup-menu-layer" {...secondTouchHold}>
       <div className="kv-popup-menu-layer__catcher" data-testid="clients.menu.barrier" onClick={onClose} />
       <div className="kv-popup-menu" role="menu" style={{ top: place.top, right: place.right }}>
         {items.map((label) => (
