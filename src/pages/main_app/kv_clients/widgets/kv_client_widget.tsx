@@ -108,7 +108,7 @@ function PopupMenu({
     setPlace({ top, right: Math.max(8, window.innerWidth - box.right) });
   }, [anchor, items.length]);
   return createPortal(
-    <div className="kv-popup-menu-layer" {...secondTouchHold}>
+    <div className="kv-popup-menu-layer" {...secondTouchHold.handlers}>
       <div className="kv-popup-menu-layer__catcher" data-testid="clients.menu.barrier" onClick={onClose} />
       <div className="kv-popup-menu" role="menu" style={{ top: place.top, right: place.right }}>
         {items.map((label) => (
@@ -125,6 +125,7 @@ function PopupMenu({
           </button>
         ))}
       </div>
+      {secondTouchHold.patch}
     </div>,
     document.body,
   );

@@ -27,7 +27,7 @@ export function ReportAppBar({ title, id, action }: { title: string; id: string;
 /** The menu button of a loaded report; its entries open 45 below the button's top. */
 export function ReportMenu({ id, entries }: { id: string; entries: { label: string; onSelect: () => void }[] }) {
   const [open, setOpen] = useState<OpeningTap | undefined>(undefined);
-  const secondTouchHold = useSecondTouchHold(open);
+  const secondTouchHold = useSecondTouchHold(open, 5);
   const mask = `url("${menuIcon}")`;
   return (
     <span className="kv-reports__menu">
@@ -46,7 +46,7 @@ export function ReportMenu({ id, entries }: { id: string; entries: { label: stri
       </button>
       {open ? (
         // The scrim lies over the button: a double tap's second touch must not close what the first opened.
-        <span {...secondTouchHold}>
+        <span {...secondTouchHold.handlers}>
           <button
             type="button"
             className="kv-reports__menu-scrim"
@@ -70,6 +70,7 @@ export function ReportMenu({ id, entries }: { id: string; entries: { label: stri
               </button>
             ))}
           </div>
+          {secondTouchHold.patch}
         </span>
       ) : null}
     </span>
