@@ -412,3 +412,171 @@ for (const opener of OPENERS) {
     });
   }
 }
+
+/** Records, in the page, the test id nearest to what each press landed on (the input hold included). */
+async function recordPresses(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const probe = window as unknown as { e2ePressed: string[] };
+    probe.e2ePressed = [];
+    document.addEventListener(
+      'pointerdown',
+      (event) => {
+        const target = event.target instanceof Element ? event.target.closest('[data-testid]') : null;
+        probe.e2ePressed.push(target?.getAttribute('data-testid') ?? '');
+      },
+      true,
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { e2ePressed: string[] }).e2ePressed);
+}
+
+interface Closer {
+  name: string;
+  /** Opens the route that `control` closes, over the settings menu. */
+  reach(page: Page, settings: SettingsPage): Promise<Locator>;
+}
+
+const CLOSERS: Closer[] = [
+  {
+    name: "the reports hub's back arrow",
+    reach: async (page, settings) => {
+      await settings.row('reports').click();
+      return page.getByTestId('reports.back');
+    },
+  },
+  {
+    name: 'the log-out question\'s "NO"',
+    reach: async (page, settings) => {
+      await settings.row('logout').click();
+      return page.getByTestId('kv_message_dialog.cancel');
+    },
+  },
+];
+
+for (const closer of CLOSERS) {
+  for (const presses of [twoTouches(150), twoTouches(220), twoTouches(300)]) {
+    test(`${presses.name} on ${closer.name} close it alone, and the second reaches nothing beneath`, async ({
+      page,
+    }) => {
+      const pressed = await countPresses(page);
+      const stack = new RouteStack(page);
+      const settings = await openSettings(page, SOLO);
+      const control = await closer.reach(page, settings);
+      await expect(control).toBeVisible();
+      await stack.settled();
+      const controlId = await control.getAttribute('data-testid');
+      const landed = await recordPresses(page);
+      const pressesBefore = await pressed();
+
+      const sent = await presses.send(page, control);
+      await expect.poll(pressed).toBeGreaterThanOrEqual(pressesBefore + 2);
+      await stack.settled();
+      // The first touch closed it; the second found the hold (a back arrow beneath would have closed settings).
+      expect(await landed(), sent).toEqual([controlId, 'navigator_input_hold']);
+      await expect(control).toHaveCount(0);
+      expect(await stack.isOnTop(settings.root), sent).toBe(true);
+    });
+  }
+}
+
+test('a tap elsewhere on a page that has just come in is taken at once, though its tap burst is not over', async ({
+  page,
+}) => {
+  const stack = new RouteStack(page);
+  const settings = await openSettings(page, SOLO);
+  // The hub's script is fetched once, so the next opening comes in as soon as its slide ends.
+  await settings.row('reports').click();
+  await new ReportsHubPage(page).root.getByTestId('reports.back').click();
+  await stack.settled();
+
+  const row = await settings.row('reports').boundingBox();
+  if (!row) throw new Error('the row has no box');
+  await page.touchscreen.tap(row.x + row.width / 2, row.y + row.height / 2);
+  // The moment the hub is in, where its statistics icon is: far from the row, which lies over "TICKETS".
+  const statistics = await page.evaluate(
+    () =>
+      new Promise<{ x: number; y: number }>((resolve) => {
+        const look = () => {
+          const button = document.querySelector('[data-testid="reports.statistics"]');
+          if (!button || document.querySelector('.kv-route--entering')) return requestAnimationFrame(look);
+          const box = button.getBoundingClientRect();
+          resolve({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+        };
+        look();
+      }),
+  );
+  await page.touchscreen.tap(statistics.x, statistics.y);
+  await expect(page.getByTestId('statistics')).toBeVisible();
+  await stack.settled();
+  expect(await stack.isOnTop(page.getByTestId('statistics'))).toBe(true);
+});
+
+interface InPlaceMenu {
+  name: string;
+  /** Its button; the menu is drawn in place (no route), over or beside it. */
+  reach(page: Page): Promise<Locator>;
+  /** Shows only while the menu is open. */
+  open(page: Page): Locator;
+  /** A tap outside that closes it. */
+  outside(page: Page): Locator;
+}
+
+const IN_PLACE_MENUS: InPlaceMenu[] = [
+  {
+    // The menu's first item, "Book", lies where "Options" is.
+    name: 'a client\'s "Options"',
+    reach: async (page) => {
+      await signInToMainApp(page);
+      await new ClientsTab(page).open();
+      return page.getByTestId('clients.row.2.options');
+    },
+    open: (page) => page.getByTestId('clients.menu.book'),
+    outside: (page) => page.getByTestId('clients.menu.barrier'),
+  },
+  {
+    // Its scrim lies over the button.
+    name: "a report's menu",
+    reach: async (page) => {
+      await (await openReportsHub(page)).button('sales').click();
+      await expect(page.getByTestId('sales_report.loading')).toHaveCount(0);
+      return page.getByTestId('sales_report.menu');
+    },
+    open: (page) => page.getByTestId('sales_report.menu.email'),
+    outside: (page) => page.getByRole('button', { name: 'Close menu' }),
+  },
+  {
+    // Its button stays bare beside the menu, and toggles it.
+    name: "the point of sale's menu",
+    reach: async (page) => {
+      await signInToMainApp(page);
+      await new PointOfSalePage(page).openFromJobBoard();
+      return page.getByTestId('pos.menu');
+    },
+    open: (page) => page.locator('[data-testid="pos.side_menu"][data-open="true"]'),
+    outside: (page) => page.getByTestId('pos.side_menu.shade'),
+  },
+];
+
+for (const menu of IN_PLACE_MENUS) {
+  for (const presses of PRESSES) {
+    test(`${presses.name} on ${menu.name} open the menu, which stays and has chosen nothing`, async ({ page }) => {
+      const pressed = await countPresses(page);
+      const stack = new RouteStack(page);
+      const control = await menu.reach(page);
+      await expect(control).toBeVisible();
+      await stack.settled();
+      const routes = await stack.routes.count();
+      const pressesBefore = await pressed();
+
+      const sent = await presses.send(page, control);
+      await expect.poll(pressed).toBeGreaterThanOrEqual(pressesBefore + 2);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await stack.settled();
+      await expect(menu.open(page), sent).toBeVisible();
+      expect(await stack.routes.count(), `no page opened (${sent})`).toBe(routes);
+
+      await menu.outside(page).click();
+      await expect(menu.open(page)).toHaveCount(0);
+    });
+  }
+}

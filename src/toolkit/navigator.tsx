@@ -114,8 +114,9 @@ function NavigatorView({ home, homeName, navigatorKey, browserHistory, 'data-tes
   useEffect(() => (browserHistory && !parent ? syncBrowserHistory(state) : undefined), [state, browserHistory, parent]);
 
   const layers = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  // The root holds input for its whole tree, as a native navigator does while a route moves.
-  const held = useSyncExternalStore(state.subscribeTree, () => !parent && state.inTransition);
+  // The root holds input for its whole tree, as a native navigator does while a route moves, and then the
+  // spot of the tap burst that moved it.
+  const held = useSyncExternalStore(state.subscribeTree, () => !parent && (state.inTransition || state.burstHold));
   const pressHeld = useRef(false);
   const top = state.current;
   return (
@@ -123,9 +124,10 @@ function NavigatorView({ home, homeName, navigatorKey, browserHistory, 'data-tes
       <div
         className="kv-navigator"
         data-testid={testId}
-        onPointerDownCapture={() => {
+        onPointerDownCapture={(event) => {
           pressHeld.current = false;
-          state.root.notePress();
+          // The root's own handler runs first and sees every press of the tree.
+          if (!parent) state.notePress(event.clientX, event.clientY);
         }}
         onClickCapture={(event) => {
           // A press that began while input was held is no tap, even when the hold ended before its release.
@@ -146,8 +148,9 @@ function NavigatorView({ home, homeName, navigatorKey, browserHistory, 'data-tes
         ))}
         {held ? (
           <div
-            className="kv-input-hold"
+            className={held === true ? 'kv-input-hold' : 'kv-input-hold kv-burst-hold'}
             data-testid="navigator_input_hold"
+            style={held === true ? undefined : { left: held.x, top: held.y }}
             onPointerDown={() => {
               pressHeld.current = true;
             }}

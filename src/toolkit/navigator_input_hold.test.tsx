@@ -113,20 +113,28 @@ describe('input is held while a route moves', () => {
     expect(hold()).toBeNull();
   });
 
-  it('a page opened by a press holds input for the rest of that tap burst, even when it came in sooner', () => {
+  it("a route opened or closed by a press holds that press's spot for the rest of its tap burst, and only it", () => {
     const nav = mount(<p>home</p>);
-    fireEvent.pointerDown(screen.getByText('home'));
-    advance(20);
-    act(() => {
-      void nav.push(new DialogRoute(() => <p>in</p>));
-    });
-    advance(150);
-    // In: a second touch of the same burst (a double tap's) still finds the hold.
-    expect(hold()).not.toBeNull();
-    advance(TAP_BURST_MS - 171);
-    expect(hold()).not.toBeNull();
-    advance(1);
-    expect(hold()).toBeNull();
+    const press = () => fireEvent.pointerDown(screen.getByText('home'), { clientX: 120, clientY: 300 });
+    const dialog = new DialogRoute(() => <p>in</p>);
+    for (const [move, name] of [
+      [() => void nav.push(dialog), 'opened'],
+      [() => dialog.close(), 'closed'],
+    ] as const) {
+      advance(1_000);
+      press();
+      advance(20);
+      act(move);
+      advance(150);
+      // Moved: a double tap's second touch lands where the first did and still finds the hold there.
+      expect(hold()?.className, name).toContain('kv-burst-hold');
+      expect(hold()?.style.left, name).toBe('120px');
+      expect(hold()?.style.top, name).toBe('300px');
+      advance(TAP_BURST_MS - 171);
+      expect(hold(), name).not.toBeNull();
+      advance(1);
+      expect(hold(), name).toBeNull();
+    }
 
     // A push long after the last press holds only while it moves.
     advance(1_000);
@@ -135,6 +143,18 @@ describe('input is held while a route moves', () => {
     });
     advance(150);
     expect(hold()).toBeNull();
+  });
+
+  it('while a route moves the whole tree is held, wherever the burst began', () => {
+    const nav = mount(<p>home</p>);
+    fireEvent.pointerDown(screen.getByText('home'), { clientX: 10, clientY: 10 });
+    act(() => {
+      void nav.push(new PageRoute(() => <p>in</p>));
+    });
+    expect(hold()?.className).toBe('kv-input-hold');
+    expect(hold()?.getAttribute('style')).toBeNull();
+    advance(300);
+    expect(hold()?.className).toContain('kv-burst-hold');
   });
 
   it('a press that began on the hold is no tap, even when it is released after the route came in', () => {

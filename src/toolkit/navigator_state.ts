@@ -10,6 +10,16 @@ export function holdSystemBackWhile(held: () => boolean): void {
 /** How long after a press further touches belong to the same tap burst (a double tap's window, with room). */
 export const TAP_BURST_MS = 400;
 
+/** How far from a burst's first touch, in CSS pixels, a double tap's second lands (navigator.css holds that square). */
+export const TAP_BURST_SLOP_PX = 48;
+
+/** Where a tap burst that moved a route holds input: the client point of its first touch, and until when. */
+export interface BurstHold {
+  readonly x: number;
+  readonly y: number;
+  readonly until: number;
+}
+
 /** How a route is shown: on the stack, sliding out after a pop, or lingering under its replacement. */
 export type LayerStatus = 'active' | 'popping' | 'removing';
 
@@ -33,8 +43,8 @@ export class NavigatorState {
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
-  private pressAt = Number.NEGATIVE_INFINITY;
-  private burstUntil = 0;
+  private press: BurstHold = { x: 0, y: 0, until: 0 };
+  private burst: BurstHold | undefined = undefined;
   private readonly children = new Set<NavigatorState>();
   private readonly treeListeners = new Set<() => void>();
   private readonly pushListeners = new Set<(route: Route<unknown>) => void>();
@@ -143,6 +153,8 @@ export class NavigatorState {
     } else {
       this.update(this.layers.filter((_, i) => i !== index));
     }
+    // A double tap on a back arrow or a dialog's button must not reach what lies beneath once it has gone.
+    this.root.holdRestOfBurst();
     route.complete(result);
   }
 
@@ -192,24 +204,29 @@ export class NavigatorState {
     return this.canPop() ? top : undefined;
   }
 
-  /** A press on the tree (root only): a route pushed in its tap burst holds input until the burst is over. */
-  notePress(): void {
-    this.pressAt = Date.now();
+  /** A press on the tree (root only), at its client point: a route moved in its tap burst holds that spot until the burst is over. */
+  notePress(x: number, y: number): void {
+    this.press = { x, y, until: Date.now() + TAP_BURST_MS };
   }
 
-  // A page that opens at once comes in before a double tap's second touch; that touch belongs to the same burst.
+  // A page that opens (or a dialog that closes) at once is done before a double tap's second touch, which
+  // lands where the first did and belongs to the same burst. Only that spot is held: a tap elsewhere on a
+  // route that has come in is the stylist's next step.
   private holdRestOfBurst(): void {
-    const now = Date.now();
-    const rest = this.pressAt + TAP_BURST_MS - now;
-    if (rest <= 0 || this.parent) return;
-    this.burstUntil = now + rest;
+    const rest = this.press.until - Date.now();
+    if (rest <= 0 || this.parent || this.burst === this.press) return;
+    this.burst = this.press;
     this.later(rest, () => this.treeChanged());
+  }
+
+  /** The spot the current tap burst holds, if a route moved in it (root only). */
+  get burstHold(): BurstHold | undefined {
+    return this.burst && Date.now() < this.burst.until ? this.burst : undefined;
   }
 
   /** Whether a route of this stack, or of a shown navigator nested in it, is coming in or going out. */
   get inTransition(): boolean {
     return (
-      (!this.parent && Date.now() < this.burstUntil) ||
       this.layers.some((l) => l.status === 'popping' || !l.entered) ||
       [...this.children].some((c) => c.shown && c.inTransition)
     );

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { KVClient } from '../../../../models/kv_client';
+import { type OpeningTap, openingTap, useSecondTouchHold } from '../../../../toolkit/tap_burst';
 import { ClientAvatar } from './client_avatar';
 
 /** What a row's options menu reports: the chosen label and the row's client. */
@@ -30,7 +31,7 @@ export const optionKey = (label: string) => label.toLowerCase().replace(/\s+/g, 
 
 /** One client of the list: initials, name and phone, and an "Options" menu (the only part that takes taps). */
 export function KVClientWidget({ client, index, length, options, onAction }: KVClientWidgetProps) {
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = useState<OpeningTap | undefined>(undefined);
   const button = useRef<HTMLButtonElement>(null);
   const id = `clients.row.${index}`;
   return (
@@ -56,7 +57,7 @@ export function KVClientWidget({ client, index, length, options, onAction }: KVC
           type="button"
           className="kv-client-row__options"
           data-testid={`${id}.options`}
-          onClick={() => setOpen(true)}
+          onClick={(event) => setOpen(openingTap(event))}
         >
           Options
         </button>
@@ -65,10 +66,11 @@ export function KVClientWidget({ client, index, length, options, onAction }: KVC
       {open ? (
         <PopupMenu
           anchor={button.current}
+          opening={open}
           items={options}
-          onClose={() => setOpen(false)}
+          onClose={() => setOpen(undefined)}
           onSelect={(label) => {
-            setOpen(false);
+            setOpen(undefined);
             onAction({ action: label, client });
           }}
         />
@@ -79,19 +81,25 @@ export function KVClientWidget({ client, index, length, options, onAction }: KVC
 
 const ITEM_HEIGHT = 48;
 
-/** A menu of text items over the page, next to its anchor; a tap outside closes it. */
+/**
+ * A menu of text items over the page, next to its anchor; a tap outside closes it. Its first item lies where
+ * the opening tap was, so a double tap's second touch is no tap on the menu.
+ */
 function PopupMenu({
   anchor,
+  opening,
   items,
   onClose,
   onSelect,
 }: {
   anchor: HTMLElement | null;
+  opening: OpeningTap;
   items: readonly string[];
   onClose: () => void;
   onSelect: (label: string) => void;
 }) {
   const [place, setPlace] = useState<{ top: number; right: number }>({ top: 0, right: 8 });
+  const secondTouchHold = useSecondTouchHold(opening);
   useLayoutEffect(() => {
     if (!anchor) return;
     const box = anchor.getBoundingClientRect();
@@ -100,7 +108,7 @@ function PopupMenu({
     setPlace({ top, right: Math.max(8, window.innerWidth - box.right) });
   }, [anchor, items.length]);
   return createPortal(
-    <div className="kv-popup-menu-layer">
+    <div className="kv-popup-menu-layer" {...secondTouchHold.handlers}>
       <div className="kv-popup-menu-layer__catcher" data-testid="clients.menu.barrier" onClick={onClose} />
       <div className="kv-popup-menu" role="menu" style={{ top: place.top, right: place.right }}>
         {items.map((label) => (
@@ -117,6 +125,7 @@ function PopupMenu({
           </button>
         ))}
       </div>
+      {secondTouchHold.patch}
     </div>,
     document.body,
   );

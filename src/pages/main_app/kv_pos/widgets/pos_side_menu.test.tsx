@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { TAP_BURST_MS } from '../../../../toolkit/navigator_state';
 import { PosSideMenu, type SideMenuEntry, useSideMenu } from './pos_side_menu';
 
 function Harness({ entries }: { entries: (close: () => void) => SideMenuEntry[] }) {
@@ -33,10 +34,28 @@ describe('the side menu', () => {
     expect(shaded()).toBe(true);
     expect(layer().getAttribute('aria-hidden')).toBeNull();
 
-    fireEvent.click(screen.getByTestId('menu.shade'));
+    // The shade lies away from the icon.
+    fireEvent.click(screen.getByTestId('menu.shade'), { clientX: 100, clientY: 400 });
     expect(state()).toEqual(['false', 'false', 'translateX(390px)']);
     act(() => vi.advanceTimersByTime(200));
     expect(state()).toEqual(['false', 'true', 'translateX(390px)']);
+  });
+
+  it("takes a double tap's second touch, once it has slid, for no toggle; a tap elsewhere or later toggles", () => {
+    render(<Harness entries={() => []} />);
+    const at = { clientX: 370, clientY: 30 };
+    fireEvent.click(screen.getByTestId('icon'), at);
+    act(() => vi.advanceTimersByTime(300));
+    fireEvent.click(screen.getByTestId('icon'), at);
+    expect(state()[0]).toBe('true');
+    fireEvent.click(screen.getByTestId('menu.shade'), { clientX: 100, clientY: 400 });
+    expect(state()[0]).toBe('false');
+
+    act(() => vi.advanceTimersByTime(200));
+    fireEvent.click(screen.getByTestId('icon'), at);
+    act(() => vi.advanceTimersByTime(TAP_BURST_MS));
+    fireEvent.click(screen.getByTestId('icon'), at);
+    expect(state()[0]).toBe('false');
   });
 
   it('closes on an entry tapped while it still slides open, and runs the entry', () => {

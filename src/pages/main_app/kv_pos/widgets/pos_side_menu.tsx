@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { type OpeningTap, openingTap, secondTouchOf } from '../../../../toolkit/tap_burst';
 import './pos_side_menu.css';
 
 const SLIDE_MS = 200;
@@ -8,8 +9,8 @@ export interface SideMenuState {
   open: boolean;
   /** True once the slide has finished: the shade shows only on a fully open menu. */
   settled: boolean;
-  /** Opens or closes the menu; ignored while it slides. */
-  toggle: () => void;
+  /** Opens or closes the menu; ignored while it slides and for a double tap's second touch (given the tap). */
+  toggle: (tap?: { clientX: number; clientY: number }) => void;
   /** Closes the menu, even one that still slides open (an entry's tap). */
   close: () => void;
 }
@@ -18,6 +19,7 @@ export function useSideMenu(): SideMenuState {
   const [open, setOpen] = useState(false);
   const [settled, setSettled] = useState(true);
   const sliding = useRef(false);
+  const lastTap = useRef<OpeningTap | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -35,8 +37,10 @@ export function useSideMenu(): SideMenuState {
   return {
     open,
     settled,
-    toggle: () => {
-      if (!sliding.current) slide((wasOpen) => !wasOpen);
+    toggle: (tap) => {
+      if (sliding.current || (tap && secondTouchOf(lastTap.current, tap))) return;
+      lastTap.current = tap && openingTap(tap);
+      slide((wasOpen) => !wasOpen);
     },
     close: () => slide(() => false),
   };

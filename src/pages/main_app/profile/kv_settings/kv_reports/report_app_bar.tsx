@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Icon } from '../../../../../toolkit/icon';
 import { useBuildContext } from '../../../../../toolkit/navigator';
+import { type OpeningTap, openingTap, useSecondTouchHold } from '../../../../../toolkit/tap_burst';
 import menuIcon from './images/kv_stylist_ic_pos_menu_right.svg';
 
 /** The reports' app bar: back at the left, the centred title, an optional action at the right. */
@@ -25,7 +26,8 @@ export function ReportAppBar({ title, id, action }: { title: string; id: string;
 
 /** The menu button of a loaded report; its entries open 45 below the button's top. */
 export function ReportMenu({ id, entries }: { id: string; entries: { label: string; onSelect: () => void }[] }) {
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = useState<OpeningTap | undefined>(undefined);
+  const secondTouchHold = useSecondTouchHold(open, 5);
   const mask = `url("${menuIcon}")`;
   return (
     <span className="kv-reports__menu">
@@ -33,19 +35,23 @@ export function ReportMenu({ id, entries }: { id: string; entries: { label: stri
         type="button"
         className="kv-reports__menu-button"
         aria-label="Menu"
-        aria-expanded={open}
-        onClick={() => setOpen((o) => !o)}
+        aria-expanded={open !== undefined}
+        onClick={(event) => {
+          const tap = openingTap(event);
+          setOpen((o) => (o ? undefined : tap));
+        }}
         data-testid={`${id}.menu`}
       >
         <span className="kv-reports__menu-image" style={{ maskImage: mask, WebkitMaskImage: mask }} />
       </button>
       {open ? (
-        <>
+        // The scrim lies over the button: a double tap's second touch must not close what the first opened.
+        <span {...secondTouchHold.handlers}>
           <button
             type="button"
             className="kv-reports__menu-scrim"
             aria-label="Close menu"
-            onClick={() => setOpen(false)}
+            onClick={() => setOpen(undefined)}
           />
           <div className="kv-reports__menu-list" role="menu">
             {entries.map((entry) => (
@@ -55,7 +61,7 @@ export function ReportMenu({ id, entries }: { id: string; entries: { label: stri
                 role="menuitem"
                 className="kv-reports__menu-item"
                 onClick={() => {
-                  setOpen(false);
+                  setOpen(undefined);
                   entry.onSelect();
                 }}
                 data-testid={`${id}.menu.${entry.label.toLowerCase()}`}
@@ -64,7 +70,8 @@ export function ReportMenu({ id, entries }: { id: string; entries: { label: stri
               </button>
             ))}
           </div>
-        </>
+          {secondTouchHold.patch}
+        </span>
       ) : null}
     </span>
   );
