@@ -11,9 +11,11 @@ import { LookbookTab } from './pages/lookbook_pages';
 import { PointOfSalePage, WOMENS_HAIRCUT } from './pages/pos_pages';
 import { ProfileTab } from './pages/profile_pages';
 import { ReportsHubPage } from './pages/reports_pages';
+import { ReviewsPage } from './pages/reviews_pages';
 import { RouteStack } from './pages/route_stack';
 import { APPROVED, NO_SALON, PENDING, SOLO } from './pages/seed_stylists';
 import { SettingsPage } from './pages/settings_pages';
+import { TicketDetailsSheet, TicketsPage } from './pages/tickets_pages';
 import { expect, salonDay, test } from './support/fixtures';
 import type { SandboxClient } from './support/sandbox_client';
 
@@ -554,6 +556,33 @@ const IN_PLACE_MENUS: InPlaceMenu[] = [
     },
     open: (page) => page.locator('[data-testid="pos.side_menu"][data-open="true"]'),
     outside: (page) => page.getByTestId('pos.side_menu.shade'),
+  },
+  {
+    // Its button toggles it.
+    name: "a ticket's menu",
+    reach: async (page) => {
+      await signInToMainApp(page);
+      const pos = new PointOfSalePage(page);
+      await pos.openFromJobBoard();
+      await pos.menuEntry('tickets');
+      const tickets = new TicketsPage(page);
+      await tickets.rowOf('Daniel Kim').click();
+      await expect(new TicketDetailsSheet(page).status).toHaveText('Completed');
+      return page.getByTestId('ticket_details.menu');
+    },
+    open: (page) => page.getByTestId('ticket_details.menu.reprint'),
+    outside: (page) => page.getByTestId('ticket_details.menu'),
+  },
+  {
+    // Its barrier lies over the button.
+    name: "a review's menu",
+    reach: async (page) => {
+      await (await openSettings(page, APPROVED)).row('reviews').click();
+      await expect(new ReviewsPage(page).rows.first()).toBeVisible();
+      return page.getByTestId('reviews.row.0.menu');
+    },
+    open: (page) => page.getByTestId('reviews.row.0.reply'),
+    outside: (page) => page.getByRole('button', { name: 'Close menu' }),
   },
 ];
 

@@ -9,6 +9,7 @@ import { Icon } from '../../../../../toolkit/icon';
 import { useBackHandler, useBuildContext, useRoute } from '../../../../../toolkit/navigator';
 import { useSingleFlight } from '../../../../../toolkit/single_flight';
 import { Spinner } from '../../../../../toolkit/spinner';
+import { type OpeningTap, openingTap, useSecondTouchHold } from '../../../../../toolkit/tap_burst';
 import { Utils } from '../../../../../utils';
 import { formatUSD } from '../../../../../view/money_text';
 import { discountedUnitPrice } from '../../pos_cart';
@@ -61,7 +62,9 @@ function lineParts(line: KVSaleLinePOS): { name: string; listPrice: number } {
 export function KvTicketDetailsScreen({ bloc, ticket, settingPOS }: KvTicketDetailsScreenProps) {
   const context = useBuildContext();
   const route = useRoute();
-  const [menuOpen, setMenuOpen] = useState(false);
+  const [menuOpen, setMenuOpen] = useState<OpeningTap | undefined>(undefined);
+  // The button toggles the menu: a double tap's second touch must not close what the first opened.
+  const secondTouchHold = useSecondTouchHold(menuOpen, 6);
   const voiding = useSingleFlight();
   const busy = voiding.busy;
   const [, setStatusTick] = useState(0);
@@ -95,7 +98,7 @@ export function KvTicketDetailsScreen({ bloc, ticket, settingPOS }: KvTicketDeta
   });
 
   const choose = (entry: MenuEntry) => {
-    setMenuOpen(false);
+    setMenuOpen(undefined);
     if (voiding.isRunning()) return;
     if (entry === 'Re-Print') {
       void bloc.add(new PrintReceiptEvent(ticket));
@@ -142,12 +145,15 @@ export function KvTicketDetailsScreen({ bloc, ticket, settingPOS }: KvTicketDeta
               className="kv-ticket-details__menu-button"
               aria-label="Menu"
               data-testid="ticket_details.menu"
-              onClick={() => setMenuOpen((open) => !open)}
+              onClick={(event) => {
+                const tap = openingTap(event);
+                setMenuOpen((open) => (open ? undefined : tap));
+              }}
             >
               <Icon name="more_vert" />
             </button>
             {menuOpen ? (
-              <div className="kv-ticket-details__menu" role="menu">
+              <div className="kv-ticket-details__menu" role="menu" {...secondTouchHold.handlers}>
                 {entries.map((entry) => (
                   <button
                     type="button"
@@ -160,6 +166,7 @@ export function KvTicketDetailsScreen({ bloc, ticket, settingPOS }: KvTicketDeta
                     {entry}
                   </button>
                 ))}
+                {secondTouchHold.patch}
               </div>
             ) : null}
           </span>

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { useState } from 'react';
 import type { KVFeedback } from '../../../../../../models/kv_feedback';
 import { Icon, SolidGlyph } from '../../../../../../toolkit/icon';
+import { type OpeningTap, openingTap, useSecondTouchHold } from '../../../../../../toolkit/tap_burst';
 
 export const REPLY = 'Reply';
 export const HIDE = 'Hide Kivo';
@@ -39,10 +40,12 @@ export function KvReviewRow({
   index: number;
   onMenu: (review: KVFeedback, item: ReviewMenuItem) => void;
 }) {
-  const [menuOpen, setMenuOpen] = useState(false);
+  const [menuOpen, setMenuOpen] = useState<OpeningTap | undefined>(undefined);
+  // The barrier lies over the button: a double tap's second touch must not close what the first opened.
+  const secondTouchHold = useSecondTouchHold(menuOpen, 12);
   const testId = `reviews.row.${index}`;
   const choose = (item: ReviewMenuItem) => {
-    setMenuOpen(false);
+    setMenuOpen(undefined);
     onMenu(review, item);
   };
   return (
@@ -60,7 +63,7 @@ export function KvReviewRow({
             type="button"
             className="kv-reviews__menu-button"
             aria-label="Menu"
-            onClick={() => setMenuOpen(true)}
+            onClick={(event) => setMenuOpen(openingTap(event))}
             data-testid={`${testId}.menu`}
           >
             <Icon name="more_vert" size={22} color="#9e9e9e" />
@@ -72,12 +75,12 @@ export function KvReviewRow({
         </div>
       </div>
       {menuOpen ? (
-        <>
+        <span {...secondTouchHold.handlers}>
           <button
             type="button"
             className="kv-reviews__menu-barrier"
             aria-label="Close menu"
-            onClick={() => setMenuOpen(false)}
+            onClick={() => setMenuOpen(undefined)}
           />
           <div className="kv-reviews__menu" role="menu">
             {MENU_ITEMS.map((item) => (
@@ -93,7 +96,8 @@ export function KvReviewRow({
               </button>
             ))}
           </div>
-        </>
+          {secondTouchHold.patch}
+        </span>
       ) : null}
     </div>
   );
