@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SignInEntry, signInToMainApp } from './pages/account_pages';
 import { BookingsTab } from './pages/bookings_pages';
-import { CheckoutPage } from './pages/checkout_pages';
+import { CheckoutPage, DiscountEditorDialog, DiscountTypesPage } from './pages/checkout_pages';
 import { ClientServicesStep } from './pages/client_services_pages';
 import { ClientsTab } from './pages/clients_pages';
 import { JobBoardCard } from './pages/edit_job_pages';
@@ -572,6 +572,21 @@ const IN_PLACE_MENUS: InPlaceMenu[] = [
     },
     open: (page) => page.getByTestId('ticket_details.menu.reprint'),
     outside: (page) => page.getByTestId('ticket_details.menu'),
+  },
+  {
+    // Its button toggles it.
+    name: "a discount's unit menu",
+    reach: async (page) => {
+      await signInToMainApp(page);
+      const pos = new PointOfSalePage(page);
+      await pos.openFromJobBoard();
+      await pos.menuEntry('discountTypes');
+      await new DiscountTypesPage(page).add.click();
+      await expect(new DiscountEditorDialog(page).title).toHaveText('ADD DISCOUNT');
+      return page.getByTestId('edit_discount.unit');
+    },
+    open: (page) => page.getByTestId('edit_discount.unit.usd'),
+    outside: (page) => page.getByTestId('edit_discount.unit'),
   },
   {
     // Its barrier lies over the button.
