@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { NO_ANSWER_IN_TIME } from '../../../api/failures';
 import { ResponseAPI } from '../../../api/response_api';
 import { WRITE_OUTCOME_UNKNOWN } from '../../../blocs/application/provider/write_table';
@@ -235,6 +236,21 @@ describe('a new ticket whose save got no answer', () => {
     expect(nextStylist.asked).toEqual(['none']);
   });
 
+  it("asks for the salon's days, not the device's: a first try late in the salon's evening is found", async () => {
+    // 23:30 in the salon (Chicago) is already the next day on this device (Berlin).
+    testPlatform().clock.set('2027-01-14T05:30:20Z');
+    const { repository, getTickets, add } = backend();
+    const { cart, send } = await afterUnknownSave(repository);
+    add({ id: 5216, at: '01/13/2027 11:30 PM' });
+    const { questions, asked } = stylist(true);
+    const adopted = await saveLookingFirst(repository, cart, saleBody(), send, SALE_SAVE_WORDS, questions);
+    expect(getTickets.mock.calls.at(-1)?.[0].map((day) => day && format(day, 'MM-dd-yyyy'))).toEqual([
+      '01-13-2027',
+      '01-13-2027',
+    ]);
+    expect([asked, adopted.found, cart.ticketId]).toEqual([[5216], true, 5216]);
+  });
+
   it('the look uses the first try: its moment and tenders, also after a retry that got no answer either', async () => {
     const { repository, getTickets } = backend({ id: 5016, tenders: [{ type: CASH, amount: 60 }] });
     const { cart, send } = await afterUnknownSave(repository, saleBody([{ type: CASH, amount: 60 }]));
@@ -247,7 +263,7 @@ describe('a new ticket whose save got no answer', () => {
     send.mockResolvedValueOnce(saved(5016));
     const adopted = await saveLookingFirst(repository, cart, saleBody(), send, SALE_SAVE_WORDS, third.questions);
     expect(third.asked).toEqual([5016]);
-    expect(getTickets.mock.calls.at(-1)?.[0][0]?.toISOString()).toBe('2027-01-13T15:30:20.000Z');
+    expect(getTickets.mock.calls.at(-1)?.[0][0]?.getTime()).toBe(Date.parse('2027-01-13T15:30:20Z'));
     // The cart has changed since that try (its tender): the adopted ticket is saved as this cart, as an edit.
     expect(send.mock.calls.map((call) => call[0])).toEqual([undefined, undefined, 5016]);
     expect([adopted.found, adopted.reply.data?.id, cart.ticketId]).toEqual([true, 5016, 5016]);

@@ -213,9 +213,10 @@ export async function lookForFirstTry(
   first: FirstTry<TicketFirstTry>,
 ): Promise<FirstTryLook<TicketCandidate>> {
   const { key, since } = first;
-  const reply = await repository.getTickets([since, platform.clock.now()]);
-  if (!reply.status || reply.error !== undefined || !Array.isArray(reply.data)) return lookFailed(reply);
   const zone = (await repository.currentKVUser())?.salon?.timezone ?? DEFAULT_SALON_ZONE;
+  // The backend reads the range as the salon's days, whatever zone the device is set to.
+  const reply = await repository.getTickets([new TZDate(since, zone), new TZDate(platform.clock.now(), zone)]);
+  if (!reply.status || reply.error !== undefined || !Array.isArray(reply.data)) return lookFailed(reply);
   const from = startOfMinute(since).getTime();
   const rows = reply.data.filter((ticket) => {
     if (key.knownBefore.has(ticket.id) || heldForAnother(TICKET, ticket.id, cart)) return false;
