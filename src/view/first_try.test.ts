@@ -64,6 +64,14 @@ describe('settleFirstTry', () => {
     expect(ask.asked).toEqual(asked);
   });
 
+  it('tells "not found" whether the stylist declined what was found, or nothing was', async () => {
+    const noneFound = vi.fn(async (_declined: boolean): Promise<'lookAgain' | 'writeNow'> => 'lookAgain');
+    noneFound.mockResolvedValueOnce('lookAgain').mockResolvedValueOnce('writeNow');
+    const ask: FirstTryQuestions<string> = { isThisIt: async () => false, noneFound };
+    expect(await settleFirstTry(looks({ candidates: ['a'] }, { candidates: [] }).look, ask)).toEqual({ kind: 'write' });
+    expect(noneFound.mock.calls).toEqual([[true], [false]]);
+  });
+
   it('ends on a failed look without asking or writing', async () => {
     const failed = new ResponseAPI(undefined, 'offline', 'offline', false);
     const ask = questions({ isThisIt: [], noneFound: [] });

@@ -72,8 +72,8 @@ export type FirstTryLook<C> = { candidates: readonly C[] } | { failed: ResponseA
 export interface FirstTryQuestions<C> {
   /** Whether this record is the one the first try made. */
   isThisIt(candidate: C): Promise<boolean | undefined>;
-  /** Nothing (more) was found: look again, or write now. */
-  noneFound(): Promise<'lookAgain' | 'writeNow' | undefined>;
+  /** Nothing (more) was found, or the stylist `declined` every record found: look again, or write now. */
+  noneFound(declined: boolean): Promise<'lookAgain' | 'writeNow' | undefined>;
 }
 
 /** How a first try was settled. */
@@ -96,7 +96,7 @@ export async function settleFirstTry<C>(
       if (answer === undefined) return { kind: 'stop' };
       if (answer) return { kind: 'adopt', record: candidate };
     }
-    const next = await ask.noneFound();
+    const next = await ask.noneFound(found.candidates.length > 0);
     if (next === undefined) return { kind: 'stop' };
     if (next === 'writeNow') return { kind: 'write' };
   }

@@ -34,8 +34,11 @@ export function firstTryDialogs<C>(target: NavigatorTarget, words: FirstTryWords
       const answer = await ask(target, 'Is this it?', message, FIRST_TRY_YES, FIRST_TRY_NO);
       return answer === undefined ? undefined : answer === FIRST_TRY_YES;
     },
-    async noneFound() {
-      const message = `No ${words.noun} made by the first try was found. Its answer may still be on its way: look again, or tap ${words.writeNow} to make it now.`;
+    async noneFound(declined) {
+      const found = declined
+        ? `No other ${words.noun} that the first try may have made was found.`
+        : `No ${words.noun} made by the first try was found.`;
+      const message = `${found} Its answer may still be on its way: look again, or tap ${words.writeNow} to make it now.`;
       const answer = await ask(target, 'Not found', message, words.writeNow, LOOK_AGAIN);
       if (answer === undefined) return undefined;
       return answer === LOOK_AGAIN ? 'lookAgain' : 'writeNow';
