@@ -24,6 +24,25 @@ async function openTickets(page: Page): Promise<TicketsPage> {
   return tickets;
 }
 
+/** Daniel Kim's completed ticket, its sheet open. */
+async function openDanielsTicket(page: Page) {
+  const tickets = await openTickets(page);
+  const row = tickets.rowOf('Daniel Kim');
+  await row.click();
+  const details = new TicketDetailsSheet(page);
+  await expect(details.status).toHaveText('Completed');
+  return { tickets, row, details };
+}
+
+/** Taps Void and holds its request, unanswered, until the test lets it go. */
+async function voidHeld(page: Page, details: TicketDetailsSheet): Promise<Route> {
+  let hand: (route: Route) => void = () => undefined;
+  const held = new Promise<Route>((resolve) => (hand = resolve));
+  await page.route(SAVE_TICKET, (route) => hand(route));
+  await details.choose('void');
+  return held;
+}
+
 const voids = async (sandbox: SandboxClient) =>
   (await sandbox.requests()).filter((r) => r.path === '/api/qoma/pos/save-ticket');
 
@@ -72,17 +91,9 @@ test('back during a Void is ignored; a sheet closed before the answer still leav
   page,
   sandbox,
 }) => {
-  const tickets = await openTickets(page);
-  const row = tickets.rowOf('Daniel Kim');
-  await row.click();
-  const details = new TicketDetailsSheet(page);
-  await expect(details.root).toBeVisible();
+  const { tickets, row, details } = await openDanielsTicket(page);
 
-  let hand: (route: Route) => void = () => undefined;
-  const held = new Promise<Route>((resolve) => (hand = resolve));
-  await page.route(SAVE_TICKET, (route) => hand(route));
-  await details.choose('void');
-  const save = await held;
+  const save = await voidHeld(page, details);
   await expect(details.busy).toBeVisible();
 
   // A refused back is pushed anew: once the entry is back, the back has been handled.
@@ -109,11 +120,7 @@ test('a Void lost before it reached the backend leaves the ticket Completed and 
   page,
   sandbox,
 }) => {
-  const tickets = await openTickets(page);
-  const row = tickets.rowOf('Daniel Kim');
-  await row.click();
-  const details = new TicketDetailsSheet(page);
-  await expect(details.status).toHaveText('Completed');
+  const { tickets, row, details } = await openDanielsTicket(page);
 
   await page.route(SAVE_TICKET, (route) => route.abort('failed'), { times: 1 });
   await details.choose('void');
@@ -134,11 +141,7 @@ test('a Void whose ticket could not be read again is read when the ticket is ope
   page,
   sandbox,
 }) => {
-  const tickets = await openTickets(page);
-  const row = tickets.rowOf('Daniel Kim');
-  await row.click();
-  const details = new TicketDetailsSheet(page);
-  await expect(details.status).toHaveText('Completed');
+  const { tickets, row, details } = await openDanielsTicket(page);
 
   // The backend voids it, the answer is cut, and the read that follows is lost too.
   await page.route(
@@ -172,17 +175,9 @@ test('a list pulled while a Void runs offers no second Void; the sheet opened ag
   page,
   sandbox,
 }) => {
-  const tickets = await openTickets(page);
-  const row = tickets.rowOf('Daniel Kim');
-  await row.click();
-  const details = new TicketDetailsSheet(page);
-  await expect(details.status).toHaveText('Completed');
+  const { tickets, row, details } = await openDanielsTicket(page);
 
-  let hand: (route: Route) => void = () => undefined;
-  const held = new Promise<Route>((resolve) => (hand = resolve));
-  await page.route(SAVE_TICKET, (route) => hand(route));
-  await details.choose('void');
-  const save = await held;
+  const save = await voidHeld(page, details);
   await details.tapOutside();
   await expect(details.root).toHaveCount(0);
 
@@ -212,17 +207,9 @@ test('the tickets page opened anew while a Void runs offers no second Void and s
   page,
   sandbox,
 }) => {
-  const tickets = await openTickets(page);
-  const row = tickets.rowOf('Daniel Kim');
-  await row.click();
-  const details = new TicketDetailsSheet(page);
-  await expect(details.status).toHaveText('Completed');
+  const { tickets, row, details } = await openDanielsTicket(page);
 
-  let hand: (route: Route) => void = () => undefined;
-  const held = new Promise<Route>((resolve) => (hand = resolve));
-  await page.route(SAVE_TICKET, (route) => hand(route));
-  await details.choose('void');
-  const save = await held;
+  const save = await voidHeld(page, details);
   await details.tapOutside();
   await expect(details.root).toHaveCount(0);
   await page.getByTestId('tickets.back').click();
