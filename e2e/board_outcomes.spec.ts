@@ -4,6 +4,7 @@ import { JobBoardPage, TurnNotice } from './pages/job_board_pages';
 import { LoginPage } from './pages/login_page';
 import { APPROVED } from './pages/seed_stylists';
 import { expect, test } from './support/fixtures';
+import { answerLate, setRequestLimit } from './support/late_answers';
 
 // Seed: salon 101; Maria Lopez's visit (first job 70007) has START on that job.
 const SALON = 101;
@@ -84,18 +85,8 @@ test('a turn check-in answered past the limit is read again: checked in, the app
   await expect(notice.state).toHaveText('You are not CHECK-IN');
 
   // The check-in is applied at the backend; its answer comes after the app's limit.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    '**/api/salon/turns/check-in/**',
-    async (route) => {
-      const response = await route.fetch();
-      await held;
-      await route.fulfill({ response }).catch(() => undefined);
-    },
-    { times: 1 },
-  );
-  await page.evaluate(() => window.kivora?.setConfig({ requestTimeoutMs: 1_500 }));
+  const { release } = await answerLate(page, '**/api/salon/turns/check-in/**', { times: 1 });
+  await setRequestLimit(page, 1_500);
   await notice.checkInAndApply();
 
   await expect(sam.row(70010, 'done')).toHaveText('DONE?');
@@ -118,18 +109,8 @@ test("a visit opened while its START runs past the limit takes the row's outcome
   await expect(card.row(MARIA, 'start')).toBeVisible({ timeout: 10_000 });
 
   // START reaches the backend; its answer comes after the app's limit, once the stylist opened the visit.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    '**/api/salon/check-in/update-job-status/**',
-    async (route) => {
-      const response = await route.fetch();
-      await held;
-      await route.fulfill({ response }).catch(() => undefined);
-    },
-    { times: 1 },
-  );
-  await page.evaluate(() => window.kivora?.setConfig({ requestTimeoutMs: 1_500 }));
+  const { release } = await answerLate(page, '**/api/salon/check-in/update-job-status/**', { times: 1 });
+  await setRequestLimit(page, 1_500);
   await card.row(MARIA, 'start').click();
   await card.root.click({ position: { x: 10, y: 10 } });
   const edit = new EditJobPage(page);

@@ -6,25 +6,14 @@ import { BookingsTab, DayView, ListView } from './pages/bookings_pages';
 import { ClientsTab } from './pages/clients_pages';
 import { ChooseServicesPage, ClientAppointmentPage, GroupBookingSummary } from './pages/group_booking_pages';
 import { expect, salonDay, test } from './support/fixtures';
+import { answerLate, setRequestLimit } from './support/late_answers';
 
 const CANCEL = '/api/salon/appointment/cancel/101';
 const CREATE = '/api/salon/appointment/create/101';
 const LIST = '/api/salon/appointment/list/101';
 
-const setLimit = (page: Page, ms: number) =>
-  page.evaluate((requestTimeoutMs) => window.kivora?.setConfig({ requestTimeoutMs }), ms);
-
 /** The backend does what `path` asks, but its answer is held until `release`, past the app's limit. */
-async function holdAnswers(page: Page, path: RegExp) {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(path, async (route) => {
-    const response = await route.fetch();
-    await held;
-    await route.fulfill({ response }).catch(() => undefined);
-  });
-  return release;
-}
+const holdAnswers = async (page: Page, path: RegExp) => (await answerLate(page, path)).release;
 
 /** Jamie Lee's booking of today (5001), pending, opened from the LIST view. */
 async function openJamieFromList(page: Page) {
@@ -52,7 +41,7 @@ test('a cancel answered late reads the booking again: one cancel at the backend,
 }) => {
   const { tab, list, details } = await openJamieFromList(page);
   const release = await holdAnswers(page, /\/api\/salon\/appointment\/cancel\//);
-  await setLimit(page, 1_500);
+  await setRequestLimit(page, 1_500);
   await cancelBooking(page, details);
 
   const dialog = new MessageDialog(page);
@@ -67,7 +56,7 @@ test('a cancel answered late reads the booking again: one cancel at the backend,
   await expect(details.cancelled).toHaveText('Cancelled');
   await expect(details.customerStatus).toHaveText(' (Canceled)');
   release();
-  await setLimit(page, 30_000);
+  await setRequestLimit(page, 30_000);
   await dialog.ok();
 
   // The views read theirs again: the switch off hides it, the switch on shows it cancelled.
@@ -119,12 +108,12 @@ test('a booking created late, then asked for at another time, is found and taken
   await expect(wizard.next).toHaveText('CREATE BOOKING');
 
   const release = await holdAnswers(page, /\/api\/salon\/appointment\/create\//);
-  await setLimit(page, 1_500);
+  await setRequestLimit(page, 1_500);
   await wizard.next.click();
   const dialog = new MessageDialog(page);
   await expect(dialog.message).toContainText('the booking may have been made');
   release();
-  await setLimit(page, 30_000);
+  await setRequestLimit(page, 30_000);
   await dialog.ok();
 
   // The stylist picks a later time, drops the services, and chooses them again.
@@ -184,13 +173,13 @@ test('a retry booked after nothing was found, at another time and answered late,
   await sheet.done.click();
   await expect(wizard.next).toHaveText('CREATE BOOKING');
   const release = await holdAnswers(page, /\/api\/salon\/appointment\/create\//);
-  await setLimit(page, 1_500);
+  await setRequestLimit(page, 1_500);
   await wizard.next.click();
   await expect(dialog.title).toHaveText('Not found');
   await dialog.ok();
   await expect(dialog.message).toContainText('the booking may have been made');
   release();
-  await setLimit(page, 30_000);
+  await setRequestLimit(page, 30_000);
   await dialog.ok();
 
   // The next tap offers what the retry made, and the stylist takes it.
@@ -215,12 +204,12 @@ test('a wizard left after its create was answered late: the day view reads again
   const wizard = new BookingWizard(page);
   await wizard.fillOneClient('6195550188', 'Robin');
   const release = await holdAnswers(page, /\/api\/salon\/appointment\/create\//);
-  await setLimit(page, 1_500);
+  await setRequestLimit(page, 1_500);
   await wizard.next.click();
   const dialog = new MessageDialog(page);
   await expect(dialog.message).toContainText('the booking may have been made');
   release();
-  await setLimit(page, 30_000);
+  await setRequestLimit(page, 30_000);
   await dialog.ok();
 
   await page.getByTestId('booking_wizard.back').click();
@@ -261,12 +250,12 @@ test('a group booking left after its create was answered late: the list reads th
   await expect(client.root).toBeHidden();
 
   const release = await holdAnswers(page, /\/api\/salon\/appointment\/create\//);
-  await setLimit(page, 1_500);
+  await setRequestLimit(page, 1_500);
   await summary.create();
   const dialog = new MessageDialog(page);
   await expect(dialog.message).toContainText('the booking may have been made');
   release();
-  await setLimit(page, 30_000);
+  await setRequestLimit(page, 30_000);
   await dialog.ok();
   await page.getByTestId('group_booking.back').click();
   await expect(dialog.message).toHaveText("You're creating new appointment. Are you sure to exit this process?");

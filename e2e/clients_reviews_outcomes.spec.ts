@@ -10,40 +10,13 @@ import { ReplyReviewDialog, ReviewsPage } from './pages/reviews_pages';
 import { APPROVED, SOLO } from './pages/seed_stylists';
 import { SettingsPage } from './pages/settings_pages';
 import { expect, test } from './support/fixtures';
+import { answerLate, setRequestLimit } from './support/late_answers';
 import { TINY_PNG } from './support/tiny_png';
 
 test.skip(({ isMobile, viewport }) => !isMobile || (viewport?.width ?? 0) > 500, 'phone size only');
 
 // Long enough for the test to give the next requests the usual limit while the held one waits.
 const LATE_LIMIT_MS = 3_000;
-
-const setLimit = (page: Page, ms: number) =>
-  page.evaluate((requestTimeoutMs) => window.kivora?.setConfig({ requestTimeoutMs }), ms);
-
-/**
- * The first request matching `pattern` reaches the backend, which does it, but its answer is held
- * past the app's limit until `release`; later ones pass.
- */
-async function answerLate(page: Page, pattern: RegExp): Promise<{ reached: Promise<void>; release: () => void }> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  let reach: () => void = () => undefined;
-  const reached = new Promise<void>((resolve) => {
-    reach = resolve;
-  });
-  let first = true;
-  await page.route(pattern, async (route) => {
-    if (!first) return route.fallback();
-    first = false;
-    const response = await route.fetch();
-    reach();
-    await held;
-    await route.fulfill({ response }).catch(() => undefined);
-  });
-  return { reached, release };
-}
 
 async function openReviews(page: Page): Promise<ReviewsPage> {
   await new SignInEntry(page).open();
@@ -71,12 +44,12 @@ test('a redemption answered late is found by the balance it left: one redemption
   await profile.redeemButton.click();
   await expect(redeem.available).toHaveText("Client's available points: 860 points(10 points = $1)");
 
-  const late = await answerLate(page, /\/api\/salon\/clients\/redeem\//);
-  await setLimit(page, LATE_LIMIT_MS);
+  const late = await answerLate(page, /\/api\/salon\/clients\/redeem\//, { times: 1 });
+  await setRequestLimit(page, LATE_LIMIT_MS);
   await redeem.redeem('60');
   await late.reached;
   // Only the held write runs on the short limit: what the app reads next has the usual one.
-  await setLimit(page, 30_000);
+  await setRequestLimit(page, 30_000);
   await expect(dialog.message).toContainText('the points may have been redeemed');
   await dialog.ok();
   late.release();
@@ -174,12 +147,12 @@ test('a hide answered late shows the review hidden and is not sent again; a lost
   const secondId = (await reviews.row(1).getAttribute('data-review-id')) ?? '';
 
   // The backend hides it, but the answer comes too late: the review is read again and is gone.
-  const late = await answerLate(page, /\/api\/salon\/kivo\/show-hide/);
-  await setLimit(page, LATE_LIMIT_MS);
+  const late = await answerLate(page, /\/api\/salon\/kivo\/show-hide/, { times: 1 });
+  await setRequestLimit(page, LATE_LIMIT_MS);
   await reviews.rowMenu(0, 'hide');
   await late.reached;
   // Only the held write runs on the short limit: what the app reads next has the usual one.
-  await setLimit(page, 30_000);
+  await setRequestLimit(page, 30_000);
   await expect(dialog.message).toContainText('the change may have gone through');
   await expect(row(firstId)).toHaveCount(0);
   await expect(reviews.hiding).toHaveCount(0);
@@ -216,12 +189,12 @@ test('a reply answered late is found among the review’s answers: one reply rec
   await reviews.rowMenu(0, 'reply');
   await reply.message.fill('Thank you, see you soon!');
 
-  const late = await answerLate(page, /\/api\/salon\/kivo\/reply/);
-  await setLimit(page, LATE_LIMIT_MS);
+  const late = await answerLate(page, /\/api\/salon\/kivo\/reply/, { times: 1 });
+  await setRequestLimit(page, LATE_LIMIT_MS);
   await reply.submit();
   await late.reached;
   // Only the held write runs on the short limit: what the app reads next has the usual one.
-  await setLimit(page, 30_000);
+  await setRequestLimit(page, 30_000);
   await expect(dialog.message).toContainText('the reply may have been sent');
   await dialog.ok();
   late.release();
@@ -262,12 +235,12 @@ test('a lookbook photo confirmed late is found by its key: one photo added', asy
   await upload.description.fill('Soft layers');
 
   const dialog = new MessageDialog(page);
-  const late = await answerLate(page, /\/api\/upload\/confirm/);
-  await setLimit(page, LATE_LIMIT_MS);
+  const late = await answerLate(page, /\/api\/upload\/confirm/, { times: 1 });
+  await setRequestLimit(page, LATE_LIMIT_MS);
   await upload.upload.click();
   await late.reached;
   // Only the held write runs on the short limit: what the app reads next has the usual one.
-  await setLimit(page, 30_000);
+  await setRequestLimit(page, 30_000);
   await expect(dialog.message).toContainText('the photos may have been added');
   await dialog.ok();
   late.release();

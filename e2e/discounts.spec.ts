@@ -5,6 +5,7 @@ import { JobBoardPage } from './pages/job_board_pages';
 import { LoginPage } from './pages/login_page';
 import { APPROVED } from './pages/seed_stylists';
 import { expect, test } from './support/fixtures';
+import { answerLate, setRequestLimit } from './support/late_answers';
 
 // Seed (sandbox/seed/pos.json): salon 101 lists "Spring 10%" (31), "$5 Off Service" (32), "Gift Card 5%" (33)
 // and the inactive "Holiday 20%" (34); the catalogue shows them all.
@@ -88,34 +89,18 @@ test('discount writes whose answers did not come through: the add is found by it
   const catalogue = await openCatalogue(page);
   const editor = new DiscountEditorDialog(page);
   const dialog = new MessageDialog(page);
-  const setLimit = (ms: number) =>
-    page.evaluate((requestTimeoutMs) => window.kivora?.setConfig({ requestTimeoutMs }), ms);
   const writes = async () =>
     (await sandbox.requests()).filter((r) => r.method !== 'GET' && r.path.startsWith('/api/qoma/discount'));
 
   // The add reaches the backend, which makes it; its answer is held past the app's limit.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let reach: () => void = () => undefined;
-  const reached = new Promise<void>((resolve) => (reach = resolve));
-  await page.route(
-    /\/api\/qoma\/discounts(\?|$)/,
-    async (route) => {
-      if (route.request().method() !== 'POST') return route.fallback();
-      const response = await route.fetch();
-      reach();
-      await held;
-      await route.fulfill({ response }).catch(() => undefined);
-    },
-    { times: 1 },
-  );
+  const { reached, release } = await answerLate(page, /\/api\/qoma\/discounts(\?|$)/, { times: 1, method: 'POST' });
   await catalogue.add.click();
   await editor.field('name').fill('Summer Promo');
   await editor.field('value').fill('15');
-  await setLimit(2_500);
+  await setRequestLimit(page, 2_500);
   await editor.save.click();
   await reached;
-  await setLimit(30_000);
+  await setRequestLimit(page, 30_000);
   await expect(dialog.message).toContainText('the discount may have been made');
   await dialog.ok();
   release();

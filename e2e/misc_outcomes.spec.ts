@@ -7,6 +7,7 @@ import { LookbookTab } from './pages/lookbook_pages';
 import { ProfileTab } from './pages/profile_pages';
 import { SalonSearchPage } from './pages/salon_search_page';
 import { expect, salonDay, test } from './support/fixtures';
+import { answerLate, setRequestLimit } from './support/late_answers';
 
 test('back during a held join request is ignored; the join lands and the SALON tab shows the new salon', async ({
   page,
@@ -123,23 +124,15 @@ test('a booking created past the request limit is told as maybe made; the next t
   await wizard.fillOneClient('6195550188', 'Robin');
 
   // The backend makes the booking, but its answer is held past the app's limit.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/api\/salon\/appointment\/create\//, async (route) => {
-    const response = await route.fetch();
-    await held;
-    await route.fulfill({ response }).catch(() => undefined);
-  });
-  const setLimit = (ms: number) =>
-    page.evaluate((requestTimeoutMs) => window.kivora?.setConfig({ requestTimeoutMs }), ms);
-  await setLimit(1_500);
+  const { release } = await answerLate(page, /\/api\/salon\/appointment\/create\//);
+  await setRequestLimit(page, 1_500);
   await wizard.next.click();
 
   const dialog = new MessageDialog(page);
   await expect(dialog.message).toContainText('the booking may have been made');
   await expect(dialog.message).not.toContainText('Please try again');
   release();
-  await setLimit(30_000);
+  await setRequestLimit(page, 30_000);
   await dialog.ok();
   // The form is kept.
   await expect(wizard.next).toHaveText('CREATE BOOKING');

@@ -15,6 +15,7 @@ import {
 import { PointOfSalePage, WOMENS_HAIRCUT } from './pages/pos_pages';
 import { APPROVED } from './pages/seed_stylists';
 import { expect, test } from './support/fixtures';
+import { answerLate, setRequestLimit } from './support/late_answers';
 import type { SandboxClient } from './support/sandbox_client';
 
 const SAVE_TICKET = '**/api/qoma/pos/save-ticket**';
@@ -55,26 +56,6 @@ async function holdFirst(page: Page, pattern: string): Promise<{ route: Promise<
   return { route: held };
 }
 
-/**
- * Lets the first request matching `pattern` reach the backend, and holds its answer until `release`:
- * the write is done, only the app hears of it late.
- */
-async function answerLate(page: Page, pattern: string): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const answered = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  let first = true;
-  await page.route(pattern, async (route) => {
-    if (!first) return route.continue();
-    first = false;
-    const response = await route.fetch();
-    await answered;
-    await route.fulfill({ response }).catch(() => undefined);
-  });
-  return release;
-}
-
 /** The app's own history entry index: where the system back stands. */
 function backIndex(page: Page): Promise<unknown> {
   return page.evaluate(() => (history.state as { kvBackIndex?: number } | null)?.kvBackIndex);
@@ -99,11 +80,6 @@ async function openMenu(page: Page): Promise<void> {
   }).toPass();
 }
 
-/** The app's limit for every request from now on. */
-async function requestLimit(page: Page, requestTimeoutMs: number): Promise<void> {
-  await page.evaluate((ms) => window.kivora?.setConfig({ requestTimeoutMs: ms }), requestTimeoutMs);
-}
-
 /** CASH for the whole amount, without a tip: the payment page saves the sale. */
 async function payCash(page: Page, payment: PaymentPage): Promise<void> {
   await payment.tile('CASH').click();
@@ -119,12 +95,12 @@ async function payCash(page: Page, payment: PaymentPage): Promise<void> {
  */
 async function cashSaleToldUnknown(page: Page, payment: PaymentPage): Promise<Route> {
   const held = await holdFirst(page, SAVE_TICKET);
-  await requestLimit(page, 1_500);
+  await setRequestLimit(page, 1_500);
   await payCash(page, payment);
   const save = await held.route;
   const dialog = new MessageDialog(page);
   await expect(dialog.message).toHaveText(SALE_UNKNOWN, { timeout: 10_000 });
-  await requestLimit(page, 30_000);
+  await setRequestLimit(page, 30_000);
   await dialog.ok();
   return save;
 }
@@ -210,7 +186,7 @@ test('a Save past the request limit is told as maybe saved; the Save it invites 
   const checkout = await checkoutOfOneService(page);
   const dialog = new MessageDialog(page);
   const held = await holdFirst(page, SAVE_TICKET);
-  await requestLimit(page, 1_500);
+  await setRequestLimit(page, 1_500);
   await openMenu(page);
   await checkout.menuEntry('save').click();
   const save = await held.route;
@@ -218,7 +194,7 @@ test('a Save past the request limit is told as maybe saved; the Save it invites 
   // The backend gets the save after all, once the app stopped waiting.
   await save.continue();
   await expect.poll(async () => (await ticketSaves(sandbox)).length).toBe(1);
-  await requestLimit(page, 30_000);
+  await setRequestLimit(page, 30_000);
   await dialog.ok();
   await expect(checkout.title).toHaveText('Check Out (1)');
 
@@ -342,25 +318,14 @@ test('a saved-card capture answered past the limit is captured again on the next
   const invoice = new InvoiceSheet(page);
   const payment = await payForItem(page, WOMENS_HAIRCUT, OLIVIA_CHEN);
   // The backend captures; its answer comes only once the app has given up.
-  let release: () => void = () => undefined;
-  const answered = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  let first = true;
-  await page.route(CAPTURE, async (route) => {
-    if (!first) return route.continue();
-    first = false;
-    const response = await route.fetch();
-    await answered;
-    await route.fulfill({ response }).catch(() => undefined);
-  });
-  await requestLimit(page, 3_000);
+  const { release } = await answerLate(page, CAPTURE, { times: 1 });
+  await setRequestLimit(page, 3_000);
   const cards = await payment.openSavedCards();
   await cards.row(0).click();
   await new TipDialog(page).choose('ten');
   await expect(dialog.message).toHaveText(CARD_UNKNOWN, { timeout: 15_000 });
   release();
-  await requestLimit(page, 30_000);
+  await setRequestLimit(page, 30_000);
   await dialog.ok();
   await expect(payment.tenderNames).toHaveCount(0);
 
@@ -432,14 +397,14 @@ for (const reached of [true, false]) {
     await dialog.ok();
     await new CheckoutPayBar(page).payNow();
     const payment = new PaymentPage(page);
-    const release = reached ? await answerLate(page, SAVE_TICKET) : undefined;
+    const release = reached ? (await answerLate(page, SAVE_TICKET, { times: 1 })).release : undefined;
     if (!reached) await page.route(SAVE_TICKET, (route) => route.abort('failed'), { times: 1 });
-    await requestLimit(page, 1_500);
+    await setRequestLimit(page, 1_500);
     await payCash(page, payment);
     if (!reached) {
       // The ticket read again is not paid: the same payment is offered again.
       await expect(dialog.message).toHaveText(SALE_EDIT_UNKNOWN);
-      await requestLimit(page, 30_000);
+      await setRequestLimit(page, 30_000);
       await dialog.ok();
       await payment.retrySave.click();
     }

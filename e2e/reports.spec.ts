@@ -7,6 +7,7 @@ import { ReportEmailDialog, ReportPage, ReportsHubPage, TicketReceiptPage } from
 import { APPROVED, SOLO } from './pages/seed_stylists';
 import { SettingsPage } from './pages/settings_pages';
 import { expect, test } from './support/fixtures';
+import { answerLate, setRequestLimit } from './support/late_answers';
 
 // Nine days back hold seeded tickets of the stylist.
 const DAYS_BACK = 9;
@@ -199,26 +200,11 @@ test('a report mail answered past the limit is told as maybe sent; no second mai
   await mail.address.fill('front.desk@example.com');
 
   // The backend mails it; its answer is held past the app's limit.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let reach: () => void = () => undefined;
-  const reached = new Promise<void>((resolve) => (reach = resolve));
-  await page.route(
-    /action=email/,
-    async (route) => {
-      const response = await route.fetch();
-      reach();
-      await held;
-      await route.fulfill({ response }).catch(() => undefined);
-    },
-    { times: 1 },
-  );
-  const setLimit = (ms: number) =>
-    page.evaluate((requestTimeoutMs) => window.kivora?.setConfig({ requestTimeoutMs }), ms);
-  await setLimit(2_500);
+  const { reached, release } = await answerLate(page, /action=email/, { times: 1 });
+  await setRequestLimit(page, 2_500);
   await mail.send();
   await reached;
-  await setLimit(30_000);
+  await setRequestLimit(page, 30_000);
 
   await expect(dialog.title).toHaveText('Notice');
   await expect(dialog.message).toHaveText(

@@ -5,6 +5,7 @@ import { APPROVED } from './pages/seed_stylists';
 import { TicketDetailsSheet, TicketsPage } from './pages/tickets_pages';
 import { expect, test } from './support/fixtures';
 import { inputTaken } from './support/input_hold';
+import { answerLate, setRequestLimit } from './support/late_answers';
 import type { SandboxClient } from './support/sandbox_client';
 
 const SAVE_TICKET = '**/api/qoma/pos/save-ticket**';
@@ -46,9 +47,6 @@ async function voidHeld(page: Page, details: TicketDetailsSheet): Promise<Route>
 const voids = async (sandbox: SandboxClient) =>
   (await sandbox.requests()).filter((r) => r.path === '/api/qoma/pos/save-ticket');
 
-const setLimit = (page: Page, ms: number) =>
-  page.evaluate((requestTimeoutMs) => window.kivora?.setConfig({ requestTimeoutMs }), ms);
-
 /** The app's own history entry index: where the system back stands. */
 const backIndex = (page: Page) => page.evaluate(() => (history.state as { kvBackIndex?: number } | null)?.kvBackIndex);
 
@@ -64,20 +62,14 @@ test('a Void answered past the request limit reads the ticket again: row and rec
   await expect(details.status).toHaveText('Completed');
 
   // The backend voids the ticket, but its answer is held past the app's limit.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(SAVE_TICKET, async (route) => {
-    const response = await route.fetch();
-    await held;
-    await route.fulfill({ response }).catch(() => undefined);
-  });
-  await setLimit(page, 2_500);
+  const { release } = await answerLate(page, SAVE_TICKET);
+  await setRequestLimit(page, 2_500);
   await details.choose('void');
 
   const dialog = new MessageDialog(page);
   await expect(dialog.message).toHaveText(READ_AGAIN, { timeout: 10_000 });
   release();
-  await setLimit(page, 30_000);
+  await setRequestLimit(page, 30_000);
   await dialog.ok();
 
   await expect(details.status).toHaveText('Voided');

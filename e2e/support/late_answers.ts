@@ -1,0 +1,37 @@
+import type { Page } from '@playwright/test';
+
+/** Sets the app's request time limit, so that an answer held past it ends as an unknown outcome. */
+export function setRequestLimit(page: Page, requestTimeoutMs: number): Promise<unknown> {
+  return page.evaluate((ms) => window.kivora?.setConfig({ requestTimeoutMs: ms }), requestTimeoutMs);
+}
+
+/**
+ * Lets requests matching `url` reach the backend, which does what they ask, and holds their answers
+ * until `release`: the write is done, only the app hears of it late. Only the first `times` of them
+ * (all by default) and only those of `method` (any by default) are held; the others pass. `reached`
+ * settles once the backend has done the first one.
+ */
+export async function answerLate(
+  page: Page,
+  url: string | RegExp,
+  { times = Number.POSITIVE_INFINITY, method }: { times?: number; method?: string } = {},
+): Promise<{ reached: Promise<void>; release: () => void }> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let reach: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => {
+    reach = resolve;
+  });
+  let left = times;
+  await page.route(url, async (route) => {
+    if (left <= 0 || (method !== undefined && route.request().method() !== method)) return route.fallback();
+    left--;
+    const response = await route.fetch();
+    reach();
+    await held;
+    await route.fulfill({ response }).catch(() => undefined);
+  });
+  return { reached, release };
+}
