@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { MessageDialog, SignInEntry } from './pages/account_pages';
 import { PointOfSalePage } from './pages/pos_pages';
 import { APPROVED } from './pages/seed_stylists';
@@ -47,6 +47,15 @@ async function voidHeld(page: Page, details: TicketDetailsSheet): Promise<Route>
 const voids = async (sandbox: SandboxClient) =>
   (await sandbox.requests()).filter((r) => r.path === '/api/qoma/pos/save-ticket');
 
+/** The sheet and its row show the ticket Voided, Void is no longer offered, and the backend had one void. */
+async function voidedOnce(sandbox: SandboxClient, details: TicketDetailsSheet, rowStatus: Locator): Promise<void> {
+  await expect(details.status).toHaveText('Voided');
+  await expect(rowStatus).toHaveText('Voided');
+  await details.openMenu();
+  await expect(details.menuItems).toHaveText(['Re-Print']);
+  expect(await voids(sandbox)).toHaveLength(1);
+}
+
 /** The app's own history entry index: where the system back stands. */
 const backIndex = (page: Page) => page.evaluate(() => (history.state as { kvBackIndex?: number } | null)?.kvBackIndex);
 
@@ -72,11 +81,7 @@ test('a Void answered past the request limit reads the ticket again: row and rec
   await setRequestLimit(page, 30_000);
   await dialog.ok();
 
-  await expect(details.status).toHaveText('Voided');
-  await expect(tickets.statusOf(row)).toHaveText('Voided');
-  await details.openMenu();
-  await expect(details.menuItems).toHaveText(['Re-Print']);
-  expect(await voids(sandbox)).toHaveLength(1);
+  await voidedOnce(sandbox, details, tickets.statusOf(row));
 });
 
 test('back during a Void is ignored; a sheet closed before the answer still leaves the row Voided', async ({
@@ -156,11 +161,7 @@ test('a Void whose ticket could not be read again is read when the ticket is ope
   await expect(details.root).toHaveCount(0);
 
   await row.click();
-  await expect(details.status).toHaveText('Voided');
-  await expect(tickets.statusOf(row)).toHaveText('Voided');
-  await details.openMenu();
-  await expect(details.menuItems).toHaveText(['Re-Print']);
-  expect(await voids(sandbox)).toHaveLength(1);
+  await voidedOnce(sandbox, details, tickets.statusOf(row));
 });
 
 test('a list pulled while a Void runs offers no second Void; the sheet opened again shows Voided once it lands', async ({
