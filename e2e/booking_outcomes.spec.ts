@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { MessageDialog, signInToMainApp } from './pages/account_pages';
 import { BookingDetailsPage } from './pages/booking_details_pages';
-import { BookingWizard, ChooseServicesSheet, chipTimeText } from './pages/booking_wizard_pages';
+import { BookingWizard, ChooseServicesSheet, chipTimeText, createAnsweredLate } from './pages/booking_wizard_pages';
 import { BookingsTab, DayView, ListView } from './pages/bookings_pages';
 import { ClientsTab } from './pages/clients_pages';
 import { ChooseServicesPage, ClientAppointmentPage, GroupBookingSummary } from './pages/group_booking_pages';
@@ -107,14 +107,8 @@ test('a booking created late, then asked for at another time, is found and taken
   await sheet.done.click();
   await expect(wizard.next).toHaveText('CREATE BOOKING');
 
-  const release = await holdAnswers(page, /\/api\/salon\/appointment\/create\//);
-  await setRequestLimit(page, 1_500);
-  await wizard.next.click();
+  await createAnsweredLate(page, () => wizard.next.click());
   const dialog = new MessageDialog(page);
-  await expect(dialog.message).toContainText('the booking may have been made');
-  release();
-  await setRequestLimit(page, 30_000);
-  await dialog.ok();
 
   // The stylist picks a later time, drops the services, and chooses them again.
   await page.getByTestId('booking_wizard.step.date_time').click();
@@ -203,14 +197,8 @@ test('a wizard left after its create was answered late: the day view reads again
   await page.getByTestId('bookings.add').click();
   const wizard = new BookingWizard(page);
   await wizard.fillOneClient('6195550188', 'Robin');
-  const release = await holdAnswers(page, /\/api\/salon\/appointment\/create\//);
-  await setRequestLimit(page, 1_500);
-  await wizard.next.click();
+  await createAnsweredLate(page, () => wizard.next.click());
   const dialog = new MessageDialog(page);
-  await expect(dialog.message).toContainText('the booking may have been made');
-  release();
-  await setRequestLimit(page, 30_000);
-  await dialog.ok();
 
   await page.getByTestId('booking_wizard.back').click();
   await expect(dialog.message).toHaveText("You're creating new appointment. Are you sure to exit?");
@@ -249,14 +237,8 @@ test('a group booking left after its create was answered late: the list reads th
   await client.confirm();
   await expect(client.root).toBeHidden();
 
-  const release = await holdAnswers(page, /\/api\/salon\/appointment\/create\//);
-  await setRequestLimit(page, 1_500);
-  await summary.create();
+  await createAnsweredLate(page, () => summary.create());
   const dialog = new MessageDialog(page);
-  await expect(dialog.message).toContainText('the booking may have been made');
-  release();
-  await setRequestLimit(page, 30_000);
-  await dialog.ok();
   await page.getByTestId('group_booking.back').click();
   await expect(dialog.message).toHaveText("You're creating new appointment. Are you sure to exit this process?");
   await dialog.ok();

@@ -1,11 +1,29 @@
-import { expect, type Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { answerLate, setRequestLimit } from '../support/late_answers';
 import { PageObject } from '../support/page_object';
+import { MessageDialog } from './account_pages';
 
 /** "HHmm" of a chip's data-testid as the wizard writes times: "h:mm AM". */
 export function chipTimeText(hhmm: string): string {
   const h = Number(hhmm.slice(0, 2));
   const m = hhmm.slice(2);
   return `${h % 12 === 0 ? 12 : h % 12}:${m} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+/**
+ * Sends a booking create with `submit`; the backend makes it, but its answer comes past the app's limit:
+ * the stylist reads that the booking may have been made, not a failure to retry, and closes the message.
+ */
+export async function createAnsweredLate(page: Page, submit: () => Promise<void>): Promise<void> {
+  const { release } = await answerLate(page, /\/api\/salon\/appointment\/create\//);
+  await setRequestLimit(page, 1_500);
+  await submit();
+  const dialog = new MessageDialog(page);
+  await expect(dialog.message).toContainText('the booking may have been made');
+  await expect(dialog.message).not.toContainText('Please try again');
+  release();
+  await setRequestLimit(page, 30_000);
+  await dialog.ok();
 }
 
 /** The new- and edit-appointment wizards: step bar, DATE & TIME, CLIENT and SERVICES. */
