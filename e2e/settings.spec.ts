@@ -5,6 +5,7 @@ import { ProfileTab } from './pages/profile_pages';
 import { APPROVED } from './pages/seed_stylists';
 import { ChangePasswordPage, SchedulePage, SettingsPage, TimePickerDialog } from './pages/settings_pages';
 import { expect, test } from './support/fixtures';
+import { answerLate } from './support/late_answers';
 
 const NEW_PASSWORD = 'Fresh#Start2027';
 
@@ -88,24 +89,8 @@ test('the approved stylist changes a day of the week, the password, and logs out
 
 /** The first matching request reaches the backend, which does it; its answer is cut when `cut` is called. */
 async function cutAfterArrival(page: Page, pattern: RegExp) {
-  let cut: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    cut = resolve;
-  });
-  let reach: () => void = () => undefined;
-  const reached = new Promise<void>((resolve) => {
-    reach = resolve;
-  });
-  let first = true;
-  await page.route(pattern, async (route) => {
-    if (!first) return route.fallback();
-    first = false;
-    await route.fetch();
-    reach();
-    await held;
-    await route.abort('failed');
-  });
-  return { reached, cut };
+  const { reached, release } = await answerLate(page, pattern, { times: 1, cut: true });
+  return { reached, cut: release };
 }
 
 test('a day saved behind a save whose answer is cut: the week is read again, and the screen ends as the backend holds it', async ({

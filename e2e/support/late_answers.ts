@@ -7,14 +7,15 @@ export function setRequestLimit(page: Page, requestTimeoutMs: number): Promise<u
 
 /**
  * Lets requests matching `url` reach the backend, which does what they ask, and holds their answers
- * until `release`: the write is done, only the app hears of it late. Only the first `times` of them
- * (all by default) and only those of `method` (any by default) are held; the others pass. `reached`
- * settles once the backend has done the first one.
+ * until `release`: the write is done, only the app hears of it late (or, with `cut`, never, as on a
+ * connection lost on the way back). Only the first `times` of them (all by default) and only those of
+ * `method` (any by default) are held; the others pass. `reached` settles once the backend has done the
+ * first one.
  */
 export async function answerLate(
   page: Page,
   url: string | RegExp,
-  { times = Number.POSITIVE_INFINITY, method }: { times?: number; method?: string } = {},
+  { times = Number.POSITIVE_INFINITY, method, cut = false }: { times?: number; method?: string; cut?: boolean } = {},
 ): Promise<{ reached: Promise<void>; release: () => void }> {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
@@ -31,7 +32,7 @@ export async function answerLate(
     const response = await route.fetch();
     reach();
     await held;
-    await route.fulfill({ response }).catch(() => undefined);
+    await (cut ? route.abort('failed') : route.fulfill({ response })).catch(() => undefined);
   });
   return { reached, release };
 }
