@@ -331,18 +331,29 @@ const OPENERS: Opener[] = [
   },
 ];
 
-/** Counts, in the page, every press released (or cancelled): a tap's or a click's end has reached the app. */
+/**
+ * Counts, in the page, every press released (or cancelled): a tap's or a click's end has reached the app.
+ * It also keeps when the page took each press, for `takenApart`.
+ */
 async function countPresses(page: Page): Promise<() => Promise<number>> {
   await page.addInitScript(() => {
-    const probe = window as unknown as { e2ePresses: number };
+    const probe = window as unknown as { e2ePresses: number; e2ePressedAt: number[] };
     probe.e2ePresses = 0;
+    probe.e2ePressedAt = [];
     const count = () => {
       probe.e2ePresses++;
     };
     window.addEventListener('pointerup', count, true);
     window.addEventListener('pointercancel', count, true);
+    window.addEventListener('pointerdown', (event) => probe.e2ePressedAt.push(event.timeStamp), true);
   });
   return () => page.evaluate(() => (window as unknown as { e2ePresses: number }).e2ePresses);
+}
+
+/** How far apart the page took the last two presses: a busy machine can deliver them further apart than sent. */
+async function takenApart(page: Page): Promise<string> {
+  const at = await page.evaluate(() => (window as unknown as { e2ePressedAt: number[] }).e2ePressedAt.slice(-2));
+  return at.length === 2 ? `the page took them ${Math.round((at[1] ?? 0) - (at[0] ?? 0))} ms apart` : 'one press taken';
 }
 
 interface Presses {
@@ -399,13 +410,14 @@ for (const opener of OPENERS) {
       const before = (await sandbox.requests()).length;
       const pressesBefore = await pressed();
 
-      const sent = await presses.send(page, control);
+      const sending = await presses.send(page, control);
       // Both presses have reached the app, and the frames after them have been drawn.
       await expect.poll(pressed).toBeGreaterThanOrEqual(pressesBefore + 2);
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      const sent = `${sending}; ${await takenApart(page)}`;
 
       const opened = page.getByTestId(opener.opens);
-      await expect(opened.first()).toBeVisible();
+      await expect(opened.first(), sent).toBeVisible();
       await stack.settled();
       await expect(opened, `one "${opener.opens}" is open (${sent})`).toHaveCount(1);
       expect(await stack.isOnTop(opened), `"${opener.opens}" is the top page (${sent})`).toBe(true);
