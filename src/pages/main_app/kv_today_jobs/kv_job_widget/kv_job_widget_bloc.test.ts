@@ -15,6 +15,7 @@ import {
 } from './kv_job_widget_event';
 import {
   AutoLogoutKvJobWidgetState,
+  CheckInUnsettledKvJobWidgetState,
   ErrorKvJobWidgetState,
   InKvJobWidgetState,
   type KvJobWidgetState,
@@ -147,11 +148,16 @@ describe('ProcessStylistCheckInAndApplyJobKvJobWidgetEvent', () => {
   // The turn check-in reached the backend, but its answer did not come through: the turn status tells.
   it.each<[string, ResponseAPI, KvJobWidgetState, boolean]>([
     ['checked in: the application goes on', turn(1, 0), new SuccessStylistApplyJobKvJobWidgetState(), true],
-    ['not checked in: it is offered again', turn(1, 3), new ErrorKvJobWidgetState(UnknownOutcomeTexts.change), false],
+    [
+      'not checked in: it is offered again',
+      turn(1, 3),
+      new CheckInUnsettledKvJobWidgetState(UnknownOutcomeTexts.change),
+      false,
+    ],
     [
       'unread: says so',
       reply({ message: 'Server busy' }),
-      new ErrorKvJobWidgetState(UnknownOutcomeTexts.reReadFailed),
+      new CheckInUnsettledKvJobWidgetState(UnknownOutcomeTexts.reReadFailed),
       false,
     ],
     ['an expired session', expiredReply(), new AutoLogoutKvJobWidgetState(), false],

@@ -13,6 +13,7 @@ import { outcomeUnknown, UnknownOutcomeTexts } from '../../../../view/unknown_ou
 import { SOMETHING_WENT_WRONG } from '../kv_today_jobs_texts';
 import {
   AutoLogoutKvJobWidgetState,
+  CheckInUnsettledKvJobWidgetState,
   ErrorKvJobWidgetState,
   InKvJobWidgetState,
   type KvJobWidgetState,
@@ -155,7 +156,7 @@ export class ProcessStylistCheckInAndApplyJobKvJobWidgetEvent extends KvJobWidge
       return;
     }
     if (refusal) {
-      yield new ErrorKvJobWidgetState(UnknownOutcomeTexts.reReadFailed);
+      yield new CheckInUnsettledKvJobWidgetState(UnknownOutcomeTexts.reReadFailed);
       return;
     }
     const data = isMap(turn.data) ? turn.data : {};
@@ -163,6 +164,6 @@ export class ProcessStylistCheckInAndApplyJobKvJobWidgetEvent extends KvJobWidge
       yield* this.apply();
       return;
     }
-    yield new ErrorKvJobWidgetState(UnknownOutcomeTexts.change);
+    yield new CheckInUnsettledKvJobWidgetState(UnknownOutcomeTexts.change);
   }
 }

@@ -19,6 +19,7 @@ import {
 } from './kv_job_widget_event';
 import {
   AutoLogoutKvJobWidgetState,
+  CheckInUnsettledKvJobWidgetState,
   ErrorKvJobWidgetState,
   InKvJobWidgetState,
   type KvJobWidgetState,
@@ -110,7 +111,8 @@ export function KvJobWidgetScreen(props: KvJobWidgetScreenProps) {
     }
     if (!(next instanceof UnknownOutcomeKvJobWidgetState)) jobWriteSettled();
     if (next instanceof ErrorKvJobWidgetState) {
-      Utils.showConfirmDialog(latest.current.navigatorContext, 'Oops', next.errorMessage);
+      const title = next instanceof CheckInUnsettledKvJobWidgetState ? 'Notice' : 'Oops';
+      Utils.showConfirmDialog(latest.current.navigatorContext, title, next.errorMessage);
     } else if (next instanceof UnknownOutcomeKvJobWidgetState) {
       // The job may have moved on: it stays busy until the board, read again, brings its record.
       for (const record of records()) record.isProcessing = true;

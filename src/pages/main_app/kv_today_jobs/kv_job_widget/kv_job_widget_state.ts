@@ -26,6 +26,9 @@ export class ErrorKvJobWidgetState extends KvJobWidgetState {
   }
 }
 
+/** A check-in that got no answer, settled by the turn status read again: told as a notice, not a failure. */
+export class CheckInUnsettledKvJobWidgetState extends ErrorKvJobWidgetState {}
+
 /** A status change got no answer in time: it may have gone through, so the board is read again. */
 export class UnknownOutcomeKvJobWidgetState extends KvJobWidgetState {
   get props(): readonly unknown[] {
