@@ -16,7 +16,7 @@ import { CARD_CHARGE_UNKNOWN } from './kv_payment_pos_event';
 import { cardChargeUnknown } from './payment_card_flow';
 import { paymentHarness } from './payment_pos_test_kit';
 
-const [CASH, CARD] = makePaymentTypes() as [KVPaymentTypePOS, KVPaymentTypePOS, KVPaymentTypePOS];
+const [CASH, CARD, GIFT] = makePaymentTypes() as [KVPaymentTypePOS, KVPaymentTypePOS, KVPaymentTypePOS];
 const card = new KVCreditCard({ cardId: 'card_visa', brand: 'visa', last4: '4242' });
 const client = makeClientPos({ clientId: 8001 });
 const noAnswer = () =>
@@ -80,6 +80,28 @@ describe('a card charge without an answer', () => {
     expect(next.stubs.payNow).toHaveBeenCalledTimes(1);
     expect(cardChargeUnknown(cart)).toBe(false);
   });
+
+  it.each([
+    ['cash', CASH, 'openKeypad'],
+    ['a gift card', GIFT, 'openCheckBalance'],
+  ] as const)(
+    'after the reader, %s is taken only once the stylist says the card was not charged',
+    async (_name, tile, sheet) => {
+      const cart = makeCart({ products: [makeProductLine()] });
+      const h = await afterUnknownCharge('reader', cart);
+      h.answers.notCharged.push(false);
+      h.page.tapPaymentType(tile);
+      await h.settle();
+      expect([h.ui.confirmCardNotCharged, h.ui[sheet]].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 0]);
+      expect(cardChargeUnknown(cart)).toBe(true);
+
+      h.answers.notCharged.push(true);
+      h.page.tapPaymentType(tile);
+      await h.settle();
+      expect([h.ui.confirmCardNotCharged, h.ui[sheet]].map((f) => vi.mocked(f).mock.calls.length)).toEqual([2, 1]);
+      expect(cardChargeUnknown(cart)).toBe(false);
+    },
+  );
 
   it.each([
     ['the card tile', CARD],

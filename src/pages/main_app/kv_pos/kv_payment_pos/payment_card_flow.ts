@@ -106,10 +106,20 @@ export class PaymentCardFlow {
       return;
     }
     void host.guarded(async () => {
-      if (!(await this.ui.confirmCardNotCharged())) return;
-      chargesUnknown.delete(host.cart);
-      this.charge(type);
+      if (await this.readerChargeCleared()) this.charge(type);
     });
+  }
+
+  /**
+   * Before any other tender: a reader charge of the cart that got no answer may have paid, so the
+   * sale takes more only once the stylist says the card was not charged. Tells whether it may go on.
+   */
+  async readerChargeCleared(): Promise<boolean> {
+    const cart = this.host.cart;
+    if (!chargesUnknown.has(cart)) return true;
+    if (!(await this.ui.confirmCardNotCharged())) return false;
+    chargesUnknown.delete(cart);
+    return true;
   }
 
   private charge(type: KVPaymentTypePOS): void {

@@ -96,8 +96,10 @@ export class PaymentPosController implements CardFlowHost {
     const kind = tileKind(type);
     // A capture that got no answer is settled before anything else is tendered: it may have paid.
     if (kind !== 'close' && this.card.settleUnknownCapture()) return;
-    if (kind === 'cash') void this.guarded(() => this.processPaymentWithCash(type));
-    else if (kind === 'giftCard') void this.guarded(() => this.processPaymentWithGiftCard(type));
+    if (kind === 'cash')
+      void this.guarded(async () => (await this.card.readerChargeCleared()) && this.processPaymentWithCash(type));
+    else if (kind === 'giftCard')
+      void this.guarded(async () => (await this.card.readerChargeCleared()) && this.processPaymentWithGiftCard(type));
     else if (kind === 'creditCard') this.card.tap(type);
     else if (kind === 'close') this.tapClose();
   }

@@ -12,7 +12,7 @@ export const CLOSE_PAYMENT_PROCESS = 'CLOSE_PAYMENT_PROCESS';
 export const NOTHING_LEFT_FOR_CARD = 'Nothing is left to pay by card.';
 /** Asked before a card is charged for a cart whose last card charge got no answer. */
 export const CARD_MAY_BE_CHARGED =
-  'The last card payment of this sale got no answer, so the card may have been charged already. Charge it only if it was not. Are you sure the card was not charged?';
+  'The last card payment of this sale got no answer, so the card may have been charged already. Take another payment only if it was not. Are you sure the card was not charged?';
 
 /**
  * What the page does around the payment: dialogs, sheets, navigation, timers. An opener answers
