@@ -101,6 +101,26 @@ describe('a new discount whose answer did not come through', () => {
     expect(states).toEqual([new SuccessAddingDiscountKvEditDiscountPosState(closedWith)]);
   });
 
+  it('a second unanswered try of a changed form is looked for too', async () => {
+    // The first try (Spring 10%) was lost; the stylist changed the value and made it now, unanswered again.
+    const second = discount(undefined, 'Spring', 25);
+    const madeBySecond = discount(79, 'Spring', 25);
+    const repo = repository([[listed], [listed, madeBySecond]]);
+    const { bloc, states } = await afterUnknownFirstTry(repo);
+    await bloc.add(
+      new AddingDiscountKvEditDiscountPosEvent(second, repo, {
+        questions: questions({ isThisIt: [], noneFound: ['writeNow'] }),
+      }),
+    );
+    expect(repo.addANewDiscount).toHaveBeenLastCalledWith(second);
+
+    const ask = questions({ isThisIt: [true], noneFound: [] });
+    await bloc.add(new AddingDiscountKvEditDiscountPosEvent(second, repo, { questions: ask }));
+    expect(ask.asked).toEqual(['is 79?']);
+    expect(states.at(-1)).toEqual(new SuccessAddingDiscountKvEditDiscountPosState(madeBySecond));
+    expect(repo.addANewDiscount).toHaveBeenCalledTimes(2);
+  });
+
   it('a failed look makes nothing and keeps the first try for the next Create', async () => {
     const repo = repository([new ResponseAPI<never>(undefined, undefined, 'Down', false), [made]]);
     const { bloc, states } = await afterUnknownFirstTry(repo);

@@ -35,28 +35,34 @@ export const DISCOUNT_ADD_UNKNOWN =
 export const DISCOUNT_LOOK_FAILED =
   'The app could not look for the discount the first try may have made, so it made none. Please check the connection and tap Create again.';
 
-/** What identifies the discount a first try may have made: the form as first sent, and the ids listed before it. */
-export interface DiscountFirstTry {
+/** A discount as one try sent it. */
+export interface DiscountSent {
   name: string;
   value: number;
   isPercentage: boolean;
+}
+
+/**
+ * What identifies the discounts the unanswered tries may have made: the form as each of them sent
+ * it (the stylist may change it between tries), and the ids listed before the first.
+ */
+export interface DiscountFirstTry {
+  sent: DiscountSent[];
   knownIds: ReadonlySet<number>;
 }
 
 // Kept by the form's component, whatever the form shows by the next Create.
 const pendingAdds = new PendingFirstTries<object, DiscountFirstTry>();
 
-/** The discounts the first try may have made: same name, value and unit, and none listed before it. */
+/** Whether the discount `d` is as the try `s` sent it. */
+const sentAs = (d: DiscountSent, s: DiscountSent) =>
+  d.name.trim().toLowerCase() === s.name.trim().toLowerCase() &&
+  d.value === s.value &&
+  d.isPercentage === s.isPercentage;
+
+/** The discounts the unanswered tries may have made: the name, value and unit one of them sent, and none listed before. */
 export function firstTryCandidates(list: readonly KVDiscountPOS[], first: DiscountFirstTry): KVDiscountPOS[] {
-  const name = first.name.trim().toLowerCase();
-  return list.filter(
-    (d) =>
-      d.id !== undefined &&
-      !first.knownIds.has(d.id) &&
-      d.name.trim().toLowerCase() === name &&
-      d.value === first.value &&
-      d.isPercentage === first.isPercentage,
-  );
+  return list.filter((d) => d.id !== undefined && !first.knownIds.has(d.id) && first.sent.some((s) => sentAs(d, s)));
 }
 
 export abstract class KvEditDiscountPosEvent extends Equatable implements BlocEvent<KvEditDiscountPosState> {
@@ -162,8 +168,13 @@ export class AddingDiscountKvEditDiscountPosEvent extends SendingDiscountKvEditD
     return this.answer(
       async () => {
         const reply = await this.repository.addANewDiscount(this.discount);
-        if (outcomeUnknown(reply)) pendingAdds.mark(form, { name, value, isPercentage, knownIds });
-        else if (reply.status) pendingAdds.settle(form);
+        if (outcomeUnknown(reply)) {
+          const sent = { name, value, isPercentage };
+          const first = pendingAdds.mark(form, { sent: [sent], knownIds });
+          if (!first.key.sent.some((s) => sentAs(s, sent))) {
+            first.key.sent.push(sent);
+          }
+        } else if (reply.status) pendingAdds.settle(form);
         return reply;
       },
       (d) => new SuccessAddingDiscountKvEditDiscountPosState(d),
