@@ -166,6 +166,22 @@ describe('a confirmation whose answer did not come through', () => {
     expect(r.createLookbook).toHaveBeenCalledTimes(1);
   });
 
+  it('a retry sending a photo added since is looked for by that photo’s key too', async () => {
+    const ADDED = 'stylists/201/1701-cd34-fade.jpg';
+    const both = { media_detail: [...body.media_detail, { ...body.media_detail[0], image_url: ADDED }] };
+    const r = backend([page([]), page([stored(91, ADDED)])]);
+    r.createLookbook.mockResolvedValueOnce(LOST).mockResolvedValueOnce(LOST);
+    const form = {};
+    const bloc = new KvLookbookUploadV2Bloc();
+    await bloc.add(new ProcessingPostLookbookKvLookbookUploadV2Event(body, form, unasked, r));
+    const writeNow = asking([], ['writeNow']);
+    await bloc.add(new ProcessingPostLookbookKvLookbookUploadV2Event(both, form, writeNow.questions, r));
+    const { questions, asked } = asking([true], []);
+    await bloc.add(new ProcessingPostLookbookKvLookbookUploadV2Event(both, form, questions, r));
+    expect(asked).toEqual(['#91']);
+    expect(r.createLookbook).toHaveBeenCalledTimes(2);
+  });
+
   it('shows the candidate by its count, time and description', () => {
     expect(describePhotos([stored(9, KEY), stored(10, KEY)])).toBe('2 photos\nAdded 12/27/2026 03:05 PM\nBob');
   });

@@ -84,7 +84,10 @@ export class ProcessingPostLookbookKvLookbookUploadV2Event extends KvLookbookUpl
       }
       const reply = await this.repository.createLookbook(this.body);
       if (outcomeUnknown(reply)) {
-        photoTries.mark(this.form, { imageUrls: imageUrlsOf(this.body) });
+        // A retry may send photos added since the first try: the look must find those too.
+        const keys = imageUrlsOf(this.body);
+        const pending = photoTries.mark(this.form, { imageUrls: keys });
+        for (const key of keys) if (!pending.key.imageUrls.includes(key)) pending.key.imageUrls.push(key);
         yield new UnknownOutcomeKvLookbookUploadV2State(PhotoTexts.maybeAdded);
         return;
       }

@@ -2,9 +2,9 @@ import { format } from 'date-fns';
 import type { KVPhoto } from '../../../../models/lookbook/kv_photo';
 import { PendingFirstTries } from '../../../../view/first_try';
 
-/** A confirmation whose answer did not come through: the storage keys of the photos it sent. */
+/** The confirmations whose answers did not come through: the storage keys of the photos any of them sent. */
 export interface PhotoTry {
-  readonly imageUrls: readonly string[];
+  readonly imageUrls: string[];
 }
 
 /** Kept by the upload page's form: its photos' keys belong to it alone. */
