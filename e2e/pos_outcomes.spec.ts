@@ -13,7 +13,7 @@ import {
   TipDialog,
 } from './pages/payment_pages';
 import { PointOfSalePage, WOMENS_HAIRCUT } from './pages/pos_pages';
-import { APPROVED } from './pages/seed_stylists';
+import { APPROVED, SOLO } from './pages/seed_stylists';
 import { expect, test } from './support/fixtures';
 import { answerLate, setRequestLimit } from './support/late_answers';
 import type { SandboxClient } from './support/sandbox_client';
@@ -33,10 +33,10 @@ const LEAVE_MAYBE_SAVED =
 const CAPTURE = '**/api/qoma/capture/payment**';
 const OLIVIA_CHEN = { name: 'Olivia Chen', id: 8001 }; // two saved cards
 
-async function signIn(page: Page): Promise<void> {
+async function signIn(page: Page, stylist: { phone: string; password: string } = APPROVED): Promise<void> {
   const login = new LoginPage(page);
   await login.open();
-  await login.signIn(APPROVED.phone, APPROVED.password);
+  await login.signIn(stylist.phone, stylist.password);
   await expect(new JobBoardPage(page).cardTitles.first()).toBeVisible({ timeout: 10_000 });
 }
 
@@ -420,3 +420,44 @@ for (const reached of [true, false]) {
     ]);
   });
 }
+
+// Juniper Chair Studio has one stylist, so the board offers "Check Out" on Nora Bell's visit (card of job 71001).
+test("a visit's Save told maybe saved, left, and checked out again from the board is found by the new checkout's Save: one ticket", async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, SOLO);
+  const board = new JobBoardPage(page);
+  const checkout = new CheckoutPage(page);
+  const dialog = new MessageDialog(page);
+  await board.card(71001).checkOut.click();
+  await expect(checkout.title).toHaveText('Check Out (3)');
+  const late = await answerLate(page, SAVE_TICKET, { times: 1 });
+  await setRequestLimit(page, 1_500);
+  await openMenu(page);
+  await checkout.menuEntry('save').click();
+  await late.reached;
+  await expect(dialog.message).toHaveText(SAVE_UNKNOWN, { timeout: 10_000 });
+  late.release();
+  await setRequestLimit(page, 30_000);
+  await dialog.ok();
+  await page.goBack();
+  await expect(checkout.root).toHaveCount(0);
+
+  // The board builds the visit a new cart: its Save still looks for the first one's try.
+  await board.card(71001).checkOut.click();
+  await expect(checkout.title).toHaveText('Check Out (3)');
+  await openMenu(page);
+  await checkout.menuEntry('save').click();
+  await expect(dialog.title).toHaveText('Is this it?');
+  await expect(dialog.message).toContainText('Client: Nora Bell');
+  await dialog.ok();
+  await expect(dialog.message).toHaveText(SAVED);
+  await dialog.ok();
+  const saves = await ticketSaves(sandbox);
+  expect(saves.map((s) => [s.query.action, (s.body as { checkin_id?: number }).checkin_id])).toEqual([
+    [undefined, 5051],
+  ]);
+  await openMenu(page);
+  await expect(checkout.menuEntry('void')).toHaveText('Void');
+});

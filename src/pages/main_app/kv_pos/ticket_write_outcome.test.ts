@@ -297,6 +297,25 @@ describe('a new ticket whose save got no answer', () => {
     expect(pendingTicketSave(cart)).toBeDefined();
   });
 
+  it("a visit's next cart (a new Check Out of it) looks for the last cart's first try; a walk-in's new cart does not", async () => {
+    const visit = { clientId: 9004, checkInId: 5051 };
+    const body = { ...saleBody(), client_id: visit.clientId };
+    const { repository, add } = backend();
+    const first = new KVCheckoutPOS({ ticketId: -1, checkInId: visit.checkInId });
+    const send = vi.fn(async (_ticketId?: number) => unknown());
+    await saveLookingFirst(repository, first, body, send, SALE_SAVE_WORDS);
+    add({ id: 7116, clientId: visit.clientId });
+    const next = new KVCheckoutPOS({ ticketId: -1, checkInId: visit.checkInId });
+    expect(pendingTicketSave(next)).toBeDefined();
+    const { questions, asked } = stylist(true);
+    const adopted = await saveLookingFirst(repository, next, body, send, SALE_SAVE_WORDS, questions);
+    expect([asked, send.mock.calls.length, adopted.found, next.ticketId]).toEqual([[7116], 1, true, 7116]);
+    expect(pendingTicketSave(first)).toBeUndefined();
+
+    await afterUnknownSave(repository);
+    expect(pendingTicketSave(new KVCheckoutPOS({ ticketId: -1, checkInId: -1 }))).toBeUndefined();
+  });
+
   it('a question closed without an answer sends nothing and keeps the first try', async () => {
     const { repository } = backend({ id: 7016 });
     const { cart, send } = await afterUnknownSave(repository);

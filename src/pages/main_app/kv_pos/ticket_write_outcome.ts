@@ -18,6 +18,7 @@ import {
   type FirstTryQuestions,
   heldForAnother,
   holdRecord,
+  ownerById,
   PendingFirstTries,
   settleFirstTry,
 } from '../../../view/first_try';
@@ -89,20 +90,28 @@ export interface TicketCandidate {
   invoice: KVInvoicePOS;
 }
 
-// Kept by cart, not by page: the mark outlives the checkout or payment page that set it.
-const firstTries = new PendingFirstTries<KVCheckoutPOS, TicketFirstTry>();
+/**
+ * What a cart's unsettled tries belong to: the cart, or for a visit's cart the visit, since every
+ * Check Out of a visit builds it a new cart and the next one must still find what the last one left.
+ */
+export function cartOwner(cart: KVCheckoutPOS): object {
+  return cart.checkInId > 0 ? ownerById('visit', cart.checkInId) : cart;
+}
+
+// Kept by owner, not by page: the mark outlives the checkout or payment page that set it.
+const firstTries = new PendingFirstTries<object, TicketFirstTry>();
 // Every ticket this app holds for a cart; a first try sent later was not what made them.
 const heldTickets = new Set<number>();
 
 /** The cart's new-ticket save whose outcome is unknown, if any. */
 export function pendingTicketSave(cart: KVCheckoutPOS): FirstTry<TicketFirstTry> | undefined {
-  return firstTries.get(cart);
+  return firstTries.get(cartOwner(cart));
 }
 
 /** Notes that `cart` has the ticket `id`: no other cart's look may take it. */
 export function holdTicket(id: number, cart: KVCheckoutPOS): void {
   if (id < 0) return;
-  holdRecord(TICKET, id, cart);
+  holdRecord(TICKET, id, cartOwner(cart));
   heldTickets.add(id);
 }
 
@@ -219,7 +228,7 @@ export async function lookForFirstTry(
   if (!reply.status || reply.error !== undefined || !Array.isArray(reply.data)) return lookFailed(reply);
   const from = startOfMinute(since).getTime();
   const rows = reply.data.filter((ticket) => {
-    if (key.knownBefore.has(ticket.id) || heldForAnother(TICKET, ticket.id, cart)) return false;
+    if (key.knownBefore.has(ticket.id) || heldForAnother(TICKET, ticket.id, cartOwner(cart))) return false;
     if (ticket.clientId !== key.clientId || roundToCents(ticket.grandTotal) !== key.total) return false;
     if (ticket.status?.name === VOIDED_STATUS_NAME) return false;
     const made = createdAt(ticket, zone);
@@ -295,14 +304,14 @@ export async function saveLookingFirst(
 ): Promise<TicketSaveOutcome> {
   const key = ticketKeyOf(body);
   if (!creates) return sendEdit(repository, cart, cart.ticketId, key, send, words);
-  const first = firstTries.get(cart);
+  const first = firstTries.get(cartOwner(cart));
   if (first) {
     const settled = await settleFirstTry(() => lookForFirstTry(repository, cart, first), questions);
     if (settled.kind === 'failed') return outcomeOf(settled.reply as ResponseAPI<KVTicketPOS>);
     if (settled.kind === 'stop') return { ...outcomeOf(new ResponseAPI<KVTicketPOS>()), stopped: true };
     if (settled.kind === 'adopt') {
       const { ticket, invoice } = settled.record;
-      firstTries.settle(cart);
+      firstTries.settle(cartOwner(cart));
       adopt(cart, ticket.id);
       ticket.invoicePOS = invoice;
       // A sale the first try paid stays paid: an edit without tenders would wipe what was taken.
@@ -317,11 +326,11 @@ export async function saveLookingFirst(
   const knownBefore = new Set(heldTickets);
   const reply = await send();
   if (outcomeUnknown(reply)) {
-    firstTries.mark(cart, { ...key, knownBefore }, since);
+    firstTries.mark(cartOwner(cart), { ...key, knownBefore }, since);
     return outcomeOf(toldAs(reply, words.created), false, true);
   }
   if (reply.status && reply.data !== undefined) {
-    firstTries.settle(cart);
+    firstTries.settle(cartOwner(cart));
     adopt(cart, reply.data.id);
   }
   return outcomeOf(reply);

@@ -156,6 +156,26 @@ describe('a card charge without an answer', () => {
     expect(next.stubs.payNow).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['reader', 'capture'] as const)(
+    "after the %s, a new cart of the same visit (the board's Check Out again) charges no card before it is settled",
+    async (road) => {
+      const visit = (id: number) =>
+        makeCart({ products: [makeProductLine()], client: road === 'capture' ? client : undefined, checkInId: id });
+      const checkInId = road === 'reader' ? 5051 : 5052;
+      const h = await afterUnknownCharge(road, visit(checkInId));
+      const next = paymentHarness(visit(checkInId), 20);
+      next.answers.notCharged.push(false);
+      next.page.tapPaymentType(CARD);
+      await next.settle();
+      if (road === 'reader')
+        expect([vi.mocked(next.ui.confirmCardNotCharged).mock.calls.length, charges(h)]).toEqual([1, 1]);
+      else expect(next.stubs.capturePaymentIntentViaStripe.mock.calls.map((call) => call[1])).toEqual(['pi_1', 'pi_1']);
+      expect(next.stubs.createPaymentIntentViaStripe).toHaveBeenCalledTimes(road === 'reader' ? 0 : 1);
+      // Another visit's cart is not held up.
+      expect(cardChargeUnknown(visit(5099))).toBe(false);
+    },
+  );
+
   it('a capture asked again and refused is known not charged: its refusal is shown, and a new charge is asked for as after the reader', async () => {
     const cart = makeCart({ products: [makeProductLine()], client });
     const h = await afterUnknownCharge('capture', cart);

@@ -6,6 +6,7 @@ import { KVTipPOS } from '../../../../models/pos/kv_tip_pos';
 import { roundToCents } from '../../../../models/real_text';
 import { ALREADY_OPENING } from '../../../routes/opener_answers';
 import { NO_TIP, OTHER_CREDIT_CARD } from '../../../routes/payment_routes';
+import { cartOwner } from '../ticket_write_outcome';
 import type { KvPaymentPosBloc } from './kv_payment_pos_bloc';
 import {
   FetchCreditCardsKvPaymentPosEvent,
@@ -26,9 +27,9 @@ import { NOTHING_LEFT_FOR_CARD, type PaymentPosUi } from './payment_pos_ui';
 const STEP_MS = 300;
 
 // Carts whose last reader charge got no answer, or whose intent is known not captured after one that
-// got none: no card is charged for them again until the stylist says it was not. Kept by cart, so a new
-// payment page of that cart knows too.
-const chargesUnknown = new WeakSet<KVCheckoutPOS>();
+// got none: no card is charged for them again until the stylist says it was not. Kept by the cart's
+// owner, so a new payment page of that cart, or a new cart of that visit, knows too.
+const chargesUnknown = new WeakSet<object>();
 
 /** A saved card's payment intent on its way to the capture: what its card tender will be. */
 interface CardIntent {
@@ -41,11 +42,12 @@ interface CardIntent {
 }
 
 // Carts whose intent's capture got no answer: that same intent is captured again before anything else is tendered.
-const capturesUnknown = new WeakMap<KVCheckoutPOS, CardIntent>();
+const capturesUnknown = new WeakMap<object, CardIntent>();
 
 /** Whether the cart's last card charge ended without an answer (the card may have been charged). */
 export function cardChargeUnknown(cart: KVCheckoutPOS): boolean {
-  return chargesUnknown.has(cart) || capturesUnknown.has(cart);
+  const owner = cartOwner(cart);
+  return chargesUnknown.has(owner) || capturesUnknown.has(owner);
 }
 
 /** What the card flow reads and changes of the payment page. */
@@ -83,6 +85,10 @@ export class PaymentCardFlow {
     private readonly ui: PaymentPosUi,
   ) {}
 
+  private get owner(): object {
+    return cartOwner(this.host.cart);
+  }
+
   private get clientId(): number {
     return this.host.cart.client?.clientId ?? -1;
   }
@@ -101,7 +107,7 @@ export class PaymentCardFlow {
       this.ui.showToast(NOTHING_LEFT_FOR_CARD);
       return;
     }
-    if (!chargesUnknown.has(host.cart)) {
+    if (!chargesUnknown.has(this.owner)) {
       this.charge(type);
       return;
     }
@@ -115,10 +121,10 @@ export class PaymentCardFlow {
    * sale takes more only once the stylist says the card was not charged. Tells whether it may go on.
    */
   async readerChargeCleared(): Promise<boolean> {
-    const cart = this.host.cart;
-    if (!chargesUnknown.has(cart)) return true;
+    const owner = this.owner;
+    if (!chargesUnknown.has(owner)) return true;
     if (!(await this.ui.confirmCardNotCharged())) return false;
-    chargesUnknown.delete(cart);
+    chargesUnknown.delete(owner);
     return true;
   }
 
@@ -141,7 +147,7 @@ export class PaymentCardFlow {
    * same intent. Tells whether it was (the tap is then taken by it).
    */
   settleUnknownCapture(): boolean {
-    const intent = capturesUnknown.get(this.host.cart);
+    const intent = capturesUnknown.get(this.owner);
     if (!intent) return false;
     this.host.saving = true;
     this.ui.redraw();
@@ -166,11 +172,11 @@ export class PaymentCardFlow {
     const refused = this.capturing;
     this.intent = undefined;
     this.capturing = undefined;
-    const cart = this.host.cart;
-    if (refused && capturesUnknown.get(cart) === refused) {
-      capturesUnknown.delete(cart);
+    const owner = this.owner;
+    if (refused && capturesUnknown.get(owner) === refused) {
+      capturesUnknown.delete(owner);
       // The first capture may still have gone through in a way this one did not see: the stylist says.
-      chargesUnknown.add(cart);
+      chargesUnknown.add(owner);
     }
   }
 
@@ -179,8 +185,8 @@ export class PaymentCardFlow {
     const intent = this.capturing;
     this.intent = undefined;
     this.capturing = undefined;
-    if (intent) capturesUnknown.set(this.host.cart, intent);
-    else chargesUnknown.add(this.host.cart);
+    if (intent) capturesUnknown.set(this.owner, intent);
+    else chargesUnknown.add(this.owner);
     this.host.saving = false;
     this.host.cardBusy = false;
     this.ui.redraw();
@@ -193,7 +199,7 @@ export class PaymentCardFlow {
     this.ui.redraw();
     const answer = readCardReaderAnswer(state.result);
     if (answer.kind === 'failed' || answer.kind === 'unknown') {
-      if (answer.kind === 'unknown') chargesUnknown.add(host.cart);
+      if (answer.kind === 'unknown') chargesUnknown.add(this.owner);
       this.ui.showOops(answer.message);
       return;
     }
@@ -317,7 +323,7 @@ export class PaymentCardFlow {
     this.capturing = undefined;
     host.saving = false;
     if (!charged) return;
-    if (capturesUnknown.get(host.cart) === charged) capturesUnknown.delete(host.cart);
+    if (capturesUnknown.get(this.owner) === charged) capturesUnknown.delete(this.owner);
     host.tenders.push(
       new KVTenderedPaymentType({
         paymentTypeId: charged.paymentType.id,
