@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { MessageDialog, signInToMainApp } from './pages/account_pages';
-import { BookingDetailsPage } from './pages/booking_details_pages';
+import { BookingDetailsPage, WeekViewPage } from './pages/booking_details_pages';
 import { BookingWizard, ChooseServicesSheet, chipTimeText, createAnsweredLate } from './pages/booking_wizard_pages';
 import { BookingsTab, DayView, ListView } from './pages/bookings_pages';
 import { ClientsTab } from './pages/clients_pages';
@@ -313,4 +313,53 @@ test('the system back while a group create looks for its first try is held: the 
   await page.getByTestId('main_app.tabs.bar.item.1').click();
   await expect(list.names.filter({ hasText: 'Olivia Chen' })).toHaveCount(1);
   expect((await sandbox.requests()).filter((r) => r.method === 'POST' && r.path === CREATE)).toHaveLength(1);
+});
+
+test('an edit lost before the backend is offered again; sent again and answered late, it is read back: one edit at the backend', async ({
+  page,
+  sandbox,
+}) => {
+  const EDIT = '/api/salon/appointment/edit/101';
+  await signInToMainApp(page);
+  const week = new WeekViewPage(page);
+  await week.open();
+  // Chris Park's booking two days ahead: two services; the stylist drops the second.
+  const details = await week.openBooking(5008);
+  await page.getByTestId('booking_details.edit').click();
+  const wizard = new BookingWizard(page);
+  await wizard.waitForTimes();
+  await wizard.next.click();
+  await wizard.next.click();
+  const kept = (await wizard.serviceNames.first().textContent()) ?? '';
+  await wizard.deleteService(1).click();
+  const dialog = new MessageDialog(page);
+  await dialog.ok();
+  await expect(wizard.servicesCount).toHaveText('1 service');
+
+  // Lost before the backend: read back as not done, the form stays and SUBMIT is offered again.
+  await page.route(/\/api\/salon\/appointment\/edit\//, (route) => route.abort('failed'), { times: 1 });
+  await wizard.next.click();
+  await expect(dialog.title).toHaveText('Notice');
+  await expect(dialog.message).toContainText('the change may have gone through');
+  await dialog.ok();
+  await expect(wizard.next).toHaveText('SUBMIT');
+  expect((await sandbox.requests()).filter((r) => r.path === EDIT)).toHaveLength(0);
+
+  // Sent again, done at the backend, answered late: read back as done, the wizard and the details close.
+  const { release } = await answerLate(page, /\/api\/salon\/appointment\/edit\//);
+  await setRequestLimit(page, 1_500);
+  await wizard.next.click();
+  await expect(dialog.message).toContainText('What it changes has been read again');
+  release();
+  await setRequestLimit(page, 30_000);
+  await dialog.ok();
+  await expect(wizard.root).toHaveCount(0);
+  await expect(details.root).toHaveCount(0);
+  expect((await sandbox.requests()).filter((r) => r.path === EDIT)).toHaveLength(1);
+
+  // The views read theirs again: the booking lists the one service left.
+  await week.openBooking(5008);
+  const services = page.locator('[data-testid^="booking_details.services."]');
+  await expect(services).toHaveCount(1);
+  await expect(services.first()).toContainText(kept);
 });
