@@ -1,5 +1,5 @@
 import { MessageDialog } from './pages/account_pages';
-import { EditJobPage } from './pages/edit_job_pages';
+import { EditJobPage, JobBoardCard } from './pages/edit_job_pages';
 import { JobBoardPage, TurnNotice } from './pages/job_board_pages';
 import { LoginPage } from './pages/login_page';
 import { APPROVED } from './pages/seed_stylists';
@@ -129,5 +129,45 @@ test("a visit opened while its START runs past the limit takes the row's outcome
   await expect(edit.root).toHaveCount(0);
   await expect(card.row(MARIA, 'done')).toBeVisible();
   const writes = (await sandbox.requests()).filter((r) => r.path.startsWith('/api/salon/check-in/update-job-status/'));
+  expect(writes).toHaveLength(1);
+});
+
+test('a Done all answered past the limit is told after the visit is read again; EXIT shows it finished, sent once', async ({
+  page,
+  sandbox,
+}) => {
+  // Seed: Daniel Kim's visit (first job 70004, in work) with Beard Trim (70005, queued).
+  const login = new LoginPage(page);
+  await login.open();
+  await login.signIn(APPROVED.phone, APPROVED.password);
+  const card = new JobBoardCard(page, 70004);
+  await expect(card.root).toBeVisible({ timeout: 10_000 });
+  await card.open();
+  const edit = new EditJobPage(page);
+  await expect(edit.rows).toBeVisible();
+
+  const { release } = await answerLate(page, '**/api/salon/check-in/done-all-job-status/**');
+  await setRequestLimit(page, 1_500);
+  await edit.doneAll.click();
+  const dialog = new MessageDialog(page);
+  await expect(dialog.title).toHaveText('Notice');
+  await expect(dialog.message).toHaveText(
+    "The server's answer did not come through, so the change may have gone through. What it changes has been read again: check it before you try again.",
+  );
+  // Told only once the board was read again after the write reached the backend.
+  const requests = await sandbox.requests();
+  const doneAt = requests.findIndex((r) => r.path.startsWith('/api/salon/check-in/done-all-job-status/'));
+  expect(requests.slice(doneAt + 1).some((r) => r.path.startsWith(`/api/stylist/job-board/${SALON}/`))).toBe(true);
+  release();
+  await setRequestLimit(page, 30_000);
+  await dialog.ok();
+
+  await edit.exit.click();
+  await expect(edit.root).toHaveCount(0);
+  await expect(card.jobStatus(70004)).toHaveText('FINISHED');
+  await expect(card.jobStatus(70005)).toHaveText('FINISHED');
+  const writes = (await sandbox.requests()).filter((r) =>
+    r.path.startsWith('/api/salon/check-in/done-all-job-status/'),
+  );
   expect(writes).toHaveLength(1);
 });

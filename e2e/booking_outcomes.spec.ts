@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { MessageDialog, signInToMainApp } from './pages/account_pages';
-import { BookingDetailsPage } from './pages/booking_details_pages';
+import { BookingDetailsPage, WeekViewPage } from './pages/booking_details_pages';
 import { BookingWizard, ChooseServicesSheet, chipTimeText, createAnsweredLate } from './pages/booking_wizard_pages';
 import { BookingsTab, DayView, ListView } from './pages/bookings_pages';
 import { ClientsTab } from './pages/clients_pages';
@@ -11,6 +11,10 @@ import { answerLate, setRequestLimit } from './support/late_answers';
 const CANCEL = '/api/salon/appointment/cancel/101';
 const CREATE = '/api/salon/appointment/create/101';
 const LIST = '/api/salon/appointment/list/101';
+const CREATE_URL = /\/api\/salon\/appointment\/create\//;
+
+/** The app's own place in the browser's history. */
+const backIndex = (page: Page) => page.evaluate(() => (history.state as { kvBackIndex?: number } | null)?.kvBackIndex);
 
 /** The backend does what `path` asks, but its answer is held until `release`, past the app's limit. */
 const holdAnswers = async (page: Page, path: RegExp) => (await answerLate(page, path)).release;
@@ -26,6 +30,25 @@ async function openJamieFromList(page: Page) {
   const details = new BookingDetailsPage(page);
   await expect(details.status).toHaveValue('Unconfirm');
   return { tab, list, details };
+}
+
+/** From the Clients tab, a group booking of Olivia Chen alone, at the first free time of `day`: its summary. */
+async function groupOfOlivia(page: Page, day: string) {
+  const clients = new ClientsTab(page);
+  await clients.open();
+  await clients.choose('Olivia Chen', 'book');
+  const services = new ChooseServicesPage(page);
+  const client = new ClientAppointmentPage(page);
+  await expect(services.root).toBeVisible();
+  await services.service(1101).click();
+  await services.done();
+  await expect(client.loadingSlots).toBeHidden();
+  await client.day(day).click();
+  await expect(client.loadingSlots).toBeHidden();
+  await client.slots.first().click();
+  await client.confirm();
+  await expect(client.root).toBeHidden();
+  return new GroupBookingSummary(page);
 }
 
 async function cancelBooking(page: Page, details: BookingDetailsPage) {
@@ -221,21 +244,7 @@ test('a group booking left after its create was answered late: the list reads th
   await list.chooseDay(day);
   await expect(list.names.filter({ hasText: 'Olivia Chen' })).toHaveCount(0);
 
-  const clients = new ClientsTab(page);
-  await clients.open();
-  await clients.choose('Olivia Chen', 'book');
-  const services = new ChooseServicesPage(page);
-  const client = new ClientAppointmentPage(page);
-  const summary = new GroupBookingSummary(page);
-  await expect(services.root).toBeVisible();
-  await services.service(1101).click();
-  await services.done();
-  await expect(client.loadingSlots).toBeHidden();
-  await client.day(day).click();
-  await expect(client.loadingSlots).toBeHidden();
-  await client.slots.first().click();
-  await client.confirm();
-  await expect(client.root).toBeHidden();
+  const summary = await groupOfOlivia(page, day);
 
   await createAnsweredLate(page, () => summary.create());
   const dialog = new MessageDialog(page);
@@ -247,4 +256,110 @@ test('a group booking left after its create was answered late: the list reads th
   await page.getByTestId('main_app.tabs.bar.item.1').click();
   await expect(list.names.filter({ hasText: 'Olivia Chen' })).toHaveCount(1);
   expect((await sandbox.requests()).filter((r) => r.method === 'POST' && r.path === CREATE)).toHaveLength(1);
+});
+
+test('the system back while a group create looks for its first try is held: the stylist answers there, one booking, the list shows it', async ({
+  page,
+  sandbox,
+}) => {
+  await signInToMainApp(page);
+  const tab = new BookingsTab(page);
+  await tab.open();
+  await tab.showView('list');
+  const list = new ListView(page);
+  const day = salonDay(2);
+  await list.chooseDay(day);
+  const summary = await groupOfOlivia(page, day);
+  const dialog = new MessageDialog(page);
+
+  // The first try never reaches the backend.
+  await page.route(CREATE_URL, (route) => route.abort('failed'), { times: 1 });
+  await summary.create();
+  await expect(dialog.message).toContainText('the booking may have been made');
+  await dialog.ok();
+
+  // The next tap looks for that try first; the system back comes while the look is on its way.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let reach: () => void = () => undefined;
+  const looking = new Promise<void>((resolve) => {
+    reach = resolve;
+  });
+  await page.route(
+    /\/api\/salon\/appointment\/list\//,
+    async (route) => {
+      reach();
+      await held;
+      await route.fallback();
+    },
+    { times: 1 },
+  );
+  await summary.create();
+  await looking;
+  const entry = await backIndex(page);
+  await page.goBack();
+  await expect.poll(() => backIndex(page)).toBe(entry);
+  release();
+
+  // The summary stayed: the stylist reads that nothing was found there, and books now.
+  await expect(dialog.title).toHaveText('Not found');
+  await expect(summary.root).toBeVisible();
+  await dialog.ok();
+  await expect(summary.root).toBeHidden();
+  await expect(page.getByText('Are you sure to exit this process?')).toHaveCount(0);
+
+  await page.getByTestId('main_app.tabs.bar.item.1').click();
+  await expect(list.names.filter({ hasText: 'Olivia Chen' })).toHaveCount(1);
+  expect((await sandbox.requests()).filter((r) => r.method === 'POST' && r.path === CREATE)).toHaveLength(1);
+});
+
+test('an edit lost before the backend is offered again; sent again and answered late, it is read back: one edit at the backend', async ({
+  page,
+  sandbox,
+}) => {
+  const EDIT = '/api/salon/appointment/edit/101';
+  await signInToMainApp(page);
+  const week = new WeekViewPage(page);
+  await week.open();
+  // Chris Park's booking two days ahead: two services; the stylist drops the second.
+  const details = await week.openBooking(5008);
+  await page.getByTestId('booking_details.edit').click();
+  const wizard = new BookingWizard(page);
+  await wizard.waitForTimes();
+  await wizard.next.click();
+  await wizard.next.click();
+  const kept = (await wizard.serviceNames.first().textContent()) ?? '';
+  await wizard.deleteService(1).click();
+  const dialog = new MessageDialog(page);
+  await dialog.ok();
+  await expect(wizard.servicesCount).toHaveText('1 service');
+
+  // Lost before the backend: read back as not done, the form stays and SUBMIT is offered again.
+  await page.route(/\/api\/salon\/appointment\/edit\//, (route) => route.abort('failed'), { times: 1 });
+  await wizard.next.click();
+  await expect(dialog.title).toHaveText('Notice');
+  await expect(dialog.message).toContainText('the change may have gone through');
+  await dialog.ok();
+  await expect(wizard.next).toHaveText('SUBMIT');
+  expect((await sandbox.requests()).filter((r) => r.path === EDIT)).toHaveLength(0);
+
+  // Sent again, done at the backend, answered late: read back as done, the wizard and the details close.
+  const { release } = await answerLate(page, /\/api\/salon\/appointment\/edit\//);
+  await setRequestLimit(page, 1_500);
+  await wizard.next.click();
+  await expect(dialog.message).toContainText('What it changes has been read again');
+  release();
+  await setRequestLimit(page, 30_000);
+  await dialog.ok();
+  await expect(wizard.root).toHaveCount(0);
+  await expect(details.root).toHaveCount(0);
+  expect((await sandbox.requests()).filter((r) => r.path === EDIT)).toHaveLength(1);
+
+  // The views read theirs again: the booking lists the one service left.
+  await week.openBooking(5008);
+  const services = page.locator('[data-testid^="booking_details.services."]');
+  await expect(services).toHaveCount(1);
+  await expect(services.first()).toContainText(kept);
 });

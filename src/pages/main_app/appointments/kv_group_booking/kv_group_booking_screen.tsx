@@ -244,7 +244,8 @@ export function KvGroupBookingScreen({ bloc, navigatorContext, client }: KvGroup
     );
     if (answer === 'YES') route?.close(mayHaveBooked);
   };
-  useBackHandler(() => void back());
+  // A create runs from its look for an earlier try to its answer: the page stays until it has settled.
+  useBackHandler(() => void back(), { heldWhile: createGuard.isRunning });
 
   const create = () => {
     // Once created, the page is on its way out: a late tap must not book the group again.
