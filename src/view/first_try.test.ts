@@ -1,4 +1,5 @@
 import { ResponseAPI } from '../api/response_api';
+import { writeOnItsWay } from '../blocs/application/provider/reply_step';
 import { installTestPlatform } from '../platform/doubles';
 import {
   type FirstTryLook,
@@ -70,6 +71,24 @@ describe('settleFirstTry', () => {
     const ask: FirstTryQuestions<string> = { isThisIt: async () => false, noneFound };
     expect(await settleFirstTry(looks({ candidates: ['a'] }, { candidates: [] }).look, ask)).toEqual({ kind: 'write' });
     expect(noneFound.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('holds the system back while it looks, as a write does, and not while it asks', async () => {
+    const seen: boolean[] = [];
+    const look = async (): Promise<FirstTryLook<string>> => {
+      seen.push(writeOnItsWay());
+      throw new Error('offline');
+    };
+    const ask: FirstTryQuestions<string> = {
+      isThisIt: async () => {
+        seen.push(writeOnItsWay());
+        return true;
+      },
+      noneFound: async () => 'writeNow',
+    };
+    await expect(settleFirstTry(look, ask)).rejects.toThrow('offline');
+    await settleFirstTry(async () => ({ candidates: ['a'] }), ask);
+    expect([...seen, writeOnItsWay()]).toEqual([true, false, false]);
   });
 
   it('ends on a failed look without asking or writing', async () => {

@@ -1,4 +1,5 @@
 import type { ResponseAPI } from '../api/response_api';
+import { heldAsWrite } from '../blocs/application/provider/reply_step';
 import { platform } from '../platform/platform';
 
 /** The first try of a create whose answer did not come through: its own key, and when it was sent. */
@@ -89,7 +90,8 @@ export async function settleFirstTry<C>(
   ask: FirstTryQuestions<C>,
 ): Promise<FirstTrySettled<C>> {
   for (;;) {
-    const found = await look();
+    // The page stays while it looks: a back now would leave its questions to another page.
+    const found = await heldAsWrite(look);
     if ('failed' in found) return { kind: 'failed', reply: found.failed };
     for (const candidate of found.candidates) {
       const answer = await ask.isThisIt(candidate);

@@ -7,6 +7,16 @@ let writesOnTheirWay = 0;
 /** Whether a write of the API client is on its way: the system back waits for its answer. */
 export const writeOnItsWay = (): boolean => writesOnTheirWay > 0;
 
+/** Holds the system back until `work` settles, as a write does: a create's look for its first try is part of it. */
+export async function heldAsWrite<T>(work: () => Promise<T>): Promise<T> {
+  writesOnTheirWay++;
+  try {
+    return await work();
+  } finally {
+    writesOnTheirWay--;
+  }
+}
+
 /**
  * The reply every backend operation ends with: a thrown reader error becomes the unreadable-reply
  * failure, and a failed reply during which the session expired is marked `isAutoLogout` (whatever
