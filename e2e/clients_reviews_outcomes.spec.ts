@@ -135,6 +135,49 @@ test('a redemption cut after a balance the screen kept stale is found by the poi
   ]);
 });
 
+test('a redemption of another amount written after "not found", answered late too, is found by its own balance', async ({
+  page,
+  sandbox,
+}) => {
+  await signInToMainApp(page, SOLO);
+  const clients = new ClientsTab(page);
+  const profile = new ClientProfilePage(page);
+  const redeem = new RedeemDialog(page);
+  const dialog = new MessageDialog(page);
+  await clients.open();
+  await clients.choose('Nora Bell', 'client_profile');
+  await profile.redeemButton.click();
+
+  // The first try never reaches the backend.
+  await page.route(/\/api\/salon\/clients\/redeem\//, (route) => route.abort('failed'));
+  await redeem.redeem('60');
+  await expect(dialog.message).toContainText('the points may have been redeemed');
+  await dialog.ok();
+  await page.unrouteAll();
+
+  // The stylist makes it 100: nothing is found, and REDEEM NOW reaches the backend, answered late.
+  const late = await answerLate(page, /\/api\/salon\/clients\/redeem\//, { times: 1 });
+  await redeem.redeem('100');
+  await expect(dialog.title).toHaveText('Not found');
+  await setRequestLimit(page, LATE_LIMIT_MS);
+  await dialog.ok();
+  await late.reached;
+  await setRequestLimit(page, 30_000);
+  await expect(dialog.message).toContainText('the points may have been redeemed');
+  await dialog.ok();
+  late.release();
+
+  await page.getByTestId('redeem_point.redeem').click();
+  await expect(dialog.title).toHaveText('Is this it?');
+  await expect(dialog.message).toContainText('860 → 760 points');
+  await dialog.ok();
+  await expect(redeem.root).toHaveCount(0);
+  await profile.redeemButton.click();
+  await expect(redeem.available).toHaveText("Client's available points: 760 points(10 points = $1)");
+  const redemptions = (await sandbox.requests()).filter((r) => r.path === '/api/salon/clients/redeem/103');
+  expect(redemptions.map((r) => r.body)).toEqual([{ client_id: 8501, total_point_use: 100 }]);
+});
+
 test('a hide answered late shows the review hidden and is not sent again; a lost hide leaves it to hide', async ({
   page,
   sandbox,
@@ -180,6 +223,59 @@ test('a hide answered late shows the review hidden and is not sent again; a lost
   await expect(reviews.rows).toHaveCount(50);
   await expect(row(firstId)).toHaveCount(0);
   await expect(row(secondId)).toHaveCount(0);
+});
+
+test('a hide that reaches the backend only after the review was read again is not undone by the next page’s Hide', async ({
+  page,
+  sandbox,
+}) => {
+  const reviews = await openReviews(page);
+  const dialog = new MessageDialog(page);
+  const row = (id: string) => page.locator(`[data-testid^="reviews.row."][data-review-id="${id}"]`);
+  const firstId = (await reviews.row(0).getAttribute('data-review-id')) ?? '';
+
+  // The hide waits on its way to the backend past the app's limit, and past the review read again.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let landed: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => {
+    landed = resolve;
+  });
+  let first = true;
+  await page.route(/\/api\/salon\/kivo\/show-hide/, async (route) => {
+    if (!first) return route.fallback();
+    first = false;
+    await held;
+    await route.continue();
+    landed();
+  });
+  await setRequestLimit(page, LATE_LIMIT_MS);
+  await reviews.rowMenu(0, 'hide');
+  await expect(dialog.message).toContainText('the change may have gone through');
+  await setRequestLimit(page, 30_000);
+  await dialog.ok();
+  await expect(row(firstId)).toHaveCount(1);
+
+  // Another page of the reviews lists it still; then the held hide lands.
+  await page.getByTestId('reviews.back').click();
+  await new SettingsPage(page).row('reviews').click();
+  await expect(reviews.rows).toHaveCount(50);
+  await expect(row(firstId)).toHaveCount(1);
+  release();
+  await done;
+
+  // Hide reads the review first and finds it hidden: nothing is sent, the row goes.
+  await reviews.rowMenu(0, 'hide');
+  await expect(row(firstId)).toHaveCount(0);
+  await expect(reviews.hiding).toHaveCount(0);
+  const hides = (await sandbox.requests()).filter((r) => r.path === '/api/salon/kivo/show-hide');
+  expect(hides.map((r) => r.query.feedback_id)).toEqual([firstId]);
+  await page.getByTestId('reviews.back').click();
+  await new SettingsPage(page).row('reviews').click();
+  await expect(reviews.rows).toHaveCount(50);
+  await expect(row(firstId)).toHaveCount(0);
 });
 
 test('a reply answered late is found among the review’s answers: one reply recorded', async ({ page, sandbox }) => {

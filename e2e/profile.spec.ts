@@ -54,6 +54,47 @@ test('the approved stylist sees the profile, renames herself and lists her conve
   expect(lists.map((r) => r.body)).toEqual([{ firebase_uid: 'sbx-uid-avery' }]);
 });
 
+test('back during a held profile save is ignored; the save lands and the profile shows the new name', async ({
+  page,
+  sandbox,
+}) => {
+  await signInToMainApp(page);
+  const profile = new ProfileTab(page);
+  await profile.open();
+  await expect(profile.name).toHaveText('Avery Brooks');
+  await profile.editProfile.click();
+  const edit = new EditProfilePage(page);
+  await expect(edit.field('first_name')).toHaveValue('Avery');
+
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let reach: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => {
+    reach = resolve;
+  });
+  await page.route(/\/api\/stylist\/upload-profile/, async (route) => {
+    reach();
+    await held;
+    await route.continue();
+  });
+  await edit.field('first_name').fill('Averie');
+  await edit.done.click();
+  await reached;
+  await edit.back.click();
+  release();
+
+  await expect(edit.progress).toHaveCount(0);
+  await expect(edit.field('first_name')).toHaveValue('Averie');
+  expect(await edit.root.evaluate((el) => el.closest('.kv-route--exiting') === null)).toBe(true);
+  await edit.back.click();
+  await expect(edit.root).toHaveCount(0);
+  await expect(profile.name).toHaveText('Averie Brooks');
+  const updates = (await sandbox.requests()).filter((r) => r.path === '/api/stylist/upload-profile');
+  expect(updates.map((r) => r.body)).toEqual([{ first_name: 'Averie', last_name: 'Brooks' }]);
+});
+
 test('a new avatar from the gallery is cropped, uploaded and shown', async ({ page, sandbox }) => {
   await signInToMainApp(page);
   const profile = new ProfileTab(page);

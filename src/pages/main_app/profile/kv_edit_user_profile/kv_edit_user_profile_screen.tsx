@@ -77,9 +77,14 @@ export function KvEditUserProfileScreen({ bloc, context }: KvEditUserProfileScre
   const [phone, setPhone] = useState('');
   const [busy, setBusy] = useState(false);
   const changed = useRef(false);
-  useBackHandler(() => route?.close(changed.current ? true : undefined));
   // Set from the tap until the request's outcome, so a second tap meanwhile sends nothing.
   const updating = useRef(false);
+  // Held while a save runs: the profile tab reads the stored profile again only when the page
+  // closes after the save's outcome.
+  const back = () => {
+    if (!updating.current) route?.close(changed.current ? true : undefined);
+  };
+  useBackHandler(back, { heldWhile: () => updating.current });
   const lastNameInput = useRef<HTMLInputElement>(null);
 
   const settle = () => {
@@ -153,7 +158,7 @@ export function KvEditUserProfileScreen({ bloc, context }: KvEditUserProfileScre
           className="kv-edit-profile__bar-button"
           aria-label="Back"
           data-testid="edit_profile.back"
-          onClick={() => route?.close(changed.current ? true : undefined)}
+          onClick={back}
         >
           <Icon name="arrow_back_ios" size={22} />
         </button>

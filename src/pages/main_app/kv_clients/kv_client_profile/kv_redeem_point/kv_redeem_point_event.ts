@@ -20,7 +20,13 @@ import {
   SuccessRedeemKvRedeemPointState,
   UnknownOutcomeKvRedeemPointState,
 } from './kv_redeem_point_state';
-import { type RedemptionCandidate, redemptionOwner, redemptionTries } from './redemption_tries';
+import {
+  markRedemption,
+  type RedemptionCandidate,
+  redemptionCandidates,
+  redemptionOwner,
+  redemptionTries,
+} from './redemption_tries';
 
 export type KvRedeemPointRepository = Pick<
   ApplicationRepository,
@@ -57,6 +63,8 @@ export class ProcessRedeemKvRedeemPointEvent extends KvRedeemPointEvent {
       }
       const owner = redemptionOwner(this.clientId);
       const first = redemptionTries.get(owner);
+      // The points as the last look read them: a try written after it is taken from them.
+      let lastRead: number | undefined;
       if (first) {
         const clientId = this.clientId;
         const settled = yield* reporting((report) =>
@@ -64,9 +72,9 @@ export class ProcessRedeemKvRedeemPointEvent extends KvRedeemPointEvent {
             const read = await this.repository.fetchClientDetails(clientId);
             if (!read.status || !isMap(read.data)) return { failed: read };
             const balance = availablePointsOf(read.data);
+            lastRead = balance;
             report(new PointsReadKvRedeemPointState(balance));
-            const after = first.key.balanceBefore - first.key.points;
-            return { candidates: balance === after ? [{ before: first.key.balanceBefore, after }] : [] };
+            return { candidates: redemptionCandidates(first.key, balance) };
           }, this.questions),
         );
         if (settled.kind === 'adopt') {
@@ -83,10 +91,10 @@ export class ProcessRedeemKvRedeemPointEvent extends KvRedeemPointEvent {
           return;
         }
       }
-      // A first try is known by the balance it leaves, so it is taken from the points as they stand,
+      // A try is known by the balance it leaves, so it is taken from the points as they stand,
       // not as the screen last showed them.
-      let balanceBefore = first?.key.balanceBefore ?? this.available;
-      if (!first) {
+      let balanceBefore = lastRead ?? this.available;
+      if (lastRead === undefined) {
         const read = await this.repository.fetchClientDetails(this.clientId);
         if (!read.status || !isMap(read.data)) {
           yield await this.refused(read);
@@ -97,7 +105,7 @@ export class ProcessRedeemKvRedeemPointEvent extends KvRedeemPointEvent {
       }
       const reply = await this.repository.redeemPoints(this.clientId, this.points);
       if (outcomeUnknown(reply)) {
-        redemptionTries.mark(owner, { points: this.points, balanceBefore });
+        markRedemption(owner, { points: this.points, balanceBefore });
         yield new UnknownOutcomeKvRedeemPointState(ClientsTexts.pointsMayBeRedeemed);
         return;
       }

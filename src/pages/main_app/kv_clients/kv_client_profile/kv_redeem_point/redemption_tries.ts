@@ -15,7 +15,29 @@ export interface RedemptionCandidate {
 /** The owner of a client's redemption tries. */
 export const redemptionOwner = (clientId: number): object => ownerById('client_points', clientId);
 
-export const redemptionTries = new PendingFirstTries<object, RedemptionTry>();
+/**
+ * A client's redemptions whose answers did not come through: the first try, then each one written
+ * after a look found none of them, since any of them may have gone through.
+ */
+export const redemptionTries = new PendingFirstTries<object, RedemptionTry[]>();
+
+/** Keeps `attempt` with the client's unsettled tries, after those kept already. */
+export function markRedemption(owner: object, attempt: RedemptionTry): void {
+  const tries = redemptionTries.mark(owner, [attempt]).key;
+  if (!tries.includes(attempt)) tries.push(attempt);
+}
+
+/** The tries that leave exactly this balance, as the stylist is shown them. */
+export function redemptionCandidates(tries: readonly RedemptionTry[], balance: number): RedemptionCandidate[] {
+  const candidates: RedemptionCandidate[] = [];
+  for (const { balanceBefore, points } of tries) {
+    const after = balanceBefore - points;
+    if (after === balance && !candidates.some((c) => c.before === balanceBefore)) {
+      candidates.push({ before: balanceBefore, after });
+    }
+  }
+  return candidates;
+}
 
 /** The candidate as the stylist recognises it: "860 → 800 points". */
 export const describeRedemption = (candidate: RedemptionCandidate): string =>

@@ -202,6 +202,22 @@ describe('ProcessingAddNewClientPOSKvCreateNewClientPosEvent', () => {
       expect(states).toEqual([last]);
     });
 
+    it('a client added now from the changed form, whose answer is lost too, is looked for by what that try sent', async () => {
+      const { bloc, states, repository } = await afterUnknownFirstTry([
+        [before, other],
+        [before, other, mia],
+      ]);
+      repository.addNewClient.mockImplementationOnce(async () => timedOut());
+      const second = questions({ isThisIt: [], noneFound: ['writeNow'] });
+      await bloc.add(new ProcessingAddNewClientPOSKvCreateNewClientPosEvent(changed(), repository, second));
+      await bloc.add(new LoadKvCreateNewClientPosEvent(repository));
+      const third = questions({ isThisIt: [true], noneFound: [] });
+      await bloc.add(new ProcessingAddNewClientPOSKvCreateNewClientPosEvent(changed(), repository, third));
+      expect([second.asked, third.asked]).toEqual([['none'], ['is 9010?']]);
+      expect(repository.addNewClient).toHaveBeenCalledTimes(2);
+      expect(states.at(-1)).toEqual(new SuccessAddingNewClientPOSKvCreateNewClientPosState(mia, changed()));
+    });
+
     it('a failed look adds nothing and keeps the first try for the next one', async () => {
       const { bloc, states, repository } = await afterUnknownFirstTry([[maya]]);
       repository.getClientsPOS.mockResolvedValueOnce(reply({ message: 'Down' }));

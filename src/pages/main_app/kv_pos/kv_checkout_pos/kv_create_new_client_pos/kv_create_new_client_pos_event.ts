@@ -64,26 +64,33 @@ export interface NewClientFirstTry {
   knownIds: ReadonlySet<number>;
 }
 
-// Kept by the form's component, whatever the form shows by the next try.
-const pendingCreates = new PendingFirstTries<object, NewClientFirstTry>();
+// Kept by the form's component, whatever the form shows by the next try: the first try, then each
+// one sent after a look found none of them, since any of them may have added the client.
+const pendingCreates = new PendingFirstTries<object, NewClientFirstTry[]>();
 
 const sentName = (body: JsonMap) =>
   clientPosName(String(body.first_name ?? ''), String(body.last_name ?? ''))
     .trim()
     .toLowerCase();
 
-/** The clients the first try may have added: its phone and names, and none listed before it. */
-export function firstTryCandidates(clients: readonly KVClientPOS[], first: NewClientFirstTry): KVClientPOS[] {
-  const phone = phoneDigits(String(first.body.mobile_phone ?? ''));
-  const name = sentName(first.body);
-  return clients.filter(
-    (client) =>
-      client.clientId !== undefined &&
-      !first.knownIds.has(client.clientId) &&
-      phone !== '' &&
-      phoneDigits(client.phone) === phone &&
-      client.name.trim().toLowerCase() === name,
+/** Whether `client` may be the one `attempt` added: its phone and names, and not listed before the first try. */
+function madeBy(client: KVClientPOS, attempt: NewClientFirstTry): boolean {
+  const phone = phoneDigits(String(attempt.body.mobile_phone ?? ''));
+  return (
+    client.clientId !== undefined &&
+    !attempt.knownIds.has(client.clientId) &&
+    phone !== '' &&
+    phoneDigits(client.phone) === phone &&
+    client.name.trim().toLowerCase() === sentName(attempt.body)
   );
+}
+
+/** The clients one of the tries may have added. */
+export function firstTryCandidates(
+  clients: readonly KVClientPOS[],
+  tries: readonly NewClientFirstTry[],
+): KVClientPOS[] {
+  return clients.filter((client) => tries.some((attempt) => madeBy(client, attempt)));
 }
 
 /**
@@ -116,9 +123,10 @@ export class ProcessingAddNewClientPOSKvCreateNewClientPosEvent extends KvCreate
         if (settled.kind === 'failed') return await this.lookFailed(settled.reply);
         if (settled.kind === 'adopt') {
           pendingCreates.settle(form);
-          return new SuccessAddingNewClientPOSKvCreateNewClientPosState(settled.record, first.key.body);
+          const made = first.key.find((attempt) => madeBy(settled.record, attempt)) ?? first.key[0];
+          return new SuccessAddingNewClientPOSKvCreateNewClientPosState(settled.record, made?.body ?? this.body);
         }
-        return await this.send(form, first.key.knownIds);
+        return await this.send(form, first.key[0]?.knownIds ?? new Set());
       }
       const before = await this.look();
       if ('failed' in before) return await this.lookFailed(before.failed);
@@ -134,7 +142,9 @@ export class ProcessingAddNewClientPOSKvCreateNewClientPosEvent extends KvCreate
   private async send(form: object, knownIds: ReadonlySet<number>): Promise<KvCreateNewClientPosState> {
     const reply = await this.repository.addNewClient(this.body);
     if (outcomeUnknown(reply) && !reply.isAutoLogout) {
-      pendingCreates.mark(form, { body: { ...this.body }, knownIds });
+      const attempt = { body: { ...this.body }, knownIds };
+      const tries = pendingCreates.mark(form, [attempt]).key;
+      if (!tries.includes(attempt)) tries.push(attempt);
       return new UnknownOutcomeKvCreateNewClientPosState(UnknownOutcomeTexts.client);
     }
     const refused = await refusedState(reply, { otherwise: somethingWentWrong }, refusalStates, () =>
@@ -148,12 +158,12 @@ export class ProcessingAddNewClientPOSKvCreateNewClientPosEvent extends KvCreate
     );
   }
 
-  /** The salon's clients as they stand, narrowed to the first try's candidates when it is given. */
-  private async look(first?: NewClientFirstTry): Promise<FirstTryLook<KVClientPOS>> {
+  /** The salon's clients as they stand, narrowed to the candidates of the tries when they are given. */
+  private async look(tries?: readonly NewClientFirstTry[]): Promise<FirstTryLook<KVClientPOS>> {
     const reply = await this.repository.getClientsPOS();
     if (refusalOf(reply, { accepted: 'statusAndData' })) return { failed: reply };
     const clients = reply.data ?? [];
-    return { candidates: first ? firstTryCandidates(clients, first) : clients };
+    return { candidates: tries ? firstTryCandidates(clients, tries) : clients };
   }
 
   /** The salon's clients could not be read: nothing was added. */

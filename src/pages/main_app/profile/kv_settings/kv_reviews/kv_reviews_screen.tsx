@@ -37,6 +37,10 @@ export { pagingNumber };
 
 const reviewKey = (review: KVFeedback) => JSON.stringify(review.id);
 
+// Reviews whose hide may have gone through unseen, kept past the page: the hide is a toggle, and its
+// request may still land after the review was read again, so the next hide reads the review first.
+const unsettledHides = new Set<string>();
+
 /** The end of today, local time: later days cannot be chosen. */
 function endOfToday(): Date {
   const now = platform.clock.now();
@@ -56,8 +60,6 @@ export function KvReviewsScreen({ bloc, opener }: { bloc: KvReviewsBloc; opener:
   const loading = useRef(true);
   const query = useRef({ date: undefined as Date | undefined, star: 0, page: 1, total: 1 });
   const hidingNow = useRef(false);
-  // Reviews whose hide may have gone through unseen: the next hide reads them first.
-  const unsettled = useRef(new Set<string>());
   // The page before a load-more: a failed load-more asks for the same page again next time.
   const pageBeforeMore = useRef<number | undefined>(undefined);
   const indicator = useRef<(() => void) | undefined>(undefined);
@@ -123,13 +125,14 @@ export function KvReviewsScreen({ bloc, opener }: { bloc: KvReviewsBloc; opener:
       endIndicators();
     } else if (state instanceof SuccessHideFeedbackKvReviewsState) {
       setHidingFlag(false);
-      unsettled.current.delete(reviewKey(state.feedback));
+      unsettledHides.delete(reviewKey(state.feedback));
       removeRow(state.feedback);
     } else if (state instanceof UnknownOutcomeHideKvReviewsState) {
       setHidingFlag(false);
-      if (state.hidden === undefined) unsettled.current.add(reviewKey(state.feedback));
-      else unsettled.current.delete(reviewKey(state.feedback));
-      if (state.hidden) removeRow(state.feedback);
+      if (state.hidden) {
+        unsettledHides.delete(reviewKey(state.feedback));
+        removeRow(state.feedback);
+      } else unsettledHides.add(reviewKey(state.feedback));
       Utils.showConfirmDialog(context, 'Notice', state.message);
     } else if (state instanceof AutoLogoutKvReviewsState) {
       setLoading(false, true);
@@ -208,7 +211,7 @@ export function KvReviewsScreen({ bloc, opener }: { bloc: KvReviewsBloc; opener:
     if (hidingNow.current) return;
     if (item === HIDE) {
       setHidingFlag(true);
-      void bloc.add(new ProcessHideReviewKvReviewsEvent(review, unsettled.current.has(reviewKey(review))));
+      void bloc.add(new ProcessHideReviewKvReviewsEvent(review, unsettledHides.has(reviewKey(review))));
       return;
     }
     const message = await showDialog<string>(

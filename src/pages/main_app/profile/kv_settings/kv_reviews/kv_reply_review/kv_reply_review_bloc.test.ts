@@ -214,6 +214,27 @@ describe('a reply whose answer did not come through', () => {
     expect(r.replyFeedback).toHaveBeenCalledTimes(sends);
   });
 
+  it('a reply sent now with an edited text, whose answer is lost too, is looked for by its own text', async () => {
+    const id = nextReview++;
+    const edited = answer(42, 'See you later');
+    const r = backend([listed(id), listed(id, edited)]);
+    r.replyFeedback.mockImplementationOnce(async () => LOST).mockImplementationOnce(async () => LOST);
+    const send = (content: string, q: FirstTryQuestions<KVFeedbackReply>) =>
+      new ProcessReplyReviewKvReplyReviewEvent(new KVFeedback({ id }), 'RE: Ann Lee', content, q, repo(r));
+    const second = asking([], ['writeNow']);
+    const third = asking([true], []);
+    const states = await statesOf(
+      new KvReplyReviewBloc(),
+      send('See you soon', unasked),
+      send('See you later', second.questions),
+      send('See you later', third.questions),
+    );
+    expect(second.asked).toEqual(['none']);
+    expect(third.asked).toEqual(['#42']);
+    expect(states.at(-1)).toEqual(new SuccessReplyFeedbackKvReplyReviewState(undefined));
+    expect(r.replyFeedback).toHaveBeenCalledTimes(2);
+  });
+
   it('a closed question sends nothing; a failed look is told; the first try is still looked for', async () => {
     const id = nextReview++;
     const refused = new ResponseAPI<KVFeedback[]>(

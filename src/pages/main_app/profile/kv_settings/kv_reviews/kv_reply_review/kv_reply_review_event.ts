@@ -24,7 +24,7 @@ import {
   SuccessReplyFeedbackKvReplyReviewState,
   UnknownOutcomeKvReplyReviewState,
 } from './kv_reply_review_state';
-import { REPLY_FAMILY, ReplyTexts, type ReplyTry, replyIdKey, replyOwner, replyTries } from './reply_tries';
+import { markReply, REPLY_FAMILY, ReplyTexts, type ReplyTry, replyIdKey, replyOwner, replyTries } from './reply_tries';
 
 export abstract class KvReplyReviewEvent extends Equatable implements BlocEvent<KvReplyReviewState> {
   constructor(readonly repository: ApplicationRepository = ApplicationRepository.get()) {
@@ -77,7 +77,7 @@ export class ProcessReplyReviewKvReplyReviewEvent extends KvReplyReviewEvent {
       }
       const reply = await this.repository.replyFeedback(this.content, this.feedback, this.title);
       if (outcomeUnknown(reply)) {
-        replyTries.mark(owner, {
+        markReply(owner, {
           title: this.title,
           content: this.content,
           knownIds: this.feedback.replies.map((known) => replyIdKey(known.id)),
@@ -94,14 +94,17 @@ export class ProcessReplyReviewKvReplyReviewEvent extends KvReplyReviewEvent {
     }
   }
 
-  /** The review's answers with the first try's text that were not listed before it. */
-  private async look(first: ReplyTry, owner: object): Promise<FirstTryLook<KVFeedbackReply>> {
+  /** The review's answers with a try's text that were not listed before the first try. */
+  private async look(tries: readonly ReplyTry[], owner: object): Promise<FirstTryLook<KVFeedbackReply>> {
     const read = await readReview(this.repository, this.feedback);
     if ('failed' in read) return { failed: read.failed };
+    const known = tries[0]?.knownIds ?? [];
     const candidates = (read.listed?.replies ?? []).filter((answer) => {
       const id = replyIdKey(answer.id);
       return (
-        answer.content === first.content && !first.knownIds.includes(id) && !heldForAnother(REPLY_FAMILY, id, owner)
+        tries.some((one) => one.content === answer.content) &&
+        !known.includes(id) &&
+        !heldForAnother(REPLY_FAMILY, id, owner)
       );
     });
     return { candidates };

@@ -13,7 +13,17 @@ export const replyIdKey = (id: unknown): string => JSON.stringify(id);
 /** The owner of a review's reply tries. */
 export const replyOwner = (review: KVFeedback): object => ownerById('review', replyIdKey(review.id));
 
-export const replyTries = new PendingFirstTries<object, ReplyTry>();
+/**
+ * A review's replies whose answers did not come through: the first try, then each one sent after a
+ * look found none of them, since any of them may have been recorded.
+ */
+export const replyTries = new PendingFirstTries<object, ReplyTry[]>();
+
+/** Keeps `attempt` with the review's unsettled tries, after those kept already. */
+export function markReply(owner: object, attempt: ReplyTry): void {
+  const tries = replyTries.mark(owner, [attempt]).key;
+  if (!tries.includes(attempt)) tries.push(attempt);
+}
 
 /** Records of this family the app holds for a review. */
 export const REPLY_FAMILY = 'review_reply';
