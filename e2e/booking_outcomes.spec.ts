@@ -6,7 +6,7 @@ import { BookingsTab, DayView, ListView } from './pages/bookings_pages';
 import { ClientsTab } from './pages/clients_pages';
 import { ChooseServicesPage, ClientAppointmentPage, GroupBookingSummary } from './pages/group_booking_pages';
 import { expect, salonDay, test } from './support/fixtures';
-import { answerLate, setRequestLimit } from './support/late_answers';
+import { answerLate, holdOnTheWay, setRequestLimit } from './support/late_answers';
 
 const CANCEL = '/api/salon/appointment/cancel/101';
 const CREATE = '/api/salon/appointment/create/101';
@@ -33,6 +33,18 @@ async function openJamieFromList(page: Page) {
 }
 
 /** From the Clients tab, a group booking of Olivia Chen alone, at the first free time of `day`: its summary. */
+/** Signs in and shows the list view of the day after tomorrow, where Olivia Chen has no booking yet. */
+async function listOfTheDayAfterTomorrow(page: Page) {
+  await signInToMainApp(page);
+  const tab = new BookingsTab(page);
+  await tab.open();
+  await tab.showView('list');
+  const list = new ListView(page);
+  const day = salonDay(2);
+  await list.chooseDay(day);
+  return { list, day };
+}
+
 async function groupOfOlivia(page: Page, day: string) {
   const clients = new ClientsTab(page);
   await clients.open();
@@ -235,13 +247,7 @@ test('a group booking left after its create was answered late: the list reads th
   page,
   sandbox,
 }) => {
-  await signInToMainApp(page);
-  const tab = new BookingsTab(page);
-  await tab.open();
-  await tab.showView('list');
-  const list = new ListView(page);
-  const day = salonDay(2);
-  await list.chooseDay(day);
+  const { list, day } = await listOfTheDayAfterTomorrow(page);
   await expect(list.names.filter({ hasText: 'Olivia Chen' })).toHaveCount(0);
 
   const summary = await groupOfOlivia(page, day);
@@ -262,13 +268,7 @@ test('the system back while a group create looks for its first try is held: the 
   page,
   sandbox,
 }) => {
-  await signInToMainApp(page);
-  const tab = new BookingsTab(page);
-  await tab.open();
-  await tab.showView('list');
-  const list = new ListView(page);
-  const day = salonDay(2);
-  await list.chooseDay(day);
+  const { list, day } = await listOfTheDayAfterTomorrow(page);
   const summary = await groupOfOlivia(page, day);
   const dialog = new MessageDialog(page);
 
@@ -279,23 +279,7 @@ test('the system back while a group create looks for its first try is held: the 
   await dialog.ok();
 
   // The next tap looks for that try first; the system back comes while the look is on its way.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  let reach: () => void = () => undefined;
-  const looking = new Promise<void>((resolve) => {
-    reach = resolve;
-  });
-  await page.route(
-    /\/api\/salon\/appointment\/list\//,
-    async (route) => {
-      reach();
-      await held;
-      await route.fallback();
-    },
-    { times: 1 },
-  );
+  const { reached: looking, release } = await holdOnTheWay(page, /\/api\/salon\/appointment\/list\//, { times: 1 });
   await summary.create();
   await looking;
   const entry = await backIndex(page);

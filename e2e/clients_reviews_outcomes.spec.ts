@@ -10,13 +10,22 @@ import { ReplyReviewDialog, ReviewsPage } from './pages/reviews_pages';
 import { APPROVED, SOLO } from './pages/seed_stylists';
 import { SettingsPage } from './pages/settings_pages';
 import { expect, test } from './support/fixtures';
-import { answerLate, setRequestLimit } from './support/late_answers';
+import { answerLate, holdOnTheWay, setRequestLimit } from './support/late_answers';
 import { TINY_PNG } from './support/tiny_png';
 
 test.skip(({ isMobile, viewport }) => !isMobile || (viewport?.width ?? 0) > 500, 'phone size only');
 
 // Long enough for the test to give the next requests the usual limit while the held one waits.
 const LATE_LIMIT_MS = 3_000;
+
+/** Signs in to the one-stylist salon and opens Nora Bell's client profile (860 points). */
+async function openNorasProfile(page: Page) {
+  await signInToMainApp(page, SOLO);
+  const clients = new ClientsTab(page);
+  await clients.open();
+  await clients.choose('Nora Bell', 'client_profile');
+  return { profile: new ClientProfilePage(page), redeem: new RedeemDialog(page), dialog: new MessageDialog(page) };
+}
 
 async function openReviews(page: Page): Promise<ReviewsPage> {
   await new SignInEntry(page).open();
@@ -34,13 +43,7 @@ test('a redemption answered late is found by the balance it left: one redemption
   page,
   sandbox,
 }) => {
-  await signInToMainApp(page, SOLO);
-  const clients = new ClientsTab(page);
-  const profile = new ClientProfilePage(page);
-  const redeem = new RedeemDialog(page);
-  const dialog = new MessageDialog(page);
-  await clients.open();
-  await clients.choose('Nora Bell', 'client_profile');
+  const { profile, redeem, dialog } = await openNorasProfile(page);
   await profile.redeemButton.click();
   await expect(redeem.available).toHaveText("Client's available points: 860 points(10 points = $1)");
 
@@ -77,13 +80,7 @@ test('a redemption cut after a balance the screen kept stale is found by the poi
   page,
   sandbox,
 }) => {
-  await signInToMainApp(page, SOLO);
-  const clients = new ClientsTab(page);
-  const profile = new ClientProfilePage(page);
-  const redeem = new RedeemDialog(page);
-  const dialog = new MessageDialog(page);
-  await clients.open();
-  await clients.choose('Nora Bell', 'client_profile');
+  const { profile, redeem, dialog } = await openNorasProfile(page);
 
   // The first redemption goes through, but the profile's read after it fails: the screen keeps 860.
   await profile.redeemButton.click();
@@ -139,13 +136,7 @@ test('a redemption of another amount written after "not found", answered late to
   page,
   sandbox,
 }) => {
-  await signInToMainApp(page, SOLO);
-  const clients = new ClientsTab(page);
-  const profile = new ClientProfilePage(page);
-  const redeem = new RedeemDialog(page);
-  const dialog = new MessageDialog(page);
-  await clients.open();
-  await clients.choose('Nora Bell', 'client_profile');
+  const { profile, redeem, dialog } = await openNorasProfile(page);
   await profile.redeemButton.click();
 
   // The first try never reaches the backend.
@@ -235,22 +226,7 @@ test('a hide that reaches the backend only after the review was read again is no
   const firstId = (await reviews.row(0).getAttribute('data-review-id')) ?? '';
 
   // The hide waits on its way to the backend past the app's limit, and past the review read again.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  let landed: () => void = () => undefined;
-  const done = new Promise<void>((resolve) => {
-    landed = resolve;
-  });
-  let first = true;
-  await page.route(/\/api\/salon\/kivo\/show-hide/, async (route) => {
-    if (!first) return route.fallback();
-    first = false;
-    await held;
-    await route.continue();
-    landed();
-  });
+  const { passed: done, release } = await holdOnTheWay(page, /\/api\/salon\/kivo\/show-hide/, { times: 1 });
   await setRequestLimit(page, LATE_LIMIT_MS);
   await reviews.rowMenu(0, 'hide');
   await expect(dialog.message).toContainText('the change may have gone through');

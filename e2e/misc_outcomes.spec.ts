@@ -7,6 +7,7 @@ import { LookbookTab } from './pages/lookbook_pages';
 import { ProfileTab } from './pages/profile_pages';
 import { SalonSearchPage } from './pages/salon_search_page';
 import { expect, salonDay, test } from './support/fixtures';
+import { holdOnTheWay } from './support/late_answers';
 
 test('back during a held join request is ignored; the join lands and the SALON tab shows the new salon', async ({
   page,
@@ -18,15 +19,7 @@ test('back during a held join request is ignored; the join lands and the SALON t
   await profile.showTab('salon');
   await expect(profile.salonName).toHaveText('Harbor Lane Salon');
 
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let sent!: () => void;
-  const seen = new Promise<void>((resolve) => (sent = resolve));
-  await page.route(/\/api\/stylist\/send-joint-request/, async (route) => {
-    sent();
-    await held;
-    await route.continue();
-  });
+  const { reached: seen, release } = await holdOnTheWay(page, /\/api\/stylist\/send-joint-request/);
 
   await profile.joinSalon.click();
   const search = new SalonSearchPage(page);

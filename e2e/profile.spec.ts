@@ -3,6 +3,7 @@ import { ImageCropScreen } from './pages/image_crop_page';
 import { EditProfilePage, ProfileTab } from './pages/profile_pages';
 import { SalonSearchPage } from './pages/salon_search_page';
 import { expect, test } from './support/fixtures';
+import { holdOnTheWay } from './support/late_answers';
 import { TINY_PNG } from './support/tiny_png';
 
 test('the approved stylist sees the profile, renames herself and lists her conversations', async ({
@@ -66,19 +67,7 @@ test('back during a held profile save is ignored; the save lands and the profile
   const edit = new EditProfilePage(page);
   await expect(edit.field('first_name')).toHaveValue('Avery');
 
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  let reach: () => void = () => undefined;
-  const reached = new Promise<void>((resolve) => {
-    reach = resolve;
-  });
-  await page.route(/\/api\/stylist\/upload-profile/, async (route) => {
-    reach();
-    await held;
-    await route.continue();
-  });
+  const { reached, release } = await holdOnTheWay(page, /\/api\/stylist\/upload-profile/);
   await edit.field('first_name').fill('Averie');
   await edit.done.click();
   await reached;

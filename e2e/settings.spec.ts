@@ -5,7 +5,7 @@ import { ProfileTab } from './pages/profile_pages';
 import { APPROVED } from './pages/seed_stylists';
 import { ChangePasswordPage, SchedulePage, SettingsPage, TimePickerDialog } from './pages/settings_pages';
 import { expect, test } from './support/fixtures';
-import { answerLate } from './support/late_answers';
+import { answerLate, holdOnTheWay } from './support/late_answers';
 
 const NEW_PASSWORD = 'Fresh#Start2027';
 
@@ -148,19 +148,7 @@ test('a day saved while the schedule is set up again: its answer lands on the ne
   await profile.open();
   await expect(schedule.start('mon')).toHaveText('9:00 AM');
 
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  let reach: () => void = () => undefined;
-  const reached = new Promise<void>((resolve) => {
-    reach = resolve;
-  });
-  await page.route(/\/api\/stylist\/update-working-schedule/, async (route) => {
-    reach();
-    await held;
-    await route.continue();
-  });
+  const { reached, release } = await holdOnTheWay(page, /\/api\/stylist\/update-working-schedule/);
   await schedule.start('mon').click();
   await picker.turn('hour', 1);
   await picker.done();

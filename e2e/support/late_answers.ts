@@ -36,3 +36,37 @@ export async function answerLate(
   });
   return { reached, release };
 }
+
+/**
+ * Holds requests matching `url` on their way to the backend until `release`: the backend does nothing
+ * of them until then. Only the first `times` of them (all by default) are held; the others pass.
+ * `reached` settles once the first is held, `passed` once it has been let on to the backend.
+ */
+export async function holdOnTheWay(
+  page: Page,
+  url: string | RegExp,
+  { times = Number.POSITIVE_INFINITY }: { times?: number } = {},
+): Promise<{ reached: Promise<void>; passed: Promise<void>; release: () => void }> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let reach: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => {
+    reach = resolve;
+  });
+  let pass: () => void = () => undefined;
+  const passed = new Promise<void>((resolve) => {
+    pass = resolve;
+  });
+  let left = times;
+  await page.route(url, async (route) => {
+    if (left <= 0) return route.fallback();
+    left--;
+    reach();
+    await held;
+    await route.fallback();
+    pass();
+  });
+  return { reached, passed, release };
+}
