@@ -5,6 +5,15 @@ export function setRequestLimit(page: Page, requestTimeoutMs: number): Promise<u
   return page.evaluate((ms) => window.kivora?.setConfig({ requestTimeoutMs: ms }), requestTimeoutMs);
 }
 
+/** A promise, and what settles it. */
+function signal(): [Promise<void>, () => void] {
+  let fire: () => void = () => undefined;
+  const fired = new Promise<void>((resolve) => {
+    fire = resolve;
+  });
+  return [fired, fire];
+}
+
 /**
  * Lets requests matching `url` reach the backend, which does what they ask, and holds their answers
  * until `release`: the write is done, only the app hears of it late (or, with `cut`, never, as on a
@@ -17,14 +26,8 @@ export async function answerLate(
   url: string | RegExp,
   { times = Number.POSITIVE_INFINITY, method, cut = false }: { times?: number; method?: string; cut?: boolean } = {},
 ): Promise<{ reached: Promise<void>; release: () => void }> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  let reach: () => void = () => undefined;
-  const reached = new Promise<void>((resolve) => {
-    reach = resolve;
-  });
+  const [held, release] = signal();
+  const [reached, reach] = signal();
   let left = times;
   await page.route(url, async (route) => {
     if (left <= 0 || (method !== undefined && route.request().method() !== method)) return route.fallback();
@@ -47,18 +50,9 @@ export async function holdOnTheWay(
   url: string | RegExp,
   { times = Number.POSITIVE_INFINITY }: { times?: number } = {},
 ): Promise<{ reached: Promise<void>; passed: Promise<void>; release: () => void }> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  let reach: () => void = () => undefined;
-  const reached = new Promise<void>((resolve) => {
-    reach = resolve;
-  });
-  let pass: () => void = () => undefined;
-  const passed = new Promise<void>((resolve) => {
-    pass = resolve;
-  });
+  const [held, release] = signal();
+  const [reached, reach] = signal();
+  const [passed, pass] = signal();
   let left = times;
   await page.route(url, async (route) => {
     if (left <= 0) return route.fallback();
