@@ -12,7 +12,9 @@ describe('readCardReaderAnswer', () => {
     ['-1.0|4242|T', { kind: 'cancelled' }],
     ['Failed: Reader timed out.', { kind: 'failed', message: 'Failed: Reader timed out.' }],
     ['5|4242|Failed', { kind: 'failed', message: '5|4242|Failed' }],
-    [READER_OUTCOME_UNKNOWN, { kind: 'unknown', message: READER_OUTCOME_UNKNOWN }],
+    [READER_OUTCOME_UNKNOWN, { kind: 'unknown', message: READER_OUTCOME_UNKNOWN.message }],
+    // The reader's own words for a time-out are its failure: only the API client's mark is unknown.
+    [READER_OUTCOME_UNKNOWN.message, { kind: 'failed', message: READER_OUTCOME_UNKNOWN.message }],
   ])('reads %j', (text, answer) => {
     expect(readCardReaderAnswer(text)).toEqual(answer);
   });

@@ -9,9 +9,18 @@ export type ReaderAnswer =
 /** Shown when the host answers something that is none of the reader's answers. */
 export const UNREADABLE_READER_ANSWER = 'Failed: The card reader sent an answer that could not be read.';
 
-/** The reader gave no answer within its limit: the card may have been charged all the same. */
-export const READER_OUTCOME_UNKNOWN =
-  'Failed: The card reader did not answer in time, so the card may have been charged.';
+/**
+ * The reader gave no answer within its limit: the card may have been charged all the same. A kind of
+ * its own beside the reader's texts, so nothing the reader sends can pass for it, nor it for a failure.
+ */
+export class ReaderOutcomeUnknown {
+  readonly message = 'Failed: The card reader did not answer in time, so the card may have been charged.';
+}
+
+export const READER_OUTCOME_UNKNOWN = new ReaderOutcomeUnknown();
+
+/** What the API client answers for a reader run: the reader's text, or that its outcome is unknown. */
+export type ReaderReply = string | ReaderOutcomeUnknown;
 
 const TIP = /^(\d+\.?\d*|\.\d+)$/;
 const LAST4 = /^\d{4}$/;
@@ -22,9 +31,8 @@ const LAST4 = /^\d{4}$/;
  * else is a failure too: a card is never recorded as paid from an answer that was guessed at.
  */
 export function readCardReaderAnswer(answer: unknown): ReaderAnswer {
+  if (answer instanceof ReaderOutcomeUnknown) return { kind: 'unknown', message: answer.message };
   if (typeof answer !== 'string') return { kind: 'failed', message: UNREADABLE_READER_ANSWER };
-  // The API client's own answer for a reader that did not answer in time.
-  if (answer === READER_OUTCOME_UNKNOWN) return { kind: 'unknown', message: answer };
   if (answer.includes('Failed')) return { kind: 'failed', message: answer };
   const fields = answer.split('|');
   if (fields[0] !== undefined && fields[0] !== '' && Number(fields[0]) === -1) return { kind: 'cancelled' };

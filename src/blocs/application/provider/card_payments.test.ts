@@ -2,7 +2,11 @@ import { TimeLimitError } from '../../../api/failures';
 import { ResponseAPI } from '../../../api/response_api';
 import { setConfig } from '../../../config';
 import { creditCardJson, makeClientPos } from '../../../models/fixtures/pos_fixtures';
-import { READER_OUTCOME_UNKNOWN, UNREADABLE_READER_ANSWER } from '../../../models/pos/card_reader_answer';
+import {
+  READER_OUTCOME_UNKNOWN,
+  type ReaderReply,
+  UNREADABLE_READER_ANSWER,
+} from '../../../models/pos/card_reader_answer';
 import { KVClientPOS } from '../../../models/pos/kv_client_pos';
 import { KVCreditCard } from '../../../models/pos/kv_credit_card';
 import { NOTHING_TO_CHARGE } from './card_payments';
@@ -72,7 +76,7 @@ describe('proceedCreditCardPayment', () => {
     host.respond('proceedPayment', () => new Promise(() => {}));
     vi.useFakeTimers();
     try {
-      let answer: string | undefined;
+      let answer: ReaderReply | undefined;
       void p.proceedCreditCardPayment(30, 4401).then((text) => {
         answer = text;
       });

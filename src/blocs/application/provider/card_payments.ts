@@ -5,6 +5,7 @@ import { asMap, optText } from '../../../models/json_read';
 import type { KVUser } from '../../../models/kv_user';
 import {
   READER_OUTCOME_UNKNOWN,
+  type ReaderReply,
   readCardReaderAnswer,
   UNREADABLE_READER_ANSWER,
 } from '../../../models/pos/card_reader_answer';
@@ -42,10 +43,15 @@ export const NOTHING_TO_CHARGE = 'Failed: There is nothing left to charge.';
  * Runs the card reader for one amount. A well-formed reader text comes back unchanged
  * ("tip|last4|txid", "-1", or the reader's own "Failed" text); a host error becomes
  * "Failed: <message>." and any other answer (none, not a text, malformed) the unreadable-answer
- * failure, so the payment page always has a text to show. A repeated call for the same amount and
+ * failure, so the payment page always has a text to show; a reader silent past its limit is
+ * `READER_OUTCOME_UNKNOWN`, since it may have charged. A repeated call for the same amount and
  * client while the reader runs shares that run, so the card is charged once.
  */
-export function proceedCreditCardPayment(p: ApplicationProvider, amount: number, clientId: number): Promise<string> {
+export function proceedCreditCardPayment(
+  p: ApplicationProvider,
+  amount: number,
+  clientId: number,
+): Promise<ReaderReply> {
   if (!(amount > 0)) return Promise.resolve(NOTHING_TO_CHARGE);
   return singleFlight('proceedCreditCardPayment', [amount, clientId], async () => {
     const user = await signedInUser(p);

@@ -1,3 +1,4 @@
+import type { ReaderReply } from '../../../../models/pos/card_reader_answer';
 import type { KVCreditCard } from '../../../../models/pos/kv_credit_card';
 import type { KVPaymentTypePOS } from '../../../../models/pos/kv_payment_type_pos';
 import type { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
@@ -51,7 +52,7 @@ export class ChargeOutcomeUnknownKvPaymentPosState extends KvPaymentPosState {
 export class SuccessPaymentCreditCardMethodKvPaymentPosState extends KvPaymentPosState {
   constructor(
     readonly amount: number,
-    readonly result: string,
+    readonly result: ReaderReply,
     readonly paymentType: KVPaymentTypePOS,
   ) {
     super();

@@ -50,7 +50,7 @@ const charges = (h: ReturnType<typeof paymentHarness>) =>
 
 describe('a card charge without an answer', () => {
   it.each([
-    ['reader', READER_OUTCOME_UNKNOWN],
+    ['reader', READER_OUTCOME_UNKNOWN.message],
     ['capture', CARD_CHARGE_UNKNOWN],
   ] as const)('by the %s says the card may have been charged and lists no tender', async (road, words) => {
     const cart = makeCart({ products: [makeProductLine()], client: road === 'capture' ? client : undefined });
