@@ -1,5 +1,4 @@
 import type { ResponseAPI } from './response_api';
-import { saysExpired } from './session_expiry';
 
 /** How a screen's event reads a reply that did not go through: the session has ended, or a failure with its text. */
 export type Refusal = { kind: 'autoLogout' } | { kind: 'error'; message: string | undefined };
@@ -19,11 +18,6 @@ export interface ReplyRule {
 
 const AUTO_LOGOUT: Refusal = { kind: 'autoLogout' };
 const absent = (value: unknown) => value === undefined || value === null;
-
-/** Expired-token rule: a failed reply whose message is exactly the server's expired-token text. */
-export function isExpiredToken(reply: ResponseAPI): boolean {
-  return !reply.status && saysExpired(reply.message);
-}
 
 /**
  * The one reading of a reply, in this order: an ended session; the refusal's `info` (where the

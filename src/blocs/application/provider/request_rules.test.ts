@@ -1,5 +1,5 @@
-import { isExpiredToken } from '../../../api/reply_refusal';
 import { ResponseAPI } from '../../../api/response_api';
+import { saysExpired } from '../../../api/session_expiry';
 import { signInAs, useProvider } from './provider_test_kit';
 import { encodeQueryValue, replyWithData, requireSalon, requireUser, withQuery } from './request_rules';
 
@@ -72,12 +72,9 @@ describe('reply mapping', () => {
     info: 'i',
   });
 
-  it('the expired-token rule needs the whole text on a failed reply', () => {
-    expect(isExpiredToken(expired)).toBe(true);
-    expect(
-      isExpiredToken(new ResponseAPI(undefined, undefined, 'your access token were expired. Please login again.')),
-    ).toBe(false);
-    expect(isExpiredToken(new ResponseAPI(undefined, undefined, expired.message, true))).toBe(false);
+  it('the expired-token rule needs the whole text', () => {
+    expect(saysExpired(expired.message)).toBe(true);
+    expect(saysExpired('your access token were expired. Please login again.')).toBe(false);
   });
 
   it('replyWithData copies message, error, status and debugData, and only what the operation carries', () => {
