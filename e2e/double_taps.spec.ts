@@ -97,7 +97,7 @@ async function editSummaryClient(page: Page): Promise<ClientServicesStep> {
 
 /**
  * After a chooser opened once: Bang Trim is added to what it shows, and the client's screen, still under it with
- * the group booking, takes the choice.
+ * the group booking and its client, takes the choice.
  */
 function keepsTheBooking(names: string[], then?: (page: Page) => Promise<void>) {
   return async (page: Page) => {
@@ -111,6 +111,8 @@ function keepsTheBooking(names: string[], then?: (page: Page) => Promise<void>) 
     await services.step(0).click();
     await expect(services.names).toHaveText(names);
     await expect(new GroupBookingSummary(page).root).toHaveCount(1);
+    await services.step(2).click();
+    await expect(new ClientAppointmentPage(page).firstName).toHaveValue('Olivia');
     await then?.(page);
   };
 }
@@ -265,8 +267,6 @@ const OPENERS: Opener[] = [
     afterwards: keepsTheBooking(["Women's Haircut", 'Bang Trim'], async (page) => {
       // UPDATE gives the summary the client with both services.
       const client = new ClientAppointmentPage(page);
-      await new ClientServicesStep(page).step(2).click();
-      await expect(client.firstName).toHaveValue('Olivia');
       await client.confirm();
       await expect(client.root).toHaveCount(0);
       const summary = new GroupBookingSummary(page);
