@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { TAP_BURST_MS } from '../src/toolkit/navigator_state';
 import { SignInEntry, signInToMainApp } from './pages/account_pages';
 import { BookingsTab } from './pages/bookings_pages';
 import { CheckoutPage, DiscountEditorDialog, DiscountTypesPage } from './pages/checkout_pages';
@@ -16,7 +17,8 @@ import { RouteStack } from './pages/route_stack';
 import { APPROVED, NO_SALON, PENDING, SOLO } from './pages/seed_stylists';
 import { SettingsPage } from './pages/settings_pages';
 import { TicketDetailsSheet, TicketsPage } from './pages/tickets_pages';
-import { expect, salonDay, test } from './support/fixtures';
+import { expect, SALON_NOW, salonDay, test } from './support/fixtures';
+import type { SalonClock } from './support/salon_clock';
 import type { SandboxClient } from './support/sandbox_client';
 
 type Stylist = { phone: string; password: string };
@@ -350,10 +352,34 @@ async function countPresses(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as unknown as { e2ePresses: number }).e2ePresses);
 }
 
+/** How far apart the page took the last two presses, if it took two. */
+async function pageGap(page: Page): Promise<number | undefined> {
+  const at = await page.evaluate(() => (window as unknown as { e2ePressedAt: number[] }).e2ePressedAt.slice(-2));
+  return at.length === 2 ? (at[1] ?? 0) - (at[0] ?? 0) : undefined;
+}
+
 /** How far apart the page took the last two presses: a busy machine can deliver them further apart than sent. */
 async function takenApart(page: Page): Promise<string> {
-  const at = await page.evaluate(() => (window as unknown as { e2ePressedAt: number[] }).e2ePressedAt.slice(-2));
-  return at.length === 2 ? `the page took them ${Math.round((at[1] ?? 0) - (at[0] ?? 0))} ms apart` : 'one press taken';
+  const gap = await pageGap(page);
+  return gap === undefined ? 'one press taken' : `the page took them ${Math.round(gap)} ms apart`;
+}
+
+/**
+ * Runs `tryOnce` (reach the control and send the presses) until the page has taken the presses within
+ * one tap burst, three times at most, and gives what the last run gave for judging. A busy machine can
+ * hand the page a pair sent 300 ms apart more than a burst apart: the app then rightly takes two taps,
+ * which is not the double tap the case is about, so the case starts again from the sandbox's seed and
+ * a fresh sign-in. A third run is judged whatever its gap, and its message tells that gap.
+ */
+async function inOneBurst<T>(page: Page, salonClock: SalonClock, tryOnce: () => Promise<T>): Promise<T> {
+  for (let run = 1; ; run++) {
+    const sent = await tryOnce();
+    const gap = await pageGap(page);
+    if (run === 3 || gap === undefined || gap < TAP_BURST_MS) return sent;
+    await page.evaluate(() => localStorage.clear());
+    await page.goto('about:blank');
+    await salonClock.set(SALON_NOW);
+  }
 }
 
 interface Presses {
@@ -400,20 +426,24 @@ const PRESSES: Presses[] = [
 
 for (const opener of OPENERS) {
   for (const presses of PRESSES) {
-    test(`${presses.name} on ${opener.name} open one page, which stays`, async ({ page, sandbox }) => {
+    test(`${presses.name} on ${opener.name} open one page, which stays`, async ({ page, sandbox, salonClock }) => {
       const pressed = await countPresses(page);
       const stack = new RouteStack(page);
-      const control = await opener.reach(page);
-      await expect(control).toBeVisible();
-      await stack.settled();
-      const routes = await stack.routes.count();
-      const before = (await sandbox.requests()).length;
-      const pressesBefore = await pressed();
-
-      const sending = await presses.send(page, control);
-      // Both presses have reached the app, and the frames after them have been drawn.
-      await expect.poll(pressed).toBeGreaterThanOrEqual(pressesBefore + 2);
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      const { routes, before, sending } = await inOneBurst(page, salonClock, async () => {
+        const control = await opener.reach(page);
+        await expect(control).toBeVisible();
+        await stack.settled();
+        const routes = await stack.routes.count();
+        const before = (await sandbox.requests()).length;
+        const pressesBefore = await pressed();
+        const sending = await presses.send(page, control);
+        // Both presses have reached the app, and the frames after them have been drawn.
+        await expect.poll(pressed).toBeGreaterThanOrEqual(pressesBefore + 2);
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+        return { routes, before, sending };
+      });
       const sent = `${sending}; ${await takenApart(page)}`;
 
       const opened = page.getByTestId(opener.opens);
@@ -471,19 +501,23 @@ for (const closer of CLOSERS) {
   for (const presses of [twoTouches(150), twoTouches(220), twoTouches(300)]) {
     test(`${presses.name} on ${closer.name} close it alone, and the second reaches nothing beneath`, async ({
       page,
+      salonClock,
     }) => {
       const pressed = await countPresses(page);
       const stack = new RouteStack(page);
-      const settings = await openSettings(page, SOLO);
-      const control = await closer.reach(page, settings);
-      await expect(control).toBeVisible();
-      await stack.settled();
-      const controlId = await control.getAttribute('data-testid');
-      const landed = await recordPresses(page);
-      const pressesBefore = await pressed();
-
-      const sent = await presses.send(page, control);
-      await expect.poll(pressed).toBeGreaterThanOrEqual(pressesBefore + 2);
+      const { settings, control, controlId, landed, sending } = await inOneBurst(page, salonClock, async () => {
+        const settings = await openSettings(page, SOLO);
+        const control = await closer.reach(page, settings);
+        await expect(control).toBeVisible();
+        await stack.settled();
+        const controlId = await control.getAttribute('data-testid');
+        const landed = await recordPresses(page);
+        const pressesBefore = await pressed();
+        const sending = await presses.send(page, control);
+        await expect.poll(pressed).toBeGreaterThanOrEqual(pressesBefore + 2);
+        return { settings, control, controlId, landed, sending };
+      });
+      const sent = `${sending}; ${await takenApart(page)}`;
       await stack.settled();
       // The first touch closed it; the second found the hold (a back arrow beneath would have closed settings).
       expect(await landed(), sent).toEqual([controlId, 'navigator_input_hold']);
@@ -615,18 +649,26 @@ const IN_PLACE_MENUS: InPlaceMenu[] = [
 
 for (const menu of IN_PLACE_MENUS) {
   for (const presses of PRESSES) {
-    test(`${presses.name} on ${menu.name} open the menu, which stays and has chosen nothing`, async ({ page }) => {
+    test(`${presses.name} on ${menu.name} open the menu, which stays and has chosen nothing`, async ({
+      page,
+      salonClock,
+    }) => {
       const pressed = await countPresses(page);
       const stack = new RouteStack(page);
-      const control = await menu.reach(page);
-      await expect(control).toBeVisible();
-      await stack.settled();
-      const routes = await stack.routes.count();
-      const pressesBefore = await pressed();
-
-      const sent = await presses.send(page, control);
-      await expect.poll(pressed).toBeGreaterThanOrEqual(pressesBefore + 2);
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      const { routes, sending } = await inOneBurst(page, salonClock, async () => {
+        const control = await menu.reach(page);
+        await expect(control).toBeVisible();
+        await stack.settled();
+        const routes = await stack.routes.count();
+        const pressesBefore = await pressed();
+        const sending = await presses.send(page, control);
+        await expect.poll(pressed).toBeGreaterThanOrEqual(pressesBefore + 2);
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+        return { routes, sending };
+      });
+      const sent = `${sending}; ${await takenApart(page)}`;
       await stack.settled();
       await expect(menu.open(page), sent).toBeVisible();
       expect(await stack.routes.count(), `no page opened (${sent})`).toBe(routes);
