@@ -28,7 +28,7 @@ import {
   UnknownOutcomeKvLookbookUploadV2State,
 } from './kv_lookbook_upload_v2_state';
 import { KVPhotoUpload } from './kv_photo_upload';
-import { describePhotos, PhotoTexts } from './photo_tries';
+import { describePhotos, imageUrlsOf, PhotoTexts } from './photo_tries';
 import { mediaDetailOf, uploadProblem } from './upload_body';
 
 const photo = (url: string) => new KVPhotoUpload(-1, url, 'http://127.0.0.1/b/');
@@ -92,7 +92,9 @@ describe('a confirmation whose answer did not come through', () => {
   function backend(pages: ResponseAPI<KVPhoto[]>[]) {
     const answers = [LOST];
     return {
-      createLookbook: vi.fn(async () => answers.shift() ?? reply<JsonMap>({ status: true, data: {} })),
+      createLookbook: vi.fn(
+        async (_body: Record<string, unknown>) => answers.shift() ?? reply<JsonMap>({ status: true, data: {} }),
+      ),
       fetchLookbooks: vi.fn(async () => pages.shift() ?? page([])),
       clearAllData: vi.fn(async () => undefined),
     };
@@ -179,7 +181,22 @@ describe('a confirmation whose answer did not come through', () => {
     const { questions, asked } = asking([true], []);
     await bloc.add(new ProcessingPostLookbookKvLookbookUploadV2Event(both, form, questions, r));
     expect(asked).toEqual(['#91']);
-    expect(r.createLookbook).toHaveBeenCalledTimes(2);
+    // The photo taken is not sent again; the one not found is.
+    expect(r.createLookbook.mock.calls.map((call) => imageUrlsOf(call[0]))).toEqual([[KEY], [KEY, ADDED], [KEY]]);
+  });
+
+  it('a photo added to the form after a try the stylist takes is registered, alone', async () => {
+    const ADDED = 'stylists/201/1701-cd34-fade.jpg';
+    const both = { media_detail: [...body.media_detail, { ...body.media_detail[0], image_url: ADDED }] };
+    // Photo ids are held by the form that took them, for the whole run: this one is new.
+    const r = backend([page([stored(92, KEY)])]);
+    const form = {};
+    const bloc = new KvLookbookUploadV2Bloc();
+    const states = recordStates(bloc);
+    await bloc.add(new ProcessingPostLookbookKvLookbookUploadV2Event(body, form, unasked, r));
+    await bloc.add(new ProcessingPostLookbookKvLookbookUploadV2Event(both, form, asking([true], []).questions, r));
+    expect(r.createLookbook.mock.calls.map((call) => imageUrlsOf(call[0]))).toEqual([[KEY], [ADDED]]);
+    expect(states.at(-1)).toEqual(new SuccessCreateLookbookKvLookbookUploadV2State());
   });
 
   it('shows the candidate by its count, time and description', () => {

@@ -24,7 +24,7 @@ import {
   SuccessCreateLookbookKvLookbookUploadV2State,
   UnknownOutcomeKvLookbookUploadV2State,
 } from './kv_lookbook_upload_v2_state';
-import { imageUrlsOf, PHOTO_FAMILY, PhotoTexts, type PhotoTry, photoTries, showsKey } from './photo_tries';
+import { bodyWithout, imageUrlsOf, PHOTO_FAMILY, PhotoTexts, type PhotoTry, photoTries, showsKey } from './photo_tries';
 
 /** What the page's event uses of the repository. */
 export type KvLookbookUploadV2Repository = Pick<
@@ -64,14 +64,20 @@ export class ProcessingPostLookbookKvLookbookUploadV2Event extends KvLookbookUpl
   async *applyAsync(): AsyncIterable<KvLookbookUploadV2State> {
     yield new InKvLookbookUploadV2State();
     try {
+      let body = this.body;
       const first = photoTries.get(this.form);
       if (first) {
         const settled = await settleFirstTry(() => this.look(first.key), this.questions);
         if (settled.kind === 'adopt') {
           for (const photo of settled.record) holdRecord(PHOTO_FAMILY, String(photo.id), this.form);
           photoTries.settle(this.form);
-          yield new SuccessCreateLookbookKvLookbookUploadV2State();
-          return;
+          // Photos of the form that were not among those found (added since, say) are registered now.
+          const rest = bodyWithout(body, settled.record);
+          if (!rest) {
+            yield new SuccessCreateLookbookKvLookbookUploadV2State();
+            return;
+          }
+          body = rest;
         }
         if (settled.kind === 'stop') {
           yield new NotAddedKvLookbookUploadV2State();
@@ -82,10 +88,10 @@ export class ProcessingPostLookbookKvLookbookUploadV2Event extends KvLookbookUpl
           return;
         }
       }
-      const reply = await this.repository.createLookbook(this.body);
+      const reply = await this.repository.createLookbook(body);
       if (outcomeUnknown(reply)) {
         // A retry may send photos added since the first try: the look must find those too.
-        const keys = imageUrlsOf(this.body);
+        const keys = imageUrlsOf(body);
         const pending = photoTries.mark(this.form, { imageUrls: keys });
         for (const key of keys) if (!pending.key.imageUrls.includes(key)) pending.key.imageUrls.push(key);
         yield new UnknownOutcomeKvLookbookUploadV2State(PhotoTexts.maybeAdded);

@@ -28,6 +28,22 @@ export function showsKey(photo: KVPhoto, key: string): boolean {
   return address === key || address.endsWith(`/${key}`);
 }
 
+/**
+ * The body without the photos `found` shows (the stylist took them as an earlier try's), or undefined
+ * when none of its photos is left to register.
+ */
+export function bodyWithout(
+  body: Record<string, unknown>,
+  found: readonly KVPhoto[],
+): Record<string, unknown> | undefined {
+  const details = Array.isArray(body.media_detail) ? body.media_detail : [];
+  const rest = details.filter((detail: unknown) => {
+    const url = typeof detail === 'object' && detail !== null ? (detail as Record<string, unknown>).image_url : '';
+    return !(typeof url === 'string' && found.some((photo) => showsKey(photo, url)));
+  });
+  return rest.length > 0 ? { ...body, media_detail: rest } : undefined;
+}
+
 /** The photos found, as the stylist recognises them. */
 export function describePhotos(photos: readonly KVPhoto[]): string {
   const first = photos[0];
