@@ -111,6 +111,20 @@ describe('PendingFirstTries and held records', () => {
     expect(tries.get(cart)).toBeUndefined();
   });
 
+  it('kept as a list, keeps each unanswered try once, from the first try’s moment', () => {
+    const clock = installTestPlatform().clock;
+    const tries = new PendingFirstTries<object, string>();
+    const listed = new PendingFirstTries<object, string[]>();
+    const form = {};
+    const since = clock.now();
+    listed.add(form, 'a');
+    clock.advance(60_000);
+    listed.add(form, 'b');
+    listed.add(form, 'a');
+    expect(listed.get(form)).toEqual({ key: ['a', 'b'], since });
+    expect(tries.get(form)).toBeUndefined();
+  });
+
   it('tells a record held for another owner from one held for this owner', () => {
     const mine = {};
     const other = {};

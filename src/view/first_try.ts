@@ -22,6 +22,16 @@ export class PendingFirstTries<O extends object, K> {
     return first;
   }
 
+  /**
+   * For tries kept as a list: keeps `attempt` after the owner's earlier unanswered tries (from the
+   * first try's moment), since a try written after a look found none of them may have made it too.
+   */
+  add<E>(this: PendingFirstTries<O, E[]>, owner: O, attempt: E, since: Date = platform.clock.now()): FirstTry<E[]> {
+    const tries = this.mark(owner, [], since);
+    if (!tries.key.includes(attempt)) tries.key.push(attempt);
+    return tries;
+  }
+
   get(owner: O): FirstTry<K> | undefined {
     return this.#tries.get(owner);
   }

@@ -15,7 +15,7 @@ import {
   SuccessFetchDateForCreatingBookingKvCreateBookingV3State,
   UnknownOutcomeCreateBookingKvCreateBookingV3State,
 } from './kv_create_booking_v3_state';
-import { type BookingAttempt, bookingFirstTries, markBookingTry, settleBookingFirstTry } from './made_booking';
+import { type BookingAttempt, bookingFirstTries, settleBookingFirstTry } from './made_booking';
 import {
   dayBookingsState,
   refusalState,
@@ -111,7 +111,7 @@ export class ProcessCreateBookingsKvCreateBookingV3Event extends KvCreateBooking
       const since = platform.clock.now();
       const reply = await this.repository.createBookingV3(this.booking, this.host);
       if (outcomeUnknown(reply)) {
-        if (attempt) markBookingTry(attempt.owner, attempt.key, since);
+        if (attempt) bookingFirstTries.add(attempt.owner, attempt.key, since);
         return new UnknownOutcomeCreateBookingKvCreateBookingV3State(UnknownOutcomeTexts.booking);
       }
       const refusal = wizardRefusal(reply);

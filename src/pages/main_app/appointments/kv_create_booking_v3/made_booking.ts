@@ -38,14 +38,7 @@ export interface BookingAttempt {
  * The booking creates whose answer did not come through, by owner: the first try, and each try sent
  * after the stylist found none of the earlier ones, since any of them may be the one that was made.
  */
-export const bookingFirstTries = new PendingFirstTries<object, readonly BookingToFind[]>();
-
-/** Notes a try of `owner` whose answer did not come through, beside the tries still unsettled. */
-export function markBookingTry(owner: object, key: BookingToFind, since: Date): void {
-  const earlier = bookingFirstTries.get(owner);
-  bookingFirstTries.settle(owner);
-  bookingFirstTries.mark(owner, [...(earlier?.key ?? []), key], earlier?.since ?? since);
-}
+export const bookingFirstTries = new PendingFirstTries<object, BookingToFind[]>();
 
 const BOOKING_FAMILY = 'booking';
 

@@ -16,7 +16,6 @@ import {
   type BookingToFind,
   bookingFirstTries,
   bookingIdsOf,
-  markBookingTry,
   settleBookingFirstTry,
 } from '../kv_create_booking_v3/made_booking';
 import {
@@ -172,7 +171,7 @@ export class ProcessingCreateBookingKvGroupBookingEvent extends KvGroupBookingEv
     const since = platform.clock.now();
     const reply = await this.repository.createBooking(this.groupDate, this.clientBookings, this.note);
     if (outcomeUnknown(reply)) {
-      if (owner && key) markBookingTry(owner, key, since);
+      if (owner && key) bookingFirstTries.add(owner, key, since);
       return new UnknownOutcomeCreatingBookingKvGroupBookingState(UnknownOutcomeTexts.booking);
     }
     const refused = await this.refusal(reply, 'status');

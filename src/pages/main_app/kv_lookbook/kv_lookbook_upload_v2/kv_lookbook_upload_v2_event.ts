@@ -24,7 +24,7 @@ import {
   SuccessCreateLookbookKvLookbookUploadV2State,
   UnknownOutcomeKvLookbookUploadV2State,
 } from './kv_lookbook_upload_v2_state';
-import { bodyWithout, imageUrlsOf, PHOTO_FAMILY, PhotoTexts, type PhotoTry, photoTries, showsKey } from './photo_tries';
+import { bodyWithout, imageUrlsOf, PHOTO_FAMILY, PhotoTexts, photoTries, showsKey } from './photo_tries';
 
 /** What the page's event uses of the repository. */
 export type KvLookbookUploadV2Repository = Pick<
@@ -91,9 +91,7 @@ export class ProcessingPostLookbookKvLookbookUploadV2Event extends KvLookbookUpl
       const reply = await this.repository.createLookbook(body);
       if (outcomeUnknown(reply)) {
         // A retry may send photos added since the first try: the look must find those too.
-        const keys = imageUrlsOf(body);
-        const pending = photoTries.mark(this.form, { imageUrls: keys });
-        for (const key of keys) if (!pending.key.imageUrls.includes(key)) pending.key.imageUrls.push(key);
+        for (const key of imageUrlsOf(body)) photoTries.add(this.form, key);
         yield new UnknownOutcomeKvLookbookUploadV2State(PhotoTexts.maybeAdded);
         return;
       }
@@ -108,20 +106,20 @@ export class ProcessingPostLookbookKvLookbookUploadV2Event extends KvLookbookUpl
   }
 
   /**
-   * The stylist's photos stored under the first try's keys, newest pages first. The keys were
+   * The stylist's photos stored under the unanswered tries' keys, newest pages first. The keys were
    * issued for this form's photos, so no photo listed before the first try can carry them.
    */
-  private async look(first: PhotoTry): Promise<FirstTryLook<KVPhoto[]>> {
+  private async look(keys: readonly string[]): Promise<FirstTryLook<KVPhoto[]>> {
     const found: KVPhoto[] = [];
     for (let page = 1; ; page++) {
       const reply = await this.repository.fetchLookbooks(undefined, KVLookbookSortBy.newest, page);
       if (!reply.status) return { failed: reply };
       for (const photo of reply.data ?? []) {
         if (heldForAnother(PHOTO_FAMILY, String(photo.id), this.form)) continue;
-        if (first.imageUrls.some((key) => showsKey(photo, key))) found.push(photo);
+        if (keys.some((key) => showsKey(photo, key))) found.push(photo);
       }
       const total = totalPages(reply);
-      if (found.length >= first.imageUrls.length || page >= total || (reply.data ?? []).length === 0) break;
+      if (found.length >= keys.length || page >= total || (reply.data ?? []).length === 0) break;
     }
     return { candidates: found.length > 0 ? [found] : [] };
   }

@@ -2,13 +2,11 @@ import { format } from 'date-fns';
 import type { KVPhoto } from '../../../../models/lookbook/kv_photo';
 import { PendingFirstTries } from '../../../../view/first_try';
 
-/** The confirmations whose answers did not come through: the storage keys of the photos any of them sent. */
-export interface PhotoTry {
-  readonly imageUrls: string[];
-}
-
-/** Kept by the upload page's form: its photos' keys belong to it alone. */
-export const photoTries = new PendingFirstTries<object, PhotoTry>();
+/**
+ * The storage keys of the photos that confirmations whose answers did not come through sent, any of
+ * them. Kept by the upload page's form: its photos' keys belong to it alone.
+ */
+export const photoTries = new PendingFirstTries<object, string[]>();
 
 /** Records of this family the app holds for an upload form. */
 export const PHOTO_FAMILY = 'lookbook_photo';

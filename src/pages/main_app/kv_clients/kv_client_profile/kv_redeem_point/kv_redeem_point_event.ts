@@ -20,13 +20,7 @@ import {
   SuccessRedeemKvRedeemPointState,
   UnknownOutcomeKvRedeemPointState,
 } from './kv_redeem_point_state';
-import {
-  markRedemption,
-  type RedemptionCandidate,
-  redemptionCandidates,
-  redemptionOwner,
-  redemptionTries,
-} from './redemption_tries';
+import { type RedemptionCandidate, redemptionCandidates, redemptionOwner, redemptionTries } from './redemption_tries';
 
 export type KvRedeemPointRepository = Pick<
   ApplicationRepository,
@@ -105,7 +99,7 @@ export class ProcessRedeemKvRedeemPointEvent extends KvRedeemPointEvent {
       }
       const reply = await this.repository.redeemPoints(this.clientId, this.points);
       if (outcomeUnknown(reply)) {
-        markRedemption(owner, { points: this.points, balanceBefore });
+        redemptionTries.add(owner, { points: this.points, balanceBefore });
         yield new UnknownOutcomeKvRedeemPointState(ClientsTexts.pointsMayBeRedeemed);
         return;
       }

@@ -21,12 +21,6 @@ export const redemptionOwner = (clientId: number): object => ownerById('client_p
  */
 export const redemptionTries = new PendingFirstTries<object, RedemptionTry[]>();
 
-/** Keeps `attempt` with the client's unsettled tries, after those kept already. */
-export function markRedemption(owner: object, attempt: RedemptionTry): void {
-  const tries = redemptionTries.mark(owner, [attempt]).key;
-  if (!tries.includes(attempt)) tries.push(attempt);
-}
-
 /** The tries that leave exactly this balance, as the stylist is shown them. */
 export function redemptionCandidates(tries: readonly RedemptionTry[], balance: number): RedemptionCandidate[] {
   const candidates: RedemptionCandidate[] = [];

@@ -142,9 +142,7 @@ export class ProcessingAddNewClientPOSKvCreateNewClientPosEvent extends KvCreate
   private async send(form: object, knownIds: ReadonlySet<number>): Promise<KvCreateNewClientPosState> {
     const reply = await this.repository.addNewClient(this.body);
     if (outcomeUnknown(reply) && !reply.isAutoLogout) {
-      const attempt = { body: { ...this.body }, knownIds };
-      const tries = pendingCreates.mark(form, [attempt]).key;
-      if (!tries.includes(attempt)) tries.push(attempt);
+      pendingCreates.add(form, { body: { ...this.body }, knownIds });
       return new UnknownOutcomeKvCreateNewClientPosState(UnknownOutcomeTexts.client);
     }
     const refused = await refusedState(reply, { otherwise: somethingWentWrong }, refusalStates, () =>

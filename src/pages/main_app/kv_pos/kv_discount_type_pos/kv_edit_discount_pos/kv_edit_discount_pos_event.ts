@@ -35,34 +35,31 @@ export const DISCOUNT_ADD_UNKNOWN =
 export const DISCOUNT_LOOK_FAILED =
   'The app could not look for the discount the first try may have made, so it made none. Please check the connection and tap Create again.';
 
-/** A discount as one try sent it. */
-export interface DiscountSent {
+/**
+ * A try whose answer did not come through: the form as it sent it (the stylist may change it between
+ * tries), and the ids listed before the first try.
+ */
+export interface DiscountTry {
   name: string;
   value: number;
   isPercentage: boolean;
-}
-
-/**
- * What identifies the discounts the unanswered tries may have made: the form as each of them sent
- * it (the stylist may change it between tries), and the ids listed before the first.
- */
-export interface DiscountFirstTry {
-  sent: DiscountSent[];
   knownIds: ReadonlySet<number>;
 }
 
 // Kept by the form's component, whatever the form shows by the next Create.
-const pendingAdds = new PendingFirstTries<object, DiscountFirstTry>();
+const pendingAdds = new PendingFirstTries<object, DiscountTry[]>();
 
-/** Whether the discount `d` is as the try `s` sent it. */
-const sentAs = (d: DiscountSent, s: DiscountSent) =>
-  d.name.trim().toLowerCase() === s.name.trim().toLowerCase() &&
-  d.value === s.value &&
-  d.isPercentage === s.isPercentage;
+/** Whether the discount `d` may be the one the try `t` made: as it sent it, and not listed before. */
+const madeBy = (d: KVDiscountPOS, t: DiscountTry) =>
+  d.id !== undefined &&
+  !t.knownIds.has(d.id) &&
+  d.name.trim().toLowerCase() === t.name.trim().toLowerCase() &&
+  d.value === t.value &&
+  d.isPercentage === t.isPercentage;
 
-/** The discounts the unanswered tries may have made: the name, value and unit one of them sent, and none listed before. */
-export function firstTryCandidates(list: readonly KVDiscountPOS[], first: DiscountFirstTry): KVDiscountPOS[] {
-  return list.filter((d) => d.id !== undefined && !first.knownIds.has(d.id) && first.sent.some((s) => sentAs(d, s)));
+/** The discounts one of the unanswered tries may have made. */
+export function firstTryCandidates(list: readonly KVDiscountPOS[], tries: readonly DiscountTry[]): KVDiscountPOS[] {
+  return list.filter((d) => tries.some((t) => madeBy(d, t)));
 }
 
 export abstract class KvEditDiscountPosEvent extends Equatable implements BlocEvent<KvEditDiscountPosState> {
@@ -152,7 +149,7 @@ export class AddingDiscountKvEditDiscountPosEvent extends SendingDiscountKvEditD
         return new SuccessAddingDiscountKvEditDiscountPosState(settled.record);
       }
     }
-    const knownIds = first?.key.knownIds ?? (await this.idsBefore());
+    const knownIds = first?.key[0]?.knownIds ?? (await this.idsBefore());
     if (knownIds instanceof KvEditDiscountPosState) return knownIds;
     return this.send(form, knownIds);
   }
@@ -168,13 +165,8 @@ export class AddingDiscountKvEditDiscountPosEvent extends SendingDiscountKvEditD
     return this.answer(
       async () => {
         const reply = await this.repository.addANewDiscount(this.discount);
-        if (outcomeUnknown(reply)) {
-          const sent = { name, value, isPercentage };
-          const first = pendingAdds.mark(form, { sent: [sent], knownIds });
-          if (!first.key.sent.some((s) => sentAs(s, sent))) {
-            first.key.sent.push(sent);
-          }
-        } else if (reply.status) pendingAdds.settle(form);
+        if (outcomeUnknown(reply)) pendingAdds.add(form, { name, value, isPercentage, knownIds });
+        else if (reply.status) pendingAdds.settle(form);
         return reply;
       },
       (d) => new SuccessAddingDiscountKvEditDiscountPosState(d),
@@ -190,12 +182,12 @@ export class AddingDiscountKvEditDiscountPosEvent extends SendingDiscountKvEditD
     return new Set(read.candidates.flatMap((d) => (d.id === undefined ? [] : [d.id])));
   }
 
-  /** The discounts as they stand, narrowed to the first try's candidates when it is given. */
-  private async look(first?: DiscountFirstTry): Promise<FirstTryLook<KVDiscountPOS>> {
+  /** The discounts as they stand, narrowed to the candidates of the tries when they are given. */
+  private async look(tries?: readonly DiscountTry[]): Promise<FirstTryLook<KVDiscountPOS>> {
     const reply = await this.repository.getDiscounts();
     if (refusalOf(reply, { accepted: 'statusAndData' })) return { failed: reply };
     const list = reply.data ?? [];
-    return { candidates: first ? firstTryCandidates(list, first) : list };
+    return { candidates: tries ? firstTryCandidates(list, tries) : list };
   }
 }
 

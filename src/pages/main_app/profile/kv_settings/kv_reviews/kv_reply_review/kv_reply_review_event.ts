@@ -24,7 +24,7 @@ import {
   SuccessReplyFeedbackKvReplyReviewState,
   UnknownOutcomeKvReplyReviewState,
 } from './kv_reply_review_state';
-import { markReply, REPLY_FAMILY, ReplyTexts, type ReplyTry, replyIdKey, replyOwner, replyTries } from './reply_tries';
+import { REPLY_FAMILY, ReplyTexts, type ReplyTry, replyIdKey, replyOwner, replyTries } from './reply_tries';
 
 export abstract class KvReplyReviewEvent extends Equatable implements BlocEvent<KvReplyReviewState> {
   constructor(readonly repository: ApplicationRepository = ApplicationRepository.get()) {
@@ -77,7 +77,7 @@ export class ProcessReplyReviewKvReplyReviewEvent extends KvReplyReviewEvent {
       }
       const reply = await this.repository.replyFeedback(this.content, this.feedback, this.title);
       if (outcomeUnknown(reply)) {
-        markReply(owner, {
+        replyTries.add(owner, {
           title: this.title,
           content: this.content,
           knownIds: this.feedback.replies.map((known) => replyIdKey(known.id)),

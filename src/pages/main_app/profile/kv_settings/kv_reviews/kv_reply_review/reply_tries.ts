@@ -19,12 +19,6 @@ export const replyOwner = (review: KVFeedback): object => ownerById('review', re
  */
 export const replyTries = new PendingFirstTries<object, ReplyTry[]>();
 
-/** Keeps `attempt` with the review's unsettled tries, after those kept already. */
-export function markReply(owner: object, attempt: ReplyTry): void {
-  const tries = replyTries.mark(owner, [attempt]).key;
-  if (!tries.includes(attempt)) tries.push(attempt);
-}
-
 /** Records of this family the app holds for a review. */
 export const REPLY_FAMILY = 'review_reply';
 
