@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { MessageDialog } from './pages/account_pages';
 import { EditJobPage, JobBoardCard } from './pages/edit_job_pages';
 import { JobBoardPage, TurnNotice } from './pages/job_board_pages';
@@ -14,16 +15,22 @@ const RE_READ_FAILED =
 
 test.skip(({ viewport }) => (viewport?.width ?? 0) > 500, 'phone size');
 
-test('a status change whose answer is cut and whose board cannot be read again says so, and leaves the card tappable', async ({
-  page,
-  sandbox,
-}) => {
+/** Signs in to the job board and waits for Maria Lopez's visit, whose job is still to start. */
+async function boardWithMariasStart(page: Page) {
   const board = new JobBoardPage(page);
   const login = new LoginPage(page);
   await login.open();
   await login.signIn(APPROVED.phone, APPROVED.password);
   const card = board.card(MARIA);
   await expect(card.row(MARIA, 'start')).toBeVisible({ timeout: 10_000 });
+  return card;
+}
+
+test('a status change whose answer is cut and whose board cannot be read again says so, and leaves the card tappable', async ({
+  page,
+  sandbox,
+}) => {
+  const card = await boardWithMariasStart(page);
 
   // The change reaches the backend, but its answer is cut; from then on the board cannot be read.
   let cut = false;
@@ -101,12 +108,7 @@ test("a visit opened while its START runs past the limit takes the row's outcome
   page,
   sandbox,
 }) => {
-  const board = new JobBoardPage(page);
-  const login = new LoginPage(page);
-  await login.open();
-  await login.signIn(APPROVED.phone, APPROVED.password);
-  const card = board.card(MARIA);
-  await expect(card.row(MARIA, 'start')).toBeVisible({ timeout: 10_000 });
+  const card = await boardWithMariasStart(page);
 
   // START reaches the backend; its answer comes after the app's limit, once the stylist opened the visit.
   const { release } = await answerLate(page, '**/api/salon/check-in/update-job-status/**', { times: 1 });

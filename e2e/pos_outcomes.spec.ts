@@ -81,6 +81,18 @@ async function openMenu(page: Page): Promise<void> {
 }
 
 /** CASH for the whole amount, without a tip: the payment page saves the sale. */
+/** The checkout's Save, which finds an earlier try's ticket (showing `shown`): the stylist takes it. */
+async function saveTakingTheTicketFound(page: Page, checkout: CheckoutPage, shown = ''): Promise<void> {
+  const dialog = new MessageDialog(page);
+  await openMenu(page);
+  await checkout.menuEntry('save').click();
+  await expect(dialog.title).toHaveText('Is this it?');
+  await expect(dialog.message).toContainText(shown);
+  await dialog.ok();
+  await expect(dialog.message).toHaveText(SAVED);
+  await dialog.ok();
+}
+
 async function payCash(page: Page, payment: PaymentPage): Promise<void> {
   await payment.tile('CASH').click();
   await new TipDialog(page).choose('no_tip');
@@ -198,13 +210,7 @@ test('a Save past the request limit is told as maybe saved; the Save it invites 
   await dialog.ok();
   await expect(checkout.title).toHaveText('Check Out (1)');
 
-  await openMenu(page);
-  await checkout.menuEntry('save').click();
-  await expect(dialog.title).toHaveText('Is this it?');
-  await expect(dialog.message).toContainText('Client: Walk In\nTotal: $55.00\nNot paid');
-  await dialog.ok();
-  await expect(dialog.message).toHaveText(SAVED);
-  await dialog.ok();
+  await saveTakingTheTicketFound(page, checkout, 'Client: Walk In\nTotal: $55.00\nNot paid');
   expect(await ticketSaves(sandbox)).toHaveLength(1);
 
   // The cart has taken the found ticket: the next Save edits it, and the sandbox holds one new ticket.
@@ -239,12 +245,7 @@ test('a Save whose reply is cut is told as maybe saved, not as unreachable; the 
   await dialog.ok();
   await expect(checkout.saving).toHaveCount(0);
 
-  await openMenu(page);
-  await checkout.menuEntry('save').click();
-  await expect(dialog.title).toHaveText('Is this it?');
-  await dialog.ok();
-  await expect(dialog.message).toHaveText(SAVED);
-  await dialog.ok();
+  await saveTakingTheTicketFound(page, checkout);
   expect(await ticketSaves(sandbox)).toHaveLength(1);
   await openMenu(page);
   await expect(checkout.menuEntry('void')).toHaveText('Void');
@@ -447,13 +448,7 @@ test("a visit's Save told maybe saved, left, and checked out again from the boar
   // The board builds the visit a new cart: its Save still looks for the first one's try.
   await board.card(71001).checkOut.click();
   await expect(checkout.title).toHaveText('Check Out (3)');
-  await openMenu(page);
-  await checkout.menuEntry('save').click();
-  await expect(dialog.title).toHaveText('Is this it?');
-  await expect(dialog.message).toContainText('Client: Nora Bell');
-  await dialog.ok();
-  await expect(dialog.message).toHaveText(SAVED);
-  await dialog.ok();
+  await saveTakingTheTicketFound(page, checkout, 'Client: Nora Bell');
   const saves = await ticketSaves(sandbox);
   expect(saves.map((s) => [s.query.action, (s.body as { checkin_id?: number }).checkin_id])).toEqual([
     [undefined, 5051],
