@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { TEST_LIMIT_MS } from './src/test_limits';
 
 export default defineConfig({
   plugins: [react()],
@@ -11,7 +12,7 @@ export default defineConfig({
     env: { TZ: 'Europe/Berlin' },
     // Ceilings, not waits: a passing test ends as soon as it is done, and on a machine whose every core is
     // busy a file's first imports alone can take several seconds.
-    testTimeout: 60_000,
-    hookTimeout: 60_000,
+    testTimeout: TEST_LIMIT_MS,
+    hookTimeout: TEST_LIMIT_MS,
   },
 });

@@ -1,5 +1,4 @@
 import type { Locator, Page } from '@playwright/test';
-import { TAP_BURST_MS } from '../src/toolkit/navigator_state';
 import { SignInEntry, signInToMainApp } from './pages/account_pages';
 import { BookingsTab } from './pages/bookings_pages';
 import { CheckoutPage, DiscountEditorDialog, DiscountTypesPage } from './pages/checkout_pages';
@@ -17,8 +16,16 @@ import { RouteStack } from './pages/route_stack';
 import { APPROVED, NO_SALON, PENDING, SOLO } from './pages/seed_stylists';
 import { SettingsPage } from './pages/settings_pages';
 import { TicketDetailsSheet, TicketsPage } from './pages/tickets_pages';
-import { expect, SALON_NOW, salonDay, test } from './support/fixtures';
-import type { SalonClock } from './support/salon_clock';
+import {
+  countPresses,
+  inOneBurst,
+  PRESSES,
+  pressesTaken,
+  recordClicks,
+  takenApart,
+  twoTouches,
+} from './support/double_taps';
+import { expect, salonDay, test } from './support/fixtures';
 import type { SandboxClient } from './support/sandbox_client';
 
 type Stylist = { phone: string; password: string };
@@ -333,97 +340,6 @@ const OPENERS: Opener[] = [
   },
 ];
 
-/**
- * Counts, in the page, every press released (or cancelled): a tap's or a click's end has reached the app.
- * It also keeps when the page took each press, for `takenApart`.
- */
-async function countPresses(page: Page): Promise<() => Promise<number>> {
-  await page.addInitScript(() => {
-    const probe = window as unknown as { e2ePresses: number; e2ePressedAt: number[] };
-    probe.e2ePresses = 0;
-    probe.e2ePressedAt = [];
-    const count = () => {
-      probe.e2ePresses++;
-    };
-    window.addEventListener('pointerup', count, true);
-    window.addEventListener('pointercancel', count, true);
-    window.addEventListener('pointerdown', (event) => probe.e2ePressedAt.push(event.timeStamp), true);
-  });
-  return () => page.evaluate(() => (window as unknown as { e2ePresses: number }).e2ePresses);
-}
-
-/** How far apart the page took the last two presses, if it took two. */
-async function pageGap(page: Page): Promise<number | undefined> {
-  const at = await page.evaluate(() => (window as unknown as { e2ePressedAt: number[] }).e2ePressedAt.slice(-2));
-  return at.length === 2 ? (at[1] ?? 0) - (at[0] ?? 0) : undefined;
-}
-
-/** How far apart the page took the last two presses: a busy machine can deliver them further apart than sent. */
-async function takenApart(page: Page): Promise<string> {
-  const gap = await pageGap(page);
-  return gap === undefined ? 'one press taken' : `the page took them ${Math.round(gap)} ms apart`;
-}
-
-/**
- * Runs `tryOnce` (reach the control and send the presses) until the page has taken the presses within
- * one tap burst, three times at most, and gives what the last run gave for judging. A busy machine can
- * hand the page a pair sent 300 ms apart more than a burst apart: the app then rightly takes two taps,
- * which is not the double tap the case is about, so the case starts again from the sandbox's seed and
- * a fresh sign-in. A third run is judged whatever its gap, and its message tells that gap.
- */
-async function inOneBurst<T>(page: Page, salonClock: SalonClock, tryOnce: () => Promise<T>): Promise<T> {
-  for (let run = 1; ; run++) {
-    const sent = await tryOnce();
-    const gap = await pageGap(page);
-    if (run === 3 || gap === undefined || gap < TAP_BURST_MS) return sent;
-    await page.evaluate(() => localStorage.clear());
-    await page.goto('about:blank');
-    await salonClock.set(SALON_NOW);
-  }
-}
-
-interface Presses {
-  name: string;
-  /** Sends the presses; tells how they were sent. */
-  send(page: Page, control: Locator): Promise<string>;
-}
-
-/** Two touches at the control's centre, the second sent `gap` ms after the first was. */
-function twoTouches(gap: number): Presses {
-  return {
-    name: `two touches ${gap} ms apart`,
-    async send(page, control) {
-      // The control is still, and is what a touch at its centre reaches.
-      await control.tap({ trial: true });
-      const box = await control.boundingBox();
-      if (!box) throw new Error('the control has no box');
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      const start = performance.now();
-      await page.touchscreen.tap(x, y);
-      const left = gap - (performance.now() - start);
-      if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
-      const sent = performance.now() - start;
-      await page.touchscreen.tap(x, y);
-      // A busy machine may send the second touch later than asked: a failure tells the gap that was sent.
-      return `the second touch sent ${Math.round(sent)} ms after the first`;
-    },
-  };
-}
-
-const PRESSES: Presses[] = [
-  twoTouches(40),
-  twoTouches(150),
-  twoTouches(300),
-  {
-    name: 'a mouse double click',
-    send: async (_page, control) => {
-      await control.dblclick();
-      return 'a double click';
-    },
-  },
-];
-
 for (const opener of OPENERS) {
   for (const presses of PRESSES) {
     test(`${presses.name} on ${opener.name} open one page, which stays`, async ({ page, sandbox, salonClock }) => {
@@ -437,11 +353,7 @@ for (const opener of OPENERS) {
         const before = (await sandbox.requests()).length;
         const pressesBefore = await pressed();
         const sending = await presses.send(page, control);
-        // Both presses have reached the app, and the frames after them have been drawn.
-        await expect.poll(pressed).toBeGreaterThanOrEqual(pressesBefore + 2);
-        await page.evaluate(
-          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-        );
+        await pressesTaken(page, pressed, pressesBefore);
         return { routes, before, sending };
       });
       const sent = `${sending}; ${await takenApart(page)}`;
@@ -455,23 +367,6 @@ for (const opener of OPENERS) {
       await opener.afterwards?.(page, sandbox, before);
     });
   }
-}
-
-/** Records, in the page, the test id nearest to what each press landed on (the input hold included). */
-async function recordPresses(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const probe = window as unknown as { e2ePressed: string[] };
-    probe.e2ePressed = [];
-    document.addEventListener(
-      'pointerdown',
-      (event) => {
-        const target = event.target instanceof Element ? event.target.closest('[data-testid]') : null;
-        probe.e2ePressed.push(target?.getAttribute('data-testid') ?? '');
-      },
-      true,
-    );
-  });
-  return () => page.evaluate(() => (window as unknown as { e2ePressed: string[] }).e2ePressed);
 }
 
 interface Closer {
@@ -505,22 +400,22 @@ for (const closer of CLOSERS) {
     }) => {
       const pressed = await countPresses(page);
       const stack = new RouteStack(page);
-      const { settings, control, controlId, landed, sending } = await inOneBurst(page, salonClock, async () => {
+      const { settings, control, controlId, clicked, sending } = await inOneBurst(page, salonClock, async () => {
         const settings = await openSettings(page, SOLO);
         const control = await closer.reach(page, settings);
         await expect(control).toBeVisible();
         await stack.settled();
         const controlId = await control.getAttribute('data-testid');
-        const landed = await recordPresses(page);
+        const clicked = await recordClicks(page);
         const pressesBefore = await pressed();
         const sending = await presses.send(page, control);
-        await expect.poll(pressed).toBeGreaterThanOrEqual(pressesBefore + 2);
-        return { settings, control, controlId, landed, sending };
+        await pressesTaken(page, pressed, pressesBefore);
+        return { settings, control, controlId, clicked, sending };
       });
       const sent = `${sending}; ${await takenApart(page)}`;
       await stack.settled();
-      // The first touch closed it; the second found the hold (a back arrow beneath would have closed settings).
-      expect(await landed(), sent).toEqual([controlId, 'navigator_input_hold']);
+      // The first touch closed it; the second reached nothing in the page (a back arrow beneath would have closed settings).
+      expect(await clicked(), sent).toEqual([controlId]);
       await expect(control).toHaveCount(0);
       expect(await stack.isOnTop(settings.root), sent).toBe(true);
     });
@@ -662,10 +557,7 @@ for (const menu of IN_PLACE_MENUS) {
         const routes = await stack.routes.count();
         const pressesBefore = await pressed();
         const sending = await presses.send(page, control);
-        await expect.poll(pressed).toBeGreaterThanOrEqual(pressesBefore + 2);
-        await page.evaluate(
-          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-        );
+        await pressesTaken(page, pressed, pressesBefore);
         return { routes, sending };
       });
       const sent = `${sending}; ${await takenApart(page)}`;

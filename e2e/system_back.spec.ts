@@ -1,10 +1,17 @@
 import type { Page } from '@playwright/test';
 import { MessageDialog, signInToMainApp } from './pages/account_pages';
 import { ClientsTab, MyContactSheet } from './pages/clients_pages';
+import { JobBoardPage, NotificationsPage } from './pages/job_board_pages';
 import { LookbookTab } from './pages/lookbook_pages';
 import { CheckoutPayBar } from './pages/payment_pages';
 import { PointOfSalePage, WOMENS_HAIRCUT } from './pages/pos_pages';
+import { RouteStack } from './pages/route_stack';
+import { APPROVED } from './pages/seed_stylists';
 import { expect, test } from './support/fixtures';
+import { answerLate } from './support/late_answers';
+
+// Seed: Maria Lopez's visit (first job 70007) has START on that job.
+const MARIA = 70007;
 
 type Counted = Window & { kvHistoryMoves?: number };
 
@@ -131,4 +138,57 @@ test('back closes a dismissible sheet only, and does nothing to one that may not
   await refusedBack(page);
   await expect(contacts.root).toBeVisible();
   await expect(contacts.names).toHaveCount(4);
+});
+
+/** Signs in to the job board and waits for Maria Lopez's visit, whose first job is still to start. */
+async function boardWithMariasStart(page: Page) {
+  await signInToMainApp(page, APPROVED);
+  const card = new JobBoardPage(page).card(MARIA);
+  await expect(card.row(MARIA, 'start')).toBeVisible();
+  return card;
+}
+
+test("back on a page over the board closes it at once while the board's START is still on its way", async ({
+  page,
+}) => {
+  const card = await boardWithMariasStart(page);
+  const start = await answerLate(page, '**/api/salon/check-in/update-job-status/**');
+  await card.row(MARIA, 'start').click();
+  await start.reached;
+
+  await new JobBoardPage(page).bell.click();
+  const notifications = new NotificationsPage(page);
+  await expect(notifications.rows.first()).toBeVisible();
+  await new RouteStack(page).settled();
+  await page.goBack();
+  await expect(notifications.root).toHaveCount(0);
+
+  // The board takes START's answer when it comes.
+  start.release();
+  await expect(card.row(MARIA, 'start')).toHaveCount(0);
+});
+
+test('back on a page whose own write is on its way shows it waits, and closes the page once the write is in', async ({
+  page,
+}) => {
+  await boardWithMariasStart(page);
+  const mark = await answerLate(page, '**/api/read-notification?**');
+  await new JobBoardPage(page).bell.click();
+  const notifications = new NotificationsPage(page);
+  await expect(notifications.unreadRows.first()).toBeVisible();
+  const unread = await notifications.unreadRows.count();
+  await new RouteStack(page).settled();
+  await notifications.markRead(notifications.unreadRows.first());
+  await mark.reached;
+
+  await refusedBack(page);
+  await expect(notifications.root).toBeVisible();
+  await expect(page.getByTestId('notifications.progress')).toBeVisible();
+
+  // No second back: the one held is carried out once the mark is in.
+  mark.release();
+  await expect(notifications.root).toHaveCount(0);
+  await new JobBoardPage(page).bell.click();
+  await expect(notifications.rows.first()).toBeVisible();
+  await expect(notifications.unreadRows).toHaveCount(unread - 1);
 });

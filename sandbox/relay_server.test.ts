@@ -1,6 +1,7 @@
 // @vitest-environment node
 import http from 'node:http';
 import net from 'node:net';
+import { UP_TO_THE_LIMIT } from '../src/test_limits';
 import { type RunningRelay, readOrigin, startRelay } from './relay_server';
 
 const APP = 'https://app.example.com';
@@ -41,7 +42,7 @@ describe('standalone print relay', () => {
     const reply = await print(`host=127.0.0.1&port=${printerPort}&timeout=2000`, Buffer.from('receipt\n'));
     expect(reply.status).toBe(204);
     expect(reply.headers.get('access-control-allow-origin')).toBe(APP);
-    await vi.waitFor(() => expect(received.map(String)).toEqual(['receipt\n']));
+    await vi.waitFor(() => expect(received.map(String)).toEqual(['receipt\n']), UP_TO_THE_LIMIT);
   });
 
   it('answers the preflight of a public page reaching into the private network', async () => {

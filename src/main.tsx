@@ -3,12 +3,12 @@ import { ApplicationBloc, ApplicationBlocProvider } from './blocs/application/ap
 import { ApplicationProvider } from './blocs/application/application_provider';
 import { ApplicationRepository } from './blocs/application/application_repository';
 import { UnApplicationState } from './blocs/application/application_state';
-import { writeOnItsWay } from './blocs/application/provider/reply_step';
+import { setWriteOwner } from './blocs/application/provider/reply_step';
 import { type Config, cleartextSettings, config, configFromEnv, setConfig } from './config';
 import { MyApp } from './my_app';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { platform, setPlatform } from './platform/platform';
-import { holdSystemBackWhile, NavigatorKey } from './toolkit/navigator_state';
+import { NavigatorKey } from './toolkit/navigator_state';
 import { reportError } from './toolkit/route_error_boundary';
 import './styles/global.css';
 
@@ -76,9 +76,9 @@ export function main(container: HTMLElement): void {
     return;
   }
   setPlatform(createBrowserPlatform({ sandbox, quietLogs: production }));
-  // No page goes back while a write is on its way: its answer lands on the page that sent it.
-  holdSystemBackWhile(writeOnItsWay);
   const navigatorKey = new NavigatorKey();
+  // A page goes back only once its own write is in, so its answer lands on the page that sent it.
+  setWriteOwner(() => navigatorKey.current?.writeOwner() ?? (() => () => undefined));
   if (import.meta.env.VITE_EXPOSE_TEST_SEAMS === 'true')
     window.kivora = {
       platform,

@@ -4,6 +4,7 @@ import { ApplicationProvider } from './blocs/application/application_provider';
 import { signInAs, useProvider } from './blocs/application/provider/provider_test_kit';
 import { jsonBytes } from './platform/bytes';
 import { signOutOnExpiredSession } from './session_sign_out';
+import { UP_TO_THE_LIMIT } from './test_limits';
 import { Navigator } from './toolkit/navigator';
 import { NavigatorKey } from './toolkit/navigator_state';
 import { PageRoute } from './toolkit/route';
@@ -66,7 +67,7 @@ describe('signing out on an expired session', () => {
     });
     const p = ApplicationProvider.get();
     const inFlight = p.getStatistis();
-    await vi.waitFor(() => expect(host.calls).toHaveLength(1));
+    await vi.waitFor(() => expect(host.calls).toHaveLength(1), UP_TO_THE_LIMIT);
     // The stylist signs in again while the old session's request is still out.
     await signInAs({ access_token: 'tok-next-session' });
     release();

@@ -1,9 +1,10 @@
 import { configure } from '@testing-library/react';
 import { loadLosslessReader } from './api/reply_json';
 import { installTestPlatform } from './platform/doubles';
+import { TEST_LIMIT_MS } from './test_limits';
 
-// findBy/waitFor give up after this ceiling; a busy machine can take seconds to draw a screen.
-configure({ asyncUtilTimeout: 10_000 });
+// findBy/waitFor wait as long as the test may run: they end as soon as what they wait for is there.
+configure({ asyncUtilTimeout: TEST_LIMIT_MS });
 
 // Every test starts on fresh doubles, so no port, scripted reply or listener leaks from one test to the next.
 // The logger still prints to the console (masked), so a failing test shows what was logged.

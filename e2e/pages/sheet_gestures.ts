@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { inputTaken } from '../support/input_hold';
 
 /**
@@ -7,6 +7,8 @@ import { inputTaken } from '../support/input_hold';
  */
 export async function dragDown(page: Page, sheet: Locator, distance: number, kind: 'pull' | 'fling'): Promise<void> {
   await inputTaken(page);
+  // A sheet with a drag follows the pointer once its drag has been fetched.
+  if ((await sheet.getAttribute('data-drag')) === 'enabled') await expect(sheet).toHaveAttribute('data-drag-ready', '');
   const box = await sheet.boundingBox();
   if (!box) throw new Error('the sheet is not on screen');
   const x = box.x + box.width / 2;

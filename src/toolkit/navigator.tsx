@@ -9,13 +9,17 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { createPortal } from 'react-dom';
 import type { BuildContext } from './build_context';
 import { syncBrowserHistory } from './navigator_history';
 import { SheetSurface } from './navigator_sheet';
 import { type Layer, type NavigatorKey, NavigatorState } from './navigator_state';
 import { BottomSheetRoute, DialogRoute, PageRoute, type Route } from './route';
 import { RouteErrorBoundary } from './route_error_boundary';
+import { INPUT_HOLD_ATTRIBUTE, installTapBurstHold, subscribeTapBurst, tapBurstSpot } from './tap_burst';
 import './navigator.css';
+
+const HOLD = { [INPUT_HOLD_ATTRIBUTE]: '' };
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
 const RouteContext = createContext<Route<unknown> | undefined>(undefined);
@@ -34,8 +38,8 @@ export function useShownScope(): boolean {
 /**
  * Declares the page's own back control to the system back: while the calling view is mounted,
  * the browser's back on its route runs `handler` instead of closing the route. While `heldWhile`
- * answers true (a write of the page is in flight) the system back is ignored, as touches are; the
- * browser's entry is pushed anew, so the next back works.
+ * answers true (a write of the page is in flight) the back waits, and is carried out once it answers
+ * false, unless the page has gone or something opened over it meanwhile.
  */
 export function useBackHandler(handler: () => void, options: { heldWhile?: () => boolean } = {}): void {
   const route = useContext(RouteContext);
@@ -45,9 +49,10 @@ export function useBackHandler(handler: () => void, options: { heldWhile?: () =>
   held.current = options.heldWhile;
   useEffect(
     () =>
-      route?.addBackHandler(() => {
-        if (!held.current?.()) latest.current();
-      }),
+      route?.addBackHandler(
+        () => latest.current(),
+        () => held.current?.() === true,
+      ),
     [route],
   );
 }
@@ -113,30 +118,17 @@ function NavigatorView({ home, homeName, navigatorKey, browserHistory, 'data-tes
   }, [state, shown]);
   useEffect(() => (browserHistory && !parent ? syncBrowserHistory(state) : undefined), [state, browserHistory, parent]);
 
+  useEffect(() => (parent ? undefined : installTapBurstHold()), [parent]);
+
   const layers = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  // The root holds input for its whole tree, as a native navigator does while a route moves, and then the
-  // spot of the tap burst that moved it.
-  const held = useSyncExternalStore(state.subscribeTree, () => !parent && (state.inTransition || state.burstHold));
-  const pressHeld = useRef(false);
+  // The root holds input for its whole tree while a route moves, as a native navigator does, and the spot of
+  // an opening tap for the rest of its burst (the press itself is held by `installTapBurstHold` before this draws).
+  const moving = useSyncExternalStore(state.subscribeTree, () => !parent && state.inTransition);
+  const burst = useSyncExternalStore(subscribeTapBurst, () => (parent ? undefined : tapBurstSpot()));
   const top = state.current;
   return (
     <NavigatorContext.Provider value={state}>
-      <div
-        className="kv-navigator"
-        data-testid={testId}
-        onPointerDownCapture={(event) => {
-          pressHeld.current = false;
-          // The root's own handler runs first and sees every press of the tree.
-          if (!parent) state.notePress(event.clientX, event.clientY);
-        }}
-        onClickCapture={(event) => {
-          // A press that began while input was held is no tap, even when the hold ended before its release.
-          if (!pressHeld.current) return;
-          pressHeld.current = false;
-          event.stopPropagation();
-          event.preventDefault();
-        }}
-      >
+      <div className="kv-navigator" data-testid={testId}>
         {layers.map((layer, i) => (
           <RouteLayer
             key={layer.route.key}
@@ -146,16 +138,18 @@ function NavigatorView({ home, homeName, navigatorKey, browserHistory, 'data-tes
             covered={layers.slice(i + 1).some((l) => l.route.opaque && l.status === 'active' && l.entered)}
           />
         ))}
-        {held ? (
-          <div
-            className={held === true ? 'kv-input-hold' : 'kv-input-hold kv-burst-hold'}
-            data-testid="navigator_input_hold"
-            style={held === true ? undefined : { left: held.x, top: held.y }}
-            onPointerDown={() => {
-              pressHeld.current = true;
-            }}
-          />
-        ) : null}
+        {moving ? <div className="kv-input-hold" data-testid="navigator_input_hold" {...HOLD} /> : null}
+        {burst
+          ? createPortal(
+              <span
+                className="kv-burst-hold"
+                data-testid="navigator_input_hold"
+                style={{ left: burst.x, top: burst.y }}
+                {...HOLD}
+              />,
+              document.body,
+            )
+          : null}
       </div>
     </NavigatorContext.Provider>
   );

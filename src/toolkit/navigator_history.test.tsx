@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { UP_TO_THE_LIMIT } from '../test_limits';
 import { showDialog, showModalBottomSheet } from './dialogs';
 import { Navigator, NavigatorShownScope, useBackHandler } from './navigator';
 import { syncBrowserHistory } from './navigator_history';
@@ -259,7 +260,7 @@ describe('browser history as the system back', () => {
     detach();
   });
 
-  it('a back while the page holds it (a write in flight) does nothing and keeps its entry; then it works again', async () => {
+  it('a back while the page holds it (a write in flight) waits with its entry kept, and is carried out once it may', async () => {
     const browser = new FakeBrowser();
     let busy = true;
     const onBack = vi.fn();
@@ -270,9 +271,12 @@ describe('browser history as the system back', () => {
     await settle();
     act(() => browser.traverse(-1));
     await settle();
+    // A second back while the first waits is the same back.
+    act(() => browser.traverse(-1));
+    await settle();
     expect([onBack.mock.calls.length, nav.routes.length, browser.index]).toEqual([0, 2, 1]);
     busy = false;
-    act(() => browser.traverse(-1));
+    await vi.waitFor(() => expect(onBack).toHaveBeenCalledTimes(1), UP_TO_THE_LIMIT);
     await settle();
     expect(onBack).toHaveBeenCalledTimes(1);
     detach();

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorShownScope } from './navigator';
-import { holdSystemBackWhile, NavigatorKey, type NavigatorState, TAP_BURST_MS } from './navigator_state';
+import { NavigatorKey, type NavigatorState } from './navigator_state';
 import { BottomSheetRoute, DialogRoute, FullScreenModalRoute, PageRoute, type Route } from './route';
+import { holdTapBurst, judgeSyntheticPresses, TAP_BURST_MS } from './tap_burst';
 
 const hold = () => screen.queryByTestId('navigator_input_hold');
 
@@ -27,10 +28,40 @@ function Tab({ navigatorKey, expose }: { navigatorKey: NavigatorKey; expose: (dr
   return shown ? <Navigator navigatorKey={navigatorKey} home={<p>tab</p>} /> : <p>no tab</p>;
 }
 
+/** A menu entry that closes at once and hands the focus to a field; another button comes where it was. */
+function MenuPage({ beneath }: { beneath: () => void }) {
+  const [menu, setMenu] = useState(true);
+  return (
+    <>
+      <input data-testid="field" />
+      {menu ? (
+        <button
+          type="button"
+          onClick={() => {
+            // Closes at once, as a menu's entry does, and hands the focus to a field.
+            holdTapBurst();
+            setMenu(false);
+            screen.getByTestId('field').focus();
+          }}
+        >
+          entry
+        </button>
+      ) : (
+        <button type="button" onClick={beneath} onPointerDown={beneath}>
+          beneath
+        </button>
+      )}
+    </>
+  );
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
+  // Presses here are dispatched by the test, all at 0,0 unless given a spot.
+  judgeSyntheticPresses(true);
 });
 afterEach(() => {
+  judgeSyntheticPresses(false);
   vi.useRealTimers();
 });
 
@@ -113,28 +144,54 @@ describe('input is held while a route moves', () => {
     expect(hold()).toBeNull();
   });
 
-  it("a route opened or closed by a press holds that press's spot for the rest of its tap burst, and only it", () => {
-    const nav = mount(<p>home</p>);
-    const press = () => fireEvent.pointerDown(screen.getByText('home'), { clientX: 120, clientY: 300 });
+  it("a route opened or closed by a tap holds that tap's spot for the rest of its burst, and only it", async () => {
+    const taps = vi.fn();
+    const nav = mount(
+      <button type="button" onClick={taps}>
+        home
+      </button>,
+    );
+    const tapAt = (x: number, y: number) => {
+      const taken = fireEvent.pointerDown(screen.getByText('home'), { clientX: x, clientY: y });
+      fireEvent.click(screen.getByText('home'), { clientX: x, clientY: y });
+      return taken;
+    };
     const dialog = new DialogRoute(() => <p>in</p>);
     for (const [move, name] of [
       [() => void nav.push(dialog), 'opened'],
       [() => dialog.close(), 'closed'],
     ] as const) {
       advance(1_000);
-      press();
-      advance(20);
+      tapAt(120, 300);
       act(move);
       advance(150);
-      // Moved: a double tap's second touch lands where the first did and still finds the hold there.
-      expect(hold()?.className, name).toContain('kv-burst-hold');
-      expect(hold()?.style.left, name).toBe('120px');
-      expect(hold()?.style.top, name).toBe('300px');
-      advance(TAP_BURST_MS - 171);
+      taps.mockClear();
+      // A double tap's second touch lands where the first did: held, its default action too.
+      expect(tapAt(150, 330), name).toBe(false);
+      expect(
+        screen.getAllByTestId('navigator_input_hold').map((h) => [h.className, h.style.left, h.style.top]),
+      ).toEqual([['kv-burst-hold', '120px', '300px']]);
+      advance(TAP_BURST_MS - 151);
       expect(hold(), name).not.toBeNull();
       advance(1);
       expect(hold(), name).toBeNull();
     }
+    // The second touches found the page beneath only when it was open, never on the dialog's spot.
+    expect(taps).not.toHaveBeenCalled();
+
+    // Away from the spot, or once the burst is over, a tap is taken.
+    advance(1_000);
+    tapAt(10, 10);
+    await act(async () => {
+      void nav.push(new DialogRoute(() => <p>again</p>, { animated: false }));
+    });
+    expect(tapAt(200, 10)).toBe(true);
+    advance(TAP_BURST_MS);
+    act(() => nav.pop());
+    advance(TAP_BURST_MS);
+    taps.mockClear();
+    expect(tapAt(10, 10)).toBe(true);
+    expect(taps).toHaveBeenCalledTimes(1);
 
     // A push long after the last press holds only while it moves.
     advance(1_000);
@@ -145,16 +202,22 @@ describe('input is held while a route moves', () => {
     expect(hold()).toBeNull();
   });
 
-  it('while a route moves the whole tree is held, wherever the burst began', () => {
-    const nav = mount(<p>home</p>);
-    fireEvent.pointerDown(screen.getByText('home'), { clientX: 10, clientY: 10 });
-    act(() => {
-      void nav.push(new PageRoute(() => <p>in</p>));
-    });
-    expect(hold()?.className).toBe('kv-input-hold');
-    expect(hold()?.getAttribute('style')).toBeNull();
-    advance(300);
-    expect(hold()?.className).toContain('kv-burst-hold');
+  it('holds the rest of a burst from the press itself, for what opens in place, before anything is drawn', () => {
+    const beneath = vi.fn();
+    mount(<MenuPage beneath={beneath} />);
+    const at = { clientX: 60, clientY: 60 };
+    fireEvent.pointerDown(screen.getByText('entry'), at);
+    fireEvent.click(screen.getByText('entry'), at);
+    const second = screen.getByText('beneath');
+    const taken = [
+      fireEvent.pointerDown(second, at),
+      fireEvent.mouseDown(second, at),
+      fireEvent.pointerUp(second, at),
+      fireEvent.click(second, at),
+    ];
+    expect(taken).toEqual([false, false, false, false]);
+    expect(beneath).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(screen.getByTestId('field'));
   });
 
   it('a press that began on the hold is no tap, even when it is released after the route came in', () => {
@@ -184,25 +247,61 @@ describe('input is held while a route moves', () => {
 });
 
 describe('the system back while a write is on its way', () => {
-  afterEach(() => holdSystemBackWhile(() => false));
+  function pageOnTop(nav: NavigatorState, name: string): Route<unknown> {
+    const route = new PageRoute(() => <p>{name}</p>, { name });
+    act(() => {
+      void nav.push(route);
+    });
+    advance(300);
+    return route;
+  }
 
-  it('closes no route until the write is in, and then works again', () => {
+  it("waits only for the page's own write, and goes back once it is in", () => {
     const nav = mount();
-    act(() => {
-      void nav.push(new PageRoute(() => <p>saving</p>));
-    });
-    advance(300);
-    let writing = true;
-    holdSystemBackWhile(() => writing);
-    act(() => {
-      nav.systemBack();
-    });
-    expect(nav.routes).toHaveLength(2);
-    writing = false;
+    const saving = pageOnTop(nav, 'saving');
+    const release = nav.writeOwner()();
+    // A page opened over the writing one goes back at once.
+    const other = pageOnTop(nav, 'other');
     act(() => {
       nav.systemBack();
     });
     advance(300);
-    expect(nav.routes).toHaveLength(1);
+    expect(other.isActive).toBe(false);
+
+    act(() => {
+      nav.systemBack();
+      nav.systemBack();
+    });
+    advance(500);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', 'saving']);
+    act(release);
+    advance(100);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    expect(saving.isActive).toBe(false);
+  });
+
+  it('drops a waiting back when the page has closed itself or something opened over it', () => {
+    const nav = mount();
+    const first = pageOnTop(nav, 'first');
+    const release = nav.writeOwner()();
+    act(() => {
+      nav.systemBack();
+    });
+    act(() => {
+      void nav.push(new DialogRoute(() => <p>the answer</p>, { name: 'answer' }));
+    });
+    act(release);
+    advance(300);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', 'first', 'answer']);
+
+    act(() => nav.pop());
+    const releaseAgain = nav.writeOwner()();
+    act(() => {
+      nav.systemBack();
+    });
+    act(() => first.close());
+    act(releaseAgain);
+    advance(300);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
   });
 });

@@ -1,4 +1,4 @@
-import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { showModalBottomSheet } from './dialogs';
 import { Navigator } from './navigator';
 import { NavigatorKey, type NavigatorState } from './navigator_state';
@@ -27,7 +27,8 @@ function drag(distance: number, ms: number, pointerType?: string) {
   pointer('pointerUp', 100 + distance, ms, pointerType);
 }
 
-function openSheet(nav: NavigatorState, enableDrag: boolean, onTap = () => undefined) {
+/** Opens a sheet and waits until its drag, fetched with the first such sheet, follows the pointer. */
+async function openSheet(nav: NavigatorState, enableDrag: boolean, onTap = () => undefined) {
   let result: Promise<string | undefined> | undefined;
   act(() => {
     result = showModalBottomSheet<string>(
@@ -46,7 +47,8 @@ function openSheet(nav: NavigatorState, enableDrag: boolean, onTap = () => undef
       { enableDrag, isDismissible: false },
     );
   });
-  return result;
+  if (enableDrag) await waitFor(() => expect(screen.getByTestId('bottom_sheet').dataset.dragReady).toBe(''));
+  return { result };
 }
 
 describe('bottom sheet drag', () => {
@@ -62,16 +64,16 @@ describe('bottom sheet drag', () => {
     ['a pull that stops before the release', 150, 2000, 'mouse', false],
   ] as const)('%s: closes %s', async (_, distance, ms, pointerType, closes) => {
     const nav = mount();
-    const result = openSheet(nav, true);
+    const { result } = await openSheet(nav, true);
     act(() => drag(distance, ms, pointerType));
     expect(nav.routes).toHaveLength(closes ? 1 : 2);
     if (closes) await expect(result).resolves.toBeUndefined();
     else expect(screen.getByTestId('bottom_sheet').style.transform).toBe('');
   });
 
-  it('follows the pointer down while dragged, never up', () => {
+  it('follows the pointer down while dragged, never up', async () => {
     const nav = mount();
-    openSheet(nav, true);
+    await openSheet(nav, true);
     const sheet = screen.getByTestId('bottom_sheet');
     pointer('pointerDown', 100, 0);
     pointer('pointerMove', 180, 500);
@@ -80,9 +82,9 @@ describe('bottom sheet drag', () => {
     expect(sheet.style.transform).toBe('');
   });
 
-  it('a sheet without the drag does not move and stays open', () => {
+  it('a sheet without the drag does not move and stays open', async () => {
     const nav = mount();
-    openSheet(nav, false);
+    await openSheet(nav, false);
     act(() => drag(300, 40));
     expect(screen.getByTestId('bottom_sheet').style.transform).toBe('');
     expect(nav.routes).toHaveLength(2);
@@ -91,7 +93,7 @@ describe('bottom sheet drag', () => {
   it('a drag that ends on a control is no tap on it; a plain tap still is', async () => {
     const nav = mount();
     const onTap = vi.fn();
-    openSheet(nav, true, onTap);
+    await openSheet(nav, true, onTap);
     const button = screen.getByText('choose');
     act(() => {
       pointer('pointerDown', 100, 0);

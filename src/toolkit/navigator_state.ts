@@ -1,24 +1,8 @@
 import { type Route, transitionMs } from './route';
+import { holdTapBurst } from './tap_burst';
 
-let backHeld: () => boolean = () => false;
-
-/** Ignores the system back on every route while `held` answers true (a write on its way), as touches are while a route moves. */
-export function holdSystemBackWhile(held: () => boolean): void {
-  backHeld = held;
-}
-
-/** How long after a press further touches belong to the same tap burst (a double tap's window, with room). */
-export const TAP_BURST_MS = 400;
-
-/** How far from a burst's first touch, in CSS pixels, a double tap's second lands (navigator.css holds that square). */
-export const TAP_BURST_SLOP_PX = 48;
-
-/** Where a tap burst that moved a route holds input: the client point of its first touch, and until when. */
-export interface BurstHold {
-  readonly x: number;
-  readonly y: number;
-  readonly until: number;
-}
+/** How often a held system back looks again whether its page's write is over. */
+const BACK_RECHECK_MS = 50;
 
 /** How a route is shown: on the stack, sliding out after a pop, or lingering under its replacement. */
 export type LayerStatus = 'active' | 'popping' | 'removing';
@@ -43,8 +27,7 @@ export class NavigatorState {
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
-  private press: BurstHold = { x: 0, y: 0, until: 0 };
-  private burst: BurstHold | undefined = undefined;
+  private waitingBack: Route<unknown> | undefined = undefined;
   private readonly children = new Set<NavigatorState>();
   private readonly treeListeners = new Set<() => void>();
   private readonly pushListeners = new Set<(route: Route<unknown>) => void>();
@@ -89,7 +72,7 @@ export class NavigatorState {
   push<T>(route: Route<T>): Promise<T | undefined> {
     if (route.navigator) throw new Error('This route was already pushed');
     route.navigator = this;
-    this.root.holdRestOfBurst();
+    holdTapBurst();
     for (const l of [...this.root.pushListeners]) l(route);
     // Nothing comes in on a navigator that is gone.
     if (this.disposed) route.enter();
@@ -154,7 +137,7 @@ export class NavigatorState {
       this.update(this.layers.filter((_, i) => i !== index));
     }
     // A double tap on a back arrow or a dialog's button must not reach what lies beneath once it has gone.
-    this.root.holdRestOfBurst();
+    holdTapBurst();
     route.complete(result);
   }
 
@@ -187,11 +170,34 @@ export class NavigatorState {
    * Tells whether some route was there to handle it.
    */
   systemBack(): boolean {
-    // Held, the browser's entry is put back, so the next back works once the write is in.
-    if (backHeld()) return true;
     const target = this.backTarget();
-    target?.handleBack();
-    return target !== undefined;
+    if (!target) return false;
+    // A page whose own write is on its way goes back once it is over: its answer lands on the page that sent it.
+    if (target.backWaits) this.waitToGoBack(target);
+    else target.handleBack();
+    return true;
+  }
+
+  /**
+   * Names the page the system back would close now as the one that sends a write; what it returns holds
+   * that page's back (and only that page's) from when it is called until the release it returns.
+   */
+  writeOwner(): () => () => void {
+    const owner = this.backTarget();
+    return () => owner?.holdBack() ?? (() => undefined);
+  }
+
+  /** The back is carried out once the page's write is over, unless the page has gone or something opened over it. */
+  private waitToGoBack(target: Route<unknown>): void {
+    if (this.waitingBack === target) return;
+    this.waitingBack = target;
+    const look = () => {
+      if (this.waitingBack !== target) return;
+      if (target.isActive && target.backWaits) return this.later(BACK_RECHECK_MS, look);
+      this.waitingBack = undefined;
+      if (this.backTarget() === target) target.handleBack();
+    };
+    this.later(BACK_RECHECK_MS, look);
   }
 
   private backTarget(): Route<unknown> | undefined {
@@ -202,26 +208,6 @@ export class NavigatorState {
       if (deeper) return deeper;
     }
     return this.canPop() ? top : undefined;
-  }
-
-  /** A press on the tree (root only), at its client point: a route moved in its tap burst holds that spot until the burst is over. */
-  notePress(x: number, y: number): void {
-    this.press = { x, y, until: Date.now() + TAP_BURST_MS };
-  }
-
-  // A page that opens (or a dialog that closes) at once is done before a double tap's second touch, which
-  // lands where the first did and belongs to the same burst. Only that spot is held: a tap elsewhere on a
-  // route that has come in is the stylist's next step.
-  private holdRestOfBurst(): void {
-    const rest = this.press.until - Date.now();
-    if (rest <= 0 || this.parent || this.burst === this.press) return;
-    this.burst = this.press;
-    this.later(rest, () => this.treeChanged());
-  }
-
-  /** The spot the current tap burst holds, if a route moved in it (root only). */
-  get burstHold(): BurstHold | undefined {
-    return this.burst && Date.now() < this.burst.until ? this.burst : undefined;
   }
 
   /** Whether a route of this stack, or of a shown navigator nested in it, is coming in or going out. */
@@ -272,6 +258,7 @@ export class NavigatorState {
     if (this.parent?.children.delete(this)) this.root.treeChanged();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    this.waitingBack = undefined;
     // Nothing comes in on a navigator that is gone.
     for (const l of this.layers) l.route.enter();
   }

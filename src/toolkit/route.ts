@@ -20,6 +20,11 @@ export const transitionMs: Record<RouteKind, number> = { page: 300, fullscreen: 
 
 let nextRouteId = 0;
 
+interface BackHandler {
+  readonly run: () => void;
+  readonly heldWhile: (() => boolean) | undefined;
+}
+
 /**
  * One entry of a navigator's stack. `push` resolves with the value the route is closed with
  * (undefined when it is popped without one or removed).
@@ -41,7 +46,8 @@ export abstract class Route<T = unknown> {
   private settle: (value: unknown) => void = () => undefined;
   private settled = false;
   private markEntered: () => void = () => undefined;
-  private readonly backHandlers: (() => void)[] = [];
+  private readonly backHandlers: BackHandler[] = [];
+  private writesOnTheirWay = 0;
 
   constructor(
     readonly builder: RouteBuilder,
@@ -77,19 +83,39 @@ export abstract class Route<T = unknown> {
     return true;
   }
 
-  /** Makes the system back run `handler`, the route's own back control; the latest one added wins. Returns its removal. */
-  addBackHandler(handler: () => void): () => void {
-    this.backHandlers.push(handler);
+  /**
+   * Makes the system back run `handler`, the route's own back control; the latest one added wins. While
+   * `heldWhile` answers true the back waits. Returns its removal.
+   */
+  addBackHandler(handler: () => void, heldWhile?: () => boolean): () => void {
+    const entry: BackHandler = { run: handler, heldWhile };
+    this.backHandlers.push(entry);
     return () => {
-      const index = this.backHandlers.lastIndexOf(handler);
+      const index = this.backHandlers.lastIndexOf(entry);
       if (index >= 0) this.backHandlers.splice(index, 1);
     };
+  }
+
+  /** Holds the system back on this route while a write it sent is on its way; returns the release (once). */
+  holdBack(): () => void {
+    this.writesOnTheirWay++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.writesOnTheirWay--;
+    };
+  }
+
+  /** Whether the system back on this route must wait: a write it sent is on its way, or its back control says so. */
+  get backWaits(): boolean {
+    return this.writesOnTheirWay > 0 || this.backHandlers.at(-1)?.heldWhile?.() === true;
   }
 
   /** The system back on this route: what its back control does, or else a plain close where the route allows one. */
   handleBack(): void {
     const handler = this.backHandlers.at(-1);
-    if (handler) handler();
+    if (handler) handler.run();
     else if (this.closesOnBack) this.close();
   }
 

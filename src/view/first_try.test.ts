@@ -1,5 +1,5 @@
 import { ResponseAPI } from '../api/response_api';
-import { writeOnItsWay } from '../blocs/application/provider/reply_step';
+import { recordWriteOwners } from '../blocs/application/provider/write_owner_test_kit';
 import { installTestPlatform } from '../platform/doubles';
 import {
   type FirstTryLook,
@@ -73,22 +73,27 @@ describe('settleFirstTry', () => {
     expect(noneFound.mock.calls).toEqual([[true], [false]]);
   });
 
-  it('holds the system back while it looks, as a write does, and not while it asks', async () => {
-    const seen: boolean[] = [];
+  it('holds the back of the page it was started from while it looks, as a write does, and not while it asks', async () => {
+    const owners = recordWriteOwners();
+    const seen: string[][] = [];
     const look = async (): Promise<FirstTryLook<string>> => {
-      seen.push(writeOnItsWay());
+      seen.push(owners.held());
       throw new Error('offline');
     };
     const ask: FirstTryQuestions<string> = {
       isThisIt: async () => {
-        seen.push(writeOnItsWay());
+        seen.push(owners.held());
         return true;
       },
       noneFound: async () => 'writeNow',
     };
-    await expect(settleFirstTry(look, ask)).rejects.toThrow('offline');
-    await settleFirstTry(async () => ({ candidates: ['a'] }), ask);
-    expect([...seen, writeOnItsWay()]).toEqual([true, false, false]);
+    try {
+      await expect(settleFirstTry(look, ask)).rejects.toThrow('offline');
+      await settleFirstTry(async () => ({ candidates: ['a'] }), ask);
+      expect([...seen, owners.held()]).toEqual([['page'], [], []]);
+    } finally {
+      owners.restore();
+    }
   });
 
   it('ends on a failed look without asking or writing', async () => {

@@ -4,6 +4,7 @@ import { showDialog } from '../../toolkit/dialogs';
 import type { NavigatorTarget } from '../../toolkit/navigator';
 import { NavigatorState } from '../../toolkit/navigator_state';
 import { Spinner } from '../../toolkit/spinner';
+import { holdTapBurst } from '../../toolkit/tap_burst';
 import { ALREADY_OPENING, type AlreadyOpening, NOT_OPENED, type NotOpened } from './opener_answers';
 import './route_loading.css';
 
@@ -116,6 +117,8 @@ export async function openLoaded<P, R>(
   load: () => Promise<(params: P) => Promise<R>>,
   params: P,
 ): Promise<R | NotOpened | AlreadyOpening> {
+  // The tap that opens holds the rest of its burst now, before the screen's script has come.
+  holdTapBurst();
   const root = rootNavigatorOf(context);
   const opening = root ? (openingIn.get(root) ?? new Set<unknown>()) : new Set<unknown>();
   if (root) openingIn.set(root, opening);

@@ -9,6 +9,7 @@ import {
 } from '../../../models/pos/card_reader_answer';
 import { KVClientPOS } from '../../../models/pos/kv_client_pos';
 import { KVCreditCard } from '../../../models/pos/kv_credit_card';
+import { UP_TO_THE_LIMIT } from '../../../test_limits';
 import { NOTHING_TO_CHARGE } from './card_payments';
 import {
   expectUnknownOutcome,
@@ -103,7 +104,7 @@ describe('proceedCreditCardPayment', () => {
     host.respond('proceedPayment', () => new Promise<string>((resolve) => (finish = resolve)));
     const first = p.proceedCreditCardPayment(30, 4401);
     const second = p.proceedCreditCardPayment(30, 4401);
-    await vi.waitFor(() => expect(host.callsTo('proceedPayment')).toHaveLength(1));
+    await vi.waitFor(() => expect(host.callsTo('proceedPayment')).toHaveLength(1), UP_TO_THE_LIMIT);
     finish('0|4242|txn_9');
     expect(await Promise.all([first, second])).toEqual(['0|4242|txn_9', '0|4242|txn_9']);
     expect(host.callsTo('proceedPayment')).toHaveLength(1);

@@ -2,18 +2,23 @@ import { exchangeCount, failedReply } from '../../../api/failures';
 import { copyReply, ResponseAPI } from '../../../api/response_api';
 import { fromAnotherSession, saysExpired, sessionExpiryCount } from '../../../api/session_expiry';
 
-let writesOnTheirWay = 0;
+/** Asked as a write leaves: names who sent it, and gives what holds that sender's back until its release. */
+export type WriteOwner = () => () => () => void;
 
-/** Whether a write of the API client is on its way: the system back waits for its answer. */
-export const writeOnItsWay = (): boolean => writesOnTheirWay > 0;
+let ownerOfWrite: WriteOwner = () => () => () => undefined;
 
-/** Holds the system back until `work` settles, as a write does: a create's look for its first try is part of it. */
+/** Sets who is told of each write of the API client, so the system back waits on the page that sent it. */
+export function setWriteOwner(owner: WriteOwner): void {
+  ownerOfWrite = owner;
+}
+
+/** Holds the sender's back until `work` settles, as a write does: a create's look for its first try is part of it. */
 export async function heldAsWrite<T>(work: () => Promise<T>): Promise<T> {
-  writesOnTheirWay++;
+  const release = ownerOfWrite()();
   try {
     return await work();
   } finally {
-    writesOnTheirWay--;
+    release();
   }
 }
 
@@ -32,12 +37,13 @@ export async function finalReply<T>(
   // Asked before the operation runs: the token it sends is the one stored now.
   const tokenBefore = storedToken().catch(() => undefined);
   const exchangesBefore = exchangeCount();
+  // Named now, while the page that sent it is the one on top; held once the table has told a write.
+  const holdSendersBack = ownerOfWrite();
   let done = false;
-  let counted = false;
+  let release: () => void = () => undefined;
   void import('./write_table').then(({ writeOf }) => {
     if (done || writeOf(operation) === undefined) return;
-    counted = true;
-    writesOnTheirWay++;
+    release = holdSendersBack();
   });
   let reply: unknown;
   try {
@@ -46,7 +52,7 @@ export async function finalReply<T>(
     reply = failedReply<T>(error, operation);
   } finally {
     done = true;
-    if (counted) writesOnTheirWay--;
+    release();
   }
   if (!(reply instanceof ResponseAPI)) {
     reply = failedReply<T>(new TypeError(`${operation} did not answer a reply`), operation);

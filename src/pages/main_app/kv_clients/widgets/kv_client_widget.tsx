@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { KVClient } from '../../../../models/kv_client';
-import { type OpeningTap, openingTap, useSecondTouchHold } from '../../../../toolkit/tap_burst';
+import { useTapMenu } from '../../../../toolkit/tap_menu';
 import { ClientAvatar } from './client_avatar';
 
 /** What a row's options menu reports: the chosen label and the row's client. */
@@ -31,7 +31,7 @@ export const optionKey = (label: string) => label.toLowerCase().replace(/\s+/g, 
 
 /** One client of the list: initials, name and phone, and an "Options" menu (the only part that takes taps). */
 export function KVClientWidget({ client, index, length, options, onAction }: KVClientWidgetProps) {
-  const [open, setOpen] = useState<OpeningTap | undefined>(undefined);
+  const menu = useTapMenu();
   const button = useRef<HTMLButtonElement>(null);
   const id = `clients.row.${index}`;
   return (
@@ -57,20 +57,19 @@ export function KVClientWidget({ client, index, length, options, onAction }: KVC
           type="button"
           className="kv-client-row__options"
           data-testid={`${id}.options`}
-          onClick={(event) => setOpen(openingTap(event))}
+          onClick={() => menu.setOpen(true)}
         >
           Options
         </button>
       </div>
       <div className="kv-clients-divider" />
-      {open ? (
+      {menu.open ? (
         <PopupMenu
           anchor={button.current}
-          opening={open}
           items={options}
-          onClose={() => setOpen(undefined)}
+          onClose={() => menu.setOpen(false)}
           onSelect={(label) => {
-            setOpen(undefined);
+            menu.setOpen(false);
             onAction({ action: label, client });
           }}
         />
@@ -83,23 +82,20 @@ const ITEM_HEIGHT = 48;
 
 /**
  * A menu of text items over the page, next to its anchor; a tap outside closes it. Its first item lies where
- * the opening tap was, so a double tap's second touch is no tap on the menu.
+ * the opening tap was: the tap's burst is held, so a double tap's second touch is no tap on the menu.
  */
 function PopupMenu({
   anchor,
-  opening,
   items,
   onClose,
   onSelect,
 }: {
   anchor: HTMLElement | null;
-  opening: OpeningTap;
   items: readonly string[];
   onClose: () => void;
   onSelect: (label: string) => void;
 }) {
   const [place, setPlace] = useState<{ top: number; right: number }>({ top: 0, right: 8 });
-  const secondTouchHold = useSecondTouchHold(opening);
   useLayoutEffect(() => {
     if (!anchor) return;
     const box = anchor.getBoundingClientRect();
@@ -108,7 +104,7 @@ function PopupMenu({
     setPlace({ top, right: Math.max(8, window.innerWidth - box.right) });
   }, [anchor, items.length]);
   return createPortal(
-    <div className="kv-popup-menu-layer" {...secondTouchHold.handlers}>
+    <div className="kv-popup-menu-layer">
       <div className="kv-popup-menu-layer__catcher" data-testid="clients.menu.barrier" onClick={onClose} />
       <div className="kv-popup-menu" role="menu" style={{ top: place.top, right: place.right }}>
         {items.map((label) => (
@@ -125,7 +121,6 @@ function PopupMenu({
           </button>
         ))}
       </div>
-      {secondTouchHold.patch}
     </div>,
     document.body,
   );

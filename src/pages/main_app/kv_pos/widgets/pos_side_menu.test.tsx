@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { TAP_BURST_MS } from '../../../../toolkit/navigator_state';
+import { Navigator } from '../../../../toolkit/navigator';
+import { judgeSyntheticPresses, TAP_BURST_MS } from '../../../../toolkit/tap_burst';
 import { PosSideMenu, type SideMenuEntry, useSideMenu } from './pos_side_menu';
 
 function Harness({ entries }: { entries: (close: () => void) => SideMenuEntry[] }) {
@@ -42,19 +43,26 @@ describe('the side menu', () => {
   });
 
   it("takes a double tap's second touch, once it has slid, for no toggle; a tap elsewhere or later toggles", () => {
-    render(<Harness entries={() => []} />);
+    // The navigator holds a tap burst's rest for the whole app; the test's presses count as the stylist's.
+    judgeSyntheticPresses(true);
+    onTestFinished(() => judgeSyntheticPresses(false));
+    render(<Navigator home={<Harness entries={() => []} />} />);
+    const tap = (testId: string, at: { clientX: number; clientY: number }) => {
+      fireEvent.pointerDown(screen.getByTestId(testId), at);
+      fireEvent.click(screen.getByTestId(testId), at);
+    };
     const at = { clientX: 370, clientY: 30 };
-    fireEvent.click(screen.getByTestId('icon'), at);
+    tap('icon', at);
     act(() => vi.advanceTimersByTime(300));
-    fireEvent.click(screen.getByTestId('icon'), at);
+    tap('icon', at);
     expect(state()[0]).toBe('true');
-    fireEvent.click(screen.getByTestId('menu.shade'), { clientX: 100, clientY: 400 });
+    tap('menu.shade', { clientX: 100, clientY: 400 });
     expect(state()[0]).toBe('false');
 
     act(() => vi.advanceTimersByTime(200));
-    fireEvent.click(screen.getByTestId('icon'), at);
+    tap('icon', at);
     act(() => vi.advanceTimersByTime(TAP_BURST_MS));
-    fireEvent.click(screen.getByTestId('icon'), at);
+    tap('icon', at);
     expect(state()[0]).toBe('false');
   });
 

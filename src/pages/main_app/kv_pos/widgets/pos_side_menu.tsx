@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { type OpeningTap, openingTap, secondTouchOf } from '../../../../toolkit/tap_burst';
+import { holdTapBurst } from '../../../../toolkit/tap_burst';
 import './pos_side_menu.css';
 
 const SLIDE_MS = 200;
@@ -9,8 +9,8 @@ export interface SideMenuState {
   open: boolean;
   /** True once the slide has finished: the shade shows only on a fully open menu. */
   settled: boolean;
-  /** Opens or closes the menu; ignored while it slides and for a double tap's second touch (given the tap). */
-  toggle: (tap?: { clientX: number; clientY: number }) => void;
+  /** Opens or closes the menu; ignored while it slides. */
+  toggle: () => void;
   /** Closes the menu, even one that still slides open (an entry's tap). */
   close: () => void;
 }
@@ -19,11 +19,12 @@ export function useSideMenu(): SideMenuState {
   const [open, setOpen] = useState(false);
   const [settled, setSettled] = useState(true);
   const sliding = useRef(false);
-  const lastTap = useRef<OpeningTap | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const slide = (next: (open: boolean) => boolean) => {
+    // What lies beneath the menu, or comes where it was, takes nothing more of the tap that moved it.
+    holdTapBurst();
     sliding.current = true;
     setSettled(false);
     setOpen(next);
@@ -37,10 +38,8 @@ export function useSideMenu(): SideMenuState {
   return {
     open,
     settled,
-    toggle: (tap) => {
-      if (sliding.current || (tap && secondTouchOf(lastTap.current, tap))) return;
-      lastTap.current = tap && openingTap(tap);
-      slide((wasOpen) => !wasOpen);
+    toggle: () => {
+      if (!sliding.current) slide((wasOpen) => !wasOpen);
     },
     close: () => slide(() => false),
   };
@@ -85,7 +84,7 @@ export function PosSideMenu({
         type="button"
         aria-label="Close menu"
         className={`kv-pos-side-menu__shade${open && settled ? ' kv-pos-side-menu__shade--on' : ''}`}
-        onClick={menu.toggle}
+        onClick={() => menu.toggle()}
         tabIndex={open ? 0 : -1}
         data-testid={`${testId}.shade`}
       />

@@ -6,7 +6,7 @@ import { Icon } from '../../../../../toolkit/icon';
 import { useBuildContext, useRoute } from '../../../../../toolkit/navigator';
 import { useSingleFlight } from '../../../../../toolkit/single_flight';
 import { Spinner } from '../../../../../toolkit/spinner';
-import { type OpeningTap, openingTap, useSecondTouchHold } from '../../../../../toolkit/tap_burst';
+import { useTapMenu } from '../../../../../toolkit/tap_menu';
 import { Utils } from '../../../../../utils';
 import { firstTryDialogs } from '../../../../../view/first_try_dialogs';
 import { discountValueText } from '../../kv_choose_discount_pos/discount_value_text';
@@ -73,9 +73,7 @@ export function KvEditDiscountPosScreen({ bloc, discount, knownIds }: KvEditDisc
   const [forService, setForService] = useState(discount?.isEnableForService ?? false);
   const [forProduct, setForProduct] = useState(discount?.isEnableForProduct ?? false);
   const [forVoucher, setForVoucher] = useState(discount?.isEnableForVoucher ?? false);
-  const [menuOpen, setMenuOpen] = useState<OpeningTap | undefined>(undefined);
-  // The button toggles the menu: a double tap's second touch must not close what the first opened.
-  const secondTouchHold = useSecondTouchHold(menuOpen, 3);
+  const menu = useTapMenu();
   const saving = useSingleFlight();
   const valueRef = useRef<HTMLInputElement>(null);
   // Set while a new discount's outcome is unknown: closing then has the catalogue read its list again.
@@ -101,7 +99,7 @@ export function KvEditDiscountPosScreen({ bloc, discount, knownIds }: KvEditDisc
   });
 
   const chooseUnit = (unit: (typeof UNITS)[number]) => {
-    setMenuOpen(undefined);
+    menu.setOpen(false);
     setIsPercentage(unit === '%');
     setMask(unit === '%' ? PERCENT_MASK : AMOUNT_MASK);
   };
@@ -173,16 +171,13 @@ export function KvEditDiscountPosScreen({ bloc, discount, knownIds }: KvEditDisc
               type="button"
               className="kv-edit-discount__unit"
               data-testid="edit_discount.unit"
-              onClick={(event) => {
-                const tap = openingTap(event);
-                setMenuOpen((open) => (open ? undefined : tap));
-              }}
+              onClick={menu.toggle}
             >
               <span>{isPercentage ? '%' : 'USD'}</span>
               <Icon name="keyboard_arrow_down" size={20} />
             </button>
-            {menuOpen ? (
-              <div className="kv-edit-discount__menu" role="menu" {...secondTouchHold.handlers}>
+            {menu.open ? (
+              <div className="kv-edit-discount__menu" role="menu">
                 {UNITS.map((unit) => (
                   <button
                     key={unit}
@@ -195,7 +190,6 @@ export function KvEditDiscountPosScreen({ bloc, discount, knownIds }: KvEditDisc
                     {unit}
                   </button>
                 ))}
-                {secondTouchHold.patch}
               </div>
             ) : null}
           </div>

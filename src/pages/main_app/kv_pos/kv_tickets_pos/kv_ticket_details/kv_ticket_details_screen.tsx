@@ -9,7 +9,7 @@ import { Icon } from '../../../../../toolkit/icon';
 import { useBackHandler, useBuildContext, useRoute } from '../../../../../toolkit/navigator';
 import { useSingleFlight } from '../../../../../toolkit/single_flight';
 import { Spinner } from '../../../../../toolkit/spinner';
-import { type OpeningTap, openingTap, useSecondTouchHold } from '../../../../../toolkit/tap_burst';
+import { useTapMenu } from '../../../../../toolkit/tap_menu';
 import { Utils } from '../../../../../utils';
 import { formatUSD } from '../../../../../view/money_text';
 import { discountedUnitPrice } from '../../pos_cart';
@@ -62,9 +62,7 @@ function lineParts(line: KVSaleLinePOS): { name: string; listPrice: number } {
 export function KvTicketDetailsScreen({ bloc, ticket, settingPOS }: KvTicketDetailsScreenProps) {
   const context = useBuildContext();
   const route = useRoute();
-  const [menuOpen, setMenuOpen] = useState<OpeningTap | undefined>(undefined);
-  // The button toggles the menu: a double tap's second touch must not close what the first opened.
-  const secondTouchHold = useSecondTouchHold(menuOpen, 6);
+  const menu = useTapMenu();
   const voiding = useSingleFlight();
   const busy = voiding.busy;
   const [, setStatusTick] = useState(0);
@@ -98,7 +96,7 @@ export function KvTicketDetailsScreen({ bloc, ticket, settingPOS }: KvTicketDeta
   });
 
   const choose = (entry: MenuEntry) => {
-    setMenuOpen(undefined);
+    menu.setOpen(false);
     if (voiding.isRunning()) return;
     if (entry === 'Re-Print') {
       void bloc.add(new PrintReceiptEvent(ticket));
@@ -145,15 +143,12 @@ export function KvTicketDetailsScreen({ bloc, ticket, settingPOS }: KvTicketDeta
               className="kv-ticket-details__menu-button"
               aria-label="Menu"
               data-testid="ticket_details.menu"
-              onClick={(event) => {
-                const tap = openingTap(event);
-                setMenuOpen((open) => (open ? undefined : tap));
-              }}
+              onClick={menu.toggle}
             >
               <Icon name="more_vert" />
             </button>
-            {menuOpen ? (
-              <div className="kv-ticket-details__menu" role="menu" {...secondTouchHold.handlers}>
+            {menu.open ? (
+              <div className="kv-ticket-details__menu" role="menu">
                 {entries.map((entry) => (
                   <button
                     type="button"
@@ -166,7 +161,6 @@ export function KvTicketDetailsScreen({ bloc, ticket, settingPOS }: KvTicketDeta
                     {entry}
                   </button>
                 ))}
-                {secondTouchHold.patch}
               </div>
             ) : null}
           </span>

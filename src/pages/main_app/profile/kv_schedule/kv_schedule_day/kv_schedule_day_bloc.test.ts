@@ -8,6 +8,7 @@ import { KVUser } from '../../../../../models/kv_user';
 import { KVWorkingShedule } from '../../../../../models/kv_working_shedule';
 import { jsonBytes } from '../../../../../platform/bytes';
 import { testPlatform } from '../../../../../platform/doubles';
+import { UP_TO_THE_LIMIT } from '../../../../../test_limits';
 import { UnknownOutcomeTexts } from '../../../../../view/unknown_outcome';
 import { KVScheduleDayInWeek } from '../kv_schedule_day_in_week';
 import { KvScheduleDayBloc } from './kv_schedule_day_bloc';
@@ -113,10 +114,10 @@ describe('KvScheduleDayBloc', () => {
       monBloc.add(new ProcessUpdateScheduleKvScheduleDayEvent(monday, first, repository)),
       tueBloc.add(new ProcessUpdateScheduleKvScheduleDayEvent(tuesday, second, repository)),
     ];
-    await vi.waitFor(() => expect(updateWorkingSchedule).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(updateWorkingSchedule).toHaveBeenCalledTimes(1), UP_TO_THE_LIMIT);
     // The second save waits for the first one's reply before it goes out.
     answers.shift()?.();
-    await vi.waitFor(() => expect(updateWorkingSchedule).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(updateWorkingSchedule).toHaveBeenCalledTimes(2), UP_TO_THE_LIMIT);
     // The first one's week is not yet the page's last word: the second is on its way.
     expect(page.idle).toBe(false);
     answers.shift()?.();

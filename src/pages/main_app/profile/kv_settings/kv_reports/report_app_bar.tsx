@@ -1,7 +1,7 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Icon } from '../../../../../toolkit/icon';
 import { useBuildContext } from '../../../../../toolkit/navigator';
-import { type OpeningTap, openingTap, useSecondTouchHold } from '../../../../../toolkit/tap_burst';
+import { useTapMenu } from '../../../../../toolkit/tap_menu';
 import menuIcon from './images/kv_stylist_ic_pos_menu_right.svg';
 
 /** The reports' app bar: back at the left, the centred title, an optional action at the right. */
@@ -26,8 +26,7 @@ export function ReportAppBar({ title, id, action }: { title: string; id: string;
 
 /** The menu button of a loaded report; its entries open 45 below the button's top. */
 export function ReportMenu({ id, entries }: { id: string; entries: { label: string; onSelect: () => void }[] }) {
-  const [open, setOpen] = useState<OpeningTap | undefined>(undefined);
-  const secondTouchHold = useSecondTouchHold(open, 5);
+  const menu = useTapMenu();
   const mask = `url("${menuIcon}")`;
   return (
     <span className="kv-reports__menu">
@@ -35,23 +34,19 @@ export function ReportMenu({ id, entries }: { id: string; entries: { label: stri
         type="button"
         className="kv-reports__menu-button"
         aria-label="Menu"
-        aria-expanded={open !== undefined}
-        onClick={(event) => {
-          const tap = openingTap(event);
-          setOpen((o) => (o ? undefined : tap));
-        }}
+        aria-expanded={menu.open}
+        onClick={menu.toggle}
         data-testid={`${id}.menu`}
       >
         <span className="kv-reports__menu-image" style={{ maskImage: mask, WebkitMaskImage: mask }} />
       </button>
-      {open ? (
-        // The scrim lies over the button: a double tap's second touch must not close what the first opened.
-        <span {...secondTouchHold.handlers}>
+      {menu.open ? (
+        <>
           <button
             type="button"
             className="kv-reports__menu-scrim"
             aria-label="Close menu"
-            onClick={() => setOpen(undefined)}
+            onClick={() => menu.setOpen(false)}
           />
           <div className="kv-reports__menu-list" role="menu">
             {entries.map((entry) => (
@@ -61,7 +56,7 @@ export function ReportMenu({ id, entries }: { id: string; entries: { label: stri
                 role="menuitem"
                 className="kv-reports__menu-item"
                 onClick={() => {
-                  setOpen(undefined);
+                  menu.setOpen(false);
                   entry.onSelect();
                 }}
                 data-testid={`${id}.menu.${entry.label.toLowerCase()}`}
@@ -70,8 +65,7 @@ export function ReportMenu({ id, entries }: { id: string; entries: { label: stri
               </button>
             ))}
           </div>
-          {secondTouchHold.patch}
-        </span>
+        </>
       ) : null}
     </span>
   );

@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
-import { useState } from 'react';
+
 import type { KVFeedback } from '../../../../../../models/kv_feedback';
 import { Icon, SolidGlyph } from '../../../../../../toolkit/icon';
-import { type OpeningTap, openingTap, useSecondTouchHold } from '../../../../../../toolkit/tap_burst';
+import { useTapMenu } from '../../../../../../toolkit/tap_menu';
 
 export const REPLY = 'Reply';
 export const HIDE = 'Hide Kivo';
@@ -40,12 +40,10 @@ export function KvReviewRow({
   index: number;
   onMenu: (review: KVFeedback, item: ReviewMenuItem) => void;
 }) {
-  const [menuOpen, setMenuOpen] = useState<OpeningTap | undefined>(undefined);
-  // The barrier lies over the button: a double tap's second touch must not close what the first opened.
-  const secondTouchHold = useSecondTouchHold(menuOpen, 12);
+  const menu = useTapMenu();
   const testId = `reviews.row.${index}`;
   const choose = (item: ReviewMenuItem) => {
-    setMenuOpen(undefined);
+    menu.setOpen(false);
     onMenu(review, item);
   };
   return (
@@ -63,7 +61,7 @@ export function KvReviewRow({
             type="button"
             className="kv-reviews__menu-button"
             aria-label="Menu"
-            onClick={(event) => setMenuOpen(openingTap(event))}
+            onClick={() => menu.setOpen(true)}
             data-testid={`${testId}.menu`}
           >
             <Icon name="more_vert" size={22} color="#9e9e9e" />
@@ -74,13 +72,13 @@ export function KvReviewRow({
           {review.comment}
         </div>
       </div>
-      {menuOpen ? (
-        <span {...secondTouchHold.handlers}>
+      {menu.open ? (
+        <>
           <button
             type="button"
             className="kv-reviews__menu-barrier"
             aria-label="Close menu"
-            onClick={() => setMenuOpen(undefined)}
+            onClick={() => menu.setOpen(false)}
           />
           <div className="kv-reviews__menu" role="menu">
             {MENU_ITEMS.map((item) => (
@@ -96,8 +94,7 @@ export function KvReviewRow({
               </button>
             ))}
           </div>
-          {secondTouchHold.patch}
-        </span>
+        </>
       ) : null}
     </div>
   );
