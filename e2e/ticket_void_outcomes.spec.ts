@@ -5,7 +5,7 @@ import { APPROVED } from './pages/seed_stylists';
 import { TicketDetailsSheet, TicketsPage } from './pages/tickets_pages';
 import { expect, test } from './support/fixtures';
 import { inputTaken } from './support/input_hold';
-import { answerLate, setRequestLimit } from './support/late_answers';
+import { answerLate, holdOnTheWay, setRequestLimit } from './support/late_answers';
 import type { SandboxClient } from './support/sandbox_client';
 
 const SAVE_TICKET = '**/api/qoma/pos/save-ticket**';
@@ -82,6 +82,43 @@ test('a Void answered past the request limit reads the ticket again: row and rec
   await dialog.ok();
 
   await voidedOnce(sandbox, details, tickets.statusOf(row));
+});
+
+test('a Void that lands after its re-read shows Voided at the next opening of the ticket, which offers no Void', async ({
+  page,
+  sandbox,
+}) => {
+  const { tickets, row, details } = await openDanielsTicket(page);
+
+  // The void reaches the backend only after the app has given up on its answer and read the ticket again.
+  const { release } = await holdOnTheWay(page, SAVE_TICKET, { times: 1 });
+  await setRequestLimit(page, 2_500);
+  await details.choose('void');
+  const dialog = new MessageDialog(page);
+  await expect(dialog.message).toHaveText(READ_AGAIN, { timeout: 10_000 });
+  await setRequestLimit(page, 30_000);
+  await dialog.ok();
+  await expect(details.status).toHaveText('Completed');
+  await expect(tickets.statusOf(row)).toHaveText('Completed');
+
+  // Opened again before the void lands, the ticket is read again and still says so.
+  await details.tapOutside();
+  await expect(details.root).toHaveCount(0);
+  await row.click();
+  await expect(details.status).toHaveText('Completed');
+  await details.tapOutside();
+  await expect(details.root).toHaveCount(0);
+
+  const landed = page.waitForResponse((response) => response.url().includes('/api/qoma/pos/save-ticket'));
+  release();
+  expect((await landed).ok()).toBe(true);
+
+  await row.click();
+  await voidedOnce(sandbox, details, tickets.statusOf(row));
+  await details.tapOutside();
+  await expect(details.root).toHaveCount(0);
+  await row.click();
+  await expect(details.status).toHaveText('Voided');
 });
 
 test('back during a Void is ignored; a sheet closed before the answer still leaves the row Voided', async ({

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { vi } from 'vitest';
+import { ResponseAPI } from '../../../../api/response_api';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
+import { WRITE_OUTCOME_UNKNOWN } from '../../../../blocs/application/provider/write_table';
 import { invoiceDataJson, productSaleJson, saleJson, ticketJson } from '../../../../models/fixtures/pos_fixtures';
 import { KVInvoicePOS } from '../../../../models/pos/kv_invoice_pos';
 import { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
 import { Navigator, useBuildContext } from '../../../../toolkit/navigator';
+import { UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
 import { makeUser, reply } from '../../kv_clients/clients_test_kit';
 import type { MainAppBloc } from '../../main_app_bloc';
 import { KvTicketsPosBloc } from './kv_tickets_pos_bloc';
@@ -148,6 +151,53 @@ describe('KvTicketsPosScreen', () => {
     fireEvent.click(screen.getByTestId('ticket_details.menu'));
     expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Re-Print', 'Refund']);
     expect(saveTicket).toHaveBeenCalledOnce();
+  });
+
+  it('a void that lands after its re-read shows Voided on the next opening, which reads the ticket again', async () => {
+    vi.spyOn(repository, 'getTickets').mockResolvedValue(reply({ status: true, data: [closed()] }));
+    const receipt = (name: string, value: number) =>
+      reply({ status: true, data: KVInvoicePOS.fromJson(invoiceDataJson({}, { status_obj: { value, name } })) });
+    // The first opening, the void's re-read, then the next opening, once the void has landed.
+    const getDetails = vi
+      .spyOn(repository, 'getTicketDetails')
+      .mockResolvedValueOnce(receipt('Completed', 1))
+      .mockResolvedValueOnce(receipt('Completed', 1))
+      .mockResolvedValue(receipt('Voided', 4));
+    vi.spyOn(repository, 'saveTicket').mockResolvedValue(
+      new ResponseAPI<KVTicketPOS>(undefined, WRITE_OUTCOME_UNKNOWN, WRITE_OUTCOME_UNKNOWN, false, {
+        outcomeUnknown: true,
+      }),
+    );
+    render(<Navigator home={<List />} />);
+    const status = () => screen.getByTestId('tickets.ticket.57.status').textContent;
+    const menu = () => {
+      fireEvent.click(screen.getByTestId('ticket_details.menu'));
+      return screen.getAllByRole('menuitem').map((item) => item.textContent);
+    };
+    const reopen = async () => {
+      fireEvent.click(screen.getByTestId('route_barrier'));
+      await waitFor(() => expect(screen.queryByTestId('ticket_details')).toBeNull());
+      fireEvent.click(screen.getByTestId('tickets.ticket.57'));
+      await screen.findByTestId('ticket_details');
+    };
+
+    fireEvent.click(await screen.findByTestId('tickets.ticket.57'));
+    await screen.findByTestId('ticket_details');
+    menu();
+    fireEvent.click(screen.getByTestId('ticket_details.menu.void'));
+    await okDialog(UnknownOutcomeTexts.change);
+    expect(screen.getByTestId('ticket_details.status').textContent).toBe('Completed');
+
+    await reopen();
+    expect(getDetails).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('ticket_details.status').textContent).toBe('Voided');
+    expect(status()).toBe('Voided');
+    expect(menu()).toEqual(['Re-Print', 'Refund']);
+
+    // Read as voided, the kept receipt serves the openings after.
+    await reopen();
+    expect(getDetails).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('ticket_details.status').textContent).toBe('Voided');
   });
 
   it('a failed first load offers "Try to reload?"', async () => {

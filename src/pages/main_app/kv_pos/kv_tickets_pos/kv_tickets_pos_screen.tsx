@@ -24,8 +24,8 @@ import { KvTicketDetailsScreen } from './kv_ticket_details/kv_ticket_details_scr
 import {
   keepVoiding,
   onVoidLanded,
+  readOnOpening,
   settleVoidByReceipt,
-  voidUnsettled,
   watchVoid,
 } from './kv_ticket_details/void_outcome';
 import type { KvTicketsPosBloc } from './kv_tickets_pos_bloc';
@@ -189,8 +189,8 @@ export function KvTicketsPosScreen({ bloc, context, mainAppBloc, settingPOS, pay
   };
 
   const onRowTap = (ticket: KVTicketPOS) => {
-    // After a void whose outcome could not be read, the receipt is read again before the sheet offers anything.
-    if (!ticket.invoicePOS || voidUnsettled(ticket)) {
+    // After a void whose answer did not come through, the receipt is read again before the sheet offers anything.
+    if (!ticket.invoicePOS || readOnOpening(ticket)) {
       const listed = tickets?.find((t) => t.id === ticket.id);
       if (listed) listed.isLoading = true;
       redraw();

@@ -6,6 +6,7 @@ import { KVInvoicePOS } from '../../../../../models/pos/kv_invoice_pos';
 import { KVTicketPOS } from '../../../../../models/pos/kv_ticket_pos';
 import { KVTicketStatus } from '../../../../../models/pos/kv_ticket_status';
 import { testPlatform } from '../../../../../platform/doubles';
+import { UP_TO_THE_LIMIT } from '../../../../../test_limits';
 import { UnknownOutcomeTexts } from '../../../../../view/unknown_outcome';
 import { makeUser, recordStates, reply } from '../../../kv_clients/clients_test_kit';
 import { KvTicketDetailsBloc } from './kv_ticket_details_bloc';
@@ -23,10 +24,10 @@ import {
   VoidReadAgainKvTicketDetailsState,
   VoidUnsettledKvTicketDetailsState,
 } from './kv_ticket_details_state';
-import { keepVoiding, settleVoidByReceipt, voidOffered, voidUnsettled, watchVoid } from './void_outcome';
+import { keepVoiding, readOnOpening, settleVoidByReceipt, voidOffered, watchVoid } from './void_outcome';
 
-function listedTicket(): KVTicketPOS {
-  const ticket = KVTicketPOS.fromJson(ticketJson());
+function listedTicket(id = 57): KVTicketPOS {
+  const ticket = KVTicketPOS.fromJson(ticketJson({ id }));
   ticket.invoicePOS = KVInvoicePOS.fromJson(invoiceDataJson());
   return ticket;
 }
@@ -161,6 +162,8 @@ describe('a void whose answer did not come through', () => {
       expect(vi.mocked(repository.getTicketDetails).mock.calls[0]?.[0]).toBe(ticket);
       expect(repository.saveTicket).toHaveBeenCalledOnce();
       expect([ticket.status?.name, voidOffered(ticket)]).toEqual([shown, offered]);
+      // Not read as voided, the void may still land: the next opening reads the ticket again.
+      expect(readOnOpening(ticket)).toBe(offered);
       expect(changed).toHaveBeenCalledWith(ticket);
       expect(UnknownOutcomeTexts.change).not.toMatch(/please try again/i);
     },
@@ -191,9 +194,31 @@ describe('a void whose answer did not come through', () => {
     // The list's next read brings fresh tickets, with Void offered as their status says.
     expect(voidOffered(listedTicket())).toBe(true);
     // Opened again, its receipt is read and tells the status.
-    expect(voidUnsettled(ticket)).toBe(true);
+    expect(readOnOpening(ticket)).toBe(true);
     settleVoidByReceipt(ticket, receiptWith({ value: 4, name: 'Voided' }).data as KVInvoicePOS);
-    expect([ticket.status?.name, voidOffered(ticket), voidUnsettled(ticket)]).toEqual(['Voided', false, false]);
+    expect([ticket.status?.name, voidOffered(ticket), readOnOpening(ticket)]).toEqual(['Voided', false, false]);
+  });
+
+  it('landing after its re-read, it is read again at each opening, on any page, until a read shows it voided', async () => {
+    const repository = stub({
+      saveTicket: vi.fn(async () => unknownSave()),
+      getTicketDetails: vi.fn(async () => receiptWith({ value: 1, name: 'Completed' })),
+    });
+    const ticket = listedTicket(91);
+    const bloc = new KvTicketDetailsBloc();
+    watchVoid(bloc, ticket, () => undefined);
+    await bloc.add(new ProcessVoidTicketKvTicketDetailsEvent(ticket, undefined, 4, repository));
+    expect([ticket.status?.name, voidOffered(ticket), readOnOpening(ticket)]).toEqual(['Completed', true, true]);
+
+    // An opening before it lands still reads Completed, and the next one reads again.
+    settleVoidByReceipt(ticket, receiptWith({ value: 1, name: 'Completed' }).data as KVInvoicePOS);
+    expect([ticket.status?.name, readOnOpening(ticket)]).toEqual(['Completed', true]);
+    expect(readOnOpening(listedTicket(91))).toBe(true);
+    expect(readOnOpening(listedTicket(92))).toBe(false);
+
+    settleVoidByReceipt(ticket, receiptWith({ value: 4, name: 'Voided' }).data as KVInvoicePOS);
+    expect([ticket.status?.name, voidOffered(ticket), readOnOpening(ticket)]).toEqual(['Voided', false, false]);
+    expect(readOnOpening(listedTicket(91))).toBe(false);
   });
 
   it('offers no second void while one runs, even to a sheet opened again', async () => {
@@ -204,7 +229,7 @@ describe('a void whose answer did not come through', () => {
     const bloc = new KvTicketDetailsBloc();
     watchVoid(bloc, ticket, () => undefined);
     const done = bloc.add(new ProcessVoidTicketKvTicketDetailsEvent(ticket, undefined, 4, stub({ saveTicket })));
-    await vi.waitFor(() => expect(saveTicket).toHaveBeenCalled());
+    await vi.waitFor(() => expect(saveTicket).toHaveBeenCalled(), UP_TO_THE_LIMIT);
     expect(voidOffered(ticket)).toBe(false);
     // A list read again meanwhile, on this page or a new one, holds this ticket in place of its fresh copy.
     const fresh = listedTicket();

@@ -14,6 +14,9 @@ import {
 // state could not be read is kept by the listed ticket: the list's next read tells that state.
 const running = new Map<KVTicketPOS['id'], KVTicketPOS>();
 const unsettled = new WeakSet<KVTicketPOS>();
+// A void without an answer may still land after any read of its ticket, on any page: until a read
+// shows the ticket voided, each opening reads it again rather than trusting a receipt kept from before.
+const unanswered = new Set<KVTicketPOS['id']>();
 
 export function isVoided(ticket: KVTicketPOS): boolean {
   return ticket.status?.name === VOIDED_STATUS_NAME;
@@ -50,16 +53,17 @@ export function onVoidLanded(listener: (ticket: KVTicketPOS) => void): () => voi
   return () => landed.delete(listener);
 }
 
-/** Whether the ticket's last void could not be read back: opening it must read it first. */
-export function voidUnsettled(ticket: KVTicketPOS): boolean {
-  return unsettled.has(ticket);
+/** Whether opening the ticket must read its receipt first: a void of it went unanswered and it is not yet read as voided. */
+export function readOnOpening(ticket: KVTicketPOS): boolean {
+  return unsettled.has(ticket) || unanswered.has(ticket.id);
 }
 
-/** The receipt read after an unsettled void tells the ticket's status as the backend holds it. */
+/** The receipt read after an unanswered void tells the ticket's status as the backend holds it. */
 export function settleVoidByReceipt(ticket: KVTicketPOS, receipt: KVInvoicePOS): void {
-  if (!unsettled.has(ticket) || !receipt.status) return;
+  if (!readOnOpening(ticket) || !receipt.status) return;
   ticket.status = receipt.status;
   unsettled.delete(ticket);
+  if (isVoided(ticket)) unanswered.delete(ticket.id);
 }
 
 /**
@@ -75,11 +79,15 @@ export function watchVoid(
     if (state instanceof SuccessVoidTicketKvTicketDetailsState) {
       ticket.status = state.ticket.status;
       unsettled.delete(ticket);
+      unanswered.delete(ticket.id);
     } else if (state instanceof VoidReadAgainKvTicketDetailsState) {
       ticket.status = state.status;
       unsettled.delete(ticket);
+      if (isVoided(ticket)) unanswered.delete(ticket.id);
+      else unanswered.add(ticket.id);
     } else if (state instanceof VoidUnsettledKvTicketDetailsState) {
       unsettled.add(ticket);
+      unanswered.add(ticket.id);
     } else {
       return;
     }
