@@ -21,13 +21,16 @@ import type { SandboxClient } from './support/sandbox_client';
 const SAVE_TICKET = '**/api/qoma/pos/save-ticket**';
 const SAVED = 'The ticket have been saved.';
 const SAVE_UNKNOWN =
-  "The server's answer did not come through, so the ticket may have been saved. Tap Save again when ready: the app first looks for the ticket of that try and shows what it finds.";
+  "The server's answer did not come through, so the ticket may have been saved. Tap Save again when ready: the app first looks for that ticket and shows what it finds.";
 const SALE_UNKNOWN =
-  "The server's answer did not come through, so the sale may have been saved. Tap SAVE TICKET when ready: the app first looks for the ticket of that try and shows what it finds.";
+  "The server's answer did not come through, so the sale may have been saved. Tap SAVE TICKET when ready: the app first looks for that ticket and shows what it finds.";
 const CARD_UNKNOWN =
   "The server's answer did not come through, so the card may have been charged. Tap a payment type when ready: the app first asks for this same card payment again and lists it if it went through.";
 const SALE_EDIT_UNKNOWN =
   "The server's answer did not come through, so the sale may have been saved. Saving again pays this same ticket: tap SAVE TICKET when ready.";
+/** The one title of every notice that a write may have been done. */
+const MAYBE_DONE = 'Notice';
+const HAIRCUT_LINE = "1 x Women's Haircut";
 const LEAVE_MAYBE_SAVED =
   'This ticket is paid, but the answer to its save did not come through, so it may not be saved. Are you sure to leave without saving it?';
 const CAPTURE = '**/api/qoma/capture/payment**';
@@ -87,6 +90,9 @@ async function saveTakingTheTicketFound(page: Page, checkout: CheckoutPage, show
   await openMenu(page);
   await checkout.menuEntry('save').click();
   await expect(dialog.title).toHaveText('Is this it?');
+  await expect(dialog.message).toContainText(
+    "The server's answer to your earlier ticket did not come through, but this ticket has been found:",
+  );
   await expect(dialog.message).toContainText(shown);
   await dialog.ok();
   await expect(dialog.message).toHaveText(SAVED);
@@ -112,6 +118,7 @@ async function cashSaleToldUnknown(page: Page, payment: PaymentPage): Promise<Ro
   const save = await held.route;
   const dialog = new MessageDialog(page);
   await expect(dialog.message).toHaveText(SALE_UNKNOWN, { timeout: 10_000 });
+  await expect(dialog.title).toHaveText(MAYBE_DONE);
   await setRequestLimit(page, 30_000);
   await dialog.ok();
   return save;
@@ -190,6 +197,38 @@ test('back during a held quick save asks nothing and leaves nothing; the save la
   await expect(pos.root).toHaveCount(0);
 });
 
+test('a quick save whose reply is cut is a notice, not an "Oops"; the next quick save shows the ticket found with its line, and YES takes it', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page);
+  const pos = new PointOfSalePage(page);
+  const dialog = new MessageDialog(page);
+  await pos.openFromJobBoard();
+  await pos.addSearched(WOMENS_HAIRCUT);
+  let cut = true;
+  await page.route(SAVE_TICKET, async (route) => {
+    if (!cut) return route.continue();
+    cut = false;
+    const response = await route.fetch();
+    const text = await response.text();
+    await route.fulfill({ response, body: text.slice(0, Math.floor(text.length / 2)) });
+  });
+  await pos.menuEntry('save');
+  await expect(dialog.message).toHaveText(SAVE_UNKNOWN);
+  await expect(dialog.title).toHaveText(MAYBE_DONE);
+  await dialog.ok();
+  await expect(pos.cartBar).toBeVisible();
+
+  await pos.menuEntry('save');
+  await expect(dialog.title).toHaveText('Is this it?');
+  await expect(dialog.message).toContainText(`Client: Walk In\n${HAIRCUT_LINE}\nTotal: $55.00\nNot paid`);
+  await dialog.ok();
+  // The found ticket is the cart's: it gives way to a new one, and nothing was saved twice.
+  await expect(pos.cartBar).toHaveCount(0);
+  expect(await ticketSaves(sandbox)).toHaveLength(1);
+});
+
 test('a Save past the request limit is told as maybe saved; the Save it invites shows the ticket found, and YES takes it', async ({
   page,
   sandbox,
@@ -203,6 +242,7 @@ test('a Save past the request limit is told as maybe saved; the Save it invites 
   await checkout.menuEntry('save').click();
   const save = await held.route;
   await expect(dialog.message).toHaveText(SAVE_UNKNOWN, { timeout: 10_000 });
+  await expect(dialog.title).toHaveText(MAYBE_DONE);
   // The backend gets the save after all, once the app stopped waiting.
   await save.continue();
   await expect.poll(async () => (await ticketSaves(sandbox)).length).toBe(1);
@@ -210,7 +250,7 @@ test('a Save past the request limit is told as maybe saved; the Save it invites 
   await dialog.ok();
   await expect(checkout.title).toHaveText('Check Out (1)');
 
-  await saveTakingTheTicketFound(page, checkout, 'Client: Walk In\nTotal: $55.00\nNot paid');
+  await saveTakingTheTicketFound(page, checkout, `Client: Walk In\n${HAIRCUT_LINE}\nTotal: $55.00\nNot paid`);
   expect(await ticketSaves(sandbox)).toHaveLength(1);
 
   // The cart has taken the found ticket: the next Save edits it, and the sandbox holds one new ticket.
@@ -242,6 +282,7 @@ test('a Save whose reply is cut is told as maybe saved, not as unreachable; the 
   await openMenu(page);
   await checkout.menuEntry('save').click();
   await expect(dialog.message).toHaveText(SAVE_UNKNOWN);
+  await expect(dialog.title).toHaveText(MAYBE_DONE);
   await dialog.ok();
   await expect(checkout.saving).toHaveCount(0);
 
@@ -271,6 +312,9 @@ test('two equal walk-in cash sales: the ticket of the first is never taken for t
   await payment.retrySave.click();
   // The list holds the first sale's ticket only, the first cart's: nothing is offered.
   await expect(dialog.title).toHaveText('Not found');
+  await expect(dialog.message).toHaveText(
+    'Your earlier ticket has not been found. It may still be on its way: look again, or tap SAVE NOW to make it now.',
+  );
   await dialog.ok();
   await expect(invoice.root).toBeVisible();
   await expect(invoice.number).toHaveText(/^INV-\d+$/);
@@ -301,7 +345,7 @@ test('a paid save that lands after "not found" is found by LOOK AGAIN, and YES t
   await expect.poll(async () => (await ticketSaves(sandbox)).length).toBe(1);
   await dialog.cancel();
   await expect(dialog.title).toHaveText('Is this it?');
-  await expect(dialog.message).toContainText('Total: $55.00\nPaid: Cash $55.00');
+  await expect(dialog.message).toContainText(`${HAIRCUT_LINE}\nTotal: $55.00\nPaid: Cash $55.00`);
   await dialog.ok();
   await expect(invoice.root).toBeVisible();
   await expect(invoice.number).toHaveText(/^INV-\d+$/);
@@ -325,6 +369,7 @@ test('a saved-card capture answered past the limit is captured again on the next
   await cards.row(0).click();
   await new TipDialog(page).choose('ten');
   await expect(dialog.message).toHaveText(CARD_UNKNOWN, { timeout: 15_000 });
+  await expect(dialog.title).toHaveText(MAYBE_DONE);
   release();
   await setRequestLimit(page, 30_000);
   await dialog.ok();
@@ -405,6 +450,7 @@ for (const reached of [true, false]) {
     if (!reached) {
       // The ticket read again is not paid: the same payment is offered again.
       await expect(dialog.message).toHaveText(SALE_EDIT_UNKNOWN);
+      await expect(dialog.title).toHaveText(MAYBE_DONE);
       await setRequestLimit(page, 30_000);
       await dialog.ok();
       await payment.retrySave.click();

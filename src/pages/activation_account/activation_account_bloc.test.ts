@@ -81,7 +81,7 @@ describe('ActivationAccountBloc', () => {
     await bloc.add(new LoadActivationAccountEvent());
     await bloc.add(new ProcessingActivationAccountEvent('tok', '1111', throwing));
     expect(states).toEqual([
-      new ErrorActivationAccountState(AccountOutcomeUnknownTexts.activation),
+      new ErrorActivationAccountState(AccountOutcomeUnknownTexts.activation, true),
       new InActivationAccountState(),
       new ErrorActivationAccountState('Bad state: activation'),
     ]);
@@ -116,7 +116,7 @@ describe('ActivationAccountBloc', () => {
     }
     expect(states.filter((s) => s instanceof ErrorActivationAccountState)).toEqual([
       new ErrorActivationAccountState('Your account is already activated.'),
-      new ErrorActivationAccountState(AccountOutcomeUnknownTexts.code),
+      new ErrorActivationAccountState(AccountOutcomeUnknownTexts.code, true),
       new ErrorActivationAccountState('Somethings went wrong! Please try it again!'),
     ]);
   });

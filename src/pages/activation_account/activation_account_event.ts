@@ -75,7 +75,7 @@ export class ProcessingActivationAccountEvent extends ActivationAccountEvent {
   async applyAsync(): Promise<ActivationAccountState> {
     try {
       const reply = await this.repository.activateUser(this.accessToken, this.code);
-      if (outcomeUnknown(reply)) return new ErrorActivationAccountState(AccountOutcomeUnknownTexts.activation);
+      if (outcomeUnknown(reply)) return new ErrorActivationAccountState(AccountOutcomeUnknownTexts.activation, true);
       if (reply.error !== undefined) return new ErrorActivationAccountState(reply.error);
       if (!reply.status || reply.data === undefined || reply.data === null) {
         return new ErrorActivationAccountState(reply.message ?? '');
@@ -120,7 +120,7 @@ export class ResendCodeActivationAccountEvent extends ActivationAccountEvent {
   async applyAsync(): Promise<ActivationAccountState> {
     try {
       const reply = await this.repository.resendActivateCode(this.accessToken);
-      if (outcomeUnknown(reply)) return new ErrorActivationAccountState(AccountOutcomeUnknownTexts.code);
+      if (outcomeUnknown(reply)) return new ErrorActivationAccountState(AccountOutcomeUnknownTexts.code, true);
       if (reply.error !== undefined) return new ErrorActivationAccountState(reply.error);
       if (reply.status) return new SuccessResendCodeActivationAccountState();
       return new ErrorActivationAccountState(reply.message ?? '');

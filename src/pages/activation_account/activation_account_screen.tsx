@@ -8,6 +8,7 @@ import { Icon } from '../../toolkit/icon';
 import { ModalProgress } from '../../toolkit/modal_progress';
 import { Navigator, useBuildContext } from '../../toolkit/navigator';
 import { Utils } from '../../utils';
+import { outcomeTitle } from '../../view/unknown_outcome';
 import { splashRoute } from '../routes/account_routes';
 import { ALREADY_OPENING } from '../routes/route_loading';
 import { AccountAppBar } from '../sign_up/widgets/account_app_bar';
@@ -84,7 +85,7 @@ export function ActivationAccountScreen({
       Utils.showConfirmDialog(context, 'Success', state.message);
     } else if (state instanceof ErrorActivationAccountState) {
       settle();
-      Utils.showConfirmDialog(context, 'Oops', state.message);
+      Utils.showConfirmDialog(context, outcomeTitle(state.outcomeUnknown), state.message);
     }
     void activationAccountBloc.add(new LoadActivationAccountEvent());
   });

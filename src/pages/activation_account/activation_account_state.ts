@@ -17,12 +17,16 @@ export class InActivationAccountState extends ActivationAccountState {
 }
 
 export class ErrorActivationAccountState extends ActivationAccountState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** The activation's or the code request's answer did not come through: the message tells what may have been done, not a failure. */
+    readonly outcomeUnknown = false,
+  ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.message];
+    return [this.message, this.outcomeUnknown];
   }
 }
 

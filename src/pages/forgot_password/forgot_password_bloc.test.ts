@@ -109,14 +109,13 @@ describe('ForgotPasswordBloc', () => {
     for (const event of steps()) expect(await statesOf(event)).toEqual([refused]);
 
     host.fail('openUrl', 'offline');
-    // Only the code check reads; the other steps may have been done.
+    // Only the code check reads, so its failure is a failure; the other steps may have been done.
     const failedExchange = [
-      AccountOutcomeUnknownTexts.code,
-      SERVER_UNREACHABLE,
-      AccountOutcomeUnknownTexts.newPassword,
+      new ErrorForgotPasswordState(AccountOutcomeUnknownTexts.code, true),
+      new ErrorForgotPasswordState(SERVER_UNREACHABLE),
+      new ErrorForgotPasswordState(AccountOutcomeUnknownTexts.newPassword, true),
     ];
-    for (const [index, event] of steps().entries())
-      expect(await statesOf(event)).toEqual([new ErrorForgotPasswordState(failedExchange[index] ?? '')]);
+    for (const [index, event] of steps().entries()) expect(await statesOf(event)).toEqual([failedExchange[index]]);
 
     const generic = new ErrorForgotPasswordState('Somethings went wrong! Please try it again!');
     for (const event of steps(throwing)) expect(await statesOf(event)).toEqual([generic]);

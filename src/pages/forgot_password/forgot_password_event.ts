@@ -32,7 +32,7 @@ export abstract class ForgotPasswordEvent extends Equatable implements BlocEvent
  * whose answer did not come through says what it may have done (`unknown`).
  */
 function outcome(reply: ResponseAPI, success: () => ForgotPasswordState, unknown?: string): ForgotPasswordState {
-  if (unknown !== undefined && outcomeUnknown(reply)) return new ErrorForgotPasswordState(unknown);
+  if (unknown !== undefined && outcomeUnknown(reply)) return new ErrorForgotPasswordState(unknown, true);
   if (reply.error !== undefined) return new ErrorForgotPasswordState(reply.error);
   if (reply.status) return success();
   return new ErrorForgotPasswordState(reply.message ?? '');

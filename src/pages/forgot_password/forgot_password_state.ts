@@ -17,12 +17,16 @@ export class InForgotPasswordState extends ForgotPasswordState {
 }
 
 export class ErrorForgotPasswordState extends ForgotPasswordState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** The step's write got no answer: the message tells what it may have done, not a failure. */
+    readonly outcomeUnknown = false,
+  ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.message];
+    return [this.message, this.outcomeUnknown];
   }
 }
 

@@ -4,6 +4,7 @@ import { useBuildContext } from '../../toolkit/navigator';
 import { useSingleFlight } from '../../toolkit/single_flight';
 import { Utils } from '../../utils';
 import { hideKeyboard } from '../../view/keyboard';
+import { outcomeTitle } from '../../view/unknown_outcome';
 import type { ForgotPasswordBloc } from './forgot_password_bloc';
 import { type ForgotPasswordEvent, LoadForgotPasswordEvent } from './forgot_password_event';
 import { ErrorForgotPasswordState, type ForgotPasswordState, InForgotPasswordState } from './forgot_password_state';
@@ -24,7 +25,7 @@ export function useForgotPasswordStep<T extends ForgotPasswordState>(
   useBlocListener(bloc, (state) => {
     if (state instanceof InForgotPasswordState) return;
     if (state instanceof ErrorForgotPasswordState) {
-      Utils.showConfirmDialog(context, 'Oops', state.message);
+      Utils.showConfirmDialog(context, outcomeTitle(state.outcomeUnknown), state.message);
     } else if (state instanceof doneState) {
       onDone(state, context);
     }

@@ -8,6 +8,7 @@ import { RefreshList } from '../../toolkit/refresh_list';
 import { useSingleFlight } from '../../toolkit/single_flight';
 import { Spinner } from '../../toolkit/spinner';
 import { Utils } from '../../utils';
+import { UNKNOWN_OUTCOME_TITLE } from '../../view/unknown_outcome';
 import type { KvTodayJobsBloc } from '../main_app/kv_today_jobs/kv_today_jobs_bloc';
 import { RefreshNotificationsKvTodayJobsEvent } from '../main_app/kv_today_jobs/kv_today_jobs_event';
 import type { NotificationBloc } from './notification_bloc';
@@ -87,7 +88,7 @@ export function NotificationScreen({ bloc, context, todayJobsBloc }: Notificatio
       if (shown && state.status !== undefined) shown.status = state.status;
       if (state.status === KVNotificationStatus.read)
         void todayJobsBloc.add(new RefreshNotificationsKvTodayJobsEvent());
-      Utils.showConfirmDialog(context, 'Notice', state.message);
+      Utils.showConfirmDialog(context, UNKNOWN_OUTCOME_TITLE, state.message);
     } else if (state instanceof FailedRequestNotificationState) {
       Utils.autoLogoutNow(context);
     } else {

@@ -9,6 +9,7 @@ import { KVPaymentTypePOS } from '../../../models/pos/kv_payment_type_pos';
 import { KVServicePOS } from '../../../models/pos/kv_service_pos';
 import { KVSettingPOS } from '../../../models/pos/kv_setting_pos';
 import { testPlatform } from '../../../platform/doubles';
+import { outcomeTitle } from '../../../view/unknown_outcome';
 import { KvPosBloc } from './kv_pos_bloc';
 import {
   FetchPOSDataKvPosEvent,
@@ -26,6 +27,7 @@ import {
   SuccessLoadReaderSettingPosState,
   SuccessSaveTicketKvPosState,
 } from './kv_pos_state';
+import { TICKET_LOOK_FAILED, TICKET_SAVE_UNKNOWN } from './ticket_write_outcome';
 
 function stubRepository(parts: Record<string, unknown>) {
   const clearAllData = vi.fn(async () => undefined);
@@ -41,6 +43,7 @@ async function statesOf(...events: KvPosEvent[]): Promise<KvPosState[]> {
 }
 
 const expired = () => new ResponseAPI<never>(undefined, undefined, '', false, { isAutoLogout: true });
+const noAnswer = () => new ResponseAPI<never>(undefined, 'no answer', 'no answer', false, { outcomeUnknown: true });
 
 describe('FetchPOSDataKvPosEvent', () => {
   const data: POSData = { discounts: [], payment_types: [new KVPaymentTypePOS()], pos_setting: new KVSettingPOS() };
@@ -122,6 +125,23 @@ describe('SaveTicketKvPosEvent', () => {
     const { repo, clearAllData } = stubRepository({ currentKVUser: async () => user, ...parts });
     expect(await statesOf(new SaveTicketKvPosEvent(cart(), undefined, repo))).toEqual([state]);
     expect(clearAllData).toHaveBeenCalledTimes(clears);
+  });
+
+  it.each<[string, () => ResponseAPI<never>, number, string, string]>([
+    ['a save without an answer: a notice', () => noAnswer(), 1, TICKET_SAVE_UNKNOWN, 'Notice'],
+    ['a refusal: a failure', () => new ResponseAPI<never>(undefined, undefined, 'Refused'), 1, 'Refused', 'Oops'],
+    ['a failed read-back of the first try: a failure', () => noAnswer(), 2, TICKET_LOOK_FAILED, 'Oops'],
+  ])('titles the error by its outcome: %s', async (_name, answer, saves, message, title) => {
+    const { repo } = stubRepository({
+      currentKVUser: async () => user,
+      saveTicket: async () => answer(),
+      getTickets: async () => new ResponseAPI<never>(undefined, 'offline', 'offline', false),
+    });
+    const saved = cart();
+    let states: KvPosState[] = [];
+    for (let i = 0; i < saves; i++) states = await statesOf(new SaveTicketKvPosEvent(saved, undefined, repo));
+    const [state] = states as [ErrorKvPosState];
+    expect([state.message, outcomeTitle(state.outcomeUnknown)]).toEqual([message, title]);
   });
 
   it('sends nothing without a stored stylist', async () => {

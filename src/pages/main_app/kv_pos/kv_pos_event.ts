@@ -5,6 +5,7 @@ import { platform } from '../../../platform/platform';
 import type { BlocEvent } from '../../../toolkit/bloc';
 import { exceptionText } from '../../../view/failure_texts';
 import type { FirstTryQuestions } from '../../../view/first_try';
+import { outcomeUnknown } from '../../../view/unknown_outcome';
 import {
   AutoLogoutPOSKvPosState,
   ErrorKvPosState,
@@ -80,7 +81,10 @@ export class SaveTicketKvPosEvent extends KvPosEvent {
       const refused = await refusedState(
         reply,
         { otherwise: '' },
-        { autoLogout: () => new AutoLogoutPOSKvPosState(), error: (message) => new ErrorKvPosState(message ?? '') },
+        {
+          autoLogout: () => new AutoLogoutPOSKvPosState(),
+          error: (message) => new ErrorKvPosState(message ?? '', outcomeUnknown(reply)),
+        },
         () => this.repository.clearAllData(),
       );
       if (refused) return refused;

@@ -16,6 +16,7 @@ import { useSingleFlight } from '../../../toolkit/single_flight';
 import { Spinner } from '../../../toolkit/spinner';
 import { Utils } from '../../../utils';
 import { firstTryDialogs } from '../../../view/first_try_dialogs';
+import { outcomeTitle } from '../../../view/unknown_outcome';
 import type { MainAppBloc } from '../main_app_bloc';
 import type { KvPosBloc } from './kv_pos_bloc';
 import { FetchPOSDataKvPosEvent, LoadKvPosEvent, SaveTicketKvPosEvent } from './kv_pos_event';
@@ -130,7 +131,7 @@ export function KvPosScreen(props: KvPosScreenProps) {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof ErrorKvPosState) {
-      Utils.showConfirmDialog(own, 'Oops', state.message);
+      Utils.showConfirmDialog(own, outcomeTitle(state.outcomeUnknown), state.message);
       setLoading(false);
       redraw();
     } else if (state instanceof SuccessFetchPOSDataKvPosState) {

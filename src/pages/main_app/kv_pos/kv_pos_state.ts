@@ -16,12 +16,16 @@ export class UnKvPosState extends KvPosState {}
 export class InKvPosState extends KvPosState {}
 
 export class ErrorKvPosState extends KvPosState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** The save's answer did not come through: the message tells what may have been done, not a failure. */
+    readonly outcomeUnknown = false,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.message];
+    return [this.message, this.outcomeUnknown];
   }
 }
 

@@ -6,7 +6,11 @@ import { userJson } from '../../../models/fixtures/user_fixtures';
 import { KVService } from '../../../models/kv_service';
 import { KVUser } from '../../../models/kv_user';
 import { KVCheckoutPOS } from '../../../models/pos/kv_checkout_pos';
+import { KVGiftCard } from '../../../models/pos/kv_gift_card';
+import { KVGiftCardPOS } from '../../../models/pos/kv_gift_card_pos';
 import { KVInvoicePOS } from '../../../models/pos/kv_invoice_pos';
+import { KVProduct } from '../../../models/pos/kv_product';
+import { KVProductPOS } from '../../../models/pos/kv_product_pos';
 import { KVServicePOS } from '../../../models/pos/kv_service_pos';
 import { KVTicketPOS } from '../../../models/pos/kv_ticket_pos';
 import { KVTicketStatus } from '../../../models/pos/kv_ticket_status';
@@ -365,11 +369,33 @@ it('a refusal is no unknown outcome: nothing is kept and the cart stays new', as
   expect(TICKET_SAVE_UNKNOWN).not.toMatch(/twice/);
 });
 
-it('a found ticket is shown by its number, time, client, total and tenders', () => {
+describe('a found ticket is shown by its number, time, client, lines from its receipt, total and tenders', () => {
   const { ticket, receipt } = ticketAt({ id: 1016, tenders: [{ type: CARD, amount: 55 }] });
-  expect(describeTicket({ ticket, invoice: receipt })).toBe(
-    'Ticket INV-1016\nMade 01/13/2027 09:30 AM\nClient: Walk In\nTotal: $55.00\nPaid: Credit Card $55.00',
-  );
+  const spray = new KVProductPOS({
+    product: new KVProduct({ id: 5, name: 'Sea Salt Texture Spray', price: 12 }),
+    quantity: 2,
+    totalPrice: 24,
+  });
+  const card = (serialNumber?: string) =>
+    new KVGiftCardPOS({ giftCard: new KVGiftCard({ serialNumber, price: 50 }), totalPrice: 50 });
+  const head = 'Ticket INV-1016\nMade 01/13/2027 09:30 AM\nClient: Walk In';
+  const tail = 'Total: $55.00\nPaid: Credit Card $55.00';
+  it.each([
+    ['one service', receipt.sales, '1 x Haircut'],
+    [
+      'a service, a product bought twice and gift cards by their number when it is known',
+      [...receipt.sales, spray, card('100200300'), card()],
+      '1 x Haircut\n2 x Sea Salt Texture Spray\n1 x Buy Gift Card 100200300\n1 x Buy Gift Card',
+    ],
+  ] as const)('%s', (_case, sales, lines) => {
+    const invoice = new KVInvoicePOS({ ...receipt, sales: [...sales] });
+    expect(describeTicket({ ticket, invoice })).toBe(`${head}\n${lines}\n${tail}`);
+  });
+
+  it('a receipt without lines shows the rest', () => {
+    const invoice = new KVInvoicePOS({ ...receipt, sales: [] });
+    expect(describeTicket({ ticket, invoice })).toBe(`${head}\n${tail}`);
+  });
 });
 
 it('a ticket body totals its sub total, tax and tips as the saved ticket will', () => {

@@ -6,7 +6,7 @@ import type { ApplicationRepository } from '../../../blocs/application/applicati
 import type { JsonMap } from '../../../models/json_read';
 import type { KVCheckoutPOS } from '../../../models/pos/kv_checkout_pos';
 import { KVGiftCardPOS } from '../../../models/pos/kv_gift_card_pos';
-import type { KVInvoicePOS } from '../../../models/pos/kv_invoice_pos';
+import type { KVInvoicePOS, KVSaleLinePOS } from '../../../models/pos/kv_invoice_pos';
 import { KVProductPOS } from '../../../models/pos/kv_product_pos';
 import { KVTicketPOS } from '../../../models/pos/kv_ticket_pos';
 import { roundToCents } from '../../../models/real_text';
@@ -27,10 +27,10 @@ import { outcomeUnknown } from '../../../view/unknown_outcome';
 
 /** A new ticket's save whose answer did not come through. */
 export const TICKET_SAVE_UNKNOWN =
-  "The server's answer did not come through, so the ticket may have been saved. Tap Save again when ready: the app first looks for the ticket of that try and shows what it finds.";
+  "The server's answer did not come through, so the ticket may have been saved. Tap Save again when ready: the app first looks for that ticket and shows what it finds.";
 /** A paid ticket's save whose answer did not come through. */
 export const SALE_SAVE_UNKNOWN =
-  "The server's answer did not come through, so the sale may have been saved. Tap SAVE TICKET when ready: the app first looks for the ticket of that try and shows what it finds.";
+  "The server's answer did not come through, so the sale may have been saved. Tap SAVE TICKET when ready: the app first looks for that ticket and shows what it finds.";
 /** A save of a ticket that has its id, whose answer did not come through: sending it again changes that ticket only. */
 export const TICKET_EDIT_UNKNOWN =
   "The server's answer did not come through, so the change may have been saved. Saving again changes this same ticket: tap Save when ready.";
@@ -248,18 +248,32 @@ function tendersText(invoice: KVInvoicePOS): string {
   return `Paid: ${invoice.payments.map((p) => `${p.paymentName} ${formatUSD(p.amount)}`).join(', ')}`;
 }
 
-/** A found ticket as the stylist knows it: number, time, client, amount and tenders. */
+/** A receipt line as the checkout named it, with its quantity: "2 x Sea Salt Texture Spray". */
+function lineText(line: KVSaleLinePOS): string {
+  if (line instanceof KVGiftCardPOS) {
+    const card = line.giftCard;
+    return `${line.quantity} x ${card.name}${card.serialNumber ? ` ${card.serialNumber}` : ''}`;
+  }
+  const name = line instanceof KVProductPOS ? line.product.name : line.service.name;
+  return `${line.quantity} x ${name}`;
+}
+
+/**
+ * A found ticket as the stylist made it: number, time, client, its lines from the receipt (the list
+ * row has none), amount and tenders. Two equal walk-ins then differ by more than their minute.
+ */
 export function describeTicket({ ticket, invoice }: TicketCandidate): string {
   return [
     `Ticket ${String(ticket.invoiceNumber ?? ticket.id)}`,
     `Made ${ticket.createDate}`,
     `Client: ${ticket.clientName || 'Walk In'}`,
+    ...invoice.sales.map(lineText),
     `Total: ${formatUSD(ticket.grandTotal)}`,
     tendersText(invoice),
   ].join('\n');
 }
 
-/** How the questions about a first try name a ticket. */
+/** How the questions about a save whose answer did not come through name a ticket. */
 export const TICKET_FIRST_TRY_WORDS = { noun: 'ticket', describe: describeTicket, writeNow: 'SAVE NOW' } as const;
 
 /** Questions nobody answers: without a stylist to ask, a first try stays open and nothing is saved. */

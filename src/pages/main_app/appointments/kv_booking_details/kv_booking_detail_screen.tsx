@@ -12,6 +12,7 @@ import { type NavigatorTarget, useBackHandler, useBuildContext, useRoute } from 
 import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
+import { UNKNOWN_OUTCOME_TITLE } from '../../../../view/unknown_outcome';
 import type { KvBookingDetailBloc } from './kv_booking_detail_bloc';
 import {
   ProcessingCancelBookingKvBookingDetailEvent,
@@ -104,13 +105,13 @@ export function KvBookingDetailScreen({ bloc, pageContext, booking: inputBooking
       booking.status = state.status;
       if (state.isConfirm !== undefined) booking.isConfirm = state.isConfirm;
       setProcessing(false);
-      Utils.showConfirmDialog(context, 'Notice', state.message);
+      Utils.showConfirmDialog(context, UNKNOWN_OUTCOME_TITLE, state.message);
     } else if (state instanceof ReReadFailedKvBookingDetailState) {
       // It may have gone through: the views read theirs again, and the action is not offered here again.
       undoPending.current = undefined;
       isChanged.current = true;
       setProcessing(false);
-      Utils.showConfirmDialog(context, 'Notice', state.message);
+      Utils.showConfirmDialog(context, UNKNOWN_OUTCOME_TITLE, state.message);
     } else if (state instanceof SuccessCancelBookingKvBookingDetailState) {
       undoPending.current = undefined;
       isChanged.current = true;

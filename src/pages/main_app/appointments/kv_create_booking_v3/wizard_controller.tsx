@@ -7,6 +7,7 @@ import type { JsonMap } from '../../../../models/json_read';
 import type { NavigatorTarget } from '../../../../toolkit/navigator';
 import type { Route } from '../../../../toolkit/route';
 import { Utils } from '../../../../utils';
+import { UNKNOWN_OUTCOME_TITLE } from '../../../../view/unknown_outcome';
 import { type ClientMap, clientNameOf, removeKeyboardFocus } from './client_map';
 import { bookingFirstTries } from './made_booking';
 import type { WizardData } from './wizard_data';
@@ -257,7 +258,7 @@ export class WizardController {
     data.isSubmitting = false;
     data.lookingForOpenDay = false;
     if (!data.morningSlots && !data.afternoonSlots) data.isLoadingSlots = false;
-    this.oops(message, outcomeUnknown ? 'Notice' : undefined);
+    this.oops(message, outcomeUnknown ? UNKNOWN_OUTCOME_TITLE : undefined);
   }
 
   /**

@@ -18,6 +18,7 @@ import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
 import { firstTryDialogs } from '../../../../view/first_try_dialogs';
+import { UNKNOWN_OUTCOME_TITLE } from '../../../../view/unknown_outcome';
 import { BOOKING_FIRST_TRY_WORDS, bookingFirstTries } from '../kv_create_booking_v3/made_booking';
 import { WizardTexts } from '../kv_create_booking_v3/wizard_rules';
 import {
@@ -135,7 +136,7 @@ export function KvGroupBookingScreen({ bloc, navigatorContext, client }: KvGroup
       m.loading = false;
       Utils.showConfirmDialog(navigatorContext, 'Oops', state.message);
     } else if (state instanceof UnknownOutcomeCreatingBookingKvGroupBookingState) {
-      Utils.showConfirmDialog(navigatorContext, 'Notice', state.message);
+      Utils.showConfirmDialog(navigatorContext, UNKNOWN_OUTCOME_TITLE, state.message);
     } else if (state instanceof SuccessFetchBookingConfigKvGroupBookingState) {
       m.bookingConfig = state.bookingConfig;
       m.stylistId = state.stylistId;

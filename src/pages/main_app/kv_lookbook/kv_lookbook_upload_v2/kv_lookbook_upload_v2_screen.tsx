@@ -8,6 +8,7 @@ import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
 import { firstTryDialogs } from '../../../../view/first_try_dialogs';
+import { UNKNOWN_OUTCOME_TITLE } from '../../../../view/unknown_outcome';
 import type { MainAppBloc } from '../../main_app_bloc';
 import { LogoutAppMainAppEvent } from '../../main_app_event';
 import type { KvLookbookUploadV2Bloc } from './kv_lookbook_upload_v2_bloc';
@@ -66,7 +67,7 @@ export function KvLookbookUploadV2Screen({ bloc, parentContext, mainAppBloc }: K
       Utils.showConfirmDialog(context, 'Oops', state.message ?? '');
     } else if (state instanceof UnknownOutcomeKvLookbookUploadV2State) {
       mayHaveAdded.current = true;
-      Utils.showConfirmDialog(context, 'Notice', state.message);
+      Utils.showConfirmDialog(context, UNKNOWN_OUTCOME_TITLE, state.message);
     } else if (state instanceof SuccessCreateLookbookKvLookbookUploadV2State) {
       route?.close(NEED_REFRESH_LOOKBOOK_LIST);
     } else if (state instanceof AutoLogoutKvLookbookUploadV2State) {

@@ -10,8 +10,9 @@ import { KVServicePOS } from '../../../../models/pos/kv_service_pos';
 import { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
 import { KVTicketStatus } from '../../../../models/pos/kv_ticket_status';
 import { testPlatform } from '../../../../platform/doubles';
+import { outcomeTitle } from '../../../../view/unknown_outcome';
 import { POSMenuItemRightType } from '../pos_menu_types';
-import { TICKET_SAVE_UNKNOWN } from '../ticket_write_outcome';
+import { TICKET_EDIT_UNKNOWN, TICKET_LOOK_FAILED, TICKET_SAVE_UNKNOWN } from '../ticket_write_outcome';
 import { KvCheckoutPosBloc } from './kv_checkout_pos_bloc';
 import {
   LoadKvCheckoutPosEvent,
@@ -167,7 +168,8 @@ describe('a void whose answer did not come through', () => {
     const [state] = await statesOf(event);
     expect(getTicketDetails.mock.calls[0]?.[0].id).toBe(57);
     if (words === undefined) expect(state).toBeInstanceOf(SuccessSaveTicketKvCheckoutPosState);
-    else expect(state).toEqual(new ErrorKvCheckoutPosState(words));
+    // Either way a notice of the void that got no answer, not a failure.
+    else expect(state).toEqual(new ErrorKvCheckoutPosState(words, true));
   });
 });
 
@@ -207,11 +209,43 @@ describe('a new cart whose Save got no answer', () => {
         { onTicketCreated, questions: { isThisIt: async () => answer, noneFound: async () => undefined } },
         repository,
       );
-    expect(await statesOf(save(undefined))).toEqual([new ErrorKvCheckoutPosState(TICKET_SAVE_UNKNOWN)]);
+    expect(await statesOf(save(undefined))).toEqual([new ErrorKvCheckoutPosState(TICKET_SAVE_UNKNOWN, true)]);
     expect(await statesOf(save(undefined))).toEqual([new InKvCheckoutPosState()]);
     expect([cart.ticketId, onTicketCreated.mock.calls.length]).toEqual([-1, 0]);
     const [state] = await statesOf(save(true));
     expect(state).toBeInstanceOf(SuccessSaveTicketKvCheckoutPosState);
     expect([cart.ticketId, onTicketCreated.mock.calls.length, saveTicket.mock.calls.length]).toEqual([88, 1, 1]);
+  });
+});
+
+describe('the title of a Save that did not go through', () => {
+  const noAnswer = () =>
+    new ResponseAPI<KVTicketPOS>(undefined, WRITE_OUTCOME_UNKNOWN, WRITE_OUTCOME_UNKNOWN, false, {
+      outcomeUnknown: true,
+    });
+  const locked = () => new ResponseAPI<KVTicketPOS>(undefined, undefined, 'Ticket is locked.', false);
+
+  it.each<[string, number, () => ResponseAPI<KVTicketPOS>, number, string, string]>([
+    ['a new ticket without an answer: a notice', -1, noAnswer, 1, TICKET_SAVE_UNKNOWN, 'Notice'],
+    ['a saved ticket without an answer: a notice', 57, noAnswer, 1, TICKET_EDIT_UNKNOWN, 'Notice'],
+    ['a refusal: a failure', -1, locked, 1, 'Ticket is locked.', 'Oops'],
+    // The first try is still unsettled, but what is told is the look that failed.
+    ['the next Save, whose look for the first try fails: a failure', -1, noAnswer, 2, TICKET_LOOK_FAILED, 'Oops'],
+  ])('%s', async (_case, ticketId, answer, saves, message, title) => {
+    useProvider();
+    const user = await signInAs();
+    const repository = {
+      currentKVUser: async () => user,
+      saveTicket: async () => answer(),
+      getTickets: async () => new ResponseAPI<never>(undefined, 'offline', 'offline', false),
+      clearAllData: async () => undefined,
+    } as unknown as ApplicationRepository;
+    const cart = cartOf(ticketId);
+    let states: KvCheckoutPosState[] = [];
+    for (let i = 0; i < saves; i++) {
+      states = await statesOf(new SaveTicketKvCheckoutPosEvent(cart, POSMenuItemRightType.save, {}, repository));
+    }
+    const [state] = states as [ErrorKvCheckoutPosState];
+    expect([state.message, outcomeTitle(state.outcomeUnknown)]).toEqual([message, title]);
   });
 });

@@ -1,4 +1,5 @@
 import { type Refusal, type RefusalStates, refusalOf, refusalState } from '../../../../api/reply_refusal';
+import type { ResponseAPI } from '../../../../api/response_api';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
 import type { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
 import { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
@@ -6,6 +7,7 @@ import type { BlocEvent } from '../../../../toolkit/bloc';
 import { Equatable } from '../../../../toolkit/equatable';
 import { exceptionText } from '../../../../view/failure_texts';
 import type { FirstTryQuestions } from '../../../../view/first_try';
+import { outcomeUnknown } from '../../../../view/unknown_outcome';
 import type { POSMenuItemRightType } from '../pos_menu_types';
 import { saveCartTicket, TICKET_STATUS_VOIDED } from '../ticket_body';
 import { type TicketCandidate, VOIDED_STATUS_NAME } from '../ticket_write_outcome';
@@ -17,10 +19,11 @@ import {
   SuccessSaveTicketKvCheckoutPosState,
 } from './kv_checkout_pos_state';
 
-const refusalStates: RefusalStates<KvCheckoutPosState> = {
+/** The refusal states of `reply`: its error is flagged when the reply's outcome is unknown. */
+const refusalStates = (reply: ResponseAPI): RefusalStates<KvCheckoutPosState> => ({
   autoLogout: () => new AutoLogoutKvCheckoutPosState(),
-  error: (message) => new ErrorKvCheckoutPosState(message ?? ''),
-};
+  error: (message) => new ErrorKvCheckoutPosState(message ?? '', outcomeUnknown(reply)),
+});
 
 export abstract class KvCheckoutPosEvent extends Equatable implements BlocEvent<KvCheckoutPosState> {
   constructor(protected readonly repository: ApplicationRepository = ApplicationRepository.get()) {
@@ -102,7 +105,7 @@ export class SaveTicketKvCheckoutPosEvent extends KvCheckoutPosEvent {
       if (outcome.stopped) return new InKvCheckoutPosState();
       const reply = outcome.reply;
       const refusal = refusalOf(reply, { otherwise: '' });
-      const refused = (kind: Refusal) => refusalState(kind, refusalStates, () => this.repository.clearAllData());
+      const refused = (kind: Refusal) => refusalState(kind, refusalStates(reply), () => this.repository.clearAllData());
       if (refusal?.kind === 'autoLogout') return refused(refusal);
       if (outcome.unknown && this.status === TICKET_STATUS_VOIDED && ticketId !== undefined) {
         return this.voidReloaded(ticketId);
@@ -123,8 +126,9 @@ export class SaveTicketKvCheckoutPosEvent extends KvCheckoutPosEvent {
       await this.repository.clearAllData();
       return new AutoLogoutKvCheckoutPosState();
     }
-    if (!reply.status || reply.data === undefined) return new ErrorKvCheckoutPosState(VOID_UNKNOWN);
-    if (reply.data.status?.name !== VOIDED_STATUS_NAME) return new ErrorKvCheckoutPosState(VOID_NOT_DONE);
+    // Both tell of the void that got no answer: notices, not failures.
+    if (!reply.status || reply.data === undefined) return new ErrorKvCheckoutPosState(VOID_UNKNOWN, true);
+    if (reply.data.status?.name !== VOIDED_STATUS_NAME) return new ErrorKvCheckoutPosState(VOID_NOT_DONE, true);
     ticket.invoicePOS = reply.data;
     return new SuccessSaveTicketKvCheckoutPosState(ticket, this.type, this.action, this.status);
   }

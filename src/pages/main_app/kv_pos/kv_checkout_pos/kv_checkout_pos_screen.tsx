@@ -13,6 +13,7 @@ import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
 import { firstTryDialogs } from '../../../../view/first_try_dialogs';
+import { outcomeTitle } from '../../../../view/unknown_outcome';
 import type { MainAppBloc } from '../../main_app_bloc';
 import { cartLineCount } from '../pos_cart';
 import { POSMenuItemRightType } from '../pos_menu_types';
@@ -79,7 +80,7 @@ export function KvCheckoutPosScreen(props: KvCheckoutPosScreenProps) {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof ErrorKvCheckoutPosState) {
-      Utils.showConfirmDialog(ownContext, 'Oops', state.message);
+      Utils.showConfirmDialog(ownContext, outcomeTitle(state.outcomeUnknown), state.message);
     } else if (state instanceof AutoLogoutKvCheckoutPosState) {
       Utils.autoLogoutNow(props.context);
     } else if (state instanceof SuccessSaveTicketKvCheckoutPosState) {

@@ -19,12 +19,16 @@ export class UnKvCheckoutPosState extends KvCheckoutPosState {}
 export class InKvCheckoutPosState extends KvCheckoutPosState {}
 
 export class ErrorKvCheckoutPosState extends KvCheckoutPosState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** A Save's or Void's answer did not come through: the message tells what may have been done, not a failure. */
+    readonly outcomeUnknown = false,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.message];
+    return [this.message, this.outcomeUnknown];
   }
 }
 

@@ -8,6 +8,7 @@ import { type NavigatorTarget, useBuildContext, useRoute } from '../../../../too
 import { RefreshList } from '../../../../toolkit/refresh_list';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
+import { UNKNOWN_OUTCOME_TITLE } from '../../../../view/unknown_outcome';
 import { discountValueText } from '../kv_choose_discount_pos/discount_value_text';
 import type { KvDiscountTypePosBloc } from './kv_discount_type_pos_bloc';
 import {
@@ -95,7 +96,7 @@ export function KvDiscountTypePosScreen({ bloc, context }: KvDiscountTypePosScre
       const marked = list.current?.find((d) => d.isProcessForDeleting);
       if (marked) marked.isProcessForDeleting = false;
     }
-    Utils.showConfirmDialog(ownContext, 'Notice', message);
+    Utils.showConfirmDialog(ownContext, UNKNOWN_OUTCOME_TITLE, message);
   }
 
   const readAgain = (result: Extract<KvEditDiscountPosResult, { action: 'READ_AGAIN' }>) => {

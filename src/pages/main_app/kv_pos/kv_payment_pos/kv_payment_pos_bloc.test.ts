@@ -1,10 +1,12 @@
 import { ResponseAPI } from '../../../../api/response_api';
 import { ApplicationRepository } from '../../../../blocs/application/application_repository';
+import { WRITE_OUTCOME_UNKNOWN } from '../../../../blocs/application/provider/write_table';
 import { makeCart, makeClientPos, makePaymentTypes } from '../../../../models/fixtures/pos_fixtures';
 import { KVCreditCard } from '../../../../models/pos/kv_credit_card';
 import type { KVPaymentTypePOS } from '../../../../models/pos/kv_payment_type_pos';
 import { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
 import { testPlatform } from '../../../../platform/doubles';
+import { outcomeTitle } from '../../../../view/unknown_outcome';
 import { KvPaymentPosBloc } from './kv_payment_pos_bloc';
 import {
   FetchCreditCardsKvPaymentPosEvent,
@@ -101,6 +103,36 @@ describe('KvPaymentPosBloc', () => {
     expect(
       await statesOf(new ProcessUpdatingPaymentIntentKvPaymentPosEvent(8001, 'pi_7', undefined, CARD, 26, 'card_1')),
     ).toEqual([new ErrorKvPaymentPosState('Somethings went wrong!!!')]);
+  });
+
+  it.each([
+    [
+      'without an answer is a notice',
+      new ResponseAPI<never>(undefined, WRITE_OUTCOME_UNKNOWN, WRITE_OUTCOME_UNKNOWN, false, { outcomeUnknown: true }),
+      WRITE_OUTCOME_UNKNOWN,
+      'Notice',
+    ],
+    [
+      'refused is a failure',
+      new ResponseAPI<never>(undefined, undefined, 'Card declined.', false),
+      'Card declined.',
+      'Oops',
+    ],
+  ])('a payment intent created or updated %s', async (_name, reply, message, title) => {
+    vi.spyOn(repository, 'createPaymentIntentViaStripe').mockResolvedValue(reply);
+    vi.spyOn(repository, 'updatePaymentIntentViaStripe').mockResolvedValue(reply);
+    const events = [
+      new ProcessCreatePaymentIntentWithCreditCardSavedKvPaymentPosEvent(8001, 'card_1', 20),
+      new ProcessUpdatingPaymentIntentKvPaymentPosEvent(8001, 'pi_7', undefined, CARD, 26, 'card_1'),
+    ];
+    for (const event of events) {
+      const [state] = (await statesOf(event)) as [ErrorKvPaymentPosState];
+      expect([state.errorMessage, outcomeTitle(state.outcomeUnknown), state.maybeSaved]).toEqual([
+        message,
+        title,
+        false,
+      ]);
+    }
   });
 
   it('fails a save without a stored stylist before sending, and with the message of a refused save', async () => {

@@ -70,13 +70,12 @@ export abstract class KvPaymentPosEvent extends Equatable implements BlocEvent<K
 
   /** The shared reading of a reply: expired session, failure text, then what `accepted` asks of it. */
   protected refusedState<T>(reply: ResponseAPI<T>, accepted: Accepted): Promise<KvPaymentPosState | undefined> {
-    return refusedState(reply, { accepted, otherwise: '' }, this.refusalStates, () => this.repository.clearAllData());
+    const states: RefusalStates<KvPaymentPosState> = {
+      autoLogout: () => new AutoLogoutKvPaymentPosState(),
+      error: (message) => new ErrorKvPaymentPosState(message ?? '', outcomeUnknown(reply)),
+    };
+    return refusedState(reply, { accepted, otherwise: '' }, states, () => this.repository.clearAllData());
   }
-
-  private readonly refusalStates: RefusalStates<KvPaymentPosState> = {
-    autoLogout: () => new AutoLogoutKvPaymentPosState(),
-    error: (message) => new ErrorKvPaymentPosState(message ?? ''),
-  };
 }
 
 export class LoadKvPaymentPosEvent extends KvPaymentPosEvent {
@@ -249,7 +248,7 @@ export class ProcessSaveTicketKvPaymentPosEvent extends KvPaymentPosEvent {
     const failure = await this.refusedState(reply, 'statusAndData');
     // Also a look that could not be made leaves the first try's sale maybe saved.
     if (failure instanceof ErrorKvPaymentPosState && (outcome.unknown || pendingTicketSave(this.cart))) {
-      return new ErrorKvPaymentPosState(failure.errorMessage, true);
+      return new ErrorKvPaymentPosState(failure.errorMessage, outcome.unknown, true);
     }
     if (failure) return failure;
     const ticket = reply.data as KVTicketPOS;

@@ -11,6 +11,7 @@ import { Spinner } from '../../../../toolkit/spinner';
 import { showToast } from '../../../../toolkit/toast';
 import { Utils } from '../../../../utils';
 import { firstTryDialogs } from '../../../../view/first_try_dialogs';
+import { outcomeTitle } from '../../../../view/unknown_outcome';
 import type { MainAppBloc } from '../../main_app_bloc';
 import { TICKET_FIRST_TRY_WORDS } from '../ticket_write_outcome';
 import { showKVKeyboardNumber } from '../widgets/kv_keyboard_number/kv_keyboard_number_widget';
@@ -88,7 +89,8 @@ function paymentUi(
       ask('Warning!!!', maybeSaved ? LEAVE_MAYBE_SAVED_MESSAGE : LEAVE_UNSAVED_MESSAGE),
     confirmCardNotCharged: () => ask('Warning!!!', CARD_MAY_BE_CHARGED),
     ticketQuestions: firstTryDialogs(props.openerContext, TICKET_FIRST_TRY_WORDS),
-    showOops: (message) => Utils.showConfirmDialog(props.openerContext, 'Oops', message),
+    showOops: (message, outcomeUnknown) =>
+      Utils.showConfirmDialog(props.openerContext, outcomeTitle(outcomeUnknown), message),
     showToast,
     autoLogout: () => Utils.autoLogoutNow(props.openerContext),
     close: (result) => context.route?.close(result),

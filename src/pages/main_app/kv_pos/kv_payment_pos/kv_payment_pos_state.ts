@@ -24,14 +24,16 @@ export class InKvPaymentPosState extends KvPaymentPosState {}
 export class ErrorKvPaymentPosState extends KvPaymentPosState {
   constructor(
     readonly errorMessage: string,
-    /** A save whose answer did not come through: the sale may have been saved. */
+    /** The write's answer did not come through: the message tells what may have been done, not a failure. */
     readonly outcomeUnknown = false,
+    /** The sale may have been saved: by this save, or by an earlier one still unsettled. */
+    readonly maybeSaved = false,
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.errorMessage, this.outcomeUnknown];
+    return [this.errorMessage, this.outcomeUnknown, this.maybeSaved];
   }
 }
 

@@ -10,7 +10,7 @@ import type { KVPaymentTypePOS } from '../../../../models/pos/kv_payment_type_po
 import { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
 import { KVTicketStatus } from '../../../../models/pos/kv_ticket_status';
 import { testPlatform } from '../../../../platform/doubles';
-import { SALE_SAVE_UNKNOWN, ticketBodyTotal } from '../ticket_write_outcome';
+import { SALE_SAVE_UNKNOWN, TICKET_LOOK_FAILED, ticketBodyTotal } from '../ticket_write_outcome';
 import { NO_PRINT } from './kv_invoice_detail/kv_invoice_detail_route';
 import { CARD_CHARGE_UNKNOWN } from './kv_payment_pos_event';
 import { cardChargeUnknown } from './payment_card_flow';
@@ -55,7 +55,7 @@ describe('a card charge without an answer', () => {
   ] as const)('by the %s says the card may have been charged and lists no tender', async (road, words) => {
     const cart = makeCart({ products: [makeProductLine()], client: road === 'capture' ? client : undefined });
     const h = await afterUnknownCharge(road, cart);
-    expect(h.seen.oops).toEqual([words]);
+    expect([h.seen.oops, h.seen.titles]).toEqual([[words], ['Notice']]);
     expect([h.page.tenders, h.page.blocked, cardChargeUnknown(cart)]).toEqual([[], false, true]);
     expect(h.stubs.payNow).not.toHaveBeenCalled();
   });
@@ -184,7 +184,12 @@ describe('a card charge without an answer', () => {
     );
     h.page.tapPaymentType(CARD);
     await h.settle();
-    expect([h.seen.oops.at(-1), h.page.tenders, h.page.blocked]).toEqual(['Your card was declined.', [], false]);
+    expect([h.seen.oops.at(-1), h.seen.titles.at(-1), h.page.tenders, h.page.blocked]).toEqual([
+      'Your card was declined.',
+      'Oops',
+      [],
+      false,
+    ]);
 
     h.answers.notCharged.push(true);
     h.answers.savedCards.push(card);
@@ -257,7 +262,7 @@ describe('a paid ticket whose save got no answer', () => {
 
   it('says the sale may have been saved, in words that promise nothing, and keeps SAVE TICKET', async () => {
     const { h } = await afterUnknownSave();
-    expect(h.seen.oops).toEqual([SALE_SAVE_UNKNOWN]);
+    expect([h.seen.oops, h.seen.titles]).toEqual([[SALE_SAVE_UNKNOWN], ['Notice']]);
     expect(SALE_SAVE_UNKNOWN).not.toMatch(/twice/);
     expect([h.page.failedSave !== undefined, h.page.blocked]).toEqual([true, false]);
   });
@@ -298,6 +303,21 @@ describe('a paid ticket whose save got no answer', () => {
     expect(h.seen.asked).toEqual(['none']);
     expect(shop.getTicketDetails).not.toHaveBeenCalled();
     expect([h.page.cart.ticketId, other.ticketId]).toEqual([9001, 4400]);
+  });
+
+  it('SAVE TICKET whose look cannot be made is told as a failure, yet leaving still warns the sale may be saved', async () => {
+    const { h, shop } = await afterUnknownSave();
+    shop.getTickets.mockResolvedValueOnce(new ResponseAPI<never>(undefined, 'offline', 'offline', false));
+    h.page.retrySave();
+    await h.settle();
+    expect([h.seen.oops, h.seen.titles]).toEqual([
+      [SALE_SAVE_UNKNOWN, TICKET_LOOK_FAILED],
+      ['Notice', 'Oops'],
+    ]);
+    expect(h.stubs.payNow).toHaveBeenCalledTimes(1);
+    h.page.tapBack();
+    await h.settle();
+    expect(h.ui.confirmLeaveUnsaved).toHaveBeenCalledWith(true);
   });
 
   it('a question left open sends nothing, and SAVE TICKET stays for when the stylist is ready', async () => {

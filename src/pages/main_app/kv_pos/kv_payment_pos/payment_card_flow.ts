@@ -190,7 +190,7 @@ export class PaymentCardFlow {
     this.host.saving = false;
     this.host.cardBusy = false;
     this.ui.redraw();
-    this.ui.showOops(message);
+    this.ui.showOops(message, true);
   }
 
   onReaderAnswer(state: SuccessPaymentCreditCardMethodKvPaymentPosState): void {
@@ -199,8 +199,9 @@ export class PaymentCardFlow {
     this.ui.redraw();
     const answer = readCardReaderAnswer(state.result);
     if (answer.kind === 'failed' || answer.kind === 'unknown') {
-      if (answer.kind === 'unknown') chargesUnknown.add(this.owner);
-      this.ui.showOops(answer.message);
+      const unknown = answer.kind === 'unknown';
+      if (unknown) chargesUnknown.add(this.owner);
+      this.ui.showOops(answer.message, unknown);
       return;
     }
     if (answer.kind === 'cancelled') return;

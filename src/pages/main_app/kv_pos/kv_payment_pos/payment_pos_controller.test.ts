@@ -216,7 +216,7 @@ describe('the card reader', () => {
     h.stubs.proceedCreditCardPayment.mockResolvedValue(answer);
     h.page.tapPaymentType(CARD);
     await h.settle();
-    expect(h.seen.oops).toEqual(oops);
+    expect([h.seen.oops, h.seen.titles]).toEqual([oops, oops.map(() => 'Oops')]);
     expect([h.page.tenders, h.page.tip, h.page.cardBusy]).toEqual([[], undefined, false]);
     expect(h.stubs.payNow).not.toHaveBeenCalled();
   });
@@ -243,7 +243,7 @@ describe('the card reader', () => {
     );
     h.page.tapPaymentType(CARD);
     await h.settle();
-    expect(h.seen.oops).toEqual(['Ticket could not be saved.']);
+    expect([h.seen.oops, h.seen.titles]).toEqual([['Ticket could not be saved.'], ['Oops']]);
     expect([h.page.saving, cart.ticketId, h.page.tenders.length]).toEqual([false, -1, 1]);
     expect(h.page.failedSave).toBeDefined();
     h.answers.leave.push(false);
@@ -267,7 +267,7 @@ describe('the card reader', () => {
     );
     h.page.tapPaymentType(CARD);
     await h.settle();
-    expect(h.seen.oops).toEqual([SALE_SAVE_UNKNOWN]);
+    expect([h.seen.oops, h.seen.titles]).toEqual([[SALE_SAVE_UNKNOWN], ['Notice']]);
     h.answers.leave.push(true);
     h.page.tapBack();
     await h.settle();

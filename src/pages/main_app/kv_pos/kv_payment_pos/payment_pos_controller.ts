@@ -253,13 +253,13 @@ export class PaymentPosController implements CardFlowHost {
   private react(state: KvPaymentPosState): void {
     if (state instanceof ErrorKvPaymentPosState) {
       this.failedSave = this.saveRunning;
-      this.failedSaveUnknown = state.outcomeUnknown;
+      this.failedSaveUnknown = state.maybeSaved;
       this.saveRunning = undefined;
       this.card.failed();
       this.saving = false;
       this.cardBusy = false;
       this.ui.redraw();
-      this.ui.showOops(state.errorMessage);
+      this.ui.showOops(state.errorMessage, state.outcomeUnknown);
     } else if (state instanceof UnsettledSaveKvPaymentPosState) {
       // Nothing was sent: SAVE TICKET stays, to settle the earlier try when the stylist is ready.
       this.failedSave = this.saveRunning;
@@ -293,7 +293,7 @@ export class PaymentPosController implements CardFlowHost {
       void this.showTicketPOSDetails(state.ticket, state.message);
     } else if (state instanceof SuccessPrintReceiptPaymentPosState) {
       if (state.printed) this.ui.backToPos();
-      else this.ui.showOops('Printing failed');
+      else this.ui.showOops('Printing failed', false);
     }
   }
 

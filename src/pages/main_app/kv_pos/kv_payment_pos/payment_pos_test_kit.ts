@@ -7,6 +7,7 @@ import type { KVCheckoutPOS } from '../../../../models/pos/kv_checkout_pos';
 import type { KVCreditCard } from '../../../../models/pos/kv_credit_card';
 import { KVInvoicePOS } from '../../../../models/pos/kv_invoice_pos';
 import { KVTicketPOS } from '../../../../models/pos/kv_ticket_pos';
+import { outcomeTitle } from '../../../../view/unknown_outcome';
 import type { CheckBalanceResult } from '../kv_check_balance/kv_check_balance_route';
 import type { KvTipResult } from '../kv_tip/kv_tip_route';
 import type { TicketCandidate } from '../ticket_write_outcome';
@@ -52,6 +53,8 @@ export function paymentHarness(cart: KVCheckoutPOS, total: number) {
   };
   const seen = {
     oops: [] as string[],
+    /** The title each of `oops` is shown under. */
+    titles: [] as string[],
     toasts: [] as string[],
     closed: [] as unknown[],
     backToPos: 0,
@@ -82,7 +85,10 @@ export function paymentHarness(cart: KVCheckoutPOS, total: number) {
         return answers.noneFound.shift();
       },
     },
-    showOops: (message) => seen.oops.push(message),
+    showOops: (message, outcomeUnknown) => {
+      seen.oops.push(message);
+      seen.titles.push(outcomeTitle(outcomeUnknown));
+    },
     showToast: (message) => seen.toasts.push(message),
     autoLogout: () => {
       seen.autoLogout += 1;

@@ -34,7 +34,8 @@ export interface PaymentPosUi {
   confirmCardNotCharged(): Promise<boolean>;
   /** Asked while an earlier save of the sale that got no answer is settled. */
   readonly ticketQuestions: FirstTryQuestions<TicketCandidate>;
-  showOops(message: string): void;
+  /** A failure under "Oops", or, when `outcomeUnknown`, the notice that a write may have been done. */
+  showOops(message: string, outcomeUnknown: boolean): void;
   showToast(message: string): void;
   autoLogout(): void;
   close(result?: string): void;

@@ -6,7 +6,7 @@ import type { NavigatorTarget } from '../../../../toolkit/navigator';
 import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
-import { UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
+import { UNKNOWN_OUTCOME_TITLE, UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
 import { openEditTodayJob } from '../../../routes/jobs_routes';
 import { openCheckoutPos } from '../../../routes/pos_routes';
 import { ALREADY_OPENING } from '../../../routes/route_loading';
@@ -120,7 +120,7 @@ export function KvJobsGroupByClientTodayJobScreen(props: KvJobsGroupByClientToda
         if (mounted.current) redraw();
         Utils.showConfirmDialog(
           latest.current.navigatorContext,
-          'Notice',
+          UNKNOWN_OUTCOME_TITLE,
           read ? UnknownOutcomeTexts.change : UnknownOutcomeTexts.reReadFailed,
         );
       });

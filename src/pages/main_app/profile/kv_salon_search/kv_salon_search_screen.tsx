@@ -19,6 +19,7 @@ import {
 } from './kv_salon_search_state';
 import './kv_salon_search.css';
 import { hideKeyboard } from '../../../../view/keyboard';
+import { UNKNOWN_OUTCOME_TITLE } from '../../../../view/unknown_outcome';
 
 const SEARCH_DELAY_MS = 300;
 const MIN_KEYWORD = 3;
@@ -90,7 +91,7 @@ export function KvSalonSearchScreen({ bloc }: { bloc: KvSalonSearchBloc }) {
       // The salon read again shows the request: the page closes with it once the stylist has read why.
       void showDialog<string>(
         context,
-        () => <KVConfirmMessageDialog title="Notice" message={state.message} okTitle="OK" />,
+        () => <KVConfirmMessageDialog title={UNKNOWN_OUTCOME_TITLE} message={state.message} okTitle="OK" />,
         { barrierDismissible: false },
       ).then(() => {
         if (user) route?.close(user);

@@ -6,6 +6,7 @@ import { useBuildContext, useRoute } from '../../../../../toolkit/navigator';
 import { Spinner } from '../../../../../toolkit/spinner';
 import { Utils } from '../../../../../utils';
 import { firstTryDialogs } from '../../../../../view/first_try_dialogs';
+import { UNKNOWN_OUTCOME_TITLE } from '../../../../../view/unknown_outcome';
 import type { KvRedeemPointBloc } from './kv_redeem_point_bloc';
 import { ProcessRedeemKvRedeemPointEvent } from './kv_redeem_point_event';
 import {
@@ -88,7 +89,7 @@ export function KvRedeemPointScreen({
     } else if (state instanceof UnknownOutcomeKvRedeemPointState) {
       mayHaveChanged.current = true;
       idle();
-      Utils.showConfirmDialog(context, 'Notice', state.message);
+      Utils.showConfirmDialog(context, UNKNOWN_OUTCOME_TITLE, state.message);
     } else if (state instanceof PointsReadKvRedeemPointState) {
       mayHaveChanged.current = true;
       setAvailable(state.points);

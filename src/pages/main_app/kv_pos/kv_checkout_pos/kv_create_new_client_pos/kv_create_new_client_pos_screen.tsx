@@ -14,6 +14,7 @@ import {
 import { Spinner } from '../../../../../toolkit/spinner';
 import { Utils } from '../../../../../utils';
 import { firstTryDialogs } from '../../../../../view/first_try_dialogs';
+import { UNKNOWN_OUTCOME_TITLE } from '../../../../../view/unknown_outcome';
 import { KvCreateNewClientPosBloc } from './kv_create_new_client_pos_bloc';
 import {
   LoadKvCreateNewClientPosEvent,
@@ -125,7 +126,7 @@ export function KvCreateNewClientPosScreen({
       Utils.showConfirmDialog(context, 'Oops', state.message);
       setBusyFlag(false);
     } else if (state instanceof UnknownOutcomeKvCreateNewClientPosState) {
-      Utils.showConfirmDialog(context, 'Notice', state.message);
+      Utils.showConfirmDialog(context, UNKNOWN_OUTCOME_TITLE, state.message);
       setBusyFlag(false);
       onMayHaveAdded?.();
     } else if (state instanceof UnsettledKvCreateNewClientPosState) {

@@ -33,7 +33,7 @@ export const DISCOUNT_ADD_UNKNOWN =
   "The server's answer did not come through, so the discount may have been made. Tap Create again when ready: the app first looks for that discount and shows what it finds.";
 /** The look for the discount a first try may have made could not be had: nothing was made. */
 export const DISCOUNT_LOOK_FAILED =
-  'The app could not look for the discount the first try may have made, so it made none. Please check the connection and tap Create again.';
+  'The app could not check whether the discount was already made, so it did not make it again. Please check the connection and tap Create again.';
 
 /**
  * A try whose answer did not come through: the form as it sent it (the stylist may change it between

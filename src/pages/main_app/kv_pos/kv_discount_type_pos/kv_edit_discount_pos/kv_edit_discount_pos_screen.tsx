@@ -9,6 +9,7 @@ import { Spinner } from '../../../../../toolkit/spinner';
 import { useTapMenu } from '../../../../../toolkit/tap_menu';
 import { Utils } from '../../../../../utils';
 import { firstTryDialogs } from '../../../../../view/first_try_dialogs';
+import { UNKNOWN_OUTCOME_TITLE } from '../../../../../view/unknown_outcome';
 import { discountValueText } from '../../kv_choose_discount_pos/discount_value_text';
 import {
   AMOUNT_MASK,
@@ -84,7 +85,7 @@ export function KvEditDiscountPosScreen({ bloc, discount, knownIds }: KvEditDisc
       Utils.showConfirmDialog(context, 'Oops', state.message);
     } else if (state instanceof UnknownOutcomeAddingKvEditDiscountPosState) {
       addUnsettled.current = true;
-      Utils.showConfirmDialog(context, 'Notice', state.message);
+      Utils.showConfirmDialog(context, UNKNOWN_OUTCOME_TITLE, state.message);
     } else if (state instanceof ReadAgainKvEditDiscountPosState) {
       route?.close({ action: 'READ_AGAIN', list: state.list, message: state.message });
     } else if (state instanceof SuccessAddingDiscountKvEditDiscountPosState) {

@@ -12,6 +12,7 @@ import { Spinner } from '../../../../../toolkit/spinner';
 import { useTapMenu } from '../../../../../toolkit/tap_menu';
 import { Utils } from '../../../../../utils';
 import { formatUSD } from '../../../../../view/money_text';
+import { UNKNOWN_OUTCOME_TITLE } from '../../../../../view/unknown_outcome';
 import { discountedUnitPrice } from '../../pos_cart';
 import type { KvTicketDetailsBloc } from './kv_ticket_details_bloc';
 import {
@@ -88,7 +89,7 @@ export function KvTicketDetailsScreen({ bloc, ticket, settingPOS }: KvTicketDeta
       state instanceof VoidUnsettledKvTicketDetailsState
     ) {
       setStatusTick((n) => n + 1);
-      Utils.showConfirmDialog(context, 'Notice', state.message);
+      Utils.showConfirmDialog(context, UNKNOWN_OUTCOME_TITLE, state.message);
     } else if (state instanceof AutoLogoutKvTicketDetailsState) {
       Utils.autoLogoutNow(context);
     }

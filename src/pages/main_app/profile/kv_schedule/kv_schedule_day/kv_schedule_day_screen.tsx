@@ -7,6 +7,7 @@ import { useSingleFlight } from '../../../../../toolkit/single_flight';
 import { Spinner } from '../../../../../toolkit/spinner';
 import { showTopMessage } from '../../../../../toolkit/top_message';
 import { Utils } from '../../../../../utils';
+import { UNKNOWN_OUTCOME_TITLE } from '../../../../../view/unknown_outcome';
 import type { KVScheduleDayInWeek } from '../kv_schedule_day_in_week';
 import { showTimeSchedulePicker } from '../kv_time_schedule_picker_dialog/kv_time_schedule_picker_dialog';
 import { showWorkingOffDialog } from '../kv_working_off_schedule/kv_working_off_schedule_dialog';
@@ -81,7 +82,7 @@ export function KvScheduleDayScreen({
       endBusy();
       // The week read again replaces the rows, this one's edit included: it shows what the backend holds.
       if (state.schedule) onScheduleRead?.(state.schedule);
-      Utils.showConfirmDialog(context, 'Notice', state.message);
+      Utils.showConfirmDialog(context, UNKNOWN_OUTCOME_TITLE, state.message);
     } else if (state instanceof ErrorAccessTokenKvScheduleDayState) {
       endBusy();
       Utils.autoLogoutNow(pageContext);

@@ -9,6 +9,7 @@ import { type NavigatorTarget, useBackHandler, useBuildContext } from '../../../
 import { RefreshList } from '../../../../../toolkit/refresh_list';
 import { Spinner } from '../../../../../toolkit/spinner';
 import { Utils } from '../../../../../utils';
+import { UNKNOWN_OUTCOME_TITLE } from '../../../../../view/unknown_outcome';
 import { KvDatePickerBloc } from './kv_date_picker/kv_date_picker_bloc';
 import { KvDatePickerScreen } from './kv_date_picker/kv_date_picker_screen';
 import { KvReplyReviewBloc } from './kv_reply_review/kv_reply_review_bloc';
@@ -133,7 +134,7 @@ export function KvReviewsScreen({ bloc, opener }: { bloc: KvReviewsBloc; opener:
         unsettledHides.delete(reviewKey(state.feedback));
         removeRow(state.feedback);
       } else unsettledHides.add(reviewKey(state.feedback));
-      Utils.showConfirmDialog(context, 'Notice', state.message);
+      Utils.showConfirmDialog(context, UNKNOWN_OUTCOME_TITLE, state.message);
     } else if (state instanceof AutoLogoutKvReviewsState) {
       setLoading(false, true);
       setHidingFlag(false);

@@ -6,6 +6,7 @@ import { type NavigatorTarget, useBuildContext } from '../../../../../../toolkit
 import { useSingleFlight } from '../../../../../../toolkit/single_flight';
 import { Spinner } from '../../../../../../toolkit/spinner';
 import { Utils } from '../../../../../../utils';
+import { UNKNOWN_OUTCOME_TITLE } from '../../../../../../view/unknown_outcome';
 import { KvSendingReportEmailBloc } from './kv_sending_report_email_bloc';
 import {
   LoadKvSendingReportEmailEvent,
@@ -47,7 +48,7 @@ export function KvSendingReportEmailScreen({ bloc, email, path }: KvSendingRepor
     if (state instanceof ErrorKvSendingReportEmailState) {
       Utils.showConfirmDialog(context, 'Oops', state.message ?? '');
     } else if (state instanceof MayHaveSentKvSendingReportEmailState) {
-      Utils.showConfirmDialog(context, 'Notice', state.message);
+      Utils.showConfirmDialog(context, UNKNOWN_OUTCOME_TITLE, state.message);
     } else if (state instanceof SuccessSendingReportMailKvSendingReportEmailState) {
       context.route?.close(state.message);
     } else if (state instanceof AutoLogoutKvSendingReportEmailState) {

@@ -7,6 +7,7 @@ import { useSingleFlight } from '../../../../../../toolkit/single_flight';
 import { Spinner } from '../../../../../../toolkit/spinner';
 import { Utils } from '../../../../../../utils';
 import { firstTryDialogs } from '../../../../../../view/first_try_dialogs';
+import { UNKNOWN_OUTCOME_TITLE } from '../../../../../../view/unknown_outcome';
 import type { KvReplyReviewBloc } from './kv_reply_review_bloc';
 import { LoadKvReplyReviewEvent, ProcessReplyReviewKvReplyReviewEvent } from './kv_reply_review_event';
 import {
@@ -42,7 +43,7 @@ export function KvReplyReviewScreen({ bloc, review }: { bloc: KvReplyReviewBloc;
     if (state instanceof ErrorKvReplyReviewState) {
       Utils.showConfirmDialog(context, 'Oops', state.message);
     } else if (state instanceof UnknownOutcomeKvReplyReviewState) {
-      Utils.showConfirmDialog(context, 'Notice', state.message);
+      Utils.showConfirmDialog(context, UNKNOWN_OUTCOME_TITLE, state.message);
     } else if (state instanceof SuccessReplyFeedbackKvReplyReviewState) {
       context.route?.close(state.message);
     } else if (state instanceof AutoLogoutKvReplyReviewState) {
