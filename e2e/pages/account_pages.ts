@@ -50,6 +50,13 @@ export class PinCode extends PageObject {
     await this.input.focus();
     await this.page.keyboard.type(code, { delay: 30 });
   }
+
+  /** Enters a code again as a stylist does after a dialog: deletes what the boxes hold, then types it. */
+  async retype(code: string): Promise<void> {
+    await this.input.focus();
+    for (let i = 0; i < 4; i++) await this.page.keyboard.press('Backspace');
+    await this.page.keyboard.type(code, { delay: 30 });
+  }
 }
 
 /** Reads the last code the sandbox sent to a phone (it never travels in a reply). */

@@ -1,6 +1,6 @@
 import type { ApplicationRepository } from '../../blocs/application/application_repository';
 import { sent, TEST_API_BASE, useProvider } from '../../blocs/application/provider/provider_test_kit';
-import { AccountOutcomeUnknownTexts } from './account_texts';
+import { AccountOutcomeUnknownTexts, EARLIER_SIGN_UP_UNANSWERED_TEXT } from './account_texts';
 import { SignUpBloc } from './sign_up_bloc';
 import { LoadSignUpEvent, ProcessingCreateAccountSignUpEvent } from './sign_up_event';
 import {
@@ -16,8 +16,8 @@ function recorded(bloc: SignUpBloc): SignUpState[] {
   return states;
 }
 
-const createAccount = (repository?: ApplicationRepository) =>
-  new ProcessingCreateAccountSignUpEvent('3', 'Ann', 'Lee', '(415) 555-0199', 'secret', repository);
+const createAccount = (repository?: ApplicationRepository, phone = '(415) 555-0199') =>
+  new ProcessingCreateAccountSignUpEvent('3', 'Ann', 'Lee', phone, 'secret', repository);
 
 describe('SignUpBloc', () => {
   it('registers with the phone digits and waits for activation with the token and the phone as typed', async () => {
@@ -70,8 +70,44 @@ describe('SignUpBloc', () => {
     useProvider().host.fail('openUrl', 'The network connection was lost.');
     const bloc = new SignUpBloc();
     const states = recorded(bloc);
-    await bloc.add(createAccount());
-    expect(states).toEqual([new ErrorSignUpState(AccountOutcomeUnknownTexts.signUp)]);
+    await bloc.add(createAccount(undefined, '(415) 555-0150'));
+    expect(states).toEqual([new ErrorSignUpState(AccountOutcomeUnknownTexts.signUp, true)]);
+  });
+
+  it('explains a refusal of a phone whose sign-up got no answer, for that phone only, until one is accepted', async () => {
+    const { host } = useProvider();
+    const registered = { status: false, message: 'This phone number is already registered.' };
+    const lost = '(415) 555-0160';
+    // One reply per try below, in order.
+    const tries: [phone: string, reply: object | 'lost', shown: SignUpState][] = [
+      [lost, 'lost', new ErrorSignUpState(AccountOutcomeUnknownTexts.signUp, true)],
+      [lost, registered, new ErrorSignUpState(`${registered.message}\n\n${EARLIER_SIGN_UP_UNANSWERED_TEXT}`)],
+      ['(415) 555-0161', registered, new ErrorSignUpState(registered.message)],
+      // Whatever the refusal says: the note says when it applies.
+      [
+        lost,
+        { status: false, message: 'Minimum password lenght is 5' },
+        new ErrorSignUpState(`Minimum password lenght is 5\n\n${EARLIER_SIGN_UP_UNANSWERED_TEXT}`),
+      ],
+      [
+        lost,
+        { status: true, data: { access_token: 'tok-2', confirmation_code: 'x' } },
+        new NeedConfirmToActivationAccountSignUpState('tok-2', lost),
+      ],
+      [lost, registered, new ErrorSignUpState(registered.message)],
+    ];
+    for (const [, reply] of tries) {
+      if (reply === 'lost') host.fail('openUrl', 'The network connection was lost.', { once: true });
+      else host.replyJson(reply, { once: true });
+    }
+    const shown: SignUpState[] = [];
+    for (const [phone] of tries) {
+      // A new page each time: what the app knows of the lost try outlives the page that made it.
+      const bloc = new SignUpBloc();
+      await bloc.add(createAccount(undefined, phone));
+      shown.push(bloc.state);
+    }
+    expect(shown).toEqual(tries.map(([, , state]) => state));
   });
 
   it('turns an exception of the repository into the generic text', async () => {

@@ -5,6 +5,7 @@ import { jsonBytes } from '../../platform/bytes';
 import { Navigator } from '../../toolkit/navigator';
 import { NavigatorKey } from '../../toolkit/navigator_state';
 import { PageRoute } from '../../toolkit/route';
+import { AccountOutcomeUnknownTexts } from './account_texts';
 import { SignUpPage } from './sign_up_page';
 
 async function openFilledForm() {
@@ -71,5 +72,15 @@ describe('SignUpScreen', () => {
       expect(screen.getByTestId('activation_account.phone_number').textContent).toBe('(415) 555-0199'),
     );
     expect(key.current?.routes.map((route) => route.name)).toEqual(['/', 'activation_account']);
+  });
+
+  it('tells a sign-up whose answer did not come through under the notice title, not "Oops"', async () => {
+    useProvider().host.fail('openUrl', 'The network connection was lost.');
+    await openFilledForm();
+    fireEvent.click(screen.getByTestId('sign_up.create_account'));
+    await waitFor(() =>
+      expect(screen.getByTestId('kv_message_dialog.message').textContent).toBe(AccountOutcomeUnknownTexts.signUp),
+    );
+    expect(screen.getByTestId('kv_message_dialog.title').textContent).toBe('Notice');
   });
 });

@@ -6,6 +6,7 @@ import { Navigator, useBuildContext } from '../../toolkit/navigator';
 import { useSingleFlight } from '../../toolkit/single_flight';
 import { Utils } from '../../utils';
 import { hideKeyboard, hideKeyboardOutsideFields } from '../../view/keyboard';
+import { outcomeTitle } from '../../view/unknown_outcome';
 import { PHONE_MASK } from '../kv_login/phone_mask';
 import { activationAccountRoute } from '../routes/account_routes';
 import { ALREADY_OPENING } from '../routes/route_loading';
@@ -41,7 +42,7 @@ export function SignUpScreen({ signUpBloc }: SignUpScreenProps) {
   useBlocListener(signUpBloc, (state) => {
     if (state instanceof InSignUpState) return;
     if (state instanceof ErrorSignUpState) {
-      Utils.showConfirmDialog(context, 'Oops', state.message);
+      Utils.showConfirmDialog(context, outcomeTitle(state.outcomeUnknown), state.message);
     } else if (state instanceof NeedConfirmToActivationAccountSignUpState) {
       const { phoneNumber, accessToken } = state;
       void activationAccountRoute(context, { phoneNumber, accessToken }).then(

@@ -17,12 +17,16 @@ export class InSignUpState extends SignUpState {
 }
 
 export class ErrorSignUpState extends SignUpState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** The sign-up's answer did not come through: the message tells that the account may have been created, not a failure. */
+    readonly outcomeUnknown = false,
+  ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.message];
+    return [this.message, this.outcomeUnknown];
   }
 }
 

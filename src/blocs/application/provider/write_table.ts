@@ -36,9 +36,11 @@ export const OPERATIONS: Record<ReplyOperation, Write | typeof READ> = {
   // account
   signIn: READ,
   signUp: creates(
-    'the sign-up is not sent again blind: the stylist is told the account may exist and signs in or signs up again',
+    'the sign-up is not sent again blind: the stylist is told the account may exist and signs up again; a refusal of that phone then says what the unanswered one may have made',
   ),
-  activateUser: sets('the stylist is told the account may be active and signs in, which shows whether it is'),
+  activateUser: sets(
+    'the stylist is told the account may be active and enters the code again, which activates it or says it is',
+  ),
   resendActivateCode: creates('another code is harmless: the stylist may ask again'),
   resetPassword: creates('another code is harmless: the stylist may ask again'),
   checkCodeResetPassword: READ,
