@@ -15,7 +15,7 @@ test("the stylist's bookings of a day in the day and list views", async ({ page,
   const today = salonDay(0);
 
   // Today: Jamie alone, and the two clients of the Gomez family group.
-  await expect(day.cards).toHaveText(['Sofia Gomez', 'Jamie Lee', 'Maria Gomez (Host)'], { timeout: 10_000 });
+  await expect(day.cards).toHaveText(['Sofia Gomez', 'Jamie Lee', 'Maria Gomez (Host)']);
   await expect(day.card(5001).locator('[data-testid$=".time"]')).toHaveText('10:00 AM - 11:30 AM');
   await expect(day.card(5001).locator('[data-testid$=".phone"]')).toHaveText('(415) 555-0123');
   await expect(day.card(5002).locator('[data-testid$=".confirmed"]')).toBeVisible();

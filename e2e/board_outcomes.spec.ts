@@ -22,7 +22,7 @@ async function boardWithMariasStart(page: Page) {
   await login.open();
   await login.signIn(APPROVED.phone, APPROVED.password);
   const card = board.card(MARIA);
-  await expect(card.row(MARIA, 'start')).toBeVisible({ timeout: 10_000 });
+  await expect(card.row(MARIA, 'start')).toBeVisible();
   return card;
 }
 
@@ -71,7 +71,7 @@ test('a turn check-in answered past the limit is read again: checked in, the app
   const login = new LoginPage(page);
   await login.open();
   await login.signIn(APPROVED.phone, APPROVED.password);
-  await expect(board.cardTitles).toHaveCount(6, { timeout: 10_000 });
+  await expect(board.cardTitles).toHaveCount(6);
   // Their own jobs finished first, so that the open job (Sam Rivera's, 70010) may be applied for.
   const ownJobs: [card: number, job: number][] = [
     [MARIA, MARIA],
@@ -143,7 +143,7 @@ test('a Done all answered past the limit is told after the visit is read again; 
   await login.open();
   await login.signIn(APPROVED.phone, APPROVED.password);
   const card = new JobBoardCard(page, 70004);
-  await expect(card.root).toBeVisible({ timeout: 10_000 });
+  await expect(card.root).toBeVisible();
   await card.open();
   const edit = new EditJobPage(page);
   await expect(edit.rows).toBeVisible();

@@ -47,7 +47,7 @@ test('a stylist books a client through the wizard and finds the booking in the d
   await wizard.contactIcon(0).click();
   const picker = new MyClientsSheet(page);
   await picker.search.fill('Oli');
-  await expect(picker.names.first()).toBeVisible({ timeout: 10_000 });
+  await expect(picker.names.first()).toBeVisible();
   await picker.pick('Olivia Chen');
   await expect(wizard.field(0, 'phone')).toHaveValue('(619) 555-0171');
   await expect(wizard.field(0, 'first_name')).toHaveValue('Olivia');
@@ -87,7 +87,7 @@ test('a stylist books a client through the wizard and finds the booking in the d
   // The tab reloads: the booking shows on its day.
   const dayView = new DayView(page);
   await showDay(page, day);
-  await expect(dayView.cards.filter({ hasText: 'Olivia Chen' })).toHaveCount(1, { timeout: 10_000 });
+  await expect(dayView.cards.filter({ hasText: 'Olivia Chen' })).toHaveCount(1);
 });
 
 test('a stylist edits a booking from its details', async ({ page, sandbox }) => {

@@ -16,7 +16,7 @@ async function signIn(page: Page, stylist: { phone: string; password: string } =
   const board = new JobBoardPage(page);
   await login.open();
   await login.signIn(stylist.phone, stylist.password);
-  await expect(board.cardTitles.first()).toBeVisible({ timeout: 10_000 });
+  await expect(board.cardTitles.first()).toBeVisible();
   return board;
 }
 
@@ -47,7 +47,7 @@ test("the job board's Check Out shows the visit's cart, adds an item and saves t
   await expect(page.getByTestId('edit_service')).toBeVisible();
   await page.getByTestId('edit_service.discount').click();
   // "Loyal Client 10%" (51) serves services; "$5 Off Product" (52) does not, and "Winter 15%" (53) is inactive.
-  await expect(page.getByTestId('choose_discount.row.51')).toHaveText('Loyal Client 10%10%', { timeout: 5_000 });
+  await expect(page.getByTestId('choose_discount.row.51')).toHaveText('Loyal Client 10%10%');
   await expect(page.getByTestId('choose_discount.row.52')).toHaveCount(0);
   await expect(page.getByTestId('choose_discount.row.53')).toHaveCount(0);
   await page.getByTestId('choose_discount.row.51').click();

@@ -29,7 +29,7 @@ test("each tab's page is fetched at the tab's first opening, in a script of its 
   await signInToMainApp(page);
   await expect(shell.tab(0)).toBeVisible();
   // The Jobs tab's first board load runs on its own timer, and fetches the board's scripts when it does.
-  await expect(page.getByTestId('job_board.list')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('job_board.list')).toBeVisible();
 
   for (const index of [1, 2, 3, 4]) {
     const chunk = nextNewScript(page, seen);
@@ -39,9 +39,7 @@ test("each tab's page is fetched at the tab's first opening, in a script of its 
     await expect(page.locator('[data-testid$="_tab.loading"], [data-testid$="_tab.reload"]')).toHaveCount(0);
   }
   // The Clients tab starts its load a second after it opens, fetching the clients' script then.
-  await expect(page.locator('[data-testid^="clients.row."]').first()).toBeAttached({
-    timeout: 10_000,
-  });
+  await expect(page.locator('[data-testid^="clients.row."]').first()).toBeAttached();
 
   // Coming back to a tab fetches nothing more.
   const before = seen.size;
@@ -56,7 +54,7 @@ test('a screen family whose script cannot be fetched offers "Try to reload?", an
 }) => {
   const blocker = await ScriptBlocker.start(page);
   await signInToMainApp(page);
-  await expect(page.getByTestId('job_board.list')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('job_board.list')).toBeVisible();
 
   // The point of sale's own script fails every time until the page reloads, whether or not the
   // browser asks for it again.
@@ -86,7 +84,7 @@ test('a script that failed once and comes on the retry opens its screen after "R
 }) => {
   const blocker = await ScriptBlocker.start(page);
   await signInToMainApp(page);
-  await expect(page.getByTestId('job_board.list')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('job_board.list')).toBeVisible();
   let reloads = 0;
   page.on('load', () => reloads++);
 

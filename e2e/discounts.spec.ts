@@ -16,7 +16,7 @@ async function openCatalogue(page: Page): Promise<DiscountTypesPage> {
   const board = new JobBoardPage(page);
   await login.open();
   await login.signIn(APPROVED.phone, APPROVED.password);
-  await expect(board.cardTitles.first()).toBeVisible({ timeout: 10_000 });
+  await expect(board.cardTitles.first()).toBeVisible();
   await page.getByTestId('job_board.pos').click();
   await page.getByTestId('pos.menu').click();
   await page.locator('[data-testid="pos.side_menu"][data-open="true"][data-settled="true"]').waitFor();

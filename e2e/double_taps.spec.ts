@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SignInEntry, signInToMainApp } from './pages/account_pages';
 import { BookingsTab } from './pages/bookings_pages';
-import { CheckoutPage, DiscountEditorDialog, DiscountTypesPage } from './pages/checkout_pages';
+import { DiscountEditorDialog, DiscountTypesPage } from './pages/checkout_pages';
 import { ClientServicesStep } from './pages/client_services_pages';
 import { ClientsTab } from './pages/clients_pages';
 import { JobBoardCard } from './pages/edit_job_pages';
@@ -18,6 +18,7 @@ import { SettingsPage } from './pages/settings_pages';
 import { TicketDetailsSheet, TicketsPage } from './pages/tickets_pages';
 import {
   countPresses,
+  haircutCheckout,
   inOneBurst,
   PRESSES,
   pressesTaken,
@@ -56,18 +57,6 @@ async function signInToGate(page: Page, stylist: Stylist): Promise<JoinGatePage>
   const gate = new JoinGatePage(page, 'login.gate');
   await expect(gate.join).toBeVisible();
   return gate;
-}
-
-/** Women's Haircut alone in a new cart, into its checkout. */
-async function openCheckout(page: Page): Promise<CheckoutPage> {
-  await signInToMainApp(page);
-  const pos = new PointOfSalePage(page);
-  await pos.openFromJobBoard();
-  await pos.addSearched(WOMENS_HAIRCUT);
-  await pos.checkOut();
-  const checkout = new CheckoutPage(page);
-  await expect(checkout.serviceRow(WOMENS_HAIRCUT.id)).toBeVisible();
-  return checkout;
 }
 
 /** A new group for Olivia Chen from the Clients tab: her screen, with Women's Haircut chosen. */
@@ -317,13 +306,13 @@ const OPENERS: Opener[] = [
   {
     name: 'a checkout service row',
     opens: 'edit_service',
-    reach: async (page) => (await openCheckout(page)).serviceRow(WOMENS_HAIRCUT.id),
+    reach: async (page) => (await haircutCheckout(page)).serviceRow(WOMENS_HAIRCUT.id),
   },
   {
     name: 'the checkout\'s "PAY NOW"',
     opens: 'payment',
     reach: async (page) => {
-      await openCheckout(page);
+      await haircutCheckout(page);
       return page.getByTestId('checkout.pay_now');
     },
   },

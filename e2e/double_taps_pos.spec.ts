@@ -1,12 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { signInToMainApp } from './pages/account_pages';
-import { CheckoutPage, ClientPickerSheet } from './pages/checkout_pages';
+import { ClientPickerSheet } from './pages/checkout_pages';
 import { NewClientForm } from './pages/new_client_form_page';
 import { PointOfSalePage, WOMENS_HAIRCUT } from './pages/pos_pages';
 import { RouteStack } from './pages/route_stack';
 import {
   countPresses,
   DOUBLE_TAPS,
+  haircutCheckout,
   inOneBurst,
   PRESSES,
   type Presses,
@@ -116,18 +117,6 @@ PRESSES.forEach((presses, turn) => {
   }
 });
 
-/** Women's Haircut alone in a new cart, into its checkout. */
-async function openCheckout(page: Page): Promise<CheckoutPage> {
-  await signInToMainApp(page);
-  const pos = new PointOfSalePage(page);
-  await pos.openFromJobBoard();
-  await pos.addSearched(WOMENS_HAIRCUT);
-  await pos.checkOut();
-  const checkout = new CheckoutPage(page);
-  await expect(checkout.serviceRow(WOMENS_HAIRCUT.id)).toBeVisible();
-  return checkout;
-}
-
 interface Focuser {
   name: string;
   /** The opener, ready to be tapped. */
@@ -155,7 +144,7 @@ const FOCUSERS: Focuser[] = [
   },
   {
     name: "the checkout's client",
-    reach: async (page) => (await openCheckout(page)).client,
+    reach: async (page) => (await haircutCheckout(page)).client,
     field: (page) => new ClientPickerSheet(page).search,
     typed: 'GOMEZ',
     shown: 'GOMEZ',
@@ -163,7 +152,7 @@ const FOCUSERS: Focuser[] = [
   {
     name: "the client picker's new client",
     reach: async (page) => {
-      const checkout = await openCheckout(page);
+      const checkout = await haircutCheckout(page);
       await checkout.client.click();
       const picker = new ClientPickerSheet(page);
       await expect(picker.search).toBeFocused();

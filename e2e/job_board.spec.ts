@@ -28,7 +28,7 @@ async function signIn(
   const board = new JobBoardPage(page);
   await login.open();
   await login.signIn(stylist.phone, stylist.password);
-  await expect(board.cardTitles).toHaveCount(cards, { timeout: 10_000 });
+  await expect(board.cardTitles).toHaveCount(cards);
   return board;
 }
 
@@ -159,7 +159,7 @@ test('a failed "Try to reload?" brings the retry button back; a later one shows 
   );
   await login.open();
   await login.signIn(APPROVED.phone, APPROVED.password);
-  await expect(dialog.message).toHaveText('The board is resting.', { timeout: 10_000 });
+  await expect(dialog.message).toHaveText('The board is resting.');
   await dialog.ok();
 
   const retry = page.getByTestId('job_board.try_reload');

@@ -143,7 +143,7 @@ test('a lookbook whose first load ran out of time offers "Try to reload?" once i
   await new LookbookTab(page).open();
   const snackBar = page.getByTestId('lookbook.snack_bar');
   await expect(snackBar).toBeVisible();
-  await expect(snackBar).toHaveCount(0, { timeout: 10_000 });
+  await expect(snackBar).toHaveCount(0);
 
   const reload = page.getByTestId('lookbook.reload');
   await expect(reload).toBeVisible();

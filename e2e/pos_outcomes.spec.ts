@@ -19,6 +19,19 @@ import { answerLate, setRequestLimit } from './support/late_answers';
 import type { SandboxClient } from './support/sandbox_client';
 
 const SAVE_TICKET = '**/api/qoma/pos/save-ticket**';
+
+/** The next ticket save reaches the backend, which saves it; its reply comes back cut in half, unreadable. */
+async function cutNextSaveReply(page: Page): Promise<void> {
+  await page.route(
+    SAVE_TICKET,
+    async (route) => {
+      const response = await route.fetch();
+      const text = await response.text();
+      await route.fulfill({ response, body: text.slice(0, Math.floor(text.length / 2)) });
+    },
+    { times: 1 },
+  );
+}
 const SAVED = 'The ticket have been saved.';
 const SAVE_UNKNOWN =
   "The server's answer did not come through, so the ticket may have been saved. Tap Save again when ready: the app first looks for that ticket and shows what it finds.";
@@ -40,7 +53,7 @@ async function signIn(page: Page, stylist: { phone: string; password: string } =
   const login = new LoginPage(page);
   await login.open();
   await login.signIn(stylist.phone, stylist.password);
-  await expect(new JobBoardPage(page).cardTitles.first()).toBeVisible({ timeout: 10_000 });
+  await expect(new JobBoardPage(page).cardTitles.first()).toBeVisible();
 }
 
 /** Holds the first request matching `pattern` until the test lets it go on; later ones pass. */
@@ -117,7 +130,7 @@ async function cashSaleToldUnknown(page: Page, payment: PaymentPage): Promise<Ro
   await payCash(page, payment);
   const save = await held.route;
   const dialog = new MessageDialog(page);
-  await expect(dialog.message).toHaveText(SALE_UNKNOWN, { timeout: 10_000 });
+  await expect(dialog.message).toHaveText(SALE_UNKNOWN);
   await expect(dialog.title).toHaveText(MAYBE_DONE);
   await setRequestLimit(page, 30_000);
   await dialog.ok();
@@ -206,14 +219,7 @@ test('a quick save whose reply is cut is a notice, not an "Oops"; the next quick
   const dialog = new MessageDialog(page);
   await pos.openFromJobBoard();
   await pos.addSearched(WOMENS_HAIRCUT);
-  let cut = true;
-  await page.route(SAVE_TICKET, async (route) => {
-    if (!cut) return route.continue();
-    cut = false;
-    const response = await route.fetch();
-    const text = await response.text();
-    await route.fulfill({ response, body: text.slice(0, Math.floor(text.length / 2)) });
-  });
+  await cutNextSaveReply(page);
   await pos.menuEntry('save');
   await expect(dialog.message).toHaveText(SAVE_UNKNOWN);
   await expect(dialog.title).toHaveText(MAYBE_DONE);
@@ -241,7 +247,7 @@ test('a Save past the request limit is told as maybe saved; the Save it invites 
   await openMenu(page);
   await checkout.menuEntry('save').click();
   const save = await held.route;
-  await expect(dialog.message).toHaveText(SAVE_UNKNOWN, { timeout: 10_000 });
+  await expect(dialog.message).toHaveText(SAVE_UNKNOWN);
   await expect(dialog.title).toHaveText(MAYBE_DONE);
   // The backend gets the save after all, once the app stopped waiting.
   await save.continue();
@@ -271,14 +277,7 @@ test('a Save whose reply is cut is told as maybe saved, not as unreachable; the 
   await signIn(page);
   const checkout = await checkoutOfOneService(page);
   const dialog = new MessageDialog(page);
-  let cut = true;
-  await page.route(SAVE_TICKET, async (route) => {
-    if (!cut) return route.continue();
-    cut = false;
-    const response = await route.fetch();
-    const text = await response.text();
-    await route.fulfill({ response, body: text.slice(0, Math.floor(text.length / 2)) });
-  });
+  await cutNextSaveReply(page);
   await openMenu(page);
   await checkout.menuEntry('save').click();
   await expect(dialog.message).toHaveText(SAVE_UNKNOWN);
@@ -455,7 +454,7 @@ for (const reached of [true, false]) {
       await dialog.ok();
       await payment.retrySave.click();
     }
-    await expect(invoice.root).toBeVisible({ timeout: 10_000 });
+    await expect(invoice.root).toBeVisible();
     await expect(dialog.root).toHaveCount(0);
     release?.();
     await invoice.noPrint();
@@ -484,7 +483,7 @@ test("a visit's Save told maybe saved, left, and checked out again from the boar
   await openMenu(page);
   await checkout.menuEntry('save').click();
   await late.reached;
-  await expect(dialog.message).toHaveText(SAVE_UNKNOWN, { timeout: 10_000 });
+  await expect(dialog.message).toHaveText(SAVE_UNKNOWN);
   late.release();
   await setRequestLimit(page, 30_000);
   await dialog.ok();

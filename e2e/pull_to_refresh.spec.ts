@@ -23,7 +23,7 @@ test('a mouse pulls the job board and the lookbook grid down to refresh them', a
   await signIn.open();
   await signIn.signIn(APPROVED.phone, APPROVED.password);
   const board = new JobBoardPage(page);
-  await expect(board.cardTitles.first()).toBeVisible({ timeout: 10_000 });
+  await expect(board.cardTitles.first()).toBeVisible();
   const loads = async (path: string) => (await sandbox.requests()).filter((r) => r.path.startsWith(path)).length;
 
   const boardLoads = await loads('/api/stylist/job-board/');

@@ -63,7 +63,7 @@ test('the expired-session dialog stays through a live board change until its OK'
   await dialog.ok();
 
   const login = new SignInEntry(page);
-  await login.waitUntilAlone(10_000);
+  await login.waitUntilAlone();
   await expect(page.getByTestId('main_app')).toHaveCount(0);
   // The board's listeners stopped with the cleared session: the change reloaded nothing.
   expect(boardLoads.length).toBe(loadsBefore);

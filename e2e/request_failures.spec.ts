@@ -31,7 +31,7 @@ test('a board whose request never answers shows the time-out failure, and its re
 
   const board = new JobBoardPage(page);
   const dialog = new MessageDialog(page);
-  await expect(dialog.message).toHaveText(NO_ANSWER, { timeout: 10_000 });
+  await expect(dialog.message).toHaveText(NO_ANSWER);
   expect(stalled.length).toBeGreaterThan(0);
   await dialog.ok();
   await expect(page.getByTestId('job_board.loading')).toHaveCount(0);

@@ -77,7 +77,7 @@ test('a new stylist signs up, activates the account with the code sent to the ph
   await expect(dialog.message).toHaveText('Signing up successfully');
 
   // Two seconds later the app starts again on its own, without a signed-in user.
-  await expect(activation.root).toHaveCount(0, { timeout: 10_000 });
+  await expect(activation.root).toHaveCount(0);
   await expect(dialog.root).toHaveCount(0);
   await signIn.waitUntilAlone();
   const activations = (await sandbox.requests()).filter((r) => r.path.endsWith('/activate-user'));
@@ -124,6 +124,13 @@ const ACTIVATION_MAY_HAVE_MADE_IT =
   "The server's answer did not come through, so the account may have been activated. Stay on this page and enter the code again: if the account is not active yet, this activates it; if the answer is that it is already activated, go back and sign in.";
 
 const NEW_STYLIST = { licenseType: 'Cosmetologist', firstName: 'Sam', lastName: 'Rivera', password: PASSWORD };
+
+/** From the sign-in page to the sign-up form, filled in for a new stylist with the phone (415) 555-0177. */
+async function signUpFilled(signIn: SignInEntry, signUp: SignUpPage): Promise<void> {
+  await signIn.open();
+  await signIn.openSignUp();
+  await signUp.fill({ ...NEW_STYLIST, phoneDigits: '4155550177' });
+}
 const registers = async (sandbox: SandboxClient) =>
   (await sandbox.requests()).filter((r) => r.path === '/api/register');
 
@@ -134,9 +141,7 @@ test('a sign-up that made the account but whose answer came too late: tapping ag
   const signIn = new SignInEntry(page);
   const signUp = new SignUpPage(page);
   const dialog = new MessageDialog(page);
-  await signIn.open();
-  await signIn.openSignUp();
-  await signUp.fill({ ...NEW_STYLIST, phoneDigits: '4155550177' });
+  await signUpFilled(signIn, signUp);
 
   // The backend makes the account; its answer comes after the app's limit.
   const { reached, release } = await answerLate(page, '**/api/register', { times: 1 });
@@ -165,9 +170,7 @@ test('a sign-up lost on its way: tapping again, as told, makes the account and g
   const signUp = new SignUpPage(page);
   const activation = new ActivationAccountPage(page);
   const dialog = new MessageDialog(page);
-  await signIn.open();
-  await signIn.openSignUp();
-  await signUp.fill({ ...NEW_STYLIST, phoneDigits: '4155550177' });
+  await signUpFilled(signIn, signUp);
 
   // The connection drops before the backend hears of it: the app cannot know that.
   await page.route('**/api/register', (route) => route.abort('failed'), { times: 1 });
@@ -180,7 +183,7 @@ test('a sign-up lost on its way: tapping again, as told, makes the account and g
   await expect(activation.phoneNumber).toHaveText(PHONE);
   await activation.pin.type(await sentCode(sandbox.url, PHONE));
   await expect(dialog.message).toHaveText('Signing up successfully');
-  await signIn.waitUntilAlone(10_000);
+  await signIn.waitUntilAlone();
   await signIn.signIn('4155550177', PASSWORD);
   await expect(signIn.gate).toBeVisible();
 });
@@ -197,9 +200,7 @@ for (const { lost, how, answer } of [
     const signUp = new SignUpPage(page);
     const activation = new ActivationAccountPage(page);
     const dialog = new MessageDialog(page);
-    await signIn.open();
-    await signIn.openSignUp();
-    await signUp.fill({ ...NEW_STYLIST, phoneDigits: '4155550177' });
+    await signUpFilled(signIn, signUp);
     await signUp.createAccount();
     await expect(activation.phoneNumber).toHaveText(PHONE);
     const code = await sentCode(sandbox.url, PHONE);
@@ -226,7 +227,7 @@ for (const { lost, how, answer } of [
       await dialog.ok();
       await page.getByTestId('activation_account.back').click();
     }
-    await signIn.waitUntilAlone(10_000);
+    await signIn.waitUntilAlone();
     await signIn.signIn('4155550177', PASSWORD);
     await expect(signIn.gate).toBeVisible();
   });

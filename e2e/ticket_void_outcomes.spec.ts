@@ -76,7 +76,7 @@ test('a Void answered past the request limit reads the ticket again: row and rec
   await details.choose('void');
 
   const dialog = new MessageDialog(page);
-  await expect(dialog.message).toHaveText(READ_AGAIN, { timeout: 10_000 });
+  await expect(dialog.message).toHaveText(READ_AGAIN);
   release();
   await setRequestLimit(page, 30_000);
   await dialog.ok();
@@ -95,7 +95,7 @@ test('a Void that lands after its re-read shows Voided at the next opening of th
   await setRequestLimit(page, 2_500);
   await details.choose('void');
   const dialog = new MessageDialog(page);
-  await expect(dialog.message).toHaveText(READ_AGAIN, { timeout: 10_000 });
+  await expect(dialog.message).toHaveText(READ_AGAIN);
   await setRequestLimit(page, 30_000);
   await dialog.ok();
   await expect(details.status).toHaveText('Completed');

@@ -73,8 +73,8 @@ export class SignInEntry extends PageObject {
   }
 
   /** Waits until the sign-in page is the only one left: a replaced one lingers while the new one comes in. */
-  async waitUntilAlone(timeout = 5_000): Promise<void> {
-    await expect(this.root).toHaveCount(1, { timeout });
+  async waitUntilAlone(): Promise<void> {
+    await expect(this.root).toHaveCount(1);
     await expect(this.root).toBeVisible();
   }
 

@@ -54,7 +54,7 @@ export class BookingWizard extends PageObject {
 
   /** The time area once the day's chips are worked out: chips or the no-time text. */
   async waitForTimes(): Promise<void> {
-    await expect(this.testId('date_time_step', 'loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect(this.testId('date_time_step', 'loading')).toHaveCount(0);
     await expect(this.chips.first().or(this.testId('date_time_step', 'no_time'))).toBeVisible();
   }
 

@@ -1,5 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { TAP_BURST_MS } from '../../src/toolkit/tap_burst';
+import { signInToMainApp } from '../pages/account_pages';
+import { CheckoutPage } from '../pages/checkout_pages';
+import { PointOfSalePage, WOMENS_HAIRCUT } from '../pages/pos_pages';
 import { SALON_NOW, test } from './fixtures';
 import type { SalonClock } from './salon_clock';
 
@@ -129,4 +132,16 @@ export async function recordClicks(page: Page): Promise<() => Promise<string[]>>
     );
   });
   return () => page.evaluate(() => (window as unknown as { e2eClicked: string[] }).e2eClicked);
+}
+
+/** Signed in, Women's Haircut alone in a new cart, into its checkout. */
+export async function haircutCheckout(page: Page): Promise<CheckoutPage> {
+  await signInToMainApp(page);
+  const pos = new PointOfSalePage(page);
+  await pos.openFromJobBoard();
+  await pos.addSearched(WOMENS_HAIRCUT);
+  await pos.checkOut();
+  const checkout = new CheckoutPage(page);
+  await expect(checkout.serviceRow(WOMENS_HAIRCUT.id)).toBeVisible();
+  return checkout;
 }
