@@ -9,7 +9,7 @@ import { SalonSearchPage } from './pages/salon_search_page';
 import { expect, salonDay, test } from './support/fixtures';
 import { holdOnTheWay } from './support/late_answers';
 
-test('back during a held join request is ignored; the join lands and the SALON tab shows the new salon', async ({
+test('back during a held join request waits for it; the join lands and the SALON tab shows the new salon', async ({
   page,
   sandbox,
 }) => {
@@ -32,7 +32,7 @@ test('back during a held join request is ignored; the join lands and the SALON t
   const backIndex = () => page.evaluate(() => (window.history.state as { kvBackIndex?: number } | null)?.kvBackIndex);
   const before = await backIndex();
   await page.goBack();
-  // A refused back is pushed anew: once the entry is back, the back has been handled.
+  // A back that waits is pushed anew: once the entry is back, the back has been taken.
   await expect.poll(backIndex).toBe(before);
   await expect(search.root).toBeVisible();
   release();

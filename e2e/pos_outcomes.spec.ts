@@ -77,8 +77,8 @@ function backIndex(page: Page): Promise<unknown> {
   return page.evaluate(() => (history.state as { kvBackIndex?: number } | null)?.kvBackIndex);
 }
 
-/** The browser's back while a write is in flight: the app ignores it and puts its entry back. */
-async function backIgnored(page: Page): Promise<void> {
+/** The browser's back while the page's write is in flight: the page waits with it and puts its entry back. */
+async function backWaits(page: Page): Promise<void> {
   const before = await backIndex(page);
   await page.goBack();
   await expect.poll(() => backIndex(page)).toBe(before);
@@ -151,7 +151,7 @@ async function checkoutOfOneService(page: Page): Promise<CheckoutPage> {
   return checkout;
 }
 
-test('back during a held checkout Save is ignored; the answer lands and the cart keeps its ticket', async ({
+test('back during a held checkout Save waits; the answer lands on the checkout and the cart keeps its ticket', async ({
   page,
   sandbox,
 }) => {
@@ -164,7 +164,7 @@ test('back during a held checkout Save is ignored; the answer lands and the cart
   const save = await held.route;
   await expect(checkout.saving).toBeVisible();
 
-  await backIgnored(page);
+  await backWaits(page);
   await expect(checkout.root).toBeVisible();
   await save.continue();
   await expect(dialog.message).toHaveText(SAVED);
@@ -197,7 +197,7 @@ test('back during a held quick save asks nothing and leaves nothing; the save la
   const save = await held.route;
   await expect(page.getByTestId('pos.saving')).toBeVisible();
 
-  await backIgnored(page);
+  await backWaits(page);
   const dialog = new MessageDialog(page);
   await expect(dialog.root).toHaveCount(0);
   await expect(pos.root).toBeVisible();

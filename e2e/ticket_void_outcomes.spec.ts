@@ -121,7 +121,7 @@ test('a Void that lands after its re-read shows Voided at the next opening of th
   await expect(details.status).toHaveText('Voided');
 });
 
-test('back during a Void is ignored; a sheet closed before the answer still leaves the row Voided', async ({
+test('back during a Void waits; a sheet closed before the answer still leaves the row Voided', async ({
   page,
   sandbox,
 }) => {
@@ -130,7 +130,7 @@ test('back during a Void is ignored; a sheet closed before the answer still leav
   const save = await voidHeld(page, details);
   await expect(details.busy).toBeVisible();
 
-  // A refused back is pushed anew: once the entry is back, the back has been handled.
+  // A back that waits is pushed anew: once the entry is back, the back has been taken.
   const before = await backIndex(page);
   await page.goBack();
   await expect.poll(() => backIndex(page)).toBe(before);

@@ -43,10 +43,8 @@ export function KvSalonSearchScreen({ bloc }: { bloc: KvSalonSearchBloc }) {
   const joiningNow = useRef(false);
 
   useEffect(() => () => clearTimeout(timer.current), []);
-  // While a join is in flight the system back is refused as touches are, so its answer has a page to land on.
-  useBackHandler(() => {
-    if (!joiningNow.current) route?.close();
-  });
+  // While a join is in flight the system back waits, so its answer has a page to land on.
+  useBackHandler(() => route?.close(), { heldWhile: () => joiningNow.current });
 
   const onKeywordChanged = (text: string) => {
     setKeyword(text);

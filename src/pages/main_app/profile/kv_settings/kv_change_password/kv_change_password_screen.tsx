@@ -72,9 +72,8 @@ export function KvChangePasswordScreen({ bloc }: { bloc: KvChangePasswordBloc })
   const [busy, setBusy] = useState(false);
   // A ref as well as state: a second tap can land before the busy render.
   const busyNow = useRef(false);
-  useBackHandler(() => {
-    if (!busyNow.current) context.route?.close();
-  });
+  // While the update runs the system back waits for its answer.
+  useBackHandler(() => context.route?.close(), { heldWhile: () => busyNow.current });
   const newRef = useRef<HTMLInputElement>(null);
   const confirmRef = useRef<HTMLInputElement>(null);
 
