@@ -117,6 +117,56 @@ PRESSES.forEach((presses, turn) => {
   }
 });
 
+/** The checkout's own menu on a new cart: Save tells the ticket saved in a dialog, Clear drops the cart and closes. */
+const CHECKOUT_MENU: { entry: 'save' | 'clear'; saves: number }[] = [
+  { entry: 'save', saves: 1 },
+  { entry: 'clear', saves: 0 },
+];
+
+for (const presses of PRESSES) {
+  for (const { entry, saves } of CHECKOUT_MENU) {
+    test(`${presses.name} on the checkout's menu "${entry}" do it once, with nothing opened beneath`, async ({
+      page,
+      sandbox,
+      salonClock,
+    }) => {
+      const pressed = await countPresses(page);
+      const stack = new RouteStack(page);
+      const { routes, before, sending } = await inOneBurst(page, salonClock, async () => {
+        const checkout = await haircutCheckout(page);
+        await checkout.openMenu();
+        const control = checkout.menuEntry(entry);
+        await expect(control).toBeVisible();
+        await stack.settled();
+        const routes = await stack.routes.count();
+        const before = (await sandbox.requests()).length;
+        const pressesBefore = await pressed();
+        const sending = await presses.send(page, control);
+        await pressesTaken(page, pressed, pressesBefore);
+        return { routes, before, sending };
+      });
+      const sent = `${sending}; ${await takenApart(page)}`;
+      if (entry === 'save') {
+        const dialog = page.getByTestId('kv_message_dialog');
+        await expect(dialog.first(), sent).toBeVisible();
+        await stack.settled();
+        await expect(dialog, `one dialog is open (${sent})`).toHaveCount(1);
+        expect(await stack.isOnTop(dialog), `the dialog is on top (${sent})`).toBe(true);
+        expect(await stack.routes.count(), `nothing else opened (${sent})`).toBe(routes + 1);
+      } else {
+        const pos = new PointOfSalePage(page);
+        await expect(page.getByTestId('checkout'), sent).toHaveCount(0);
+        await stack.settled();
+        expect(await stack.isOnTop(pos.root), `the point of sale is on top (${sent})`).toBe(true);
+        expect(await stack.routes.count(), `nothing opened on it (${sent})`).toBe(routes - 1);
+        await expect(pos.cartBar, sent).toBeHidden();
+      }
+      const saved = (await sandbox.requests()).slice(before).filter((r) => r.path.endsWith('/pos/save-ticket'));
+      expect(saved, sent).toHaveLength(saves);
+    });
+  }
+}
+
 interface Focuser {
   name: string;
   /** The opener, ready to be tapped. */
