@@ -66,7 +66,8 @@ function onPointerDown(event: PointerEvent): void {
 }
 
 function whileHolding(event: Event): void {
-  if (holding) swallow(event);
+  // A click the app makes itself (a link or a file chooser opened by the first tap) is no part of the press.
+  if (holding && (event.isTrusted || judgeSynthetic)) swallow(event);
 }
 
 function onKeyDown(): void {
