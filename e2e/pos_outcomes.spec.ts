@@ -184,7 +184,7 @@ test('back during a held checkout Save waits; the answer lands on the checkout a
   await expect(new PointOfSalePage(page).root).toBeVisible();
 });
 
-test('back during a held quick save asks nothing and leaves nothing; the save lands on the page', async ({
+test('back during a held quick save waits, and once the save has landed on the page it leaves without a question', async ({
   page,
   sandbox,
 }) => {
@@ -202,12 +202,11 @@ test('back during a held quick save asks nothing and leaves nothing; the save la
   await expect(dialog.root).toHaveCount(0);
   await expect(pos.root).toBeVisible();
   await save.continue();
-  // The saved cart gives way to a new one.
-  await expect(pos.cartBar).toHaveCount(0);
-  expect(await ticketSaves(sandbox)).toHaveLength(1);
-
-  await page.goBack();
+  // The saved cart gave way to an empty one, so the back that waited leaves without asking.
   await expect(pos.root).toHaveCount(0);
+  await expect(dialog.root).toHaveCount(0);
+  expect(await ticketSaves(sandbox)).toHaveLength(1);
+  await expect(new JobBoardPage(page).root).toBeVisible();
 });
 
 test('a quick save whose reply is cut is a notice, not an "Oops"; the next quick save shows the ticket found with its line, and YES takes it', async ({
