@@ -176,7 +176,7 @@ test('back on a page whose own write is on its way shows it waits, and closes th
   await new JobBoardPage(page).bell.click();
   const notifications = new NotificationsPage(page);
   await expect(notifications.unreadRows.first()).toBeVisible();
-  const unread = await notifications.unreadRows.count();
+  const marked = await notifications.unreadRows.first().getAttribute('data-testid');
   await new RouteStack(page).settled();
   await notifications.markRead(notifications.unreadRows.first());
   await mark.reached;
@@ -189,6 +189,5 @@ test('back on a page whose own write is on its way shows it waits, and closes th
   mark.release();
   await expect(notifications.root).toHaveCount(0);
   await new JobBoardPage(page).bell.click();
-  await expect(notifications.rows.first()).toBeVisible();
-  await expect(notifications.unreadRows).toHaveCount(unread - 1);
+  await expect(page.getByTestId(marked ?? '')).toHaveAttribute('data-status', 'read');
 });
