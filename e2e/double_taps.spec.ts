@@ -16,16 +16,7 @@ import { RouteStack } from './pages/route_stack';
 import { APPROVED, NO_SALON, PENDING, SOLO } from './pages/seed_stylists';
 import { SettingsPage } from './pages/settings_pages';
 import { TicketDetailsSheet, TicketsPage } from './pages/tickets_pages';
-import {
-  countPresses,
-  haircutCheckout,
-  inOneBurst,
-  PRESSES,
-  pressesTaken,
-  recordClicks,
-  takenApart,
-  twoTouches,
-} from './support/double_taps';
+import { haircutCheckout, PRESSES, pressTwice, recordClicks, twoTouches } from './support/double_taps';
 import { expect, salonDay, test } from './support/fixtures';
 import type { SandboxClient } from './support/sandbox_client';
 
@@ -332,20 +323,10 @@ const OPENERS: Opener[] = [
 for (const opener of OPENERS) {
   for (const presses of PRESSES) {
     test(`${presses.name} on ${opener.name} open one page, which stays`, async ({ page, sandbox, salonClock }) => {
-      const pressed = await countPresses(page);
       const stack = new RouteStack(page);
-      const { routes, before, sending } = await inOneBurst(page, salonClock, async () => {
-        const control = await opener.reach(page);
-        await expect(control).toBeVisible();
-        await stack.settled();
-        const routes = await stack.routes.count();
-        const before = (await sandbox.requests()).length;
-        const pressesBefore = await pressed();
-        const sending = await presses.send(page, control);
-        await pressesTaken(page, pressed, pressesBefore);
-        return { routes, before, sending };
-      });
-      const sent = `${sending}; ${await takenApart(page)}`;
+      const { routes, requests, sent } = await pressTwice(page, { sandbox, salonClock }, presses, () =>
+        opener.reach(page),
+      );
 
       const opened = page.getByTestId(opener.opens);
       await expect(opened.first(), sent).toBeVisible();
@@ -353,7 +334,7 @@ for (const opener of OPENERS) {
       await expect(opened, `one "${opener.opens}" is open (${sent})`).toHaveCount(1);
       expect(await stack.isOnTop(opened), `"${opener.opens}" is the top page (${sent})`).toBe(true);
       expect(await stack.routesBeside(opened), `no other route came or went (${sent})`).toBe(routes);
-      await opener.afterwards?.(page, sandbox, before);
+      await opener.afterwards?.(page, sandbox, requests);
     });
   }
 }
@@ -385,23 +366,23 @@ for (const closer of CLOSERS) {
   for (const presses of [twoTouches(150), twoTouches(220), twoTouches(300)]) {
     test(`${presses.name} on ${closer.name} close it alone, and the second reaches nothing beneath`, async ({
       page,
+      sandbox,
       salonClock,
     }) => {
-      const pressed = await countPresses(page);
       const stack = new RouteStack(page);
-      const { settings, control, controlId, clicked, sending } = await inOneBurst(page, salonClock, async () => {
-        const settings = await openSettings(page, SOLO);
-        const control = await closer.reach(page, settings);
-        await expect(control).toBeVisible();
-        await stack.settled();
-        const controlId = await control.getAttribute('data-testid');
-        const clicked = await recordClicks(page);
-        const pressesBefore = await pressed();
-        const sending = await presses.send(page, control);
-        await pressesTaken(page, pressed, pressesBefore);
-        return { settings, control, controlId, clicked, sending };
-      });
-      const sent = `${sending}; ${await takenApart(page)}`;
+      const settings = new SettingsPage(page);
+      let control = page.getByTestId('settings');
+      const { noted, sent } = await pressTwice(
+        page,
+        { sandbox, salonClock },
+        presses,
+        async () => {
+          control = await closer.reach(page, await openSettings(page, SOLO));
+          return control;
+        },
+        async () => ({ controlId: await control.getAttribute('data-testid'), clicked: await recordClicks(page) }),
+      );
+      const { controlId, clicked } = noted;
       await stack.settled();
       // The first touch closed it; the second reached nothing in the page (a back arrow beneath would have closed settings).
       expect(await clicked(), sent).toEqual([controlId]);
@@ -535,21 +516,11 @@ for (const menu of IN_PLACE_MENUS) {
   for (const presses of PRESSES) {
     test(`${presses.name} on ${menu.name} open the menu, which stays and has chosen nothing`, async ({
       page,
+      sandbox,
       salonClock,
     }) => {
-      const pressed = await countPresses(page);
       const stack = new RouteStack(page);
-      const { routes, sending } = await inOneBurst(page, salonClock, async () => {
-        const control = await menu.reach(page);
-        await expect(control).toBeVisible();
-        await stack.settled();
-        const routes = await stack.routes.count();
-        const pressesBefore = await pressed();
-        const sending = await presses.send(page, control);
-        await pressesTaken(page, pressed, pressesBefore);
-        return { routes, sending };
-      });
-      const sent = `${sending}; ${await takenApart(page)}`;
+      const { routes, sent } = await pressTwice(page, { sandbox, salonClock }, presses, () => menu.reach(page));
       await stack.settled();
       await expect(menu.open(page), sent).toBeVisible();
       expect(await stack.routes.count(), `no page opened (${sent})`).toBe(routes);

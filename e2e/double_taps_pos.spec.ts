@@ -4,16 +4,7 @@ import { ClientPickerSheet } from './pages/checkout_pages';
 import { NewClientForm } from './pages/new_client_form_page';
 import { PointOfSalePage, WOMENS_HAIRCUT } from './pages/pos_pages';
 import { RouteStack } from './pages/route_stack';
-import {
-  countPresses,
-  DOUBLE_TAPS,
-  haircutCheckout,
-  inOneBurst,
-  PRESSES,
-  type Presses,
-  pressesTaken,
-  takenApart,
-} from './support/double_taps';
+import { DOUBLE_TAPS, haircutCheckout, PRESSES, type Presses, pressTwice } from './support/double_taps';
 import { expect, test } from './support/fixtures';
 import type { SandboxClient } from './support/sandbox_client';
 
@@ -75,28 +66,23 @@ PRESSES.forEach((presses, turn) => {
       sandbox,
       salonClock,
     }) => {
-      const pressed = await countPresses(page);
       const stack = new RouteStack(page);
       const pos = new PointOfSalePage(page);
       const withCart = entry.type !== 'save';
-      const { routes, before, was, sending } = await inOneBurst(page, salonClock, async () => {
+      const reach = async () => {
         await signInToMainApp(page);
         await pos.openFromJobBoard();
         if (entry.withLine) await pos.addSearched(WOMENS_HAIRCUT);
         await pos.show(tab);
         await pos.openMenu();
-        const control = page.getByTestId(`pos.side_menu.${entry.type}`);
-        await expect(control).toBeVisible();
-        await stack.settled();
-        const routes = await stack.routes.count();
-        const was = await beneath(page, withCart);
-        const before = (await sandbox.requests()).length;
-        const pressesBefore = await pressed();
-        const sending = await presses.send(page, control);
-        await pressesTaken(page, pressed, pressesBefore);
-        return { routes, before, was, sending };
-      });
-      const sent = `${sending}; ${await takenApart(page)}`;
+        return page.getByTestId(`pos.side_menu.${entry.type}`);
+      };
+      const {
+        routes,
+        requests,
+        noted: was,
+        sent,
+      } = await pressTwice(page, { sandbox, salonClock }, presses, reach, () => beneath(page, withCart));
 
       if (entry.opens) {
         const opened = page.getByTestId(entry.opens);
@@ -112,7 +98,7 @@ PRESSES.forEach((presses, turn) => {
         expect(await stack.routes.count(), `nothing opened (${sent})`).toBe(routes);
       }
       expect(await beneath(page, withCart), `nothing changed beneath (${sent})`).toBe(was);
-      await entry.afterwards?.(page, sandbox, before);
+      await entry.afterwards?.(page, sandbox, requests);
     });
   }
 });
@@ -130,22 +116,12 @@ for (const presses of PRESSES) {
       sandbox,
       salonClock,
     }) => {
-      const pressed = await countPresses(page);
       const stack = new RouteStack(page);
-      const { routes, before, sending } = await inOneBurst(page, salonClock, async () => {
+      const { routes, requests, sent } = await pressTwice(page, { sandbox, salonClock }, presses, async () => {
         const checkout = await haircutCheckout(page);
         await checkout.openMenu();
-        const control = checkout.menuEntry(entry);
-        await expect(control).toBeVisible();
-        await stack.settled();
-        const routes = await stack.routes.count();
-        const before = (await sandbox.requests()).length;
-        const pressesBefore = await pressed();
-        const sending = await presses.send(page, control);
-        await pressesTaken(page, pressed, pressesBefore);
-        return { routes, before, sending };
+        return checkout.menuEntry(entry);
       });
-      const sent = `${sending}; ${await takenApart(page)}`;
       if (entry === 'save') {
         const dialog = page.getByTestId('kv_message_dialog');
         await expect(dialog.first(), sent).toBeVisible();
@@ -161,7 +137,7 @@ for (const presses of PRESSES) {
         expect(await stack.routes.count(), `nothing opened on it (${sent})`).toBe(routes - 1);
         await expect(pos.cartBar, sent).toBeHidden();
       }
-      const saved = (await sandbox.requests()).slice(before).filter((r) => r.path.endsWith('/pos/save-ticket'));
+      const saved = (await sandbox.requests()).slice(requests).filter((r) => r.path.endsWith('/pos/save-ticket'));
       expect(saved, sent).toHaveLength(saves);
     });
   }
@@ -218,20 +194,11 @@ for (const focuser of FOCUSERS) {
   for (const presses of DOUBLE_TAPS as Presses[]) {
     test(`typing after ${presses.name} on ${focuser.name} lands in the field its page focused`, async ({
       page,
+      sandbox,
       salonClock,
     }) => {
-      const pressed = await countPresses(page);
       const stack = new RouteStack(page);
-      const { sending } = await inOneBurst(page, salonClock, async () => {
-        const control = await focuser.reach(page);
-        await expect(control).toBeVisible();
-        await stack.settled();
-        const pressesBefore = await pressed();
-        const sending = await presses.send(page, control);
-        await pressesTaken(page, pressed, pressesBefore);
-        return { sending };
-      });
-      const sent = `${sending}; ${await takenApart(page)}`;
+      const { sent } = await pressTwice(page, { sandbox, salonClock }, presses, () => focuser.reach(page));
       const field = focuser.field(page);
       await expect(field, sent).toBeFocused();
       await stack.settled();

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { MessageDialog, SignInEntry, sentCode } from './pages/account_pages';
 import { ActivationAccountPage, SignUpPage } from './pages/sign_up_page';
 import { expect, test } from './support/fixtures';
@@ -126,10 +127,17 @@ const ACTIVATION_MAY_HAVE_MADE_IT =
 const NEW_STYLIST = { licenseType: 'Cosmetologist', firstName: 'Sam', lastName: 'Rivera', password: PASSWORD };
 
 /** From the sign-in page to the sign-up form, filled in for a new stylist with the phone (415) 555-0177. */
-async function signUpFilled(signIn: SignInEntry, signUp: SignUpPage): Promise<void> {
-  await signIn.open();
-  await signIn.openSignUp();
-  await signUp.fill({ ...NEW_STYLIST, phoneDigits: '4155550177' });
+async function signUpFilled(page: Page) {
+  const pages = {
+    signIn: new SignInEntry(page),
+    signUp: new SignUpPage(page),
+    activation: new ActivationAccountPage(page),
+    dialog: new MessageDialog(page),
+  };
+  await pages.signIn.open();
+  await pages.signIn.openSignUp();
+  await pages.signUp.fill({ ...NEW_STYLIST, phoneDigits: '4155550177' });
+  return pages;
 }
 const registers = async (sandbox: SandboxClient) =>
   (await sandbox.requests()).filter((r) => r.path === '/api/register');
@@ -138,10 +146,7 @@ test('a sign-up that made the account but whose answer came too late: tapping ag
   page,
   sandbox,
 }) => {
-  const signIn = new SignInEntry(page);
-  const signUp = new SignUpPage(page);
-  const dialog = new MessageDialog(page);
-  await signUpFilled(signIn, signUp);
+  const { signUp, dialog } = await signUpFilled(page);
 
   // The backend makes the account; its answer comes after the app's limit.
   const { reached, release } = await answerLate(page, '**/api/register', { times: 1 });
@@ -166,11 +171,7 @@ test('a sign-up lost on its way: tapping again, as told, makes the account and g
   page,
   sandbox,
 }) => {
-  const signIn = new SignInEntry(page);
-  const signUp = new SignUpPage(page);
-  const activation = new ActivationAccountPage(page);
-  const dialog = new MessageDialog(page);
-  await signUpFilled(signIn, signUp);
+  const { signIn, signUp, activation, dialog } = await signUpFilled(page);
 
   // The connection drops before the backend hears of it: the app cannot know that.
   await page.route('**/api/register', (route) => route.abort('failed'), { times: 1 });
@@ -196,11 +197,7 @@ for (const { lost, how, answer } of [
     page,
     sandbox,
   }) => {
-    const signIn = new SignInEntry(page);
-    const signUp = new SignUpPage(page);
-    const activation = new ActivationAccountPage(page);
-    const dialog = new MessageDialog(page);
-    await signUpFilled(signIn, signUp);
+    const { signIn, signUp, activation, dialog } = await signUpFilled(page);
     await signUp.createAccount();
     await expect(activation.phoneNumber).toHaveText(PHONE);
     const code = await sentCode(sandbox.url, PHONE);

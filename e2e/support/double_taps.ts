@@ -3,8 +3,10 @@ import { TAP_BURST_MS } from '../../src/toolkit/tap_burst';
 import { signInToMainApp } from '../pages/account_pages';
 import { CheckoutPage } from '../pages/checkout_pages';
 import { PointOfSalePage, WOMENS_HAIRCUT } from '../pages/pos_pages';
+import { RouteStack } from '../pages/route_stack';
 import { SALON_NOW, test } from './fixtures';
 import type { SalonClock } from './salon_clock';
+import type { SandboxClient } from './sandbox_client';
 
 /**
  * Counts, in the page, every press released (or cancelled): a tap's or a click's end has reached the app.
@@ -144,4 +146,44 @@ export async function haircutCheckout(page: Page): Promise<CheckoutPage> {
   const checkout = new CheckoutPage(page);
   await expect(checkout.serviceRow(WOMENS_HAIRCUT.id)).toBeVisible();
   return checkout;
+}
+
+/** What the page held before the presses, and how they were sent and taken. */
+export interface PressedTwice<T> {
+  /** Routes on the stacks before the presses. */
+  routes: number;
+  /** Requests the sandbox had received before the presses. */
+  requests: number;
+  /** How the presses were sent and how far apart the page took them, for failure messages. */
+  sent: string;
+  /** What `note` read before the presses. */
+  noted: T;
+}
+
+/**
+ * Reaches the control, lets the page settle, notes what `note` reads, and sends the presses, until the page has
+ * taken them within one tap burst (`inOneBurst`). Call it before the test's first navigation.
+ */
+export async function pressTwice<T = undefined>(
+  page: Page,
+  context: { sandbox: SandboxClient; salonClock: SalonClock },
+  presses: Presses,
+  reach: () => Promise<Locator>,
+  note: () => Promise<T> = async () => undefined as T,
+): Promise<PressedTwice<T>> {
+  const pressed = await countPresses(page);
+  const stack = new RouteStack(page);
+  const taken = await inOneBurst(page, context.salonClock, async () => {
+    const control = await reach();
+    await expect(control).toBeVisible();
+    await stack.settled();
+    const routes = await stack.routes.count();
+    const requests = (await context.sandbox.requests()).length;
+    const noted = await note();
+    const pressesBefore = await pressed();
+    const sending = await presses.send(page, control);
+    await pressesTaken(page, pressed, pressesBefore);
+    return { routes, requests, noted, sending };
+  });
+  return { ...taken, sent: `${taken.sending}; ${await takenApart(page)}` };
 }
