@@ -3,7 +3,7 @@ import { ApplicationBloc, ApplicationBlocProvider } from './blocs/application/ap
 import { ApplicationProvider } from './blocs/application/application_provider';
 import { ApplicationRepository } from './blocs/application/application_repository';
 import { UnApplicationState } from './blocs/application/application_state';
-import { setWriteOwner } from './blocs/application/provider/reply_step';
+import { holdNoBack, setWriteOwner } from './blocs/application/provider/reply_step';
 import { type Config, cleartextSettings, config, configFromEnv, setConfig } from './config';
 import { MyApp } from './my_app';
 import { createBrowserPlatform } from './platform/browser_platform';
@@ -78,7 +78,7 @@ export function main(container: HTMLElement): void {
   setPlatform(createBrowserPlatform({ sandbox, quietLogs: production }));
   const navigatorKey = new NavigatorKey();
   // A page goes back only once its own write is in, so its answer lands on the page that sent it.
-  setWriteOwner(() => navigatorKey.current?.writeOwner() ?? (() => () => undefined));
+  setWriteOwner(() => navigatorKey.current?.writeOwner() ?? holdNoBack);
   if (import.meta.env.VITE_EXPOSE_TEST_SEAMS === 'true')
     window.kivora = {
       platform,

@@ -2,7 +2,7 @@ import { ApplicationRepository } from '../../blocs/application/application_repos
 import { asMap, has, textForm } from '../../models/json_read';
 import type { BlocEvent } from '../../toolkit/bloc';
 import { Equatable } from '../../toolkit/equatable';
-import { outcomeUnknown, phoneDigits } from '../../view/unknown_outcome';
+import { outcomeUnknown } from '../../view/unknown_outcome';
 import { AccountOutcomeUnknownTexts, EARLIER_SIGN_UP_UNANSWERED_TEXT, TRY_AGAIN_TEXT } from './account_texts';
 import {
   ErrorSignUpState,
@@ -12,7 +12,7 @@ import {
 } from './sign_up_state';
 
 /**
- * The phones (by digits) whose sign-up got no answer in this run of the app, until one is accepted.
+ * The phones (as sent) whose sign-up got no answer in this run of the app, until one is accepted.
  * Kept beyond the page, so a stylist who leaves and signs up again is still told why it is refused.
  */
 const unansweredSignUps = new Set<string>();
@@ -61,7 +61,6 @@ export class ProcessingCreateAccountSignUpEvent extends SignUpEvent {
   async applyAsync(): Promise<SignUpState> {
     try {
       const digits = this.phoneNumber.replace(/[() -]/g, '');
-      const phone = phoneDigits(this.phoneNumber);
       const reply = await this.repository.signUp(
         this.firstName,
         this.lastName,
@@ -70,17 +69,17 @@ export class ProcessingCreateAccountSignUpEvent extends SignUpEvent {
         digits,
       );
       if (outcomeUnknown(reply)) {
-        unansweredSignUps.add(phone);
+        unansweredSignUps.add(digits);
         return new ErrorSignUpState(AccountOutcomeUnknownTexts.signUp, true);
       }
       if (reply.error !== undefined) return new ErrorSignUpState(reply.error);
-      if (!reply.status) return new ErrorSignUpState(refusal(reply.message ?? '', phone));
+      if (!reply.status) return new ErrorSignUpState(refusal(reply.message ?? '', digits));
       if (reply.data === undefined || reply.data === null) return new ErrorSignUpState(reply.message ?? '');
       const data = asMap(reply.data, 'data');
       if (!has(data, 'confirmation_code') || !has(data, 'access_token')) {
         return new ErrorSignUpState(`Hello! We don't support to register with phone numer ${this.phoneNumber}`);
       }
-      unansweredSignUps.delete(phone);
+      unansweredSignUps.delete(digits);
       return new NeedConfirmToActivationAccountSignUpState(textForm(data.access_token), this.phoneNumber);
     } catch {
       return new ErrorSignUpState(TRY_AGAIN_TEXT);

@@ -2,10 +2,16 @@ import { exchangeCount, failedReply } from '../../../api/failures';
 import { copyReply, ResponseAPI } from '../../../api/response_api';
 import { fromAnotherSession, saysExpired, sessionExpiryCount } from '../../../api/session_expiry';
 
-/** Asked as a write leaves: names who sent it, and gives what holds that sender's back until its release. */
-export type WriteOwner = () => () => () => void;
+/** Holds a page's system back from when it is called; gives the release. */
+export type HoldBack = () => () => void;
 
-let ownerOfWrite: WriteOwner = () => () => () => undefined;
+/** Asked as a write leaves: names the page that sent it, as what holds that page's back. */
+export type WriteOwner = () => HoldBack;
+
+/** Where no page can be named (no navigator yet): a write holds no back. */
+export const holdNoBack: HoldBack = () => () => undefined;
+
+let ownerOfWrite: WriteOwner = () => holdNoBack;
 
 /** Sets who is told of each write of the API client, so the system back waits on the page that sent it. */
 export function setWriteOwner(owner: WriteOwner): void {

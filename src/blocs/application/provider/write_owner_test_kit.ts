@@ -1,4 +1,4 @@
-import { setWriteOwner } from './reply_step';
+import { holdNoBack, setWriteOwner } from './reply_step';
 
 /**
  * Stands in for the navigator as the owner of writes: each write names the page `current` says is on top,
@@ -24,6 +24,6 @@ export function recordWriteOwners() {
       current = page;
     },
     held: () => [...holds].filter(([, n]) => n > 0).map(([page]) => page),
-    restore: () => setWriteOwner(() => () => () => undefined),
+    restore: () => setWriteOwner(() => holdNoBack),
   };
 }
