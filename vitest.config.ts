@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { TEST_LIMIT_MS } from './src/test_limits';
+import { TEST_LIMIT_MS } from './src/test_limits.ts';
 
 export default defineConfig({
   plugins: [react()],
