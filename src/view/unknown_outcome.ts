@@ -23,7 +23,7 @@ export const UnknownOutcomeTexts = {
 /** The one title of every notice that a write may have been done: it tells no failure. */
 export const UNKNOWN_OUTCOME_TITLE = 'Notice';
 /** The title of a failure's dialog. */
-export const FAILURE_TITLE = 'Oops';
+const FAILURE_TITLE = 'Oops';
 
 /** The title of a dialog that tells either a write whose outcome is unknown or a failure, by that flag. */
 export const outcomeTitle = (outcomeUnknown: boolean): string =>

@@ -7,7 +7,7 @@ import { Navigator, type NavigatorTarget, useBuildContext, useRoute } from '../.
 import { FullScreenModalRoute } from '../../../../toolkit/route';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
-import { UNKNOWN_OUTCOME_TITLE } from '../../../../view/unknown_outcome';
+import { outcomeTitle } from '../../../../view/unknown_outcome';
 import type { MainAppBloc } from '../../main_app_bloc';
 import { onJobWriteSettled } from '../kv_job_widget/job_write_settled';
 import { KvEditTodayJobBloc } from './kv_edit_today_job_bloc';
@@ -112,7 +112,7 @@ export function KvEditTodayJobScreen({ bloc, context: openerContext, group, date
     else if (state instanceof SuccessDoneAllJobsKvEditTodayJobState) route?.close();
     // A change whose answer did not come through has had the jobs read again before it is told.
     else if (state instanceof ErrorKvEditTodayJobState) {
-      const title = state instanceof UnknownOutcomeKvEditTodayJobState ? UNKNOWN_OUTCOME_TITLE : 'Oops';
+      const title = outcomeTitle(state instanceof UnknownOutcomeKvEditTodayJobState);
       Utils.showConfirmDialog(pageContext, title, state.message);
     } else if (state instanceof AutoLogoutKvEditTodayJobState) Utils.autoLogoutNow(openerContext);
     else if (state instanceof SuccessPrintTicketKvEditTodayJobState && !state.printed)

@@ -7,7 +7,7 @@ import type { NavigatorTarget } from '../../../../toolkit/navigator';
 import { useSingleFlight } from '../../../../toolkit/single_flight';
 import { Spinner } from '../../../../toolkit/spinner';
 import { Utils } from '../../../../utils';
-import { UNKNOWN_OUTCOME_TITLE, UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
+import { outcomeTitle, UNKNOWN_OUTCOME_TITLE, UnknownOutcomeTexts } from '../../../../view/unknown_outcome';
 import { applyRefusal, type JobRowAction, jobRowAction, nextJobStatus } from './job_row_display';
 import { jobWriteSettled } from './job_write_settled';
 import { KvJobWidgetBloc } from './kv_job_widget_bloc';
@@ -111,7 +111,7 @@ export function KvJobWidgetScreen(props: KvJobWidgetScreenProps) {
     }
     if (!(next instanceof UnknownOutcomeKvJobWidgetState)) jobWriteSettled();
     if (next instanceof ErrorKvJobWidgetState) {
-      const title = next instanceof CheckInUnsettledKvJobWidgetState ? UNKNOWN_OUTCOME_TITLE : 'Oops';
+      const title = outcomeTitle(next instanceof CheckInUnsettledKvJobWidgetState);
       Utils.showConfirmDialog(latest.current.navigatorContext, title, next.errorMessage);
     } else if (next instanceof UnknownOutcomeKvJobWidgetState) {
       // The job may have moved on: it stays busy until the board, read again, brings its record.

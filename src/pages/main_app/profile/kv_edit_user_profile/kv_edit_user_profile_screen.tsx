@@ -30,7 +30,7 @@ import { KvPhotoSourceSheet, type PhotoSource } from './kv_photo_source_sheet';
 import { KvProfileTextField } from './kv_profile_text_field';
 import './kv_edit_user_profile.css';
 import { hideKeyboard } from '../../../../view/keyboard';
-import { UNKNOWN_OUTCOME_TITLE } from '../../../../view/unknown_outcome';
+import { outcomeTitle } from '../../../../view/unknown_outcome';
 
 const ACCESS_REFUSED: Record<PhotoSource, string> = {
   camera: 'Please allow Kivora to access the camera.',
@@ -112,7 +112,7 @@ export function KvEditUserProfileScreen({ bloc, context }: KvEditUserProfileScre
       void bloc.add(new UpdateAvatarUserKvEditUserProfileEvent({ avatar: state.avatar }));
     } else if (state instanceof ErrorKvEditUserProfileState) {
       settle();
-      const title = state instanceof UnknownOutcomeKvEditUserProfileState ? UNKNOWN_OUTCOME_TITLE : 'Oops';
+      const title = outcomeTitle(state instanceof UnknownOutcomeKvEditUserProfileState);
       Utils.showConfirmDialog(context, title, state.message);
     } else if (state instanceof ErrorAccessTokenKvEditUserProfileState) {
       settle();

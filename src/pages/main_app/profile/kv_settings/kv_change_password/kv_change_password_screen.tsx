@@ -4,7 +4,7 @@ import { Icon } from '../../../../../toolkit/icon';
 import { useBackHandler, useBuildContext } from '../../../../../toolkit/navigator';
 import { Spinner } from '../../../../../toolkit/spinner';
 import { Utils } from '../../../../../utils';
-import { UNKNOWN_OUTCOME_TITLE } from '../../../../../view/unknown_outcome';
+import { outcomeTitle } from '../../../../../view/unknown_outcome';
 import type { KvChangePasswordBloc } from './kv_change_password_bloc';
 import { LoadKvChangePasswordEvent, ProcessingChangePasswordKvChangePasswordEvent } from './kv_change_password_event';
 import {
@@ -85,7 +85,7 @@ export function KvChangePasswordScreen({ bloc }: { bloc: KvChangePasswordBloc })
   useBlocListener(bloc, (state) => {
     if (state instanceof ErrorKvChangePasswordState) {
       endBusy();
-      const title = state instanceof UnknownOutcomeKvChangePasswordState ? UNKNOWN_OUTCOME_TITLE : 'Oops';
+      const title = outcomeTitle(state instanceof UnknownOutcomeKvChangePasswordState);
       Utils.showConfirmDialog(context, title, state.message);
     } else if (state instanceof SuccessChangePasswordKvChangePasswordState) {
       endBusy();

@@ -1,5 +1,4 @@
 import { format } from 'date-fns';
-
 import type { KVFeedback } from '../../../../../../models/kv_feedback';
 import { Icon, SolidGlyph } from '../../../../../../toolkit/icon';
 import { useTapMenu } from '../../../../../../toolkit/tap_menu';
